@@ -1,0 +1,43 @@
+// Secrets never reach a log line: these keys' values and the Authorization header are masked.
+export const SECRET_KEYS = [
+  'password',
+  'token',
+  'refreshToken',
+  'wpToken',
+  'originToken',
+  'Authorization',
+  'authorization',
+  'qov_user_token',
+  'qov_refresh_token',
+  'qov_user_token_head',
+] as const;
+
+const secretSet = new Set<string>(SECRET_KEYS);
+
+export function maskValue(value: unknown): string {
+  if (value === null || value === undefined) return String(value);
+  const text = typeof value === 'string' ? value : (JSON.stringify(value) ?? String(value));
+  if (text.length <= 4) return '****';
+  return `${text.slice(0, 2)}****${text.slice(-2)}`;
+}
+
+/** A copy of the map with the secret keys (and the extra ones given) masked, nested maps included. */
+export function maskMap(map: unknown, extraKeys: readonly string[] = []): unknown {
+  if (Array.isArray(map)) return map.map((v) => maskMap(v, extraKeys));
+  if (!map || typeof map !== 'object') return map;
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(map as Record<string, unknown>)) {
+    if (secretSet.has(k) || extraKeys.includes(k)) out[k] = maskValue(v);
+    else out[k] = maskMap(v, extraKeys);
+  }
+  return out;
+}
+
+/** JSON text of a map with its secrets masked, for log lines. */
+export function maskedJson(map: unknown, extraKeys: readonly string[] = []): string {
+  try {
+    return JSON.stringify(maskMap(map, extraKeys));
+  } catch {
+    return '[unprintable]';
+  }
+}
