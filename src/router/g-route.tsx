@@ -33,6 +33,10 @@ export class GRoute {
   ): Promise<T | undefined> {
     return Promise.resolve(undefined);
   }
+  /** The root navigator's context: non-null once the navigator is mounted. */
+  static get rootContext(): object | null {
+    return null;
+  }
   /** The current location text of the top page. */
   static get location(): string {
     return '';
