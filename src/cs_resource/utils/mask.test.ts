@@ -9,13 +9,20 @@ describe('maskMap', () => {
       nested: { token: 'abcdefgh' },
       list: [{ refreshToken: 'zzzzzz' }],
     });
-    expect(out).not.toContain('hunter2');
-    expect(out).not.toContain('abcdefgh');
-    expect(out).not.toContain('zzzzzz');
+    expect(out).toContain('"password":"********long"');
+    expect(out).toContain('"token":"****efgh"');
+    expect(out).toContain('"refreshToken":"**zzzz"');
     expect(out).toContain('"user":"a"');
   });
 
+  it('replaces values of four characters or fewer entirely', () => {
+    expect(maskMap({ token: 'abcd', password: '' })).toEqual({ token: '****', password: '' });
+  });
+
   it('masks the extra keys given', () => {
-    expect(maskMap({ key: 'k', value: 'secret-value' }, ['value'])).toEqual({ key: 'k', value: 'se****ue' });
+    expect(maskMap({ key: 'k', value: 'secret-value' }, ['value'])).toEqual({
+      key: 'k',
+      value: '********alue',
+    });
   });
 });

@@ -14,11 +14,12 @@ export const SECRET_KEYS = [
 
 const secretSet = new Set<string>(SECRET_KEYS);
 
+/** Every character but the last four becomes "*"; four or fewer are replaced entirely. */
 export function maskValue(value: unknown): string {
   if (value === null || value === undefined) return String(value);
   const text = typeof value === 'string' ? value : (JSON.stringify(value) ?? String(value));
-  if (text.length <= 4) return '****';
-  return `${text.slice(0, 2)}****${text.slice(-2)}`;
+  if (text.length <= 4) return '*'.repeat(text.length);
+  return '*'.repeat(text.length - 4) + text.slice(-4);
 }
 
 /** A copy of the map with the secret keys (and the extra ones given) masked, nested maps included. */
