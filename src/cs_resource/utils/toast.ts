@@ -1,16 +1,88 @@
-// CONTRACT STUB — to be replaced by its owner; keep the exported signatures.
+// The one loading and toast overlay. Toasts and the loading spinner share a single layer, so a
+// toast replaces a spinner that is still up, and a later dismiss leaves that toast alone.
+import { Toast as OverlayToast, unstableSetRender } from 'antd-mobile';
+import { createRoot, type Root } from 'react-dom/client';
+import { qovTr } from '../l108/localization-utils.ts';
+import { clock, delay, type TimerHandle } from './clock.ts';
+
+export const TOAST_DURATION_MS = 2000;
+
+let installed = false;
+const roots = new WeakMap<Element | DocumentFragment, Root>();
+
+/** React 19 needs the overlay's render function set once, before anything renders. */
+export function installOverlayRenderer(): void {
+  if (installed) return;
+  installed = true;
+  unstableSetRender((node, container) => {
+    let root = roots.get(container);
+    if (!root) {
+      root = createRoot(container);
+      roots.set(container, root);
+    }
+    root.render(node);
+    return async () => {
+      // Unmounting inside the overlay's own render pass warns; let it finish first.
+      await delay(0);
+      root.unmount();
+      roots.delete(container);
+    };
+  });
+}
+
+/** Which owner the overlay shows now; a newer show takes it over. */
+let generation = 0;
+let hideTimer: TimerHandle | undefined;
+let loadingShown = false;
+
+function present(props: Parameters<typeof OverlayToast.show>[0], autoHide: boolean): number {
+  const mine = ++generation;
+  clock.clearTimeout(hideTimer);
+  hideTimer = undefined;
+  // The overlay's own timer is off: hiding goes through the module's clock.
+  OverlayToast.show(typeof props === 'string' ? { content: props, duration: 0 } : { ...props, duration: 0 });
+  if (autoHide) {
+    hideTimer = clock.setTimeout(() => {
+      hideTimer = undefined;
+      if (generation === mine) OverlayToast.clear();
+    }, TOAST_DURATION_MS);
+  }
+  return mine;
+}
+
 export class Toast {
   /** A short message in the middle of the screen for 2 s. */
-  static show(_message: string): void {}
-  static showDevelopTips(): void {}
+  static show(message: string): void {
+    loadingShown = false;
+    present({ content: message, position: 'center', maskClickable: true }, true);
+  }
+
+  static showDevelopTips(): void {
+    Toast.show(qovTr('resource_developerTips'));
+  }
 }
+
 /** The one loading overlay that pages show around their requests. */
 export class Loading {
-  static show(_message?: string): void {}
-  static dismiss(): void {}
-  static get isShowing(): boolean {
-    return false;
+  static show(message?: string): void {
+    present({ icon: 'loading', content: message, position: 'center', maskClickable: false }, false);
+    loadingShown = true;
   }
+
+  static dismiss(): void {
+    if (!loadingShown) return;
+    loadingShown = false;
+    generation++;
+    OverlayToast.clear();
+  }
+
+  static get isShowing(): boolean {
+    return loadingShown;
+  }
+
   /** Shows a failure message in the overlay's error style. */
-  static showError(_message: string): void {}
+  static showError(message: string): void {
+    loadingShown = false;
+    present({ icon: 'fail', content: message, position: 'center', maskClickable: true }, true);
+  }
 }

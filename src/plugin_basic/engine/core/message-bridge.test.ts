@@ -103,3 +103,42 @@ describe('MessageBridge host → module', () => {
     expect(sent).toEqual([]);
   });
 });
+
+describe('MessageBridge giving a call up', () => {
+  it('rejects with the abort reason and drops the late answer with one line', async () => {
+    const lines: string[] = [];
+    LoggerUtil.setSink((_level, line) => lines.push(line));
+    const bridge = new MessageBridge();
+    const abort = new AbortController();
+    const call = new MethodChannel('c', bridge).invokeMethod('m', {}, abort.signal);
+    const reason = new Error('gave up');
+    abort.abort(reason);
+    await expect(call).rejects.toBe(reason);
+    reply(bridge, { kind: 'reply', id: sent[0].id, ok: true, result: 1 });
+    expect(lines.filter((l) => l.includes('宿主应答没有对应的调用'))).toHaveLength(1);
+  });
+
+  it('does not send a call whose signal is already aborted', async () => {
+    const bridge = new MessageBridge();
+    const abort = new AbortController();
+    abort.abort(new Error('late'));
+    await expect(bridge.invoke('c', 'm', {}, abort.signal)).rejects.toThrow('late');
+    expect(sent).toEqual([]);
+  });
+
+  it('logs, never throws, when a reply cannot be posted', async () => {
+    const lines: string[] = [];
+    LoggerUtil.setSink((_level, line) => lines.push(line));
+    const bridge = new MessageBridge();
+    bridge.setHandler('c', () => 'r');
+    window.QovNativeBridge = {
+      postMessage: () => {
+        throw new Error('host gone');
+      },
+    };
+    reply(bridge, { kind: 'call', id: 3, channel: 'c', method: 'm', args: {} });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(lines.some((l) => l.includes('应答宿主失败：id=3'))).toBe(true);
+  });
+});

@@ -2,6 +2,17 @@
 // bridge. Module → host: window.QovNativeBridge.postMessage(text); host → module:
 // window.__qovNativeReceive(text).
 import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
+import { SECRET_KEYS } from '#cs_resource/utils/mask.ts';
+
+const SECRET_IN_TEXT = new RegExp(
+  `("(?:${[...SECRET_KEYS, 'value'].join('|')})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]]*)`,
+  'g',
+);
+
+/** A short, secret-free excerpt of a dropped message for its log line. */
+export function excerptForLog(text: unknown): string {
+  return String(text).slice(0, 200).replace(SECRET_IN_TEXT, '$1"****"');
+}
 
 export interface HostError {
   code: string;
@@ -65,11 +76,23 @@ export class MessageBridge {
     return true;
   }
 
-  invoke(channel: string, method: string, args: unknown): Promise<unknown> {
+  /** A call to the host; `signal` gives the call up (its late answer is then dropped). */
+  invoke(channel: string, method: string, args: unknown, signal?: AbortSignal): Promise<unknown> {
     this.install();
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
+      if (signal?.aborted) {
+        reject(signal.reason);
+        return;
+      }
       this.pending.set(id, { resolve, reject });
+      signal?.addEventListener(
+        'abort',
+        () => {
+          if (this.pending.delete(id)) reject(signal.reason);
+        },
+        { once: true },
+      );
       let sent = false;
       try {
         sent = this.post({ kind: 'call', id, channel, method, args: args ?? null });
@@ -112,7 +135,7 @@ export class MessageBridge {
       if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error('not an object');
       msg = parsed as Record<string, unknown>;
     } catch {
-      LoggerUtil.error(`宿主消息无法解析，已丢弃：${String(text).slice(0, 200)}`);
+      LoggerUtil.error(`宿主消息无法解析，已丢弃：${excerptForLog(text)}`);
       return;
     }
     switch (msg.kind) {
@@ -126,7 +149,7 @@ export class MessageBridge {
         this.onEvent(msg);
         return;
       default:
-        LoggerUtil.error(`宿主消息缺少字段 kind，已丢弃：${String(text).slice(0, 200)}`);
+        LoggerUtil.error(`宿主消息缺少字段 kind，已丢弃：${excerptForLog(text)}`);
     }
   }
 
@@ -162,19 +185,29 @@ export class MessageBridge {
     }
     const handler = this.handlers.get(channel);
     if (!handler) {
-      this.post({ kind: 'reply', id, ok: false, error: { code: 'notImplemented', message: channel } });
+      this.postReply({ kind: 'reply', id, ok: false, error: { code: 'notImplemented', message: channel } });
       return;
     }
+    let reply: Record<string, unknown>;
     try {
       const result = await handler(method, msg.args ?? null);
-      if (result === NOT_IMPLEMENTED) {
-        this.post({ kind: 'reply', id, ok: false, error: { code: 'notImplemented', message: method } });
-      } else {
-        this.post({ kind: 'reply', id, ok: true, result: result ?? null });
-      }
+      reply =
+        result === NOT_IMPLEMENTED
+          ? { kind: 'reply', id, ok: false, error: { code: 'notImplemented', message: method } }
+          : { kind: 'reply', id, ok: true, result: result ?? null };
     } catch (e) {
       const code = e instanceof PlatformException ? e.code : 'error';
-      this.post({ kind: 'reply', id, ok: false, error: { code, message: String(e) } });
+      reply = { kind: 'reply', id, ok: false, error: { code, message: String(e) } };
+    }
+    this.postReply(reply);
+  }
+
+  /** Answers a host call; a reply that cannot be sent is logged, never thrown. */
+  private postReply(reply: Record<string, unknown>): void {
+    try {
+      if (!this.post(reply)) LoggerUtil.error(`宿主不可用，应答未送出：id=${String(reply.id)}`);
+    } catch (e) {
+      LoggerUtil.instance.e(`应答宿主失败：id=${String(reply.id)}`, { error: e });
     }
   }
 
@@ -207,8 +240,8 @@ export class MethodChannel {
     private readonly bridge: MessageBridge = messageBridge,
   ) {}
 
-  invokeMethod<T = unknown>(method: string, args?: unknown): Promise<T> {
-    return this.bridge.invoke(this.name, method, args) as Promise<T>;
+  invokeMethod<T = unknown>(method: string, args?: unknown, signal?: AbortSignal): Promise<T> {
+    return this.bridge.invoke(this.name, method, args, signal) as Promise<T>;
   }
 
   setMethodCallHandler(handler: MethodCallHandler | null): void {

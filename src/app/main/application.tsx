@@ -1,0 +1,87 @@
+// The start-up, in order: environment, error page and hook, guard, first initialisation,
+// service registration, then the root.
+import { AiSavingServiceImpl } from '#cpt_aisaving/router/ai-saving-page-router.ts';
+import { AuthServiceImpl } from '#cpt_auth/router/auth-page-router.tsx';
+import { initTranslation } from '#cs_resource/l108/localization-utils.ts';
+import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
+import { installScreenAdapter } from '#cs_resource/utils/screen.ts';
+import { installOverlayRenderer } from '#cs_resource/utils/toast.ts';
+import { AppConfig, EnvironmentType } from '#net/config/app-config.ts';
+import { AppInitializer } from '#plugin_basic/init/app-initializer.ts';
+import { appEnv } from '#plugin_basic/init/app-env.ts';
+import { GlobalServicesInjection } from '#plugin_basic/init/global-services-injection.ts';
+import { AppServiceImpl } from '#router/app-service-impl.ts';
+import { AiSavingService, AppService, AuthService } from '#router/component-services.ts';
+import {
+  PageErrorBoundary,
+  setPageErrorBuilder,
+  setPageErrorReporter,
+} from '#router/page-error-boundary.tsx';
+import { registry } from '#router/registry.ts';
+import { createRoot, type Root } from 'react-dom/client';
+import { ErrorPage } from './error-page.tsx';
+import { installErrorGuard, reportUncaught, runGuarded } from './guard.ts';
+import { MyApp, myAppKey } from './my-app.tsx';
+
+function stackOf(error: unknown, componentStack?: string): string {
+  return (error instanceof Error ? error.stack : undefined) ?? componentStack ?? '';
+}
+
+/** The components' services, each made once at its first look-up. */
+export function registerComponentServices(): void {
+  registry.lazyPut(AuthService, () => new AuthServiceImpl());
+  registry.lazyPut(AppService, () => new AppServiceImpl());
+  registry.lazyPut(AiSavingService, () => new AiSavingServiceImpl());
+}
+
+export interface ApplicationOptions {
+  /** Where the root is drawn; the page's #root by default. */
+  readonly container?: () => Element | null;
+}
+
+export class Application {
+  private rootView?: Root;
+
+  constructor(private readonly opts: ApplicationOptions = {}) {}
+
+  /** The drawn root, once step 8 has run. */
+  get root(): Root | undefined {
+    return this.rootView;
+  }
+
+  async runApplication(): Promise<void> {
+    AppConfig.setEnvironment(EnvironmentType.production);
+    appEnv.isEmbedded = true;
+    appEnv.pageInit = '/referral';
+    setPageErrorBuilder((error) => <ErrorPage error={error} />);
+    setPageErrorReporter(reportUncaught);
+    installErrorGuard();
+    await runGuarded(async () => {
+      await AppInitializer.initialize();
+      GlobalServicesInjection.init(() => {
+        LoggerUtil.debug('Application: 注册组件服务');
+        registerComponentServices();
+      });
+      this.runRoot();
+    });
+  }
+
+  private runRoot(): void {
+    const container = (this.opts.container ?? (() => document.getElementById('root')))();
+    if (!container) throw new Error('no #root element to draw the module in');
+    // The overlay's renderer must be set before anything draws, or toasts show nothing.
+    installOverlayRenderer();
+    installScreenAdapter();
+    // The translations load around the root; pages redraw when they arrive.
+    initTranslation().catch((e: unknown) => reportUncaught(e));
+    this.rootView = createRoot(container, {
+      onUncaughtError: (error, info) => reportUncaught(error, stackOf(error, info.componentStack)),
+      onRecoverableError: (error, info) => reportUncaught(error, stackOf(error, info.componentStack)),
+    });
+    this.rootView.render(
+      <PageErrorBoundary>
+        <MyApp ref={myAppKey} />
+      </PageErrorBoundary>,
+    );
+  }
+}

@@ -1,0 +1,126 @@
+// The root: builds the router from every route table, installs the host-event handler and, after
+// the first frame, applies the stored theme mode.
+import { AiCorvelPageRouter } from '#cpt_ai_corvel/router/ai-corvel-page-router.ts';
+import { AiSavingPageRouter } from '#cpt_aisaving/router/ai-saving-page-router.ts';
+import { AuthPageRouter } from '#cpt_auth/router/auth-page-router.tsx';
+import { DoctorPageRouter } from '#cpt_doctor/router/doctor-page-router.ts';
+import { PlantPageRouter } from '#cpt_plant/router/plant-page-router.ts';
+import { GlobalKey } from '#cs_resource/base/global-key-factory.ts';
+import { SpKeys } from '#cs_resource/constant/sp-keys.ts';
+import { ThemeConfig, themeState } from '#cs_resource/constant/theme-config.ts';
+import { useRx } from '#cs_resource/utils/observable.ts';
+import { SPUtil } from '#cs_resource/utils/sp-util.ts';
+import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
+import { MainNativeCommunication } from '#plugin_basic/engine/core/main-native-communication.ts';
+import { AppInfoUtil } from '#plugin_basic/init/app-info-util.ts';
+import { appEnv } from '#plugin_basic/init/app-env.ts';
+import { BasicPageRouter } from '#plugin_basic/router/basic-page-router.tsx';
+import { GRoute, RouterView } from '#router/g-route.tsx';
+import type { ModuleRouter } from '#router/module-router.ts';
+import { type PointerEvent, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { PageRouter } from '../router/page-router.tsx';
+
+/** What other parts reach through `myAppKey`. */
+export interface MyAppState {
+  /** 1 light, 2 dark, anything else or none follows the system; unset until the first frame. */
+  readonly selectedThemeModel: number | undefined;
+  changeTheme(mode: number): void;
+}
+
+export const myAppKey = new GlobalKey<MyAppState>('myAppKey');
+
+/** The route tables in the order the router takes them. */
+export function moduleRouters(): ModuleRouter[] {
+  return [
+    new PageRouter(),
+    new BasicPageRouter(),
+    new AuthPageRouter(),
+    new AiSavingPageRouter(),
+    new AiCorvelPageRouter(),
+    new DoctorPageRouter(),
+    new PlantPageRouter(),
+  ];
+}
+
+/** The host may start the module on a route of its own, carried in the URL's fragment. */
+export function initialLocation(hash: string = typeof location === 'undefined' ? '' : location.hash): string {
+  const route = hash.startsWith('#') ? hash.slice(1) : hash;
+  return route.startsWith('/') ? route : appEnv.pageInit;
+}
+
+function readStoredThemeMode(): number {
+  try {
+    return SPUtil.getInt(SpKeys.darkModel) ?? 1;
+  } catch {
+    return 1;
+  }
+}
+
+const TEXT_INPUT = 'input, textarea, select, [contenteditable=""], [contenteditable="true"]';
+
+/** Closes the on-screen keyboard when the user taps outside a text field. */
+function dismissKeyboard(event: PointerEvent<HTMLDivElement>): void {
+  const target = event.target as Element | null;
+  if (target?.closest?.(TEXT_INPUT)) return;
+  const active = document.activeElement as HTMLElement | null;
+  if (active && active !== document.body && active.matches(TEXT_INPUT)) active.blur();
+}
+
+export function MyApp({ ref = myAppKey }: { ref?: Ref<MyAppState> }) {
+  const [mode, setMode] = useState<number | undefined>(undefined);
+  const modeRef = useRef<number | undefined>(undefined);
+  // Root set-up, once, before the router is first drawn.
+  useState(() => {
+    GRoute.init(initialLocation(), moduleRouters());
+    MainNativeCommunication.instance.setNativeEventListener();
+    return true;
+  });
+  // Redraws when the theme applies (ThemeConfig.updateTheme, 100 ms after it is asked).
+  const theme = useRx(themeState);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      get selectedThemeModel() {
+        return modeRef.current;
+      },
+      changeTheme(next: number) {
+        modeRef.current = next;
+        setMode(next);
+        SPUtil.setInt(SpKeys.darkModel, next).catch((e: unknown) =>
+          LoggerUtil.instance.e('保存主题模式失败', { error: e }),
+        );
+        ThemeConfig.updateTheme(next);
+      },
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      void AppInfoUtil.init();
+      // Set without a redraw of its own; the theme update redraws the tree.
+      modeRef.current = readStoredThemeMode();
+      ThemeConfig.updateTheme(modeRef.current);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  const selected = mode ?? modeRef.current;
+  const colorScheme = selected === 1 ? 'light' : selected === 2 ? 'dark' : 'light dark';
+  return (
+    <div
+      className="qov-app"
+      data-dark={theme.isDark ? 'true' : 'false'}
+      onPointerDown={dismissKeyboard}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        colorScheme,
+        transition: 'background-color 200ms linear, color 200ms linear',
+      }}
+    >
+      <RouterView />
+    </div>
+  );
+}

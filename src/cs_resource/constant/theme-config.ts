@@ -1,0 +1,279 @@
+// The light and dark themes, the system-bar styles, and the switch between the themes.
+import './theme.css';
+import { clock } from '../utils/clock.ts';
+import { LoggerUtil } from '../utils/logger-util.ts';
+import { Rx } from '../utils/observable.ts';
+import { mapReverse } from '../utils/utils.ts';
+import {
+  BLACK,
+  type Color,
+  colorToCss,
+  createMaterialColor,
+  type MaterialColor,
+  RED_ACCENT,
+  WHITE,
+  withOpacity,
+} from './color.ts';
+import { TEXT_STATUS_COLORS, type TextStatusColors } from './text-status-colors.ts';
+
+export type Brightness = 'light' | 'dark';
+
+/** A theme as data; sizes are design units (w, h, r, sp of the screen adapter). */
+export interface ThemeData {
+  readonly brightness: Brightness;
+  readonly scaffoldBackgroundColor: Color;
+  readonly dividerColor: Color;
+  readonly colorScheme: {
+    readonly primary: Color;
+    readonly swatch: MaterialColor;
+    readonly brightness: Brightness;
+  };
+  readonly appBar: {
+    readonly backgroundColor: Color;
+    readonly foregroundColor: Color;
+    readonly centerTitle: boolean;
+    readonly titleStyle: { readonly color: Color; readonly fontSizeSp: number; readonly fontWeight: number };
+  };
+  readonly elevatedButton: {
+    readonly backgroundColor: Color;
+    readonly textColor: Color;
+    readonly paddingVerticalH: number;
+    readonly paddingHorizontal: number;
+    readonly radiusR: number;
+  };
+  readonly input: {
+    readonly outlined: boolean;
+    readonly radiusR: number;
+    readonly borderWidthW: number;
+    readonly enabledBorderColor: Color;
+    readonly focusedBorderColor: Color;
+    readonly errorBorderColor: Color;
+    readonly errorTextColor: Color;
+    readonly labelStyle: { readonly color: Color; readonly fontSizeSp: number; readonly fontWeight: number };
+    readonly hintStyle: { readonly color: Color; readonly fontSizeSp: number; readonly fontWeight: number };
+    readonly floatingLabel: 'auto';
+    readonly floatingLabelAlignment: 'start';
+    readonly isDense: boolean;
+    readonly isCollapsed: boolean;
+    readonly filled: boolean;
+    readonly alignLabelWithHint: boolean;
+  };
+  readonly textStatusColors: TextStatusColors;
+}
+
+/** How the host should draw the system bars; undefined members stay as the host has them. */
+export interface SystemUiOverlayStyle {
+  readonly statusBarBrightness?: Brightness;
+  readonly statusBarIconBrightness?: Brightness;
+  readonly systemNavigationBarColor?: Color;
+  readonly systemNavigationBarIconBrightness?: Brightness;
+  /** null: no divider colour set */
+  readonly systemNavigationBarDividerColor?: Color | null;
+}
+
+const TRANSPARENT: Color = 0x00000000;
+
+/** Base for dark icons on a light status bar. */
+const DARK_ICONS_BASE: SystemUiOverlayStyle = {
+  systemNavigationBarColor: BLACK,
+  systemNavigationBarIconBrightness: 'light',
+  statusBarIconBrightness: 'dark',
+  statusBarBrightness: 'light',
+  systemNavigationBarDividerColor: null,
+};
+
+/** Base for light icons on a dark status bar. */
+const LIGHT_ICONS_BASE: SystemUiOverlayStyle = {
+  systemNavigationBarColor: BLACK,
+  systemNavigationBarIconBrightness: 'light',
+  statusBarIconBrightness: 'light',
+  statusBarBrightness: 'dark',
+  systemNavigationBarDividerColor: null,
+};
+
+export type SystemUiHandler = (style: SystemUiOverlayStyle) => void;
+
+const DARK_MEDIA = '(prefers-color-scheme: dark)';
+
+function platformIsDark(): boolean {
+  try {
+    return typeof window !== 'undefined' && window.matchMedia?.(DARK_MEDIA).matches === true;
+  } catch {
+    return false;
+  }
+}
+
+let isDarkFlag = false;
+let systemUiHandler: SystemUiHandler | undefined;
+let lastSystemUiStyle: SystemUiOverlayStyle | undefined;
+
+/** The shown theme, for React: `useRx(themeState)` redraws when it switches. */
+export const themeState = new Rx<{ readonly mode: number; readonly isDark: boolean }>({
+  mode: 1,
+  isDark: false,
+});
+
+export class DarkThemeUtil {
+  /** True while the dark theme is shown; set only by `ThemeConfig.updateTheme`. */
+  static get isDark(): boolean {
+    return isDarkFlag;
+  }
+
+  /** The map unchanged in the light theme, with keys and values swapped in the dark theme. */
+  static currentThemeColorMap<T>(map: ReadonlyMap<T, T>): ReadonlyMap<T, T> {
+    return isDarkFlag ? mapReverse(map) : map;
+  }
+}
+
+/** CSS custom properties of a theme, as theme.css declares them. */
+export function themeCssVariables(theme: ThemeData): Record<string, string> {
+  const t = theme.textStatusColors;
+  return {
+    '--qov-primary': colorToCss(theme.colorScheme.primary),
+    '--qov-title': colorToCss(theme.appBar.foregroundColor),
+    '--qov-background': colorToCss(theme.scaffoldBackgroundColor),
+    '--qov-text-primary': colorToCss(t.primary),
+    '--qov-text-secondary': colorToCss(t.secondary),
+    '--qov-text-third': colorToCss(t.third),
+    '--qov-divider': colorToCss(theme.dividerColor),
+    '--qov-appbar-background': colorToCss(theme.appBar.backgroundColor),
+    '--qov-appbar-foreground': colorToCss(theme.appBar.foregroundColor),
+    '--qov-button-background': colorToCss(theme.elevatedButton.backgroundColor),
+    '--qov-button-text': colorToCss(theme.elevatedButton.textColor),
+    '--qov-input-border': colorToCss(theme.input.enabledBorderColor),
+    '--qov-input-focus-border': colorToCss(theme.input.focusedBorderColor),
+    '--qov-input-label': colorToCss(theme.input.labelStyle.color),
+    '--qov-input-hint': colorToCss(theme.input.hintStyle.color),
+    '--qov-error': colorToCss(theme.input.errorTextColor),
+  };
+}
+
+export class ThemeConfig {
+  static createTheme(primary: Color, title: Color, brightness: Brightness, background: Color): ThemeData {
+    return {
+      brightness,
+      scaffoldBackgroundColor: background,
+      dividerColor: withOpacity(0xff3c3c43, 0.29),
+      colorScheme: { primary, swatch: createMaterialColor(primary), brightness },
+      appBar: {
+        backgroundColor: WHITE,
+        foregroundColor: title,
+        centerTitle: true,
+        titleStyle: { color: title, fontSizeSp: 18, fontWeight: 700 },
+      },
+      elevatedButton: {
+        backgroundColor: primary,
+        textColor: WHITE,
+        paddingVerticalH: 12,
+        paddingHorizontal: 0,
+        radiusR: 8,
+      },
+      input: {
+        outlined: true,
+        radiusR: 4,
+        borderWidthW: 1,
+        enabledBorderColor: 0xffe7ebf1,
+        focusedBorderColor: primary,
+        errorBorderColor: RED_ACCENT,
+        errorTextColor: RED_ACCENT,
+        labelStyle: { color: 0xff616774, fontSizeSp: 14, fontWeight: 400 },
+        hintStyle: { color: 0xffb8bdc7, fontSizeSp: 14, fontWeight: 400 },
+        floatingLabel: 'auto',
+        floatingLabelAlignment: 'start',
+        isDense: false,
+        isCollapsed: false,
+        filled: false,
+        alignLabelWithHint: false,
+      },
+      textStatusColors: TEXT_STATUS_COLORS,
+    };
+  }
+
+  static readonly lightTheme: ThemeData = ThemeConfig.createTheme(
+    0xff181d27,
+    0xff181d27,
+    'light',
+    0xfff7f9fb,
+  );
+  static readonly darkTheme: ThemeData = ThemeConfig.createTheme(0xfff5f5f5, WHITE, 'dark', 0xff252b3a);
+
+  static readonly createMaterialColor = createMaterialColor;
+
+  static readonly systemUiOverlayStyleLightThemeBlack: SystemUiOverlayStyle = {
+    ...DARK_ICONS_BASE,
+    statusBarBrightness: 'light',
+    statusBarIconBrightness: 'dark',
+    systemNavigationBarColor: WHITE,
+    systemNavigationBarIconBrightness: 'dark',
+    systemNavigationBarDividerColor: TRANSPARENT,
+  };
+
+  static readonly systemUiOverlayStyleLightThemeWhite: SystemUiOverlayStyle = {
+    ...LIGHT_ICONS_BASE,
+    statusBarBrightness: 'dark',
+    statusBarIconBrightness: 'light',
+    systemNavigationBarColor: WHITE,
+    systemNavigationBarIconBrightness: 'dark',
+    systemNavigationBarDividerColor: TRANSPARENT,
+  };
+
+  static readonly systemUiOverlayStyleDarkTheme: SystemUiOverlayStyle = {
+    ...LIGHT_ICONS_BASE,
+    statusBarBrightness: 'dark',
+    statusBarIconBrightness: 'light',
+  };
+
+  /** Where system-bar styles go (the host bridge sets it); without one they are only remembered. */
+  static setSystemUiHandler(handler: SystemUiHandler | undefined): void {
+    systemUiHandler = handler;
+  }
+
+  /** Sets the system bars' style now (pages with their own bar look call this too). */
+  static setSystemUiOverlayStyle(style: SystemUiOverlayStyle): void {
+    lastSystemUiStyle = style;
+    try {
+      systemUiHandler?.(style);
+    } catch (error) {
+      LoggerUtil.instance.e('设置系统栏样式失败', { error });
+    }
+  }
+
+  static get currentSystemUiStyle(): SystemUiOverlayStyle | undefined {
+    return lastSystemUiStyle;
+  }
+
+  /** Applies a theme mode (1 light, 2 dark, else the platform's) 100 ms later; returns at once. */
+  static updateTheme(mode: number): void {
+    clock.setTimeout(() => ThemeConfig.applyMode(mode), 100);
+  }
+
+  private static applyMode(mode: number): void {
+    let dark: boolean;
+    if (mode === 2) {
+      LoggerUtil.debug('主题模式: 深色');
+      dark = true;
+    } else if (mode === 1) {
+      LoggerUtil.debug('主题模式: 浅色');
+      dark = false;
+    } else if (platformIsDark()) {
+      LoggerUtil.debug('主题模式: 跟随系统(深色)');
+      dark = true;
+    } else {
+      LoggerUtil.debug('主题模式: 跟随系统(浅色)');
+      dark = false;
+    }
+    applyThemeToDocument(dark ? ThemeConfig.darkTheme : ThemeConfig.lightTheme);
+    isDarkFlag = dark;
+    themeState.value = { mode, isDark: dark };
+    ThemeConfig.setSystemUiOverlayStyle(
+      dark ? ThemeConfig.systemUiOverlayStyleDarkTheme : ThemeConfig.systemUiOverlayStyleLightThemeBlack,
+    );
+  }
+}
+
+function applyThemeToDocument(theme: ThemeData): void {
+  if (typeof document === 'undefined') return;
+  const root = document.documentElement;
+  root.dataset.theme = theme.brightness;
+  for (const [name, value] of Object.entries(themeCssVariables(theme))) root.style.setProperty(name, value);
+}

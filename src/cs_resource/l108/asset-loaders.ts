@@ -1,0 +1,120 @@
+// Loaders of the translation tables. Translation files are bundled per module under
+// src/<module>/assets/lang/<locale>.json and fetched lazily, one chunk per file.
+import { LoggerUtil } from '../utils/logger-util.ts';
+import { ENGLISH, type Locale, localeName } from './locale.ts';
+
+/** Key to text, or to a nested table addressed with dots. */
+export type TranslationTable = { [key: string]: string | TranslationTable };
+
+export interface AssetLoader {
+  load(path: string, locale: Locale): Promise<TranslationTable>;
+}
+
+/** Asset path of the bundle ("/src/<module>/assets/lang/en.json") to a reader of its text. */
+export type AssetSource = Record<string, () => Promise<string>>;
+
+const bundledLangFiles = import.meta.glob<string>('/src/*/assets/lang/*.json', {
+  query: '?raw',
+  import: 'default',
+});
+
+export const MAIN_LANG_PATH = 'packages/cs_resource/assets/lang';
+export const MODULE_LANG_FOLDERS: ReadonlyMap<string, string> = new Map([
+  ['cs_resource', 'assets/lang'],
+  ['cpt_aisaving', 'assets/lang'],
+  ['cpt_ai_corvel', 'assets/lang'],
+]);
+
+function isTable(v: unknown): v is TranslationTable {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** Deep merge of b over a (loaders' tables are combined this way). */
+export function deepMerge(a: TranslationTable, b: TranslationTable): TranslationTable {
+  const out: TranslationTable = { ...a };
+  for (const [k, v] of Object.entries(b)) {
+    const prev = out[k];
+    out[k] = isTable(prev) && isTable(v) ? deepMerge(prev, v) : v;
+  }
+  return out;
+}
+
+export interface ModuleAssetLoaderOptions {
+  mainPath?: string;
+  moduleFolders?: ReadonlyMap<string, string>;
+  /** The language to merge over English, asked anew at each load. */
+  startLocale: () => Promise<Locale>;
+  /** The files to read from; the bundled lang files by default. */
+  assets?: AssetSource;
+}
+
+/** Merges the start language over English from the main folder and each module's folder. */
+export class ModuleAssetLoader implements AssetLoader {
+  readonly mainPath: string;
+  readonly moduleFolders: ReadonlyMap<string, string>;
+  private readonly startLocale: () => Promise<Locale>;
+  private readonly assets: AssetSource;
+
+  constructor(opts: ModuleAssetLoaderOptions) {
+    this.mainPath = opts.mainPath ?? MAIN_LANG_PATH;
+    this.moduleFolders = opts.moduleFolders ?? MODULE_LANG_FOLDERS;
+    this.startLocale = opts.startLocale;
+    this.assets = opts.assets ?? bundledLangFiles;
+  }
+
+  async load(_path: string, _locale: Locale): Promise<TranslationTable> {
+    const start = await this.startLocale();
+    LoggerUtil.debug(`✅ 获取当前的语言: ${start.languageCode}`);
+    const table: TranslationTable = {};
+    await this.loadLocaleAll(ENGLISH, table);
+    if (!this.isSameLocale(start)) await this.loadLocaleAll(start, table);
+    return table;
+  }
+
+  isSameLocale(locale: Locale): boolean {
+    return locale.languageCode === 'en' && !locale.scriptCode && !locale.countryCode;
+  }
+
+  async loadLocaleAll(locale: Locale, table: TranslationTable): Promise<void> {
+    const file = `${localeName(locale)}.json`;
+    const mainFile = `${this.mainPath}/${file}`;
+    const main = await this.readTable(mainFile);
+    if (main) Object.assign(table, main);
+    else LoggerUtil.debug(`未找到主工程语言文件: ${mainFile}`);
+    for (const [module, folder] of this.moduleFolders) {
+      const path = `packages/${module}/${folder}/${file}`;
+      const found = await this.readTable(path);
+      if (found) Object.assign(table, found);
+      else LoggerUtil.debug(`未找到模块[${module}]语言文件: ${path}`);
+    }
+  }
+
+  private async readTable(path: string): Promise<TranslationTable | undefined> {
+    try {
+      const decoded: unknown = JSON.parse(await this.loadAsset(path));
+      return isTable(decoded) ? decoded : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** The text of a lang file; "packages/<module>/..." names the module's folder under src/. */
+  async loadAsset(path: string): Promise<string> {
+    const m = /^packages\/([A-Za-z0-9_]+)\/(.+)$/.exec(path);
+    const read = m && !m[2].split('/').includes('..') ? this.assets[`/src/${m[1]}/${m[2]}`] : undefined;
+    if (!read) throw new Error(`no such asset: ${path}`);
+    return read();
+  }
+}
+
+export class NetworkAssetLoader implements AssetLoader {
+  async load(_path: string, _locale: Locale): Promise<TranslationTable> {
+    return {};
+  }
+}
+
+export class FallbackAssetLoader implements AssetLoader {
+  async load(_path: string, _locale: Locale): Promise<TranslationTable> {
+    return {};
+  }
+}

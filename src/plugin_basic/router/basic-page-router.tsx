@@ -1,0 +1,8 @@
+// The basic pages: web, PDF and picture preview.
+import type { ModuleRouter, RouteDef } from '#router/module-router.ts';
+
+export class BasicPageRouter implements ModuleRouter {
+  get routes(): readonly RouteDef[] {
+    return [];
+  }
+}

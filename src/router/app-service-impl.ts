@@ -1,0 +1,8 @@
+import { AppService } from './component-services.ts';
+import { GRoute } from './g-route.tsx';
+
+export class AppServiceImpl extends AppService {
+  gotoMainPage(): void {
+    GRoute.go('/mainHome');
+  }
+}

@@ -1,0 +1,438 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SPUtil } from '#cs_resource/utils/sp-util.ts';
+import { AuthService } from './component-services.ts';
+import { GRoute, RouterView, useRouteState } from './g-route.tsx';
+import type { ModuleRouter } from './module-router.ts';
+import { PageRouteObserver } from './page-route-observer.ts';
+import { registry } from './registry.ts';
+
+let sent: Record<string, unknown>[];
+let loggedIn: boolean | undefined;
+
+function Label({ text }: { text: string }) {
+  const state = useRouteState();
+  return (
+    <p>
+      {text} {state?.uri}
+    </p>
+  );
+}
+
+function Form() {
+  const [value, setValue] = useState('');
+  return <input aria-label="name" value={value} onChange={(e) => setValue(e.target.value)} />;
+}
+
+const table: ModuleRouter = {
+  routes: [
+    { path: '/referral', builder: () => null },
+    { path: '/a', builder: () => <Label text="page a" /> },
+    { path: '/b', name: 'bee', builder: () => <Label text="page b" /> },
+    { path: '/c', builder: () => <Label text="page c" /> },
+    { path: '/form', builder: () => <Form /> },
+    { path: '/login', builder: () => <Label text="login" /> },
+    { path: '/manage', builder: () => <Label text="manage" /> },
+    {
+      shell: true,
+      builder: (state, child) => (
+        <section aria-label="shell">
+          <span>frame {state.path}</span>
+          {child}
+        </section>
+      ),
+      routes: [
+        { path: '/mainHome', builder: () => <Label text="home tab" /> },
+        { path: '/tools', builder: () => <Form /> },
+      ],
+    },
+  ],
+};
+
+async function flush(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+}
+
+function start(location = '/a'): void {
+  GRoute.init(location, [table]);
+  render(<RouterView />);
+}
+
+beforeEach(() => {
+  sent = [];
+  loggedIn = undefined;
+  window.QovNativeBridge = { postMessage: (text: string) => sent.push(JSON.parse(text)) };
+  vi.spyOn(SPUtil, 'getBool').mockImplementation(() => loggedIn);
+});
+
+afterEach(() => {
+  cleanup();
+  registry.reset();
+  delete window.QovNativeBridge;
+  vi.useRealTimers();
+});
+
+describe('stack navigation', () => {
+  it('push answers the value the page is popped with; pop without a value answers null', async () => {
+    start();
+    let pushed!: Promise<string | null>;
+    act(() => {
+      pushed = GRoute.push<string>('/b?x=1');
+    });
+    expect(screen.getByText('page b /b?x=1')).toBeTruthy();
+    act(() => GRoute.pop('done'));
+    await expect(pushed).resolves.toBe('done');
+    expect(GRoute.location).toBe('/a');
+
+    let second!: Promise<unknown>;
+    act(() => {
+      second = GRoute.push('/c');
+    });
+    act(() => GRoute.pop());
+    await expect(second).resolves.toBeNull();
+  });
+
+  it('pop on the only page asks the host to close the module view and keeps the page', () => {
+    start();
+    act(() => GRoute.pop('x'));
+    expect(GRoute.location).toBe('/a');
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({
+      kind: 'call',
+      channel: 'com.qov.flutter_project/native',
+      method: 'closeModuleView',
+      args: { version: '1.0' },
+    });
+  });
+
+  it('pop on the only page survives a host that has no such method', async () => {
+    delete window.QovNativeBridge;
+    start();
+    act(() => GRoute.pop());
+    await flush();
+    expect(GRoute.location).toBe('/a');
+  });
+
+  it('replace swaps the top page; the original waiter gets the value of the replacement', async () => {
+    start();
+    let pushed!: Promise<unknown>;
+    act(() => {
+      pushed = GRoute.push('/b');
+    });
+    act(() => GRoute.replace('/c', { k: 1 }));
+    expect(screen.queryByText('page b /b')).toBeNull();
+    expect(GRoute.currentState?.extra).toEqual({ k: 1 });
+    expect(GRoute.location).toBe('/c');
+    act(() => GRoute.pop(7));
+    await expect(pushed).resolves.toBe(7);
+    expect(GRoute.location).toBe('/a');
+  });
+
+  it('pushNamed builds the query and fails at once for an unknown name', async () => {
+    start();
+    let pushed!: Promise<unknown>;
+    act(() => {
+      pushed = GRoute.pushNamed('bee', { q: 'a b&c' });
+    });
+    expect(GRoute.location).toBe('/b?q=a%20b%26c');
+    expect(GRoute.currentState?.queryParameters).toEqual({ q: 'a b&c' });
+    expect(GRoute.currentState?.extra).toBeUndefined();
+    act(() => GRoute.pop());
+    await pushed;
+    expect(() => GRoute.pushNamed('nope')).toThrow(/nope/);
+    expect(GRoute.location).toBe('/a');
+  });
+
+  it('extras travel by reference', () => {
+    start();
+    const extra = { model: { id: 1 } };
+    act(() => {
+      void GRoute.push('/b', { extra });
+    });
+    expect(GRoute.currentState?.extra).toBe(extra);
+  });
+
+  it('a location that matches no route shows the router error page', () => {
+    start();
+    act(() => {
+      void GRoute.push('/nowhere?x=1');
+    });
+    expect(screen.getByRole('alert').textContent).toContain('/nowhere');
+    act(() => GRoute.pop());
+    expect(screen.getByText('page a /a')).toBeTruthy();
+  });
+
+  it('matches paths exactly', () => {
+    start();
+    act(() => GRoute.go('/a/'));
+    expect(screen.getByRole('alert')).toBeTruthy();
+  });
+
+  it('covered pages stay mounted, hidden and inert, with their state', async () => {
+    start('/form');
+    const input = screen.getByLabelText('name') as HTMLInputElement;
+    fireEvent.change(input, { target: { value: 'kept text' } });
+    act(() => {
+      void GRoute.push('/b');
+    });
+    const host = input.closest('[data-route]') as HTMLElement;
+    expect(host.hidden).toBe(true);
+    expect(host.hasAttribute('inert')).toBe(true);
+    act(() => GRoute.pop());
+    expect(host.hidden).toBe(false);
+    expect(host.hasAttribute('inert')).toBe(false);
+    expect((screen.getByLabelText('name') as HTMLInputElement).value).toBe('kept text');
+  });
+
+  it('go replaces the whole stack and releases the waiters', async () => {
+    start();
+    let pushed!: Promise<unknown>;
+    act(() => {
+      pushed = GRoute.push('/b');
+    });
+    act(() => GRoute.go('/c'));
+    await expect(pushed).resolves.toBeNull();
+    expect(screen.queryByText('page a /a')).toBeNull();
+    expect(GRoute.canPop()).toBe(false);
+  });
+});
+
+describe('login gate', () => {
+  it.each([
+    { location: '/mainHome', logged: false, lands: '/login' },
+    { location: '/mainHomeX', logged: false, lands: '/login' },
+    { location: '/manage', logged: false, lands: '/manage' },
+    { location: '/mainHome', logged: undefined, lands: '/login' },
+    { location: '/mainHome', logged: true, lands: '/mainHome' },
+  ])('$location with logged-in $logged lands on $lands', ({ location, logged, lands }) => {
+    loggedIn = logged;
+    start();
+    act(() => {
+      void GRoute.push(location);
+    });
+    expect(GRoute.currentState?.path).toBe(lands);
+  });
+});
+
+describe('on-enter hook', () => {
+  it('"/referral" with a code shows both snack bars and keeps the current page', async () => {
+    vi.useFakeTimers();
+    start();
+    let pushed!: Promise<unknown>;
+    act(() => {
+      pushed = GRoute.push('/referral?code=ABC');
+    });
+    expect(screen.getByRole('status').textContent).toBe('Processing referral code ABC...');
+    await flush();
+    await expect(pushed).resolves.toBeNull();
+    expect(GRoute.location).toBe('/a');
+    act(() => {
+      vi.advanceTimersByTime(2000);
+    });
+    expect(screen.getByRole('status').textContent).toBe('Referral code ABC applied successfully!');
+    act(() => {
+      vi.advanceTimersByTime(4000);
+    });
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('"/referral" without a code is blocked quietly', () => {
+    start();
+    act(() => {
+      void GRoute.push('/referral');
+    });
+    expect(GRoute.location).toBe('/a');
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('navigations queued behind a waiting hook run in order', async () => {
+    start();
+    act(() => {
+      void GRoute.push('/referral?code=1');
+      void GRoute.push('/b');
+    });
+    expect(GRoute.location).toBe('/a');
+    await flush();
+    expect(GRoute.location).toBe('/b');
+  });
+
+  it('"/protected" while signed out keeps the page and opens login through AuthService', () => {
+    const gotoLoginPage = vi.fn((_from: string) => void GRoute.push('/login'));
+    class FakeAuth extends AuthService {
+      gotoLoginPage = gotoLoginPage;
+    }
+    registry.put(AuthService, new FakeAuth());
+    start();
+    act(() => {
+      void GRoute.push('/protected?x=1');
+    });
+    expect(gotoLoginPage).toHaveBeenCalledWith(encodeURIComponent('/protected?x=1'));
+    expect(GRoute.location).toBe('/login');
+    act(() => GRoute.pop());
+    expect(GRoute.location).toBe('/a');
+  });
+
+  it('"/protected" while signed in is allowed (and shows the error page, as no route serves it)', () => {
+    loggedIn = true;
+    start();
+    act(() => {
+      void GRoute.push('/protected');
+    });
+    expect(GRoute.location).toBe('/protected');
+    expect(screen.getByRole('alert')).toBeTruthy();
+  });
+
+  it('a blocked first navigation leaves an empty stack that a later push fills', () => {
+    GRoute.init('/referral', [table]);
+    render(<RouterView />);
+    expect(GRoute.location).toBe('');
+    act(() => {
+      void GRoute.push('/a');
+    });
+    expect(GRoute.location).toBe('/a');
+    expect(GRoute.canPop()).toBe(false);
+  });
+});
+
+describe('overlays', () => {
+  it('pop closes the dialog first, with its value', async () => {
+    start();
+    let shown!: Promise<string | undefined>;
+    act(() => {
+      shown = GRoute.showOverlay<string>((close) => <button onClick={() => close('ok')}>confirm</button>, {
+        kind: 'dialog',
+      });
+    });
+    expect(screen.getByText('confirm')).toBeTruthy();
+    expect(GRoute.canPop()).toBe(true);
+    act(() => GRoute.pop('popped'));
+    await expect(shown).resolves.toBe('popped');
+    expect(screen.queryByText('confirm')).toBeNull();
+    expect(GRoute.location).toBe('/a');
+  });
+
+  it('its own close and the barrier close it', async () => {
+    start();
+    let a!: Promise<string | undefined>;
+    act(() => {
+      a = GRoute.showOverlay<string>((close) => <button onClick={() => close('ok')}>confirm</button>, {
+        kind: 'sheet',
+      });
+    });
+    fireEvent.click(screen.getByText('confirm'));
+    await expect(a).resolves.toBe('ok');
+
+    let b!: Promise<unknown>;
+    act(() => {
+      b = GRoute.showOverlay(() => <span>body</span>, { kind: 'dialog' });
+    });
+    const barrier = screen.getByText('body').closest('[data-overlay]') as HTMLElement;
+    fireEvent.click(barrier);
+    await expect(b).resolves.toBeUndefined();
+
+    let c!: Promise<unknown>;
+    act(() => {
+      c = GRoute.showOverlay(() => <span>sticky</span>, { kind: 'dialog', barrierDismissible: false });
+    });
+    fireEvent.click(screen.getByText('sticky').closest('[data-overlay]') as HTMLElement);
+    expect(screen.getByText('sticky')).toBeTruthy();
+    act(() => GRoute.pop());
+    await expect(c).resolves.toBeUndefined();
+  });
+});
+
+describe('handleBackPressed', () => {
+  it('answers false with one route and pops nothing', () => {
+    start();
+    expect(GRoute.handleBackPressed()).toBe(false);
+    expect(GRoute.location).toBe('/a');
+    expect(sent).toHaveLength(0);
+  });
+
+  it('closes a dialog before the page under it', async () => {
+    start();
+    act(() => {
+      void GRoute.push('/b');
+    });
+    let shown!: Promise<unknown>;
+    act(() => {
+      shown = GRoute.showOverlay(() => <span>dlg</span>, { kind: 'dialog' });
+    });
+    expect(PageRouteObserver.routeStack.map((r) => r.name)).toEqual(['/a', '/b', 'dialog']);
+    let handled = false;
+    act(() => {
+      handled = GRoute.handleBackPressed();
+    });
+    expect(handled).toBe(true);
+    await expect(shown).resolves.toBeUndefined();
+    expect(GRoute.location).toBe('/b');
+    act(() => {
+      handled = GRoute.handleBackPressed();
+    });
+    expect(handled).toBe(true);
+    expect(GRoute.location).toBe('/a');
+    expect(GRoute.handleBackPressed()).toBe(false);
+  });
+
+  it('a replaced page stays counted, so back on the lone page closes the module view', () => {
+    start();
+    act(() => GRoute.replace('/b'));
+    expect(PageRouteObserver.routeStack.map((r) => r.name)).toEqual(['/a', '/b']);
+    expect(GRoute.canPop()).toBe(false);
+    expect(GRoute.handleBackPressed()).toBe(true);
+    expect(sent[0]).toMatchObject({ method: 'closeModuleView' });
+    expect(GRoute.location).toBe('/b');
+  });
+});
+
+describe('shell route', () => {
+  it('switching tabs with go keeps the frame mounted; a push inside stays in the frame', async () => {
+    loggedIn = true;
+    start();
+    act(() => GRoute.go('/mainHome'));
+    const frame = screen.getByLabelText('shell');
+    expect(screen.getByText('frame /mainHome')).toBeTruthy();
+    expect(screen.getByText('home tab /mainHome')).toBeTruthy();
+    act(() => GRoute.go('/tools'));
+    expect(screen.getByLabelText('shell')).toBe(frame);
+    expect(screen.getByText('frame /tools')).toBeTruthy();
+    expect(PageRouteObserver.routeStack.map((r) => r.name)).toEqual(['/a', 'shell']);
+
+    let inner!: Promise<unknown>;
+    act(() => {
+      inner = GRoute.push('/mainHome');
+    });
+    expect(screen.getByText('frame /mainHome')).toBeTruthy();
+    expect(GRoute.canPop()).toBe(true);
+    act(() => GRoute.pop('back'));
+    await expect(inner).resolves.toBe('back');
+    expect(screen.getByText('frame /tools')).toBeTruthy();
+    expect(PageRouteObserver.routeStack.map((r) => r.name)).toEqual(['/a', 'shell']);
+  });
+});
+
+function Outside() {
+  const s = useRouteState();
+  return <output>{s?.uri ?? 'none'}</output>;
+}
+
+describe('useRouteState', () => {
+  it('gives each page its own state and outside a page the top page', () => {
+    GRoute.init('/a', [table]);
+    render(
+      <>
+        <RouterView />
+        <Outside />
+      </>,
+    );
+    expect(screen.getByRole('status').textContent).toBe('/a');
+    act(() => {
+      void GRoute.push('/b?z=2');
+    });
+    expect(screen.getByRole('status').textContent).toBe('/b?z=2');
+    expect(screen.getByText('page a /a')).toBeTruthy();
+  });
+});

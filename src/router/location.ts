@@ -1,0 +1,32 @@
+// Parsing of location texts: exact path, query through URLSearchParams.
+
+export interface ParsedLocation {
+  /** The location text as given (path, query and fragment). */
+  readonly uri: string;
+  readonly path: string;
+  readonly query: string;
+  readonly fragment: string;
+  readonly queryParameters: Readonly<Record<string, string>>;
+}
+
+export function parseLocation(location: string): ParsedLocation {
+  const text = location.trim() === '' ? '/' : location;
+  const hashAt = text.indexOf('#');
+  const beforeHash = hashAt >= 0 ? text.slice(0, hashAt) : text;
+  const fragment = hashAt >= 0 ? text.slice(hashAt + 1) : '';
+  const queryAt = beforeHash.indexOf('?');
+  const path = queryAt >= 0 ? beforeHash.slice(0, queryAt) : beforeHash;
+  const query = queryAt >= 0 ? beforeHash.slice(queryAt + 1) : '';
+  const queryParameters: Record<string, string> = {};
+  // The first value of a repeated key wins, as a plain map of the query would keep it.
+  for (const [k, v] of new URLSearchParams(query)) {
+    if (!(k in queryParameters)) queryParameters[k] = v;
+  }
+  return { uri: text, path, query, fragment, queryParameters };
+}
+
+/** The location of a path with query parameters, each key and value URI-encoded. */
+export function locationWithQuery(path: string, query: Readonly<Record<string, string>> = {}): string {
+  const parts = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`);
+  return parts.length === 0 ? path : `${path}?${parts.join('&')}`;
+}
