@@ -1,19 +1,118 @@
-// CONTRACT STUB — to be replaced by its owner; keep the exported signatures.
-import type { DioClient, HttpAnswer } from './dio-client.ts';
+// Base of every API class: holds the shared client and turns answers and errors into DioResponse.
+import axios from 'axios';
+import { qovTr } from '#cs_resource/l108/localization-utils.ts';
+import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
+import { registry } from '#router/registry.ts';
+import { DioClient, type HttpAnswer } from './dio-client.ts';
 import { DioResponse } from './dio-response.ts';
+import { isJsonObject, JsonTypeError } from './json-read.ts';
 
 /** A JSON reader: throws on a value of the wrong type. */
 export type JsonReader<T> = (json: unknown) => T;
 
+export const RESPONSE_ERROR_MESSAGE = 'Response error: Try again later.';
+
+/** The payload's items: a list, the lists of its "list" pages, or the list inside an object. */
+export function listPayloadReader<T>(itemReader: JsonReader<T>): JsonReader<T[]> {
+  const readItem = (item: unknown, at: number): T => {
+    if (!isJsonObject(item)) throw new JsonTypeError(`[${at}]`, 'a JSON object', item);
+    return itemReader(item);
+  };
+  return (payload) => {
+    if (Array.isArray(payload)) {
+      const first = payload[0];
+      if (isJsonObject(first) && Object.hasOwn(first, 'list')) {
+        const out: T[] = [];
+        for (const page of payload) {
+          if (isJsonObject(page) && Array.isArray(page.list)) out.push(...page.list.map(readItem));
+        }
+        return out;
+      }
+      return payload.map(readItem);
+    }
+    if (isJsonObject(payload)) {
+      let value: unknown = payload.data;
+      if (value === undefined || value === null) value = payload.list;
+      if (value === undefined || value === null)
+        value = Object.values(payload).find((v) => Array.isArray(v)) ?? [];
+      return Array.isArray(value) ? value.map(readItem) : [];
+    }
+    return [];
+  };
+}
+
+function errorTextForm(error: unknown): string {
+  if (error instanceof Error) return error.toString();
+  return String(error);
+}
+
 export class BaseApiModel {
-  constructor(protected readonly dio: DioClient) {}
-  handleResponse<T>(_answer: HttpAnswer, _reader?: JsonReader<T>): DioResponse<T> {
-    throw new Error('not built yet');
+  protected readonly dio: DioClient;
+
+  constructor(dio?: DioClient) {
+    this.dio = dio ?? registry.find(DioClient);
   }
-  handleListResponse<T>(_answer: HttpAnswer, _itemReader: JsonReader<T>): DioResponse<T[]> {
-    throw new Error('not built yet');
+
+  handleResponse<T>(answer: HttpAnswer, reader?: JsonReader<T>): DioResponse<T> {
+    const status = answer.statusCode;
+    if (status !== 200 && status !== 201) {
+      return new DioResponse<T>(
+        false,
+        `${qovTr('resource_networkRequestFailed')} ${status}`,
+        undefined,
+        status,
+      );
+    }
+    try {
+      // A body that is not JSON is a broken answer, not a success.
+      if (answer.bodyIsJson === false) throw new TypeError('the answer body is not JSON');
+      const body = answer.data;
+      if (isJsonObject(body)) {
+        const r = DioResponse.fromJson<T>(body, reader);
+        return new DioResponse<T>(r.success, r.message, r.data, status);
+      }
+      const value = reader ? reader(body) : (body as T);
+      return new DioResponse<T>(true, 'Success', value === null ? undefined : value, status);
+    } catch (e) {
+      const stack = e instanceof Error ? (e.stack ?? '') : '';
+      LoggerUtil.error(`QOV: 处理响应时发生错误: ${errorTextForm(e)}\nStack trace: ${stack}`);
+      return new DioResponse<T>(false, RESPONSE_ERROR_MESSAGE, undefined, status);
+    }
   }
-  handleError<T>(_error: unknown): DioResponse<T> {
-    return new DioResponse<T>(false, 'Response error: Try again later.');
+
+  handleListResponse<T>(answer: HttpAnswer, itemReader: JsonReader<T>): DioResponse<T[]> {
+    return this.handleResponse(answer, listPayloadReader(itemReader));
+  }
+
+  handleError<T>(error: unknown): DioResponse<T> {
+    let message: string;
+    try {
+      const failed = qovTr('resource_networkRequestFailed');
+      if (axios.isAxiosError(error)) {
+        if (error.code === 'ERR_BAD_RESPONSE') {
+          const carried = error.response;
+          message = `${failed} ${carried?.status ?? 'null'}`;
+          const body = carried?.data;
+          if (isJsonObject(body) && typeof body.message === 'string') message = body.message;
+        } else {
+          message = failed;
+        }
+      } else {
+        message = `${failed}: ${errorTextForm(error)}`;
+      }
+      LoggerUtil.error(`QOV Repository错误: ${message}`);
+    } catch {
+      message = RESPONSE_ERROR_MESSAGE;
+    }
+    return new DioResponse<T>(false, message);
+  }
+
+  /** The standard pattern: send, read, and answer any failure as a DioResponse. */
+  protected async guarded<T>(send: () => Promise<DioResponse<T>>): Promise<DioResponse<T>> {
+    try {
+      return await send();
+    } catch (e) {
+      return this.handleError<T>(e);
+    }
   }
 }

@@ -1,16 +1,223 @@
-// CONTRACT STUB — to be replaced by its owner; keep the exported signatures.
-/** Raw HTTP answer handed to the API base. */
-export interface HttpAnswer {
-  statusCode: number;
-  /** The decoded JSON body (the {"errCode","errMsg","data"} envelope) or the raw text. */
-  data: unknown;
+// The one HTTP client of the module for the maker's cloud: signs, sends, renews an expired
+// token, reports a closed account to the host and turns transport failures into answers.
+import axios from 'axios';
+import { SpKeys } from '#cs_resource/constant/sp-keys.ts';
+import { qovTr } from '#cs_resource/l108/localization-utils.ts';
+import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
+import { SPUtil } from '#cs_resource/utils/sp-util.ts';
+import { NativeService } from '#plugin_basic/service/native-service.ts';
+import { registry, Service } from '#router/registry.ts';
+import { isAllowedBaseUrl } from './config/app-config.ts';
+import { DioProvider, type HttpAnswer, type ProgressCallback } from './dio-provider.ts';
+import { maskSecret } from './interceptor/log-mask.ts';
+import { type ParamMap, SignUtil } from './sign/sign-util.ts';
+import type { UploadSource } from './upload-file.ts';
+
+export type { HttpAnswer, ProgressCallback } from './dio-provider.ts';
+
+/** The client's own sign-in failures: the session expired and could not be renewed, or the account is closed. */
+export class SignInException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SignInException';
+  }
+  override toString(): string {
+    return `Exception: ${this.message}`;
+  }
 }
-export class DioClient {
-  get(_path: string, _params?: Record<string, unknown>): Promise<HttpAnswer> {
-    throw new Error('not built yet');
+
+const ERR_TOKEN_EXPIRED = 10004;
+const ERR_ACCOUNT_CLOSED = 10007;
+
+function isJsonObject(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+export class DioClient extends Service {
+  private provider?: DioProvider;
+  private readonly logger = LoggerUtil.instance;
+  /** The refresh under way; requests meeting an expired token meanwhile wait for it. */
+  private refreshing?: Promise<boolean>;
+
+  constructor(private readonly makeProvider: () => DioProvider = () => new DioProvider()) {
+    super();
   }
-  post(_path: string, _params?: Record<string, unknown>): Promise<HttpAnswer> {
-    throw new Error('not built yet');
+
+  override onInit(): void {
+    if (this.provider) throw new Error('DioClient is already initialised');
+    this.provider = this.makeProvider();
   }
-  updateBaseUrl(_url: string): void {}
+
+  private get dio(): DioProvider {
+    if (!this.provider) throw new Error('DioClient is used before onInit');
+    return this.provider;
+  }
+
+  get baseUrl(): string {
+    return this.dio.baseUrl;
+  }
+
+  /** Later requests go to `url`; plain http is refused outside development (kept address). */
+  updateBaseUrl(url: string): void {
+    if (!isAllowedBaseUrl(url)) {
+      this.logger.e(`❌ 拒绝不安全的服务器地址: ${url}`);
+      return;
+    }
+    this.dio.updateBaseUrl(url);
+  }
+
+  get(path: string, params: ParamMap = {}): Promise<HttpAnswer> {
+    const signed = SignUtil.signWithParams(params);
+    return this._request(() => this.dio.get(path, signed));
+  }
+
+  post(path: string, params: ParamMap = {}): Promise<HttpAnswer> {
+    const signed = SignUtil.signWithParams(params);
+    return this._request(() => this.dio.post(path, signed));
+  }
+
+  uploadFile(
+    source: UploadSource,
+    params: ParamMap = {},
+    onProgress: ProgressCallback = () => {},
+  ): Promise<HttpAnswer> {
+    const signed = SignUtil.signWithParams(params);
+    return this._request(() => this.dio.uploadFile(source, signed, onProgress));
+  }
+
+  private async _request(send: () => Promise<HttpAnswer>): Promise<HttpAnswer> {
+    try {
+      const answer = await send();
+      const body = answer.data;
+      if (isJsonObject(body) && Object.hasOwn(body, 'errCode')) {
+        if (body.errCode === ERR_TOKEN_EXPIRED) {
+          if (await this.renewAfter(answer)) return await send();
+          this._handleLogout();
+          throw new SignInException(qovTr('resource_loginExpired'));
+        }
+        if (body.errCode === ERR_ACCOUNT_CLOSED) {
+          this._handleLogout();
+          throw new SignInException(qovTr('resource_accountClosed'));
+        }
+      }
+      return answer;
+    } catch (e) {
+      if (axios.isAxiosError(e)) return this.syntheticAnswer(e);
+      throw e;
+    }
+  }
+
+  /**
+   * Renews the token for a request that met an expiry. A request that was sent before the
+   * latest renewal only needs to be repeated; one renewal serves every request waiting on it.
+   */
+  private async renewAfter(answer: HttpAnswer): Promise<boolean> {
+    if (this.refreshing) return this.refreshing;
+    const current = this.currentAuthorization();
+    if (
+      answer.authorization !== undefined &&
+      answer.authorization !== '' &&
+      current !== '' &&
+      answer.authorization !== current
+    ) {
+      return true;
+    }
+    return this._refreshToken();
+  }
+
+  private currentAuthorization(): string {
+    const head = this.read(SpKeys.userTokenHead);
+    const token = this.read(SpKeys.userToken);
+    return head !== '' && token !== '' ? `${head}${token}` : '';
+  }
+
+  private read(key: string): string {
+    try {
+      return SPUtil.getString(key) ?? '';
+    } catch {
+      return '';
+    }
+  }
+
+  private syntheticAnswer(e: import('axios').AxiosError): HttpAnswer {
+    const carried = e.response;
+    // A carried answer without a status counts as none.
+    const status = carried?.status || 500;
+    let message = qovTr('resource_networkRequestFailed');
+    const body = carried?.data;
+    if (isJsonObject(body)) {
+      const m = body.errMsg ?? body.message;
+      if (m !== undefined && m !== null) message = String(m);
+    }
+    return {
+      statusCode: status,
+      data: { errMsg: message, errCode: status },
+      bodyIsJson: true,
+      path: e.config?.url,
+    };
+  }
+
+  _refreshToken(): Promise<boolean> {
+    if (this.refreshing) return this.refreshing;
+    const run = this.doRefresh().finally(() => {
+      if (this.refreshing === run) this.refreshing = undefined;
+    });
+    this.refreshing = run;
+    return run;
+  }
+
+  private async doRefresh(): Promise<boolean> {
+    try {
+      const refreshToken = SPUtil.getString(SpKeys.refreshToken) ?? '';
+      const signed = SignUtil.signWithParams({ refreshToken });
+      const resp = await this.dio.post('app/sys/refreshToken', signed);
+      const body = resp.data;
+      if (isJsonObject(body) && body.errCode === 0) {
+        const data = body.data;
+        if (!isJsonObject(data)) {
+          this.logger.e('⚠️ Token 刷新失败: data字段不是 Map');
+          return false;
+        }
+        const head = data.tokenHead;
+        const token = data.token;
+        if (head === undefined || head === null || token === undefined || token === null) {
+          this.logger.e('⚠️ Token 刷新失败: token 或 tokenHead 为空');
+          return false;
+        }
+        if (typeof head !== 'string' || typeof token !== 'string') {
+          throw new TypeError('tokenHead and token must be texts');
+        }
+        await SPUtil.setString(SpKeys.userTokenHead, head);
+        await SPUtil.setString(SpKeys.userToken, token);
+        this.tellHost('userTokenHead', head);
+        this.tellHost('userToken', token);
+        this.logger.d(`✅ Token 刷新成功: ${maskSecret(token)}`);
+        return true;
+      }
+      this.logger.e('⚠️ Token 刷新失败: errCode != 0 或 resp.data 格式错误');
+      return false;
+    } catch (e) {
+      this.logger.e(`❌ 刷新token失败: ${errorText(e)}`);
+      return false;
+    }
+  }
+
+  _handleLogout(): void {
+    this.logger.e('⚠️ 检测到账号注销，已退出登录');
+    this.tellHost('tokenExpired', '');
+  }
+
+  /** Host notifications are not awaited and never fail the request. */
+  private tellHost(key: string, value: string): void {
+    try {
+      const native = registry.tryFind(NativeService);
+      void native?.setNativeData(key, value).catch(() => {});
+    } catch {
+      // no host channel: nothing to tell
+    }
+  }
 }

@@ -1,5 +1,6 @@
-// CONTRACT STUB — to be replaced by its owner; keep the exported signatures.
-/** The result of every API call; API methods answer with it and never throw. */
+// The result of every API call; API methods answer with it and never throw.
+import { isJsonObject } from './json-read.ts';
+
 export class DioResponse<T = unknown> {
   constructor(
     readonly success: boolean,
@@ -7,4 +8,34 @@ export class DioResponse<T = unknown> {
     readonly data?: T,
     readonly statusCode?: number,
   ) {}
+
+  /**
+   * Reads the envelope {"errCode", "errMsg", "data"}. Throws when it cannot be read: a
+   * non-integer "errCode", a non-text "errMsg", or a raw payload that is not of the reader's type.
+   */
+  static fromJson<T>(envelope: unknown, reader?: (data: unknown) => T): DioResponse<T> {
+    if (!isJsonObject(envelope)) throw new TypeError('envelope: expected a JSON object');
+    const code = envelope.errCode;
+    if (code !== undefined && code !== null && !(typeof code === 'number' && Number.isInteger(code))) {
+      throw new TypeError('"errCode": expected an integer');
+    }
+    const success = code === undefined || code === null || code === 0;
+    const msg = envelope.errMsg;
+    if (msg !== undefined && msg !== null && typeof msg !== 'string') {
+      throw new TypeError('"errMsg": expected a text');
+    }
+    const raw = envelope.data;
+    let data: T | undefined;
+    if (success && raw !== undefined && raw !== null && reader) {
+      data = reader(raw);
+    } else if (raw === undefined || raw === null) {
+      data = undefined;
+    } else if (reader && typeof raw === 'object') {
+      // A raw object or list is never the reader's record type.
+      throw new TypeError('"data": the payload is not of the expected type');
+    } else {
+      data = raw as T;
+    }
+    return new DioResponse<T>(success, typeof msg === 'string' ? msg : '', data);
+  }
 }

@@ -1,10 +1,23 @@
-// CONTRACT STUB — to be replaced by its owner; keep the exported signatures.
+// The account API: sign-in and the current user's profile.
 import { BaseApiModel } from '../base-api-model.ts';
-import { DioResponse } from '../dio-response.ts';
-import type { UserModel } from '../model/user-model.ts';
+import type { DioResponse } from '../dio-response.ts';
+import { LoginModel } from '../model/login-model.ts';
+import { UserModel } from '../model/user-model.ts';
+import { QovAESCrypt } from '../sign/qov-aes-crypt.ts';
 
 export class LoginApi extends BaseApiModel {
-  async getUserInfo(): Promise<DioResponse<UserModel>> {
-    return new DioResponse<UserModel>(false, 'not built yet');
+  login(username: string, password: string): Promise<DioResponse<LoginModel>> {
+    return this.guarded(async () => {
+      const cipher = QovAESCrypt.aesEncryptStringWithContent(password);
+      const answer = await this.dio.post('app/sys/login', { username, password: cipher, loginType: 1 });
+      return this.handleResponse(answer, LoginModel.fromJson);
+    });
+  }
+
+  getUserInfo(): Promise<DioResponse<UserModel>> {
+    return this.guarded(async () => {
+      const answer = await this.dio.get('app/sys/user/getInfo', {});
+      return this.handleResponse(answer, UserModel.fromJson);
+    });
   }
 }

@@ -1,0 +1,321 @@
+import type { AxiosProgressEvent } from 'axios';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { qovTr } from '#cs_resource/l108/localization-utils.ts';
+import { registry } from '#router/registry.ts';
+import { BaseApiModel } from './base-api-model.ts';
+import { SignInException } from './dio-client.ts';
+import type { MockReply, SentRequest } from './testing/mock-adapter.ts';
+import {
+  clientOn,
+  memoryPrefs,
+  type RecordingHost,
+  recordingHost,
+  stubNetSettings,
+} from './testing/net-test-kit.ts';
+
+const ok = (data: unknown = null): MockReply => ({
+  status: 200,
+  body: { errCode: 0, errMsg: 'success', data },
+});
+const signedIn = {
+  qov_user_token_head: 'Bearer ',
+  qov_user_token: 'old-token-1234',
+  qov_refresh_token: 'refresh-9',
+};
+
+let host: RecordingHost;
+beforeEach(() => {
+  stubNetSettings('http://cloud.test/api');
+  host = recordingHost();
+});
+afterEach(() => {
+  vi.unstubAllEnvs();
+  registry.reset();
+});
+
+describe('sending', () => {
+  it('sends a GET of a relative path with the signed query, JSON content type and Authorization', async () => {
+    memoryPrefs(signedIn);
+    const { client, sent } = clientOn(() => ok());
+    const answer = await client.get('app/sys/user/getInfo', { a: ' 1 ' });
+    expect(answer.statusCode).toBe(200);
+    const req = sent[0];
+    expect(req.method).toBe('GET');
+    expect(req.url).toBe('http://cloud.test/api/app/sys/user/getInfo');
+    expect(req.path).toBe('/app/sys/user/getInfo');
+    expect(req.params.a).toBe('1');
+    expect(req.params.signature).toMatch(/^[0-9A-F]{40}$/);
+    expect(req.headers['Content-Type']).toBe('application/json');
+    expect(req.headers.Authorization).toBe('Bearer old-token-1234');
+    expect(req.headers['X-Client-Platform']).toBe('react');
+  });
+
+  it.each([
+    ['http://cloud.test/api/', 'app/x', 'app/x', 'http://cloud.test/api/app/x'],
+    ['http://cloud.test/api', '/app/x', '/app/x', 'http://cloud.test/api/app/x'],
+    ['http://cloud.test/api', 'https://other.test/y', 'https://other.test/y', 'https://other.test/y'],
+  ])('joins base %s and path %s', async (base, path, sentPath, url) => {
+    memoryPrefs();
+    const { client, sent } = clientOn(() => ok());
+    client.updateBaseUrl(base);
+    await client.get(path);
+    expect(sent[0].path).toBe(sentPath);
+    expect(sent[0].url).toBe(url);
+    if (path.startsWith('http')) expect(sent[0].config.baseURL).toBe('');
+  });
+
+  it.each([
+    [{ qov_user_token_head: 'Bearer ', qov_user_token: '' }],
+    [{ qov_user_token_head: '', qov_user_token: 'tok' }],
+    [{}],
+  ])('sends no Authorization without both head and token: %o', async (prefs) => {
+    memoryPrefs(prefs);
+    const { client, sent } = clientOn(() => ok());
+    await client.get('a');
+    expect(sent[0].headers.Authorization).toBeUndefined();
+  });
+
+  it('POSTs the signed map as a form-urlencoded body', async () => {
+    memoryPrefs();
+    const { client, sent } = clientOn(() => ok());
+    await client.post('app/sys/login', { username: 'demo user', loginType: 1, gone: null });
+    const req = sent[0];
+    expect(req.method).toBe('POST');
+    expect(req.headers['Content-Type']).toContain('application/x-www-form-urlencoded');
+    expect(typeof req.body).toBe('string');
+    expect(req.form).toMatchObject({ username: 'demo user', loginType: '1', gone: '', platform: 'Android' });
+    expect(req.form.signature).toMatch(/^[0-9A-F]{40}$/);
+  });
+
+  it('returns an HTTP 404 as an answer', async () => {
+    memoryPrefs();
+    const { client } = clientOn(() => ({ status: 404, body: 'not here' }));
+    const answer = await client.get('missing');
+    expect(answer.statusCode).toBe(404);
+  });
+});
+
+describe('token expiry and closed account', () => {
+  function cloud(opts: {
+    refresh: (req: SentRequest) => MockReply | Promise<MockReply>;
+    second?: MockReply;
+  }) {
+    let calls = 0;
+    return clientOn((req) => {
+      if (req.path.endsWith('app/sys/refreshToken')) return opts.refresh(req);
+      calls += 1;
+      return calls === 1
+        ? { status: 200, body: { errCode: 10004, errMsg: 'expired' } }
+        : (opts.second ?? ok('again'));
+    });
+  }
+
+  it('refreshes, stores the new token, tells the host and repeats the same signed request', async () => {
+    const prefs = memoryPrefs(signedIn);
+    const { client, sent } = cloud({ refresh: () => ok({ tokenHead: 'Bearer ', token: 'new-token-5678' }) });
+    const answer = await client.post('api/v1/x', { n: 1 });
+    expect(answer.data).toEqual({ errCode: 0, errMsg: 'success', data: 'again' });
+    expect(sent.map((r) => r.path)).toEqual(['/api/v1/x', '/app/sys/refreshToken', '/api/v1/x']);
+    expect(sent[1].form.refreshToken).toBe('refresh-9');
+    expect(sent[2].form).toEqual(sent[0].form);
+    expect(sent[2].headers.Authorization).toBe('Bearer new-token-5678');
+    expect(prefs.get('qov_user_token')).toBe('new-token-5678');
+    expect(prefs.get('qov_refresh_token')).toBe('refresh-9');
+    await Promise.resolve();
+    expect(host.data).toEqual([
+      ['userTokenHead', 'Bearer '],
+      ['userToken', 'new-token-5678'],
+    ]);
+  });
+
+  it('hands the repeated answer over unexamined, even a second 10004', async () => {
+    memoryPrefs(signedIn);
+    const { client, sent } = cloud({
+      refresh: () => ok({ tokenHead: 'Bearer ', token: 'n' }),
+      second: { status: 200, body: { errCode: 10004 } },
+    });
+    const answer = await client.get('a');
+    expect(answer.data).toEqual({ errCode: 10004 });
+    expect(sent).toHaveLength(3);
+  });
+
+  it.each<[string, MockReply | 'throw']>([
+    ['data null', ok(null)],
+    ['data not an object', ok('x')],
+    ['no tokenHead', ok({ token: 't' })],
+    ['token not a text', ok({ tokenHead: 'B', token: 5 })],
+    ['errCode not 0', { status: 200, body: { errCode: 1 } }],
+    ['a list body', { status: 200, body: [] }],
+    ['a dropped connection', { fault: 'network' }],
+  ])('fails with the login-expired exception when the refresh gives %s', async (_name, reply) => {
+    const prefs = memoryPrefs(signedIn);
+    const { client } = cloud({ refresh: () => reply as MockReply });
+    const error = await client.get('a').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(SignInException);
+    expect((error as Error).message).toBe(qovTr('resource_loginExpired'));
+    expect(String(error)).toBe(`Exception: ${qovTr('resource_loginExpired')}`);
+    expect(host.data).toEqual([['tokenExpired', '']]);
+    expect(prefs.get('qov_user_token')).toBe('old-token-1234');
+  });
+
+  it('reports a closed account (10007) to the host and fails with its text', async () => {
+    const prefs = memoryPrefs(signedIn);
+    const { client, sent } = clientOn(() => ({ status: 200, body: { errCode: 10007, errMsg: 'closed' } }));
+    const error = await client.get('a').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(SignInException);
+    expect((error as Error).message).toBe(qovTr('resource_accountClosed'));
+    expect(host.data).toEqual([['tokenExpired', '']]);
+    expect(sent).toHaveLength(1);
+    expect(prefs.get('qov_user_token_head')).toBe('Bearer ');
+  });
+
+  it('does not take the text "10004" for an expired token', async () => {
+    memoryPrefs(signedIn);
+    const { client, sent } = clientOn(() => ({ status: 200, body: { errCode: '10004' } }));
+    const answer = await client.get('a');
+    expect(answer.data).toEqual({ errCode: '10004' });
+    expect(sent).toHaveLength(1);
+  });
+
+  it('sends one refresh for three parallel requests that meet 10004', async () => {
+    memoryPrefs(signedIn);
+    let releaseRefresh: () => void = () => {};
+    const refreshGate = new Promise<void>((r) => {
+      releaseRefresh = r;
+    });
+    const { client, sent } = clientOn(async (req) => {
+      if (req.path.endsWith('refreshToken')) {
+        await refreshGate;
+        return ok({ tokenHead: 'Bearer ', token: 'fresh-0001' });
+      }
+      return req.headers.Authorization === 'Bearer fresh-0001'
+        ? ok(req.params.i)
+        : { status: 200, body: { errCode: 10004 } };
+    });
+    const all = Promise.all([0, 1, 2].map((i) => client.get('p', { i })));
+    await vi.waitFor(() => expect(sent.filter((r) => r.path.endsWith('refreshToken'))).toHaveLength(1));
+    releaseRefresh();
+    const answers = await all;
+    expect(answers.map((a) => (a.data as { data: unknown }).data)).toEqual(['0', '1', '2']);
+    expect(sent.filter((r) => r.path.endsWith('refreshToken'))).toHaveLength(1);
+    expect(sent.filter((r) => r.path === '/p')).toHaveLength(6);
+  });
+
+  it('repeats without a new refresh a request that was sent with a token renewed since', async () => {
+    const prefs = memoryPrefs(signedIn);
+    const { client, sent } = clientOn((req) => {
+      if (req.path.endsWith('refreshToken')) return ok({ tokenHead: 'Bearer ', token: 'other' });
+      if (req.headers.Authorization === 'Bearer old-token-1234') {
+        // the token was renewed elsewhere while this request was on its way
+        prefs.set('qov_user_token', 'renewed-by-peer');
+        return { status: 200, body: { errCode: 10004 } };
+      }
+      return ok();
+    });
+    await client.get('a');
+    expect(sent.map((r) => r.path)).toEqual(['/a', '/a']);
+    expect(sent[1].headers.Authorization).toBe('Bearer renewed-by-peer');
+  });
+});
+
+describe('transport failures', () => {
+  it.each<[string, MockReply, number]>([
+    ['a dropped connection', { fault: 'network' }, 500],
+    ['a time-out', { fault: 'timeout' }, 500],
+    ['a cancellation', { fault: 'cancel' }, 500],
+    ['a missing status', { fault: 'noStatus' }, 500],
+    ['a status of 600', { fault: 'status600' }, 600],
+  ])('turns %s into a synthetic answer', async (_name, reply, status) => {
+    memoryPrefs();
+    const { client } = clientOn(() => reply);
+    const answer = await client.get('a');
+    expect(answer.statusCode).toBe(status);
+    expect(answer.data).toEqual({ errMsg: qovTr('resource_networkRequestFailed'), errCode: status });
+    const result = new BaseApiModel(client).handleResponse(answer);
+    expect(result.success).toBe(false);
+    expect(result.message).toBe(`${qovTr('resource_networkRequestFailed')} ${status}`);
+  });
+
+  it('marks a 200 body that is not JSON, and the API base answers failure', async () => {
+    memoryPrefs();
+    const { client } = clientOn(() => ({ status: 200, body: '<html>oops' }));
+    const answer = await client.get('a');
+    expect(answer.bodyIsJson).toBe(false);
+    expect(answer.data).toBe('<html>oops');
+    const result = new BaseApiModel(client).handleResponse(answer, (v) => v);
+    expect(result).toMatchObject({ success: false, message: 'Response error: Try again later.' });
+  });
+
+  it('lets errors that are not transport errors through', async () => {
+    memoryPrefs();
+    const { client } = clientOn(() => ok(), {
+      readFile: async () => {
+        throw new Error('cannot read file');
+      },
+    });
+    await expect(client.uploadFile('/tmp/a.pdf', {})).rejects.toThrow('cannot read file');
+  });
+});
+
+describe('upload', () => {
+  const MIB = 1_048_576;
+
+  it.each([
+    [2 * MIB, 95],
+    [2 * MIB + 1, 92],
+    [3 * MIB, 92],
+    [4 * MIB, 89],
+    [5 * MIB, 86],
+    [5 * MIB + 1, 83],
+  ])('compresses an image of %i bytes at quality %i and sends it as the file part', async (size, quality) => {
+    memoryPrefs();
+    const compressor = vi.fn(async () => new Blob(['jpeg-bytes']));
+    const { client, sent } = clientOn(() => ok('https://files.test/a.jpg'), {
+      compressor,
+      readFile: async () => new Blob([new Uint8Array(size)]),
+    });
+    await client.uploadFile('/photos/IMG_1.PNG', { fileType: 1, rename: true });
+    expect(compressor).toHaveBeenCalledWith(expect.any(Blob), quality);
+    const req = sent[0];
+    expect(req.path).toBe('/api/v1/sys/uploadFile');
+    expect(req.params).toMatchObject({ fileType: '1', rename: 'true' });
+    expect(req.params.signature).toMatch(/^[0-9A-F]{40}$/);
+    const file = (req.body as FormData).get('file') as File;
+    expect(file.name).toBe('IMG_1.PNG');
+    expect(file.type).toBe('image/png');
+    expect(await file.text()).toBe('jpeg-bytes');
+  });
+
+  it('sends a file of unknown type unchanged as application/octet-stream', async () => {
+    memoryPrefs();
+    const compressor = vi.fn(async () => new Blob(['x']));
+    const { client, sent } = clientOn(() => ok(), { compressor, readFile: async () => new Blob(['raw']) });
+    await client.uploadFile('/files/data.xyz', {});
+    expect(compressor).not.toHaveBeenCalled();
+    const file = (sent[0].body as FormData).get('file') as File;
+    expect(file.type).toBe('application/octet-stream');
+    expect(await file.text()).toBe('raw');
+  });
+
+  it('reports progress as truncated percentages and skips unknown totals', async () => {
+    memoryPrefs();
+    const { client } = clientOn(
+      (req) => {
+        const report = req.config.onUploadProgress;
+        for (const [loaded, total] of [
+          [1, 3],
+          [5, -1],
+          [2, 3],
+          [3, 3],
+        ]) {
+          report?.({ loaded, total, bytes: loaded, lengthComputable: total > 0 } as AxiosProgressEvent);
+        }
+        return ok();
+      },
+      { readFile: async () => new Blob(['raw']) },
+    );
+    const seen: number[] = [];
+    await client.uploadFile('/files/a.pdf', {}, (p) => seen.push(p));
+    expect(seen).toEqual([33, 66, 100]);
+  });
+});

@@ -1,0 +1,145 @@
+// The HTTP library's client with the base options and the three interceptors.
+import axios, { type AxiosAdapter, type AxiosInstance, type AxiosResponse } from 'axios';
+import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
+import { Utils } from '#cs_resource/utils/utils.ts';
+import { AppConfig, NetSettings } from './config/app-config.ts';
+import { installInterceptors } from './interceptor/interceptors.ts';
+import {
+  canvasImageCompressor,
+  compressQuality,
+  fetchFileReader,
+  fileNameOf,
+  type ImageCompressor,
+  lookupMimeType,
+  sourcePath,
+  type UploadFileReader,
+  type UploadSource,
+} from './upload-file.ts';
+
+/** The raw answer of one request, handed to the API base. */
+export interface HttpAnswer {
+  statusCode: number;
+  /** The decoded JSON body (the {"errCode","errMsg","data"} envelope) or the raw text. */
+  data: unknown;
+  /** False when a non-empty body could not be decoded as JSON. */
+  bodyIsJson?: boolean;
+  /** The request's path as sent, for logs and tests. */
+  path?: string;
+  /** The Authorization header the request carried ("" without one). */
+  authorization?: string;
+}
+
+export type ProgressCallback = (percent: number) => void;
+
+export interface DioProviderOptions {
+  /** Replaces the transport (tests). */
+  adapter?: AxiosAdapter;
+  compressor?: ImageCompressor;
+  readFile?: UploadFileReader;
+}
+
+export const UPLOAD_PATH = 'api/v1/sys/uploadFile';
+
+const BODY_IS_JSON = Symbol('bodyIsJson');
+type MarkedConfig = { [BODY_IS_JSON]?: boolean };
+
+/** JSON where the body parses; other bodies stay text and are marked as such. */
+function decodeBody(this: unknown, data: unknown): unknown {
+  const config = this as MarkedConfig | undefined;
+  if (typeof data !== 'string') return data;
+  if (data.trim() === '') return undefined;
+  try {
+    return JSON.parse(data);
+  } catch {
+    if (config && typeof config === 'object') config[BODY_IS_JSON] = false;
+    return data;
+  }
+}
+
+export function toHttpAnswer(response: AxiosResponse): HttpAnswer {
+  const config = response.config as unknown as MarkedConfig & typeof response.config;
+  const auth = config?.headers?.get?.('Authorization');
+  return {
+    statusCode: response.status,
+    data: response.data,
+    bodyIsJson: config?.[BODY_IS_JSON] !== false,
+    path: config?.url,
+    authorization: typeof auth === 'string' ? auth : '',
+  };
+}
+
+export class DioProvider {
+  readonly client: AxiosInstance;
+  private readonly compressor: ImageCompressor;
+  private readonly readFile: UploadFileReader;
+
+  constructor(options: DioProviderOptions = {}) {
+    const timeout = NetSettings.timeoutMs;
+    this.client = axios.create({
+      baseURL: AppConfig.getCurrentBaseUrl(),
+      timeout,
+      responseType: 'text',
+      transformResponse: [decodeBody],
+      // Every status below 600 is an answer; only faults below HTTP are errors.
+      validateStatus: (status) => typeof status === 'number' && status > 0 && status < 600,
+      headers: {
+        'Content-Type': 'application/x-www-form-urlencoded',
+        Accept: 'application/json, text/json, text/javascript, text/plain, text/xml, text/html',
+        'X-Client-Platform': NetSettings.clientPlatform,
+      },
+      ...(options.adapter ? { adapter: options.adapter } : {}),
+    });
+    installInterceptors(this.client, LoggerUtil.instance);
+    this.compressor = options.compressor ?? canvasImageCompressor;
+    this.readFile = options.readFile ?? fetchFileReader;
+  }
+
+  get baseUrl(): string {
+    return this.client.defaults.baseURL ?? '';
+  }
+
+  updateBaseUrl(address: string): void {
+    this.client.defaults.baseURL = address;
+  }
+
+  async get(path: string, params: Record<string, string>): Promise<HttpAnswer> {
+    const res = await this.client.get(path, { params, headers: { 'Content-Type': 'application/json' } });
+    return toHttpAnswer(res);
+  }
+
+  async post(path: string, body: Record<string, string>): Promise<HttpAnswer> {
+    const res = await this.client.post(path, body);
+    return toHttpAnswer(res);
+  }
+
+  isImageFile(filePath: string): boolean {
+    const mime = lookupMimeType(fileNameOf(filePath));
+    return mime !== undefined ? mime.startsWith('image/') : Utils.isImageFile(filePath);
+  }
+
+  async uploadFile(
+    source: UploadSource,
+    params: Record<string, string>,
+    onProgress: ProgressCallback,
+  ): Promise<HttpAnswer> {
+    const path = sourcePath(source);
+    const fileName = fileNameOf(path);
+    const contentType = lookupMimeType(fileName) ?? 'application/octet-stream';
+    let bytes = await this.readFile(source);
+    if (this.isImageFile(path)) bytes = await this.compressor(bytes, compressQuality(bytes.size));
+    const form = new FormData();
+    form.append('file', new File([bytes], fileName, { type: contentType }), fileName);
+    // Sending may take longer than a small request: one limit for each phase.
+    const res = await this.client.post(UPLOAD_PATH, form, {
+      params,
+      timeout: NetSettings.timeoutMs * 3,
+      headers: { 'Content-Type': 'multipart/form-data' },
+      onUploadProgress: (e) => {
+        const total = e.total;
+        if (total === undefined || total === -1 || total <= 0) return;
+        onProgress(Math.trunc((e.loaded / total) * 100));
+      },
+    });
+    return toHttpAnswer(res);
+  }
+}

@@ -1,0 +1,58 @@
+import axios from 'axios';
+import { describe, expect, it } from 'vitest';
+import type { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
+import { mockAdapter } from '../testing/mock-adapter.ts';
+import { memoryPrefs } from '../testing/net-test-kit.ts';
+import { installInterceptors } from './interceptors.ts';
+import { maskSecret } from './log-mask.ts';
+
+function capturingLogger() {
+  const debug: string[] = [];
+  const errors: string[] = [];
+  const logger = {
+    d: (m: string) => debug.push(m),
+    e: (m: string) => errors.push(m),
+  } as unknown as LoggerUtil;
+  return { logger, debug, errors };
+}
+
+describe('HTTP log', () => {
+  it.each([
+    ['abcdefgh', '****efgh'],
+    ['abcd', '****'],
+    ['ab', '**'],
+  ])('masks %s as %s', (value, masked) => {
+    expect(maskSecret(value)).toBe(masked);
+  });
+
+  it('masks Authorization and secret keys at any depth, and logs errors with their status', async () => {
+    memoryPrefs({ qov_user_token_head: 'Bearer ', qov_user_token: 'tok-SECRET-9876' });
+    const { logger, debug, errors } = capturingLogger();
+    const mock = mockAdapter((req) =>
+      req.path.endsWith('fail')
+        ? { fault: 'network' }
+        : {
+            status: 200,
+            body: { errCode: 0, data: { token: 'new-secret-1111', nested: { refreshToken: 'r-2222x' } } },
+          },
+    );
+    const client = axios.create({ baseURL: 'http://c.test', adapter: mock.adapter, responseType: 'json' });
+    installInterceptors(client, logger);
+    await client.post('app/sys/login', { username: 'u', password: 'CIPHERTEXT-ABCD' });
+    const text = debug.join('\n');
+    expect(debug[0].startsWith('Request:\n')).toBe(true);
+    expect(debug[1].startsWith('Response:\n')).toBe(true);
+    expect(text).not.toContain('tok-SECRET');
+    expect(text).toContain('***********9876');
+    expect(text).not.toContain('CIPHERTEXT');
+    expect(text).not.toContain('new-secret');
+    expect(text).not.toContain('r-2222x');
+    expect(JSON.parse(debug[0].slice('Request:\n'.length))).toMatchObject({
+      method: 'POST',
+      path: '/app/sys/login',
+    });
+    expect(mock.sent[0].headers.Authorization).toBe('Bearer tok-SECRET-9876');
+    await client.get('x/fail').catch(() => {});
+    expect(errors).toEqual(['❌ ERROR[null] => /x/fail']);
+  });
+});

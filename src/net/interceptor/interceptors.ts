@@ -1,0 +1,128 @@
+// The three interceptors of the cloud client, also used by the assistant's own client.
+import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { SpKeys } from '#cs_resource/constant/sp-keys.ts';
+import type { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
+import { SPUtil } from '#cs_resource/utils/sp-util.ts';
+import { isPlainObject, maskHeaders, maskSecrets } from './log-mask.ts';
+
+function stored(key: string): string {
+  try {
+    return SPUtil.getString(key) ?? '';
+  } catch {
+    // The preference store is not open yet: no sign-in to send.
+    return '';
+  }
+}
+
+function isMultipart(data: unknown): boolean {
+  return typeof FormData !== 'undefined' && data instanceof FormData;
+}
+
+function headersOf(config: InternalAxiosRequestConfig): Record<string, unknown> {
+  const h = config.headers as unknown as { toJSON?: () => Record<string, unknown> } | undefined;
+  if (!h) return {};
+  return typeof h.toJSON === 'function' ? h.toJSON() : { ...(h as Record<string, unknown>) };
+}
+
+function bodyForLog(data: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  // An encoded body is logged as its pairs or its JSON, so that secrets can be masked.
+  const t = data.trimStart();
+  if (t.startsWith('{') || t.startsWith('[')) {
+    try {
+      return JSON.parse(data);
+    } catch {
+      return data;
+    }
+  }
+  return data.includes('=') ? Object.fromEntries(new URLSearchParams(data)) : data;
+}
+
+export class AuthInterceptor {
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    const path = config.url ?? '';
+    if (path.startsWith('http')) {
+      config.baseURL = '';
+    } else if (!(config.baseURL ?? '').endsWith('/') && !path.startsWith('/')) {
+      config.url = `/${path}`;
+    }
+    const head = stored(SpKeys.userTokenHead);
+    const token = stored(SpKeys.userToken);
+    if (head !== '' && token !== '') config.headers.set('Authorization', `${head}${token}`);
+    return config;
+  }
+}
+
+export class LoggerInterceptor {
+  constructor(private readonly logger: LoggerUtil) {}
+
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    this.logRequest(config);
+    return config;
+  }
+
+  onResponse(response: AxiosResponse): AxiosResponse {
+    this.logResponse(response);
+    return response;
+  }
+
+  logRequest(config: InternalAxiosRequestConfig): void {
+    try {
+      const entry: Record<string, unknown> = {
+        method: (config.method ?? 'get').toUpperCase(),
+        baseUrl: config.baseURL ?? '',
+        path: config.url ?? '',
+        headers: maskHeaders(headersOf(config)),
+        params: maskSecrets(config.params ?? {}),
+      };
+      if (!isMultipart(config.data)) entry.data = maskSecrets(bodyForLog(config.data) ?? null);
+      this.logger.d(`Request:\n${JSON.stringify(entry, null, 2)}`);
+    } catch {
+      // a log line never breaks a request
+    }
+  }
+
+  logResponse(response: AxiosResponse): void {
+    try {
+      const config = response.config;
+      const entry: Record<string, unknown> = {
+        statusCode: response.status,
+        method: (config?.method ?? 'get').toUpperCase(),
+        baseUrl: config?.baseURL ?? '',
+        path: config?.url ?? '',
+      };
+      if (!isMultipart(config?.data)) entry.request_data = maskSecrets(bodyForLog(config?.data) ?? null);
+      const body = response.data;
+      entry.response_body = isPlainObject(body) ? maskSecrets(body) : String(body ?? '');
+      this.logger.d(`Response:\n${JSON.stringify(entry, null, 2)}`);
+    } catch {
+      // a log line never breaks a request
+    }
+  }
+}
+
+export class ErrorInterceptor {
+  constructor(private readonly logger: LoggerUtil) {}
+
+  onError(error: AxiosError): Promise<never> {
+    const status = error.response?.status ?? null;
+    this.logger.e(`❌ ERROR[${status}] => ${error.config?.url ?? ''}`);
+    return Promise.reject(error);
+  }
+}
+
+/**
+ * Installs the three interceptors so that they run in the order auth, logger, error.
+ * Axios runs request interceptors last-added first, so they are added in reverse.
+ */
+export function installInterceptors(client: AxiosInstance, logger: LoggerUtil): void {
+  const auth = new AuthInterceptor();
+  const log = new LoggerInterceptor(logger);
+  const err = new ErrorInterceptor(logger);
+  client.interceptors.request.use((c) => log.onRequest(c));
+  client.interceptors.request.use((c) => auth.onRequest(c));
+  client.interceptors.response.use(
+    (r) => log.onResponse(r),
+    (e: AxiosError) => err.onError(e),
+  );
+}
