@@ -1,0 +1,176 @@
+import type { Scale, Tick } from 'chart.js';
+import { describe, expect, it } from 'vitest';
+import { refreshChartLine } from './axis-math.ts';
+import {
+  type BuildInput,
+  buildBarConfig,
+  buildBarDatasets,
+  buildLineConfig,
+  buildScales,
+} from './chart-config.ts';
+import type { XbLineChartProps } from './chart-props.ts';
+import { LIGHT_CHART_COLORS } from './chart-style.ts';
+import { BottomAxisType, XbLineChartLine, XbLineChartLineEntry } from './xb-line-chart-line.ts';
+import { fullWindow } from './zoom.ts';
+
+const line = (
+  name: string,
+  ys: number[],
+  extra: Partial<ConstructorParameters<typeof XbLineChartLine>[0]> = {},
+) =>
+  new XbLineChartLine({
+    name,
+    color: '#336699',
+    data: ys.map((y, i) => new XbLineChartLineEntry(i, y)),
+    ...extra,
+  });
+
+function input(props: Partial<XbLineChartProps>, rod?: number): BuildInput {
+  const full: XbLineChartProps = { bottomAxisType: BottomAxisType.num, lines: [], height: 200, ...props };
+  const derived = refreshChartLine(full.lines, full.isBarChart === true, full.barStacked === true);
+  return {
+    props: full,
+    showing: full.lines,
+    derived,
+    window: fullWindow(derived.pointCount, full.isBarChart ? 'slots' : 'points'),
+    scaleFactor: () => 1,
+    baseRodWidth: rod,
+    colors: LIGHT_CHART_COLORS,
+    unit: 1,
+    measure: (t, size) => t.length * size * 0.5,
+  };
+}
+
+describe('line config', () => {
+  it('styles each curve from its series', () => {
+    const cfg = buildLineConfig(
+      input({
+        lines: [
+          line('a', [1, 2, 3], { isDashLine: true }),
+          line('b', [3, 2, 1], { isStepLineChart: true, isGradientArea: true }),
+        ],
+      }),
+    );
+    const [a, b] = cfg.data.datasets;
+    expect(a).toMatchObject({ borderDash: [5, 10], stepped: false, fill: false, borderWidth: 1.5 });
+    expect(b).toMatchObject({ borderDash: [], stepped: 'middle', fill: { target: { value: 0 } } });
+    expect(a.data).toEqual([
+      { x: 0, y: 1 },
+      { x: 1, y: 2 },
+      { x: 2, y: 3 },
+    ]);
+    expect(cfg.options?.plugins?.decimation).toMatchObject({ enabled: true });
+    expect(cfg.options?.parsing).toBe(false);
+  });
+
+  it('draws one invisible point without visible series', () => {
+    const cfg = buildLineConfig(input({ lines: [] }));
+    expect(cfg.data.datasets).toHaveLength(1);
+    expect(cfg.data.datasets[0]).toMatchObject({ data: [{ x: 0, y: 0 }], pointRadius: 0, showLine: false });
+  });
+
+  it('adds highlighted dots after the curves', () => {
+    const h = new XbLineChartLine({
+      name: 'a',
+      color: '#FF0000',
+      data: [new XbLineChartLineEntry(0), new XbLineChartLineEntry(1, 5)],
+    });
+    const cfg = buildLineConfig(input({ lines: [line('a', [1, 2])], highLightLines: [h] }));
+    expect(cfg.data.datasets[1]).toMatchObject({
+      showLine: false,
+      pointRadius: 3,
+      pointBackgroundColor: '#FF0000',
+      pointBorderColor: '#FFFFFF',
+      data: [{ x: 1, y: 5 }],
+    });
+  });
+
+  it('zooms the category axis only, 1× to 25×, without the wheel', () => {
+    const zoom = buildLineConfig(input({ lines: [line('a', new Array(101).fill(1))] })).options?.plugins
+      ?.zoom;
+    expect(zoom?.limits?.x).toEqual({ min: 0, max: 100, minRange: 4 });
+    expect(zoom?.zoom?.mode).toBe('x');
+    expect(zoom?.zoom?.wheel?.enabled).toBe(false);
+    expect(zoom?.pan).toMatchObject({ enabled: true, mode: 'x' });
+  });
+});
+
+describe('bar config', () => {
+  it('gives side-by-side rods a 2 px gap and stacked rods none', () => {
+    const lines = [line('a', [1, 2]), line('b', [3, 4])];
+    const grouped = buildBarDatasets(lines, false, 6);
+    expect(grouped[0]).toMatchObject({
+      barThickness: 8,
+      borderWidth: { left: 1, right: 1, top: 0, bottom: 0 },
+    });
+    const stacked = buildBarDatasets(lines, true, 6);
+    expect(stacked.map((d) => [d.barThickness, d.borderWidth, d.stack])).toEqual([
+      [6, 0, 'all'],
+      [6, 0, 'all'],
+    ]);
+    expect(buildBarDatasets(lines, false, undefined)[0].barThickness).toBeUndefined();
+  });
+
+  it('makes one group per point of the first visible series; missing values are 0', () => {
+    const ds = buildBarDatasets([line('a', [1, 2, 3]), line('b', [5])], false, undefined);
+    expect(ds[1].data).toEqual([
+      { x: 0, y: 5 },
+      { x: 1, y: 0 },
+      { x: 2, y: 0 },
+    ]);
+    expect(buildBarDatasets([], false, 4)).toEqual([]);
+  });
+
+  it('grows rods with the zoom and stacks both axes', () => {
+    const cfg = buildBarConfig({
+      ...input({ isBarChart: true, barStacked: true, lines: [line('a', [1])] }, 4),
+      scaleFactor: () => 3,
+    });
+    expect(cfg.data.datasets[0].barThickness).toBe(12);
+    expect(cfg.options?.scales?.y?.stacked).toBe(true);
+    expect(cfg.options?.animation).toBe(false);
+  });
+});
+
+describe('axes', () => {
+  it('writes value labels with formatInteger and leaves out a crowded bottom end', () => {
+    const scales = buildScales(input({ lines: [line('a', [3, 7, 12])] }));
+    const cb = scales.y.ticks.callback;
+    const ticks = [0.5, 2, 4, 6].map((value) => ({ value }) as Tick);
+    expect(cb(0.5, 0, ticks)).toBeNull();
+    expect(cb(2, 1, ticks)).toBe('2');
+    expect(cb(12.2, 3, ticks)).toBe('12.2');
+    expect(scales.y.min).toBe(0);
+    expect(scales.y.max).toBeCloseTo(12.2);
+  });
+
+  it('picks the drawn category ticks and writes them from the reference series', () => {
+    const lines = [
+      new XbLineChartLine({
+        name: 'a',
+        color: '#000',
+        data: Array.from({ length: 30 }, (_, i) => new XbLineChartLineEntry(`Day ${i} x`, i)),
+      }),
+    ];
+    const scales = buildScales(input({ lines, bottomAxisType: BottomAxisType.string }));
+    const scale = { min: 0, max: 29, width: 300, ticks: [] as Tick[], height: 0 };
+    scales.x.afterBuildTicks(scale as unknown as Scale);
+    expect(scale.ticks.map((t) => t.value)).toEqual([0, 5, 10, 15, 20, 25, 29]);
+    expect(scales.x.ticks.callback(5)).toEqual(['Day', '5']);
+    scales.x.afterFit(scale as unknown as Scale);
+    expect(scale.height).toBe(56);
+  });
+
+  it('turns labels by half a radian when asked', () => {
+    const scales = buildScales(input({ lines: [line('a', [1])], rotateXLabel: true }));
+    expect(scales.x.ticks.maxRotation).toBeCloseTo(28.6479, 3);
+  });
+
+  it('reserves the value-box height under the labels of a bar chart', () => {
+    const lines = [line('a', [1, 2]), line('b', [3, 4])];
+    const scales = buildScales(input({ lines, isBarChart: true, isShowBottomBox: true }));
+    const scale = { height: 0 };
+    scales.x.afterFit(scale as unknown as Scale);
+    expect(scale.height).toBeCloseTo(28 + 2 * 12 * 1.4 + 16);
+  });
+});

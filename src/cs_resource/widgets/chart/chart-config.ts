@@ -1,0 +1,373 @@
+// Builds the chart component's configuration of the line and bar chart from the derived values.
+// Only types come from the chart library, so this stays testable without a canvas.
+import type { ChartConfiguration, ScriptableContext, Scale, Tick } from 'chart.js';
+import {
+  bottomReservedHeight,
+  calcReservedSize,
+  displayedLabelIndices,
+  drawnRodWidth,
+  formatInteger,
+  getBottomHeight,
+  isCrowdedRangeEnd,
+  type LabelLayout,
+  labelBoxWidth,
+  layoutCategoryLabel,
+  pointValue,
+  plotRange,
+  type ChartLineState,
+} from './axis-math.ts';
+import type { XbLineChartProps } from './chart-props.ts';
+import { CHART_FIXED, type ChartColors, TEXT_SCALE, withOpacity } from './chart-style.ts';
+import { categoryLabel, type LineLayer } from './tooltip.ts';
+import type { XbLineChartLine } from './xb-line-chart-line.ts';
+import { type AxisKind, minRange, fullWindow, type XWindow } from './zoom.ts';
+
+/** Above this many points a curve is thinned for drawing; touch still reads every point. */
+export const DECIMATION_THRESHOLD = 2000;
+/** Above this many points changes are not animated. */
+export const ANIMATION_POINT_LIMIT = 2000;
+
+export interface BuildInput {
+  props: XbLineChartProps;
+  showing: readonly XbLineChartLine[];
+  derived: ChartLineState;
+  window: XWindow;
+  /** The live zoom scale; read at every layout so zoom and pan need no rebuild. */
+  scaleFactor: () => number;
+  baseRodWidth: number | undefined;
+  colors: ChartColors;
+  /** Pixels per design unit. */
+  unit: number;
+  /** Width of a text at a font size, in pixels. */
+  measure: (text: string, fontSize: number) => number;
+  /** Width of the plot area in pixels once laid out. */
+  plotWidth?: number;
+  zoom?: { onZoom: () => void; onPan: () => void };
+}
+
+export interface XYPoint {
+  x: number;
+  y: number;
+}
+
+export function axisKind(isBarChart: boolean): AxisKind {
+  return isBarChart ? 'slots' : 'points';
+}
+
+/** The point sets of the line plot: every visible series, then the highlighted sets on them. */
+export function lineLayers(
+  showing: readonly XbLineChartLine[],
+  highLightLines: readonly XbLineChartLine[],
+): LineLayer[] {
+  const layers: LineLayer[] = showing.map((s, seriesIndex) => {
+    if (s.data.length === 0) return { seriesIndex, highlight: false, color: s.color, xs: [0], ys: [0] };
+    const xs: number[] = [];
+    const ys: number[] = [];
+    s.data.forEach((p, i) => {
+      if (p.y !== undefined && !Number.isNaN(p.y)) {
+        xs.push(i);
+        ys.push(p.y);
+      }
+    });
+    return { seriesIndex, highlight: false, color: s.color, xs, ys };
+  });
+  for (const h of highLightLines) {
+    if (h.name === '') continue;
+    showing.forEach((s, seriesIndex) => {
+      if (s.name !== h.name) return;
+      const xs: number[] = [];
+      const ys: number[] = [];
+      h.data.forEach((p, i) => {
+        if (p.y !== undefined && !Number.isNaN(p.y)) {
+          xs.push(i);
+          ys.push(p.y);
+        }
+      });
+      layers.push({ seriesIndex, highlight: true, color: h.color, xs, ys });
+    });
+  }
+  return layers;
+}
+
+function toPoints(layer: LineLayer): XYPoint[] {
+  const out = new Array<XYPoint>(layer.xs.length);
+  for (let i = 0; i < layer.xs.length; i++) out[i] = { x: layer.xs[i], y: layer.ys[i] };
+  return out;
+}
+
+/** Vertical area gradient: 40 % of the colour at the plot's ends, nothing at the zero line. */
+function areaGradient(color: string) {
+  return (ctx: ScriptableContext<'line'>): CanvasGradient | string => {
+    const { chart } = ctx;
+    const area = chart.chartArea;
+    const y = chart.scales.y;
+    if (!area || !y || !(area.bottom > area.top)) return withOpacity(color, 0);
+    const zero = Math.min(1, Math.max(0, (y.getPixelForValue(0) - area.top) / (area.bottom - area.top)));
+    const g = chart.ctx.createLinearGradient(0, area.top, 0, area.bottom);
+    g.addColorStop(0, withOpacity(color, 0.4));
+    g.addColorStop(zero, withOpacity(color, 0));
+    g.addColorStop(1, withOpacity(color, 0.4));
+    return g;
+  };
+}
+
+export function buildLineDatasets(
+  layers: readonly LineLayer[],
+  showing: readonly XbLineChartLine[],
+): ChartConfiguration<'line', XYPoint[]>['data']['datasets'] {
+  if (showing.length === 0) {
+    return [{ data: [{ x: 0, y: 0 }], showLine: false, pointRadius: 0, borderWidth: 0 }];
+  }
+  return layers.map((layer) => {
+    const series = showing[layer.seriesIndex];
+    if (layer.highlight) {
+      return {
+        label: `${series.name}*`,
+        data: toPoints(layer),
+        showLine: false,
+        pointRadius: 3,
+        pointHoverRadius: 3,
+        pointBackgroundColor: layer.color,
+        pointBorderColor: '#FFFFFF',
+        pointBorderWidth: 1,
+        borderWidth: 0,
+      };
+    }
+    return {
+      label: series.name,
+      data: toPoints(layer),
+      borderColor: series.color,
+      backgroundColor: series.isGradientArea ? areaGradient(series.color) : 'transparent',
+      borderWidth: 1.5,
+      borderDash: series.isDashLine ? [5, 10] : [],
+      cubicInterpolationMode: 'monotone',
+      stepped: series.isStepLineChart ? 'middle' : false,
+      fill: series.isGradientArea ? { target: { value: 0 } } : false,
+      pointRadius: 0,
+      pointHoverRadius: 0,
+      pointHitRadius: 0,
+    };
+  });
+}
+
+/** The value of a bar at a position: absent counts as 0. */
+export function barValue(series: XbLineChartLine, position: number): number {
+  return pointValue(series.data[position]?.y);
+}
+
+/** Number of bar groups: one per point of the first visible series. */
+export function barGroupCount(showing: readonly XbLineChartLine[]): number {
+  return showing.length === 0 ? 0 : showing[0].data.length;
+}
+
+export function buildBarDatasets(
+  showing: readonly XbLineChartLine[],
+  barStacked: boolean,
+  rodPixels: number | undefined,
+): ChartConfiguration<'bar', XYPoint[]>['data']['datasets'] {
+  const groups = barGroupCount(showing);
+  return showing.map((s) => {
+    const data: XYPoint[] = [];
+    for (let i = 0; i < groups; i++) data.push({ x: i, y: barValue(s, i) });
+    const common = {
+      label: s.name,
+      data,
+      backgroundColor: s.color,
+      borderRadius: 0,
+      borderSkipped: false as const,
+      stack: barStacked ? 'all' : s.name,
+    };
+    if (barStacked) {
+      return { ...common, borderWidth: 0, ...(rodPixels === undefined ? {} : { barThickness: rodPixels }) };
+    }
+    // Rods of one group stand 2 apart: a transparent side border of 1 around each rod.
+    return {
+      ...common,
+      stack: undefined,
+      borderWidth: { left: 1, right: 1, top: 0, bottom: 0 },
+      borderColor: 'rgba(0, 0, 0, 0)',
+      ...(rodPixels === undefined ? {} : { barThickness: rodPixels + 2 }),
+    };
+  });
+}
+
+/** Step of built value ticks: the gap between two inner ticks. */
+export function tickStep(ticks: readonly { value: number }[]): number {
+  if (ticks.length >= 3) return ticks[2].value - ticks[1].value;
+  if (ticks.length === 2) return ticks[1].value - ticks[0].value;
+  return 0;
+}
+
+export interface AxisSizes {
+  reservedWidth: number;
+  bottomHeight: number;
+  bottomBoxHeight: number;
+  labelBoxWidth: number;
+  slot: number;
+}
+
+export function axisSizes(input: BuildInput): AxisSizes {
+  const { props, showing, derived, unit, measure } = input;
+  const groups = props.isBarChart ? barGroupCount(showing) : 0;
+  const rodsInFirstGroup = groups > 0 ? (props.barStacked ? 1 : showing.length) : undefined;
+  const bottomBoxHeight = getBottomHeight(props.isShowBottomBox === true, rodsInFirstGroup) * unit;
+  return {
+    reservedWidth: calcReservedSize(derived.axis.labelDigits, measure('0', 12 * unit) * TEXT_SCALE),
+    bottomBoxHeight,
+    bottomHeight: bottomReservedHeight(props.bottomAxisType, TEXT_SCALE, 0) * unit + bottomBoxHeight,
+    labelBoxWidth: labelBoxWidth(props.bottomAxisType, TEXT_SCALE) * unit,
+    slot: Math.max(1, 50 * unit),
+  };
+}
+
+type AnyScale = Scale;
+
+export function buildScales(input: BuildInput) {
+  const { props, derived, window, scaleFactor, unit, measure } = input;
+  const sizes = axisSizes(input);
+  const range = plotRange(derived.axis);
+  const stacked = props.isBarChart === true && props.barStacked === true;
+  const labelCache = new Map<number, LabelLayout>();
+  const labelOf = (index: number): LabelLayout => {
+    let layout = labelCache.get(index);
+    if (!layout) {
+      const text = categoryLabel(derived.reference, index, props.bottomAxisType);
+      layout = layoutCategoryLabel(text, sizes.labelBoxWidth, (t, size) => measure(t, size * unit));
+      labelCache.set(index, layout);
+    }
+    return layout;
+  };
+  const rotation = props.rotateXLabel ? (0.5 * 180) / Math.PI : 0;
+  return {
+    x: {
+      type: 'linear' as const,
+      min: window.min,
+      max: window.max,
+      offset: false,
+      stacked,
+      grid: { display: false, drawTicks: false },
+      border: { display: true, color: CHART_FIXED.border, width: 1 },
+      ticks: {
+        autoSkip: false,
+        padding: 6 * unit,
+        maxRotation: rotation,
+        minRotation: rotation,
+        color: CHART_FIXED.label,
+        font: (ctx: { tick?: Tick }) => ({ size: (ctx.tick ? labelOf(ctx.tick.value).fontSize : 12) * unit }),
+        callback: (value: number | string) => {
+          const lines = labelOf(Number(value)).lines;
+          return lines.length <= 1 ? (lines[0] ?? '') : lines;
+        },
+      },
+      afterBuildTicks: (scale: AnyScale) => {
+        const zoom = scaleFactor();
+        scale.ticks = displayedLabelIndices(
+          scale.min,
+          scale.max,
+          derived.reference ? derived.pointCount : 0,
+          sizes.slot,
+          zoom,
+          scale.width * zoom,
+        ).map((value) => ({ value }));
+      },
+      afterFit: (scale: AnyScale) => {
+        scale.height = sizes.bottomHeight;
+      },
+    },
+    y: {
+      type: 'linear' as const,
+      min: range.min,
+      max: range.max,
+      stacked,
+      grid: { color: CHART_FIXED.grid, lineWidth: 1, drawTicks: false },
+      border: { display: false, dash: [4, 4] },
+      ticks: {
+        color: CHART_FIXED.label,
+        font: { size: 12 * unit },
+        padding: 0,
+        crossAlign: 'center' as const,
+        callback: (value: number | string, index: number, ticks: Tick[]) => {
+          const v = Number(value);
+          if (index === 0 && isCrowdedRangeEnd(v, tickStep(ticks))) return null;
+          return formatInteger(v);
+        },
+      },
+      afterFit: (scale: AnyScale) => {
+        scale.width = sizes.reservedWidth;
+      },
+    },
+  };
+}
+
+function zoomOptions(input: BuildInput) {
+  const kind = axisKind(input.props.isBarChart === true);
+  const count = input.derived.pointCount;
+  const full = fullWindow(count, kind);
+  return {
+    limits: { x: { min: full.min, max: full.max, minRange: minRange(count, kind) } },
+    pan: { enabled: true, mode: 'x' as const, threshold: 5, onPan: input.zoom?.onPan },
+    zoom: {
+      mode: 'x' as const,
+      wheel: { enabled: false },
+      drag: { enabled: false },
+      pinch: { enabled: true },
+      onZoom: input.zoom?.onZoom,
+    },
+  };
+}
+
+function totalPoints(showing: readonly XbLineChartLine[]): number {
+  return showing.reduce((n, s) => n + s.data.length, 0);
+}
+
+export function buildLineConfig(input: BuildInput): ChartConfiguration<'line', XYPoint[]> {
+  const { props, showing, unit } = input;
+  const layers = lineLayers(showing, props.highLightLines ?? []);
+  const animate = totalPoints(showing) <= ANIMATION_POINT_LIMIT;
+  return {
+    type: 'line',
+    data: { datasets: buildLineDatasets(layers, showing) },
+    options: {
+      parsing: false,
+      normalized: true,
+      responsive: true,
+      maintainAspectRatio: false,
+      events: [],
+      animation: animate ? { duration: 300, easing: 'linear' } : false,
+      layout: { padding: { top: 0, bottom: 0, right: 4 * unit, left: 0 } },
+      scales: buildScales(input),
+      plugins: {
+        legend: { display: false },
+        tooltip: { enabled: false },
+        decimation: { enabled: true, algorithm: 'min-max', threshold: DECIMATION_THRESHOLD },
+        zoom: zoomOptions(input),
+      },
+    },
+  } as ChartConfiguration<'line', XYPoint[]>;
+}
+
+export function buildBarConfig(input: BuildInput): ChartConfiguration<'bar', XYPoint[]> {
+  const { props, showing, unit, baseRodWidth, scaleFactor, window, plotWidth } = input;
+  const span = window.max - window.min;
+  const slot = plotWidth !== undefined && span > 0 ? plotWidth / span : undefined;
+  const rodsPerGroup = props.barStacked ? 1 : showing.length;
+  const rod =
+    baseRodWidth === undefined ? undefined : drawnRodWidth(baseRodWidth, scaleFactor(), slot, rodsPerGroup);
+  return {
+    type: 'bar',
+    data: { datasets: buildBarDatasets(showing, props.barStacked === true, rod) },
+    options: {
+      responsive: true,
+      maintainAspectRatio: false,
+      events: [],
+      animation: false,
+      layout: { padding: { top: 0, bottom: 0, right: 4 * unit, left: 0 } },
+      scales: buildScales(input),
+      plugins: {
+        legend: { display: false },
+        tooltip: { enabled: false },
+        zoom: zoomOptions(input),
+      },
+    },
+  } as ChartConfiguration<'bar', XYPoint[]>;
+}

@@ -1,0 +1,127 @@
+// Colours and sizes of the charts: theme colours read from the CSS custom properties of the theme,
+// colour opacity variants, and design units turned into pixels for the canvas.
+import { screenScale } from '#cs_resource/utils/screen.ts';
+
+export interface ChartColors {
+  textPrimary: string;
+  textSecondary: string;
+  textThird: string;
+  /** The theme's primary (accent) colour. */
+  primary: string;
+  /** Surface behind the plot, used to fill touched dots. */
+  surface: string;
+}
+
+export const LIGHT_CHART_COLORS: ChartColors = {
+  textPrimary: '#181D27',
+  textSecondary: '#616774',
+  textThird: '#9099A8',
+  primary: '#181D27',
+  surface: '#F7F9FB',
+};
+
+export const DARK_CHART_COLORS: ChartColors = {
+  ...LIGHT_CHART_COLORS,
+  primary: '#F5F5F5',
+  surface: '#252B3A',
+};
+
+/** The theme variables the charts read, with the value used when a variable is unset. */
+export const CHART_COLOR_VARIABLES: Record<keyof ChartColors, string> = {
+  textPrimary: '--qov-text-primary',
+  textSecondary: '--qov-text-secondary',
+  textThird: '--qov-text-third',
+  primary: '--qov-primary',
+  surface: '--qov-background',
+};
+
+/** CSS forms of the theme colours for HTML parts (legend, tooltips, value boxes). */
+export function cssColor(key: keyof ChartColors): string {
+  return `var(${CHART_COLOR_VARIABLES[key]}, ${LIGHT_CHART_COLORS[key]})`;
+}
+
+/** The theme colours in effect at an element; a canvas needs them as concrete values. */
+export function resolveChartColors(el: Element | null, dark = false): ChartColors {
+  const base = dark ? DARK_CHART_COLORS : LIGHT_CHART_COLORS;
+  if (!el || typeof getComputedStyle !== 'function') return { ...base };
+  const style = getComputedStyle(el);
+  const out = { ...base };
+  for (const key of Object.keys(CHART_COLOR_VARIABLES) as (keyof ChartColors)[]) {
+    const value = style.getPropertyValue(CHART_COLOR_VARIABLES[key]).trim();
+    if (value) out[key] = value;
+  }
+  return out;
+}
+
+interface Rgba {
+  r: number;
+  g: number;
+  b: number;
+  a: number;
+}
+
+export function parseColor(color: string): Rgba | undefined {
+  const c = color.trim();
+  let m = /^#([0-9a-f]{3,4})$/i.exec(c);
+  if (m) {
+    const h = m[1];
+    const v = (i: number) => Number.parseInt(h[i] + h[i], 16);
+    return { r: v(0), g: v(1), b: v(2), a: h.length === 4 ? v(3) / 255 : 1 };
+  }
+  m = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i.exec(c);
+  if (m) {
+    const n = Number.parseInt(m[1], 16);
+    return { r: n >> 16, g: (n >> 8) & 255, b: n & 255, a: m[2] ? Number.parseInt(m[2], 16) / 255 : 1 };
+  }
+  m = /^rgba?\(\s*([\d.]+)[\s,]+([\d.]+)[\s,]+([\d.]+)(?:[\s,/]+([\d.]+%?))?\s*\)$/i.exec(c);
+  if (m) {
+    const alpha =
+      m[4] === undefined ? 1 : m[4].endsWith('%') ? Number(m[4].slice(0, -1)) / 100 : Number(m[4]);
+    return { r: Number(m[1]), g: Number(m[2]), b: Number(m[3]), a: alpha };
+  }
+  return undefined;
+}
+
+/** The colour with its opacity multiplied by `opacity`; colours that cannot be read stay as they are. */
+export function withOpacity(color: string, opacity: number): string {
+  const rgba = parseColor(color);
+  if (!rgba) return color;
+  const a = Math.round(rgba.a * opacity * 1000) / 1000;
+  return `rgba(${rgba.r}, ${rgba.g}, ${rgba.b}, ${a})`;
+}
+
+/** Fixed drawing colours of the line and bar chart. */
+export const CHART_FIXED = {
+  grid: 'rgba(205, 210, 218, 0.667)',
+  border: '#CDD2DA',
+  zeroLine: '#E2E5EC',
+  label: '#9099A8',
+  tooltipBorder: 'rgba(24, 29, 39, 0.122)',
+  touchBand: 'rgba(96, 125, 139, 0.05)',
+  valueBox: '#E0EEFF',
+  selectionGrey: { r: 158, g: 158, b: 158 },
+};
+
+/** Pixels per design unit across (fonts scale the same way), from the screen adapter. */
+export function designScale(): number {
+  return screenScale().w;
+}
+
+/** Design units as canvas pixels. */
+export function dp(units: number, scale = designScale()): number {
+  return units * scale;
+}
+
+/** The device's text scale; the web view follows the page's own font size, so it is 1. */
+export const TEXT_SCALE = 1;
+
+/**
+ * A text colour for the white tooltip box: the dark theme's light accent would vanish on it, so a
+ * colour too light for white falls back to the light theme's accent.
+ */
+export function readableOnWhite(color: string): string {
+  const c = parseColor(color);
+  if (!c) return color;
+  const luminance = (0.2126 * c.r + 0.7152 * c.g + 0.0722 * c.b) / 255;
+  return luminance > 0.8 ? LIGHT_CHART_COLORS.primary : color;
+}

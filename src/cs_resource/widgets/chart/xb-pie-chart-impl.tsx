@@ -1,0 +1,116 @@
+// The drawing of the ring chart on a canvas; loaded lazily with the chart library.
+import { ArcElement, Chart, DoughnutController } from 'chart.js';
+import { type ReactNode, useEffect, useRef } from 'react';
+import type { XbPieChartProps } from './chart-props.ts';
+import { designScale } from './chart-style.ts';
+import { cutoutPercent, PIE_ROW_GAP, PIE_SECTION_GAP, pieLegendRows, pieSide } from './pie.ts';
+
+Chart.register(DoughnutController, ArcElement);
+
+export default function XbPieChartImpl(props: XbPieChartProps): ReactNode {
+  const { sections, radius, centerSpaceRadius, showLegend, legendValues, legendStyle } = props;
+  const unit = designScale();
+  const side = pieSide(radius, centerSpaceRadius) * unit;
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const chartRef = useRef<Chart<'doughnut'> | null>(null);
+
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas) return;
+    const chart = new Chart(canvas, {
+      type: 'doughnut',
+      data: { labels: [], datasets: [{ data: [] }] },
+      options: {
+        responsive: true,
+        maintainAspectRatio: false,
+        events: [],
+        rotation: 90,
+        animation: { duration: 150, easing: 'linear' },
+        plugins: { legend: { display: false }, tooltip: { enabled: false } },
+      },
+    });
+    chartRef.current = chart;
+    return () => {
+      chart.destroy();
+      chartRef.current = null;
+    };
+  }, []);
+
+  useEffect(() => {
+    const chart = chartRef.current;
+    if (!chart) return;
+    chart.data.labels = sections.map((s) => s.title);
+    chart.data.datasets = [
+      {
+        data: sections.map((s) => (Number.isFinite(s.value) && s.value > 0 ? s.value : 0)),
+        backgroundColor: sections.map((s) => s.color),
+        borderWidth: 0,
+        // The gap between neighbouring sections, measured along the ring.
+        spacing: PIE_SECTION_GAP * unit,
+      },
+    ];
+    chart.options.cutout = `${cutoutPercent(radius, centerSpaceRadius)}%`;
+    chart.update();
+  }, [sections, radius, centerSpaceRadius, unit]);
+
+  const rows = pieLegendRows(sections, legendValues);
+  return (
+    <div
+      className="xb-pie-chart"
+      data-testid="xb-pie-chart"
+      style={{ display: 'flex', alignItems: 'center' }}
+    >
+      <div style={{ width: PIE_ROW_GAP * unit, flex: 'none' }} />
+      <div style={{ width: side, height: side, flex: 'none', position: 'relative' }}>
+        <canvas ref={canvasRef} role="img" aria-label={sections.map((s) => s.title).join(', ')} />
+      </div>
+      <div style={{ width: PIE_ROW_GAP * unit, flex: 'none' }} />
+      {showLegend ? (
+        <div
+          className="xb-pie-chart-legend"
+          style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
+        >
+          {rows.map((row, i) => (
+            <div
+              key={i}
+              className="xb-pie-chart-row"
+              style={{ display: 'flex', alignItems: 'flex-start', marginBottom: 8 * unit }}
+            >
+              <span
+                style={{
+                  width: 8 * unit,
+                  height: 8 * unit,
+                  marginTop: 4 * unit,
+                  borderRadius: '50%',
+                  background: row.color,
+                  flex: 'none',
+                }}
+              />
+              <span style={{ width: 6 * unit, flex: 'none' }} />
+              <span style={{ ...legendStyle, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+                {row.title}
+              </span>
+              <span style={{ width: 5 * unit, flex: 'none' }} />
+              <span
+                className="xb-pie-chart-value"
+                style={{
+                  ...legendStyle,
+                  width: 80 * unit,
+                  flex: 'none',
+                  textAlign: 'left',
+                  display: '-webkit-box',
+                  WebkitLineClamp: 2,
+                  WebkitBoxOrient: 'vertical',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                }}
+              >
+                {row.value}
+              </span>
+            </div>
+          ))}
+        </div>
+      ) : null}
+    </div>
+  );
+}
