@@ -1,0 +1,263 @@
+import { AddPowerPriceModel, SellAndBuy } from './add-power-price-model.ts';
+import { CustomElecTradCostSettingsDirection } from './custom-elec-trad-cost-settings-direction.ts';
+import { CountryCodeList } from './elec-provider-support-dynamic-model.ts';
+import { Holidays } from './holidays.ts';
+import {
+  deepCopy,
+  type FieldList,
+  f,
+  type Init,
+  init,
+  type JsonMap,
+  JsonRecord,
+  listOf,
+  num,
+  readFields,
+  rec,
+  strictInt,
+  text,
+  writeFields,
+} from './json-fields.ts';
+import { MonthSplits } from './month-splits.ts';
+import { PeakPowerRules } from './peak-power-rules.ts';
+import { SlotDurationList } from './slot-duration-list.ts';
+import { TimeslotSplits } from './timeslot-splits.ts';
+
+/** One area choice of a tariff side; "selected" 1 marks the chosen entry. */
+export class ProvinceCodeList extends JsonRecord {
+  code?: string;
+  name?: string;
+  selected?: number;
+
+  constructor(values?: Init<ProvinceCodeList>) {
+    super();
+    init(this, values);
+  }
+
+  static readonly fields: FieldList<ProvinceCodeList> = [
+    f('code', text),
+    f('name', text),
+    f('selected', num),
+  ];
+
+  static fromJson(json: unknown, at = 'ProvinceCodeList'): ProvinceCodeList {
+    return new ProvinceCodeList(readFields(json, ProvinceCodeList.fields, at));
+  }
+
+  protected fieldList() {
+    return ProvinceCodeList.fields;
+  }
+}
+
+const costList = () => listOf(rec(CustomElecTradCostSettingsDirection.fromJson));
+
+/** One direction of a plant's tariff: "IMPORT" buying, "EXPORT" selling. Its lists are never absent. */
+export class BuyAndSellElcConfig {
+  apiKey?: string;
+  customElecTradCostSettingsDirection1: CustomElecTradCostSettingsDirection[] = [];
+  customElecTradCostSettingsDirection2: CustomElecTradCostSettingsDirection[] = [];
+  customGridCostSettingsDirection1: CustomElecTradCostSettingsDirection[] = [];
+  customGridCostSettingsDirection2: CustomElecTradCostSettingsDirection[] = [];
+  direction?: string;
+  dynamicPriceCountryCode?: string;
+  dynamicProviderCode?: string;
+  elecPriceKind?: string;
+  elecProviderType?: number;
+  extraTemplateId?: string;
+  fixElecPrice?: number;
+  holidays: Holidays[] = [];
+  id?: string;
+  location?: number;
+  monthSplits: MonthSplits[] = [];
+  name?: string;
+  peakPowerTemplateId1?: string;
+  peakPowerTemplateId2?: string;
+  plantUid?: string;
+  priceRatio?: number;
+  provinceCode?: string;
+  provinceCodeName?: string;
+  slotDuration?: number;
+  status?: number;
+  templateId?: string;
+  timeslotSplits: TimeslotSplits[] = [];
+  slotDurationList: SlotDurationList[] = [];
+  provinceCodeList: ProvinceCodeList[] = [];
+  countryCodeList: CountryCodeList[] = [];
+  /** 1 when the provider needs an API key, 2 when it does not. */
+  apiKeyRequired?: number;
+  peakPowerRules: PeakPowerRules[] = [];
+
+  constructor(values?: Init<BuyAndSellElcConfig>) {
+    init(this, values);
+  }
+
+  /** Keys 1 to 31 in writer order; "peakPowerRules" follows only when it holds a rule. */
+  static readonly fields: FieldList<BuyAndSellElcConfig> = [
+    f('apiKey', text),
+    f('customElecTradCostSettingsDirection1', costList()),
+    f('customElecTradCostSettingsDirection2', costList()),
+    f('customGridCostSettingsDirection1', costList()),
+    f('customGridCostSettingsDirection2', costList()),
+    f('direction', text),
+    f('dynamicPriceCountryCode', text),
+    f('dynamicProviderCode', text),
+    f('elecPriceKind', text),
+    f('elecProviderType', num),
+    f('extraTemplateId', text),
+    f('fixElecPrice', num),
+    f('holidays', listOf(rec(Holidays.fromJson))),
+    f('id', text),
+    f('location', strictInt),
+    f('monthSplits', listOf(rec(MonthSplits.fromJson))),
+    f('name', text),
+    f('peakPowerTemplateId1', text),
+    f('peakPowerTemplateId2', text),
+    f('plantUid', text),
+    f('priceRatio', num),
+    f('provinceCode', text),
+    f('provinceCodeName', text),
+    f('slotDuration', strictInt),
+    f('status', strictInt),
+    f('templateId', text),
+    f('timeslotSplits', listOf(rec(TimeslotSplits.fromJson))),
+    f('slotDurationList', listOf(rec(SlotDurationList.fromJson))),
+    f('provinceCodeList', listOf(rec(ProvinceCodeList.fromJson))),
+    f('countryCodeList', listOf(rec(CountryCodeList.fromJson))),
+    f('apiKeyRequired', strictInt),
+  ];
+
+  private static readonly rulesField = f('peakPowerRules', listOf(rec(PeakPowerRules.fromJson)));
+
+  static fromJson(json: unknown, at = 'BuyAndSellElcConfig'): BuyAndSellElcConfig {
+    return new BuyAndSellElcConfig(
+      readFields(json, [...BuyAndSellElcConfig.fields, BuyAndSellElcConfig.rulesField], at),
+    );
+  }
+
+  toJson(): JsonMap {
+    const out = writeFields(this, BuyAndSellElcConfig.fields);
+    if (this.peakPowerRules.length > 0) out.peakPowerRules = this.peakPowerRules.map((r) => r.toJson());
+    return out;
+  }
+
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+
+  /**
+   * The template form of this side. Lists and their items are copied, so editing the result
+   * (and then dropping it) leaves this side as it was.
+   */
+  toSellAndBuy(): SellAndBuy {
+    return new SellAndBuy({
+      slotDuration: this.slotDuration,
+      elecPriceKind: this.elecPriceKind ?? '',
+      ...deepCopy(sharedCore(this)),
+    });
+  }
+}
+
+/** The fields that both side forms carry under the same names. */
+export function sharedCore(side: BuyAndSellElcConfig | SellAndBuy) {
+  return {
+    customElecTradCostSettingsDirection1: side.customElecTradCostSettingsDirection1,
+    customElecTradCostSettingsDirection2: side.customElecTradCostSettingsDirection2,
+    customGridCostSettingsDirection1: side.customGridCostSettingsDirection1,
+    customGridCostSettingsDirection2: side.customGridCostSettingsDirection2,
+    direction: side.direction,
+    dynamicPriceCountryCode: side.dynamicPriceCountryCode,
+    dynamicProviderCode: side.dynamicProviderCode,
+    elecProviderType: side.elecProviderType,
+    extraTemplateId: side.extraTemplateId,
+    fixElecPrice: side.fixElecPrice,
+    holidays: side.holidays,
+    id: side.id,
+    location: side.location,
+    monthSplits: side.monthSplits,
+    name: side.name,
+    peakPowerRules: side.peakPowerRules,
+    peakPowerTemplateId1: side.peakPowerTemplateId1,
+    peakPowerTemplateId2: side.peakPowerTemplateId2,
+    priceRatio: side.priceRatio,
+    status: side.status,
+    timeslotSplits: side.timeslotSplits,
+    slotDurationList: side.slotDurationList,
+    countryCodeList: side.countryCodeList,
+    apiKeyRequired: side.apiKeyRequired,
+  };
+}
+
+/** A plant's price settings: header, buying side and, when the plant sells, a selling side. */
+export class ElcConfigDetailModel {
+  buy: BuyAndSellElcConfig = new BuyAndSellElcConfig({ direction: 'IMPORT' });
+  elecProviderCode?: string;
+  elecProviderName?: string;
+  gridProviderCode?: string;
+  gridProviderName?: string;
+  /** 1 sells to the grid, 0 does not. */
+  enableSellEnergy?: number;
+  name?: string;
+  currency?: string;
+  currencyName?: string;
+  plantUid?: string;
+  description?: string;
+  sell?: BuyAndSellElcConfig;
+  /** The template the settings are being replaced with; set by the template pages before saving. */
+  templateId = '';
+  /** Held in memory only, never read or written. */
+  countryCode?: string;
+  countryName?: string;
+
+  constructor(values?: Omit<Init<ElcConfigDetailModel>, 'templateId'>) {
+    init(this, values);
+    this.templateId = '';
+  }
+
+  static readonly fields: FieldList<ElcConfigDetailModel> = [
+    f('buy', rec(BuyAndSellElcConfig.fromJson)),
+    f('elecProviderCode', text),
+    f('elecProviderName', text),
+    f('gridProviderCode', text),
+    f('gridProviderName', text),
+    f('enableSellEnergy', num),
+    f('name', text),
+    f('currency', text),
+    f('currencyName', text),
+    f('plantUid', text),
+    f('description', text),
+    f('sell', rec(BuyAndSellElcConfig.fromJson)),
+    f('templateId', text),
+  ];
+
+  static fromJson(json: unknown, at = 'ElcConfigDetailModel'): ElcConfigDetailModel {
+    // "templateId" is never read.
+    const read = readFields(json, ElcConfigDetailModel.fields.slice(0, -1), at);
+    return new ElcConfigDetailModel(read);
+  }
+
+  toJson(): JsonMap {
+    return writeFields(this, ElcConfigDetailModel.fields);
+  }
+
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+
+  /** The template form of these settings; the sides are copies (see `toSellAndBuy`). */
+  toAddPowerPriceModel(): AddPowerPriceModel {
+    return new AddPowerPriceModel({
+      buy: this.buy.toSellAndBuy(),
+      sell: this.sell?.toSellAndBuy(),
+      countryCode: this.countryCode,
+      countryName: this.countryName,
+      description: this.description,
+      name: this.name,
+      currency: this.currency,
+      currencyName: this.currencyName,
+      elecProviderCode: this.elecProviderCode,
+      elecProviderName: this.elecProviderName,
+      gridProviderCode: this.gridProviderCode,
+      gridProviderName: this.gridProviderName,
+    });
+  }
+}

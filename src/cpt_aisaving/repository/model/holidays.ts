@@ -1,0 +1,70 @@
+import {
+  type FieldList,
+  f,
+  type Init,
+  type JsonMap,
+  init,
+  type Kind,
+  listOf,
+  num,
+  parseDecimal,
+  readFields,
+  rec,
+  text,
+  valueText,
+  writeFields,
+} from './json-fields.ts';
+import { TimeslotSplits } from './timeslot-splits.ts';
+
+/** A holiday's price: the text form of whatever came, read as a real; 0 when it holds none. */
+const holidayPrice: Kind<number> = {
+  read: (v) => parseDecimal(valueText(v)) ?? 0,
+  write: num.write,
+};
+
+/** One holiday period ("MMdd" to "MMdd") with its own day periods. */
+export class Holidays {
+  beginDate?: string;
+  endDate?: string;
+  readonly name?: string;
+  price?: number = 0;
+  readonly priceSettingId?: string;
+  timeslotSplits?: TimeslotSplits[];
+
+  constructor(values?: Init<Holidays>) {
+    init(this, values);
+  }
+
+  static readonly fields: FieldList<Holidays> = [
+    f('beginDate', text),
+    f('endDate', text),
+    f('name', text),
+    f('price', holidayPrice, () => 0),
+    f('priceSettingId', text),
+    f('timeslotSplits', listOf(rec(TimeslotSplits.fromJson))),
+  ];
+
+  static fromJson(json: unknown, at = 'Holidays'): Holidays {
+    return new Holidays(readFields(json, Holidays.fields, at));
+  }
+
+  toJson(): JsonMap {
+    return writeFields(this, Holidays.fields);
+  }
+
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+
+  /** A new holiday with the given day periods and this one's other fields. */
+  copyWith(changes: { timeslotSplits?: TimeslotSplits[] }): Holidays {
+    return new Holidays({
+      beginDate: this.beginDate,
+      endDate: this.endDate,
+      name: this.name,
+      price: this.price,
+      priceSettingId: this.priceSettingId,
+      timeslotSplits: changes.timeslotSplits ?? this.timeslotSplits,
+    });
+  }
+}

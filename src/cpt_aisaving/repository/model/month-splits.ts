@@ -1,0 +1,54 @@
+import {
+  type FieldList,
+  f,
+  type Init,
+  type JsonMap,
+  init,
+  listOf,
+  num,
+  readFields,
+  rec,
+  strictInt,
+  text,
+  writeFields,
+} from './json-fields.ts';
+import { TimeslotSplits } from './timeslot-splits.ts';
+
+/** One season (a range of months, maybe limited to a day set) with its own day periods. */
+export class MonthSplits {
+  readonly beginMonth?: number;
+  readonly dayOfWeek?: string;
+  readonly endMonth?: number;
+  readonly name: string = '';
+  price?: number;
+  readonly priceSettingId?: string;
+  readonly sort?: number;
+  readonly timeslotSplits?: TimeslotSplits[];
+
+  constructor(values?: Init<MonthSplits>) {
+    init(this, values);
+  }
+
+  static readonly fields: FieldList<MonthSplits> = [
+    f('beginMonth', strictInt),
+    f('dayOfWeek', text),
+    f('endMonth', strictInt),
+    f('name', text, () => ''),
+    f('price', num),
+    f('priceSettingId', text),
+    f('sort', strictInt),
+    f('timeslotSplits', listOf(rec(TimeslotSplits.fromJson))),
+  ];
+
+  static fromJson(json: unknown, at = 'MonthSplits'): MonthSplits {
+    return new MonthSplits(readFields(json, MonthSplits.fields, at));
+  }
+
+  toJson(): JsonMap {
+    return writeFields(this, MonthSplits.fields);
+  }
+
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+}

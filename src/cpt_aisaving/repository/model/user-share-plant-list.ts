@@ -1,0 +1,103 @@
+import {
+  f,
+  type FieldList,
+  flag,
+  init,
+  type Init,
+  JsonRecord,
+  listOf,
+  readFields,
+  rec,
+  strictInt,
+  text,
+} from './json-fields.ts';
+
+/** One plant shared with the user. */
+export class UserSharePlantBean extends JsonRecord {
+  address?: string;
+  countryCode?: string;
+  countryName?: string;
+  plantName?: string;
+  plantUid?: string;
+  projectPic?: string;
+  type?: number;
+
+  constructor(values?: Init<UserSharePlantBean>) {
+    super();
+    init(this, values);
+  }
+
+  static readonly fields: FieldList<UserSharePlantBean> = [
+    f('address', text),
+    f('countryCode', text),
+    f('countryName', text),
+    f('plantName', text),
+    f('plantUid', text),
+    f('projectPic', text),
+    f('type', strictInt),
+  ];
+
+  static fromJson(json: unknown, at = 'UserSharePlantBean'): UserSharePlantBean {
+    return new UserSharePlantBean(readFields(json, UserSharePlantBean.fields, at));
+  }
+
+  protected fieldList() {
+    return UserSharePlantBean.fields;
+  }
+}
+
+/** One page of the user's shared plants. */
+export class UserSharePlantList extends JsonRecord {
+  endRow?: number;
+  hasNextPage?: boolean;
+  hasPreviousPage?: boolean;
+  isFirstPage?: boolean;
+  isLastPage?: boolean;
+  navigateFirstPage?: number;
+  navigateLastPage?: number;
+  navigatePages?: number;
+  nextPage?: number;
+  pageNum?: number;
+  pageSize?: number;
+  pages?: number;
+  prePage?: number;
+  size?: number;
+  startRow?: number;
+  total?: number;
+  list?: UserSharePlantBean[];
+  navigatepageNums?: number[];
+
+  constructor(values?: Init<UserSharePlantList>) {
+    super();
+    init(this, values);
+  }
+
+  static readonly fields: FieldList<UserSharePlantList> = [
+    f('endRow', strictInt),
+    f('hasNextPage', flag),
+    f('hasPreviousPage', flag),
+    f('isFirstPage', flag),
+    f('isLastPage', flag),
+    f('navigateFirstPage', strictInt),
+    f('navigateLastPage', strictInt),
+    f('navigatePages', strictInt),
+    f('nextPage', strictInt),
+    f('pageNum', strictInt),
+    f('pageSize', strictInt),
+    f('pages', strictInt),
+    f('prePage', strictInt),
+    f('size', strictInt),
+    f('startRow', strictInt),
+    f('total', strictInt),
+    f('list', listOf(rec(UserSharePlantBean.fromJson))),
+    f('navigatepageNums', listOf(strictInt)),
+  ];
+
+  static fromJson(json: unknown, at = 'UserSharePlantList'): UserSharePlantList {
+    return new UserSharePlantList(readFields(json, UserSharePlantList.fields, at));
+  }
+
+  protected fieldList() {
+    return UserSharePlantList.fields;
+  }
+}
