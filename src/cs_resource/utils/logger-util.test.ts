@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { useClock } from './clock.ts';
 import { formatMessageWithPrefix, LoggerUtil, type LogLevel } from './logger-util.ts';
 
 function capture(): { lines: string[]; levels: LogLevel[] } {
@@ -43,6 +44,35 @@ describe('LoggerUtil', () => {
       400,
       '💢 错误: Error: boom',
     ]);
+  });
+
+  it("stamps the header with the module clock's local time", () => {
+    const at = new Date(2026, 0, 2, 3, 4, 5, 6).getTime();
+    useClock({
+      now: () => at,
+      setTimeout: (fn, ms) => setTimeout(fn, ms),
+      clearTimeout: (h) => clearTimeout(h),
+      setInterval: (fn, ms) => setInterval(fn, ms),
+      clearInterval: (h) => clearInterval(h),
+    });
+    try {
+      const { lines } = capture();
+      LoggerUtil.instance.e('x');
+      expect(lines[0]).toBe('❌ [ERROR] 2026-01-02T03:04:05.006');
+    } finally {
+      useClock();
+    }
+  });
+
+  it.each([
+    [true, '💾 缓存操作: 读取整数 Key: k 命中'],
+    [false, '💾 缓存操作: 读取整数 Key: k 未命中'],
+    [undefined, '💾 缓存操作: 读取整数 Key: k'],
+  ])('writes the cache line with hit %s as a debug entry', (hit, text) => {
+    const d = vi.spyOn(LoggerUtil.instance, 'd');
+    LoggerUtil.instance.cache('读取整数', 'k', hit === undefined ? {} : { hit });
+    expect(d).toHaveBeenCalledWith(text);
+    d.mockRestore();
   });
 
   it('skips empty lines of a multi-line message', () => {

@@ -1,4 +1,5 @@
 // The one logging facade. Only warning, error and fatal entries reach the console.
+import { clock } from './clock.ts';
 
 export type LogLevel = 'trace' | 'debug' | 'info' | 'warning' | 'error' | 'fatal';
 
@@ -44,7 +45,7 @@ function pad(n: number, width = 2): string {
 }
 
 /** Local time in ISO 8601 form without a zone: 2026-12-21T05:06:07.123 */
-export function localIsoTime(d: Date = new Date()): string {
+export function localIsoTime(d: Date = new Date(clock.now())): string {
   return (
     `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T` +
     `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
@@ -57,7 +58,7 @@ function errorText(error: unknown): string {
 }
 
 /** Header printer: prefix, level name and local time. */
-export function firstLinePrint(event: LogEvent, now: Date = new Date()): string[] {
+export function firstLinePrint(event: LogEvent, now: Date = new Date(clock.now())): string[] {
   const prefix = LEVEL_PREFIXES[event.level] ?? '';
   const name = LEVEL_NAMES[event.level] ?? 'UNKNOWN';
   return [`${prefix} [${name}] ${localIsoTime(now)}`];

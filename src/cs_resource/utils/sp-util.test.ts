@@ -56,10 +56,14 @@ describe('SPUtil opened', () => {
     expect(SPUtil.getInt('absent')).toBeUndefined();
     expect(SPUtil.getInt('absent', { defaultValue: 1 })).toBe(1);
     expect(SPUtil.getString('absent')).toBeUndefined();
+    expect(SPUtil.getBool(SpKeys.loggedIn, { defaultValue: false })).toBe(false);
+    expect(SPUtil.getBool(SpKeys.loggedIn)).toBeUndefined();
     expect(cache.mock.calls).toEqual([
       ['读取整数', 'absent', { hit: false }],
       ['读取整数', 'absent', { hit: true }],
       ['读取字符串', 'absent', { hit: false }],
+      ['读取布尔值', SpKeys.loggedIn, { hit: true }],
+      ['读取布尔值', SpKeys.loggedIn, { hit: false }],
     ]);
   });
 

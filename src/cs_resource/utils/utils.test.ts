@@ -88,12 +88,19 @@ describe('number readers', () => {
     ['Infinity', 0, 0, 0],
     [Number.NaN, Number.NaN, 0, Number.NaN],
     [{ toString: () => '42' }, 42, 42, 42],
-    [[1], 1, 1, 1],
+    [[1], 0, 0, 0],
+    [['3.5'], 0, 0, 0],
+    [[], 0, 0, 0],
   ];
   it.each(table)('%j -> double %s, int %s, num %s', (v, d, i, n) => {
     expect(parseToDouble(v)).toBe(d);
     expect(parseToInt(v)).toBe(i);
     expect(parseToNum(v)).toBe(n);
+  });
+
+  it('reads big integers, an integer too large for a double as 0', () => {
+    expect([parseToDouble(12n), parseToInt(12n), parseToNum(12n)]).toEqual([12, 12, 12]);
+    expect(parseToInt(10n ** 400n)).toBe(0);
   });
 
   it.each([

@@ -80,6 +80,8 @@ function truncate(n: number): number {
 }
 
 function textOf(v: unknown): string {
+  // A list's text form is bracketed ("[1]"), so it never reads as a number.
+  if (Array.isArray(v)) return '[]';
   try {
     return String(v);
   } catch {
@@ -103,7 +105,7 @@ export function parseToInt(v: unknown): number {
   if (typeof v === 'number') return truncate(v);
   if (typeof v === 'boolean') return 0;
   if (typeof v === 'string') return truncate(readDouble(v) ?? 0);
-  if (typeof v === 'bigint') return Number(v);
+  if (typeof v === 'bigint') return truncate(Number(v));
   return readInt(textOf(v)) ?? 0;
 }
 

@@ -182,8 +182,14 @@ export class OpfsFileSystem implements PlatformFileSystem {
     const dir = await this.dir(parts.slice(0, -1), true);
     const file = await dir.getFileHandle(parts[parts.length - 1], { create: true });
     const writable = await file.createWritable();
-    await writable.write(toBytes(data).slice());
-    await writable.close();
+    try {
+      await writable.write(toBytes(data).slice());
+      await writable.close();
+    } catch (e) {
+      // An open stream keeps the file locked, so clearing the cache could not delete it.
+      await writable.abort().catch(() => undefined);
+      throw e;
+    }
   }
 
   async readFile(path: string): Promise<Uint8Array> {
