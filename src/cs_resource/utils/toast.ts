@@ -80,6 +80,12 @@ export class Loading {
     return loadingShown;
   }
 
+  /** Shows a success message in the overlay's success style. */
+  static showSuccess(message: string): void {
+    loadingShown = false;
+    present({ icon: 'success', content: message, position: 'center', maskClickable: true }, true);
+  }
+
   /** Shows a failure message in the overlay's error style. */
   static showError(message: string): void {
     loadingShown = false;
