@@ -1,0 +1,85 @@
+// The top bar of the module's pages: back arrow that closes the page, centred title, actions.
+import type { ReactNode } from 'react';
+import { GRoute } from '#router/g-route.tsx';
+import { useIsDark } from '../common/dark-mode.tsx';
+import { h, px, r, sp, w } from '../common/units.ts';
+import { MyAssetImage } from '../image/my-asset-image.tsx';
+
+export const BLACK_BACK = 'packages/cs_resource/assets/base_lib/black_back.png';
+export const WHITE_BACK = 'packages/cs_resource/assets/base_lib/white_back.png';
+
+export interface AppBarOptions {
+  actions?: ReactNode[];
+  backIconPath?: string;
+  backgroundColor?: string;
+  bottom?: ReactNode;
+  /** Status-bar icons: 'dark' on a light bar, 'light' on a dark one. */
+  systemUiOverlayStyle?: 'dark' | 'light';
+}
+
+function AppBarView({ title, o }: { title: string; o: AppBarOptions }) {
+  const dark = useIsDark();
+  const icon = o.backIconPath ?? (dark ? WHITE_BACK : BLACK_BACK);
+  const bg = o.backgroundColor ?? (dark ? 'var(--qov-appbar-bg-dark, #252B3A)' : '#FFFFFF');
+  const fg = dark ? '#FFFFFF' : '#181D27';
+  return (
+    <header
+      data-status-bar={o.systemUiOverlayStyle ?? (dark ? 'light' : 'dark')}
+      style={{ background: bg, paddingTop: 'env(safe-area-inset-top)', flexShrink: 0 }}
+    >
+      <div style={{ position: 'relative', height: h(44), display: 'flex', alignItems: 'center' }}>
+        <button
+          type="button"
+          aria-label="back"
+          data-testid="app-bar-back"
+          onClick={() => GRoute.pop()}
+          style={{
+            position: 'relative',
+            top: px(3.5),
+            width: w(48),
+            height: h(44),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            border: 'none',
+            background: 'transparent',
+            padding: 0,
+            cursor: 'pointer',
+            zIndex: 1,
+          }}
+        >
+          <MyAssetImage path={icon} width={r(24)} height={r(24)} fit="cover" />
+        </button>
+        <h1
+          style={{
+            position: 'absolute',
+            left: w(56),
+            right: w(56),
+            margin: 0,
+            textAlign: 'center',
+            color: fg,
+            fontSize: sp(18),
+            fontWeight: 700,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {title}
+        </h1>
+        <div
+          style={{ marginLeft: 'auto', display: 'flex', alignItems: 'center', paddingRight: w(8), zIndex: 1 }}
+        >
+          {o.actions}
+        </div>
+      </div>
+      {o.bottom}
+    </header>
+  );
+}
+
+export const MyAppBar = {
+  appBar(title: string, o: AppBarOptions = {}): ReactNode {
+    return <AppBarView title={title} o={o} />;
+  },
+};

@@ -1,0 +1,28 @@
+// Keyframes and a few rules the kit's inline styles cannot express; injected once.
+const CSS = `
+@keyframes qov-fade-in { from { opacity: 0 } to { opacity: 1 } }
+@keyframes qov-spin { to { transform: rotate(360deg) } }
+@keyframes qov-slide-up { from { transform: translateY(100%) } to { transform: translateY(0) } }
+@keyframes qov-scale-in { from { transform: scale(0) } to { transform: scale(1) } }
+.qov-fade-in { animation: qov-fade-in 200ms cubic-bezier(0.4, 0, 0.2, 1) both }
+.qov-slide-up { animation: qov-slide-up 250ms cubic-bezier(0.4, 0, 0.2, 1) both }
+.qov-spin { animation: qov-spin 0.9s linear infinite }
+.qov-scale-in { animation: qov-scale-in 100ms ease-out both }
+.qov-ripple { transition: background-color 120ms }
+.qov-ripple:active { background-color: rgba(0, 0, 0, 0.06) }
+.qov-input::placeholder { color: var(--qov-text-third, #9099A8); opacity: 1 }
+.qov-input:focus { outline: none }
+.qov-photo-viewer .adm-image-viewer-indicator { display: none }
+.qov-photo-viewer .adm-image-viewer-image-wrapper img { scale: 0.95 }
+`;
+
+let injected = false;
+
+export function ensureKitStyles(): void {
+  if (injected || typeof document === 'undefined') return;
+  injected = true;
+  const el = document.createElement('style');
+  el.dataset.qovKit = '';
+  el.textContent = CSS;
+  document.head.appendChild(el);
+}

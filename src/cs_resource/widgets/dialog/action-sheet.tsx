@@ -1,0 +1,71 @@
+// iOS-style action sheet: text choices, the chosen one bold, and a separate cancel action.
+import { qovTr } from '#cs_resource/l108/localization-utils.ts';
+import { kitText } from '../common/theme.ts';
+import { h, r, sp, w } from '../common/units.ts';
+import { useOverlayClose } from './overlay-close.tsx';
+
+export interface ActionSheetProps {
+  actions: readonly string[];
+  selected?: string | null;
+  onSelected: (text: string) => void;
+}
+
+const group = {
+  background: 'var(--qov-alert-bg, rgba(248, 248, 248, 0.96))',
+  borderRadius: r(14),
+  overflow: 'hidden',
+} as const;
+
+export function ActionSheet({ actions, selected, onSelected }: ActionSheetProps) {
+  const close = useOverlayClose();
+  const row = {
+    display: 'block',
+    width: '100%',
+    minHeight: h(57),
+    border: 'none',
+    background: 'transparent',
+    fontSize: sp(20),
+    color: '#0076FE',
+    cursor: 'pointer',
+  } as const;
+  return (
+    <div
+      role="menu"
+      style={{ padding: `0 ${w(8)} calc(${h(8)} + env(safe-area-inset-bottom))`, boxSizing: 'border-box' }}
+    >
+      <div style={group}>
+        {actions.map((text, i) => (
+          <button
+            type="button"
+            role="menuitem"
+            key={`${i}:${text}`}
+            className="qov-ripple"
+            data-default={text === selected ? 'true' : undefined}
+            onClick={() => {
+              close();
+              onSelected(text);
+            }}
+            style={{
+              ...row,
+              fontWeight: text === selected ? 700 : 400,
+              borderTop: i === 0 ? 'none' : '0.5px solid rgba(60, 60, 67, 0.29)',
+            }}
+          >
+            {text}
+          </button>
+        ))}
+      </div>
+      <div style={{ ...group, marginTop: h(8) }}>
+        <button
+          type="button"
+          className="qov-ripple"
+          data-testid="action-sheet-cancel"
+          onClick={() => close()}
+          style={{ ...row, color: kitText.cancel.color, fontSize: sp(16) }}
+        >
+          {qovTr('resource_cancel')}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,239 @@
+// iOS-style alerts, the tips alert, the bottom sheet and the bottom pop-up. Alerts close first
+// and then run their callback, so a callback that opens a dialog opens it over the page.
+import { type CSSProperties, type ReactNode, useRef } from 'react';
+import { qovTr } from '#cs_resource/l108/localization-utils.ts';
+import { GRoute } from '#router/g-route.tsx';
+import { ensureKitStyles } from '../common/kit-css.ts';
+import { isMounted, type PageContext } from '../common/page-context.ts';
+import { kitText, ThemeExtensions } from '../common/theme.ts';
+import { h, r, sp, w } from '../common/units.ts';
+import { OverlayCloseProvider } from './overlay-close.tsx';
+
+ensureKitStyles();
+
+export interface CupertinoDialogOptions {
+  title?: string;
+  hasCancel?: boolean;
+  cancelName?: string;
+  confirmName?: string;
+  onCancel?: () => void;
+  onConfirm?: () => void;
+  textAlign?: CSSProperties['textAlign'];
+}
+
+type AlertChoice = 'cancel' | 'confirm';
+
+export function CupertinoAlert(props: {
+  title: string;
+  content: ReactNode;
+  textAlign: CSSProperties['textAlign'];
+  hasCancel: boolean;
+  cancelName: string;
+  confirmName: string;
+  choose: (c: AlertChoice) => void;
+}) {
+  const action = (label: string, c: AlertChoice, style: CSSProperties) => (
+    <button
+      type="button"
+      data-testid={`alert-${c}`}
+      onClick={() => props.choose(c)}
+      style={{
+        flex: 1,
+        minHeight: h(44),
+        border: 'none',
+        background: 'transparent',
+        cursor: 'pointer',
+        padding: `${h(10)} ${w(8)}`,
+        ...style,
+      }}
+    >
+      {label}
+    </button>
+  );
+  return (
+    <div
+      role="alertdialog"
+      aria-modal="true"
+      className="qov-fade-in"
+      style={{
+        width: w(270),
+        background: 'var(--qov-alert-bg, rgba(248, 248, 248, 0.96))',
+        borderRadius: r(14),
+        overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+        maxHeight: '80vh',
+      }}
+    >
+      <div style={{ padding: `${h(19)} ${w(16)} ${h(16)}`, overflowY: 'auto' }}>
+        {props.title !== '' && (
+          <div
+            style={{
+              color: kitText.dialogTitle.color,
+              fontSize: sp(17),
+              fontWeight: 700,
+              textAlign: 'center',
+              marginBottom: h(6),
+            }}
+          >
+            {props.title}
+          </div>
+        )}
+        {typeof props.content === 'string' ? (
+          <div
+            style={{
+              color: kitText.dialogContent.color,
+              fontSize: sp(13),
+              textAlign: props.textAlign,
+              lineHeight: 1.45,
+              whiteSpace: 'pre-wrap',
+            }}
+          >
+            {props.content}
+          </div>
+        ) : (
+          props.content
+        )}
+      </div>
+      <div style={{ display: 'flex', borderTop: '0.5px solid rgba(60, 60, 67, 0.29)' }}>
+        {props.hasCancel &&
+          action(props.cancelName, 'cancel', {
+            color: kitText.cancel.color,
+            fontSize: sp(16),
+            borderRight: '0.5px solid rgba(60, 60, 67, 0.29)',
+          })}
+        {action(props.confirmName, 'confirm', {
+          color: kitText.confirm.color,
+          fontSize: sp(16),
+          fontWeight: 700,
+        })}
+      </div>
+    </div>
+  );
+}
+
+function BottomSheetFrame({
+  close,
+  children,
+  radius,
+}: {
+  close: (v?: unknown) => void;
+  children: ReactNode;
+  radius: number;
+}) {
+  const start = useRef<number | null>(null);
+  const frame = useRef<HTMLDivElement>(null);
+  const onDown = (e: React.PointerEvent) => {
+    // A drag that starts inside a scrolling list belongs to the list.
+    if ((e.target as HTMLElement).closest('[data-scrolls]')) return;
+    start.current = e.clientY;
+  };
+  const onMove = (e: React.PointerEvent) => {
+    if (start.current === null || !frame.current) return;
+    const dy = Math.max(0, e.clientY - start.current);
+    frame.current.style.transform = `translateY(${dy}px)`;
+  };
+  const onUp = (e: React.PointerEvent) => {
+    if (start.current === null) return;
+    const dy = e.clientY - start.current;
+    start.current = null;
+    if (frame.current) frame.current.style.transform = '';
+    if (dy > 80) close();
+  };
+  return (
+    <div
+      ref={frame}
+      data-testid="bottom-sheet"
+      className="qov-slide-up"
+      onPointerDown={onDown}
+      onPointerMove={onMove}
+      onPointerUp={onUp}
+      onPointerCancel={onUp}
+      style={{
+        width: '100%',
+        maxHeight: '100vh',
+        background: ThemeExtensions.surface,
+        borderTopLeftRadius: r(radius),
+        borderTopRightRadius: r(radius),
+        overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+        paddingBottom: 'env(safe-area-inset-bottom)',
+        boxSizing: 'border-box',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export const WidgetExtension = {
+  showCupertinoDialogFunction(
+    context: PageContext | null | undefined,
+    content: ReactNode,
+    o: CupertinoDialogOptions = {},
+  ): void {
+    if (!isMounted(context)) return;
+    void GRoute.showOverlay<AlertChoice>(
+      (close) => (
+        <CupertinoAlert
+          title={o.title ?? qovTr('resource_tip')}
+          content={content}
+          textAlign={o.textAlign ?? 'center'}
+          hasCancel={o.hasCancel ?? true}
+          cancelName={o.cancelName ?? qovTr('resource_cancel')}
+          confirmName={o.confirmName ?? qovTr('resource_confirm')}
+          choose={close}
+        />
+      ),
+      { kind: 'dialog', barrierDismissible: false },
+    ).then((choice) => {
+      if (choice === 'confirm') o.onConfirm?.();
+      else if (choice === 'cancel') o.onCancel?.();
+    });
+  },
+
+  showTipsDialog(context: PageContext | null | undefined, content: ReactNode): void {
+    WidgetExtension.showCupertinoDialogFunction(context, content, {
+      hasCancel: false,
+      confirmName: qovTr('resource_ok'),
+    });
+  },
+
+  /** A bottom sheet; completes with the value it closes with, or undefined. */
+  showModalBottomSheetFunction<T = unknown>(
+    context: PageContext | null | undefined,
+    builder: (close: (value?: T) => void) => ReactNode,
+    o: { topRadius?: number } = {},
+  ): Promise<T | undefined> {
+    if (!isMounted(context)) return Promise.resolve(undefined);
+    return GRoute.showOverlay<T>(
+      (close) => (
+        <OverlayCloseProvider close={close as (v?: unknown) => void}>
+          <BottomSheetFrame close={close as (v?: unknown) => void} radius={o.topRadius ?? 24}>
+            {builder(close)}
+          </BottomSheetFrame>
+        </OverlayCloseProvider>
+      ),
+      { kind: 'sheet', barrierDismissible: true },
+    );
+  },
+
+  /** An iOS-style pop-up from the bottom; returns at once. */
+  showCupertinoModalPopupFunction(
+    context: PageContext | null | undefined,
+    builder: (close: () => void) => ReactNode,
+  ): void {
+    if (!isMounted(context)) return;
+    void GRoute.showOverlay<void>(
+      (close) => (
+        <OverlayCloseProvider close={close as (v?: unknown) => void}>
+          <div className="qov-slide-up" style={{ width: '100%' }}>
+            {builder(() => close())}
+          </div>
+        </OverlayCloseProvider>
+      ),
+      { kind: 'sheet', barrierDismissible: true },
+    );
+  },
+};

@@ -1,0 +1,71 @@
+// Shows a PDF file from its address under the kit's app bar. The PDF engine loads only here.
+import { lazy, Suspense } from 'react';
+import { qovTr } from '#cs_resource/l108/localization-utils.ts';
+import { BLACK_BACK, MyAppBar } from '../app-bar/my-app-bar.tsx';
+import { Spinner } from '../button/my-button.tsx';
+import { sp } from '../common/units.ts';
+import { isAllowedPdf, loadableUrl } from './file-policy.ts';
+
+const PdfDocumentView = lazy(() => import('./pdf-document-view.tsx'));
+
+/** The title: the address's last path segment without ".pdf"; "" when there is none. */
+export function extractFileName(url: string): string {
+  try {
+    // A local path reads as an address too (relative to a placeholder base).
+    const segments = new URL(url, 'file:///').pathname.split('/').filter((s) => s !== '');
+    if (segments.length === 0) return '';
+    return decodeURIComponent(segments[segments.length - 1]).replaceAll('.pdf', '');
+  } catch {
+    return '';
+  }
+}
+
+function Message({ text }: { text: string }) {
+  return (
+    <div
+      role="alert"
+      style={{
+        padding: '40px 24px',
+        textAlign: 'center',
+        color: 'var(--qov-text-secondary, #616774)',
+        fontSize: sp(14),
+      }}
+    >
+      {text}
+    </div>
+  );
+}
+
+export function PdfViewerPage({ pdfUrl }: { pdfUrl: string }) {
+  const allowed = isAllowedPdf(pdfUrl);
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        minHeight: '100vh',
+        background: '#FFFFFF',
+      }}
+    >
+      {MyAppBar.appBar(extractFileName(pdfUrl), { backIconPath: BLACK_BACK, backgroundColor: '#FFFFFF' })}
+      <div style={{ flex: 1, overflow: 'auto', background: '#F2F3F5' }}>
+        {allowed ? (
+          <Suspense
+            fallback={
+              <div style={{ display: 'flex', justifyContent: 'center', padding: 40 }}>
+                <Spinner size="28px" color="#181D27" stroke={3} />
+              </div>
+            }
+          >
+            <PdfDocumentView url={loadableUrl(pdfUrl)} failedText={qovTr('resource_loadFailed')} />
+          </Suspense>
+        ) : (
+          <Message text={qovTr('resource_loadFailed')} />
+        )}
+      </div>
+    </div>
+  );
+}
+
+PdfViewerPage.extractFileName = extractFileName;

@@ -1,0 +1,81 @@
+// A swipeable, zoomable full-screen viewer of one or more pictures.
+import { ImageViewer } from 'antd-mobile';
+import { useState } from 'react';
+import { Icon } from '../common/icons.tsx';
+import { ensureKitStyles } from '../common/kit-css.ts';
+import { px } from '../common/units.ts';
+import { useOverlayClose } from '../dialog/overlay-close.tsx';
+import { LocalFiles } from '../image/local-files.ts';
+
+ensureKitStyles();
+
+export interface GalleryExampleItem {
+  heroTag: string;
+  url: string;
+}
+
+export function galleryImageUrl(item: GalleryExampleItem): string {
+  return item.url.startsWith('http') ? item.url : LocalFiles.urlOf(item.url);
+}
+
+export function GalleryPhotoViewPage({
+  galleryItems,
+  initialIndex,
+}: {
+  galleryItems: readonly GalleryExampleItem[];
+  initialIndex: number;
+}) {
+  const close = useOverlayClose();
+  const [currentIndex, setCurrentIndex] = useState(initialIndex);
+  return (
+    <div
+      data-testid="photo-viewer"
+      className="qov-photo-viewer"
+      style={{ position: 'fixed', inset: 0, background: '#000000' }}
+    >
+      <ImageViewer.Multi
+        images={galleryItems.map(galleryImageUrl)}
+        defaultIndex={initialIndex}
+        visible
+        getContainer={null}
+        onIndexChange={setCurrentIndex}
+        onClose={() => close()}
+        classNames={{ body: 'qov-photo-body' }}
+      />
+      <div
+        data-testid="photo-counter"
+        style={{
+          position: 'absolute',
+          top: 'calc(env(safe-area-inset-top, 0px) + 15px)',
+          left: 0,
+          right: 0,
+          textAlign: 'center',
+          color: '#FFFFFF',
+          fontSize: px(16),
+          zIndex: 1001,
+          pointerEvents: 'none',
+        }}
+      >
+        {currentIndex + 1}/{galleryItems.length}
+      </div>
+      <button
+        type="button"
+        aria-label="close"
+        data-testid="photo-close"
+        onClick={() => close()}
+        style={{
+          position: 'absolute',
+          top: 'env(safe-area-inset-top, 0px)',
+          right: px(10),
+          border: 'none',
+          background: 'transparent',
+          padding: px(6),
+          cursor: 'pointer',
+          zIndex: 1001,
+        }}
+      >
+        <Icon name="close" size={px(30)} color="#FFFFFF" />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,54 @@
+// The error and empty-data view with its retry button.
+import { useLayoutEffect, useRef, useState } from 'react';
+import { qovTr } from '#cs_resource/l108/localization-utils.ts';
+import { h, sp } from '../common/units.ts';
+import { MyAssetImage } from '../image/my-asset-image.tsx';
+
+export const NO_DATA_PICTURE = 'packages/cs_resource/assets/images/no-data.webp';
+
+export function errorMessage(error: unknown): string {
+  const text = error == null ? null : error instanceof Error ? error.message : String(error);
+  return text == null || text === 'null'
+    ? qovTr('resource_hasNoData')
+    : `${qovTr('resource_loadFailed')}:${text}`;
+}
+
+export function ErrorInfoWidget({ error, onRetry }: { error?: unknown; onRetry?: () => void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [side, setSide] = useState(150);
+  useLayoutEffect(() => {
+    const avail = ref.current?.parentElement?.clientHeight ?? 0;
+    if (avail > 0) setSide(Math.min(200, Math.max(100, avail * 0.3)));
+  }, []);
+  return (
+    <div
+      ref={ref}
+      data-testid="error-info"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <MyAssetImage path={NO_DATA_PICTURE} width={`${side}px`} height={`${side}px`} fit="contain" />
+      <div style={{ height: h(5) }} />
+      <div
+        data-testid="error-info-message"
+        style={{ fontSize: sp(14), fontWeight: 500, color: 'rgba(0, 0, 0, 0.45)', textAlign: 'center' }}
+      >
+        {errorMessage(error)}
+      </div>
+      <button
+        type="button"
+        onClick={onRetry}
+        style={{
+          marginTop: h(4),
+          border: 'none',
+          background: 'transparent',
+          color: '#2196F3',
+          fontSize: sp(14),
+          padding: `${h(8)} ${h(12)}`,
+          cursor: 'pointer',
+        }}
+      >
+        {qovTr('resource_retry')}
+      </button>
+    </div>
+  );
+}

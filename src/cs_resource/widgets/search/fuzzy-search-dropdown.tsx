@@ -1,0 +1,165 @@
+// A text field with a list of suggestions under it. Typing waits for a pause, asks the page's
+// search function and lists the answers; a tap on one hands it to the page and closes the list.
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { qovTr } from '#cs_resource/l108/localization-utils.ts';
+import { clock, type TimerHandle } from '#cs_resource/utils/clock.ts';
+import { type FocusNode, type TextEditingController, unfocusAll } from '../common/controllers.ts';
+import { ensureKitStyles } from '../common/kit-css.ts';
+import { h, r, sp, w } from '../common/units.ts';
+
+ensureKitStyles();
+
+export const HIDE_ON_BLUR_MS = 200;
+export const SCROLL_AFTER_SHOW_MS = 320;
+
+export interface FuzzySearchDropdownProps<T> {
+  controller: TextEditingController;
+  focusNode: FocusNode;
+  searchFunction: (query: string) => Promise<readonly T[]>;
+  onSelected: (item: T) => void;
+  itemBuilder: (item: T) => ReactNode;
+  fieldBuilder: (controller: TextEditingController, focusNode: FocusNode) => ReactNode;
+  debounceMilliseconds?: number;
+  dropdownWidth?: number;
+}
+
+export function FuzzySearchDropdown<T>(p: FuzzySearchDropdownProps<T>) {
+  const [results, setResults] = useState<readonly T[]>([]);
+  const [shown, setShown] = useState(false);
+  const shownRef = useRef(false);
+  const pending = useRef<TimerHandle | undefined>(undefined);
+  const timers = useRef(new Set<TimerHandle>());
+  const alive = useRef(true);
+  const box = useRef<HTMLDivElement>(null);
+  const props = useRef(p);
+  props.current = p;
+
+  const later = (fn: () => void, ms: number) => {
+    const t = clock.setTimeout(() => {
+      timers.current.delete(t);
+      fn();
+    }, ms);
+    timers.current.add(t);
+    return t;
+  };
+  const show = () => {
+    if (shownRef.current) return;
+    shownRef.current = true;
+    setShown(true);
+    later(() => {
+      if (alive.current && box.current?.isConnected) {
+        box.current.scrollIntoView?.({ block: 'start', behavior: 'smooth' });
+      }
+    }, SCROLL_AFTER_SHOW_MS);
+  };
+  const hide = () => {
+    if (!shownRef.current) return;
+    shownRef.current = false;
+    setShown(false);
+  };
+  const perform = async (query: string) => {
+    try {
+      const answer = await props.current.searchFunction(query);
+      if (!alive.current) return;
+      setResults(answer);
+      if (answer.length > 0) show();
+      else hide();
+    } catch {
+      if (!alive.current) return;
+      setResults([]);
+      hide();
+    }
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    const { controller, focusNode } = p;
+    const onText = () => {
+      if (controller.text === '') {
+        clock.clearTimeout(pending.current);
+        setResults([]);
+        hide();
+        return;
+      }
+      if (!focusNode.hasFocus) return;
+      clock.clearTimeout(pending.current);
+      pending.current = clock.setTimeout(
+        () => void perform(controller.text),
+        props.current.debounceMilliseconds ?? 300,
+      );
+    };
+    const onFocus = () => {
+      if (focusNode.hasFocus) void perform(controller.text);
+      else later(hide, HIDE_ON_BLUR_MS);
+    };
+    controller.addListener(onText);
+    focusNode.addListener(onFocus);
+    return () => {
+      alive.current = false;
+      controller.removeListener(onText);
+      focusNode.removeListener(onFocus);
+      clock.clearTimeout(pending.current);
+      for (const t of timers.current) clock.clearTimeout(t);
+      timers.current.clear();
+    };
+  }, [p.controller, p.focusNode]);
+
+  const select = (item: T) => {
+    props.current.onSelected(item);
+    clock.clearTimeout(pending.current);
+    setResults([]);
+    hide();
+    unfocusAll();
+  };
+
+  return (
+    <div ref={box} style={{ position: 'relative' }}>
+      {p.fieldBuilder(p.controller, p.focusNode)}
+      {shown && (
+        <div
+          data-testid="search-panel"
+          style={{
+            position: 'absolute',
+            top: '100%',
+            left: 0,
+            width: w(p.dropdownWidth ?? 316),
+            height: h(200),
+            background: '#FFFFFF',
+            borderRadius: r(8),
+            boxShadow: '0 4px 8px rgba(0, 0, 0, 0.1)',
+            overflow: 'hidden',
+            zIndex: 50,
+          }}
+        >
+          {results.length === 0 ? (
+            <div style={{ padding: w(16), textAlign: 'center', fontSize: sp(14), color: '#9099A8' }}>
+              {qovTr('resource_hasNoData')}
+            </div>
+          ) : (
+            <div role="listbox" style={{ maxHeight: '100%', overflowY: 'auto' }}>
+              {results.map((item, i) => (
+                <div key={i}>
+                  <div
+                    role="option"
+                    tabIndex={-1}
+                    aria-selected={false}
+                    className="qov-ripple"
+                    // Keep the field's focus until the tap lands, so the blur timer cannot hide the row first.
+                    onMouseDown={(e) => e.preventDefault()}
+                    onClick={() => select(item)}
+                    style={{ padding: `${h(12)} ${w(16)}`, cursor: 'pointer' }}
+                  >
+                    {p.itemBuilder(item)}
+                  </div>
+                  {i < results.length - 1 && (
+                    <div style={{ height: '0.5px', background: '#D2D2D2', margin: `${h(2)} 0` }} />
+                  )}
+                </div>
+              ))}
+            </div>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,103 @@
+// A one-line search box with a clear button and a search icon.
+import { useEffect, useState } from 'react';
+import { TextEditingController, unfocusAll } from '../common/controllers.ts';
+import { Icon } from '../common/icons.tsx';
+import { ThemeExtensions } from '../common/theme.ts';
+import { h, px, r, sp, w } from '../common/units.ts';
+
+export interface MySearchEditTextProps {
+  hintText?: string;
+  onSearch: (text: string) => void;
+  /** Design units. */
+  width: number;
+  height: number;
+}
+
+export function MySearchEditText(p: MySearchEditTextProps) {
+  const [controller] = useState(() => new TextEditingController());
+  const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
+  useEffect(() => () => unfocusAll(), []);
+  const change = (next: string) => {
+    controller.text = next;
+    setText(next);
+    if (next === '' && focused) p.onSearch('');
+  };
+  return (
+    <div style={{ width: w(p.width), height: h(p.height), display: 'flex', alignItems: 'center' }}>
+      <div
+        style={{
+          flex: 1,
+          height: '100%',
+          background: '#FFFFFF',
+          borderRadius: px(16),
+          display: 'flex',
+          alignItems: 'center',
+          paddingRight: w(10),
+          boxSizing: 'border-box',
+        }}
+      >
+        <input
+          type="text"
+          className="qov-input"
+          value={text}
+          placeholder={p.hintText}
+          aria-label={p.hintText ?? 'search'}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          onChange={(e) => change(e.target.value)}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            height: h(32),
+            border: 'none',
+            background: 'transparent',
+            color: '#333333',
+            fontSize: sp(14),
+            paddingLeft: `calc(${w(2.5)} + ${w(12)})`,
+          }}
+        />
+        {text !== '' && (
+          <button
+            type="button"
+            aria-label="clear"
+            data-testid="search-clear"
+            onMouseDown={(e) => e.preventDefault()}
+            onClick={() => change('')}
+            style={{
+              border: 'none',
+              background: 'transparent',
+              padding: 0,
+              cursor: 'pointer',
+              display: 'flex',
+            }}
+          >
+            <Icon name="cancelRound" size={r(16)} color={ThemeExtensions.primary} />
+          </button>
+        )}
+        <button
+          type="button"
+          aria-label="search"
+          data-testid="search-go"
+          onClick={() => {
+            unfocusAll();
+            const q = controller.text.trim();
+            if (q !== '') p.onSearch(q);
+          }}
+          style={{
+            marginLeft: w(4),
+            width: r(20),
+            height: r(20),
+            border: 'none',
+            background: 'transparent',
+            padding: 0,
+            cursor: 'pointer',
+            display: 'flex',
+          }}
+        >
+          <Icon name="search" size={r(20)} color={ThemeExtensions.textSecondary} />
+        </button>
+      </div>
+    </div>
+  );
+}
