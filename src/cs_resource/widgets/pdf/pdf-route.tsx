@@ -1,8 +1,10 @@
 // The basic route table's entry for the PDF page: "/PdfViewerPage" with the extra value "pdfUrl".
+import { lazyPage } from '#router/lazy-page.tsx';
 import { extraMap, type PageRoute } from '#router/module-router.ts';
-import { PdfViewerPage } from './pdf-viewer-page.tsx';
 
 export const PDF_VIEWER_PATH = '/PdfViewerPage';
+
+const PdfViewerPage = lazyPage(async () => (await import('./pdf-viewer-page.tsx')).PdfViewerPage);
 
 export const pdfViewerRoute: PageRoute = {
   path: PDF_VIEWER_PATH,
