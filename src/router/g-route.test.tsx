@@ -1,11 +1,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
 import { SPUtil } from '#cs_resource/utils/sp-util.ts';
+import { CLOSE_MODULE_VIEW_TIMEOUT_MS } from './close-module-view.ts';
 import { AuthService } from './component-services.ts';
 import { GRoute, RouterView, useRouteState } from './g-route.tsx';
 import type { ModuleRouter } from './module-router.ts';
-import { PageRouteObserver } from './page-route-observer.ts';
+import { PageRouteObserver, routeObserver } from './page-route-observer.ts';
 import { registry } from './registry.ts';
 
 let sent: Record<string, unknown>[];
@@ -73,6 +75,7 @@ afterEach(() => {
   registry.reset();
   delete window.QovNativeBridge;
   vi.useRealTimers();
+  LoggerUtil.setSink();
 });
 
 describe('stack navigation', () => {
@@ -434,5 +437,156 @@ describe('useRouteState', () => {
     });
     expect(screen.getByRole('status').textContent).toBe('/b?z=2');
     expect(screen.getByText('page a /a')).toBeTruthy();
+  });
+});
+
+function Boom(): never {
+  throw new Error('kaput');
+}
+
+describe('failures stay where they happen', () => {
+  it('a page whose visibility hook throws neither breaks the push nor the waiter of the pop', async () => {
+    const lines: string[] = [];
+    LoggerUtil.setSink((_level, line) => lines.push(line));
+    start();
+    const throwing = {
+      didPushNext: () => {
+        throw new Error('pause failed');
+      },
+      didPopNext: () => {
+        throw new Error('resume failed');
+      },
+    };
+    const heard = { didPushNext: vi.fn(), didPopNext: vi.fn() };
+    const bottom = PageRouteObserver.routeStack[0].id;
+    routeObserver.subscribe(throwing, bottom);
+    routeObserver.subscribe(heard, bottom);
+    let pushed!: Promise<unknown>;
+    act(() => {
+      pushed = GRoute.push('/b');
+    });
+    expect(GRoute.location).toBe('/b');
+    act(() => GRoute.pop('v'));
+    await expect(pushed).resolves.toBe('v');
+    expect(GRoute.location).toBe('/a');
+    expect(heard.didPushNext).toHaveBeenCalledTimes(1);
+    expect(heard.didPopNext).toHaveBeenCalledTimes(1);
+    expect(
+      lines.filter((l) => l.includes('Error: pause failed') || l.includes('Error: resume failed')),
+    ).toHaveLength(2);
+    routeObserver.unsubscribe(throwing);
+    routeObserver.unsubscribe(heard);
+  });
+
+  it('a dialog that fails to draw shows the error in the dialog; the page under it and pop still work', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    start('/form');
+    fireEvent.change(screen.getByLabelText('name'), { target: { value: 'kept' } });
+    let shown!: Promise<unknown>;
+    act(() => {
+      shown = GRoute.showOverlay(() => <Boom />, { kind: 'dialog' });
+    });
+    expect(screen.getByRole('dialog').textContent).toContain('kaput');
+    act(() => GRoute.pop());
+    await expect(shown).resolves.toBeUndefined();
+    expect((screen.getByLabelText('name') as HTMLInputElement).value).toBe('kept');
+  });
+
+  it('a tab frame that fails to build shows the error in its place; the router lives on', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const failingFrame: ModuleRouter = {
+      routes: [
+        { path: '/a', builder: () => <Label text="page a" /> },
+        {
+          shell: true,
+          builder: (): never => {
+            throw new Error('kaput');
+          },
+          routes: [{ path: '/tab', builder: () => <Label text="tab" /> }],
+        },
+      ],
+    };
+    GRoute.init('/a', [failingFrame]);
+    render(<RouterView />);
+    act(() => {
+      void GRoute.push('/tab');
+    });
+    expect(screen.getByRole('alert').textContent).toContain('kaput');
+    act(() => GRoute.pop());
+    expect(screen.getByText('page a /a')).toBeTruthy();
+  });
+});
+
+function TabBar() {
+  return <nav>bar {useRouteState()?.path}</nav>;
+}
+
+describe('tab frame state', () => {
+  const framed: ModuleRouter = {
+    routes: [
+      {
+        shell: true,
+        builder: (_state, child) => (
+          <>
+            <TabBar />
+            {child}
+          </>
+        ),
+        routes: [
+          { path: '/tools', builder: () => <Label text="tools" /> },
+          { path: '/person', builder: () => <Label text="person" /> },
+        ],
+      },
+    ],
+  };
+
+  it('parts of the frame follow the tab shown now', () => {
+    GRoute.init('/tools', [framed]);
+    render(<RouterView />);
+    expect(screen.getByRole('navigation').textContent).toBe('bar /tools');
+    act(() => GRoute.go('/person'));
+    expect(screen.getByRole('navigation').textContent).toBe('bar /person');
+  });
+});
+
+describe('closing the module view', () => {
+  it('gives up on a host that never answers, so no call is left waiting', async () => {
+    vi.useFakeTimers();
+    const lines: string[] = [];
+    LoggerUtil.setSink((_level, line) => lines.push(line));
+    start();
+    act(() => GRoute.pop());
+    const call = sent.find((m) => m.method === 'closeModuleView') as { id: number };
+    await vi.advanceTimersByTimeAsync(CLOSE_MODULE_VIEW_TIMEOUT_MS);
+    window.__qovNativeReceive?.(JSON.stringify({ kind: 'reply', id: call.id, ok: true, result: null }));
+    expect(lines.some((l) => l.includes(`宿主应答没有对应的调用：id=${call.id}`))).toBe(true);
+  });
+});
+
+describe('sign-in tokens in a location', () => {
+  it('are masked in the deep-link line', () => {
+    const debug = vi.spyOn(LoggerUtil, 'debug');
+    start();
+    act(() => {
+      void GRoute.push('/b?qov_user_token=abcdefgh&x=1&qov_refresh_token=12345678');
+    });
+    expect(debug).toHaveBeenCalledWith(
+      'Deep link tracked: /b?qov_user_token=****efgh&x=1&qov_refresh_token=****5678',
+    );
+  });
+
+  it('are masked in the warning and on the error page of a location that no route answers', () => {
+    const lines: string[] = [];
+    LoggerUtil.setSink((_level, line) => lines.push(line));
+    start();
+    act(() => {
+      void GRoute.push('/nowhere?qov_user_token=abcdefgh');
+    });
+    expect(lines.some((l) => l.includes('[GRoute] 没有匹配的路由: /nowhere?qov_user_token=****efgh'))).toBe(
+      true,
+    );
+    expect(lines.join('\n')).not.toContain('abcdefgh');
+    expect(screen.getByRole('alert').textContent).toContain('/nowhere?qov_user_token=****efgh');
+    expect(screen.getByRole('alert').textContent).not.toContain('abcdefgh');
   });
 });

@@ -5,12 +5,20 @@ import {
   type ReactNode,
   useContext,
   useEffect,
+  useMemo,
   useState,
   useSyncExternalStore,
 } from 'react';
 import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
 import { closeModuleView } from './close-module-view.ts';
-import { isLoggedIn, LinkUri, type OnEnterResult, ReferralService, type RootContext } from './link-uri.ts';
+import {
+  isLoggedIn,
+  LinkUri,
+  maskedUri,
+  type OnEnterResult,
+  ReferralService,
+  type RootContext,
+} from './link-uri.ts';
 import { locationWithQuery, type ParsedLocation, parseLocation } from './location.ts';
 import {
   type Extra,
@@ -277,7 +285,7 @@ class Navigator {
       const to = redirect(location);
       if (to === null) break;
       if (hops >= REDIRECT_LIMIT) {
-        LoggerUtil.warning(`[GRoute] 重定向次数过多: ${req.location}`);
+        LoggerUtil.warning(`[GRoute] 重定向次数过多: ${maskedUri(req.location)}`);
         this.apply(req, location, { route: null, shell: null });
         return;
       }
@@ -285,7 +293,7 @@ class Navigator {
     }
     const path = parseLocation(location).path;
     const target = this.routes.get(path) ?? { route: null, shell: null };
-    if (!target.route) LoggerUtil.warning(`[GRoute] 没有匹配的路由: ${location}`);
+    if (!target.route) LoggerUtil.warning(`[GRoute] 没有匹配的路由: ${maskedUri(location)}`);
     this.apply(req, location, target);
   }
 
@@ -638,6 +646,19 @@ function PageView({ entry, shown, interactive }: { entry: PageEntry; shown: bool
 
 const MemoPageView = memo(PageView);
 
+// Built inside the boundary, so a frame that fails to build shows the error page in its place.
+function ShellFrame({
+  shell,
+  state,
+  children,
+}: {
+  shell: ShellRoute;
+  state: RouteState;
+  children: ReactNode;
+}) {
+  return <>{shell.builder(state, children)}</>;
+}
+
 function ShellView({
   entry,
   shown,
@@ -647,7 +668,9 @@ function ShellView({
   shown: boolean;
   interactive: boolean;
 }) {
-  const [ctx] = useState<EntryContextValue>(() => ({ id: entry.id, state: topChild(entry).state }));
+  // The frame sees the state of the page it shows now, which changes when a tab is switched.
+  const current = topChild(entry).state;
+  const ctx = useMemo<EntryContextValue>(() => ({ id: entry.id, state: current }), [entry.id, current]);
   const last = entry.children.length - 1;
   const child = (
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>
@@ -659,10 +682,18 @@ function ShellView({
   return (
     <div data-route="shell" hidden={!shown} inert={!interactive} style={fill}>
       <RouteEntryContext.Provider value={ctx}>
-        <PageErrorBoundary>{entry.shell.builder(topChild(entry).state, child)}</PageErrorBoundary>
+        <PageErrorBoundary>
+          <ShellFrame shell={entry.shell} state={current}>
+            {child}
+          </ShellFrame>
+        </PageErrorBoundary>
       </RouteEntryContext.Provider>
     </div>
   );
+}
+
+function OverlayBody({ entry, close }: { entry: OverlayEntry; close: (value?: unknown) => void }) {
+  return <>{entry.render(close)}</>;
 }
 
 function OverlayView({
@@ -702,7 +733,10 @@ function OverlayView({
       }}
     >
       <div role="dialog" aria-modal="true" style={{ ...box, display: 'flex', flexDirection: 'column' }}>
-        {entry.render(close)}
+        {/* A dialog that fails to draw shows the error in its place; the pages under it live on. */}
+        <PageErrorBoundary>
+          <OverlayBody entry={entry} close={close} />
+        </PageErrorBoundary>
       </div>
     </div>
   );

@@ -17,11 +17,13 @@ export function parseLocation(location: string): ParsedLocation {
   const queryAt = beforeHash.indexOf('?');
   const path = queryAt >= 0 ? beforeHash.slice(0, queryAt) : beforeHash;
   const query = queryAt >= 0 ? beforeHash.slice(queryAt + 1) : '';
-  const queryParameters: Record<string, string> = {};
-  // The first value of a repeated key wins, as a plain map of the query would keep it.
+  // The first value of a repeated key wins, as a plain map of the query would keep it. Own keys
+  // only: names such as "constructor" or "__proto__" are parameters like any other.
+  const firstValues = new Map<string, string>();
   for (const [k, v] of new URLSearchParams(query)) {
-    if (!(k in queryParameters)) queryParameters[k] = v;
+    if (!firstValues.has(k)) firstValues.set(k, v);
   }
+  const queryParameters: Record<string, string> = Object.fromEntries(firstValues);
   return { uri: text, path, query, fragment, queryParameters };
 }
 

@@ -1,4 +1,5 @@
 // Observers of the root navigator.
+import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
 
 /** A route as the observers see it: a page, a shell frame or a dialog/sheet. */
 export interface ObservedRoute {
@@ -52,8 +53,19 @@ export class RouteObserver {
 
   /** The navigator reports pages that a push covered and pages that a pop uncovered. */
   visibilityChanged(covered: readonly string[], uncovered: readonly string[]): void {
-    for (const id of covered) for (const s of [...(this.subscribers.get(id) ?? [])]) s.didPushNext();
-    for (const id of uncovered) for (const s of [...(this.subscribers.get(id) ?? [])]) s.didPopNext();
+    for (const id of covered) this.tell(id, (s) => s.didPushNext());
+    for (const id of uncovered) this.tell(id, (s) => s.didPopNext());
+  }
+
+  // A page's failing hook must neither break the navigation under way nor keep others from hearing it.
+  private tell(routeId: string, call: (s: RouteAware) => void): void {
+    for (const s of [...(this.subscribers.get(routeId) ?? [])]) {
+      try {
+        call(s);
+      } catch (e) {
+        LoggerUtil.instance.e('页面可见性回调失败', { error: e });
+      }
+    }
   }
 }
 

@@ -103,6 +103,30 @@ describe('start-up', () => {
     expect(myAppKey.current?.selectedThemeModel).toBe(2);
   });
 
+  it('follows the system theme until the first frame, then switches to light with none stored', async () => {
+    let firstFrame: FrameRequestCallback | undefined;
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => {
+      firstFrame = cb;
+      return 1;
+    });
+    await startApp();
+    const root = container.querySelector('.qov-app') as HTMLElement;
+    expect(myAppKey.current?.selectedThemeModel).toBeUndefined();
+    expect(root.style.colorScheme).toBe('light dark');
+    vi.useFakeTimers();
+    try {
+      act(() => firstFrame?.(0));
+      expect(myAppKey.current?.selectedThemeModel).toBe(1);
+      act(() => {
+        vi.advanceTimersByTime(100);
+      });
+      expect(root.style.colorScheme).toBe('light');
+      expect(root.dataset.dark).toBe('false');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a failing first initialisation is logged and does not end the start-up', async () => {
     vi.spyOn(SPUtil, 'getInstance').mockRejectedValue(new Error('store locked'));
     await startApp();
