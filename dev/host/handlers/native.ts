@@ -29,3 +29,9 @@ registerHostHandler(NATIVE_CHANNEL, 'jumpToNativePage', (args, host) => {
   void host.openNativePage(pageName, shown);
   return true;
 });
+
+// The module hands control back: a real host would close the module's view.
+registerHostHandler(NATIVE_CHANNEL, 'closeModuleView', () => {
+  console.info('[dev host] the module asked to close its view');
+  return true;
+});
