@@ -91,6 +91,102 @@ describe('SavingConstant', () => {
     expect(SavingConstant.priceModeByKind.get('FIXED')).toBe('aisaving_fixedElectricityPrice');
   });
 
+  // Without texts every entry shows its translation key, so each table is checked key by key.
+  it.each([
+    [
+      'canSellToGrid',
+      () => SavingConstant.canSellToGrid,
+      [
+        ['resource_can', true],
+        ['resource_cannot', false],
+      ],
+    ],
+    [
+      'dayOfWeek',
+      () => SavingConstant.dayOfWeek,
+      [
+        ['WEEKEND', 'resource_weekend'],
+        ['WEEKDAY', 'resource_weekday'],
+        ['ALL7DAYS', 'aisaving_weekdayWeekend'],
+      ],
+    ],
+    [
+      'commonWeek',
+      () => SavingConstant.commonWeek,
+      [
+        ['WEEKEND', 'resource_weekend'],
+        ['WEEKDAY', 'resource_weekday'],
+        ['ALL7DAYS', 'aisaving_weekdayWeekend'],
+        ['MONDAY', 'resource_monday'],
+        ['TUESDAY', 'resource_tuesday'],
+        ['WEDNESDAY', 'resource_wednesday'],
+        ['THURSDAY', 'resource_thursday'],
+        ['FRIDAY', 'resource_friday'],
+        ['SATURDAY', 'resource_saturday'],
+        ['SUNDAY', 'resource_sunday'],
+      ],
+    ],
+    [
+      'MonthsMap',
+      () => SavingConstant.MonthsMap,
+      [
+        ['1', 'resource_january'],
+        ['2', 'resource_february'],
+        ['3', 'resource_march'],
+        ['4', 'resource_april'],
+        ['5', 'resource_may'],
+        ['6', 'resource_june'],
+        ['7', 'resource_july'],
+        ['8', 'resource_august'],
+        ['9', 'resource_september'],
+        ['10', 'resource_october'],
+        ['11', 'resource_november'],
+        ['12', 'resource_december'],
+      ],
+    ],
+    [
+      'freeDateTypeText',
+      () => SavingConstant.freeDateTypeText,
+      [
+        [1, 'resource_weekend'],
+        [2, 'resource_publicHoliday'],
+      ],
+    ],
+    [
+      'lowPeakPowerHandleTypeText',
+      () => SavingConstant.lowPeakPowerHandleTypeText,
+      [
+        [1, 'aisaving_peakPowerHalved'],
+        [2, 'aisaving_noPeakPowerCalculation'],
+      ],
+    ],
+    [
+      'peakPowerComputeTypeText',
+      () => SavingConstant.peakPowerComputeTypeText,
+      [
+        [1, 'aisaving_byDay'],
+        [2, 'aisaving_byMeasurePoint'],
+      ],
+    ],
+    [
+      'priceModeByKind',
+      () => SavingConstant.priceModeByKind,
+      [
+        ['DYNAMIC_PRICE', 'aisaving_dynamicElectricityPrice'],
+        ['FIXED', 'aisaving_fixedElectricityPrice'],
+        ['TIME_SLOT_BASED', 'aisaving_timeBasedElectricityPrice'],
+        ['MONTH_BASED', 'aisaving_timeBasedElectricityPrice'],
+        ['MONTH_WEEKEND_BASED', 'aisaving_timeBasedElectricityPrice'],
+        ['MONTH_TIME_SLOT_BASED', 'aisaving_timeBasedElectricityPrice'],
+        ['MONTH_WEEKEND_TIME_SLOT_BASED', 'aisaving_timeBasedElectricityPrice'],
+        ['MONTH_SUNDAY_TIME_SLOT_BASED', 'aisaving_timeBasedElectricityPrice'],
+      ],
+    ],
+  ] as const)('%s holds its entries in order', (_name, table, entries) => {
+    translationStore.setTablesForTests({});
+    expect([...table()]).toEqual(entries);
+  });
+
   it('has entries for codes 1 and 2 only', () => {
     expect(SavingConstant.lowPeakPowerHandleTypeText.has(0)).toBe(false);
     expect(SavingConstant.lowPeakPowerHandleTypeText.has(3)).toBe(false);

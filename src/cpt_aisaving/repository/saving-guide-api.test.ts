@@ -715,22 +715,14 @@ describe('SavingGuideApi and the client sign-in exception', () => {
     throw new SignInException('resource_loginExpired');
   };
 
-  it.each([
-    ['getPriceSettingsV2', (a: SavingGuideApi) => a.getPriceSettingsV2('p1')],
-    ['skipPriceReview', (a: SavingGuideApi) => a.skipPriceReview('p1')],
-    ['getTimeslotNames', (a: SavingGuideApi) => a.getTimeslotNames()],
-  ])('%s lets it through', async (_name, call) => {
-    dio.reply = expired;
-    await expect(call(api)).rejects.toBeInstanceOf(SignInException);
-  });
+  const catchers = ['closeAiSaving', 'saveDeviceBatCapacity', 'getPlantAiSavingCloseReason'];
 
-  it.each([
-    ['closeAiSaving', (a: SavingGuideApi) => a.closeAiSaving({ plantUid: 'p1' })],
-    ['saveDeviceBatCapacity', (a: SavingGuideApi) => a.saveDeviceBatCapacity('[]')],
-    ['getPlantAiSavingCloseReason', (a: SavingGuideApi) => a.getPlantAiSavingCloseReason()],
-  ])('%s answers it as a failure', async (_name, call) => {
+  it.each(Object.entries(endpoints))('%s lets it through unless it is one of the three', async (name, e) => {
+    vi.spyOn(Loading, 'show').mockImplementation(() => {});
+    vi.spyOn(Loading, 'dismiss').mockImplementation(() => {});
     dio.reply = expired;
-    await expect(call(api)).resolves.toMatchObject({ success: false });
+    if (catchers.includes(name)) await expect(e.call(api)).resolves.toMatchObject({ success: false });
+    else await expect(e.call(api)).rejects.toBeInstanceOf(SignInException);
   });
 
   it('updatePlantSavingStatus dismisses its overlay before the exception reaches the caller', async () => {

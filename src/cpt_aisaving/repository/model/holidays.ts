@@ -58,13 +58,15 @@ export class Holidays {
 
   /** A new holiday with the given day periods and this one's other fields. */
   copyWith(changes: { timeslotSplits?: TimeslotSplits[] }): Holidays {
-    return new Holidays({
+    const copy = new Holidays({
       beginDate: this.beginDate,
       endDate: this.endDate,
       name: this.name,
-      price: this.price,
       priceSettingId: this.priceSettingId,
       timeslotSplits: changes.timeslotSplits ?? this.timeslotSplits,
     });
+    // Set after construction: the constructor would turn a cleared price into 0.
+    copy.price = this.price;
+    return copy;
   }
 }

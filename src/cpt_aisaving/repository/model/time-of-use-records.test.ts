@@ -137,6 +137,18 @@ describe('time-of-use records', () => {
     expect(copy).not.toBe(source);
   });
 
+  it.each([
+    ['a period', () => TimeslotSplits.fromJson({ beginTime: '08:00', endTime: '12:00', price: 0.4 })],
+    ['a holiday', () => Holidays.fromJson({ beginDate: '0101', endDate: '0101', price: 0.1 })],
+  ])('keeps a cleared price cleared when it copies %s', (_name, make) => {
+    const source = make();
+    source.price = undefined;
+    const copy =
+      source instanceof TimeslotSplits ? source.copyWith({ endTime: '13:00' }) : source.copyWith({});
+    expect(copy.price).toBeUndefined();
+    expect(copy.toJson().price).toBeNull();
+  });
+
   it('copies a holiday with new day periods', () => {
     const source = Holidays.fromJson({ beginDate: '0101', endDate: '0101', name: 'New year', price: 0.1 });
     const copy = source.copyWith({

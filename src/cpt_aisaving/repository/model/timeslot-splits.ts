@@ -47,7 +47,7 @@ export class TimeslotSplits {
     return this.toJson();
   }
 
-  /** A new period; price and sort stay the source's. */
+  /** A new period; price and sort stay the source's (a cleared price stays cleared). */
   copyWith(changes: {
     beginTime?: string;
     endTime?: string;
@@ -55,15 +55,16 @@ export class TimeslotSplits {
     name?: string;
     color?: string;
   }): TimeslotSplits {
-    return new TimeslotSplits({
+    const copy = new TimeslotSplits({
       beginTime: changes.beginTime ?? this.beginTime,
       endTime: changes.endTime ?? this.endTime,
       nameId: changes.nameId ?? this.nameId,
-      price: this.price,
       sort: this.sort,
       name: changes.name ?? this.name,
       color: changes.color ?? this.color,
     });
+    copy.price = this.price;
+    return copy;
   }
 
   get beginMinutes(): number {
