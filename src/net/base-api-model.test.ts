@@ -2,7 +2,7 @@ import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 
 import { describe, expect, it } from 'vitest';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
-import { BaseApiModel, type JsonReader } from './base-api-model.ts';
+import { BaseApiModel, type JsonReader, strictReader } from './base-api-model.ts';
 import { DioClient, type HttpAnswer, SignInException } from './dio-client.ts';
 import type { DioResponse } from './dio-response.ts';
 import { asObject, strOr } from './json-read.ts';
@@ -68,6 +68,12 @@ describe('handleResponse', () => {
       at200({ errCode: 5, errMsg: 'no', data: 'why' }),
       (v) => String(v),
       { success: false, message: 'no', data: 'why' },
+    ],
+    [
+      'failure with a text payload, read as a record',
+      at200({ errCode: 5, errMsg: 'no', data: 'why' }),
+      strictReader(Item.fromJson),
+      { success: false, message: UNREADABLE },
     ],
     [
       'a list body',
@@ -163,6 +169,16 @@ describe('handleError', () => {
       'a bad response',
       new AxiosError('b', AxiosError.ERR_BAD_RESPONSE, config, {}, response(502, 'x')),
       `${FAILED} 502`,
+    ],
+    [
+      'a refused status of 600, for which the library names no code',
+      new AxiosError('b', undefined, config, {}, response(600, '')),
+      `${FAILED} 600`,
+    ],
+    [
+      'an answer without a status',
+      new AxiosError('b', undefined, config, {}, response(0, '')),
+      `${FAILED} null`,
     ],
     [
       'a bad response with a message',

@@ -4,11 +4,22 @@ import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
 import { registry } from '#router/registry.ts';
 import { DioClient, type HttpAnswer } from './dio-client.ts';
-import { DioResponse } from './dio-response.ts';
+import { DioResponse, type PayloadReader } from './dio-response.ts';
 import { isJsonObject, JsonTypeError } from './json-read.ts';
 
 /** A JSON reader: throws on a value of the wrong type. */
-export type JsonReader<T> = (json: unknown) => T;
+export type JsonReader<T> = PayloadReader<T>;
+
+/**
+ * A reader of a type that no raw JSON value already is (a record, a list of records), or of
+ * the raw values that `accepts` takes: a failure's raw payload of another type is unreadable.
+ */
+export function strictReader<T>(
+  read: (json: unknown) => T,
+  accepts: (raw: unknown) => boolean = () => false,
+): JsonReader<T> {
+  return Object.assign((json: unknown) => read(json), { accepts });
+}
 
 export const RESPONSE_ERROR_MESSAGE = 'Response error: Try again later.';
 
@@ -18,7 +29,7 @@ export function listPayloadReader<T>(itemReader: JsonReader<T>): JsonReader<T[]>
     if (!isJsonObject(item)) throw new JsonTypeError(`[${at}]`, 'a JSON object', item);
     return itemReader(item);
   };
-  return (payload) => {
+  return strictReader((payload) => {
     if (Array.isArray(payload)) {
       const first = payload[0];
       if (isJsonObject(first) && Object.hasOwn(first, 'list')) {
@@ -38,7 +49,7 @@ export function listPayloadReader<T>(itemReader: JsonReader<T>): JsonReader<T[]>
       return Array.isArray(value) ? value.map(readItem) : [];
     }
     return [];
-  };
+  });
 }
 
 function errorTextForm(error: unknown): string {
@@ -89,9 +100,10 @@ export class BaseApiModel {
     try {
       const failed = qovTr('resource_networkRequestFailed');
       if (axios.isAxiosError(error)) {
-        if (error.code === 'ERR_BAD_RESPONSE') {
-          const carried = error.response;
-          message = `${failed} ${carried?.status ?? 'null'}`;
+        const carried = error.response;
+        // An answer with a status the client refused; the library names no code above 5xx.
+        if (carried !== undefined || error.code === 'ERR_BAD_RESPONSE') {
+          message = `${failed} ${carried?.status || 'null'}`;
           const body = carried?.data;
           if (isJsonObject(body) && typeof body.message === 'string') message = body.message;
         } else {

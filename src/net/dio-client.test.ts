@@ -1,6 +1,7 @@
 import type { AxiosProgressEvent } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
+import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
 import { registry } from '#router/registry.ts';
 import { BaseApiModel } from './base-api-model.ts';
 import { SignInException } from './dio-client.ts';
@@ -112,8 +113,11 @@ describe('token expiry and closed account', () => {
 
   it('refreshes, stores the new token, tells the host and repeats the same signed request', async () => {
     const prefs = memoryPrefs(signedIn);
+    const debug = vi.spyOn(LoggerUtil.instance, 'd');
     const { client, sent } = cloud({ refresh: () => ok({ tokenHead: 'Bearer ', token: 'new-token-5678' }) });
     const answer = await client.post('api/v1/x', { n: 1 });
+    expect(debug).toHaveBeenCalledWith('✅ Token 刷新成功: **********5678');
+    expect(debug.mock.calls.flat().join('\n')).not.toContain('new-token');
     expect(answer.data).toEqual({ errCode: 0, errMsg: 'success', data: 'again' });
     expect(sent.map((r) => r.path)).toEqual(['/api/v1/x', '/app/sys/refreshToken', '/api/v1/x']);
     expect(sent[1].form.refreshToken).toBe('refresh-9');

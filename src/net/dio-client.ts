@@ -4,12 +4,12 @@ import axios from 'axios';
 import { SpKeys } from '#cs_resource/constant/sp-keys.ts';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
+import { maskValue } from '#cs_resource/utils/mask.ts';
 import { SPUtil } from '#cs_resource/utils/sp-util.ts';
 import { NativeService } from '#plugin_basic/service/native-service.ts';
 import { registry, Service } from '#router/registry.ts';
 import { isAllowedBaseUrl } from './config/app-config.ts';
 import { DioProvider, type HttpAnswer, type ProgressCallback } from './dio-provider.ts';
-import { maskSecret } from './interceptor/log-mask.ts';
 import { type ParamMap, SignUtil } from './sign/sign-util.ts';
 import type { UploadSource } from './upload-file.ts';
 
@@ -195,7 +195,7 @@ export class DioClient extends Service {
         await SPUtil.setString(SpKeys.userToken, token);
         this.tellHost('userTokenHead', head);
         this.tellHost('userToken', token);
-        this.logger.d(`✅ Token 刷新成功: ${maskSecret(token)}`);
+        this.logger.d(`✅ Token 刷新成功: ${maskValue(token)}`);
         return true;
       }
       this.logger.e('⚠️ Token 刷新失败: errCode != 0 或 resp.data 格式错误');

@@ -103,7 +103,13 @@ export class DioProvider {
   }
 
   async get(path: string, params: Record<string, string>): Promise<HttpAnswer> {
-    const res = await this.client.get(path, { params, headers: { 'Content-Type': 'application/json' } });
+    // The library drops the content type of a request whose body is undefined; a null one keeps it.
+    const res = await this.client.get(path, {
+      params,
+      data: null,
+      transformRequest: [(data: unknown) => data],
+      headers: { 'Content-Type': 'application/json' },
+    });
     return toHttpAnswer(res);
   }
 

@@ -1,6 +1,15 @@
 // The result of every API call; API methods answer with it and never throw.
 import { isJsonObject } from './json-read.ts';
 
+/**
+ * Reads a raw "data" value into T. `accepts` tells whether a raw value that is not read (the
+ * payload of a failure) already is a T; without it only a text, number or boolean can be.
+ */
+export type PayloadReader<T> = ((data: unknown) => T) & { readonly accepts?: (raw: unknown) => boolean };
+
+// A raw object or list is never the reader's type unless the reader says so.
+const isScalar = (raw: unknown): boolean => typeof raw !== 'object';
+
 export class DioResponse<T = unknown> {
   constructor(
     readonly success: boolean,
@@ -13,7 +22,7 @@ export class DioResponse<T = unknown> {
    * Reads the envelope {"errCode", "errMsg", "data"}. Throws when it cannot be read: a
    * non-integer "errCode", a non-text "errMsg", or a raw payload that is not of the reader's type.
    */
-  static fromJson<T>(envelope: unknown, reader?: (data: unknown) => T): DioResponse<T> {
+  static fromJson<T>(envelope: unknown, reader?: PayloadReader<T>): DioResponse<T> {
     if (!isJsonObject(envelope)) throw new TypeError('envelope: expected a JSON object');
     const code = envelope.errCode;
     if (code !== undefined && code !== null && !(typeof code === 'number' && Number.isInteger(code))) {
@@ -30,8 +39,7 @@ export class DioResponse<T = unknown> {
       data = reader(raw);
     } else if (raw === undefined || raw === null) {
       data = undefined;
-    } else if (reader && typeof raw === 'object') {
-      // A raw object or list is never the reader's record type.
+    } else if (reader && !(reader.accepts ?? isScalar)(raw)) {
       throw new TypeError('"data": the payload is not of the expected type');
     } else {
       data = raw as T;

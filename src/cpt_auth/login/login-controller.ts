@@ -81,7 +81,7 @@ export class LoginController extends Controller {
         tokenHead: model?.tokenHead,
       });
       if (signedIn) {
-        Toast.show(qovTr('resource_loginSuccess'));
+        Loading.showSuccess(qovTr('resource_loginSuccess'));
         ComponentRouterManage.appService.gotoMainPage();
         return;
       }

@@ -39,10 +39,10 @@ let prefs: Map<string, string>;
 let app: FakeAppService;
 let overlay: string[];
 
-function setUp(login: MockReply | ((req: SentRequest) => MockReply)) {
+function setUp(login: MockReply | ((req: SentRequest) => MockReply), profile: MockReply = PROFILE) {
   const { sent } = clientOn((req) => {
     if (req.path.endsWith('app/sys/login')) return typeof login === 'function' ? login(req) : login;
-    return PROFILE;
+    return profile;
   });
   registry.put(UserService, new UserService(new LoginApi()));
   render(<LoginPage pageKey="login-test" />);
@@ -59,6 +59,7 @@ beforeEach(() => {
   overlay = [];
   vi.spyOn(Loading, 'show').mockImplementation(() => overlay.push('loading'));
   vi.spyOn(Loading, 'dismiss').mockImplementation(() => overlay.push('dismiss'));
+  vi.spyOn(Loading, 'showSuccess').mockImplementation((m) => overlay.push(`success:${m}`));
   vi.spyOn(Toast, 'show').mockImplementation((m) => overlay.push(`toast:${m}`));
 });
 afterEach(() => {
@@ -106,7 +107,7 @@ describe('LoginPage', () => {
     expect(login?.form.username).toBe('demo');
     expect(decipher(login?.form.password ?? '')).toBe('Demo@123');
     expect(sent.some((r) => r.path.endsWith('app/sys/user/getInfo'))).toBe(true);
-    expect(overlay).toEqual(['loading', `toast:${qovTr('resource_loginSuccess')}`]);
+    expect(overlay).toEqual(['loading', `success:${qovTr('resource_loginSuccess')}`]);
     expect(prefs.get('qov_user_token')).toBe('tok-1');
   });
 
@@ -132,6 +133,22 @@ describe('LoginPage', () => {
       expect(overlay).toEqual(['loading', `toast:${qovTr('resource_networkRequestFailed')}`]),
     );
     expect(app.gotoMainPage).not.toHaveBeenCalled();
+  });
+
+  it("shows the profile load's message and clears the sign-in when the profile fails", async () => {
+    const { user } = setUp(SIGNED_IN, {
+      status: 200,
+      body: { errCode: 3, errMsg: 'profile down', data: null },
+    });
+    await user.type(userField(), 'demo');
+    await user.type(passField(), 'pw');
+    await user.click(loginButton());
+    // the user service's own profile load at start-up has failed the same way already
+    await waitFor(() =>
+      expect(overlay.slice(overlay.indexOf('loading'))).toEqual(['loading', 'toast:profile down']),
+    );
+    expect(app.gotoMainPage).not.toHaveBeenCalled();
+    await waitFor(() => expect(prefs.get('qov_user_token')).toBe(''));
   });
 
   it('dismisses the overlay and clears the sign-in when the answer has no token', async () => {

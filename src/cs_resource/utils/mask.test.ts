@@ -19,6 +19,15 @@ describe('maskMap', () => {
     expect(maskMap({ token: 'abcd', password: '' })).toEqual({ token: '****', password: '' });
   });
 
+  it('keeps absent secrets absent and masks secrets inside JSON texts', () => {
+    expect(maskMap({ wpToken: null })).toEqual({ wpToken: null });
+    const body = { buyStr: JSON.stringify({ provider: 'p', apiKey: 'key-123456789' }), note: '{not json' };
+    const out = maskMap(body) as Record<string, string>;
+    expect(out.buyStr).not.toContain('key-123456789');
+    expect(JSON.parse(out.buyStr)).toEqual({ provider: 'p', apiKey: '*********6789' });
+    expect(out.note).toBe('{not json');
+  });
+
   it('masks the extra keys given', () => {
     expect(maskMap({ key: 'k', value: 'secret-value' }, ['value'])).toEqual({
       key: 'k',

@@ -10,6 +10,7 @@ export const SECRET_KEYS = [
   'qov_user_token',
   'qov_refresh_token',
   'qov_user_token_head',
+  'apiKey',
 ] as const;
 
 const secretSet = new Set<string>(SECRET_KEYS);
@@ -25,13 +26,28 @@ export function maskValue(value: unknown): string {
 /** A copy of the map with the secret keys (and the extra ones given) masked, nested maps included. */
 export function maskMap(map: unknown, extraKeys: readonly string[] = []): unknown {
   if (Array.isArray(map)) return map.map((v) => maskMap(v, extraKeys));
+  if (typeof map === 'string') return maskJsonText(map, extraKeys);
   if (!map || typeof map !== 'object') return map;
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(map as Record<string, unknown>)) {
-    if (secretSet.has(k) || extraKeys.includes(k)) out[k] = maskValue(v);
-    else out[k] = maskMap(v, extraKeys);
+    const secret = secretSet.has(k) || extraKeys.includes(k);
+    out[k] = secret && v !== null && v !== undefined ? maskValue(v) : maskMap(v, extraKeys);
   }
   return out;
+}
+
+// Some bodies carry JSON as text (a tariff's "buyStr"), and secrets can ride inside it.
+function maskJsonText(text: string, extraKeys: readonly string[]): string {
+  const t = text.trimStart();
+  if (!t.startsWith('{') && !t.startsWith('[')) return text;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    const masked = JSON.stringify(maskMap(parsed, extraKeys));
+    // Unchanged texts stay as they came, spacing included.
+    return masked === JSON.stringify(parsed) ? text : masked;
+  } catch {
+    return text;
+  }
 }
 
 /** JSON text of a map with its secrets masked, for log lines. */

@@ -31,6 +31,14 @@ describe('CommonApi', () => {
     expect(r.data?.[0]).toMatchObject({ currency: 'EUR', currencyLabel: '' });
   });
 
+  it.each([[[]], ['none']])('cannot read a refused currency answer whose data is %o', async (data) => {
+    clientOn(() => ({ status: 200, body: { errCode: 5, errMsg: 'no', data } }));
+    expect(await new CommonApi().getCurrencyList()).toMatchObject({
+      success: false,
+      message: 'Response error: Try again later.',
+    });
+  });
+
   it.each([
     [null, undefined],
     [{}, 41],
@@ -47,6 +55,16 @@ describe('CommonApi', () => {
     const r = await new CommonApi().uploadFile('/tmp/bill.pdf');
     expect(sent[0].params).toMatchObject({ fileType: '1', rename: 'true' });
     expect(r).toMatchObject({ success: true, data: '42' });
+  });
+
+  it.each<[string, unknown, { success: boolean; message: string; data?: string }]>([
+    ['a text', 'quota', { success: false, message: 'full', data: 'quota' }],
+    ['a number', 7, { success: false, message: 'Response error: Try again later.' }],
+  ])('reads a refused upload whose data is %s', async (_name, data, expected) => {
+    clientOn(() => ({ status: 200, body: { errCode: 30001, errMsg: 'full', data } }), {
+      readFile: async () => new Blob(['x']),
+    });
+    expect(await new CommonApi().uploadFile('/tmp/bill.pdf')).toMatchObject(expected);
   });
 
   it('answers an unreadable file as a failure with the error text', async () => {

@@ -1,13 +1,18 @@
 // Requests that several components share: currencies, the about-us record, file upload.
-import { BaseApiModel } from '../base-api-model.ts';
+import { BaseApiModel, strictReader } from '../base-api-model.ts';
 import type { DioResponse } from '../dio-response.ts';
 import { AboutUsModel } from '../model/about-us-model.ts';
 import { CurrencyModel } from '../model/currency-model.ts';
 import type { UploadSource } from '../upload-file.ts';
 
-function textForm(payload: unknown): string {
-  return typeof payload === 'string' ? payload : (JSON.stringify(payload) ?? String(payload));
-}
+const readAboutUsModel = strictReader(AboutUsModel.fromJson);
+
+// The payload's text form; a failure's raw payload passes only when it already is a text.
+const textForm = strictReader(
+  (payload: unknown): string =>
+    typeof payload === 'string' ? payload : (JSON.stringify(payload) ?? String(payload)),
+  (raw) => typeof raw === 'string',
+);
 
 export class CommonApi extends BaseApiModel {
   getCurrencyList(): Promise<DioResponse<CurrencyModel[]>> {
@@ -20,7 +25,7 @@ export class CommonApi extends BaseApiModel {
   aboutUsGetInfo(): Promise<DioResponse<AboutUsModel>> {
     return this.guarded(async () => {
       const answer = await this.dio.get('api/v1/sys/aboutUs/getInfo', {});
-      return this.handleResponse(answer, AboutUsModel.fromJson);
+      return this.handleResponse(answer, readAboutUsModel);
     });
   }
 

@@ -59,6 +59,11 @@ describe('LoginApi.login', () => {
     ],
     ['a dropped connection', { fault: 'network' }, `${qovTr('resource_networkRequestFailed')} 500`],
     [
+      'a refusal whose data is a text, not a sign-in record',
+      { status: 200, body: { errCode: 20001, errMsg: 'wrong password', data: 'locked' } },
+      UNREADABLE,
+    ],
+    [
       'a closed account',
       { status: 200, body: { errCode: 10007 } },
       `${qovTr('resource_networkRequestFailed')}: Exception: ${qovTr('resource_accountClosed')}`,

@@ -1,23 +1,26 @@
 // The account API: sign-in and the current user's profile.
-import { BaseApiModel } from '../base-api-model.ts';
+import { BaseApiModel, strictReader } from '../base-api-model.ts';
 import type { DioResponse } from '../dio-response.ts';
 import { LoginModel } from '../model/login-model.ts';
 import { UserModel } from '../model/user-model.ts';
 import { QovAESCrypt } from '../sign/qov-aes-crypt.ts';
+
+const readLoginModel = strictReader(LoginModel.fromJson);
+const readUserModel = strictReader(UserModel.fromJson);
 
 export class LoginApi extends BaseApiModel {
   login(username: string, password: string): Promise<DioResponse<LoginModel>> {
     return this.guarded(async () => {
       const cipher = QovAESCrypt.aesEncryptStringWithContent(password);
       const answer = await this.dio.post('app/sys/login', { username, password: cipher, loginType: 1 });
-      return this.handleResponse(answer, LoginModel.fromJson);
+      return this.handleResponse(answer, readLoginModel);
     });
   }
 
   getUserInfo(): Promise<DioResponse<UserModel>> {
     return this.guarded(async () => {
       const answer = await this.dio.get('app/sys/user/getInfo', {});
-      return this.handleResponse(answer, UserModel.fromJson);
+      return this.handleResponse(answer, readUserModel);
     });
   }
 }

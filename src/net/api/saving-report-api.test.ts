@@ -137,6 +137,14 @@ describe('saving-report records', () => {
     expect(row.readStatus).toBe(0);
     expect(row.isRead).toBe(false);
     expect(row.reportId).toBe('');
+    expect(SavingReportListList.fromJson({ readStatus: 1.0 }).isRead).toBe(true);
+  });
+
+  it.each([[{}], [{ xAxis: null, yAxis: null }]])('reads a peak chart %o without an x axis', (json) => {
+    const c = PlantPeakAnalysisChartModel.fromJson(json);
+    expect(c.xAxis).toBeUndefined();
+    expect(c.yAxis).toEqual([]);
+    expect(c.toJson().xAxis).toBeNull();
   });
 
   it("keeps null elements of a series' dataList", () => {

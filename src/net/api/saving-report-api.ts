@@ -1,9 +1,14 @@
 // The monthly saving reports of a plant with AI saving.
-import { BaseApiModel } from '../base-api-model.ts';
+import { BaseApiModel, strictReader } from '../base-api-model.ts';
 import type { DioResponse } from '../dio-response.ts';
 import { AboutUsModel } from '../model/about-us-model.ts';
 import { PlantPeakAnalysisChartModel } from '../model/plant-peak-analysis-chart-model.ts';
 import { SavingReportDetailModel, SavingReportListModel } from '../model/saving-report-model.ts';
+
+const readSavingReportListModel = strictReader(SavingReportListModel.fromJson);
+const readSavingReportDetailModel = strictReader(SavingReportDetailModel.fromJson);
+const readAboutUsModel = strictReader(AboutUsModel.fromJson);
+const readPlantPeakAnalysisChartModel = strictReader(PlantPeakAnalysisChartModel.fromJson);
 
 const PREFIX = 'api/v1/saving/plantElecUsageReport/';
 
@@ -32,7 +37,7 @@ export class SavingReportApi extends BaseApiModel {
         pageNo,
         pageSize: 20,
       });
-      return this.handleResponse(answer, SavingReportListModel.fromJson);
+      return this.handleResponse(answer, readSavingReportListModel);
     });
   }
 
@@ -51,7 +56,7 @@ export class SavingReportApi extends BaseApiModel {
       put('deviceSn', deviceSn);
       put('searchDate', opts.searchDate);
       const answer = await this.dio.get(`${PREFIX}getPlantElecUsageReportDetail`, params);
-      return this.handleResponse(answer, SavingReportDetailModel.fromJson);
+      return this.handleResponse(answer, readSavingReportDetailModel);
     });
   }
 
@@ -80,7 +85,7 @@ export class SavingReportApi extends BaseApiModel {
         'api/v1/saving/plantBatAddIntention/editPlantBatAddIntention',
         params,
       );
-      return this.handleResponse(answer, AboutUsModel.fromJson);
+      return this.handleResponse(answer, readAboutUsModel);
     });
   }
 
@@ -95,7 +100,7 @@ export class SavingReportApi extends BaseApiModel {
       if (q.chartMonth !== '') params.chartMonth = q.chartMonth;
       params.showNoPvPeakPower = 1;
       const answer = await this.dio.get('api/v1/saving/schedule/getPlantPeakAnalysisChart', params);
-      return this.handleResponse(answer, PlantPeakAnalysisChartModel.fromJson);
+      return this.handleResponse(answer, readPlantPeakAnalysisChartModel);
     });
   }
 }

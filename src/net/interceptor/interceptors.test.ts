@@ -4,7 +4,6 @@ import type { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
 import { mockAdapter } from '../testing/mock-adapter.ts';
 import { memoryPrefs } from '../testing/net-test-kit.ts';
 import { installInterceptors } from './interceptors.ts';
-import { maskSecret } from './log-mask.ts';
 
 function capturingLogger() {
   const debug: string[] = [];
@@ -17,14 +16,6 @@ function capturingLogger() {
 }
 
 describe('HTTP log', () => {
-  it.each([
-    ['abcdefgh', '****efgh'],
-    ['abcd', '****'],
-    ['ab', '**'],
-  ])('masks %s as %s', (value, masked) => {
-    expect(maskSecret(value)).toBe(masked);
-  });
-
   it('masks Authorization and secret keys at any depth, and logs errors with their status', async () => {
     memoryPrefs({ qov_user_token_head: 'Bearer ', qov_user_token: 'tok-SECRET-9876' });
     const { logger, debug, errors } = capturingLogger();

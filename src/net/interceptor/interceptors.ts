@@ -2,8 +2,8 @@
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { SpKeys } from '#cs_resource/constant/sp-keys.ts';
 import type { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
+import { maskMap } from '#cs_resource/utils/mask.ts';
 import { SPUtil } from '#cs_resource/utils/sp-util.ts';
-import { isPlainObject, maskHeaders, maskSecrets } from './log-mask.ts';
 
 function stored(key: string): string {
   try {
@@ -12,6 +12,12 @@ function stored(key: string): string {
     // The preference store is not open yet: no sign-in to send.
     return '';
   }
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
 }
 
 function isMultipart(data: unknown): boolean {
@@ -72,10 +78,10 @@ export class LoggerInterceptor {
         method: (config.method ?? 'get').toUpperCase(),
         baseUrl: config.baseURL ?? '',
         path: config.url ?? '',
-        headers: maskHeaders(headersOf(config)),
-        params: maskSecrets(config.params ?? {}),
+        headers: maskMap(headersOf(config)),
+        params: maskMap(config.params ?? {}),
       };
-      if (!isMultipart(config.data)) entry.data = maskSecrets(bodyForLog(config.data) ?? null);
+      if (!isMultipart(config.data)) entry.data = maskMap(bodyForLog(config.data) ?? null);
       this.logger.d(`Request:\n${JSON.stringify(entry, null, 2)}`);
     } catch {
       // a log line never breaks a request
@@ -91,9 +97,9 @@ export class LoggerInterceptor {
         baseUrl: config?.baseURL ?? '',
         path: config?.url ?? '',
       };
-      if (!isMultipart(config?.data)) entry.request_data = maskSecrets(bodyForLog(config?.data) ?? null);
+      if (!isMultipart(config?.data)) entry.request_data = maskMap(bodyForLog(config?.data) ?? null);
       const body = response.data;
-      entry.response_body = isPlainObject(body) ? maskSecrets(body) : String(body ?? '');
+      entry.response_body = isPlainObject(body) ? maskMap(body) : String(body ?? '');
       this.logger.d(`Response:\n${JSON.stringify(entry, null, 2)}`);
     } catch {
       // a log line never breaks a request

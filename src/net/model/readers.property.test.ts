@@ -82,8 +82,9 @@ describe.each(READERS)('%s.fromJson', (_name, reader) => {
         } catch {
           return;
         }
-        const again = reader(JSON.parse(JSON.stringify(rec.toJson())));
-        expect(again.toJson()).toEqual(rec.toJson());
+        // compared as JSON text: a -0 that came in is written as 0
+        const written = JSON.stringify(rec.toJson());
+        expect(JSON.stringify(reader(JSON.parse(written)).toJson())).toBe(written);
       }),
     );
   });
