@@ -2,8 +2,10 @@
 import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
 import { AuthService } from '#router/component-services.ts';
 import { GRoute } from '#router/g-route.tsx';
+import { lazyPage } from '#router/lazy-page.tsx';
 import type { ModuleRouter, RouteDef, RouteState } from '#router/module-router.ts';
-import { LoginPage } from '../login/login-page.tsx';
+
+const LoginPage = lazyPage(async () => (await import('../login/login-page.tsx')).LoginPage);
 
 export const LOGIN_PATH = '/login';
 
