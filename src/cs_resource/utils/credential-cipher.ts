@@ -1,6 +1,3 @@
-import { gcm } from '@noble/ciphers/aes.js';
-import { randomBytes } from '@noble/ciphers/utils.js';
-
 // Encryption of the stored credentials. The AES-GCM key is a non-extractable CryptoKey kept in
 // IndexedDB, so script can use it but never read its bytes back.
 
@@ -122,10 +119,16 @@ export class WebCryptoCredentialCipher implements CredentialCipher {
  * Credentials written then do not survive a reload; they count as unreadable afterwards.
  */
 export class MemoryCredentialCipher implements CredentialCipher {
-  private readonly key = randomBytes(32);
+  private readonly key = crypto.getRandomValues(new Uint8Array(32));
+
+  // Loaded only where WebCrypto is missing, so it stays out of the start-up code.
+  private static gcm(): Promise<typeof import('@noble/ciphers/aes.js').gcm> {
+    return import('@noble/ciphers/aes.js').then((m) => m.gcm);
+  }
 
   async encrypt(plain: string): Promise<string> {
-    const iv = randomBytes(IV_BYTES);
+    const gcm = await MemoryCredentialCipher.gcm();
+    const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
     const sealed = gcm(this.key, iv).encrypt(new TextEncoder().encode(plain));
     const out = new Uint8Array(IV_BYTES + sealed.length);
     out.set(iv);
@@ -134,6 +137,7 @@ export class MemoryCredentialCipher implements CredentialCipher {
   }
 
   async decrypt(sealed: string): Promise<string> {
+    const gcm = await MemoryCredentialCipher.gcm();
     const bytes = fromBase64(sealed);
     if (bytes.length <= IV_BYTES) throw new Error('sealed value too short');
     const plain = gcm(this.key, bytes.subarray(0, IV_BYTES)).decrypt(bytes.subarray(IV_BYTES));

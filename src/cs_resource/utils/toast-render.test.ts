@@ -5,7 +5,7 @@ import { installOverlayRenderer, Loading, Toast } from './toast.ts';
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 it('renders the toast text into the page with React 19', async () => {
-  installOverlayRenderer();
+  await installOverlayRenderer();
   await act(async () => {
     Toast.show('Saved successfully');
   });

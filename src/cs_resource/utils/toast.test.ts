@@ -6,14 +6,15 @@ const overlay = vi.hoisted(() => ({
   setRender: vi.fn(),
 }));
 
-vi.mock('antd-mobile', () => ({
-  Toast: { show: overlay.show, clear: overlay.clear },
+vi.mock('./overlay-impl.ts', () => ({
+  OverlayToast: { show: overlay.show, clear: overlay.clear },
   unstableSetRender: overlay.setRender,
 }));
 
 const { installOverlayRenderer, Loading, Toast, TOAST_DURATION_MS } = await import('./toast.ts');
 
-beforeEach(() => {
+beforeEach(async () => {
+  await installOverlayRenderer();
   vi.useFakeTimers();
   overlay.show.mockClear();
   overlay.clear.mockClear();
@@ -94,8 +95,8 @@ describe('Loading', () => {
   });
 });
 
-it('installs the overlay renderer once', () => {
-  installOverlayRenderer();
-  installOverlayRenderer();
+it('installs the overlay renderer once', async () => {
+  await installOverlayRenderer();
+  await installOverlayRenderer();
   expect(overlay.setRender).toHaveBeenCalledTimes(1);
 });

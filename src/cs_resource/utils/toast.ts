@@ -1,19 +1,32 @@
 // The one loading and toast overlay. Toasts and the loading spinner share a single layer, so a
 // toast replaces a spinner that is still up, and a later dismiss leaves that toast alone.
-import { Toast as OverlayToast, unstableSetRender } from 'antd-mobile';
 import { createRoot, type Root } from 'react-dom/client';
 import { qovTr } from '../l108/localization-utils.ts';
 import { clock, delay, type TimerHandle } from './clock.ts';
 
 export const TOAST_DURATION_MS = 2000;
 
-let installed = false;
-const roots = new WeakMap<Element | DocumentFragment, Root>();
+type OverlayModule = typeof import('./overlay-impl.ts');
+type OverlayToastApi = OverlayModule['OverlayToast'];
 
-/** React 19 needs the overlay's render function set once, before anything renders. */
-export function installOverlayRenderer(): void {
-  if (installed) return;
-  installed = true;
+const roots = new WeakMap<Element | DocumentFragment, Root>();
+let overlayLoad: Promise<OverlayToastApi> | undefined;
+let overlay: OverlayToastApi | undefined;
+
+/**
+ * React 19 needs the overlay's render function set once, before anything renders. The overlay's
+ * code loads in the background; shows asked for before it arrives are drawn when it does.
+ */
+export function installOverlayRenderer(): Promise<OverlayToastApi> {
+  overlayLoad ??= import('./overlay-impl.ts').then((m) => {
+    setRenderer(m.unstableSetRender);
+    overlay = m.OverlayToast;
+    return m.OverlayToast;
+  });
+  return overlayLoad;
+}
+
+function setRenderer(unstableSetRender: OverlayModule['unstableSetRender']): void {
   unstableSetRender((node, container) => {
     let root = roots.get(container);
     if (!root) {
@@ -35,19 +48,30 @@ let generation = 0;
 let hideTimer: TimerHandle | undefined;
 let loadingShown = false;
 
-function present(props: Parameters<typeof OverlayToast.show>[0], autoHide: boolean): number {
+type ShowProps = Exclude<Parameters<OverlayToastApi['show']>[0], string>;
+
+function present(props: ShowProps, autoHide: boolean): number {
   const mine = ++generation;
   clock.clearTimeout(hideTimer);
   hideTimer = undefined;
-  // The overlay's own timer is off: hiding goes through the module's clock.
-  OverlayToast.show(typeof props === 'string' ? { content: props, duration: 0 } : { ...props, duration: 0 });
-  if (autoHide) {
-    hideTimer = clock.setTimeout(() => {
-      hideTimer = undefined;
-      if (generation === mine) OverlayToast.clear();
-    }, TOAST_DURATION_MS);
-  }
+  const draw = (api: OverlayToastApi) => {
+    if (generation !== mine) return;
+    // The overlay's own timer is off: hiding goes through the module's clock.
+    api.show({ ...props, duration: 0 });
+    if (autoHide) {
+      hideTimer = clock.setTimeout(() => {
+        hideTimer = undefined;
+        if (generation === mine) api.clear();
+      }, TOAST_DURATION_MS);
+    }
+  };
+  if (overlay) draw(overlay);
+  else installOverlayRenderer().then(draw, () => {});
   return mine;
+}
+
+function clearOverlay(): void {
+  overlay?.clear();
 }
 
 export class Toast {
@@ -73,7 +97,7 @@ export class Loading {
     if (!loadingShown) return;
     loadingShown = false;
     generation++;
-    OverlayToast.clear();
+    clearOverlay();
   }
 
   static get isShowing(): boolean {

@@ -3,7 +3,6 @@ import { BaseApiModel, strictReader } from '../base-api-model.ts';
 import type { DioResponse } from '../dio-response.ts';
 import { LoginModel } from '../model/login-model.ts';
 import { UserModel } from '../model/user-model.ts';
-import { QovAESCrypt } from '../sign/qov-aes-crypt.ts';
 
 const readLoginModel = strictReader(LoginModel.fromJson);
 const readUserModel = strictReader(UserModel.fromJson);
@@ -11,6 +10,8 @@ const readUserModel = strictReader(UserModel.fromJson);
 export class LoginApi extends BaseApiModel {
   login(username: string, password: string): Promise<DioResponse<LoginModel>> {
     return this.guarded(async () => {
+      // The cipher is only needed at sign-in, so it loads with it.
+      const { QovAESCrypt } = await import('../sign/qov-aes-crypt.ts');
       const cipher = QovAESCrypt.aesEncryptStringWithContent(password);
       const answer = await this.dio.post('app/sys/login', { username, password: cipher, loginType: 1 });
       return this.handleResponse(answer, readLoginModel);

@@ -1,10 +1,15 @@
 // Signs every parameter map sent to the cloud: common client fields, trimmed texts, digest.
-import { format } from 'date-fns';
 import { clock } from '#cs_resource/utils/clock.ts';
 import { LocalizationUtils } from '#cs_resource/l108/localization-utils.ts';
 import { NetSettings } from '../config/app-config.ts';
 import { AppVersion } from '../config/app-version.ts';
 import { computeSignature } from './signature-core.ts';
+
+/** The local date as "yyyy-MM-dd". */
+function localYmd(d: Date): string {
+  const p2 = (n: number) => String(n).padStart(2, '0');
+  return `${String(d.getFullYear()).padStart(4, '0')}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}`;
+}
 
 export type ParamMap = Readonly<Record<string, unknown>>;
 export type SignedMap = Record<string, string>;
@@ -34,7 +39,7 @@ export class SignUtil {
     out.language = lang;
     out.appProjectName = 'lumivarde';
     out.clientId = 'ivelta-app';
-    out.clientDate = format(now, 'yyyy-MM-dd');
+    out.clientDate = localYmd(new Date(now));
     out.appVersion = AppVersion.value || 'Unknown';
     out.platform = 'Android';
     out.timeStamp = String(Math.trunc(now));
