@@ -103,6 +103,36 @@ describe('request flow', () => {
     expect(dialogText()).toContain('resource_locationSelectAlwaysAllow”');
   });
 
+  it('the "set by hand" link closes the dialog, opens the settings, and reports once all are granted', async () => {
+    vi.useFakeTimers();
+    phone.states.set('bluetoothConnect', 'denied');
+    const cb = vi.fn();
+    await act(() => PermissionUtil.requestPermissions(null, PermissionUtil.bluePermissions, cb));
+    expect(dialogText()).toContain('resource_cancelPermission:resource_connectNearBlue，');
+    fireEvent.click(screen.getByTestId('permission-settings-link'));
+    expect(overlayCount()).toBe(0);
+    expect(phone.settingsOpened).toBe(1);
+    await act(async () => vi.advanceTimersByTime(2000));
+    expect(cb).not.toHaveBeenCalled();
+    phone.states.set('bluetoothConnect', 'granted');
+    await act(async () => vi.advanceTimersByTime(1000));
+    expect(cb).toHaveBeenCalledWith(true, 'resource_finishGrandPer');
+    expect(overlayCount()).toBe(0);
+  });
+
+  it('a page that goes away while the settings are open is told nothing', async () => {
+    vi.useFakeTimers();
+    phone.states.set('camera', 'permanentlyDenied');
+    const page = { mounted: true };
+    const cb = vi.fn();
+    await act(() => PermissionUtil.requestPermissions(page, PermissionUtil.cameraPermissions, cb));
+    fireEvent.click(screen.getByTestId('dialog-confirm'));
+    page.mounted = false;
+    phone.states.set('camera', 'granted');
+    await act(async () => vi.advanceTimersByTime(5000));
+    expect(cb).not.toHaveBeenCalled();
+  });
+
   it.each(['restricted', 'limited', 'provisional'] as const)('%s counts as granted', async (state) => {
     phone.states.set('camera', state);
     const cb = vi.fn();

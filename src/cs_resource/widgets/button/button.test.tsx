@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DarkModeProvider } from '../common/dark-mode.tsx';
 import { AnimatedClickableButton } from './animated-clickable-button.tsx';
+import { MyAnimation } from './my-animation.tsx';
 import { MyButton } from './my-button.tsx';
 
 beforeEach(() => vi.useFakeTimers());
@@ -82,5 +83,34 @@ describe('AnimatedClickableButton', () => {
     expect(onTap).not.toHaveBeenCalled();
     act(() => vi.advanceTimersByTime(1));
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('MyAnimation.animatedSwitcher', () => {
+  const view = (show: boolean) => <>{MyAnimation.animatedSwitcher(<i>off</i>, show, <b>on</b>)}</>;
+
+  it('the coming view scales in; the going one shrinks away in its place for 100 ms', () => {
+    const { rerender } = render(view(false));
+    expect(screen.getByText('off').parentElement?.className).toBe('qov-scale-in');
+    rerender(view(true));
+    expect(screen.getByText('on').parentElement?.className).toBe('qov-scale-in');
+    expect(screen.getByText('off').parentElement?.className).toBe('qov-scale-out');
+    act(() => vi.advanceTimersByTime(99));
+    expect(screen.queryByText('off')).not.toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByText('off')).toBeNull();
+    expect(screen.getByText('on')).toBeTruthy();
+  });
+
+  it('an absent placeholder leaves nothing behind; a quick switch back shows one view', () => {
+    const sw = (show: boolean) => <>{MyAnimation.animatedSwitcher(null, show, <b>mark</b>)}</>;
+    const { rerender } = render(sw(false));
+    rerender(sw(true));
+    expect(screen.getAllByText('mark')).toHaveLength(1);
+    rerender(sw(false));
+    expect(screen.getByText('mark').parentElement?.className).toBe('qov-scale-out');
+    rerender(sw(true));
+    expect(screen.getAllByText('mark')).toHaveLength(1);
+    expect(screen.getByText('mark').parentElement?.className).toBe('qov-scale-in');
   });
 });

@@ -4,10 +4,12 @@ const CSS = `
 @keyframes qov-spin { to { transform: rotate(360deg) } }
 @keyframes qov-slide-up { from { transform: translateY(100%) } to { transform: translateY(0) } }
 @keyframes qov-scale-in { from { transform: scale(0) } to { transform: scale(1) } }
+@keyframes qov-scale-out { from { transform: scale(1) } to { transform: scale(0) } }
 .qov-fade-in { animation: qov-fade-in 200ms cubic-bezier(0.4, 0, 0.2, 1) both }
 .qov-slide-up { animation: qov-slide-up 250ms cubic-bezier(0.4, 0, 0.2, 1) both }
 .qov-spin { animation: qov-spin 0.9s linear infinite }
 .qov-scale-in { animation: qov-scale-in 100ms ease-out both }
+.qov-scale-out { animation: qov-scale-out 100ms ease-in both }
 .qov-ripple { transition: background-color 120ms }
 .qov-ripple:active { background-color: rgba(0, 0, 0, 0.06) }
 .qov-input::placeholder { color: var(--qov-text-third, #9099A8); opacity: 1 }

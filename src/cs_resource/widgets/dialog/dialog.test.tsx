@@ -102,6 +102,39 @@ describe('WidgetExtension alerts', () => {
   });
 });
 
+describe('bottom sheet drag', () => {
+  const drag = (el: Element, dy: number) => {
+    fireEvent.pointerDown(el, { clientY: 100 });
+    fireEvent.pointerMove(el, { clientY: 100 + dy });
+    fireEvent.pointerUp(el, { clientY: 100 + dy });
+  };
+
+  it('a drag down inside a scrolling area scrolls it; a drag down elsewhere closes without a value', async () => {
+    render(<OverlayHost />);
+    let result: Promise<string | undefined> = Promise.resolve('x');
+    act(() => {
+      result = WidgetExtension.showModalBottomSheetFunction<string>(null, () => (
+        <div>
+          <h2>Title</h2>
+          <div data-testid="long" style={{ overflowY: 'auto', maxHeight: '100px' }}>
+            <p>row</p>
+          </div>
+        </div>
+      ));
+    });
+    const long = screen.getByTestId('long');
+    Object.defineProperty(long, 'scrollHeight', { value: 500 });
+    Object.defineProperty(long, 'clientHeight', { value: 100 });
+    act(() => drag(screen.getByText('row'), 200));
+    expect(overlayCount()).toBe(1);
+    act(() => drag(screen.getByText('Title'), 40));
+    expect(overlayCount()).toBe(1);
+    act(() => drag(screen.getByText('Title'), 200));
+    expect(overlayCount()).toBe(0);
+    await expect(result).resolves.toBeUndefined();
+  });
+});
+
 describe('ActionSheet', () => {
   it('marks the selected action, passes the chosen text, cancel only closes', () => {
     const onSelected = vi.fn();

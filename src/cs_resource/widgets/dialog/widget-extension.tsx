@@ -112,6 +112,16 @@ export function CupertinoAlert(props: {
   );
 }
 
+/** Whether a drag from `target` belongs to a list, a wheel or another scrolling area inside the sheet. */
+function startsInScroller(target: HTMLElement, frame: HTMLElement): boolean {
+  for (let el: HTMLElement | null = target; el && el !== frame; el = el.parentElement) {
+    if (el.matches('[data-scrolls], .adm-picker-view')) return true;
+    const overflow = getComputedStyle(el).overflowY;
+    if ((overflow === 'auto' || overflow === 'scroll') && el.scrollHeight > el.clientHeight) return true;
+  }
+  return false;
+}
+
 function BottomSheetFrame({
   close,
   children,
@@ -124,8 +134,8 @@ function BottomSheetFrame({
   const start = useRef<number | null>(null);
   const frame = useRef<HTMLDivElement>(null);
   const onDown = (e: React.PointerEvent) => {
-    // A drag that starts inside a scrolling list belongs to the list.
-    if ((e.target as HTMLElement).closest('[data-scrolls]')) return;
+    // A drag that starts inside a scrolling list or a wheel belongs to it, not to the sheet.
+    if (frame.current && startsInScroller(e.target as HTMLElement, frame.current)) return;
     start.current = e.clientY;
   };
   const onMove = (e: React.PointerEvent) => {

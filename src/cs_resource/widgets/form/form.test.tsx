@@ -113,6 +113,23 @@ describe('text input', () => {
     expect(screen.getByTestId('t-box').style.background).toContain('0.05');
   });
 
+  it.each([
+    [true, '#FF5252'],
+    [false, 'transparent'],
+  ])('enableBorder=%s: a focused field in error draws its outline in %s', (enableBorder, colour) => {
+    const form = createRef<XbFormHandle>();
+    render(
+      <XbForm ref={form}>
+        {MyFormBuilder.buildXbTextInput(null, { testId: 't', enableBorder, validator: () => 'bad' })}
+      </XbForm>,
+    );
+    act(() => {
+      form.current!.validate();
+    });
+    fireEvent.focus(screen.getByTestId('t'));
+    expect(screen.getByTestId('t-box').style.boxShadow).toContain(colour);
+  });
+
   it('prefixText wins over prefix, suffixText over suffixIcon; a range text needs a unit', () => {
     render(
       <>

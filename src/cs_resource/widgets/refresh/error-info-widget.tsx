@@ -6,8 +6,18 @@ import { MyAssetImage } from '../image/my-asset-image.tsx';
 
 export const NO_DATA_PICTURE = 'packages/cs_resource/assets/images/no-data.webp';
 
+function textOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  try {
+    return String(error);
+  } catch {
+    // An object without a text form (no prototype, a throwing toString).
+    return Object.prototype.toString.call(error);
+  }
+}
+
 export function errorMessage(error: unknown): string {
-  const text = error == null ? null : error instanceof Error ? error.message : String(error);
+  const text = error == null ? null : textOf(error);
   return text == null || text === 'null'
     ? qovTr('resource_hasNoData')
     : `${qovTr('resource_loadFailed')}:${text}`;

@@ -92,7 +92,8 @@ export function useLoadSnapshot<T>(load: () => Promise<T>, deps: readonly unknow
   const start = useCallback(() => {
     const id = ++run.current;
     setSnap({ connectionState: 'waiting' });
-    load().then(
+    // A load that throws before it returns a promise is a failed load, not a crash of the page.
+    new Promise<T>((resolve) => resolve(load())).then(
       (data) => id === run.current && setSnap({ connectionState: 'done', data }),
       (error: unknown) => id === run.current && setSnap({ connectionState: 'done', error }),
     );

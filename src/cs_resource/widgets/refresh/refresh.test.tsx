@@ -11,7 +11,7 @@ import {
   refreshText,
 } from './app-refresh.tsx';
 import { ErrorInfoWidget } from './error-info-widget.tsx';
-import { type AsyncSnapshot, FutureLoadStateWidget } from './future-load-state-widget.tsx';
+import { type AsyncSnapshot, FutureLoadStateWidget, useLoadSnapshot } from './future-load-state-widget.tsx';
 
 vi.mock('#cs_resource/l108/localization-utils.ts', () => import('../testing/tr-mock.ts'));
 afterEach(cleanup);
@@ -50,6 +50,11 @@ describe('indicator texts', () => {
   });
 });
 
+function LoadingPage({ load }: { load: () => Promise<string[]> }) {
+  const [snap, retry] = useLoadSnapshot(load);
+  return <FutureLoadStateWidget snapshot={snap} child={<span>content</span>} onRetry={retry} />;
+}
+
 describe('FutureLoadStateWidget', () => {
   const content = <span>content</span>;
   it.each<[string, AsyncSnapshot<unknown>, string]>([
@@ -57,6 +62,11 @@ describe('FutureLoadStateWidget', () => {
     ['done without data', { connectionState: 'done', data: null }, 'resource_hasNoData'],
     ['failed', { connectionState: 'done', error: new Error('boom') }, 'resource_loadFailed:boom'],
     ['error text "null"', { connectionState: 'done', error: 'null' }, 'resource_hasNoData'],
+    [
+      'an error without a text form',
+      { connectionState: 'done', error: Object.create(null) },
+      'resource_loadFailed:[object Object]',
+    ],
     ['empty list', { connectionState: 'done', data: [] }, 'resource_hasNoData'],
     ['empty map', { connectionState: 'done', data: {} }, 'resource_hasNoData'],
     ['empty text', { connectionState: 'done', data: '' }, 'resource_hasNoData'],
@@ -77,6 +87,20 @@ describe('FutureLoadStateWidget', () => {
   it.each(['waiting', 'active'] as const)('%s shows the spinner', (connectionState) => {
     render(<FutureLoadStateWidget snapshot={{ connectionState }} child={content} />);
     expect(screen.getByRole('progressbar')).toBeTruthy();
+  });
+
+  it('a load that throws at once shows the failure; retry loads again', async () => {
+    let calls = 0;
+    const load = () => {
+      calls += 1;
+      if (calls === 1) throw new Error('boom');
+      return Promise.resolve(['row']);
+    };
+    render(<LoadingPage load={load} />);
+    await act(async () => {});
+    expect(screen.getByTestId('error-info-message').textContent).toBe('resource_loadFailed:boom');
+    await act(async () => fireEvent.click(screen.getByText('resource_retry')));
+    expect(screen.getByText('content')).toBeTruthy();
   });
 
   it('ErrorInfoWidget alone without error shows the empty-data message', () => {

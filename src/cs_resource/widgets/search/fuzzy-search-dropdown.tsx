@@ -1,6 +1,7 @@
 // A text field with a list of suggestions under it. Typing waits for a pause, asks the page's
 // search function and lists the answers; a tap on one hands it to the page and closes the list.
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { clock, type TimerHandle } from '#cs_resource/utils/clock.ts';
 import { type FocusNode, type TextEditingController, unfocusAll } from '../common/controllers.ts';
@@ -11,6 +12,14 @@ ensureKitStyles();
 
 export const HIDE_ON_BLUR_MS = 200;
 export const SCROLL_AFTER_SHOW_MS = 320;
+/** Above the navigator's dialogs and sheets, so a field inside a sheet keeps its list visible. */
+const PANEL_Z = 5000;
+
+interface PanelPlace {
+  top: number;
+  left: number;
+  onScreen: boolean;
+}
 
 export interface FuzzySearchDropdownProps<T> {
   controller: TextEditingController;
@@ -33,6 +42,32 @@ export function FuzzySearchDropdown<T>(p: FuzzySearchDropdownProps<T>) {
   const box = useRef<HTMLDivElement>(null);
   const props = useRef(p);
   props.current = p;
+  const [place, setPlace] = useState<PanelPlace | null>(null);
+
+  // The panel floats over the page, directly under the field, and follows it while anything scrolls.
+  const follow = useCallback(() => {
+    const el = box.current;
+    if (!el) return;
+    const rect = el.getBoundingClientRect();
+    const next = {
+      top: rect.bottom,
+      left: rect.left,
+      onScreen: el.isConnected && rect.bottom >= 0 && rect.top <= window.innerHeight,
+    };
+    setPlace((cur) =>
+      cur && cur.top === next.top && cur.left === next.left && cur.onScreen === next.onScreen ? cur : next,
+    );
+  }, []);
+  useLayoutEffect(() => {
+    if (!shown) return;
+    follow();
+    window.addEventListener('scroll', follow, true);
+    window.addEventListener('resize', follow);
+    return () => {
+      window.removeEventListener('scroll', follow, true);
+      window.removeEventListener('resize', follow);
+    };
+  }, [shown, follow]);
 
   const later = (fn: () => void, ms: number) => {
     const t = clock.setTimeout(() => {
@@ -115,51 +150,56 @@ export function FuzzySearchDropdown<T>(p: FuzzySearchDropdownProps<T>) {
   return (
     <div ref={box} style={{ position: 'relative' }}>
       {p.fieldBuilder(p.controller, p.focusNode)}
-      {shown && (
-        <div
-          data-testid="search-panel"
-          style={{
-            position: 'absolute',
-            top: '100%',
-            left: 0,
-            width: w(p.dropdownWidth ?? 316),
-            height: h(200),
-            background: '#FFFFFF',
-            borderRadius: r(8),
-            boxShadow: '0 4px 8px rgba(0, 0, 0, 0.1)',
-            overflow: 'hidden',
-            zIndex: 50,
-          }}
-        >
-          {results.length === 0 ? (
-            <div style={{ padding: w(16), textAlign: 'center', fontSize: sp(14), color: '#9099A8' }}>
-              {qovTr('resource_hasNoData')}
-            </div>
-          ) : (
-            <div role="listbox" style={{ maxHeight: '100%', overflowY: 'auto' }}>
-              {results.map((item, i) => (
-                <div key={i}>
-                  <div
-                    role="option"
-                    tabIndex={-1}
-                    aria-selected={false}
-                    className="qov-ripple"
-                    // Keep the field's focus until the tap lands, so the blur timer cannot hide the row first.
-                    onMouseDown={(e) => e.preventDefault()}
-                    onClick={() => select(item)}
-                    style={{ padding: `${h(12)} ${w(16)}`, cursor: 'pointer' }}
-                  >
-                    {p.itemBuilder(item)}
+      {shown &&
+        place?.onScreen &&
+        createPortal(
+          <div
+            data-testid="search-panel"
+            // A drag in the list scrolls the list, never the sheet the field sits in.
+            data-scrolls
+            style={{
+              position: 'fixed',
+              top: place.top,
+              left: place.left,
+              width: w(p.dropdownWidth ?? 316),
+              height: h(200),
+              background: '#FFFFFF',
+              borderRadius: r(8),
+              boxShadow: '0 4px 8px rgba(0, 0, 0, 0.1)',
+              overflow: 'hidden',
+              zIndex: PANEL_Z,
+            }}
+          >
+            {results.length === 0 ? (
+              <div style={{ padding: w(16), textAlign: 'center', fontSize: sp(14), color: '#9099A8' }}>
+                {qovTr('resource_hasNoData')}
+              </div>
+            ) : (
+              <div role="listbox" style={{ maxHeight: '100%', overflowY: 'auto' }}>
+                {results.map((item, i) => (
+                  <div key={i}>
+                    <div
+                      role="option"
+                      tabIndex={-1}
+                      aria-selected={false}
+                      className="qov-ripple"
+                      // Keep the field's focus until the tap lands, so the blur timer cannot hide the row first.
+                      onMouseDown={(e) => e.preventDefault()}
+                      onClick={() => select(item)}
+                      style={{ padding: `${h(12)} ${w(16)}`, cursor: 'pointer' }}
+                    >
+                      {p.itemBuilder(item)}
+                    </div>
+                    {i < results.length - 1 && (
+                      <div style={{ height: '0.5px', background: '#D2D2D2', margin: `${h(2)} 0` }} />
+                    )}
                   </div>
-                  {i < results.length - 1 && (
-                    <div style={{ height: '0.5px', background: '#D2D2D2', margin: `${h(2)} 0` }} />
-                  )}
-                </div>
-              ))}
-            </div>
-          )}
-        </div>
-      )}
+                ))}
+              </div>
+            )}
+          </div>,
+          document.body,
+        )}
     </div>
   );
 }

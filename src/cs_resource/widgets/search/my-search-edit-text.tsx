@@ -1,5 +1,5 @@
 // A one-line search box with a clear button and a search icon.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { TextEditingController, unfocusAll } from '../common/controllers.ts';
 import { Icon } from '../common/icons.tsx';
 import { ThemeExtensions } from '../common/theme.ts';
@@ -17,7 +17,12 @@ export function MySearchEditText(p: MySearchEditTextProps) {
   const [controller] = useState(() => new TextEditingController());
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
-  useEffect(() => () => unfocusAll(), []);
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    const el = field.current;
+    // Gives up only its own focus; a field of another page keeps its keyboard.
+    return () => el?.blur();
+  }, []);
   const change = (next: string) => {
     controller.text = next;
     setText(next);
@@ -38,6 +43,7 @@ export function MySearchEditText(p: MySearchEditTextProps) {
         }}
       >
         <input
+          ref={field}
           type="text"
           className="qov-input"
           value={text}

@@ -120,6 +120,49 @@ describe('FuzzySearchDropdown', () => {
   });
 });
 
+describe('FuzzySearchDropdown panel', () => {
+  it('floats over the page outside a clipping sheet, 316 wide and 200 high, and follows the field', async () => {
+    const controller = new TextEditingController();
+    const focusNode = new FocusNode();
+    render(
+      <div data-testid="sheet" style={{ overflow: 'hidden' }}>
+        <FuzzySearchDropdown<string>
+          controller={controller}
+          focusNode={focusNode}
+          searchFunction={async (q) => [`${q}-1`]}
+          onSelected={() => {}}
+          itemBuilder={(s) => <span>{s}</span>}
+          fieldBuilder={(c, f) =>
+            MyFormBuilder.buildXbTextInput(null, { controller: c, focusNode: f, testId: 'q' })
+          }
+        />
+      </div>,
+    );
+    const box = screen.getByTestId('q').closest('[style*="position: relative"]') as HTMLElement;
+    let bottom = 300;
+    box.getBoundingClientRect = () => ({ top: bottom - 40, bottom, left: 12 }) as DOMRect;
+    fireEvent.focus(screen.getByTestId('q'));
+    fireEvent.change(screen.getByTestId('q'), { target: { value: 'a' } });
+    act(() => vi.advanceTimersByTime(300));
+    await flush();
+    const panel = screen.getByTestId('search-panel');
+    expect(screen.getByTestId('sheet').contains(panel)).toBe(false);
+    expect([panel.style.top, panel.style.left]).toEqual(['300px', '12px']);
+    expect(panel.style.width).toContain('316');
+    expect(panel.style.height).toContain('200');
+    bottom = 180;
+    act(() => {
+      window.dispatchEvent(new Event('scroll'));
+    });
+    expect(screen.getByTestId('search-panel').style.top).toBe('180px');
+    bottom = -10;
+    act(() => {
+      window.dispatchEvent(new Event('scroll'));
+    });
+    expect(screen.queryByTestId('search-panel')).toBeNull();
+  });
+});
+
 describe('MySearchEditText', () => {
   it('spaces only do not search; clearing while typing reports "" and hides the clear button', () => {
     const onSearch = vi.fn();
@@ -137,5 +180,25 @@ describe('MySearchEditText', () => {
     fireEvent.click(screen.getByTestId('search-clear'));
     expect(onSearch).toHaveBeenLastCalledWith('');
     expect(screen.queryByTestId('search-clear')).toBeNull();
+  });
+
+  it('going away gives up its own focus only', () => {
+    const view = (withSearch: boolean) => (
+      <>
+        <input aria-label="other" />
+        {withSearch && <MySearchEditText hintText="Address" onSearch={() => {}} width={300} height={32} />}
+      </>
+    );
+    const { rerender } = render(view(true));
+    const own = screen.getByLabelText('Address');
+    own.focus();
+    expect(document.activeElement).toBe(own);
+    rerender(view(false));
+    expect(document.activeElement).not.toBe(own);
+    rerender(view(true));
+    const other = screen.getByLabelText('other');
+    other.focus();
+    rerender(view(false));
+    expect(document.activeElement).toBe(other);
   });
 });
