@@ -40,6 +40,10 @@ export interface OverlayOptions {
   kind: 'dialog' | 'sheet' | 'fullscreen';
   /** A tap on the barrier closes it (with no value). Default true. */
   barrierDismissible?: boolean;
+  /** The barrier's colour; black at 50 % by default. */
+  barrierColor?: string;
+  /** The largest height of a dialog or sheet (a CSS length); 90 % of the screen by default. */
+  maxHeight?: string;
 }
 
 const REDIRECT_LIMIT = 5;
@@ -708,12 +712,17 @@ function OverlayView({
   z: number;
 }) {
   const close = (value?: unknown) => GRoute.closeOverlay(entry.id, value);
-  const { kind, barrierDismissible = true } = entry.opts;
+  const {
+    kind,
+    barrierDismissible = true,
+    barrierColor = 'rgba(0, 0, 0, 0.5)',
+    maxHeight = '90%',
+  } = entry.opts;
   const box =
     kind === 'dialog'
-      ? ({ margin: 'auto', maxWidth: '90%', maxHeight: '90%' } as const)
+      ? ({ margin: 'auto', maxWidth: '90%', maxHeight } as const)
       : kind === 'sheet'
-        ? ({ marginTop: 'auto', width: '100%', maxHeight: '90%' } as const)
+        ? ({ marginTop: 'auto', width: '100%', maxHeight } as const)
         : ({ width: '100%', height: '100%' } as const);
   return (
     <div
@@ -726,7 +735,7 @@ function OverlayView({
         zIndex: 1000 + z,
         display: shown ? 'flex' : 'none',
         flexDirection: 'column',
-        background: kind === 'fullscreen' ? undefined : 'rgba(0, 0, 0, 0.5)',
+        background: kind === 'fullscreen' ? undefined : barrierColor,
       }}
       onClick={(e) => {
         if (e.target === e.currentTarget && barrierDismissible) close(undefined);

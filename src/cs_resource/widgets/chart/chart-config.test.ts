@@ -121,14 +121,27 @@ describe('bar config', () => {
     expect(buildBarDatasets([], false, 4)).toEqual([]);
   });
 
-  it('grows rods with the zoom and stacks both axes', () => {
+  it('grows rods with the zoom; stacked segments share one slot and carry their own ends', () => {
     const cfg = buildBarConfig({
       ...input({ isBarChart: true, barStacked: true, lines: [line('a', [1])] }, 4),
       scaleFactor: () => 3,
     });
     expect(cfg.data.datasets[0].barThickness).toBe(12);
-    expect(cfg.options?.scales?.y?.stacked).toBe(true);
+    expect(cfg.options?.scales?.x?.stacked).toBe(true);
+    expect(cfg.options?.scales?.y?.stacked).toBe(false);
     expect(cfg.options?.animation).toBe(false);
+  });
+
+  it('stacks segments from the running sum in series order, negative values included', () => {
+    const [a, b] = buildBarDatasets([line('a', [5, -8]), line('b', [3, 4])], true, undefined);
+    expect(a.data).toEqual([
+      { x: 0, y: [0, 5] },
+      { x: 1, y: [0, -8] },
+    ]);
+    expect(b.data).toEqual([
+      { x: 0, y: [5, 8] },
+      { x: 1, y: [-8, -4] },
+    ]);
   });
 });
 

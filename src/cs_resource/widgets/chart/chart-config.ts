@@ -50,6 +50,12 @@ export interface XYPoint {
   y: number;
 }
 
+/** A bar's value, or the two ends of a segment of a stacked rod. */
+export interface BarPoint {
+  x: number;
+  y: number | [number, number];
+}
+
 export function axisKind(isBarChart: boolean): AxisKind {
   return isBarChart ? 'slots' : 'points';
 }
@@ -164,11 +170,22 @@ export function buildBarDatasets(
   showing: readonly XbLineChartLine[],
   barStacked: boolean,
   rodPixels: number | undefined,
-): ChartConfiguration<'bar', XYPoint[]>['data']['datasets'] {
+): ChartConfiguration<'bar', BarPoint[]>['data']['datasets'] {
   const groups = barGroupCount(showing);
+  // Stacked segments run from the running sum to the running sum plus the value, in series
+  // order, negative values included (the library would stack negatives apart from positives).
+  const running = new Array<number>(groups).fill(0);
   return showing.map((s) => {
-    const data: XYPoint[] = [];
-    for (let i = 0; i < groups; i++) data.push({ x: i, y: barValue(s, i) });
+    const data: BarPoint[] = [];
+    for (let i = 0; i < groups; i++) {
+      const v = barValue(s, i);
+      if (barStacked) {
+        data.push({ x: i, y: [running[i], running[i] + v] });
+        running[i] += v;
+      } else {
+        data.push({ x: i, y: v });
+      }
+    }
     const common = {
       label: s.name,
       data,
@@ -226,6 +243,7 @@ export function buildScales(input: BuildInput) {
   const { props, derived, window, scaleFactor, unit, measure } = input;
   const sizes = axisSizes(input);
   const range = plotRange(derived.axis);
+  // Segments of a stacked rod share one slot; their ends are given, so values are not summed again.
   const stacked = props.isBarChart === true && props.barStacked === true;
   const labelCache = new Map<number, LabelLayout>();
   const labelOf = (index: number): LabelLayout => {
@@ -278,7 +296,7 @@ export function buildScales(input: BuildInput) {
       type: 'linear' as const,
       min: range.min,
       max: range.max,
-      stacked,
+      stacked: false,
       grid: { color: CHART_FIXED.grid, lineWidth: 1, drawTicks: false },
       border: { display: false, dash: [4, 4] },
       ticks: {
@@ -346,7 +364,7 @@ export function buildLineConfig(input: BuildInput): ChartConfiguration<'line', X
   } as ChartConfiguration<'line', XYPoint[]>;
 }
 
-export function buildBarConfig(input: BuildInput): ChartConfiguration<'bar', XYPoint[]> {
+export function buildBarConfig(input: BuildInput): ChartConfiguration<'bar', BarPoint[]> {
   const { props, showing, unit, baseRodWidth, scaleFactor, window, plotWidth } = input;
   const span = window.max - window.min;
   const slot = plotWidth !== undefined && span > 0 ? plotWidth / span : undefined;
@@ -369,5 +387,5 @@ export function buildBarConfig(input: BuildInput): ChartConfiguration<'bar', XYP
         zoom: zoomOptions(input),
       },
     },
-  } as ChartConfiguration<'bar', XYPoint[]>;
+  } as ChartConfiguration<'bar', BarPoint[]>;
 }

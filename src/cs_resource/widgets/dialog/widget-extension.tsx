@@ -225,7 +225,8 @@ export const WidgetExtension = {
           </BottomSheetFrame>
         </OverlayCloseProvider>
       ),
-      { kind: 'sheet', barrierDismissible: true },
+      // The sheet may take the whole height, over a light barrier.
+      { kind: 'sheet', barrierDismissible: true, barrierColor: 'rgba(0, 0, 0, 0.2)', maxHeight: '100%' },
     );
   },
 

@@ -4,6 +4,12 @@ import { extractPackageName, getImgPath, resolveAssetUrl } from './my-asset-imag
 import { MyLoadImage, pngDataUrl, sourceKind } from './my-load-image.tsx';
 import { RegCheckUtils } from './reg-check-utils.ts';
 
+// Plain pixel radii, which the test DOM keeps in inline styles.
+vi.mock('../common/units.ts', async (load) => ({
+  ...(await load<typeof import('../common/units.ts')>()),
+  r: (n: number) => `${n}px`,
+}));
+
 afterEach(cleanup);
 
 describe('sources', () => {
@@ -63,6 +69,48 @@ describe('MyLoadImage', () => {
     expect(screen.getByTestId('image-placeholder')).toBeTruthy();
     expect(container.querySelector('img[src="https://x.example/p.png"]')).toBeNull();
     expect(container.querySelector('[data-kind="network"]')?.getAttribute('data-corner-radius')).toBe('8');
+  });
+
+  it.each([
+    ['https://x.example/p.png', true],
+    ['/storage/emulated/0/p.jpg', true],
+    ['data:image/png;base64,iVBORw0KGgo=', true],
+    ['packages/cs_resource/assets/base_lib/ico_pdf.png', false],
+  ])('with cornerRadius 8, %s has rounded corners: %s', (src, rounded) => {
+    const { container } = render(<MyLoadImage src={src} width={50} height={50} cornerRadius={8} />);
+    const radii = [...container.querySelectorAll<HTMLElement>('*')].map((el) => el.style.borderRadius);
+    expect(radii.includes('8px')).toBe(rounded);
+  });
+
+  it('draws an embedded PNG; another data address and "/" alone fall back safely', () => {
+    const png = 'data:image/png;base64,iVBORw0KGgo=';
+    const first = render(<MyLoadImage src={png} />);
+    expect(first.container.querySelector('img')?.getAttribute('src')).toBe(png);
+    first.unmount();
+    render(<MyLoadImage src="data:image/jpeg;base64,AAAA" />);
+    expect(screen.getByTestId('image-placeholder')).toBeTruthy();
+    cleanup();
+    const slash = render(<MyLoadImage src="/" />);
+    expect(slash.container.querySelector('[data-kind="file"]')).toBeNull();
+    expect(slash.container.querySelector('[data-asset="/"]')).not.toBeNull();
+  });
+
+  it('a placeholder path stands in for a loading network picture; none gives the grey 40 × 39 box', () => {
+    const withPath = render(
+      <MyLoadImage
+        src="https://x.example/a.png"
+        placeholderPath="packages/cs_resource/assets/base_lib/ico_pdf.png"
+      />,
+    );
+    expect(
+      withPath.container.querySelector('[data-asset="packages/cs_resource/assets/base_lib/ico_pdf.png"]'),
+    ).not.toBeNull();
+    withPath.unmount();
+    render(<MyLoadImage src="https://x.example/a.png" />);
+    const box = screen.getByTestId('image-placeholder');
+    expect(box.style.background).toMatch(/#E0E0E0|rgb\(224, 224, 224\)/i);
+    const inner = box.querySelector('[data-asset]') as HTMLElement;
+    expect([inner.style.width, inner.style.height]).toEqual(['40px', '39px']);
   });
 
   it('a loaded picture replaces the placeholder; a tap calls onClick', () => {

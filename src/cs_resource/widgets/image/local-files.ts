@@ -26,4 +26,11 @@ export const LocalFiles = {
     }
     return u;
   },
+  /** Forgets a picked file the user discarded and frees its object URL. */
+  release(path: string): void {
+    const u = urls.get(path);
+    if (u?.startsWith('blob:') && typeof URL.revokeObjectURL === 'function') URL.revokeObjectURL(u);
+    urls.delete(path);
+    files.delete(path);
+  },
 };

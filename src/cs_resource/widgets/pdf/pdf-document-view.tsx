@@ -12,20 +12,26 @@ function PdfPage({ doc, index, width }: { doc: PDFDocumentProxy; index: number; 
   useEffect(() => {
     let cancelled = false;
     let task: { cancel(): void } | null = null;
-    void doc.getPage(index).then((page) => {
-      if (cancelled || !canvas.current) return;
-      const base = page.getViewport({ scale: 1 });
-      const ratio = window.devicePixelRatio || 1;
-      const viewport = page.getViewport({ scale: (width / base.width) * ratio });
-      const c = canvas.current;
-      c.width = Math.floor(viewport.width);
-      c.height = Math.floor(viewport.height);
-      c.style.width = `${width}px`;
-      c.style.height = `${Math.floor(viewport.height / ratio)}px`;
-      const r = page.render({ canvas: c, viewport });
-      task = r;
-      r.promise.catch(() => {});
-    });
+    doc
+      .getPage(index)
+      .then((page) => {
+        if (cancelled || !canvas.current) return;
+        const base = page.getViewport({ scale: 1 });
+        const ratio = window.devicePixelRatio || 1;
+        const viewport = page.getViewport({ scale: (width / base.width) * ratio });
+        const c = canvas.current;
+        c.width = Math.floor(viewport.width);
+        c.height = Math.floor(viewport.height);
+        c.style.width = `${width}px`;
+        c.style.height = `${Math.floor(viewport.height / ratio)}px`;
+        const r = page.render({ canvas: c, viewport });
+        task = r;
+        r.promise.catch(() => {});
+      })
+      // A page asked of a document that is being closed fails; only a live view reports it.
+      .catch((e: unknown) => {
+        if (!cancelled) LoggerUtil.warning(`PDF page ${index} failed: ${String(e)}`);
+      });
     return () => {
       cancelled = true;
       task?.cancel();
@@ -46,13 +52,24 @@ export default function PdfDocumentView({ url, failedText }: { url: string; fail
   const [failed, setFailed] = useState(false);
   const [width, setWidth] = useState(0);
   useEffect(() => {
+    // A new address starts over; answers of a closed loading task are ignored.
+    let cancelled = false;
+    setDoc(null);
+    setFailed(false);
     const task = getDocument({ url, isEvalSupported: false });
-    task.promise.then(setDoc, (e: unknown) => {
-      LoggerUtil.warning(`PDF 加载失败：${String(e)}`);
-      setFailed(true);
-    });
+    task.promise.then(
+      (d) => {
+        if (!cancelled) setDoc(d);
+      },
+      (e: unknown) => {
+        if (cancelled) return;
+        LoggerUtil.warning(`PDF 加载失败：${String(e)}`);
+        setFailed(true);
+      },
+    );
     return () => {
-      void task.destroy();
+      cancelled = true;
+      task.destroy().catch(() => {});
     };
   }, [url]);
   useEffect(() => {

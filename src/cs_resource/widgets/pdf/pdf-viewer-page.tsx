@@ -12,8 +12,10 @@ const PdfDocumentView = lazy(() => import('./pdf-document-view.tsx'));
 export function extractFileName(url: string): string {
   try {
     // A local path reads as an address too (relative to a placeholder base).
-    const segments = new URL(url, 'file:///').pathname.split('/').filter((s) => s !== '');
-    if (segments.length === 0) return '';
+    // Segments as the path gives them: a trailing "/" leaves an empty last segment.
+    const path = new URL(url, 'file:///').pathname.replace(/^\//, '');
+    if (path === '') return '';
+    const segments = path.split('/');
     return decodeURIComponent(segments[segments.length - 1]).replaceAll('.pdf', '');
   } catch {
     return '';

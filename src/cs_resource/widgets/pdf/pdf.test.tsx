@@ -2,7 +2,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OverlayHost, overlayCount, resetOverlays } from '../testing/setup-overlays.ts';
 import { FadeRoute } from '../photo/fade-route.tsx';
-import { GalleryPhotoViewPage } from '../photo/gallery-photo-view-page.tsx';
+import { LocalFiles } from '../image/local-files.ts';
+import { galleryImageUrl, GalleryPhotoViewPage } from '../photo/gallery-photo-view-page.tsx';
 import { isAllowedPdf, isAllowedToOpen } from './file-policy.ts';
 import { pdfViewerRoute } from './pdf-route.tsx';
 import { extractFileName, PdfViewerPage } from './pdf-viewer-page.tsx';
@@ -24,6 +25,8 @@ describe('PDF page', () => {
     ['https://x.example/a/report.pdf.pdf?x=1', 'report'],
     ['https://x.example/', ''],
     ['https://x.example', ''],
+    ['https://x.example/files/', ''],
+    ['https://x.example/a%20b/My%20bill.PDF.pdf', 'My bill.PDF'],
     ['http://[bad', ''],
     ['/picked/3/bill.pdf', 'bill'],
   ])('extractFileName(%j) = %j', (url, title) => {
@@ -76,5 +79,22 @@ describe('photo viewer', () => {
     expect(screen.getByTestId('photo-counter').textContent).toBe('2/3');
     fireEvent.click(screen.getByTestId('photo-close'));
     expect(overlayCount()).toBe(0);
+  });
+
+  it('loads an address over the network and a local path from the picked file', () => {
+    const local = LocalFiles.add(new File(['x'], 'meter.png'));
+    const items = [
+      { heroTag: 'tag+0', url: 'https://x.example/roof.png' },
+      { heroTag: 'tag+1', url: local },
+    ];
+    expect(items.map(galleryImageUrl)).toEqual(['https://x.example/roof.png', LocalFiles.urlOf(local)]);
+    expect(galleryImageUrl(items[1])).toMatch(/^blob:/);
+    render(<OverlayHost />);
+    act(() => void FadeRoute.push(<GalleryPhotoViewPage galleryItems={items} initialIndex={0} />));
+    const srcs = [...document.querySelectorAll('[data-testid="photo-viewer"] img')].map((i) =>
+      i.getAttribute('src'),
+    );
+    expect(srcs).toContain('https://x.example/roof.png');
+    expect(screen.getByTestId('photo-counter').textContent).toBe('1/2');
   });
 });

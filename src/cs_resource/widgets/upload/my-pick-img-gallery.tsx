@@ -12,6 +12,7 @@ import { h, px, r, sp, w } from '../common/units.ts';
 import { Spinner } from '../button/my-button.tsx';
 import { ActionSheet } from '../dialog/action-sheet.tsx';
 import { WidgetExtension } from '../dialog/widget-extension.tsx';
+import { LocalFiles } from '../image/local-files.ts';
 import { MyAssetImage } from '../image/my-asset-image.tsx';
 import { MyLoadImage } from '../image/my-load-image.tsx';
 import { PdfViewerPage } from '../pdf/pdf-viewer-page.tsx';
@@ -149,6 +150,11 @@ export class MyPickImgGallery
     if (result == null) return;
     const paths = typeof result === 'string' ? [result] : result;
     if (paths.length === 0) return;
+    if (!this.mounted) {
+      // A chooser that answers after the gallery has gone: nothing to show or upload it for.
+      for (const path of paths) LocalFiles.release(path);
+      return;
+    }
     for (const path of paths) {
       this.setEntries([...this.entries, { url: path, localPath: path, status: 1 }]);
       void this.uploadFile(path);
@@ -170,8 +176,15 @@ export class MyPickImgGallery
         ? { url: address, localPath: path, status: 0 }
         : { url: path, localPath: path, status: 2 };
       this.setEntries(next);
+    } else if (i < 0) {
+      this.releaseIfUnused(path);
     }
     this.report();
+  }
+
+  /** Frees a picked file once no entry of this gallery refers to it any more. */
+  private releaseIfUnused(path: string): void {
+    if (!this.entries.some((e) => e.url === path || e.localPath === path)) LocalFiles.release(path);
   }
 
   private retry(tile: FileUploadInfo): void {
@@ -192,7 +205,12 @@ export class MyPickImgGallery
             (e.url !== '' && tile.url !== '' && e.url === tile.url) ||
             (!!e.localPath && !!tile.localPath && e.localPath === tile.localPath),
         );
-        if (i >= 0) this.setEntries(this.entries.filter((_, j) => j !== i));
+        if (i >= 0) {
+          const removed = this.entries[i];
+          this.setEntries(this.entries.filter((_, j) => j !== i));
+          // A running upload may still read the file; its answer lets it go.
+          if (removed.localPath && removed.status !== 1) this.releaseIfUnused(removed.localPath);
+        }
         this.report();
       },
     });
@@ -288,7 +306,7 @@ export class MyPickImgGallery
           )}
           {e.status === 1 && (
             <span style={{ position: 'absolute', left: w(10), bottom: w(10) }}>
-              <Spinner size="16px" color="#0689FB" stroke={2} />
+              <Spinner size={w(16)} color="#0689FB" stroke={2} />
             </span>
           )}
         </div>

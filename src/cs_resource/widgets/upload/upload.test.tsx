@@ -7,6 +7,7 @@ import {
   permissionPlatform,
 } from '#plugin_basic/engine/business/permission-platform.ts';
 import { OverlayHost, overlayCount, resetOverlays } from '../testing/setup-overlays.ts';
+import { LocalFiles } from '../image/local-files.ts';
 import { dashes } from './fixed-dashed-border-painter.ts';
 import {
   type FileUploadInfo,
@@ -15,11 +16,15 @@ import {
   mergeInitList,
   MyPickImgGallery,
   type MyPickImgGalleryProps,
+  PDF_ICON,
 } from './my-pick-img-gallery.tsx';
 import { type FileChooser, PiccoloPickerHandler } from './piccolo-picker-handler.ts';
 
 vi.mock('#router/g-route.tsx', () => import('../testing/fake-g-route.tsx'));
 vi.mock('#cs_resource/l108/localization-utils.ts', () => import('../testing/tr-mock.ts'));
+vi.mock('../pdf/pdf-document-view.tsx', () => ({
+  default: ({ url }: { url: string }) => <div data-testid="pdf-doc">{url}</div>,
+}));
 
 let chooserFiles: File[] = [];
 let chooserCalls: Parameters<FileChooser>[0][] = [];
@@ -36,6 +41,7 @@ beforeEach(() => {
   cameraState = 'granted';
   vi.spyOn(Toast, 'show').mockImplementation(() => {});
   vi.spyOn(Loading, 'showError').mockImplementation(() => {});
+  vi.spyOn(window, 'open').mockImplementation(() => null);
   permissionPlatform.set({
     status: async (p: Permission) => (p === 'camera' ? cameraState : 'granted'),
     request: async (p: Permission) => (p === 'camera' ? cameraState : 'granted'),
@@ -44,6 +50,7 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   permissionPlatform.set();
   act(() => resetOverlays());
   cleanup();
@@ -75,7 +82,7 @@ function mount(props: Partial<MyPickImgGalleryProps> = {}) {
         <MyPickImgGallery {...all} {...next} />
       </>,
     );
-  return { onChange, uploads, uploadFunction, rerender };
+  return { onChange, uploads, uploadFunction, rerender, unmount: view.unmount };
 }
 
 async function pick(source: 'resource_gallery' | 'resource_selectFile' | 'resource_camera', files: File[]) {
@@ -138,6 +145,107 @@ describe('picking and uploading', () => {
     await act(async () => fireEvent.click(screen.getByTestId('dialog-cancel')));
     expect(Loading.showError).toHaveBeenCalledWith('resource_cancelPermission');
     expect(chooserCalls).toHaveLength(0);
+  });
+
+  it('an upload function that fails with an error marks the tile as failed', async () => {
+    const g = mount({ uploadFunction: vi.fn(async () => Promise.reject(new Error('offline'))) });
+    await pick('resource_gallery', [file('b.png')]);
+    expect(statuses()).toEqual(['2']);
+    expect(g.onChange).toHaveBeenCalledTimes(2);
+  });
+
+  it('a file chosen after the gallery has gone is neither listed nor uploaded', async () => {
+    let answer: (files: File[]) => void = () => {};
+    const slow: FileChooser = () => new Promise<File[]>((resolve) => (answer = resolve));
+    const g = mount({ pickerHandler: (l) => new PiccoloPickerHandler(l, slow) });
+    fireEvent.click(screen.getByTestId('gallery-add'));
+    await act(async () => fireEvent.click(screen.getByText('resource_gallery')));
+    g.unmount();
+    await act(async () => answer([file('late.png')]));
+    expect(g.uploadFunction).not.toHaveBeenCalled();
+    expect(g.onChange).not.toHaveBeenCalled();
+  });
+
+  it('an upload that answers after the gallery is gone only reports the list', async () => {
+    const g = mount();
+    await pick('resource_gallery', [file('b.png')]);
+    const local = g.uploads[0].path;
+    g.unmount();
+    g.onChange.mockClear();
+    await act(async () => g.uploads[0].resolve('https://x.example/b.png'));
+    expect(g.onChange).toHaveBeenCalledWith([local]);
+  });
+});
+
+describe('the page rebuilds the gallery', () => {
+  const labels = () =>
+    screen
+      .queryAllByTestId('gallery-tile')
+      .map((t) => t.querySelector('[aria-label]')?.getAttribute('aria-label'));
+
+  it('with its last list, its earlier list and a list without a finished entry', async () => {
+    const g = mount({ initList: ['https://x.example/a.png'] });
+    await pick('resource_gallery', [file('b.png')]);
+    const local = g.uploads[0].path;
+    g.rerender({ initList: ['https://x.example/a.png', local] });
+    expect(labels()).toEqual(['https://x.example/a.png', local]);
+    expect(statuses()).toEqual(['0', '1']);
+    g.rerender({ initList: [local] });
+    g.rerender({ initList: ['https://x.example/a.png'] });
+    expect(labels()).toEqual(['https://x.example/a.png', local]);
+    g.rerender({ initList: ['https://x.example/z.png'] });
+    expect(labels()).toEqual(['https://x.example/z.png', local]);
+    expect(statuses()).toEqual(['0', '1']);
+  });
+});
+
+describe('opening tiles', () => {
+  it('the second of two pictures opens the viewer at its second item; a PDF between is no item', () => {
+    mount({ initList: ['https://x.example/a.png', 'https://x.example/bill.pdf', 'https://x.example/c.JPG'] });
+    fireEvent.click(screen.getByLabelText('https://x.example/c.JPG'));
+    expect(screen.getByTestId('photo-counter').textContent).toBe('2/2');
+  });
+
+  it('a PDF opens the PDF page under its file name', async () => {
+    mount({ initList: ['https://x.example/files/bill.pdf'] });
+    fireEvent.click(screen.getByLabelText('https://x.example/files/bill.pdf'));
+    expect(await screen.findByTestId('pdf-doc')).toBeTruthy();
+    expect(screen.getByRole('heading').textContent).toBe('bill');
+  });
+
+  it('a word-processor file shows the PDF icon and opens with the system', () => {
+    mount({ initList: ['https://x.example/contract.DOCX'] });
+    const tile = screen.getByLabelText('https://x.example/contract.DOCX');
+    expect(tile.querySelector(`[data-asset="${PDF_ICON}"]`)).not.toBeNull();
+    fireEvent.click(tile);
+    expect(window.open).toHaveBeenCalledWith(
+      'https://x.example/contract.DOCX',
+      '_blank',
+      'noopener,noreferrer',
+    );
+    expect(overlayCount()).toBe(0);
+  });
+});
+
+describe('picked files', () => {
+  it('a deleted picture frees its file and object URL; a running upload keeps it until it answers', async () => {
+    const revoke = vi.spyOn(URL, 'revokeObjectURL');
+    const g = mount();
+    await pick('resource_gallery', [file('b.png')]);
+    await pick('resource_gallery', [file('c.png')]);
+    const [b, c] = g.uploads.map((u) => u.path);
+    await act(async () => g.uploads[0].resolve(null));
+    const urlOfB = LocalFiles.urlOf(b);
+    fireEvent.click(screen.getAllByTestId('gallery-delete')[0]);
+    await act(async () => fireEvent.click(screen.getByTestId('alert-confirm')));
+    expect(LocalFiles.get(b)).toBeUndefined();
+    expect(urlOfB).toMatch(/^blob:/);
+    expect(revoke).toHaveBeenCalledWith(urlOfB);
+    fireEvent.click(screen.getAllByTestId('gallery-delete')[0]);
+    await act(async () => fireEvent.click(screen.getByTestId('alert-confirm')));
+    expect(LocalFiles.get(c)).toBeDefined();
+    await act(async () => g.uploads[1].resolve('https://x.example/c.png'));
+    expect(LocalFiles.get(c)).toBeUndefined();
   });
 });
 
