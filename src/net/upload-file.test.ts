@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { compressScale, fileNameOf, lookupMimeType } from './upload-file.ts';
+import { describe, expect, it, vi } from 'vitest';
+import { LocalFiles } from '#cs_resource/widgets/image/local-files.ts';
+import { compressScale, fetchFileReader, fileNameOf, lookupMimeType } from './upload-file.ts';
 
 describe('upload helpers', () => {
   it.each([
@@ -20,5 +21,14 @@ describe('upload helpers', () => {
   ])('names and types %s', (path, name, mime) => {
     expect(fileNameOf(path)).toBe(name);
     expect(lookupMimeType(name)).toBe(mime);
+  });
+
+  it('reads a file picked in this session from memory, without fetching its path', async () => {
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    const file = new File(['bill'], 'bill.pdf', { type: 'application/pdf' });
+    const path = LocalFiles.add(file);
+    await expect(fetchFileReader(path)).resolves.toBe(file);
+    expect(fetchSpy).not.toHaveBeenCalled();
+    LocalFiles.release(path);
   });
 });

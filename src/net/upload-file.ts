@@ -1,4 +1,5 @@
 // Reading, typing and compressing files before they are uploaded.
+import { LocalFiles } from '#cs_resource/widgets/image/local-files.ts';
 
 /** What an upload takes: a path or address the browser can fetch (blob:, data:, http), or a File. */
 export type UploadSource = string | Blob;
@@ -105,6 +106,9 @@ export type UploadFileReader = (source: UploadSource) => Promise<Blob>;
 
 export const fetchFileReader: UploadFileReader = async (source) => {
   if (typeof source !== 'string') return source;
+  // A file the user picked in this session is read from memory, not fetched.
+  const picked = LocalFiles.get(source);
+  if (picked) return picked;
   const res = await fetch(source);
   if (!res.ok) throw new Error(`cannot read file ${fileNameOf(source)}: ${res.status}`);
   return res.blob();
