@@ -1,17 +1,79 @@
+import { existsSync, readdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 
-export default defineConfig({
-  base: './',
-  plugins: [react()],
-  server: { host: '127.0.0.1', strictPort: false },
-  preview: { host: '127.0.0.1' },
-  build: {
-    target: 'es2022',
-    sourcemap: false,
-    chunkSizeWarningLimit: 900,
-    rollupOptions: {
-      input: { index: 'index.html' },
+const root = fileURLToPath(new URL('.', import.meta.url));
+const DEV_HOST_ENTRY = 'dev/host/install.ts';
+
+/** Modes that run in a plain browser and so need the development host. */
+const DEV_HOST_MODES = new Set(['development', 'e2e']);
+
+/**
+ * Puts the development host's script in front of the module's own in index.html, so that
+ * window.QovNativeBridge exists before the module starts. Skipped while the host is absent.
+ */
+function devHost(mode: string): Plugin {
+  return {
+    name: 'qov-dev-host',
+    configureServer(server) {
+      // The module has no icon; keep the browser's request for one out of the console.
+      server.middlewares.use((req, res, next) => {
+        if (req.url !== '/favicon.ico') return next();
+        res.statusCode = 204;
+        res.end();
+      });
     },
-  },
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html, ctx) {
+        if (!DEV_HOST_MODES.has(mode)) return html;
+        if (resolve(ctx.filename) !== resolve(root, 'index.html')) return html;
+        if (!existsSync(join(root, DEV_HOST_ENTRY))) return html;
+        const tag = `<script type="module" src="/${DEV_HOST_ENTRY}"></script>`;
+        const at = html.search(/<script\b[^>]*type=["']module["']/i);
+        if (at < 0) return html.replace('</head>', `    ${tag}\n  </head>`);
+        return `${html.slice(0, at)}${tag}\n    ${html.slice(at)}`;
+      },
+    },
+  };
+}
+
+/** Development-only pages (dev/*.html) built beside the module in the e2e build. */
+function devPages(): Record<string, string> {
+  const dir = join(root, 'dev');
+  if (!existsSync(dir)) return {};
+  const pages: Record<string, string> = {};
+  for (const f of readdirSync(dir)) {
+    if (f.endsWith('.html')) pages[`dev-${f.slice(0, -'.html'.length)}`] = join(dir, f);
+  }
+  return pages;
+}
+
+export default defineConfig(({ mode }) => {
+  if (mode === 'e2e') {
+    // The e2e build runs against the stand-in cloud with the development settings; values given
+    // in the environment (the cloud's address) stay.
+    const given = loadEnv('e2e', root, 'VITE_');
+    for (const [key, value] of Object.entries(loadEnv('development', root, 'VITE_'))) {
+      if (!(key in given)) process.env[key] = value;
+    }
+  }
+  return {
+    base: './',
+    plugins: [react(), devHost(mode)],
+    server: { host: '127.0.0.1', strictPort: false },
+    preview: { host: '127.0.0.1' },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      chunkSizeWarningLimit: 900,
+      outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+      emptyOutDir: true,
+      rolldownOptions: {
+        input: { index: join(root, 'index.html'), ...(mode === 'e2e' ? devPages() : {}) },
+      },
+    },
+  };
 });

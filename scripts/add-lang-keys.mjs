@@ -39,11 +39,18 @@ for (;;) {
   }
 }
 try {
-  for (const [name, add] of [['en.json', en], ['zh.json', zh]]) {
+  for (const [name, add] of [
+    ['en.json', en],
+    ['zh.json', zh],
+  ]) {
     const file = join(dir, name);
     const current = existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : {};
     const merged = { ...current, ...add };
-    const sorted = Object.fromEntries(Object.keys(merged).sort().map((k) => [k, merged[k]]));
+    const sorted = Object.fromEntries(
+      Object.keys(merged)
+        .sort()
+        .map((k) => [k, merged[k]]),
+    );
     writeFileSync(`${file}.tmp`, `${JSON.stringify(sorted, null, 2)}\n`);
     renameSync(`${file}.tmp`, file);
   }

@@ -1,7 +1,6 @@
 // Service registry: services and controllers found by class and an optional tag.
 // Lazy entries are made at their first look-up; "renewable" ones are made again after deletion.
 
-// biome-ignore lint/suspicious/noExplicitAny: class tokens take any constructor shape
 export type Token<T> = abstract new (...args: any[]) => T;
 
 /** Hooks the registry runs: start when put into service, ready right after, close on deletion. */

@@ -1,0 +1,187 @@
+// The development kit page: every widget section in light and dark, the back press closing
+// dialogs and sheets first, a loading button that submits once, the permission flows.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, afterEach, before, test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
+import { closeBrowser, devHost, e2eEnv, getBrowser, MOBILE } from './lib/harness.ts';
+
+const SECTIONS = [
+  'dialogs',
+  'buttons',
+  'app-bar',
+  'form',
+  'pickers',
+  'refresh',
+  'text',
+  'dropdown',
+  'images',
+  'search',
+  'upload',
+  'viewers',
+  'permissions',
+];
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+let context: BrowserContext | undefined;
+let page: Page;
+let pageErrors: string[] = [];
+
+async function openKit(): Promise<void> {
+  context = await (await getBrowser()).newContext({ ...MOBILE });
+  await context.route(
+    (url) => /^(https?|wss?):$/.test(url.protocol) && !LOOPBACK.has(url.hostname),
+    (route) => route.abort('blockedbyclient'),
+  );
+  page = await context.newPage();
+  pageErrors = [];
+  page.on('pageerror', (e) => pageErrors.push(e.message));
+  await page.addInitScript({ content: 'window.__devHostConfig = { controlStrip: false };' });
+  await page.goto(new URL('dev/kit.html', e2eEnv.baseUrl).href, { waitUntil: 'load' });
+  await page.locator('[data-testid=kit-page]').waitFor({ timeout: 20_000 });
+}
+
+const overlays = () => page.locator('[data-overlay]').count();
+const byTest = (id: string) => page.locator(`[data-testid="${id}"]`).first();
+/** Inside the open dialogs and sheets only (the kit page also shows still previews). */
+const inOverlay = (id: string) => page.locator(`[data-overlay] [data-testid="${id}"]`).last();
+const dialog = (name?: string) =>
+  page.locator('[data-overlay]').getByRole('dialog', name ? { name } : undefined);
+
+before(() => mkdirSync(e2eEnv.resultsDir, { recursive: true }));
+afterEach(async () => {
+  assert.deepEqual(pageErrors, [], 'no uncaught errors on the kit page');
+  await context?.close();
+  context = undefined;
+});
+after(closeBrowser);
+
+test('every widget section, light and dark, is drawn and saved as a picture', async () => {
+  await openKit();
+  await page.waitForTimeout(800);
+  // Let the page grow with its content so each section can be pictured whole.
+  await page.evaluate(() => {
+    for (const el of [document.documentElement, document.body, document.getElementById('root')]) {
+      if (el) el.style.height = 'auto';
+    }
+    for (const el of document.querySelectorAll<HTMLElement>('.g-route, [data-route="/kit"]')) {
+      el.style.position = 'static';
+      el.style.height = 'auto';
+      el.style.overflow = 'visible';
+    }
+  });
+  const ids = await page
+    .locator('section[data-section]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-section') ?? ''));
+  for (const id of SECTIONS) assert.ok(ids.includes(id), `section ${id} is on the kit page`);
+  for (const id of ids) {
+    const section = page.locator(`section[data-section="${id}"]`).first();
+    assert.equal(await section.locator('[data-theme-panel]').count(), 2, `${id} shows light and dark`);
+    await section.screenshot({ path: join(e2eEnv.resultsDir, `kit-${id}.png`) });
+  }
+  // The charts join the page when their section is built.
+  const charts = page.locator('[data-chart-section]');
+  if ((await charts.count()) > 0)
+    await charts.first().screenshot({ path: join(e2eEnv.resultsDir, 'kit-charts.png') });
+});
+
+test('the host back press closes the dialog, then the sheet, before anything else', async () => {
+  await openKit();
+  await byTest('open-my-dialog').click();
+  await dialog('Delete tariff').waitFor();
+  assert.equal(await overlays(), 1);
+  await page.screenshot({ path: join(e2eEnv.resultsDir, 'kit-dialog-open.png') });
+  const back = (await devHost(page).pressBack()) as { handled?: boolean } | undefined;
+  assert.equal(await dialog('Delete tariff').count(), 0, 'the back press closed the dialog');
+  assert.ok(back === undefined || back.handled !== false, JSON.stringify(back));
+  assert.ok(await byTest('kit-page').isVisible(), 'the kit page stays');
+
+  await byTest('open-sheet').click();
+  await byTest('bottom-sheet').waitFor();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: join(e2eEnv.resultsDir, 'kit-sheet-open.png') });
+  await devHost(page).pressBack();
+  await page.waitForFunction(() => document.querySelectorAll('[data-overlay]').length === 0);
+  await page.getByText('sheet → nothing').waitFor();
+
+  await byTest('open-alert').click();
+  await page.locator('[data-overlay]').getByRole('alertdialog').waitFor();
+  await devHost(page).pressBack();
+  assert.equal(await page.locator('[data-overlay]').getByRole('alertdialog').count(), 0);
+  assert.equal(await page.getByText('alert confirmed').count(), 0, 'back runs no alert callback');
+});
+
+test('a loading button does not submit twice', async () => {
+  await openKit();
+  const submit = byTest('submit-once');
+  await submit.click();
+  await submit.click({ force: true });
+  await submit.click({ force: true });
+  await page.getByText('submitted 1').waitFor();
+  assert.equal(await submit.getAttribute('aria-busy'), 'true');
+  await page.waitForFunction(() => !document.querySelector('[data-testid="submit-once"][aria-busy]'), null, {
+    timeout: 5000,
+  });
+  assert.ok(await page.getByText('submitted 1').isVisible());
+});
+
+test('the form shows its errors only on save and scrolls to the first faulty field', async () => {
+  await openKit();
+  const name = byTest('kit-plan-name');
+  await name.fill('x');
+  await name.fill('');
+  assert.equal(await page.getByText('Please fill in the plan name').count(), 0, 'nothing while typing');
+  await page.evaluate(() => {
+    const scroller = document.querySelector('[data-route="/kit"]');
+    if (scroller) scroller.scrollTop = scroller.scrollHeight;
+  });
+  await byTest('kit-form-save').click();
+  await page.getByText('Please fill in the plan name').waitFor();
+  await page.getByText('Please choose a currency').first().waitFor();
+  await page.waitForFunction(() => {
+    const el = document.querySelector('[data-testid="kit-plan-name"]');
+    if (!el) return false;
+    const r = el.getBoundingClientRect();
+    return r.top >= 0 && r.bottom <= window.innerHeight;
+  });
+  await page.screenshot({ path: join(e2eEnv.resultsDir, 'kit-form-errors.png') });
+});
+
+test('a permanently denied camera goes through the settings and succeeds once granted', async () => {
+  await openKit();
+  await page.evaluate(() => {
+    const host = window.__devHost as unknown as { permissions: { set(p: string, s: string): void } };
+    host.permissions.set('camera', 'permanentlyDenied');
+  });
+  await byTest('perm-camera').click();
+  await dialog('Permission request').waitFor();
+  await inOverlay('dialog-confirm').click();
+  await dialog('Permission denied').waitFor();
+  await page.screenshot({ path: join(e2eEnv.resultsDir, 'kit-permission-denied.png') });
+  await inOverlay('dialog-confirm').click();
+  await page.waitForFunction(
+    () =>
+      (window.__devHost as unknown as { permissions: { settingsOpened: number } }).permissions
+        .settingsOpened === 1,
+  );
+  await page.evaluate(() => {
+    const host = window.__devHost as unknown as { permissions: { set(p: string, s: string): void } };
+    host.permissions.set('camera', 'granted');
+  });
+  await page.getByText(/camera: granted/).waitFor({ timeout: 3000 });
+});
+
+test('a denied camera, refused again, reports the refusal', async () => {
+  await openKit();
+  await page.evaluate(() => {
+    const host = window.__devHost as unknown as { permissions: { set(p: string, s: string): void } };
+    host.permissions.set('camera', 'denied');
+  });
+  await byTest('perm-camera').click();
+  await dialog('Permission request').waitFor();
+  await inOverlay('dialog-confirm').click();
+  await dialog('Permission refused').waitFor();
+  await inOverlay('dialog-cancel').click();
+  await page.getByText(/camera: refused/).waitFor();
+});

@@ -1,0 +1,277 @@
+// Helpers of the browser tests. e2e/run.mjs starts the cloud, serves the e2e build, launches
+// Chromium and passes their addresses in E2E_* variables.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after } from 'node:test';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
+function required(name: string): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run the browser tests with "node e2e/run.mjs"`);
+  return value;
+}
+
+export const e2eEnv = {
+  get baseUrl(): string {
+    return required('E2E_BASE_URL');
+  },
+  get cloudUrl(): string {
+    return required('E2E_CLOUD_URL');
+  },
+  get resultsDir(): string {
+    return process.env.E2E_RESULTS_DIR ?? join(process.cwd(), 'test-results');
+  },
+};
+
+/** The phone the module is made for: 375 × 812 design size at twice the pixel density. */
+export const MOBILE = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+} as const;
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+let browser: Promise<Browser> | null = null;
+
+/** The run's one browser, shared by the tests of a file. */
+export function getBrowser(): Promise<Browser> {
+  browser ??= chromium.connect(required('E2E_WS_ENDPOINT'));
+  return browser;
+}
+
+/** Disconnects from the browser (run.mjs ends it); done after each test file on its own. */
+export async function closeBrowser(): Promise<void> {
+  const b = browser;
+  browser = null;
+  if (b) await (await b).close();
+}
+
+// An open connection would keep the test file's process alive.
+after(closeBrowser);
+
+export interface OpenOptions {
+  /** Route parameters, added to the fragment: #/route?key=value. */
+  query?: Record<string, string>;
+  /** How the development host answers the module's calls, by method ("getNativeData": …). */
+  hostAnswers?: Record<string, unknown>;
+  /** Values the host keeps from the start (answered by "getNativeData"). */
+  nativeData?: Record<string, unknown>;
+  /** Host methods that are never answered, so the module's time-out runs. */
+  silent?: string[];
+  /** Shows the development host's control strip; off by default so screenshots show the module only. */
+  controlStrip?: boolean;
+}
+
+export interface OpenedModule {
+  page: Page;
+  context: BrowserContext;
+  /** Uncaught errors of the page, and console errors, in order. */
+  errors: string[];
+  close(): Promise<void>;
+}
+
+/** The address of index.html with the route in its fragment; no route: the module's own start. */
+export function moduleUrl(route: string, query?: Record<string, string>): string {
+  const url = new URL('index.html', e2eEnv.baseUrl);
+  if (route) {
+    const qs = query && Object.keys(query).length > 0 ? `?${new URLSearchParams(query)}` : '';
+    url.hash = `${route.startsWith('/') ? route : `/${route}`}${qs}`;
+  }
+  return url.href;
+}
+
+/** Opens the module in a new phone-sized browser context and waits until it listens to the host. */
+export async function openModule(route: string, opts: OpenOptions = {}): Promise<OpenedModule> {
+  const context = await (await getBrowser()).newContext({ ...MOBILE });
+  // Tests never reach outside the machine: such a request fails and shows as a console error.
+  await context.route(
+    (url) => /^(https?|wss?):$/.test(url.protocol) && !LOOPBACK_HOSTS.has(url.hostname),
+    (route) => route.abort('blockedbyclient'),
+  );
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(`console: ${m.text()}`);
+  });
+  const config = {
+    nativeData: opts.nativeData ?? {},
+    silent: opts.silent ?? [],
+    controlStrip: opts.controlStrip ?? false,
+  };
+  // Given as text: a compiled function could carry helpers that do not exist in the page. The
+  // host's answers must be in place before the module's first call, so they are set the moment
+  // the development host installs itself.
+  await page.addInitScript({
+    content: `(() => {
+      window.__devHostConfig = ${JSON.stringify(config)};
+      const answers = ${JSON.stringify(opts.hostAnswers ?? {})};
+      let host;
+      Object.defineProperty(window, '__devHost', {
+        configurable: true,
+        get() { return host; },
+        set(value) {
+          host = value;
+          for (const [method, answer] of Object.entries(answers)) host.setAnswer(method, answer);
+        },
+      });
+    })();`,
+  });
+  try {
+    await page.goto(moduleUrl(route, opts.query), { waitUntil: 'load' });
+    await page.waitForFunction(() => typeof window.__qovNativeReceive === 'function', null, {
+      timeout: 15_000,
+    });
+  } catch (e) {
+    await context.close();
+    throw new Error(
+      `the module did not start: ${e instanceof Error ? e.message : String(e)}\n${errors.join('\n')}`,
+    );
+  }
+  return { page, context, errors, close: () => context.close() };
+}
+
+/** The visible text of the module's root element (the development host's own elements are outside it). */
+export function rootText(page: Page): Promise<string> {
+  // biome-ignore lint/performance/useDomNodeTextContent: only rendered, visible text counts
+  return page.evaluate(() => (document.getElementById('root')?.innerText ?? '').trim());
+}
+
+/** Waits until the module's root shows some text (a page was built). */
+export async function waitForRootText(page: Page, timeout = 15_000): Promise<void> {
+  await page.waitForFunction(
+    // biome-ignore lint/performance/useDomNodeTextContent: only rendered, visible text counts
+    () => (document.getElementById('root')?.innerText ?? '').trim() !== '',
+    null,
+    { timeout },
+  );
+}
+
+export interface SentMessage {
+  kind: string;
+  id?: number;
+  channel?: string;
+  method?: string;
+  args?: unknown;
+  result?: unknown;
+  ok?: boolean;
+  error?: unknown;
+}
+
+/** Wrappers over window.__devHost of a page. */
+export function devHost(page: Page) {
+  return {
+    /** A host call on the native channel; the module's result (a reply envelope for most methods). */
+    call(method: string, args: Record<string, unknown> = {}): Promise<unknown> {
+      return page.evaluate(([m, a]) => window.__devHost!.call(m, a), [method, args] as const);
+    },
+    callChannel(channel: string, method: string, args: unknown = {}): Promise<unknown> {
+      return page.evaluate(([ch, m, a]) => window.__devHost!.callChannel(ch, m, a), [
+        channel,
+        method,
+        args,
+      ] as const);
+    },
+    /** "navigateToPage" with the route and extra values, as the host opens a page. */
+    navigateToPage(route: string, extra: Record<string, unknown> = {}): Promise<unknown> {
+      return page.evaluate(([r, e]) => window.__devHost!.navigateToPage(r, e), [route, extra] as const);
+    },
+    /** The hardware back button. */
+    pressBack() {
+      return page.evaluate(() => window.__devHost!.pressBack());
+    },
+    emit(channel: string, data: unknown): Promise<void> {
+      return page.evaluate(([ch, d]) => window.__devHost!.emit(ch, d), [channel, data] as const);
+    },
+    /** How the module's next calls of the method are answered (a value). */
+    setAnswer(method: string, answer: unknown, channel?: string): Promise<void> {
+      return page.evaluate(([m, a, ch]) => window.__devHost!.setAnswer(m, a, ch ?? undefined), [
+        method,
+        answer,
+        channel ?? null,
+      ] as const);
+    },
+    setSilent(method: string, silent = true): Promise<void> {
+      return page.evaluate(([m, s]) => window.__devHost!.setSilent(m, s), [method, silent] as const);
+    },
+    /** Every message the module sent to the host, in order. */
+    sent(): Promise<SentMessage[]> {
+      return page.evaluate(() => JSON.parse(JSON.stringify(window.__devHost!.sent)) as SentMessage[]);
+    },
+    /** The module's calls of one method, in order. */
+    async calls(method: string): Promise<SentMessage[]> {
+      return (await this.sent()).filter((m) => m.kind === 'call' && m.method === method);
+    },
+    nativeData(): Promise<Record<string, unknown>> {
+      return page.evaluate(() => JSON.parse(JSON.stringify(window.__devHost!.nativeData)));
+    },
+    nativePages(): Promise<string[]> {
+      return page.evaluate(() => window.__devHost!.nativePages);
+    },
+    returnFromNativePage(result: unknown = null): Promise<boolean> {
+      return page.evaluate((r) => window.__devHost!.returnFromNativePage(r), result);
+    },
+    reset(): Promise<void> {
+      return page.evaluate(() => window.__devHost!.reset());
+    },
+  };
+}
+
+export interface FaultSpec {
+  path: string;
+  kind: 'delay' | 'drop' | 'http500' | 'errCode' | 'malformed';
+  times?: number;
+  ms?: number;
+  code?: number;
+  message?: string;
+  method?: string;
+}
+
+export interface CloudRequest {
+  id: number;
+  time: number;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: string | null;
+  status: number | null;
+  fault: string | null;
+}
+
+async function control(path: string, init?: RequestInit): Promise<unknown> {
+  const res = await fetch(new URL(`__control/${path}`, e2eEnv.cloudUrl), init);
+  const body: unknown = await res.json();
+  if (!res.ok) throw new Error(`cloud control ${path}: ${res.status} ${JSON.stringify(body)}`);
+  return body;
+}
+
+/** The stand-in cloud's control endpoint. */
+export const cloudControl = {
+  async fault(spec: FaultSpec): Promise<number> {
+    const body = (await control('fault', {
+      method: 'POST',
+      body: JSON.stringify(spec),
+      headers: { 'Content-Type': 'application/json' },
+    })) as { id: number };
+    return body.id;
+  },
+  /** Forgets faults, the request log and the cloud's memory of the run. */
+  async reset(): Promise<void> {
+    await control('reset', { method: 'POST' });
+  },
+  /** What reached the cloud, with headers and bodies; only one path when given. */
+  async requests(path?: string): Promise<CloudRequest[]> {
+    return (await control(path ? `requests?path=${encodeURIComponent(path)}` : 'requests')) as CloudRequest[];
+  },
+};
+
+/** Saves a full-page picture as test-results/<name>.png; answers its path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(e2eEnv.resultsDir, { recursive: true });
+  const file = join(e2eEnv.resultsDir, `${name.replace(/[^\w.-]+/g, '_')}.png`);
+  await page.screenshot({ path: file, fullPage: true });
+  return file;
+}

@@ -1,0 +1,97 @@
+import assert from 'node:assert/strict';
+import { afterEach, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { cloudControl, devHost, type OpenedModule, openModule, rootText, screenshot } from './lib/harness.ts';
+
+let opened: OpenedModule | undefined;
+
+afterEach(async () => {
+  await opened?.close();
+  opened = undefined;
+  await cloudControl.reset();
+});
+
+async function openLogin(): Promise<Page> {
+  opened = await openModule('/login');
+  const { page } = opened;
+  await page.getByLabel('Please enter your user name').waitFor();
+  return page;
+}
+
+async function signIn(page: Page, username: string, password: string): Promise<void> {
+  await page.getByLabel('Please enter your user name').fill(username);
+  await page.getByLabel('Please enter your password').fill(password);
+  await page.getByRole('button', { name: 'Log in' }).click();
+}
+
+async function waitForText(page: Page, text: string, rootOnly = false): Promise<void> {
+  await page.waitForFunction(
+    ([t, root]) =>
+      // biome-ignore lint/performance/useDomNodeTextContent: only rendered, visible text counts
+      ((root ? document.getElementById('root') : document.body)?.innerText ?? '').includes(t),
+    [text, rootOnly] as const,
+    { timeout: 15_000 },
+  );
+}
+
+test('a user signs in with the demo account and leaves for the main page', async () => {
+  const page = await openLogin();
+  // The password starts hidden.
+  assert.equal(await page.getByLabel('Please enter your password').getAttribute('type'), 'password');
+  await screenshot(page, 'login-empty');
+
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await waitForText(page, 'Please enter your user name');
+  await screenshot(page, 'login-invalid');
+  assert.equal((await cloudControl.requests('app/sys/login')).length, 0, 'an invalid form sends nothing');
+
+  await signIn(page, '  demo ', 'Demo@123');
+  await waitForText(page, '/mainHome', true);
+  const [login] = await cloudControl.requests('app/sys/login');
+  assert.match(login.body ?? '', /username=demo&/, 'the user name is sent trimmed');
+  assert.doesNotMatch(login.body ?? '', /Demo%40123|Demo@123/, 'the password is sent enciphered');
+  const profile = await cloudControl.requests('app/sys/user/getInfo');
+  assert.equal(profile.length, 1);
+  assert.ok(profile[0].headers.authorization, 'the profile request carries the sign-in header');
+  assert.deepEqual(opened!.errors, []);
+});
+
+test('an expired token is refreshed once and the request repeated', async () => {
+  const page = await openLogin();
+  await cloudControl.fault({ path: 'app/sys/user/getInfo', kind: 'errCode', code: 10004, times: 1 });
+  await signIn(page, 'demo', 'Demo@123');
+  await waitForText(page, '/mainHome', true);
+  const profile = await cloudControl.requests('app/sys/user/getInfo');
+  const refresh = await cloudControl.requests('app/sys/refreshToken');
+  assert.equal(refresh.length, 1, 'one refresh');
+  assert.equal(profile.length, 2, 'the profile request is repeated once');
+  assert.notEqual(profile[0].headers.authorization, profile[1].headers.authorization, 'with the new token');
+  const host = await devHost(page).nativeData();
+  assert.equal(typeof host.userToken, 'string', 'the host is told the new token');
+  assert.equal(typeof host.userTokenHead, 'string');
+});
+
+test('a closed account makes the host receive "tokenExpired"', async () => {
+  const page = await openLogin();
+  await signIn(page, 'closed', 'Closed@123');
+  await waitForText(page, 'Network request failed, please try again later');
+  const calls = await devHost(page).calls('setNativeData');
+  const expired = calls.find((c) => (c.args as { key?: string }).key === 'tokenExpired');
+  assert.ok(expired, JSON.stringify(calls));
+  assert.equal((expired.args as { value?: unknown }).value, '');
+  assert.match(await rootText(page), /Log in/, 'the user stays on the login page');
+});
+
+test('a dropped connection shows the translated network message and leaves no loading overlay', async () => {
+  const page = await openLogin();
+  await cloudControl.fault({ path: 'app/sys/login', kind: 'drop' });
+  await signIn(page, 'demo', 'Demo@123');
+  await waitForText(page, 'Network request failed, please try again later');
+  await screenshot(page, 'login-network-failed');
+  // The message goes after its two seconds and takes the overlay with it.
+  await page.waitForFunction(() => document.querySelector('.adm-toast-mask') === null, null, {
+    timeout: 5_000,
+  });
+  assert.equal(await page.locator('.adm-toast-loading, .adm-spin-loading').count(), 0);
+  assert.match(await rootText(page), /Log in/);
+});
