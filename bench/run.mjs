@@ -161,6 +161,8 @@ async function openToPaint(browser, url, route) {
     await page.goto(url, { waitUntil: 'load' });
     if (!(await page.evaluate(() => window.__benchReady())))
       throw new Error(`${url}: the page never answered the host`);
+    // The host opens pages of a module that has started and gone idle; both pages get this time.
+    await page.waitForTimeout(SETTLE_MS);
     const result = await Promise.race([
       page.evaluate((r) => window.__benchOpen(r), route),
       new Promise((_, reject) =>
@@ -175,6 +177,8 @@ async function openToPaint(browser, url, route) {
     await context.close();
   }
 }
+
+const SETTLE_MS = Number(process.env.BENCH_SETTLE_MS ?? 1000);
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);

@@ -590,3 +590,34 @@ describe('sign-in tokens in a location', () => {
     expect(screen.getByRole('alert').textContent).not.toContain('abcdefgh');
   });
 });
+
+describe('pages with their own code chunk', () => {
+  it('shows a lazily loaded page only once its code is in, and keeps later navigations in order', async () => {
+    const { lazyPage } = await import('./lazy-page.tsx');
+    let release!: () => void;
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    const Slow = lazyPage(async () => {
+      await gate;
+      return () => <p>slow page</p>;
+    });
+    GRoute.init('/a', [
+      { routes: [...table.routes, { path: '/slow', preload: Slow.preload, builder: () => <Slow /> }] },
+    ]);
+    render(<RouterView />);
+    act(() => {
+      void GRoute.push('/slow');
+      void GRoute.push('/b');
+    });
+    // Nothing half-drawn: the old page stays until the new page's code arrives.
+    expect(GRoute.location).toBe('/a');
+    expect(screen.queryByText('slow page')).toBeNull();
+    release();
+    await flush();
+    expect(GRoute.location).toBe('/b');
+    act(() => GRoute.pop());
+    expect(screen.getByText('slow page')).toBeTruthy();
+    expect(Slow.preload()).toBeNull();
+  });
+});

@@ -9,6 +9,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { clock } from '#cs_resource/utils/clock.ts';
 import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
 import { closeModuleView } from './close-module-view.ts';
 import {
@@ -229,6 +230,13 @@ class Navigator {
 
   // ---- navigation ----
 
+  /** The code loaders of every route whose page comes in its own chunk. */
+  preloaders(): (() => Promise<unknown> | null)[] {
+    const out: (() => Promise<unknown> | null)[] = [];
+    for (const { route } of this.routes.values()) if (route?.preload) out.push(route.preload);
+    return out;
+  }
+
   locationOfName(name: string, query?: Record<string, string>): string {
     const path = this.names.get(name);
     if (path === undefined) throw new Error(`[GRoute] no route is named "${name}"`);
@@ -254,7 +262,7 @@ class Navigator {
       });
   }
 
-  /** Runs the on-enter hook; answers a promise only when the hook has to wait. */
+  /** Runs the on-enter hook; answers a promise only when the hook or the page's code has to be waited for. */
   private evaluate(req: NavRequest): Promise<void> | undefined {
     const next = parseLocation(req.location);
     if (next.query !== '' || next.fragment !== '') void ReferralService.trackDeepLink(next.uri);
@@ -270,19 +278,18 @@ class Navigator {
         (d) => this.finish(req, d),
         (e: unknown) => {
           LoggerUtil.instance.e('[GRoute] onEnter 失败', { error: e });
-          this.finish(req, { allow: false });
+          return this.finish(req, { allow: false });
         },
       );
     }
-    this.finish(req, decision);
-    return undefined;
+    return this.finish(req, decision);
   }
 
-  private finish(req: NavRequest, decision: OnEnterResult): void {
+  private finish(req: NavRequest, decision: OnEnterResult): Promise<void> | undefined {
     if (!decision.allow) {
       req.complete(null);
       decision.afterBlock?.();
-      return;
+      return undefined;
     }
     let location = req.location;
     for (let hops = 0; ; hops++) {
@@ -291,14 +298,26 @@ class Navigator {
       if (hops >= REDIRECT_LIMIT) {
         LoggerUtil.warning(`[GRoute] 重定向次数过多: ${maskedUri(req.location)}`);
         this.apply(req, location, { route: null, shell: null });
-        return;
+        return undefined;
       }
       location = to;
     }
     const path = parseLocation(location).path;
     const target = this.routes.get(path) ?? { route: null, shell: null };
     if (!target.route) LoggerUtil.warning(`[GRoute] 没有匹配的路由: ${maskedUri(location)}`);
-    this.apply(req, location, target);
+    // A page whose code is not loaded yet is shown once it is, so it paints at once and whole.
+    const loading = target.route?.preload?.();
+    if (!loading) {
+      this.apply(req, location, target);
+      return undefined;
+    }
+    return loading.then(
+      () => this.apply(req, location, target),
+      (e: unknown) => {
+        LoggerUtil.instance.e(`[GRoute] 页面代码加载失败: ${path}`, { error: e });
+        this.apply(req, location, target);
+      },
+    );
   }
 
   private makePage(location: string, extra: unknown, target: Target, complete: Complete) {
@@ -475,6 +494,32 @@ export class GRoute {
     PageRouteObserver.routeStack.length = 0;
     navigator = new Navigator(routers);
     GRoute.go(location);
+  }
+
+  /**
+   * Loads the code of every lazily loaded page while the module is idle, one page at a time, so a
+   * page the host opens later paints without waiting for its chunk.
+   */
+  static preloadPagesWhenIdle(): void {
+    const queue = nav().preloaders();
+    const idle = (fn: () => void) => {
+      const ric = (
+        globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }
+      ).requestIdleCallback;
+      if (ric) ric(fn, { timeout: 2000 });
+      else clock.setTimeout(fn, 50);
+    };
+    const next = () => {
+      const load = queue.shift();
+      if (!load) return;
+      const p = load();
+      if (!p) return next();
+      p.then(
+        () => idle(next),
+        () => idle(next),
+      );
+    };
+    idle(next);
   }
 
   static go(location: string, extra?: Extra): void {

@@ -1,14 +1,42 @@
 // Pages load with their own chunk, so the first page's JavaScript holds only what it draws.
 import { type ComponentType, lazy, Suspense } from 'react';
 
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Lazy = lazy(async () => ({ default: await load() }));
+export type LazyPage<P extends object> = ComponentType<P> & {
+  /** Starts loading the page's code; null once it is loaded. */
+  preload(): Promise<void> | null;
+};
+
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<void> | undefined;
+  const preload = (): Promise<void> | null => {
+    if (loaded) return null;
+    loading ??= load().then(
+      (c) => {
+        loaded = c;
+      },
+      (e: unknown) => {
+        loading = undefined;
+        throw e;
+      },
+    );
+    return loading;
+  };
+  const Lazy = lazy(async () => {
+    await preload();
+    return { default: loaded as ComponentType<P> };
+  });
   // Called once per page at module level, so the component is made once.
   // biome-ignore lint/correctness/noComponentHookFactories: module-level factory
-  const Page = (props: P) => (
-    <Suspense fallback={<div style={{ minHeight: '100%', background: 'var(--qov-bg, #f7f9fb)' }} />}>
-      <Lazy {...props} />
-    </Suspense>
-  );
-  return Page;
+  const Page = (props: P) => {
+    // Loaded code draws at once; React's reveal of suspended content is throttled.
+    const Loaded = loaded;
+    if (Loaded) return <Loaded {...props} />;
+    return (
+      <Suspense fallback={<div style={{ minHeight: '100%', background: 'var(--qov-bg, #f7f9fb)' }} />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  };
+  return Object.assign(Page, { preload });
 }

@@ -18,6 +18,8 @@ export interface PageRoute {
   /** Name for pushNamed; defaults to none. */
   readonly name?: string;
   readonly builder: (state: RouteState) => ReactNode;
+  /** Loads the page's code; answers null once it is loaded. The router waits for it before showing the page. */
+  readonly preload?: () => Promise<unknown> | null;
 }
 
 /** A route whose children are drawn inside a frame page (the tab shell). */

@@ -102,6 +102,7 @@ export function MyApp({ ref = myAppKey }: { ref?: Ref<MyAppState> }) {
       // Set without a redraw of its own; the theme update redraws the tree.
       modeRef.current = readStoredThemeMode();
       ThemeConfig.updateTheme(modeRef.current);
+      GRoute.preloadPagesWhenIdle();
     });
     return () => cancelAnimationFrame(frame);
   }, []);

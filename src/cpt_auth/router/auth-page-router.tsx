@@ -11,7 +11,13 @@ export const LOGIN_PATH = '/login';
 
 export class AuthPageRouter implements ModuleRouter {
   get routes(): readonly RouteDef[] {
-    return [{ path: LOGIN_PATH, builder: (state: RouteState) => <LoginPage pageKey={state.pageKey} /> }];
+    return [
+      {
+        path: LOGIN_PATH,
+        preload: LoginPage.preload,
+        builder: (state: RouteState) => <LoginPage pageKey={state.pageKey} />,
+      },
+    ];
   }
 }
 

@@ -8,6 +8,7 @@ const PdfViewerPage = lazyPage(async () => (await import('./pdf-viewer-page.tsx'
 
 export const pdfViewerRoute: PageRoute = {
   path: PDF_VIEWER_PATH,
+  preload: PdfViewerPage.preload,
   builder: (state) => {
     const url = extraMap(state).pdfUrl;
     return <PdfViewerPage pdfUrl={typeof url === 'string' ? url : ''} />;
