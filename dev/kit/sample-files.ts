@@ -1,29 +1,6 @@
 // Sample files made in the page, so the kit needs no network: a one-page PDF and two pictures.
 import { LocalFiles } from '#cs_resource/widgets/image/local-files.ts';
-
-function pdfBytes(): string {
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 300 200] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    '',
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  const stream =
-    'BT /F1 18 Tf 30 120 Td (Electricity bill - March) Tj 0 -30 Td /F1 12 Tf (Total: 128.40 EUR) Tj ET';
-  objects[3] = `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`;
-  let out = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((o, i) => {
-    offsets.push(out.length);
-    out += `${i + 1} 0 obj\n${o}\nendobj\n`;
-  });
-  const xref = out.length;
-  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const off of offsets) out += `${String(off).padStart(10, '0')} 00000 n \n`;
-  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return out;
-}
+import { pdfBytes } from './sample-pdf.ts';
 
 function picture(hue: number, label: string): Blob {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300"><defs><linearGradient id="g" x1="0" x2="1" y1="0" y2="1"><stop offset="0" stop-color="hsl(${hue},70%,62%)"/><stop offset="1" stop-color="hsl(${hue + 40},70%,42%)"/></linearGradient></defs><rect width="400" height="300" fill="url(#g)"/><circle cx="320" cy="70" r="34" fill="#FFE08A"/><path d="M0 240 L120 150 L210 220 L290 170 L400 240 L400 300 L0 300Z" fill="rgba(255,255,255,0.35)"/><text x="24" y="280" font-family="sans-serif" font-size="22" fill="#fff">${label}</text></svg>`;
