@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after } from 'node:test';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import type { FaultRequest, LoggedRequest } from '../../dev/cloud/control.ts';
 
 function required(name: string): string {
   const value = process.env[name];
@@ -219,27 +220,11 @@ export function devHost(page: Page) {
   };
 }
 
-export interface FaultSpec {
-  path: string;
-  kind: 'delay' | 'drop' | 'http500' | 'errCode' | 'malformed';
-  times?: number;
-  ms?: number;
-  code?: number;
-  message?: string;
-  method?: string;
-}
+/** A fault the stand-in cloud gives the next requests of a path. */
+export type FaultSpec = FaultRequest;
 
-export interface CloudRequest {
-  id: number;
-  time: number;
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: string | null;
-  status: number | null;
-  fault: string | null;
-}
+/** A request as the stand-in cloud logged it. */
+export type CloudRequest = LoggedRequest;
 
 async function control(path: string, init?: RequestInit): Promise<unknown> {
   const res = await fetch(new URL(`__control/${path}`, e2eEnv.cloudUrl), init);

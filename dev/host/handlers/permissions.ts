@@ -1,19 +1,15 @@
 // The development host's runtime permissions: a state per permission that a browser test sets
 // through window.__devHost.permissions, the settings page, and the location-service switch.
+import {
+  PERMISSION_STATES,
+  PERMISSIONS,
+  type PermissionStatus,
+} from '#plugin_basic/engine/business/permission-platform.ts';
 import { HostCallError, NATIVE_CHANNEL, registerHostHandler } from '../registry.ts';
 
-export type DevPermissionState =
-  'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited' | 'provisional';
+export type DevPermissionState = PermissionStatus;
 
-const STATES: readonly DevPermissionState[] = [
-  'granted',
-  'denied',
-  'permanentlyDenied',
-  'restricted',
-  'limited',
-  'provisional',
-];
-const KNOWN = ['location', 'locationWhenInUse', 'bluetoothScan', 'bluetoothConnect', 'camera', 'microphone'];
+const KNOWN: readonly string[] = PERMISSIONS;
 
 export interface DevPermissions {
   /** Current state of each permission (granted unless set). */
@@ -39,7 +35,8 @@ function permissionOf(args: Record<string, unknown>): string {
 }
 
 function check(state: string): DevPermissionState {
-  if (!(STATES as readonly string[]).includes(state)) throw new Error(`unknown permission state ${state}`);
+  if (!(PERMISSION_STATES as readonly string[]).includes(state))
+    throw new Error(`unknown permission state ${state}`);
   return state as DevPermissionState;
 }
 

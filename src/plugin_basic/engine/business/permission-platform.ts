@@ -7,13 +7,22 @@ import { appEnv } from '#plugin_basic/init/app-env.ts';
 
 export const PERMISSION_CHANNEL = 'com.qov.flutter_project/native';
 
-export type Permission =
-  'location' | 'locationWhenInUse' | 'bluetoothScan' | 'bluetoothConnect' | 'camera' | 'microphone';
+/** The permissions the host is asked about, by their names on the channel. */
+export const PERMISSIONS = [
+  'location',
+  'locationWhenInUse',
+  'bluetoothScan',
+  'bluetoothConnect',
+  'camera',
+  'microphone',
+] as const;
+
+export type Permission = (typeof PERMISSIONS)[number];
 
 export type PermissionStatus =
   'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited' | 'provisional';
 
-const STATES: readonly PermissionStatus[] = [
+export const PERMISSION_STATES: readonly PermissionStatus[] = [
   'granted',
   'denied',
   'permanentlyDenied',
@@ -23,7 +32,7 @@ const STATES: readonly PermissionStatus[] = [
 ];
 
 export function isPermissionStatus(v: unknown): v is PermissionStatus {
-  return typeof v === 'string' && (STATES as readonly string[]).includes(v);
+  return typeof v === 'string' && (PERMISSION_STATES as readonly string[]).includes(v);
 }
 
 /** What the permission flows need of the platform; tests give a fake. */
