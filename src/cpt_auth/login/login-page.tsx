@@ -9,7 +9,7 @@ const styles = {
   page: {
     minHeight: '100%',
     boxSizing: 'border-box',
-    background: 'var(--qov-background, #fff)',
+    background: '#ffffff',
     padding: `${h(80)} ${w(20)} ${h(40)}`,
     display: 'flex',
     flexDirection: 'column',
