@@ -12,18 +12,8 @@ register();
 const { startCloud } = await import('../dev/cloud/server.ts');
 const { createServer } = await import('vite');
 
-function hasFile(dir, name) {
-  if (!existsSync(dir)) return false;
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    if (entry.isDirectory() ? hasFile(join(dir, entry.name), name) : entry.name === name) return true;
-  }
-  return false;
-}
-
-/** The page a newcomer should see: the home page with its developer entrance, else the sign-in. */
-function firstRoute() {
-  return hasFile(join(root, 'src', 'app', 'page'), 'test-page.tsx') ? '/mainHome' : '/login';
-}
+/** The page a newcomer sees first: the sign-in page, the most useful page the module has. */
+const FIRST_ROUTE = '/login';
 
 async function startCloudOnPreferredPort() {
   const wanted = process.env.CLOUD_PORT ? Number(process.env.CLOUD_PORT) : 8787;
@@ -68,7 +58,7 @@ if (!existsSync(join(root, 'dev', 'host', 'install.ts'))) {
   console.log('  (no development host in dev/host yet: host calls go unanswered)');
 }
 console.log('');
-console.log(`  Open            ${moduleUrl}#${firstRoute()}`);
+console.log(`  Open            ${moduleUrl}#${FIRST_ROUTE}`);
 console.log('');
 console.log('  Ctrl-C stops everything.');
 console.log('');
