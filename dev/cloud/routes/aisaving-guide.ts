@@ -93,10 +93,36 @@ export function guard(ctx: CloudContext, handler: Handler) {
 }
 
 /** The plant of the request, or a failure answer. */
-export function plantOf(ctx: CloudContext, c: Context, uid: string | undefined): PlantFixture | Response {
+function plantOf(ctx: CloudContext, c: Context, uid: string | undefined): PlantFixture | Response {
   if (!uid) return ctx.fail(c, ERR_PARAM, 'plantUid is required');
   const plant = aisavingState(ctx).plants.get(uid);
   return plant ?? ctx.fail(c, ERR_NOT_FOUND, 'No such plant');
+}
+
+type PlantHandler = (
+  c: Context,
+  p: Record<string, string>,
+  plant: PlantFixture,
+) => Response | Promise<Response>;
+
+/** Signed-in users only, for the plant named by "plantUid" (a failure answer when there is none). */
+export function plantRoute(ctx: CloudContext, handler: PlantHandler) {
+  return guard(ctx, (c, p) => {
+    const plant = plantOf(ctx, c, p.plantUid);
+    return plant instanceof Response ? plant : handler(c, p, plant);
+  });
+}
+
+/** The page number and size of a paged list (pages count from `first`), or undefined when invalid. */
+export function pageArgs(
+  p: Record<string, string>,
+  first: 0 | 1,
+  defaultSize: number,
+): { pageNo: number; pageSize: number } | undefined {
+  const pageNo = intParam(p.pageNo, first);
+  const pageSize = intParam(p.pageSize, defaultSize);
+  if (pageNo === undefined || pageNo < first || !pageSize) return undefined;
+  return { pageNo, pageSize };
 }
 
 export function intParam(text: string | undefined, fallback: number): number | undefined {
@@ -274,11 +300,7 @@ export const register: RouteModule = (app, ctx) => {
   // ---- entrance and introduction ----
   app.get(
     '/app/saving/plantAiSaving/initPlantSavingCheck',
-    guard(ctx, (c, p) => {
-      const plant = plantOf(ctx, c, p.plantUid);
-      if (plant instanceof Response) return plant;
-      return ctx.ok(c, reference(ctx, 'features'));
-    }),
+    plantRoute(ctx, (c) => ctx.ok(c, reference(ctx, 'features'))),
   );
   app.get(
     '/app/saving/plantAiSaving/getAiSavingFeatureList',
@@ -286,19 +308,14 @@ export const register: RouteModule = (app, ctx) => {
   );
   app.get(
     '/api/v1/saving/plantFuncSetting/remainAiSavingCount',
-    guard(ctx, (c, p) => {
-      const plant = plantOf(ctx, c, p.plantUid);
-      if (plant instanceof Response) return plant;
-      return ctx.ok(c, { plantCount: plant.remainCount });
-    }),
+    plantRoute(ctx, (c, _p, plant) => ctx.ok(c, { plantCount: plant.remainCount })),
   );
   app.get(
     '/api/v1/monitor/plant/getUserSharePlantList',
     guard(ctx, (c, p) => {
-      const pageNo = intParam(p.pageNo, 1);
-      const pageSize = intParam(p.pageSize, 20);
-      if (pageNo === undefined || pageNo < 1 || !pageSize)
-        return ctx.fail(c, ERR_PARAM, 'Invalid parameters');
+      const args = pageArgs(p, 1, 20);
+      if (!args) return ctx.fail(c, ERR_PARAM, 'Invalid parameters');
+      const { pageNo, pageSize } = args;
       return ctx.ok(c, page(sharedPlants(ctx), pageNo, Math.min(pageSize, 100), 1));
     }),
   );
@@ -306,34 +323,22 @@ export const register: RouteModule = (app, ctx) => {
   // ---- the wizard's view of the plant and its preferences ----
   app.get(
     '/api/v1/saving/plantFuncSetting/getAiSavingGuideInfo',
-    guard(ctx, (c, p) => {
-      const plant = plantOf(ctx, c, p.plantUid);
-      if (plant instanceof Response) return plant;
-      return ctx.ok(c, plant.guideInfo);
-    }),
+    plantRoute(ctx, (c, _p, plant) => ctx.ok(c, plant.guideInfo)),
   );
   app.get(
     '/api/v1/saving/plantFuncSetting/getTradePreferenceSettings',
-    guard(ctx, (c, p) => {
-      const plant = plantOf(ctx, c, p.plantUid);
-      if (plant instanceof Response) return plant;
-      return ctx.ok(c, plant.tradePreference);
-    }),
+    plantRoute(ctx, (c, _p, plant) => ctx.ok(c, plant.tradePreference)),
   );
   app.post(
     '/api/v1/saving/plantFuncSetting/saveTradePreferenceSettings',
-    guard(ctx, (c, p) => {
-      const plant = plantOf(ctx, c, p.plantUid);
-      if (plant instanceof Response) return plant;
+    plantRoute(ctx, (c, p, plant) => {
       savePreferences(plant, p);
       return ctx.ok(c, null);
     }),
   );
   app.get(
     '/api/v1/saving/plantFuncSetting/getAiSuggestTradeSettings',
-    guard(ctx, (c, p) => {
-      const plant = plantOf(ctx, c, p.plantUid);
-      if (plant instanceof Response) return plant;
+    plantRoute(ctx, (c, p, plant) => {
       const sell = p.sellToGrid === '1' || p.sellToGrid === 'true';
       return ctx.ok(c, {
         suggestTradeMode: sell ? plant.suggestTradeMode.sell : plant.suggestTradeMode.noSell,
@@ -344,9 +349,7 @@ export const register: RouteModule = (app, ctx) => {
   // ---- saving check, activation and switching off ----
   app.post(
     '/api/v1/saving/plantSavingCheck/plantSavingCheck',
-    guard(ctx, (c, p) => {
-      const plant = plantOf(ctx, c, p.plantUid);
-      if (plant instanceof Response) return plant;
+    plantRoute(ctx, (c, p, plant) => {
       const uid = p.plantUid;
       if (p.type === '0' && p.savingSwitch === '0') {
         s().checks.delete(uid);
@@ -377,41 +380,30 @@ export const register: RouteModule = (app, ctx) => {
   );
   app.get(
     '/app/saving/plantAiSaving/getPlantOpenAiSavingStatusInfo',
-    guard(ctx, (c, p) => {
-      const plant = plantOf(ctx, c, p.plantUid);
-      if (plant instanceof Response) return plant;
+    plantRoute(ctx, (c, p) => {
       const progress = progressOf(s(), p.plantUid);
       const model = statusModel(ctx, p.plantUid, progress);
       if (progress) advance(p.plantUid, progress);
       return ctx.ok(c, model);
     }),
   );
-  app.post(
+  // Confirming the prices and skipping their review both let a check waiting on the price node go on.
+  for (const path of [
     '/app/saving/plantAiSaving/confirmPrice',
-    guard(ctx, (c, p) => {
-      const plant = plantOf(ctx, c, p.plantUid);
-      if (plant instanceof Response) return plant;
-      const progress = progressOf(s(), p.plantUid);
-      if (progress) {
-        progress.priceConfirmed = true;
-        progress.blocked = false;
-      }
-      return ctx.ok(c, null);
-    }),
-  );
-  app.post(
     '/api/v1/saving/plantSavingCheck/skipPriceReview',
-    guard(ctx, (c, p) => {
-      const plant = plantOf(ctx, c, p.plantUid);
-      if (plant instanceof Response) return plant;
-      const progress = progressOf(s(), p.plantUid);
-      if (progress) {
-        progress.priceConfirmed = true;
-        progress.blocked = false;
-      }
-      return ctx.ok(c, null);
-    }),
-  );
+  ]) {
+    app.post(
+      path,
+      plantRoute(ctx, (c, p) => {
+        const progress = progressOf(s(), p.plantUid);
+        if (progress) {
+          progress.priceConfirmed = true;
+          progress.blocked = false;
+        }
+        return ctx.ok(c, null);
+      }),
+    );
+  }
   app.get(
     '/api/v1/saving/plantSavingCheck/getPlantAiSavingCloseReason',
     guard(ctx, (c) => ctx.ok(c, reference(ctx, 'closeReasons'))),
@@ -420,17 +412,11 @@ export const register: RouteModule = (app, ctx) => {
   // ---- price review ----
   app.get(
     '/api/v1/saving/plantPriceReview/getPlantPriceReviewStatus',
-    guard(ctx, (c, p) => {
-      const plant = plantOf(ctx, c, p.plantUid);
-      if (plant instanceof Response) return plant;
-      return ctx.ok(c, plant.priceReview);
-    }),
+    plantRoute(ctx, (c, _p, plant) => ctx.ok(c, plant.priceReview)),
   );
   app.get(
     '/api/v1/saving/plantPriceReview/getOnePlantPriceReview',
-    guard(ctx, (c, p) => {
-      const plant = plantOf(ctx, c, p.plantUid);
-      if (plant instanceof Response) return plant;
+    plantRoute(ctx, (c, p, plant) => {
       if (!plant.review || plant.review.id !== p.id)
         return ctx.fail(c, ERR_NOT_FOUND, 'No such price review');
       return ctx.ok(c, plant.review);
@@ -473,27 +459,21 @@ export const register: RouteModule = (app, ctx) => {
   };
   app.post(
     '/api/v1/saving/plantPriceReview/addPlantPriceReview',
-    guard(ctx, (c, p) => {
-      const plant = plantOf(ctx, c, p.plantUid);
-      if (plant instanceof Response) return plant;
+    plantRoute(ctx, (c, p, plant) => {
       if (!p.billImageUrl && !p.priceImageUrl) return ctx.fail(c, ERR_PARAM, 'Upload at least one picture');
       return saveReview(c, p, plant);
     }),
   );
   app.post(
     '/api/v1/saving/plantPriceReview/editPlantPriceReview',
-    guard(ctx, (c, p) => {
-      const plant = plantOf(ctx, c, p.plantUid);
-      if (plant instanceof Response) return plant;
+    plantRoute(ctx, (c, p, plant) => {
       if (!plant.review) return ctx.fail(c, ERR_NOT_FOUND, 'No price review to edit');
       return saveReview(c, p, plant);
     }),
   );
   app.post(
     '/api/v1/saving/plantPriceReview/confirmPlantPriceReview',
-    guard(ctx, (c, p) => {
-      const plant = plantOf(ctx, c, p.plantUid);
-      if (plant instanceof Response) return plant;
+    plantRoute(ctx, (c, _p, plant) => {
       if (plant.review) plant.review = { ...plant.review, notificationOrNot: 1 };
       plant.priceReview = { ...plant.priceReview, status: -1 };
       return ctx.ok(c, null);
@@ -503,17 +483,11 @@ export const register: RouteModule = (app, ctx) => {
   // ---- plant, position and places ----
   app.get(
     '/api/v1/monitor/plant/getOnePlantInfo',
-    guard(ctx, (c, p) => {
-      const plant = plantOf(ctx, c, p.plantUid);
-      if (plant instanceof Response) return plant;
-      return ctx.ok(c, plant.info);
-    }),
+    plantRoute(ctx, (c, _p, plant) => ctx.ok(c, plant.info)),
   );
   app.post(
     '/app/monitor/weather/updateWeather',
-    guard(ctx, (c, p) => {
-      const plant = plantOf(ctx, c, p.plantUid);
-      if (plant instanceof Response) return plant;
+    plantRoute(ctx, (c, p, plant) => {
       const lat = Number(p.latitude);
       const lon = Number(p.longitude);
       if (!Number.isFinite(lat) || !Number.isFinite(lon) || Math.abs(lat) > 90 || Math.abs(lon) > 180) {

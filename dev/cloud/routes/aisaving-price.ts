@@ -12,7 +12,8 @@ import {
   newId,
   type PlantFixture,
   page,
-  plantOf,
+  pageArgs,
+  plantRoute,
   reference,
 } from './aisaving-guide.ts';
 
@@ -220,28 +221,16 @@ export const register: RouteModule = (app, ctx) => {
   // ---- the plant's own prices ----
   app.get(
     `${P}/getPlantHistoryPrice`,
-    guard(ctx, (c, p) => {
-      const plant = plantOf(ctx, c, p.plantUid);
-      if (plant instanceof Response) return plant;
-      return ctx.ok(c, plant.historyPrice);
-    }),
+    plantRoute(ctx, (c, _p, plant) => ctx.ok(c, plant.historyPrice)),
   );
   app.get(
     `${P}/getPriceSettingsV2`,
-    guard(ctx, (c, p) => {
-      const plant = plantOf(ctx, c, p.plantUid);
-      if (plant instanceof Response) return plant;
-      return ctx.ok(c, plant.priceSettings);
-    }),
+    plantRoute(ctx, (c, _p, plant) => ctx.ok(c, plant.priceSettings)),
   );
   for (const name of ['addPriceSettingsV2', 'editPriceSettingsV2']) {
     app.post(
       `${P}/${name}`,
-      guard(ctx, (c, p) => {
-        const plant = plantOf(ctx, c, p.plantUid);
-        if (plant instanceof Response) return plant;
-        return priceSettingsFrom(c, ctx, plant, p);
-      }),
+      plantRoute(ctx, (c, p, plant) => priceSettingsFrom(c, ctx, plant, p)),
     );
   }
   app.get(
@@ -265,9 +254,9 @@ export const register: RouteModule = (app, ctx) => {
     `${P}/listRecommendPriceTemplateV2`,
     guard(ctx, (c, p) => {
       // Pages count from 0, as the module asks for them.
-      const pageNo = intParam(p.pageNo, 0);
-      const pageSize = intParam(p.pageSize, 10);
-      if (pageNo === undefined || !pageSize) return ctx.fail(c, ERR_PARAM, 'Invalid parameters');
+      const args = pageArgs(p, 0, 10);
+      if (!args) return ctx.fail(c, ERR_PARAM, 'Invalid parameters');
+      const { pageNo, pageSize } = args;
       const country = countryOf(ctx, p);
       const own = [...s().ownTemplates.values()].map(rowOf);
       const rows = [...own, ...templates(ctx).recommended].filter(
@@ -279,10 +268,9 @@ export const register: RouteModule = (app, ctx) => {
   app.get(
     `${P}/listMixPriceTemplateV2`,
     guard(ctx, (c, p) => {
-      const pageNo = intParam(p.pageNo, 1);
-      const pageSize = intParam(p.pageSize, 10);
-      if (pageNo === undefined || pageNo < 1 || !pageSize)
-        return ctx.fail(c, ERR_PARAM, 'Invalid parameters');
+      const args = pageArgs(p, 1, 10);
+      if (!args) return ctx.fail(c, ERR_PARAM, 'Invalid parameters');
+      const { pageNo, pageSize } = args;
       const own = [...s().ownTemplates.values()].map(
         (t): Json => ({
           ...rowOf(t),
@@ -353,10 +341,9 @@ export const register: RouteModule = (app, ctx) => {
   app.get(
     `${P}/listRecommendPeakPowerTemplatesV2`,
     guard(ctx, (c, p) => {
-      const pageNo = intParam(p.pageNo, 1);
-      const pageSize = intParam(p.pageSize, 10);
-      if (pageNo === undefined || pageNo < 1 || !pageSize)
-        return ctx.fail(c, ERR_PARAM, 'Invalid parameters');
+      const args = pageArgs(p, 1, 10);
+      if (!args) return ctx.fail(c, ERR_PARAM, 'Invalid parameters');
+      const { pageNo, pageSize } = args;
       const country = countryOf(ctx, p);
       const rows = [...s().peakTemplates.values()]
         .filter(
@@ -517,24 +504,17 @@ export const register: RouteModule = (app, ctx) => {
       return ctx.ok(c, { holidays });
     }),
   );
-  app.get(
-    '/api/v1/saving/priceSettingsTemplate/monthSplits',
-    guard(ctx, (c, p) => {
-      const country = countryOf(ctx, p);
-      if (!country) return ctx.fail(c, ERR_PARAM, 'countryCode is required');
-      return ctx.ok(c, { monthSplits: reference<Record<string, Json[]>>(ctx, 'monthSplits')[country] ?? [] });
-    }),
-  );
-  app.get(
-    '/api/v1/saving/priceSettingsTemplate/timeslotSplits',
-    guard(ctx, (c, p) => {
-      const country = countryOf(ctx, p);
-      if (!country) return ctx.fail(c, ERR_PARAM, 'countryCode is required');
-      return ctx.ok(c, {
-        timeslotSplits: reference<Record<string, Json[]>>(ctx, 'timeslotSplits')[country] ?? [],
-      });
-    }),
-  );
+  // The country's default seasons and day periods: each answer holds its list under its own name.
+  for (const key of ['monthSplits', 'timeslotSplits']) {
+    app.get(
+      `/api/v1/saving/priceSettingsTemplate/${key}`,
+      guard(ctx, (c, p) => {
+        const country = countryOf(ctx, p);
+        if (!country) return ctx.fail(c, ERR_PARAM, 'countryCode is required');
+        return ctx.ok(c, { [key]: reference<Record<string, Json[]>>(ctx, key)[country] ?? [] });
+      }),
+    );
+  }
   app.get(
     '/api/v1/saving/priceSettingsTemplate/getTemplateCountryList',
     guard(ctx, (c, p) => {

@@ -17,6 +17,13 @@ const TIME_BASED_KINDS: readonly string[] = [
 let priceModes: ReadonlyMap<string, string> | undefined;
 let reviewStates: ReadonlyMap<number, string> | undefined;
 
+/** The day sets that are not a single weekday, with their text keys. */
+const DAY_SETS: readonly (readonly [string, string])[] = [
+  ['WEEKEND', 'resource_weekend'],
+  ['WEEKDAY', 'resource_weekday'],
+  ['ALL7DAYS', 'aisaving_weekdayWeekend'],
+];
+
 const translated = <K>(entries: readonly (readonly [K, string])[]): Map<K, string> =>
   new Map(entries.map(([k, key]) => [k, qovTr(key)]));
 
@@ -93,19 +100,13 @@ export class SavingConstant {
 
   /** The day sets offered for a time-based surcharge row, in drop-down order. */
   static get dayOfWeek(): Map<string, string> {
-    return translated([
-      ['WEEKEND', 'resource_weekend'],
-      ['WEEKDAY', 'resource_weekday'],
-      ['ALL7DAYS', 'aisaving_weekdayWeekend'],
-    ]);
+    return translated(DAY_SETS);
   }
 
   /** The display name of every day-set key. */
   static get commonWeek(): Map<string, string> {
     return translated([
-      ['WEEKEND', 'resource_weekend'],
-      ['WEEKDAY', 'resource_weekday'],
-      ['ALL7DAYS', 'aisaving_weekdayWeekend'],
+      ...DAY_SETS,
       ['MONDAY', 'resource_monday'],
       ['TUESDAY', 'resource_tuesday'],
       ['WEDNESDAY', 'resource_wednesday'],

@@ -41,6 +41,50 @@ const fixed = () =>
     buy: new BuyAndSellElcConfig({ direction: 'IMPORT', elecPriceKind: 'FIXED', fixElecPrice: 0.3 }),
   });
 
+/** The map a price template request sends for a template with only the given members set. */
+const templateParams = (set: Record<string, unknown>) => ({
+  companyId: null,
+  countryCode: null,
+  countryName: null,
+  createTime: null,
+  description: null,
+  id: null,
+  name: null,
+  currency: null,
+  currencyName: null,
+  orgCode: null,
+  updateTime: null,
+  elecProviderCode: null,
+  elecProviderName: null,
+  elecProviderType: null,
+  gridProviderCode: null,
+  gridProviderName: null,
+  templateId: '',
+  enableSell: '0',
+  buyStr: '{}',
+  sellStr: '{}',
+  ...set,
+});
+
+/** The same for a peak-power template; members not in the template ("plantUid") come last. */
+const peakTemplateParams = (set: Record<string, unknown>) => ({
+  description: null,
+  countryCode: null,
+  gridProviderCode: null,
+  gridProviderName: null,
+  countryName: null,
+  id: null,
+  name: null,
+  ruleStr: 'null',
+  ...set,
+});
+
+/** Keeps the loading overlay out of the way of request tests. */
+const silenceLoading = () => {
+  vi.spyOn(Loading, 'show').mockImplementation(() => {});
+  vi.spyOn(Loading, 'dismiss').mockImplementation(() => {});
+};
+
 const endpoints: Record<string, Endpoint> = {
   getPlantHistoryPrice: {
     call: (a) => a.getPlantHistoryPrice('p1'),
@@ -125,55 +169,13 @@ const endpoints: Record<string, Endpoint> = {
     call: (a) => a.addPriceTemplateV2(new AddPowerPriceModel({ name: 'T', countryCode: '' })),
     method: 'POST',
     path: `${P}addPriceTemplateV2`,
-    params: {
-      companyId: null,
-      countryCode: 'DE',
-      countryName: null,
-      createTime: null,
-      description: null,
-      id: null,
-      name: 'T',
-      currency: null,
-      currencyName: null,
-      orgCode: null,
-      updateTime: null,
-      elecProviderCode: null,
-      elecProviderName: null,
-      elecProviderType: null,
-      gridProviderCode: null,
-      gridProviderName: null,
-      templateId: '',
-      enableSell: '0',
-      buyStr: '{}',
-      sellStr: '{}',
-    },
+    params: templateParams({ countryCode: 'DE', name: 'T' }),
   },
   editPriceTemplateV2: {
     call: (a) => a.editPriceTemplateV2(new AddPowerPriceModel({ id: 't1', countryCode: '' })),
     method: 'POST',
     path: `${P}editPriceTemplateV2`,
-    params: {
-      companyId: null,
-      countryCode: '',
-      countryName: null,
-      createTime: null,
-      description: null,
-      id: 't1',
-      name: null,
-      currency: null,
-      currencyName: null,
-      orgCode: null,
-      updateTime: null,
-      elecProviderCode: null,
-      elecProviderName: null,
-      elecProviderType: null,
-      gridProviderCode: null,
-      gridProviderName: null,
-      templateId: '',
-      enableSell: '0',
-      buyStr: '{}',
-      sellStr: '{}',
-    },
+    params: templateParams({ countryCode: '', id: 't1' }),
   },
   deletePriceTemplateV2: {
     call: (a) => a.deletePriceTemplateV2('t1'),
@@ -224,33 +226,18 @@ const endpoints: Record<string, Endpoint> = {
       }),
     method: 'POST',
     path: `${P}addPeakPowerTemplateV2`,
-    params: {
-      description: null,
-      countryCode: null,
-      gridProviderCode: null,
-      gridProviderName: null,
-      countryName: null,
-      id: null,
+    params: peakTemplateParams({
       name: 'N',
       ruleStr: JSON.stringify(new PeakPowerRules({ costNo: 1 }).toJson()),
       plantUid: 'p1',
-    },
+    }),
     data: { id: 77 },
   },
   editPeakPowerTemplateV2: {
     call: (a) => a.editPeakPowerTemplateV2(new PeakTemplateModel({ id: 'pk1' })),
     method: 'POST',
     path: `${P}editPeakPowerTemplateV2`,
-    params: {
-      description: null,
-      countryCode: null,
-      gridProviderCode: null,
-      gridProviderName: null,
-      countryName: null,
-      id: 'pk1',
-      name: null,
-      ruleStr: 'null',
-    },
+    params: peakTemplateParams({ id: 'pk1' }),
     data: 'pk1',
   },
   deletePeakPowerTemplateV2: {
@@ -570,8 +557,7 @@ describe('SavingGuideApi requests', () => {
   });
 
   it.each(Object.entries(endpoints))('%s sends its map in order and reads the answer', async (_name, e) => {
-    vi.spyOn(Loading, 'show').mockImplementation(() => {});
-    vi.spyOn(Loading, 'dismiss').mockImplementation(() => {});
+    silenceLoading();
     dio.reply = () => okAnswer(e.data ?? {});
     const result = await e.call(api);
     expect(dio.calls).toHaveLength(1);
@@ -718,8 +704,7 @@ describe('SavingGuideApi and the client sign-in exception', () => {
   const catchers = ['closeAiSaving', 'saveDeviceBatCapacity', 'getPlantAiSavingCloseReason'];
 
   it.each(Object.entries(endpoints))('%s lets it through unless it is one of the three', async (name, e) => {
-    vi.spyOn(Loading, 'show').mockImplementation(() => {});
-    vi.spyOn(Loading, 'dismiss').mockImplementation(() => {});
+    silenceLoading();
     dio.reply = expired;
     if (catchers.includes(name)) await expect(e.call(api)).resolves.toMatchObject({ success: false });
     else await expect(e.call(api)).rejects.toBeInstanceOf(SignInException);

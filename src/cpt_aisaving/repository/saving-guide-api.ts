@@ -23,7 +23,8 @@ import { GetAutoUpgradeProgressModel } from './model/get-auto-upgrade-progress-m
 import { Holidays } from './model/holidays.ts';
 import {
   asObject,
-  isJsonObject,
+  listOf,
+  rec,
   type JsonMap,
   JsonReadError,
   strictInt,
@@ -104,23 +105,21 @@ export const SavingPaths = {
 /** Reader of an answer whose data the caller does not use. */
 const noData: JsonReader<JsonMap> = () => ({});
 
-/** Each item of a JSON array read as a record. */
-function readItems<T>(list: unknown, at: string, reader: (json: unknown, at: string) => T): T[] {
-  if (!Array.isArray(list)) throw new JsonReadError(at, 'array', list);
-  return list.map((item, i) => {
-    if (!isJsonObject(item)) throw new JsonReadError(`${at}[${i}]`, 'object', item);
-    return reader(item, `${at}[${i}]`);
-  });
+type RecordReader<T> = (json: unknown, at?: string) => T;
+
+/** "data" is a list of records. */
+function listData<T extends { toJson(): JsonMap }>(reader: RecordReader<T>): JsonReader<T[]> {
+  const items = listOf(rec(reader));
+  return (data) => items.read(data, 'data');
 }
 
-/** "data" is the list itself. */
-function listData<T>(reader: (json: unknown, at: string) => T): JsonReader<T[]> {
-  return (data) => readItems(data, 'data', reader);
-}
-
-/** The list under one member of the "data" object; it must be there. */
-function listMember<T>(member: string, reader: (json: unknown, at: string) => T): JsonReader<T[]> {
-  return (data) => readItems(asObject(data, 'data')[member], `data.${member}`, reader);
+/** The list of records under one member of the "data" object; it must be there. */
+function listMember<T extends { toJson(): JsonMap }>(
+  member: string,
+  reader: RecordReader<T>,
+): JsonReader<T[]> {
+  const items = listOf(rec(reader));
+  return (data) => items.read(asObject(data, 'data')[member], `data.${member}`);
 }
 
 /** An integer member of the "data" object: a whole JSON number; absent gives `absent` or fails. */

@@ -1,7 +1,12 @@
-import { CustomElecTradCostSettingsDirection } from './custom-elec-trad-cost-settings-direction.ts';
-import { BuyAndSellElcConfig, ElcConfigDetailModel, sharedCore } from './elc-config-detail-model.ts';
-import { CountryCodeList } from './elec-provider-support-dynamic-model.ts';
-import { Holidays } from './holidays.ts';
+import type { CustomElecTradCostSettingsDirection } from './custom-elec-trad-cost-settings-direction.ts';
+import {
+  BuyAndSellElcConfig,
+  ElcConfigDetailModel,
+  sharedCore,
+  sharedHeader,
+} from './elc-config-detail-model.ts';
+import type { CountryCodeList } from './elec-provider-support-dynamic-model.ts';
+import type { Holidays } from './holidays.ts';
 import {
   deepCopy,
   type FieldList,
@@ -10,18 +15,24 @@ import {
   init,
   type JsonMap,
   JsonRecord,
-  listOf,
   num,
   readFields,
   rec,
   strictInt,
   text,
-  writeFields,
 } from './json-fields.ts';
-import { MonthSplits } from './month-splits.ts';
-import { PeakPowerRules } from './peak-power-rules.ts';
-import { SlotDurationList } from './slot-duration-list.ts';
-import { TimeslotSplits } from './timeslot-splits.ts';
+import type { MonthSplits } from './month-splits.ts';
+import type { PeakPowerRules } from './peak-power-rules.ts';
+import type { SlotDurationList } from './slot-duration-list.ts';
+import {
+  costsToProviderType,
+  countriesAndKeyRule,
+  extraTemplateAndFixedPrice,
+  holidaysToProvince,
+  peakPowerRulesField,
+  statusToSlotDurations,
+} from './tariff-side-fields.ts';
+import type { TimeslotSplits } from './timeslot-splits.ts';
 
 /** The tax of one template side. */
 export class GridTaxSettings extends JsonRecord {
@@ -51,10 +62,8 @@ export class GridTaxSettings extends JsonRecord {
   }
 }
 
-const costList = () => listOf(rec(CustomElecTradCostSettingsDirection.fromJson));
-
 /** One direction of a price template. Its lists may be absent. */
-export class SellAndBuy {
+export class SellAndBuy extends JsonRecord {
   apiKey?: string;
   slotDuration?: number;
   customElecTradCostSettingsDirection1?: CustomElecTradCostSettingsDirection[];
@@ -90,61 +99,38 @@ export class SellAndBuy {
   peakPowerRules?: PeakPowerRules[];
 
   constructor(values?: Init<SellAndBuy>) {
+    super();
     init(this, values);
   }
 
   static readonly fields: FieldList<SellAndBuy> = [
     f('apiKey', text),
     f('slotDuration', num),
-    f('customElecTradCostSettingsDirection1', costList()),
-    f('customElecTradCostSettingsDirection2', costList()),
-    f('customGridCostSettingsDirection1', costList()),
-    f('customGridCostSettingsDirection2', costList()),
-    f('direction', text),
-    f('dynamicPriceCountryCode', text),
-    f('dynamicProviderCode', text),
-    f('elecPriceKind', text),
-    f('elecProviderType', num),
+    ...costsToProviderType,
     f('elecTradeTaxSettings', rec(GridTaxSettings.fromJson)),
-    f('extraTemplateId', text),
-    f('fixElecPrice', num),
+    ...extraTemplateAndFixedPrice,
     f('gridProviderName', text),
     f('gridTaxSettings', rec(GridTaxSettings.fromJson)),
-    f('holidays', listOf(rec(Holidays.fromJson))),
-    f('id', text),
-    f('location', strictInt),
-    f('monthSplits', listOf(rec(MonthSplits.fromJson))),
-    f('name', text),
-    f('peakPowerTemplateId1', text),
-    f('peakPowerTemplateId2', text),
-    f('plantUid', text),
-    f('priceRatio', num),
-    f('provinceCode', text),
-    f('status', strictInt),
-    f('templateId', text),
-    f('timeslotSplits', listOf(rec(TimeslotSplits.fromJson))),
-    f('slotDurationList', listOf(rec(SlotDurationList.fromJson))),
-    f('countryCodeList', listOf(rec(CountryCodeList.fromJson))),
-    f('apiKeyRequired', strictInt),
+    ...holidaysToProvince,
+    ...statusToSlotDurations,
+    ...countriesAndKeyRule,
   ];
 
-  private static readonly rulesField = f('peakPowerRules', listOf(rec(PeakPowerRules.fromJson)));
-
   static fromJson(json: unknown, at = 'SellAndBuy'): SellAndBuy {
-    return new SellAndBuy(readFields(json, [...SellAndBuy.fields, SellAndBuy.rulesField], at));
+    return new SellAndBuy(readFields(json, [...SellAndBuy.fields, peakPowerRulesField], at));
   }
 
-  toJson(): JsonMap {
-    const out = writeFields(this, SellAndBuy.fields);
+  protected fieldList() {
+    return SellAndBuy.fields;
+  }
+
+  override toJson(): JsonMap {
+    const out = super.toJson();
     out.elecPriceKind = this.elecPriceKind ?? '';
     if (this.peakPowerRules && this.peakPowerRules.length > 0) {
       out.peakPowerRules = this.peakPowerRules.map((r) => r.toJson());
     }
     return out;
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
   }
 
   /**
@@ -167,7 +153,7 @@ export class SellAndBuy {
 }
 
 /** A price template: header and its buying and selling sides. */
-export class AddPowerPriceModel {
+export class AddPowerPriceModel extends JsonRecord {
   buy?: SellAndBuy;
   companyId?: string;
   countryCode?: string;
@@ -189,6 +175,7 @@ export class AddPowerPriceModel {
   templateId = '';
 
   constructor(values?: Init<AddPowerPriceModel>) {
+    super();
     init(this, values);
   }
 
@@ -221,12 +208,8 @@ export class AddPowerPriceModel {
     return model;
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, AddPowerPriceModel.fields);
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
+  protected fieldList() {
+    return AddPowerPriceModel.fields;
   }
 
   /** The plant form of this template; the sides are copies (see `toBuyAndSellElcConfig`). */
@@ -234,16 +217,7 @@ export class AddPowerPriceModel {
     return new ElcConfigDetailModel({
       buy: this.buy?.toBuyAndSellElcConfig(),
       sell: this.sell?.toBuyAndSellElcConfig(),
-      elecProviderCode: this.elecProviderCode,
-      elecProviderName: this.elecProviderName,
-      gridProviderCode: this.gridProviderCode,
-      gridProviderName: this.gridProviderName,
-      countryCode: this.countryCode,
-      countryName: this.countryName,
-      currency: this.currency,
-      currencyName: this.currencyName,
-      name: this.name,
-      description: this.description,
+      ...sharedHeader(this),
     });
   }
 }

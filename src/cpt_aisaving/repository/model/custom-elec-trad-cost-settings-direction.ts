@@ -5,17 +5,17 @@ import {
   type Init,
   type JsonMap,
   init,
+  JsonRecord,
   listOf,
   num,
   readFields,
   rec,
   strictInt,
   text,
-  writeFields,
 } from './json-fields.ts';
 
 /** One time-based price row of a cost item. */
-export class CustomCostTimeSlotSplits {
+export class CustomCostTimeSlotSplits extends JsonRecord {
   beginTime?: string;
   dayOfWeek?: string;
   endTime?: string;
@@ -25,6 +25,7 @@ export class CustomCostTimeSlotSplits {
   sort?: number;
 
   constructor(values?: Init<CustomCostTimeSlotSplits>) {
+    super();
     init(this, values);
   }
 
@@ -53,12 +54,8 @@ export class CustomCostTimeSlotSplits {
     });
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, CustomCostTimeSlotSplits.fields);
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
+  protected fieldList() {
+    return CustomCostTimeSlotSplits.fields;
   }
 
   /** A new row; each value given replaces the field, an absent one keeps this row's. */
@@ -75,7 +72,7 @@ export class CustomCostTimeSlotSplits {
 }
 
 /** One cost or subsidy item of a tariff side. */
-export class CustomElecTradCostSettingsDirection {
+export class CustomElecTradCostSettingsDirection extends JsonRecord {
   /** 1 expenditure, 2 subsidy. */
   readonly costDirection?: number;
   /** 1 one unit price, 2 prices by time. */
@@ -92,6 +89,7 @@ export class CustomElecTradCostSettingsDirection {
   readonly mustSelect?: number;
 
   constructor(values?: Init<CustomElecTradCostSettingsDirection>) {
+    super();
     init(this, values);
   }
 
@@ -128,13 +126,13 @@ export class CustomElecTradCostSettingsDirection {
     return this.mustSelect !== 1 && this.costType !== 'elecPrice';
   }
 
-  toJson(): JsonMap {
-    const out = writeFields(this, CustomElecTradCostSettingsDirection.fields);
-    out.unitPrice = this.unitPrice ?? 0;
-    return out;
+  protected fieldList() {
+    return CustomElecTradCostSettingsDirection.fields;
   }
 
-  toJSON(): JsonMap {
-    return this.toJson();
+  override toJson(): JsonMap {
+    const out = super.toJson();
+    out.unitPrice = this.unitPrice ?? 0;
+    return out;
   }
 }

@@ -1,7 +1,7 @@
 import { AddPowerPriceModel, SellAndBuy } from './add-power-price-model.ts';
-import { CustomElecTradCostSettingsDirection } from './custom-elec-trad-cost-settings-direction.ts';
-import { CountryCodeList } from './elec-provider-support-dynamic-model.ts';
-import { Holidays } from './holidays.ts';
+import type { CustomElecTradCostSettingsDirection } from './custom-elec-trad-cost-settings-direction.ts';
+import type { CountryCodeList } from './elec-provider-support-dynamic-model.ts';
+import type { Holidays } from './holidays.ts';
 import {
   deepCopy,
   type FieldList,
@@ -16,12 +16,19 @@ import {
   rec,
   strictInt,
   text,
-  writeFields,
 } from './json-fields.ts';
-import { MonthSplits } from './month-splits.ts';
-import { PeakPowerRules } from './peak-power-rules.ts';
-import { SlotDurationList } from './slot-duration-list.ts';
-import { TimeslotSplits } from './timeslot-splits.ts';
+import type { MonthSplits } from './month-splits.ts';
+import type { PeakPowerRules } from './peak-power-rules.ts';
+import type { SlotDurationList } from './slot-duration-list.ts';
+import {
+  costsToProviderType,
+  countriesAndKeyRule,
+  extraTemplateAndFixedPrice,
+  holidaysToProvince,
+  peakPowerRulesField,
+  statusToSlotDurations,
+} from './tariff-side-fields.ts';
+import type { TimeslotSplits } from './timeslot-splits.ts';
 
 /** One area choice of a tariff side; "selected" 1 marks the chosen entry. */
 export class ProvinceCodeList extends JsonRecord {
@@ -49,10 +56,8 @@ export class ProvinceCodeList extends JsonRecord {
   }
 }
 
-const costList = () => listOf(rec(CustomElecTradCostSettingsDirection.fromJson));
-
 /** One direction of a plant's tariff: "IMPORT" buying, "EXPORT" selling. Its lists are never absent. */
-export class BuyAndSellElcConfig {
+export class BuyAndSellElcConfig extends JsonRecord {
   apiKey?: string;
   customElecTradCostSettingsDirection1: CustomElecTradCostSettingsDirection[] = [];
   customElecTradCostSettingsDirection2: CustomElecTradCostSettingsDirection[] = [];
@@ -88,60 +93,37 @@ export class BuyAndSellElcConfig {
   peakPowerRules: PeakPowerRules[] = [];
 
   constructor(values?: Init<BuyAndSellElcConfig>) {
+    super();
     init(this, values);
   }
 
   /** Keys 1 to 31 in writer order; "peakPowerRules" follows only when it holds a rule. */
   static readonly fields: FieldList<BuyAndSellElcConfig> = [
     f('apiKey', text),
-    f('customElecTradCostSettingsDirection1', costList()),
-    f('customElecTradCostSettingsDirection2', costList()),
-    f('customGridCostSettingsDirection1', costList()),
-    f('customGridCostSettingsDirection2', costList()),
-    f('direction', text),
-    f('dynamicPriceCountryCode', text),
-    f('dynamicProviderCode', text),
-    f('elecPriceKind', text),
-    f('elecProviderType', num),
-    f('extraTemplateId', text),
-    f('fixElecPrice', num),
-    f('holidays', listOf(rec(Holidays.fromJson))),
-    f('id', text),
-    f('location', strictInt),
-    f('monthSplits', listOf(rec(MonthSplits.fromJson))),
-    f('name', text),
-    f('peakPowerTemplateId1', text),
-    f('peakPowerTemplateId2', text),
-    f('plantUid', text),
-    f('priceRatio', num),
-    f('provinceCode', text),
+    ...costsToProviderType,
+    ...extraTemplateAndFixedPrice,
+    ...holidaysToProvince,
     f('provinceCodeName', text),
     f('slotDuration', strictInt),
-    f('status', strictInt),
-    f('templateId', text),
-    f('timeslotSplits', listOf(rec(TimeslotSplits.fromJson))),
-    f('slotDurationList', listOf(rec(SlotDurationList.fromJson))),
+    ...statusToSlotDurations,
     f('provinceCodeList', listOf(rec(ProvinceCodeList.fromJson))),
-    f('countryCodeList', listOf(rec(CountryCodeList.fromJson))),
-    f('apiKeyRequired', strictInt),
+    ...countriesAndKeyRule,
   ];
-
-  private static readonly rulesField = f('peakPowerRules', listOf(rec(PeakPowerRules.fromJson)));
 
   static fromJson(json: unknown, at = 'BuyAndSellElcConfig'): BuyAndSellElcConfig {
     return new BuyAndSellElcConfig(
-      readFields(json, [...BuyAndSellElcConfig.fields, BuyAndSellElcConfig.rulesField], at),
+      readFields(json, [...BuyAndSellElcConfig.fields, peakPowerRulesField], at),
     );
   }
 
-  toJson(): JsonMap {
-    const out = writeFields(this, BuyAndSellElcConfig.fields);
-    if (this.peakPowerRules.length > 0) out.peakPowerRules = this.peakPowerRules.map((r) => r.toJson());
-    return out;
+  protected fieldList() {
+    return BuyAndSellElcConfig.fields;
   }
 
-  toJSON(): JsonMap {
-    return this.toJson();
+  override toJson(): JsonMap {
+    const out = super.toJson();
+    if (this.peakPowerRules.length > 0) out.peakPowerRules = this.peakPowerRules.map((r) => r.toJson());
+    return out;
   }
 
   /**
@@ -187,8 +169,24 @@ export function sharedCore(side: BuyAndSellElcConfig | SellAndBuy) {
   };
 }
 
+/** The header fields that a template and a plant's price settings carry under the same names. */
+export function sharedHeader(model: AddPowerPriceModel | ElcConfigDetailModel) {
+  return {
+    countryCode: model.countryCode,
+    countryName: model.countryName,
+    description: model.description,
+    name: model.name,
+    currency: model.currency,
+    currencyName: model.currencyName,
+    elecProviderCode: model.elecProviderCode,
+    elecProviderName: model.elecProviderName,
+    gridProviderCode: model.gridProviderCode,
+    gridProviderName: model.gridProviderName,
+  };
+}
+
 /** A plant's price settings: header, buying side and, when the plant sells, a selling side. */
-export class ElcConfigDetailModel {
+export class ElcConfigDetailModel extends JsonRecord {
   buy: BuyAndSellElcConfig = new BuyAndSellElcConfig({ direction: 'IMPORT' });
   elecProviderCode?: string;
   elecProviderName?: string;
@@ -209,6 +207,7 @@ export class ElcConfigDetailModel {
   countryName?: string;
 
   constructor(values?: Omit<Init<ElcConfigDetailModel>, 'templateId'>) {
+    super();
     init(this, values);
     this.templateId = '';
   }
@@ -235,12 +234,8 @@ export class ElcConfigDetailModel {
     return new ElcConfigDetailModel(read);
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, ElcConfigDetailModel.fields);
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
+  protected fieldList() {
+    return ElcConfigDetailModel.fields;
   }
 
   /** The template form of these settings; the sides are copies (see `toSellAndBuy`). */
@@ -248,16 +243,7 @@ export class ElcConfigDetailModel {
     return new AddPowerPriceModel({
       buy: this.buy.toSellAndBuy(),
       sell: this.sell?.toSellAndBuy(),
-      countryCode: this.countryCode,
-      countryName: this.countryName,
-      description: this.description,
-      name: this.name,
-      currency: this.currency,
-      currencyName: this.currencyName,
-      elecProviderCode: this.elecProviderCode,
-      elecProviderName: this.elecProviderName,
-      gridProviderCode: this.gridProviderCode,
-      gridProviderName: this.gridProviderName,
+      ...sharedHeader(this),
     });
   }
 }

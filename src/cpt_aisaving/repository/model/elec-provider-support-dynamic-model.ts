@@ -10,7 +10,7 @@ import {
   rec,
   text,
 } from './json-fields.ts';
-import { type PageEnvelope, pageFields } from './page-envelope.ts';
+import { PageRecord, pageFields } from './page-envelope.ts';
 
 /** An area of a country served by a dynamic-price provider. */
 export class AreaCode extends JsonRecord {
@@ -109,28 +109,7 @@ export class ElecProviderSupportDynamic extends JsonRecord {
 }
 
 /** One page of dynamic-price providers, followed by the provider type. */
-export class ElecProviderSupportDynamicModel
-  extends JsonRecord
-  implements PageEnvelope<ElecProviderSupportDynamic>
-{
-  endRow?: number;
-  hasNextPage?: boolean;
-  hasPreviousPage?: boolean;
-  isFirstPage?: boolean;
-  isLastPage?: boolean;
-  list?: ElecProviderSupportDynamic[];
-  navigateFirstPage?: number;
-  navigateLastPage?: number;
-  navigatePages?: number;
-  navigatepageNums?: number[];
-  nextPage?: number;
-  pageNum?: number;
-  pageSize?: number;
-  pages?: number;
-  prePage?: number;
-  size?: number;
-  startRow?: number;
-  total?: number;
+export class ElecProviderSupportDynamicModel extends PageRecord<ElecProviderSupportDynamic, number> {
   elecProviderType?: number;
 
   constructor(values?: Init<ElecProviderSupportDynamicModel>) {

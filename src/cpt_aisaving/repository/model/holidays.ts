@@ -2,8 +2,8 @@ import {
   type FieldList,
   f,
   type Init,
-  type JsonMap,
   init,
+  JsonRecord,
   type Kind,
   listOf,
   num,
@@ -12,7 +12,6 @@ import {
   rec,
   text,
   valueText,
-  writeFields,
 } from './json-fields.ts';
 import { TimeslotSplits } from './timeslot-splits.ts';
 
@@ -23,7 +22,7 @@ const holidayPrice: Kind<number> = {
 };
 
 /** One holiday period ("MMdd" to "MMdd") with its own day periods. */
-export class Holidays {
+export class Holidays extends JsonRecord {
   beginDate?: string;
   endDate?: string;
   readonly name?: string;
@@ -32,6 +31,7 @@ export class Holidays {
   timeslotSplits?: TimeslotSplits[];
 
   constructor(values?: Init<Holidays>) {
+    super();
     init(this, values);
   }
 
@@ -48,12 +48,8 @@ export class Holidays {
     return new Holidays(readFields(json, Holidays.fields, at));
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, Holidays.fields);
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
+  protected fieldList() {
+    return Holidays.fields;
   }
 
   /** A new holiday with the given day periods and this one's other fields. */

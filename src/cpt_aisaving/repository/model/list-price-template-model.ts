@@ -1,28 +1,9 @@
-import { type FieldList, type Init, init, JsonRecord, rawList, readFields, rec } from './json-fields.ts';
-import { type PageEnvelope, pageFields } from './page-envelope.ts';
+import { type FieldList, type Init, init, rawList, readFields, rec } from './json-fields.ts';
+import { PageRecord, pageFields } from './page-envelope.ts';
 import { PriceTemplateModel } from './price-template-model.ts';
 
 /** One page of recommended price templates. */
-export class ListPriceTemplateModel extends JsonRecord implements PageEnvelope<PriceTemplateModel> {
-  endRow?: number;
-  hasNextPage?: boolean;
-  hasPreviousPage?: boolean;
-  isFirstPage?: boolean;
-  isLastPage?: boolean;
-  list?: PriceTemplateModel[];
-  navigateFirstPage?: number;
-  navigateLastPage?: number;
-  navigatePages?: number;
-  navigatepageNums?: unknown[];
-  nextPage?: number;
-  pageNum?: number;
-  pageSize?: number;
-  pages?: number;
-  prePage?: number;
-  size?: number;
-  startRow?: number;
-  total?: number;
-
+export class ListPriceTemplateModel extends PageRecord<PriceTemplateModel> {
   constructor(values?: Init<ListPriceTemplateModel>) {
     super();
     init(this, values);

@@ -2,20 +2,19 @@ import {
   type FieldList,
   f,
   type Init,
-  type JsonMap,
   init,
+  JsonRecord,
   listOf,
   num,
   readFields,
   rec,
   strictInt,
   text,
-  writeFields,
 } from './json-fields.ts';
 import { TimeslotSplits } from './timeslot-splits.ts';
 
 /** One season (a range of months, maybe limited to a day set) with its own day periods. */
-export class MonthSplits {
+export class MonthSplits extends JsonRecord {
   readonly beginMonth?: number;
   readonly dayOfWeek?: string;
   readonly endMonth?: number;
@@ -26,6 +25,7 @@ export class MonthSplits {
   readonly timeslotSplits?: TimeslotSplits[];
 
   constructor(values?: Init<MonthSplits>) {
+    super();
     init(this, values);
   }
 
@@ -44,11 +44,7 @@ export class MonthSplits {
     return new MonthSplits(readFields(json, MonthSplits.fields, at));
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, MonthSplits.fields);
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
+  protected fieldList() {
+    return MonthSplits.fields;
   }
 }

@@ -1,7 +1,10 @@
-import { type Field, f, flag, int, type Kind, listOf } from './json-fields.ts';
+import { type Field, f, flag, int, JsonRecord, type Kind, listOf } from './json-fields.ts';
 
-/** Members of one page of a server-side list; rows in `list`. */
-export interface PageEnvelope<Row> {
+/**
+ * Members of one page of a server-side list; rows in `list`. Each paged record names the kinds
+ * and order of its keys in its own field list (most take `pageFields`).
+ */
+export abstract class PageRecord<Row, PageNum = unknown> extends JsonRecord {
   endRow?: number;
   hasNextPage?: boolean;
   hasPreviousPage?: boolean;
@@ -11,7 +14,7 @@ export interface PageEnvelope<Row> {
   navigateFirstPage?: number;
   navigateLastPage?: number;
   navigatePages?: number;
-  navigatepageNums?: unknown[];
+  navigatepageNums?: PageNum[];
   nextPage?: number;
   pageNum?: number;
   pageSize?: number;

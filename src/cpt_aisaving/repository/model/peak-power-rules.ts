@@ -2,25 +2,25 @@ import {
   type FieldList,
   f,
   type Init,
-  type JsonMap,
   init,
+  JsonRecord,
   listOf,
   num,
   readFields,
   rec,
   strictInt,
   text,
-  writeFields,
 } from './json-fields.ts';
 
 /** One off-peak period of a rule. */
-export class TimeSlots {
+export class TimeSlots extends JsonRecord {
   beginTime?: string;
   endTime?: string;
   isLowPeak?: number;
   nameId?: number;
 
   constructor(values?: Init<TimeSlots>) {
+    super();
     init(this, values);
   }
 
@@ -35,17 +35,13 @@ export class TimeSlots {
     return new TimeSlots(readFields(json, TimeSlots.fields, at));
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, TimeSlots.fields);
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
+  protected fieldList() {
+    return TimeSlots.fields;
   }
 }
 
 /** The demand price of one season. */
-export class Seasons {
+export class Seasons extends JsonRecord {
   beginMonth?: number;
   endMonth?: number;
   peakPowerPrice?: number;
@@ -54,6 +50,7 @@ export class Seasons {
   unitName?: string;
 
   constructor(values?: Init<Seasons>) {
+    super();
     init(this, values);
   }
 
@@ -70,22 +67,19 @@ export class Seasons {
     return new Seasons(readFields(json, Seasons.fields, at));
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, Seasons.fields);
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
+  protected fieldList() {
+    return Seasons.fields;
   }
 }
 
 /** One day range free of the demand charge. */
-export class PeakHolidays {
+export class PeakHolidays extends JsonRecord {
   beginDate?: string;
   endDate?: string;
   holidayName?: string;
 
   constructor(values?: Init<PeakHolidays>) {
+    super();
     init(this, values);
   }
 
@@ -99,17 +93,13 @@ export class PeakHolidays {
     return new PeakHolidays(readFields(json, PeakHolidays.fields, at));
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, PeakHolidays.fields);
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
+  protected fieldList() {
+    return PeakHolidays.fields;
   }
 }
 
 /** One demand-charge rule of a tariff side ("costNo" 1 or 2). */
-export class PeakPowerRules {
+export class PeakPowerRules extends JsonRecord {
   costNo?: number;
   /** "1" weekends, "2" public holidays, "1,2" both. */
   freeDateType?: string;
@@ -127,6 +117,7 @@ export class PeakPowerRules {
   timeSlots?: TimeSlots[];
 
   constructor(values?: Init<PeakPowerRules>) {
+    super();
     init(this, values);
   }
 
@@ -151,11 +142,7 @@ export class PeakPowerRules {
     return new PeakPowerRules(readFields(json, PeakPowerRules.fields, at));
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, PeakPowerRules.fields);
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
+  protected fieldList() {
+    return PeakPowerRules.fields;
   }
 }

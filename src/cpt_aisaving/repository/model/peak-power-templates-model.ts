@@ -3,18 +3,17 @@ import {
   f,
   type Init,
   int,
-  type JsonMap,
   init,
+  JsonRecord,
   rawList,
   readFields,
   rec,
   text,
-  writeFields,
 } from './json-fields.ts';
-import { type PageEnvelope, pageFields } from './page-envelope.ts';
+import { PageRecord, pageFields } from './page-envelope.ts';
 
 /** One row of the peak-power template list. */
-export class PeakPowerTemplates {
+export class PeakPowerTemplates extends JsonRecord {
   createTime?: string;
   description?: string;
   gridProviderCode?: string;
@@ -25,6 +24,7 @@ export class PeakPowerTemplates {
   updateTime?: string;
 
   constructor(values?: Init<PeakPowerTemplates>) {
+    super();
     init(this, values);
   }
 
@@ -43,37 +43,15 @@ export class PeakPowerTemplates {
     return new PeakPowerTemplates(readFields(json, PeakPowerTemplates.fields, at));
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, PeakPowerTemplates.fields);
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
+  protected fieldList() {
+    return PeakPowerTemplates.fields;
   }
 }
 
 /** One page of peak-power templates. */
-export class PeakPowerTemplatesModel implements PageEnvelope<PeakPowerTemplates> {
-  endRow?: number;
-  hasNextPage?: boolean;
-  hasPreviousPage?: boolean;
-  isFirstPage?: boolean;
-  isLastPage?: boolean;
-  list?: PeakPowerTemplates[];
-  navigateFirstPage?: number;
-  navigateLastPage?: number;
-  navigatePages?: number;
-  navigatepageNums?: unknown[];
-  nextPage?: number;
-  pageNum?: number;
-  pageSize?: number;
-  pages?: number;
-  prePage?: number;
-  size?: number;
-  startRow?: number;
-  total?: number;
-
+export class PeakPowerTemplatesModel extends PageRecord<PeakPowerTemplates> {
   constructor(values?: Init<PeakPowerTemplatesModel>) {
+    super();
     init(this, values);
   }
 
@@ -86,11 +64,7 @@ export class PeakPowerTemplatesModel implements PageEnvelope<PeakPowerTemplates>
     return new PeakPowerTemplatesModel(readFields(json, PeakPowerTemplatesModel.fields, at));
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, PeakPowerTemplatesModel.fields);
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
+  protected fieldList() {
+    return PeakPowerTemplatesModel.fields;
   }
 }

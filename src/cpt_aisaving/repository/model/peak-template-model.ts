@@ -1,18 +1,8 @@
-import {
-  type FieldList,
-  f,
-  type Init,
-  type JsonMap,
-  init,
-  readFields,
-  rec,
-  text,
-  writeFields,
-} from './json-fields.ts';
+import { type FieldList, f, type Init, init, JsonRecord, readFields, rec, text } from './json-fields.ts';
 import { PeakPowerRules } from './peak-power-rules.ts';
 
 /** A peak-power template: header fields and its rule. */
-export class PeakTemplateModel {
+export class PeakTemplateModel extends JsonRecord {
   description?: string;
   countryCode?: string;
   gridProviderCode?: string;
@@ -26,6 +16,7 @@ export class PeakTemplateModel {
   ruleStr?: string;
 
   constructor(values?: Init<PeakTemplateModel>) {
+    super();
     init(this, values);
   }
 
@@ -45,11 +36,7 @@ export class PeakTemplateModel {
     return new PeakTemplateModel(readFields(json, PeakTemplateModel.fields, at));
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, PeakTemplateModel.fields);
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
+  protected fieldList() {
+    return PeakTemplateModel.fields;
   }
 }

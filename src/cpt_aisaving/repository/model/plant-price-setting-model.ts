@@ -1,7 +1,7 @@
-import type { JsonMap } from './json-fields.ts';
+import { type FieldList, f, int, JsonRecord, text } from './json-fields.ts';
 
 /** A price-setting summary (written only); nothing fills it, so it is written all null. */
-export class PlantPriceSettingModel {
+export class PlantPriceSettingModel extends JsonRecord {
   direction?: string;
   dynamicPriceCountryCode?: string;
   dynamicPriceProvinceCode?: string;
@@ -13,22 +13,20 @@ export class PlantPriceSettingModel {
   priceModeName?: string;
   templateId?: string;
 
-  toJson(): JsonMap {
-    return {
-      direction: this.direction ?? null,
-      dynamicPriceCountryCode: this.dynamicPriceCountryCode ?? null,
-      dynamicPriceProvinceCode: this.dynamicPriceProvinceCode ?? null,
-      id: this.id ?? null,
-      isAuth: this.isAuth ?? null,
-      kind: this.kind ?? null,
-      message: this.message ?? null,
-      priceMode: this.priceMode ?? null,
-      priceModeName: this.priceModeName ?? null,
-      templateId: this.templateId ?? null,
-    };
-  }
+  static readonly fields: FieldList<PlantPriceSettingModel> = [
+    f('direction', text),
+    f('dynamicPriceCountryCode', text),
+    f('dynamicPriceProvinceCode', text),
+    f('id', text),
+    f('isAuth', int),
+    f('kind', text),
+    f('message', text),
+    f('priceMode', text),
+    f('priceModeName', text),
+    f('templateId', text),
+  ];
 
-  toJSON(): JsonMap {
-    return this.toJson();
+  protected fieldList() {
+    return PlantPriceSettingModel.fields;
   }
 }

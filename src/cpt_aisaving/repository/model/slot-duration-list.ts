@@ -1,22 +1,13 @@
-import {
-  type FieldList,
-  f,
-  type Init,
-  type JsonMap,
-  init,
-  num,
-  readFields,
-  text,
-  writeFields,
-} from './json-fields.ts';
+import { type FieldList, f, type Init, init, JsonRecord, num, readFields, text } from './json-fields.ts';
 
 /** One slot-length choice of a dynamic-price provider; "selected" 1 marks the chosen one. */
-export class SlotDurationList {
+export class SlotDurationList extends JsonRecord {
   duration?: number = 0;
   name?: string = '';
   selected?: number = 0;
 
   constructor(values?: Init<SlotDurationList>) {
+    super();
     init(this, values);
   }
 
@@ -30,11 +21,7 @@ export class SlotDurationList {
     return new SlotDurationList(readFields(json, SlotDurationList.fields, at));
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, SlotDurationList.fields);
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
+  protected fieldList() {
+    return SlotDurationList.fields;
   }
 }

@@ -2,17 +2,16 @@ import {
   type FieldList,
   f,
   type Init,
-  type JsonMap,
   init,
+  JsonRecord,
   num,
   readFields,
   strictInt,
   text,
-  writeFields,
 } from './json-fields.ts';
 
 /** One priced period of the day, "HH:mm" to "HH:mm"; "24:00" ends the day. */
-export class TimeslotSplits {
+export class TimeslotSplits extends JsonRecord {
   readonly beginTime: string = '';
   readonly endTime: string = '';
   readonly nameId: string = '';
@@ -22,6 +21,7 @@ export class TimeslotSplits {
   readonly color: string = '';
 
   constructor(values?: Init<TimeslotSplits>) {
+    super();
     init(this, values);
   }
 
@@ -39,12 +39,8 @@ export class TimeslotSplits {
     return new TimeslotSplits(readFields(json, TimeslotSplits.fields, at));
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, TimeslotSplits.fields);
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
+  protected fieldList() {
+    return TimeslotSplits.fields;
   }
 
   /** A new period; price and sort stay the source's (a cleared price stays cleared). */

@@ -11,6 +11,7 @@ import {
   strictInt,
   text,
 } from './json-fields.ts';
+import { PageRecord } from './page-envelope.ts';
 
 /** One plant shared with the user. */
 export class UserSharePlantBean extends JsonRecord {
@@ -46,27 +47,11 @@ export class UserSharePlantBean extends JsonRecord {
   }
 }
 
-/** One page of the user's shared plants. */
-export class UserSharePlantList extends JsonRecord {
-  endRow?: number;
-  hasNextPage?: boolean;
-  hasPreviousPage?: boolean;
-  isFirstPage?: boolean;
-  isLastPage?: boolean;
-  navigateFirstPage?: number;
-  navigateLastPage?: number;
-  navigatePages?: number;
-  nextPage?: number;
-  pageNum?: number;
-  pageSize?: number;
-  pages?: number;
-  prePage?: number;
-  size?: number;
-  startRow?: number;
-  total?: number;
-  list?: UserSharePlantBean[];
-  navigatepageNums?: number[];
-
+/**
+ * One page of the user's shared plants. Unlike the other pages it reads whole numbers only and
+ * writes "list" and "navigatepageNums" last, so it keeps its own field list.
+ */
+export class UserSharePlantList extends PageRecord<UserSharePlantBean, number> {
   constructor(values?: Init<UserSharePlantList>) {
     super();
     init(this, values);
