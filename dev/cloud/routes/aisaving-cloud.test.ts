@@ -1,8 +1,6 @@
 // @vitest-environment node
 // The AI-saving request interface against the stand-in cloud, in process: every endpoint with
 // the three fixture plants, and the flows the guide, tariff and template pages go through.
-import axios, { type AxiosAdapter, AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
-import type { Hono } from 'hono';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AiGuideService } from '#cpt_aisaving/modules/guide/service/ai-guide-service.ts';
 import { AddPowerPriceModel } from '#cpt_aisaving/repository/model/add-power-price-model.ts';
@@ -17,6 +15,7 @@ import { DioProvider } from '#net/dio-provider.ts';
 import { memoryPrefs, recordingHost, TEST_PASSWORD_KEY, TEST_SIGN_KEY } from '#net/testing/net-test-kit.ts';
 import { registry } from '#router/registry.ts';
 import { createCloudApp } from '../app.ts';
+import { honoAdapter } from '../testing.ts';
 
 // The overlay needs a browser; here it only has to be there.
 vi.mock('#cs_resource/utils/toast.ts', () => ({
@@ -27,29 +26,6 @@ vi.mock('#cs_resource/utils/toast.ts', () => ({
 const BERLIN = 'PLT-DE-BER-0001';
 const MADRID = 'PLT-ES-MAD-0002';
 const OSLO = 'PLT-NO-OSL-0003';
-
-/** Hands each request to the Hono app, as the browser would send it. */
-function honoAdapter(app: Hono): AxiosAdapter {
-  return async (config) => {
-    const url = axios.getUri(config);
-    const headers = AxiosHeaders.from(config.headers).toJSON() as Record<string, string>;
-    const res = await app.request(url, {
-      method: (config.method ?? 'get').toUpperCase(),
-      headers,
-      body: config.data as BodyInit | undefined,
-    });
-    const response: AxiosResponse = {
-      data: await res.text(),
-      status: res.status,
-      statusText: res.statusText,
-      headers: Object.fromEntries(res.headers),
-      config,
-      request: {},
-    };
-    if (config.validateStatus?.(res.status) ?? true) return response;
-    throw new AxiosError('bad status', AxiosError.ERR_BAD_RESPONSE, config, {}, response);
-  };
-}
 
 let api: SavingGuideApi;
 

@@ -1,7 +1,6 @@
 // @vitest-environment node
 // The module's own client against the stand-in cloud, in process: signing, sign-in, refresh,
 // faults and the account, common and report endpoints.
-import axios, { type AxiosAdapter, AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import type { Hono } from 'hono';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonApi } from '#net/api/common-api.ts';
@@ -12,33 +11,8 @@ import { DioProvider } from '#net/dio-provider.ts';
 import { memoryPrefs, recordingHost, TEST_PASSWORD_KEY, TEST_SIGN_KEY } from '#net/testing/net-test-kit.ts';
 import { registry } from '#router/registry.ts';
 import { createCloudApp } from '../app.ts';
+import { honoAdapter } from '../testing.ts';
 import type { CloudControl } from '../control.ts';
-
-/** Hands each request to the Hono app, as the browser would send it. */
-function honoAdapter(app: Hono): AxiosAdapter {
-  return async (config) => {
-    const url = axios.getUri(config);
-    const headers = AxiosHeaders.from(config.headers).toJSON() as Record<string, string>;
-    const body = config.data as BodyInit | undefined;
-    if (body instanceof FormData) delete headers['Content-Type'];
-    let res: Response;
-    try {
-      res = await app.request(url, { method: (config.method ?? 'get').toUpperCase(), headers, body });
-    } catch {
-      throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {});
-    }
-    const response: AxiosResponse = {
-      data: await res.text(),
-      status: res.status,
-      statusText: res.statusText,
-      headers: Object.fromEntries(res.headers),
-      config,
-      request: {},
-    };
-    if (config.validateStatus?.(res.status) ?? true) return response;
-    throw new AxiosError('bad status', AxiosError.ERR_BAD_RESPONSE, config, {}, response);
-  };
-}
 
 let app: Hono;
 let control: CloudControl;
