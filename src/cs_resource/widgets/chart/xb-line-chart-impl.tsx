@@ -92,85 +92,93 @@ interface MarksState {
   unit: number;
 }
 
+type PlotScale = NonNullable<Chart['scales'][string]>;
+
+/** Runs a drawing step clipped to the plot area; skipped before the chart has laid out its scales. */
+function withinPlot(
+  chart: Chart,
+  draw: (p: { ctx: CanvasRenderingContext2D; x: PlotScale; y: PlotScale; area: Chart['chartArea'] }) => void,
+): void {
+  const { ctx, chartArea: area } = chart;
+  const y = chart.scales.y;
+  const x = chart.scales.x;
+  if (!area || !x || !y) return;
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(area.left, area.top, area.right - area.left, area.bottom - area.top);
+  ctx.clip();
+  try {
+    draw({ ctx, x, y, area });
+  } finally {
+    ctx.restore();
+  }
+}
+
 /** Zero line, touch band and touched dots of the line plot, selection background of the bar plot. */
 function marksPlugin(state: { current: MarksState }): Plugin {
   return {
     id: 'xbMarks',
     beforeDatasetsDraw(chart) {
       const m = state.current;
-      const { ctx, chartArea: area } = chart;
-      const y = chart.scales.y;
-      const x = chart.scales.x;
-      if (!area || !x || !y) return;
-      ctx.save();
-      ctx.beginPath();
-      ctx.rect(area.left, area.top, area.right - area.left, area.bottom - area.top);
-      ctx.clip();
-      if (m.isBar && m.selection) {
-        const top = y.getPixelForValue(m.range.max);
-        const bottom = y.getPixelForValue(m.range.min);
-        const g = ctx.createLinearGradient(0, bottom, 0, top);
-        const { r, g: gg, b } = CHART_FIXED.selectionGrey;
-        g.addColorStop(0, `rgba(${r}, ${gg}, ${b}, 0.2)`);
-        g.addColorStop(0.5, `rgba(${r}, ${gg}, ${b}, 0.1)`);
-        g.addColorStop(1, `rgba(${r}, ${gg}, ${b}, 0)`);
-        ctx.fillStyle = g;
-        for (const rect of rodRects(chart, m.selection.group)) {
-          ctx.fillRect(rect.left, top, rect.right - rect.left, bottom - top);
-        }
-      }
-      if (!m.isBar && m.spots && m.spots.length > 0) {
-        const zero = y.getPixelForValue(0);
-        ctx.fillStyle = CHART_FIXED.touchBand;
-        const touchedXs = new Set(m.spots.map((s) => s.x));
-        m.layers.forEach((layer) => {
-          if (layer.highlight || !m.showing[layer.seriesIndex]?.isGradientArea) return;
-          for (const tx of touchedXs) {
-            const i = layer.xs.indexOf(tx);
-            if (i < 0) continue;
-            const px = x.getPixelForValue(tx);
-            const py = y.getPixelForValue(layer.ys[i]);
-            ctx.fillRect(px - 10, Math.min(py, zero), 20, Math.abs(zero - py));
+      withinPlot(chart, ({ ctx, x, y }) => {
+        if (m.isBar && m.selection) {
+          const top = y.getPixelForValue(m.range.max);
+          const bottom = y.getPixelForValue(m.range.min);
+          const g = ctx.createLinearGradient(0, bottom, 0, top);
+          const { r, g: gg, b } = CHART_FIXED.selectionGrey;
+          g.addColorStop(0, `rgba(${r}, ${gg}, ${b}, 0.2)`);
+          g.addColorStop(0.5, `rgba(${r}, ${gg}, ${b}, 0.1)`);
+          g.addColorStop(1, `rgba(${r}, ${gg}, ${b}, 0)`);
+          ctx.fillStyle = g;
+          for (const rect of rodRects(chart, m.selection.group)) {
+            ctx.fillRect(rect.left, top, rect.right - rect.left, bottom - top);
           }
-        });
-      }
-      ctx.restore();
+        }
+        if (!m.isBar && m.spots && m.spots.length > 0) {
+          const zero = y.getPixelForValue(0);
+          ctx.fillStyle = CHART_FIXED.touchBand;
+          const touchedXs = new Set(m.spots.map((s) => s.x));
+          m.layers.forEach((layer) => {
+            if (layer.highlight || !m.showing[layer.seriesIndex]?.isGradientArea) return;
+            for (const tx of touchedXs) {
+              const i = layer.xs.indexOf(tx);
+              if (i < 0) continue;
+              const px = x.getPixelForValue(tx);
+              const py = y.getPixelForValue(layer.ys[i]);
+              ctx.fillRect(px - 10, Math.min(py, zero), 20, Math.abs(zero - py));
+            }
+          });
+        }
+      });
     },
     afterDatasetsDraw(chart) {
       const m = state.current;
-      const { ctx, chartArea: area } = chart;
-      const y = chart.scales.y;
-      const x = chart.scales.x;
-      if (!area || !x || !y) return;
-      ctx.save();
-      ctx.beginPath();
-      ctx.rect(area.left, area.top, area.right - area.left, area.bottom - area.top);
-      ctx.clip();
-      const zero = Math.round(y.getPixelForValue(0)) + 0.5;
-      ctx.strokeStyle = CHART_FIXED.zeroLine;
-      ctx.lineWidth = 1;
-      ctx.setLineDash([]);
-      ctx.beginPath();
-      ctx.moveTo(area.left, zero);
-      ctx.lineTo(area.right, zero);
-      ctx.stroke();
-      if (!m.isBar && m.spots && m.spots.length > 0) {
-        const at = m.spots[0].x;
-        const px = x.getPixelForValue(at);
-        ctx.lineWidth = 1.5;
-        for (const layer of m.layers) {
-          if (layer.highlight) continue;
-          const i = layer.xs.indexOf(at);
-          if (i < 0) continue;
-          ctx.beginPath();
-          ctx.arc(px, y.getPixelForValue(layer.ys[i]), 2 * m.unit, 0, Math.PI * 2);
-          ctx.fillStyle = m.colors.surface;
-          ctx.fill();
-          ctx.strokeStyle = layer.color;
-          ctx.stroke();
+      withinPlot(chart, ({ ctx, x, y, area }) => {
+        const zero = Math.round(y.getPixelForValue(0)) + 0.5;
+        ctx.strokeStyle = CHART_FIXED.zeroLine;
+        ctx.lineWidth = 1;
+        ctx.setLineDash([]);
+        ctx.beginPath();
+        ctx.moveTo(area.left, zero);
+        ctx.lineTo(area.right, zero);
+        ctx.stroke();
+        if (!m.isBar && m.spots && m.spots.length > 0) {
+          const at = m.spots[0].x;
+          const px = x.getPixelForValue(at);
+          ctx.lineWidth = 1.5;
+          for (const layer of m.layers) {
+            if (layer.highlight) continue;
+            const i = layer.xs.indexOf(at);
+            if (i < 0) continue;
+            ctx.beginPath();
+            ctx.arc(px, y.getPixelForValue(layer.ys[i]), 2 * m.unit, 0, Math.PI * 2);
+            ctx.fillStyle = m.colors.surface;
+            ctx.fill();
+            ctx.strokeStyle = layer.color;
+            ctx.stroke();
+          }
         }
-      }
-      ctx.restore();
+      });
     },
   };
 }
