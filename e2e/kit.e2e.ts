@@ -91,7 +91,7 @@ test('the host back press closes the dialog, then the sheet, before anything els
   await byTest('open-my-dialog').click();
   await dialog('Delete tariff').waitFor();
   assert.equal(await overlays(), 1);
-  await page.screenshot({ path: join(e2eEnv.resultsDir, 'kit-dialog-open.png') });
+  await page.screenshot({ path: join(e2eEnv.resultsDir, 'kit-dialog-open.png'), animations: 'disabled' });
   const back = (await devHost(page).pressBack()) as { handled?: boolean } | undefined;
   assert.equal(await dialog('Delete tariff').count(), 0, 'the back press closed the dialog');
   assert.ok(back === undefined || back.handled !== false, JSON.stringify(back));
@@ -100,7 +100,7 @@ test('the host back press closes the dialog, then the sheet, before anything els
   await byTest('open-sheet').click();
   await byTest('bottom-sheet').waitFor();
   await page.waitForTimeout(400);
-  await page.screenshot({ path: join(e2eEnv.resultsDir, 'kit-sheet-open.png') });
+  await page.screenshot({ path: join(e2eEnv.resultsDir, 'kit-sheet-open.png'), animations: 'disabled' });
   await devHost(page).pressBack();
   await page.waitForFunction(() => document.querySelectorAll('[data-overlay]').length === 0);
   await page.getByText('sheet → nothing').waitFor();
@@ -158,7 +158,10 @@ test('a permanently denied camera goes through the settings and succeeds once gr
   await dialog('Permission request').waitFor();
   await inOverlay('dialog-confirm').click();
   await dialog('Permission denied').waitFor();
-  await page.screenshot({ path: join(e2eEnv.resultsDir, 'kit-permission-denied.png') });
+  await page.screenshot({
+    path: join(e2eEnv.resultsDir, 'kit-permission-denied.png'),
+    animations: 'disabled',
+  });
   await inOverlay('dialog-confirm').click();
   await page.waitForFunction(
     () =>

@@ -257,6 +257,6 @@ export const cloudControl = {
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(e2eEnv.resultsDir, { recursive: true });
   const file = join(e2eEnv.resultsDir, `${name.replace(/[^\w.-]+/g, '_')}.png`);
-  await page.screenshot({ path: file, fullPage: true });
+  await page.screenshot({ path: file, fullPage: true, animations: 'disabled' });
   return file;
 }
