@@ -15,6 +15,7 @@ import { MainNativeCommunication } from '#plugin_basic/engine/core/main-native-c
 import { AppInfoUtil } from '#plugin_basic/init/app-info-util.ts';
 import { appEnv } from '#plugin_basic/init/app-env.ts';
 import { BasicPageRouter } from '#plugin_basic/router/basic-page-router.tsx';
+import { useTranslationVersion } from '#cs_resource/l108/translation-store.ts';
 import { GRoute, RouterView } from '#router/g-route.tsx';
 import type { ModuleRouter } from '#router/module-router.ts';
 import { type PointerEvent, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
@@ -77,6 +78,7 @@ export function MyApp({ ref = myAppKey }: { ref?: Ref<MyAppState> }) {
   });
   // Redraws when the theme applies (ThemeConfig.updateTheme, 100 ms after it is asked).
   const theme = useRx(themeState);
+  const textsIn = useTranslationVersion() > 0;
 
   useImperativeHandle(
     ref,
@@ -121,7 +123,8 @@ export function MyApp({ ref = myAppKey }: { ref?: Ref<MyAppState> }) {
         transition: 'background-color 200ms linear, color 200ms linear',
       }}
     >
-      <RouterView />
+      {/* Like a translation wrapper, the pages wait for their texts rather than show bare keys. */}
+      {textsIn ? <RouterView /> : null}
     </div>
   );
 }

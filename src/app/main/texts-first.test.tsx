@@ -1,0 +1,38 @@
+// Its own file: the translations must not have been loaded by an earlier test.
+import { act, waitFor } from '@testing-library/react';
+import { expect, it, vi } from 'vitest';
+import { translationStore } from '#cs_resource/l108/translation-store.ts';
+import { SPUtil } from '#cs_resource/utils/sp-util.ts';
+import { Application } from './application.tsx';
+
+it('draws no page until the first translations are in, so no bare key ever shows', async () => {
+  vi.spyOn(SPUtil, 'getInstance').mockResolvedValue({} as SPUtil);
+  vi.spyOn(SPUtil, 'getInt').mockReturnValue(undefined);
+  vi.spyOn(SPUtil, 'getBool').mockReturnValue(false);
+  const realReload = translationStore.reload.bind(translationStore);
+  let release!: () => void;
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  vi.spyOn(translationStore, 'reload').mockImplementationOnce(async () => {
+    await held;
+    await realReload();
+  });
+  const container = document.createElement('div');
+  document.body.appendChild(container);
+  window.location.hash = '#/login';
+  const app = new Application({ container: () => container });
+  await act(async () => {
+    await app.runApplication();
+  });
+  // The sign-in page's code is in by now; only its texts are missing.
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 50));
+  });
+  expect(container.textContent).toBe('');
+  await act(async () => release());
+  await waitFor(() => expect(container.textContent).toContain('Log in'));
+  expect(container.textContent).not.toContain('resource_');
+  act(() => app.root?.unmount());
+  container.remove();
+});
