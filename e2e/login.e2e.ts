@@ -95,3 +95,16 @@ test('a dropped connection shows the translated network message and leaves no lo
   assert.equal(await page.locator('.adm-toast-loading, .adm-spin-loading').count(), 0);
   assert.match(await rootText(page), /Log in/);
 });
+
+test('the page speaks the host’s language, Simplified Chinese here, and signs requests with it', async () => {
+  opened = await openModule('/login', { nativeData: { currentLanguage: 'zh' } });
+  const { page } = opened;
+  await page.getByLabel('请输入用户名').waitFor();
+  await screenshot(page, 'login-zh');
+  await page.getByLabel('请输入用户名').fill('demo');
+  await page.getByLabel('请输入密码').fill('Demo@123');
+  await page.getByRole('button', { name: '登录' }).click();
+  await waitForText(page, '/mainHome', true);
+  const [login] = await cloudControl.requests('app/sys/login');
+  assert.match(login.body ?? '', /(^|&)lang=zh(&|$)/);
+});
