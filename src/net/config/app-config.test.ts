@@ -1,8 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appEnv } from '#plugin_basic/init/app-env.ts';
 import { AppConfig, EnvironmentType, isAllowedBaseUrl } from './app-config.ts';
+
+const devBuild = appEnv.isDevBuild;
 
 afterEach(() => {
   vi.unstubAllEnvs();
+  appEnv.isDevBuild = devBuild;
   AppConfig.setEnvironment(EnvironmentType.production);
 });
 
@@ -27,8 +31,7 @@ describe('AppConfig', () => {
     ['not a url', false, false],
   ])('takes %s in development: %s, in a release: %s', (url, inDev, inRelease) => {
     expect(isAllowedBaseUrl(url)).toBe(inDev);
-    vi.stubEnv('DEV', false);
-    vi.stubEnv('MODE', 'production');
+    appEnv.isDevBuild = false;
     expect(isAllowedBaseUrl(url)).toBe(inRelease);
   });
 });

@@ -1,6 +1,8 @@
 // Build environment and the network settings. Values come from VITE_* settings; the
 // code defaults are https only, plain http addresses live in .env.development alone.
 
+import { appEnv } from '#plugin_basic/init/app-env.ts';
+
 export enum EnvironmentType {
   dev = 'dev',
   test = 'test',
@@ -25,11 +27,6 @@ const BASE_URL_SETTINGS: Record<EnvironmentType, string> = {
   [EnvironmentType.production]: 'VITE_API_BASE_PROD',
 };
 
-function isDevelopmentBuild(): boolean {
-  const env = import.meta.env;
-  return env?.DEV === true || env?.MODE === 'test' || env?.MODE === 'e2e' || env?.MODE === 'development';
-}
-
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 /**
@@ -45,7 +42,7 @@ export function isAllowedBaseUrl(address: string): boolean {
   }
   if (url.protocol === 'https:') return true;
   if (url.protocol !== 'http:') return false;
-  return isDevelopmentBuild() || LOOPBACK.has(url.hostname);
+  return appEnv.isDevBuild || LOOPBACK.has(url.hostname);
 }
 
 export class AppConfig {
