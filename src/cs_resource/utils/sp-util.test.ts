@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SpKeys } from '../constant/sp-keys.ts';
-import { MemoryCredentialCipher } from './credential-cipher.ts';
 import { LoggerUtil } from './logger-util.ts';
-import { localStorageBackend, SPUtil } from './sp-util.ts';
+import { type CredentialCipher, MemoryCredentialCipher as Cipher } from './credential-cipher.ts';
+import { KEY_STORE_WAIT_MS, localStorageBackend, SPUtil } from './sp-util.ts';
 
 function captureErrors(): string[] {
   const lines: string[] = [];
@@ -109,7 +109,7 @@ describe('SPUtil opened', () => {
   });
 
   it('keeps the last of quick writes of a sealed entry', async () => {
-    const cipher = new MemoryCredentialCipher();
+    const cipher = new Cipher();
     SPUtil.resetForTests({ cipher });
     await SPUtil.getInstance();
     void SPUtil.setString(SpKeys.userToken, 'first');
@@ -135,7 +135,7 @@ describe('SPUtil credentials', () => {
   it.each([SpKeys.userToken, SpKeys.refreshToken])(
     '%s is sealed at rest and read back in clear',
     async (key) => {
-      const cipher = new MemoryCredentialCipher();
+      const cipher = new Cipher();
       SPUtil.resetForTests({ backend: localStorageBackend(), cipher });
       await SPUtil.getInstance();
       await SPUtil.setString(key, 'secret-token-value');
@@ -149,10 +149,10 @@ describe('SPUtil credentials', () => {
   );
 
   it('a token that cannot be decrypted reads as absent with its failure', async () => {
-    SPUtil.resetForTests({ cipher: new MemoryCredentialCipher() });
+    SPUtil.resetForTests({ cipher: new Cipher() });
     await SPUtil.getInstance();
     await SPUtil.setString(SpKeys.userToken, 'abc');
-    SPUtil.resetForTests({ cipher: new MemoryCredentialCipher() });
+    SPUtil.resetForTests({ cipher: new Cipher() });
     await SPUtil.getInstance();
     const lines = captureErrors();
     expect(SPUtil.getString(SpKeys.userToken)).toBeUndefined();
@@ -163,6 +163,78 @@ describe('SPUtil credentials', () => {
     await SPUtil.getInstance();
     await SPUtil.setString(SpKeys.userTokenHead, 'Bearer ');
     expect(localStorage.getItem(`qov.${SpKeys.userTokenHead}`)).toContain('Bearer ');
+  });
+});
+
+/** A key store that never answers, or one that refuses to seal. */
+const silentCipher: CredentialCipher = {
+  encrypt: () => new Promise<string>(() => {}),
+  decrypt: () => new Promise<string>(() => {}),
+};
+const refusingCipher: CredentialCipher = {
+  encrypt: () => Promise.reject(new Error('key store unavailable')),
+  decrypt: () => Promise.reject(new Error('key store unavailable')),
+};
+
+/** A session signed in with sealed tokens, as an earlier start left it. */
+async function signedInEarlier(): Promise<void> {
+  SPUtil.resetForTests({ cipher: new Cipher() });
+  await SPUtil.getInstance();
+  await SPUtil.setString(SpKeys.userToken, 'old-access-token');
+  await SPUtil.setString(SpKeys.refreshToken, 'old-refresh-token');
+  await SPUtil.setBool(SpKeys.loggedIn, true);
+}
+
+describe('SPUtil with a failing key store', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('opens after a bounded wait when the key store never answers, signed out', async () => {
+    await signedInEarlier();
+    vi.useFakeTimers();
+    SPUtil.resetForTests({ cipher: silentCipher });
+    const lines = captureErrors();
+    let opened = false;
+    const opening = SPUtil.getInstance().then(() => {
+      opened = true;
+    });
+    await vi.advanceTimersByTimeAsync(KEY_STORE_WAIT_MS - 1);
+    expect(opened).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await opening;
+    expect(lines.some((l) => l.includes('以未登录状态启动'))).toBe(true);
+    expect(SPUtil.getBool(SpKeys.loggedIn, { defaultValue: true })).toBe(false);
+    expect(SPUtil.getString(SpKeys.userToken)).toBeUndefined();
+    // Nothing is lost: a key store that answers next time restores the session.
+    expect(localStorage.getItem(`qov.${SpKeys.loggedIn}`)).toContain('true');
+  });
+
+  it.each([
+    ['refuses', refusingCipher],
+    ['never answers', silentCipher],
+  ])('a cleared token removes its stored entry when the key store %s', async (_name, cipher) => {
+    await signedInEarlier();
+    vi.useFakeTimers();
+    SPUtil.resetForTests({ cipher });
+    const opening = SPUtil.getInstance();
+    await vi.advanceTimersByTimeAsync(KEY_STORE_WAIT_MS);
+    await opening;
+    await expect(SPUtil.setString(SpKeys.userToken, '')).resolves.toBe(true);
+    const renewed = SPUtil.setString(SpKeys.refreshToken, 'new-refresh-token');
+    const after = SPUtil.setString(SpKeys.userTokenHead, 'Bearer ');
+    await vi.advanceTimersByTimeAsync(KEY_STORE_WAIT_MS);
+    // A token that cannot be sealed is not stored, and the older one does not stay behind.
+    await expect(renewed).resolves.toBe(false);
+    await expect(after).resolves.toBe(true);
+    expect(localStorage.getItem(`qov.${SpKeys.userToken}`)).toBeNull();
+    expect(localStorage.getItem(`qov.${SpKeys.refreshToken}`)).toBeNull();
+    vi.useRealTimers();
+    SPUtil.resetForTests({ cipher: new Cipher() });
+    await SPUtil.getInstance();
+    expect(SPUtil.getString(SpKeys.userToken)).toBeUndefined();
+    expect(SPUtil.getString(SpKeys.refreshToken)).toBeUndefined();
+    expect(SPUtil.getString(SpKeys.userTokenHead)).toBe('Bearer ');
   });
 });
 

@@ -1,7 +1,8 @@
 // The key-value preference store: opened once, read synchronously from memory, written through to
 // the browser's localStorage. Credential entries are kept encrypted at rest.
 import { Mutex } from 'async-mutex';
-import { ENCRYPTED_SP_KEYS } from '../constant/sp-keys.ts';
+import { ENCRYPTED_SP_KEYS, SpKeys } from '../constant/sp-keys.ts';
+import { clock } from './clock.ts';
 import { type CredentialCipher, defaultCredentialCipher } from './credential-cipher.ts';
 import { LoggerUtil } from './logger-util.ts';
 
@@ -20,6 +21,35 @@ export interface PreferenceBackend {
   /** Every stored entry as its raw text. */
   readAll(): Record<string, string>;
   write(key: string, raw: string): void;
+  remove(key: string): void;
+}
+
+/**
+ * How long the key store (IndexedDB, behind the cipher) may take to seal or open a credential.
+ * A store that never answers must not hold up the start-up or the writes queued behind it.
+ */
+export const KEY_STORE_WAIT_MS = 3000;
+
+class KeyStoreTimeout extends Error {
+  constructor() {
+    super(`the key store did not answer within ${KEY_STORE_WAIT_MS} ms`);
+  }
+}
+
+function bounded<T>(work: Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = clock.setTimeout(() => reject(new KeyStoreTimeout()), KEY_STORE_WAIT_MS);
+    work.then(
+      (v) => {
+        clock.clearTimeout(timer);
+        resolve(v);
+      },
+      (e: unknown) => {
+        clock.clearTimeout(timer);
+        reject(e);
+      },
+    );
+  });
 }
 
 const PREFIX = 'qov.';
@@ -56,6 +86,10 @@ export function localStorageBackend(storage: Storage | undefined = browserStorag
       if (storage) storage.setItem(PREFIX + key, raw);
       else memory.set(key, raw);
     },
+    remove(key) {
+      if (storage) storage.removeItem(PREFIX + key);
+      else memory.delete(key);
+    },
   };
 }
 
@@ -71,7 +105,8 @@ const TAG_KIND: Record<Stored['t'], Kind> = { s: 'string', i: 'int', d: 'double'
 
 class KindMismatchError extends TypeError {}
 
-async function decodeEntry(key: string, raw: string, cipher: CredentialCipher): Promise<Entry> {
+/** The decoded entry; a credential whose key store did not answer reads as `timedOut`. */
+async function decodeEntry(key: string, raw: string, cipher: CredentialCipher): Promise<Entry | 'timedOut'> {
   let parsed: Stored;
   try {
     parsed = JSON.parse(raw) as Stored;
@@ -85,8 +120,9 @@ async function decodeEntry(key: string, raw: string, cipher: CredentialCipher): 
       return { kind: 'unreadable', reason: `credential "${key}" is not stored sealed` };
     }
     try {
-      return { kind: 'string', value: await cipher.decrypt(parsed.e) };
-    } catch {
+      return { kind: 'string', value: await bounded(cipher.decrypt(parsed.e)) };
+    } catch (e) {
+      if (e instanceof KeyStoreTimeout) return 'timedOut';
       return { kind: 'unreadable', reason: `credential "${key}" cannot be decrypted` };
     }
   }
@@ -129,15 +165,32 @@ class OpenStore {
     return entry.value;
   }
 
-  /** Changes the memory copy now and answers when the value has persisted. */
+  /**
+   * Changes the memory copy now and answers when the value has persisted. A cleared credential
+   * removes its stored entry without sealing; one that cannot be sealed removes it too, so an
+   * older credential never reads back at the next start.
+   */
   write(key: string, entry: Exclude<Entry, { kind: 'unreadable' }>): Promise<boolean> {
     const sealed = ENCRYPTED_SP_KEYS.has(key);
     if (sealed && entry.kind !== 'string') throw new TypeError(`credential "${key}" must be text`);
     this.entries.set(key, entry);
     const job = this.chain.then(async () => {
-      const stored: Stored = sealed
-        ? { t: 's', e: await this.cipher.encrypt(entry.value as string) }
-        : { t: KIND_TAG[entry.kind], v: entry.value };
+      if (!sealed) {
+        this.backend.write(key, JSON.stringify({ t: KIND_TAG[entry.kind], v: entry.value }));
+        return true;
+      }
+      const plain = entry.value as string;
+      if (plain === '') {
+        this.backend.remove(key);
+        return true;
+      }
+      let stored: Stored;
+      try {
+        stored = { t: 's', e: await bounded(this.cipher.encrypt(plain)) };
+      } catch (e) {
+        this.backend.remove(key);
+        throw e;
+      }
       this.backend.write(key, JSON.stringify(stored));
       return true;
     });
@@ -154,8 +207,23 @@ class OpenStore {
       // An unreadable storage opens empty rather than stopping the start-up.
       LoggerUtil.instance.e('读取存储失败', { error });
     }
-    for (const [key, raw] of Object.entries(stored)) {
-      entries.set(key, await decodeEntry(key, raw, cipher));
+    const decoded = await Promise.all(
+      Object.entries(stored).map(async ([key, raw]) => [key, await decodeEntry(key, raw, cipher)] as const),
+    );
+    let keyStoreSilent = false;
+    for (const [key, entry] of decoded) {
+      if (entry === 'timedOut') {
+        keyStoreSilent = true;
+        entries.set(key, { kind: 'unreadable', reason: `credential "${key}" could not be opened in time` });
+      } else {
+        entries.set(key, entry);
+      }
+    }
+    if (keyStoreSilent) {
+      // Without its tokens the session cannot be used: start signed out (kept in memory only,
+      // so a key store that answers next time restores the session).
+      LoggerUtil.instance.e(`密钥库 ${KEY_STORE_WAIT_MS} ms 内无响应，以未登录状态启动`);
+      entries.set(SpKeys.loggedIn, { kind: 'bool', value: false });
     }
     return new OpenStore(entries, backend, cipher);
   }
