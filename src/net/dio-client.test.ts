@@ -2,6 +2,7 @@ import type { AxiosProgressEvent } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
+import { buildFlags } from '#cs_resource/constant/build-flags.ts';
 import { registry } from '#router/registry.ts';
 import { BaseApiModel } from './base-api-model.ts';
 import { SignInException } from './dio-client.ts';
@@ -29,8 +30,10 @@ beforeEach(() => {
   stubNetSettings('http://cloud.test/api');
   host = recordingHost();
 });
+const devBuild = buildFlags.isDevBuild;
 afterEach(() => {
   vi.unstubAllEnvs();
+  buildFlags.isDevBuild = devBuild;
   registry.reset();
 });
 
@@ -63,6 +66,32 @@ describe('sending', () => {
     expect(sent[0].path).toBe(sentPath);
     expect(sent[0].url).toBe(url);
     if (path.startsWith('http')) expect(sent[0].config.baseURL).toBe('');
+  });
+
+  it.each([
+    { path: 'app/x', allow: '', dev: true, carried: true },
+    { path: 'http://127.0.0.1:9/other/x', allow: '', dev: false, carried: true },
+    { path: 'http://127.0.0.1:10/x', allow: '', dev: false, carried: false },
+    { path: 'https://evil.test/x', allow: '', dev: true, carried: false },
+    { path: 'https://api2.test/x', allow: 'api2.test', dev: false, carried: true },
+    { path: 'http://api2.test/x', allow: 'api2.test', dev: false, carried: false },
+    { path: 'http://api2.test/x', allow: 'api2.test', dev: true, carried: true },
+    { path: 'https://cloud.test.evil.test/x', allow: 'cloud.test', dev: true, carried: false },
+  ])('$path (allow list "$allow", development $dev) carries the sign-in: $carried', async (c) => {
+    memoryPrefs(signedIn);
+    vi.stubEnv('VITE_API_HOST_ALLOW_LIST', c.allow);
+    buildFlags.isDevBuild = c.dev;
+    // A plain http base is taken from the settings only in a development build or on this machine.
+    vi.stubEnv('VITE_API_BASE_PROD', 'http://127.0.0.1:9/api');
+    const { client, sent } = clientOn(() => ok());
+    await client.get(c.path, { a: 1 });
+    await client.post(c.path, { a: 1 });
+    for (const req of sent) {
+      const fields = { ...req.params, ...req.form };
+      expect(req.headers.Authorization !== undefined).toBe(c.carried);
+      expect(fields.signature !== undefined).toBe(c.carried);
+      expect(fields.a).toBe('1');
+    }
   });
 
   it.each([

@@ -8,7 +8,7 @@ import { maskValue } from '#cs_resource/utils/mask.ts';
 import { SPUtil } from '#cs_resource/utils/sp-util.ts';
 import { NativeService } from '#plugin_basic/service/native-service.ts';
 import { registry, Service } from '#router/registry.ts';
-import { isAllowedBaseUrl } from './config/app-config.ts';
+import { isAcceptableApiHost, mayCarryCredentials, requestTarget } from './config/app-config.ts';
 import { DioProvider, type HttpAnswer, type ProgressCallback } from './dio-provider.ts';
 import { type ParamMap, SignUtil } from './sign/sign-util.ts';
 import type { UploadSource } from './upload-file.ts';
@@ -61,9 +61,9 @@ export class DioClient extends Service {
     return this.dio.baseUrl;
   }
 
-  /** Later requests go to `url`; plain http is refused outside development (kept address). */
+  /** Later requests go to `url`, when the app may point the API there (else the address stays). */
   updateBaseUrl(url: string): void {
-    if (!isAllowedBaseUrl(url)) {
+    if (!isAcceptableApiHost(url)) {
       this.logger.e(`❌ 拒绝不安全的服务器地址: ${url}`);
       return;
     }
@@ -71,13 +71,21 @@ export class DioClient extends Service {
   }
 
   get(path: string, params: ParamMap = {}): Promise<HttpAnswer> {
-    const signed = SignUtil.signWithParams(params);
+    const signed = this.signFor(path, params);
     return this._request(() => this.dio.get(path, signed));
   }
 
   post(path: string, params: ParamMap = {}): Promise<HttpAnswer> {
-    const signed = SignUtil.signWithParams(params);
+    const signed = this.signFor(path, params);
     return this._request(() => this.dio.post(path, signed));
+  }
+
+  /** The signature goes where the sign-in header may go; other addresses get the plain texts. */
+  private signFor(path: string, params: ParamMap): Record<string, string> {
+    const base = this.dio.baseUrl;
+    if (mayCarryCredentials(requestTarget(path, base), base)) return SignUtil.signWithParams(params);
+    this.logger.w(`⚠️ 非接口地址的请求不签名: ${path.split('?')[0]}`);
+    return SignUtil.plainTexts(params);
   }
 
   uploadFile(

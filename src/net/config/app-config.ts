@@ -1,7 +1,7 @@
 // Build environment and the network settings. Values come from VITE_* settings; the
 // code defaults are https only, plain http addresses live in .env.development alone.
 
-import { appEnv } from '#plugin_basic/init/app-env.ts';
+import { buildFlags } from '#cs_resource/constant/build-flags.ts';
 
 export enum EnvironmentType {
   dev = 'dev',
@@ -29,20 +29,72 @@ const BASE_URL_SETTINGS: Record<EnvironmentType, string> = {
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
-/**
- * A base address the client may use: https, or plain http in a development build or to this
- * machine (the stand-in cloud).
- */
-export function isAllowedBaseUrl(address: string): boolean {
+/** An http or https address without credentials in it, or undefined. */
+function webAddress(address: string): URL | undefined {
   let url: URL;
   try {
     url = new URL(address);
   } catch {
-    return false;
+    return undefined;
   }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return undefined;
+  if (url.username !== '' || url.password !== '') return undefined;
+  return url;
+}
+
+/**
+ * A base address from the build's settings: https, or plain http in a development build or to
+ * this machine (the stand-in cloud that the browser tests' build talks to).
+ */
+export function isAllowedBaseUrl(address: string): boolean {
+  const url = webAddress(address);
+  if (!url) return false;
   if (url.protocol === 'https:') return true;
-  if (url.protocol !== 'http:') return false;
-  return appEnv.isDevBuild || LOOPBACK.has(url.hostname);
+  return buildFlags.isDevBuild || LOOPBACK.has(url.hostname);
+}
+
+/** Host names that the app may point the API at (VITE_API_HOST_ALLOW_LIST, comma-separated). */
+export function apiHostAllowList(): string[] {
+  return (setting('VITE_API_HOST_ALLOW_LIST') ?? '')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter((h) => h !== '');
+}
+
+function isAllowListed(url: URL): boolean {
+  const secure = url.protocol === 'https:' || buildFlags.isDevBuild;
+  return secure && apiHostAllowList().includes(url.hostname.toLowerCase());
+}
+
+/**
+ * Whether an address that the app passes at run time ("host") may become the API base, which
+ * then receives the sign-in header: in a release only an https host of the allow list (none
+ * with an empty list); in a development build any http or https address.
+ */
+export function isAcceptableApiHost(address: string): boolean {
+  const url = webAddress(address);
+  if (!url) return false;
+  return buildFlags.isDevBuild || isAllowListed(url);
+}
+
+/**
+ * Whether a request to `target` may carry the sign-in header and the signature: only to the
+ * client's own base (accepted when it was set) and to the allowed API hosts, never to another
+ * absolute address, and never over plain http to an allowed host outside a development build.
+ */
+export function mayCarryCredentials(target: string, base: string): boolean {
+  const url = webAddress(target);
+  if (!url) return false;
+  const own = webAddress(base);
+  if (own && url.origin === own.origin) return isAllowedBaseUrl(own.href);
+  return isAllowListed(url);
+}
+
+/** The address a request path reaches: an absolute one as it is, else below the base. */
+export function requestTarget(path: string, base: string): string {
+  if (path.startsWith('http')) return path;
+  const b = base.endsWith('/') ? base : `${base}/`;
+  return b + (path.startsWith('/') ? path.slice(1) : path);
 }
 
 export class AppConfig {

@@ -4,6 +4,7 @@ import { SpKeys } from '#cs_resource/constant/sp-keys.ts';
 import type { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
 import { maskMap } from '#cs_resource/utils/mask.ts';
 import { SPUtil } from '#cs_resource/utils/sp-util.ts';
+import { mayCarryCredentials, requestTarget } from '../config/app-config.ts';
 
 function stored(key: string): string {
   try {
@@ -47,10 +48,16 @@ function bodyForLog(data: unknown): unknown {
 export class AuthInterceptor {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     const path = config.url ?? '';
+    const base = config.baseURL ?? '';
     if (path.startsWith('http')) {
       config.baseURL = '';
-    } else if (!(config.baseURL ?? '').endsWith('/') && !path.startsWith('/')) {
+    } else if (!base.endsWith('/') && !path.startsWith('/')) {
       config.url = `/${path}`;
+    }
+    // The sign-in header goes to the API hosts only, whatever the path names.
+    if (!mayCarryCredentials(requestTarget(path, base), base)) {
+      config.headers.delete('Authorization');
+      return config;
     }
     const head = stored(SpKeys.userTokenHead);
     const token = stored(SpKeys.userToken);

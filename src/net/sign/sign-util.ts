@@ -28,6 +28,13 @@ function textOf(value: unknown): string {
 }
 
 export class SignUtil {
+  /** The parameters as the texts that a signed map would carry, without any signed field. */
+  static plainTexts(params: ParamMap): SignedMap {
+    const out: SignedMap = {};
+    for (const [k, v] of Object.entries(params)) out[k] = textOf(v);
+    return out;
+  }
+
   static signWithParams(params: ParamMap): SignedMap {
     // A signed map is never signed twice.
     if (Object.hasOwn(params, 'signature')) return params as SignedMap;

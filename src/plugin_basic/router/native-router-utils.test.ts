@@ -84,33 +84,37 @@ describe('parseNativeParam', () => {
   });
 
   it.each([
-    { host: 'https://api.example.com', dev: false, applied: true },
-    { host: 'http://127.0.0.1:8787', dev: true, applied: true },
-    { host: 'http://api.example.com', dev: false, applied: false },
-    { host: 'javascript:alert(1)', dev: true, applied: false },
-    { host: 'https://user:pw@api.example.com', dev: false, applied: false },
-    { host: 'not a url', dev: true, applied: false },
-    { host: 'null', dev: true, applied: false },
-    { host: '', dev: true, applied: false },
-  ])('"host" $host (development build $dev) applied: $applied', ({ host, dev, applied }) => {
-    appEnv.isDevBuild = dev;
-    NativeRouterUtils.parseNativeParam(state({ host }));
-    if (applied) expect(dio.updateBaseUrl).toHaveBeenCalledWith(host);
-    else expect(dio.updateBaseUrl).not.toHaveBeenCalled();
-    const warned = log.some((l) => l.level === 'w' && l.message.startsWith('忽略不安全的 host 参数'));
-    expect(warned).toBe(!applied && host !== '' && host !== 'null');
-    expect(log.map((l) => l.message).join('\n')).not.toContain('pw@');
-  });
-
-  it('keeps to the API host allow-list when one is set', () => {
-    vi.stubEnv('VITE_API_HOST_ALLOW_LIST', 'api.example.com, cloud.example.org');
+    { host: 'https://api.example.com', dev: false, allow: '', applied: false },
+    {
+      host: 'https://api.example.com',
+      dev: false,
+      allow: 'api.example.com, cloud.example.org',
+      applied: true,
+    },
+    { host: 'https://API.example.com/v1', dev: false, allow: 'api.example.com', applied: true },
+    { host: 'https://evil.example.net', dev: false, allow: 'api.example.com', applied: false },
+    { host: 'http://api.example.com', dev: false, allow: 'api.example.com', applied: false },
+    { host: 'http://127.0.0.1:8787', dev: false, allow: '', applied: false },
+    { host: 'http://127.0.0.1:8787', dev: true, allow: '', applied: true },
+    { host: 'https://evil.example.net', dev: true, allow: 'api.example.com', applied: true },
+    { host: 'javascript:alert(1)', dev: true, allow: '', applied: false },
+    { host: 'https://user:pw@api.example.com', dev: true, allow: 'api.example.com', applied: false },
+    { host: 'not a url', dev: true, allow: '', applied: false },
+    { host: 'null', dev: true, allow: '', applied: false },
+    { host: '', dev: true, allow: '', applied: false },
+  ])('"host" $host (development build $dev, allow list "$allow") applied: $applied', (c) => {
+    appEnv.isDevBuild = c.dev;
+    vi.stubEnv('VITE_API_HOST_ALLOW_LIST', c.allow);
     try {
-      NativeRouterUtils.parseNativeParam(state({ host: 'https://evil.example.net' }));
-      NativeRouterUtils.parseNativeParam(state({ host: 'https://API.example.com/v1' }));
+      NativeRouterUtils.parseNativeParam(state({ host: c.host }));
     } finally {
       vi.unstubAllEnvs();
     }
-    expect(dio.updateBaseUrl.mock.calls).toEqual([['https://API.example.com/v1']]);
+    if (c.applied) expect(dio.updateBaseUrl).toHaveBeenCalledWith(c.host);
+    else expect(dio.updateBaseUrl).not.toHaveBeenCalled();
+    const warned = log.some((l) => l.level === 'w' && l.message.startsWith('忽略不安全的 host 参数'));
+    expect(warned).toBe(!c.applied && c.host !== '' && c.host !== 'null');
+    expect(log.map((l) => l.message).join('\n')).not.toContain('pw@');
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
 import { maskedJson } from '#cs_resource/utils/mask.ts';
 import { SPUtil } from '#cs_resource/utils/sp-util.ts';
 import { Utils } from '#cs_resource/utils/utils.ts';
+import { isAcceptableApiHost } from '#net/config/app-config.ts';
 import { DioClient } from '#net/dio-client.ts';
 import { registry } from '#router/registry.ts';
 import type { RouteState } from '#router/module-router.ts';
@@ -14,14 +15,6 @@ export const KEY_TOKEN_HEAD = 'qov_user_token_head';
 export const KEY_TOKEN = 'qov_user_token';
 export const KEY_REFRESH_TOKEN = 'qov_refresh_token';
 export const KEY_LOGGED_IN = 'qov_logged_in';
-
-/** Optional comma-separated list of API host names that the "host" parameter may name. */
-function apiHostAllowList(): string[] {
-  return String(import.meta.env.VITE_API_HOST_ALLOW_LIST ?? '')
-    .split(',')
-    .map((h) => h.trim().toLowerCase())
-    .filter((h) => h !== '');
-}
 
 /** Credentials written into an address never reach a log line. */
 function hideUserInfo(text: string): string {
@@ -111,16 +104,7 @@ export class NativeRouterUtils {
 
   /** Whether the host may point the HTTP client (which carries the sign-in header) at this address. */
   static isAcceptableApiHost(host: string): boolean {
-    let url: URL;
-    try {
-      url = new URL(host);
-    } catch {
-      return false;
-    }
-    const secure = url.protocol === 'https:' || (appEnv.isDevBuild && url.protocol === 'http:');
-    if (!secure || url.username !== '' || url.password !== '') return false;
-    const allowed = apiHostAllowList();
-    return allowed.length === 0 || allowed.includes(url.hostname.toLowerCase());
+    return isAcceptableApiHost(host);
   }
 
   private static applyHost(host: string): void {

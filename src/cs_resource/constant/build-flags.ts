@@ -1,0 +1,5 @@
+// Facts about the build that every layer may ask, from the shared modules up.
+export const buildFlags = {
+  /** True in a development build (vite dev server, tests). */
+  isDevBuild: import.meta.env.DEV || import.meta.env.MODE === 'test',
+};
