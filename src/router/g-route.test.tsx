@@ -571,7 +571,7 @@ describe('sign-in tokens in a location', () => {
       void GRoute.push('/b?qov_user_token=abcdefgh&x=1&qov_refresh_token=12345678');
     });
     expect(debug).toHaveBeenCalledWith(
-      'Deep link tracked: /b?qov_user_token=****efgh&x=1&qov_refresh_token=****5678',
+      'Deep link tracked: /b?qov_user_token=********&x=1&qov_refresh_token=********',
     );
   });
 
@@ -582,11 +582,11 @@ describe('sign-in tokens in a location', () => {
     act(() => {
       void GRoute.push('/nowhere?qov_user_token=abcdefgh');
     });
-    expect(lines.some((l) => l.includes('[GRoute] 没有匹配的路由: /nowhere?qov_user_token=****efgh'))).toBe(
+    expect(lines.some((l) => l.includes('[GRoute] 没有匹配的路由: /nowhere?qov_user_token=********'))).toBe(
       true,
     );
     expect(lines.join('\n')).not.toContain('abcdefgh');
-    expect(screen.getByRole('alert').textContent).toContain('/nowhere?qov_user_token=****efgh');
+    expect(screen.getByRole('alert').textContent).toContain('/nowhere?qov_user_token=********');
     expect(screen.getByRole('alert').textContent).not.toContain('abcdefgh');
   });
 });

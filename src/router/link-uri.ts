@@ -1,7 +1,7 @@
 // The on-enter decision of every navigation, and the referral handling behind it.
 import { SpKeys } from '#cs_resource/constant/sp-keys.ts';
 import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
-import { maskValue, SECRET_KEYS } from '#cs_resource/utils/mask.ts';
+import { maskText } from '#cs_resource/utils/mask.ts';
 import { SPUtil } from '#cs_resource/utils/sp-util.ts';
 import { ComponentRouterManage } from './component-services.ts';
 import type { ParsedLocation } from './location.ts';
@@ -30,10 +30,8 @@ export function isLoggedIn(): boolean {
 }
 
 // The host opens pages with the sign-in tokens in the query; their values are never logged or shown.
-const SECRET_PARAM = new RegExp(`([?&](?:${SECRET_KEYS.join('|')})=)([^&#]*)`, 'g');
-
 export function maskedUri(uri: string): string {
-  return uri.replace(SECRET_PARAM, (_all, key: string, value: string) => `${key}${maskValue(value)}`);
+  return maskText(uri);
 }
 
 export class ReferralService {

@@ -1,22 +1,45 @@
 import { describe, expect, it } from 'vitest';
-import { maskedJson, maskMap } from './mask.ts';
+import { maskedJson, maskMap, maskText, maskValue } from './mask.ts';
 
 describe('maskMap', () => {
   it('masks secret keys at any depth and keeps the rest', () => {
     const out = maskedJson({
       password: 'hunter2-long',
       user: 'a',
-      nested: { token: 'abcdefgh' },
-      list: [{ refreshToken: 'zzzzzz' }],
+      nested: { token: 'abcdefghij' },
+      list: [{ refreshToken: 'zzzzzzzzz' }],
     });
     expect(out).toContain('"password":"********long"');
-    expect(out).toContain('"token":"****efgh"');
-    expect(out).toContain('"refreshToken":"**zzzz"');
+    expect(out).toContain('"token":"******ghij"');
+    expect(out).toContain('"refreshToken":"*****zzzz"');
     expect(out).toContain('"user":"a"');
   });
 
-  it('replaces values of four characters or fewer entirely', () => {
-    expect(maskMap({ token: 'abcd', password: '' })).toEqual({ token: '****', password: '' });
+  it.each([
+    ['', ''],
+    ['abcd', '****'],
+    ['abcdefgh', '********'],
+    ['abcdefghi', '*****fghi'],
+  ])('masks the secret %j as %j', (secret, masked) => {
+    expect(maskValue(secret)).toBe(masked);
+  });
+
+  it.each([
+    'TOKEN',
+    'authorization',
+    'userToken',
+    'TokenHead',
+    'accessToken',
+    'access_token',
+    'Cookie',
+    'access%5Ftoken',
+    'user%54oken',
+    'REFRESHTOKEN',
+  ])('treats the key %s as secret', (key) => {
+    expect(maskMap({ [key]: 'secret-value-1234', other: 'kept' })).toEqual({
+      [key]: '*************1234',
+      other: 'kept',
+    });
   });
 
   it('keeps absent secrets absent and masks secrets inside JSON texts', () => {
@@ -33,5 +56,30 @@ describe('maskMap', () => {
       key: 'k',
       value: '********alue',
     });
+  });
+});
+
+describe('maskText', () => {
+  it.each([
+    ['https://h/p?qov_user_token=abcdefghijkl&x=1', 'https://h/p?qov_user_token=********ijkl&x=1'],
+    [
+      'userTOKEN=123456789012&access%5Ftoken=zzzzzzzzzzzz',
+      'userTOKEN=********9012&access%5Ftoken=********zzzz',
+    ],
+    ['Authorization: Bearer abcdefghijklmnop\nX: 1', 'Authorization: *******************mnop\nX: 1'],
+    ['Cookie: a=1; sid=secret-session-id', 'Cookie: **********************n-id'],
+    ['{"token":"abcdefghijk", broken', '{"token":"*******hijk", broken'],
+    ["'password': 'p4ssw0rd-long'", "'password': '*********long'"],
+    ['time: 12:30, token: short, tokenHead=Bearer', 'time: 12:30, token: *****, tokenHead=******'],
+    ['nothing secret here: a=b', 'nothing secret here: a=b'],
+  ])('masks the plain text %j', (text, masked) => {
+    expect(maskText(text)).toBe(masked);
+  });
+
+  it('masks a JSON text by its keys and leaves an unchanged one as it came', () => {
+    expect(JSON.parse(maskText('{"a":{"accessToken":"abcdefghijk"}}'))).toEqual({
+      a: { accessToken: '*******hijk' },
+    });
+    expect(maskText('{ "a": 1 }')).toBe('{ "a": 1 }');
   });
 });

@@ -2,7 +2,7 @@
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { SpKeys } from '#cs_resource/constant/sp-keys.ts';
 import type { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
-import { maskMap } from '#cs_resource/utils/mask.ts';
+import { maskMap, maskText } from '#cs_resource/utils/mask.ts';
 import { SPUtil } from '#cs_resource/utils/sp-util.ts';
 import { mayCarryCredentials, requestTarget } from '../config/app-config.ts';
 
@@ -106,7 +106,7 @@ export class LoggerInterceptor {
       };
       if (!isMultipart(config?.data)) entry.request_data = maskMap(bodyForLog(config?.data) ?? null);
       const body = response.data;
-      entry.response_body = isPlainObject(body) ? maskMap(body) : String(body ?? '');
+      entry.response_body = isPlainObject(body) ? maskMap(body) : maskText(String(body ?? ''));
       this.logger.d(`Response:\n${JSON.stringify(entry, null, 2)}`);
     } catch {
       // a log line never breaks a request

@@ -1,7 +1,7 @@
 // The one method channel to the host and the bounded, never-failing call through it.
 import { clock, type TimerHandle } from '#cs_resource/utils/clock.ts';
 import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
-import { maskedJson, maskValue } from '#cs_resource/utils/mask.ts';
+import { maskedJson, maskText, maskValue } from '#cs_resource/utils/mask.ts';
 import { PROTOCOL_VERSION } from './communication-protocol.ts';
 import { MethodChannel, PlatformException } from './message-bridge.ts';
 
@@ -44,7 +44,7 @@ function resultForLog(method: string, args: Readonly<Record<string, unknown>>, r
   if ((method === 'getNativeData' || method === 'setNativeData') && TOKEN_KEY.test(String(args.key ?? ''))) {
     return maskValue(result);
   }
-  return typeof result === 'string' ? result : maskedJson(result);
+  return typeof result === 'string' ? maskText(result) : maskedJson(result);
 }
 
 export class ChannelManager {

@@ -102,6 +102,18 @@ describe('MessageBridge host → module', () => {
     expect(lines.filter((l) => l.startsWith('❌ [ERROR]'))).toHaveLength(1);
     expect(sent).toEqual([]);
   });
+
+  it.each([
+    ['a token pair', 'kind=call&qov_user_token=tok-SECRET-123456'],
+    ['a broken JSON with a token', '{"kind":"event","data":{"accessToken":"tok-SECRET-123456"'],
+    ['a cookie line', 'Cookie: sid=tok-SECRET-123456'],
+  ])('masks %s in the line of a text that is not JSON', (_name, text) => {
+    const lines: string[] = [];
+    LoggerUtil.setSink((_level, line) => lines.push(line));
+    new MessageBridge().receive(text);
+    expect(lines.join('\n')).toContain('已丢弃');
+    expect(lines.join('\n')).not.toContain('SECRET');
+  });
 });
 
 describe('MessageBridge giving a call up', () => {

@@ -2,16 +2,11 @@
 // bridge. Module → host: window.QovNativeBridge.postMessage(text); host → module:
 // window.__qovNativeReceive(text).
 import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
-import { SECRET_KEYS } from '#cs_resource/utils/mask.ts';
+import { maskText } from '#cs_resource/utils/mask.ts';
 
-const SECRET_IN_TEXT = new RegExp(
-  `("(?:${[...SECRET_KEYS, 'value'].join('|')})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]]*)`,
-  'g',
-);
-
-/** A short, secret-free excerpt of a dropped message for its log line. */
+/** A short, secret-free excerpt of a dropped message for its log line (masked before it is cut). */
 export function excerptForLog(text: unknown): string {
-  return String(text).slice(0, 200).replace(SECRET_IN_TEXT, '$1"****"');
+  return maskText(String(text), ['value']).slice(0, 200);
 }
 
 export interface HostError {
