@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { cloudControl, devHost, type OpenedModule, openModule, rootText, screenshot } from './lib/harness.ts';
+import {
+  type CloudRequest,
+  cloudControl,
+  devHost,
+  type OpenedModule,
+  openModule,
+  rootText,
+  screenshot,
+} from './lib/harness.ts';
 
 let opened: OpenedModule | undefined;
 
@@ -69,6 +77,41 @@ test('an expired token is refreshed once and the request repeated', async () => 
   const host = await devHost(page).nativeData();
   assert.equal(typeof host.userToken, 'string', 'the host is told the new token');
   assert.equal(typeof host.userTokenHead, 'string');
+});
+
+/** Asks the stand-in cloud until its request log meets the condition. */
+async function untilLogged(path: string, met: (log: CloudRequest[]) => boolean): Promise<CloudRequest[]> {
+  const deadline = Date.now() + 15_000;
+  for (;;) {
+    const log = await cloudControl.requests(path);
+    if (met(log)) return log;
+    if (Date.now() > deadline) throw new Error(`${path}: ${JSON.stringify(log)}`);
+    await new Promise((r) => setImmediate(r));
+  }
+}
+
+test('a second request that meets the expiry while the refresh runs shares that refresh', async () => {
+  const page = await openLogin();
+  await cloudControl.fault({ path: 'app/sys/user/getInfo', kind: 'errCode', code: 10004, times: 2 });
+  // The refresh is held, so that the second expiry arrives while it is under way.
+  await cloudControl.fault({ path: 'app/sys/refreshToken', kind: 'delay', ms: 3000, times: 1 });
+  await signIn(page, 'demo', 'Demo@123');
+  await untilLogged('app/sys/refreshToken', (log) => log.length === 1 && log[0].status === null);
+  // The user taps again (past the loading overlay): a new sign-in whose profile request meets
+  // the expiry with the token that is current now.
+  await page.getByRole('button', { name: 'Log in' }).evaluate((button: HTMLElement) => button.click());
+  const profiles = await untilLogged(
+    'app/sys/user/getInfo',
+    (log) => log.length >= 4 && log.every((r) => r.status !== null),
+  );
+  await waitForText(page, '/mainHome', true);
+  assert.equal(profiles.filter((r) => r.fault === 'errCode').length, 2);
+  assert.equal(
+    (await cloudControl.requests('app/sys/refreshToken')).length,
+    1,
+    'one refresh for the one expiry',
+  );
+  assert.equal((await cloudControl.requests('app/sys/user/getInfo')).length, 4);
 });
 
 test('a closed account makes the host receive "tokenExpired"', async () => {

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
 import { buildFlags } from '#cs_resource/constant/build-flags.ts';
+import { clock } from '#cs_resource/utils/clock.ts';
 import { registry } from '#router/registry.ts';
 import { BaseApiModel } from './base-api-model.ts';
 import { SignInException } from './dio-client.ts';
@@ -232,6 +233,26 @@ describe('token expiry and closed account', () => {
     expect(answers.map((a) => (a.data as { data: unknown }).data)).toEqual(['0', '1', '2']);
     expect(sent.filter((r) => r.path.endsWith('refreshToken'))).toHaveLength(1);
     expect(sent.filter((r) => r.path === '/p')).toHaveLength(6);
+  });
+
+  it('shares a failed refresh with the expiries met within the second after it', async () => {
+    memoryPrefs(signedIn);
+    let now = 1_000_000;
+    vi.spyOn(clock, 'now').mockImplementation(() => now);
+    const { client, sent } = clientOn((req) =>
+      req.path.endsWith('refreshToken')
+        ? { status: 200, body: { errCode: 1 } }
+        : { status: 200, body: { errCode: 10004 } },
+    );
+    const refreshes = () => sent.filter((r) => r.path.endsWith('refreshToken')).length;
+    await expect(client.get('a')).rejects.toThrow(SignInException);
+    now += 999;
+    await expect(client.get('b')).rejects.toThrow(qovTr('resource_loginExpired'));
+    expect(refreshes()).toBe(1);
+    now += 1;
+    await expect(client.get('c')).rejects.toThrow(SignInException);
+    expect(refreshes()).toBe(2);
+    expect(host.data.filter(([k]) => k === 'tokenExpired')).toHaveLength(3);
   });
 
   it('repeats without a new refresh a request that was sent with a token renewed since', async () => {

@@ -2,6 +2,7 @@
 // token, reports a closed account to the host and turns transport failures into answers.
 import axios from 'axios';
 import { SpKeys } from '#cs_resource/constant/sp-keys.ts';
+import { clock } from '#cs_resource/utils/clock.ts';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
 import { maskValue } from '#cs_resource/utils/mask.ts';
@@ -28,6 +29,8 @@ export class SignInException extends Error {
 
 const ERR_TOKEN_EXPIRED = 10004;
 const ERR_ACCOUNT_CLOSED = 10007;
+/** How long a failed refresh answers the expiries met after it. */
+const SHARED_FAILURE_MS = 1000;
 
 function isJsonObject(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -42,6 +45,8 @@ export class DioClient extends Service {
   private readonly logger = LoggerUtil.instance;
   /** The refresh under way; requests meeting an expired token meanwhile wait for it. */
   private refreshing?: Promise<boolean>;
+  /** When the last refresh failed (clock ms); expiries met soon after share that failure. */
+  private refreshFailedAt?: number;
 
   constructor(private readonly makeProvider: () => DioProvider = () => new DioProvider()) {
     super();
@@ -134,6 +139,9 @@ export class DioClient extends Service {
     ) {
       return true;
     }
+    // A refresh that just failed would fail again: the requests answered meanwhile share it.
+    const failedAt = this.refreshFailedAt;
+    if (failedAt !== undefined && clock.now() - failedAt < SHARED_FAILURE_MS) return false;
     return this._refreshToken();
   }
 
@@ -171,9 +179,14 @@ export class DioClient extends Service {
 
   _refreshToken(): Promise<boolean> {
     if (this.refreshing) return this.refreshing;
-    const run = this.doRefresh().finally(() => {
-      if (this.refreshing === run) this.refreshing = undefined;
-    });
+    const run = this.doRefresh()
+      .then((renewed) => {
+        this.refreshFailedAt = renewed ? undefined : clock.now();
+        return renewed;
+      })
+      .finally(() => {
+        if (this.refreshing === run) this.refreshing = undefined;
+      });
     this.refreshing = run;
     return run;
   }
