@@ -256,6 +256,9 @@ describe('CORS', () => {
     });
     expect(res.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
     if (allowed) expect(res.headers.get('access-control-allow-headers')).toContain('authorization');
+    // A preflight's connection is not reused: the request after it cannot ride a kept connection
+    // that the browser would silently retry when a "drop" fault cuts it.
+    expect(res.headers.get('connection')).toBe('close');
   });
 });
 

@@ -67,17 +67,9 @@ export async function createCloudApp(opts: CloudAppOptions = {}): Promise<CloudA
   const control = new CloudControl(() => ctx.reset());
   const app = new Hono();
 
-  app.use(
-    '*',
-    cors({
-      origin: (origin) => (isAllowedOrigin(origin) ? origin : null),
-      allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-      // No allowHeaders: the preflight's requested headers (Authorization, X-Client-Platform, …) are allowed.
-      maxAge: 600,
-    }),
-  );
   // One request per connection: a browser silently repeats a request whose reused connection
-  // drops, which would hide the "drop" fault from the page.
+  // drops, which would hide the "drop" fault from the page. Set ahead of CORS, so that the
+  // preflight that CORS answers itself closes its connection too.
   app.use('*', async (c, next) => {
     await next();
     if (c.req.header('upgrade')) return;
@@ -87,6 +79,15 @@ export async function createCloudApp(opts: CloudAppOptions = {}): Promise<CloudA
       // A route's answer with fixed headers keeps its connection.
     }
   });
+  app.use(
+    '*',
+    cors({
+      origin: (origin) => (isAllowedOrigin(origin) ? origin : null),
+      allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+      // No allowHeaders: the preflight's requested headers (Authorization, X-Client-Platform, …) are allowed.
+      maxAge: 600,
+    }),
+  );
   const log = opts.log;
   if (log) {
     app.use('*', async (c, next) => {
