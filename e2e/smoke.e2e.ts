@@ -3,7 +3,6 @@ import { afterEach, test } from 'node:test';
 import {
   cloudControl,
   devHost,
-  e2eEnv,
   type OpenedModule,
   openModule,
   rootText,
@@ -45,27 +44,46 @@ test('the host is answered "route 不能为空" for an empty route, and the modu
   assert.deepEqual(errors, []);
 });
 
-test('the module’s origin reaches the stand-in cloud with its headers, and faults reach the page', async () => {
-  opened = await openModule('/referral');
+test('the module’s own request reaches the stand-in cloud signed, and a dropped connection reaches the page', async () => {
+  opened = await openModule('/login');
   const { page } = opened;
-  const cloud = e2eEnv.cloudUrl;
-  const probe = (url: string) =>
-    page.evaluate(async (u) => {
-      try {
-        const res = await fetch(u, {
-          headers: { Authorization: 'Bearer e2e', 'X-Client-Platform': 'react' },
-        });
-        return { status: res.status, body: (await res.json()) as { errCode?: number } };
-      } catch (e) {
-        return { failed: String(e) };
-      }
-    }, url);
+  const user = page.getByLabel('Please enter your user name');
+  await user.waitFor();
+  const signIn = async () => {
+    await user.fill('demo');
+    await page.getByLabel('Please enter your password').fill('Demo@123');
+    await page.getByRole('button', { name: 'Log in' }).click();
+  };
 
-  const answered = await probe(`${cloud}app/e2e-probe`);
-  assert.ok('status' in answered && typeof answered.body?.errCode === 'number', JSON.stringify(answered));
-  const [logged] = await cloudControl.requests('app/e2e-probe');
-  assert.equal(logged.headers.authorization, 'Bearer e2e');
+  // The profile request is a GET with the sign-in header, so the browser asks a CORS preflight
+  // first; the GET after it must still meet the cut connection, not a silent repeat of it.
+  await cloudControl.fault({ path: 'app/sys/user/getInfo', kind: 'drop', times: 1 });
+  await signIn();
+  await page.getByText('Network request failed, please try again later').waitFor({ timeout: 15_000 });
+  const dropped = await cloudControl.requests('app/sys/user/getInfo');
+  assert.deepEqual(
+    dropped.map((r) => [r.status, r.fault]),
+    [[null, 'drop']],
+    'one request, cut off, and not repeated behind the page’s back',
+  );
+  assert.match(await rootText(page), /Log in/, 'without a profile the user stays on the sign-in page');
 
-  await cloudControl.fault({ path: 'app/e2e-probe', kind: 'drop', times: 1 });
-  assert.ok('failed' in (await probe(`${cloud}app/e2e-probe`)), 'a dropped connection fails the fetch');
+  await signIn();
+  await page.getByText('/mainHome').waitFor({ timeout: 15_000 });
+  const [, login] = await cloudControl.requests('app/sys/login');
+  assert.ok(login, 'the second sign-in reached the cloud');
+  // The cloud checks the signature: an answered 200 means the module signed it with the shared key.
+  assert.equal(login.status, 200);
+  assert.equal(login.headers['x-client-platform'], 'react');
+  assert.match(login.headers['content-type'] ?? '', /^application\/x-www-form-urlencoded/);
+  assert.match(login.body ?? '', /(^|&)signature=[0-9A-F]{40}(&|$)/);
+  const [, profile] = await cloudControl.requests('app/sys/user/getInfo');
+  assert.equal(profile.status, 200);
+  assert.ok(profile.headers.authorization, 'the profile request carries the sign-in header');
+  assert.equal(profile.headers['content-type'], 'application/json');
+  // The failure is logged as an error line; nothing is thrown.
+  assert.deepEqual(
+    opened.errors.filter((e) => e.startsWith('pageerror')),
+    [],
+  );
 });
