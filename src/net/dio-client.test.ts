@@ -311,6 +311,60 @@ describe('transport failures', () => {
   });
 });
 
+describe('time limits', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** A reply that comes after the given pauses, with some bytes arriving after each (or sent, for uploads). */
+  function trickling(pausesMs: readonly number[], upload = false) {
+    return async (req: SentRequest): Promise<MockReply> => {
+      let loaded = 0;
+      for (const pause of pausesMs) {
+        await new Promise((r) => setTimeout(r, pause));
+        loaded += 100;
+        const event = { loaded, total: 1000, bytes: 100 } as AxiosProgressEvent;
+        if (upload) req.config.onUploadProgress?.(event);
+        else req.config.onDownloadProgress?.(event);
+      }
+      return ok('done');
+    };
+  }
+
+  it.each([
+    { name: 'a slow answer whose bytes keep coming', pauses: [29_000, 29_000, 29_000, 29_000], status: 200 },
+    { name: 'a server that does not answer within 30 s', pauses: [30_000], status: 500 },
+    { name: 'an answer whose bytes stop for 30 s', pauses: [10_000, 10_000, 30_000], status: 500 },
+  ])('$name: status $status', async ({ pauses, status }) => {
+    vi.useFakeTimers();
+    memoryPrefs();
+    const { client } = clientOn(trickling(pauses));
+    const answer = client.get('slow');
+    await vi.advanceTimersByTimeAsync(pauses.reduce((a, b) => a + b, 0));
+    const got = await answer;
+    expect(got.statusCode).toBe(status);
+    if (status === 200) expect((got.data as { data: unknown }).data).toBe('done');
+    else expect(got.data).toEqual({ errMsg: qovTr('resource_networkRequestFailed'), errCode: 500 });
+  });
+
+  it.each([
+    { pauses: [89_000, 89_000], status: 200 },
+    { pauses: [90_000], status: 500 },
+  ])(
+    'an upload may go without progress for 90 s: pauses $pauses give $status',
+    async ({ pauses, status }) => {
+      vi.useFakeTimers();
+      memoryPrefs();
+      const { client } = clientOn(trickling(pauses, true), {
+        readFile: async () => new Blob(['%PDF']),
+      });
+      const answer = client.uploadFile('/files/a.pdf', {});
+      await vi.advanceTimersByTimeAsync(pauses.reduce((a, b) => a + b, 0));
+      expect((await answer).statusCode).toBe(status);
+    },
+  );
+});
+
 describe('upload', () => {
   const MIB = 1_048_576;
 

@@ -1,5 +1,13 @@
 // The HTTP library's client with the base options and the three interceptors.
-import axios, { type AxiosAdapter, type AxiosInstance, type AxiosResponse } from 'axios';
+import axios, {
+  type AxiosAdapter,
+  AxiosError,
+  type AxiosInstance,
+  type AxiosProgressEvent,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+} from 'axios';
+import { clock, type TimerHandle } from '#cs_resource/utils/clock.ts';
 import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
 import { Utils } from '#cs_resource/utils/utils.ts';
 import { AppConfig, NetSettings } from './config/app-config.ts';
@@ -39,6 +47,8 @@ export interface DioProviderOptions {
 }
 
 export const UPLOAD_PATH = 'api/v1/sys/uploadFile';
+/** An upload may go without progress this many times as long as other requests. */
+export const UPLOAD_LIMIT_FACTOR = 3;
 
 const BODY_IS_JSON = Symbol('bodyIsJson');
 type MarkedConfig = { [BODY_IS_JSON]?: boolean };
@@ -68,16 +78,61 @@ export function toHttpAnswer(response: AxiosResponse): HttpAnswer {
   };
 }
 
+/** The request options that the watch over a request's progress adds. */
+type Watched = Pick<AxiosRequestConfig, 'signal' | 'timeout' | 'onDownloadProgress' | 'onUploadProgress'>;
+
+/**
+ * Runs one request that fails only when it makes no progress for `idleMs`: to connect and get the
+ * first bytes, then between received (or, for uploads, sent) bytes. A slow but live answer goes on.
+ */
+async function withProgressLimit(
+  idleMs: number,
+  run: (watched: Watched) => Promise<AxiosResponse>,
+  onUpload?: (e: AxiosProgressEvent) => void,
+): Promise<AxiosResponse> {
+  const controller = new AbortController();
+  let timer: TimerHandle | undefined;
+  let stalled = false;
+  const arm = () => {
+    clock.clearTimeout(timer);
+    timer = clock.setTimeout(() => {
+      stalled = true;
+      controller.abort();
+    }, idleMs);
+  };
+  arm();
+  try {
+    return await run({
+      signal: controller.signal,
+      // The library's own limit counts the whole request; this watch replaces it.
+      timeout: 0,
+      onDownloadProgress: arm,
+      ...(onUpload
+        ? {
+            onUploadProgress: (e: AxiosProgressEvent) => {
+              arm();
+              onUpload(e);
+            },
+          }
+        : {}),
+    });
+  } catch (e) {
+    if (!stalled) throw e;
+    const config = axios.isAxiosError(e) ? e.config : undefined;
+    throw new AxiosError(`no progress for ${idleMs} ms`, AxiosError.ETIMEDOUT, config);
+  } finally {
+    clock.clearTimeout(timer);
+  }
+}
+
 export class DioProvider {
   readonly client: AxiosInstance;
   private readonly compressor: ImageCompressor;
   private readonly readFile: UploadFileReader;
 
   constructor(options: DioProviderOptions = {}) {
-    const timeout = NetSettings.timeoutMs;
     this.client = axios.create({
       baseURL: AppConfig.getCurrentBaseUrl(),
-      timeout,
       responseType: 'text',
       transformResponse: [decodeBody],
       // Every status below 600 is an answer; only faults below HTTP are errors.
@@ -104,17 +159,22 @@ export class DioProvider {
 
   async get(path: string, params: Record<string, string>): Promise<HttpAnswer> {
     // The library drops the content type of a request whose body is undefined; a null one keeps it.
-    const res = await this.client.get(path, {
-      params,
-      data: null,
-      transformRequest: [(data: unknown) => data],
-      headers: { 'Content-Type': 'application/json' },
-    });
+    const res = await withProgressLimit(NetSettings.timeoutMs, (watched) =>
+      this.client.get(path, {
+        ...watched,
+        params,
+        data: null,
+        transformRequest: [(data: unknown) => data],
+        headers: { 'Content-Type': 'application/json' },
+      }),
+    );
     return toHttpAnswer(res);
   }
 
   async post(path: string, body: Record<string, string>): Promise<HttpAnswer> {
-    const res = await this.client.post(path, body);
+    const res = await withProgressLimit(NetSettings.timeoutMs, (watched) =>
+      this.client.post(path, body, watched),
+    );
     return toHttpAnswer(res);
   }
 
@@ -135,17 +195,21 @@ export class DioProvider {
     if (this.isImageFile(path)) bytes = await this.compressor(bytes, compressQuality(bytes.size));
     const form = new FormData();
     form.append('file', new File([bytes], fileName, { type: contentType }), fileName);
-    // Sending may take longer than a small request: one limit for each phase.
-    const res = await this.client.post(UPLOAD_PATH, form, {
-      params,
-      timeout: NetSettings.timeoutMs * 3,
-      headers: { 'Content-Type': 'multipart/form-data' },
-      onUploadProgress: (e) => {
+    // A large file's parts may take longer to go out than a small answer to come back.
+    const res = await withProgressLimit(
+      NetSettings.timeoutMs * UPLOAD_LIMIT_FACTOR,
+      (watched) =>
+        this.client.post(UPLOAD_PATH, form, {
+          ...watched,
+          params,
+          headers: { 'Content-Type': 'multipart/form-data' },
+        }),
+      (e) => {
         const total = e.total;
         if (total === undefined || total === -1 || total <= 0) return;
         onProgress(Math.trunc((e.loaded / total) * 100));
       },
-    });
+    );
     return toHttpAnswer(res);
   }
 }

@@ -4,6 +4,7 @@ import {
   AxiosError,
   AxiosHeaders,
   type AxiosResponse,
+  CanceledError,
   type InternalAxiosRequestConfig,
 } from 'axios';
 
@@ -49,7 +50,14 @@ export function mockAdapter(handler: MockHandler): { adapter: AxiosAdapter; sent
       config,
     };
     sent.push(req);
-    const reply = await handler(req);
+    // As the built-in adapters do: an aborted request ends at once, cancelled.
+    const signal = config.signal as AbortSignal | undefined;
+    const aborted = new Promise<never>((_resolve, reject) => {
+      const cancel = () => reject(new CanceledError(undefined, config, {}));
+      if (signal?.aborted) cancel();
+      else signal?.addEventListener?.('abort', cancel, { once: true });
+    });
+    const reply = await Promise.race([handler(req), aborted]);
     if ('fault' in reply) {
       switch (reply.fault) {
         case 'network':
