@@ -1,11 +1,10 @@
 // Base of every API class: holds the shared client and turns answers and errors into DioResponse.
-import axios from 'axios';
-import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
 import { registry } from '#router/registry.ts';
 import { DioClient, type HttpAnswer } from './dio-client.ts';
 import { DioResponse, type PayloadReader } from './dio-response.ts';
 import { isJsonObject, JsonTypeError } from './json-read.ts';
+import { NetFailure } from './net-failure.ts';
 
 /** A JSON reader: throws on a value of the wrong type. */
 export type JsonReader<T> = PayloadReader<T>;
@@ -21,7 +20,7 @@ export function strictReader<T>(
   return Object.assign((json: unknown) => read(json), { accepts });
 }
 
-export const RESPONSE_ERROR_MESSAGE = 'Response error: Try again later.';
+export { RESPONSE_ERROR_MESSAGE } from './net-failure.ts';
 
 /** The payload's items: a list, the lists of its "list" pages, or the list inside an object. */
 export function listPayloadReader<T>(itemReader: JsonReader<T>): JsonReader<T[]> {
@@ -66,14 +65,7 @@ export class BaseApiModel {
 
   handleResponse<T>(answer: HttpAnswer, reader?: JsonReader<T>): DioResponse<T> {
     const status = answer.statusCode;
-    if (status !== 200 && status !== 201) {
-      return new DioResponse<T>(
-        false,
-        `${qovTr('resource_networkRequestFailed')} ${status}`,
-        undefined,
-        status,
-      );
-    }
+    if (status !== 200 && status !== 201) return NetFailure.statusResponse<T>(status);
     try {
       // A body that is not JSON is a broken answer, not a success.
       if (answer.bodyIsJson === false) throw new TypeError('the answer body is not JSON');
@@ -87,7 +79,7 @@ export class BaseApiModel {
     } catch (e) {
       const stack = e instanceof Error ? (e.stack ?? '') : '';
       LoggerUtil.error(`QOV: 处理响应时发生错误: ${errorTextForm(e)}\nStack trace: ${stack}`);
-      return new DioResponse<T>(false, RESPONSE_ERROR_MESSAGE, undefined, status);
+      return NetFailure.unreadableResponse<T>(status);
     }
   }
 
@@ -96,25 +88,11 @@ export class BaseApiModel {
   }
 
   handleError<T>(error: unknown): DioResponse<T> {
-    let message: string;
+    const message = NetFailure.errorMessage(error);
     try {
-      const failed = qovTr('resource_networkRequestFailed');
-      if (axios.isAxiosError(error)) {
-        const carried = error.response;
-        // An answer with a status the client refused; the library names no code above 5xx.
-        if (carried !== undefined || error.code === 'ERR_BAD_RESPONSE') {
-          message = `${failed} ${carried?.status || 'null'}`;
-          const body = carried?.data;
-          if (isJsonObject(body) && typeof body.message === 'string') message = body.message;
-        } else {
-          message = failed;
-        }
-      } else {
-        message = `${failed}: ${errorTextForm(error)}`;
-      }
       LoggerUtil.error(`QOV Repository错误: ${message}`);
     } catch {
-      message = RESPONSE_ERROR_MESSAGE;
+      // a log line never changes the answer
     }
     return new DioResponse<T>(false, message);
   }

@@ -11,6 +11,7 @@ import { NativeService } from '#plugin_basic/service/native-service.ts';
 import { registry, Service } from '#router/registry.ts';
 import { isAcceptableApiHost, mayCarryCredentials, requestTarget } from './config/app-config.ts';
 import { DioProvider, type HttpAnswer, type ProgressCallback } from './dio-provider.ts';
+import { NetFailure } from './net-failure.ts';
 import { type ParamMap, SignUtil } from './sign/sign-util.ts';
 import type { UploadSource } from './upload-file.ts';
 
@@ -119,7 +120,7 @@ export class DioClient extends Service {
       }
       return answer;
     } catch (e) {
-      if (axios.isAxiosError(e)) return this.syntheticAnswer(e);
+      if (axios.isAxiosError(e)) return NetFailure.toAnswer(e);
       throw e;
     }
   }
@@ -157,24 +158,6 @@ export class DioClient extends Service {
     } catch {
       return '';
     }
-  }
-
-  private syntheticAnswer(e: import('axios').AxiosError): HttpAnswer {
-    const carried = e.response;
-    // A carried answer without a status counts as none.
-    const status = carried?.status || 500;
-    let message = qovTr('resource_networkRequestFailed');
-    const body = carried?.data;
-    if (isJsonObject(body)) {
-      const m = body.errMsg ?? body.message;
-      if (m !== undefined && m !== null) message = String(m);
-    }
-    return {
-      statusCode: status,
-      data: { errMsg: message, errCode: status },
-      bodyIsJson: true,
-      path: e.config?.url,
-    };
   }
 
   _refreshToken(): Promise<boolean> {

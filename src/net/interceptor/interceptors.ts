@@ -5,6 +5,7 @@ import type { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
 import { maskMap, maskText } from '#cs_resource/utils/mask.ts';
 import { SPUtil } from '#cs_resource/utils/sp-util.ts';
 import { mayCarryCredentials, requestTarget } from '../config/app-config.ts';
+import { NetFailure } from '../net-failure.ts';
 
 function stored(key: string): string {
   try {
@@ -118,8 +119,7 @@ export class ErrorInterceptor {
   constructor(private readonly logger: LoggerUtil) {}
 
   onError(error: AxiosError): Promise<never> {
-    const status = error.response?.status ?? null;
-    this.logger.e(`❌ ERROR[${status}] => ${error.config?.url ?? ''}`);
+    this.logger.e(NetFailure.logLine(error));
     return Promise.reject(error);
   }
 }
