@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Loading } from '#cs_resource/utils/toast.ts';
 import { DioClient, SignInException } from '#net/dio-client.ts';
 import { registry } from '#router/registry.ts';
-import { AiGuideService } from '../modules/guide/service/ai-guide-service.ts';
 import { AddPowerPriceModel } from './model/add-power-price-model.ts';
 import { BuyAndSellElcConfig, ElcConfigDetailModel } from './model/elc-config-detail-model.ts';
 import { PeakPowerRules } from './model/peak-power-rules.ts';
@@ -18,9 +17,6 @@ beforeEach(() => {
   dio = new FakeDioClient();
   registry.put(DioClient, dio.asClient());
   api = new SavingGuideApi();
-  const state = AiGuideService.to;
-  state.location = 1;
-  state.countryCode = 'DE';
 });
 
 afterEach(() => registry.reset());
@@ -95,6 +91,7 @@ const endpoints: Record<string, Endpoint> = {
   getPriceDynamic: {
     call: (a) =>
       a.getPriceDynamic({
+        location: 1,
         apiKey: 'k',
         areaCode: 'NO1',
         countryCode: 'NO',
@@ -166,7 +163,8 @@ const endpoints: Record<string, Endpoint> = {
     params: { id: 't1' },
   },
   addPriceTemplateV2: {
-    call: (a) => a.addPriceTemplateV2(new AddPowerPriceModel({ name: 'T', countryCode: '' })),
+    call: (a) =>
+      a.addPriceTemplateV2(new AddPowerPriceModel({ name: 'T', countryCode: '' }), { countryCode: 'DE' }),
     method: 'POST',
     path: `${P}addPriceTemplateV2`,
     params: templateParams({ countryCode: 'DE', name: 'T' }),
@@ -248,7 +246,13 @@ const endpoints: Record<string, Endpoint> = {
   },
   listPeakPowerTemplatesV2: {
     call: (a) =>
-      a.listPeakPowerTemplatesV2({ countryCode: 'DE', gridProviderCode: 'G', pageNo: 1, plantUid: 'p1' }),
+      a.listPeakPowerTemplatesV2({
+        location: 1,
+        countryCode: 'DE',
+        gridProviderCode: 'G',
+        pageNo: 1,
+        plantUid: 'p1',
+      }),
     method: 'GET',
     path: `${P}listRecommendPeakPowerTemplatesV2`,
     params: { gridProviderCode: 'G', plantUid: 'p1', pageNo: 1, pageSize: 10 },
@@ -582,11 +586,13 @@ describe('SavingGuideApi bodies and answers', () => {
     expect(JSON.parse(body.buyStr as string)).toMatchObject({ plantUid: 'p1' });
   });
 
-  it('follows the guide state: location for dynamic prices and the peak-power country', async () => {
-    AiGuideService.to.location = 2;
+  it('follows the given guide location: for dynamic prices and the peak-power country', async () => {
+    await api.getPriceDynamic({ location: 2, countryCode: 'NL' });
+    expect(dio.last.params.location).toBe('priceTemplate');
     await api.getPriceDynamic({ countryCode: 'NL' });
     expect(dio.last.params.location).toBe('priceTemplate');
     await api.listPeakPowerTemplatesV2({
+      location: 2,
       countryCode: 'NL',
       gridProviderCode: 'G',
       pageNo: 1,
@@ -603,7 +609,7 @@ describe('SavingGuideApi bodies and answers', () => {
   });
 
   it('sends a template with its own country when it has one', async () => {
-    await api.addPriceTemplateV2(new AddPowerPriceModel({ countryCode: 'AT' }));
+    await api.addPriceTemplateV2(new AddPowerPriceModel({ countryCode: 'AT' }), { countryCode: 'DE' });
     expect(dio.last.params.countryCode).toBe('AT');
   });
 

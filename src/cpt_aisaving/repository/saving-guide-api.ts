@@ -8,7 +8,6 @@ import { Utils } from '#cs_resource/utils/utils.ts';
 import { BaseApiModel, type JsonReader } from '#net/base-api-model.ts';
 import type { DioClient, HttpAnswer } from '#net/dio-client.ts';
 import type { DioResponse } from '#net/dio-response.ts';
-import { AiGuideService } from '../modules/guide/service/ai-guide-service.ts';
 import { AiSavingFeatureModel } from './model/ai-saving-feature-model.ts';
 import { AiSavingGuideInfoModel } from './model/ai-saving-guide-info-model.ts';
 import { AddPowerPriceModel } from './model/add-power-price-model.ts';
@@ -174,8 +173,12 @@ export class SavingGuideApi extends BaseApiModel {
     return this.getObject(SavingPaths.getPlantHistoryPrice, { plantUid }, ChartDataModel.fromJson);
   }
 
-  /** The dynamic-price chart itself; absent when the call fails. */
+  /**
+   * The dynamic-price chart itself; absent when the call fails. `location` is the guide's
+   * (1: a plant's price setting, any other: a template).
+   */
   async getPriceDynamic(args: {
+    location?: number;
     apiKey?: string;
     areaCode?: string;
     countryCode?: string;
@@ -189,7 +192,7 @@ export class SavingGuideApi extends BaseApiModel {
       areaCode: args.areaCode,
       elecProviderCode: args.elecProviderCode,
       frequency: args.frequency,
-      location: AiGuideService.to.location === 1 ? 'priceSetting' : 'priceTemplate',
+      location: args.location === 1 ? 'priceSetting' : 'priceTemplate',
       apiKey: args.apiKey,
     };
     const r = await this.getObject(SavingPaths.getPriceDynamic, params, ChartDataModel.fromJson);
@@ -251,27 +254,29 @@ export class SavingGuideApi extends BaseApiModel {
     return this.getObject(SavingPaths.getPriceTemplateV2, { id }, AddPowerPriceModel.fromJson);
   }
 
-  /** Bodies C and D: the template's header keys and both sides as JSON text. */
-  static templateBody(model: AddPowerPriceModel, fillCountry: boolean): JsonMap {
+  /**
+   * Bodies C and D: the template's header keys and both sides as JSON text. Body C (`guide`
+   * given) fills an empty country code with the guide's.
+   */
+  static templateBody(model: AddPowerPriceModel, guide?: { countryCode?: string }): JsonMap {
     const { buy: _buy, sell: _sell, ...header } = model.toJson();
     const body: JsonMap = { ...header, enableSell: model.sell ? '1' : '0' };
-    if (fillCountry && Utils.isEmptyOrNull(model.countryCode))
-      body.countryCode = AiGuideService.to.countryCode;
+    if (guide && Utils.isEmptyOrNull(model.countryCode)) body.countryCode = guide.countryCode;
     body.buyStr = sideText(model.buy);
     body.sellStr = sideText(model.sell);
     return body;
   }
 
-  addPriceTemplateV2(model: AddPowerPriceModel): Promise<DioResponse<JsonMap>> {
-    return this.postObject(SavingPaths.addPriceTemplateV2, SavingGuideApi.templateBody(model, true), noData);
+  /** `guide` holds the guide's country code, sent when the template has none. */
+  addPriceTemplateV2(
+    model: AddPowerPriceModel,
+    guide: { countryCode?: string } = {},
+  ): Promise<DioResponse<JsonMap>> {
+    return this.postObject(SavingPaths.addPriceTemplateV2, SavingGuideApi.templateBody(model, guide), noData);
   }
 
   editPriceTemplateV2(model: AddPowerPriceModel): Promise<DioResponse<JsonMap>> {
-    return this.postObject(
-      SavingPaths.editPriceTemplateV2,
-      SavingGuideApi.templateBody(model, false),
-      noData,
-    );
+    return this.postObject(SavingPaths.editPriceTemplateV2, SavingGuideApi.templateBody(model), noData);
   }
 
   deletePriceTemplateV2(id: string | undefined): Promise<DioResponse<JsonMap>> {
@@ -346,15 +351,16 @@ export class SavingGuideApi extends BaseApiModel {
     return this.postObject(SavingPaths.deletePeakPowerTemplateV2, { id }, noData);
   }
 
+  /** `location` is the guide's: the country narrows the list only in template management (2). */
   listPeakPowerTemplatesV2(args: {
+    location?: number;
     countryCode?: string;
     gridProviderCode?: string;
     pageNo: number;
     plantUid?: string;
   }): Promise<DioResponse<PeakPowerTemplatesModel>> {
     const params: JsonMap = { gridProviderCode: args.gridProviderCode, plantUid: args.plantUid };
-    // The country narrows the list only in template management.
-    if (AiGuideService.to.location === 2) params.countryCode = args.countryCode;
+    if (args.location === 2) params.countryCode = args.countryCode;
     params.pageNo = args.pageNo;
     params.pageSize = 10;
     return this.getObject(
