@@ -7,11 +7,11 @@ import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
 import { maskValue } from '#cs_resource/utils/mask.ts';
 import { SPUtil } from '#cs_resource/utils/sp-util.ts';
-import { NativeService } from '#plugin_basic/service/native-service.ts';
 import { registry, Service } from '#router/registry.ts';
 import { isAcceptableApiHost, mayCarryCredentials, requestTarget } from './config/app-config.ts';
 import { DioProvider, type HttpAnswer, type ProgressCallback } from './dio-provider.ts';
 import { NetFailure } from './net-failure.ts';
+import { NetHost } from './net-host.ts';
 import { type ParamMap, SignUtil } from './sign/sign-util.ts';
 import type { UploadSource } from './upload-file.ts';
 
@@ -218,8 +218,7 @@ export class DioClient extends Service {
   /** Host notifications are not awaited and never fail the request. */
   private tellHost(key: string, value: string): void {
     try {
-      const native = registry.tryFind(NativeService);
-      void native?.setNativeData(key, value).catch(() => {});
+      void NetHost.current?.setNativeData(key, value).catch(() => {});
     } catch {
       // no host channel: nothing to tell
     }

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appEnv } from '#plugin_basic/init/app-env.ts';
+import { buildFlags } from '#cs_resource/constant/build-flags.ts';
 import { AppConfig, EnvironmentType, isAllowedBaseUrl } from './app-config.ts';
 
-const devBuild = appEnv.isDevBuild;
+const devBuild = buildFlags.isDevBuild;
 
 afterEach(() => {
   vi.unstubAllEnvs();
-  appEnv.isDevBuild = devBuild;
+  buildFlags.isDevBuild = devBuild;
   AppConfig.setEnvironment(EnvironmentType.production);
 });
 
@@ -31,7 +31,7 @@ describe('AppConfig', () => {
     ['not a url', false, false],
   ])('takes %s in development: %s, in a release: %s', (url, inDev, inRelease) => {
     expect(isAllowedBaseUrl(url)).toBe(inDev);
-    appEnv.isDevBuild = false;
+    buildFlags.isDevBuild = false;
     expect(isAllowedBaseUrl(url)).toBe(inRelease);
   });
 });

@@ -1,9 +1,9 @@
-// The version sent as "appVersion": the one read at start-up, "Unknown" until then.
-import { AppInfoUtil } from '#plugin_basic/init/app-info-util.ts';
+// The version sent as "appVersion": the one the host read at start-up, "Unknown" until then.
+import { NetHost } from '../net-host.ts';
 
 export const AppVersion = {
   get value(): string {
-    const v = AppInfoUtil.instance.appVersion;
+    const v = NetHost.current?.appVersion;
     return v !== undefined && v !== '' ? v : 'Unknown';
   },
 };

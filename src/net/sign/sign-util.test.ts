@@ -2,8 +2,8 @@ import { createCipheriv, createHash } from 'node:crypto';
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Clock, useClock } from '#cs_resource/utils/clock.ts';
-import { AppInfoUtil } from '#plugin_basic/init/app-info-util.ts';
-import { TEST_PASSWORD_KEY, TEST_SIGN_KEY } from '../testing/net-test-kit.ts';
+import { registry } from '#router/registry.ts';
+import { recordingHost, TEST_PASSWORD_KEY, TEST_SIGN_KEY } from '../testing/net-test-kit.ts';
 import { QovAESCrypt } from './qov-aes-crypt.ts';
 import { SignUtil } from './sign-util.ts';
 import { computeSignature } from './signature-core.ts';
@@ -34,12 +34,12 @@ function localDate(ms: number): string {
 beforeEach(() => {
   vi.stubEnv('VITE_SIGN_KEY', TEST_SIGN_KEY);
   vi.stubEnv('VITE_PASSWORD_KEY', TEST_PASSWORD_KEY);
-  AppInfoUtil.instance.appVersion = '2.3.4';
+  recordingHost('2.3.4');
   useClock(fixedClock(NOW));
 });
 afterEach(() => {
   vi.unstubAllEnvs();
-  AppInfoUtil.instance.appVersion = undefined;
+  registry.reset();
 });
 
 describe('SignUtil.signWithParams', () => {
@@ -98,7 +98,7 @@ describe('SignUtil.signWithParams', () => {
   });
 
   it('sends "Unknown" as the version before it has been read', () => {
-    AppInfoUtil.instance.appVersion = undefined;
+    recordingHost(undefined);
     expect(SignUtil.signWithParams({}).appVersion).toBe('Unknown');
   });
 

@@ -2,10 +2,10 @@
 // on a mock transport. Test code only.
 import { vi } from 'vitest';
 import { SPUtil } from '#cs_resource/utils/sp-util.ts';
-import { NativeService } from '#plugin_basic/service/native-service.ts';
 import { registry } from '#router/registry.ts';
 import { DioClient } from '../dio-client.ts';
 import { DioProvider, type DioProviderOptions } from '../dio-provider.ts';
+import { NetHost } from '../net-host.ts';
 import { type MockHandler, mockAdapter } from './mock-adapter.ts';
 
 export const TEST_SIGN_KEY = 'TestSignKey0123456789abcdefGHIJK';
@@ -29,24 +29,25 @@ export function memoryPrefs(initial: Record<string, string> = {}): Map<string, s
   return store;
 }
 
-export class RecordingHost extends NativeService {
+export class RecordingHost extends NetHost {
   readonly data: [string, unknown][] = [];
-  async flutterToNativePage<T>(): Promise<T | null> {
-    return null;
+  constructor(readonly version: string | undefined = undefined) {
+    super();
   }
-  async setNativeData<T>(key: string, value: unknown): Promise<T | null> {
+  get appVersion(): string | undefined {
+    return this.version;
+  }
+  async setNativeData(key: string, value: string): Promise<unknown> {
     this.data.push([key, value]);
-    return null;
-  }
-  async getNativeData<T>(): Promise<T | null> {
     return null;
   }
 }
 
-export function recordingHost(): RecordingHost {
-  registry.delete(NativeService, null, { force: true });
-  const host = new RecordingHost();
-  registry.put(NativeService, host);
+/** A host that records what it is told, registered for the network layer. */
+export function recordingHost(version?: string): RecordingHost {
+  registry.delete(NetHost, null, { force: true });
+  const host = new RecordingHost(version);
+  registry.put(NetHost, host);
   return host;
 }
 

@@ -1,17 +1,23 @@
 // The shared services, registered lazily: each is made at its first look-up.
+import { CacheUtil } from '#cs_resource/utils/cache-util.ts';
 import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
 import { LoginApi } from '#net/api/login-api.ts';
 import { DioClient } from '#net/dio-client.ts';
+import { NetHost } from '#net/net-host.ts';
 import { NativeService, NativeServiceImpl } from '#plugin_basic/service/native-service.ts';
+import { platformDirs } from '#plugin_basic/engine/directory/platform-dirs.ts';
+import { PlatformNetHost } from '#plugin_basic/service/platform-net-host.ts';
 import { UserService } from '#plugin_basic/service/user-service.ts';
 import { registry } from '#router/registry.ts';
 
 export class GlobalServicesInjection {
   static init(callback: () => void): void {
     LoggerUtil.debug('GlobalServicesInjection: 开始注册全局服务');
+    CacheUtil.use(platformDirs);
     registry.lazyPut(DioClient, () => new DioClient(), { renewable: true });
     registry.lazyPut(LoginApi, () => new LoginApi(registry.find(DioClient)), { renewable: true });
     registry.lazyPut(NativeService, () => new NativeServiceImpl());
+    registry.lazyPut(NetHost, () => new PlatformNetHost());
     registry.lazyPut(UserService, () => new UserService(registry.find(LoginApi)), { renewable: true });
     callback();
   }

@@ -1,11 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import {
-  MemoryFileSystem,
-  platformDirs,
-  usePlatformFileSystem,
-} from '#plugin_basic/engine/directory/platform-dirs.ts';
-import { CacheUtil } from './cache-util.ts';
+// The cache helper over the platform's directories, as the start-up hands them over.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CacheUtil } from '#cs_resource/utils/cache-util.ts';
+import { MemoryFileSystem, platformDirs, usePlatformFileSystem } from './platform-dirs.ts';
 
+beforeEach(() => CacheUtil.use(platformDirs));
 afterEach(() => usePlatformFileSystem());
 
 async function seed(fs: MemoryFileSystem, files: Record<string, number>): Promise<void> {
