@@ -22,6 +22,8 @@ import { GetAutoUpgradeProgressModel } from './model/get-auto-upgrade-progress-m
 import { Holidays } from './model/holidays.ts';
 import {
   asObject,
+  jsonText,
+  jsonTextOf,
   listOf,
   rec,
   type JsonMap,
@@ -142,7 +144,7 @@ function withNulls(params: JsonMap): JsonMap {
 
 /** The JSON text of a side's writer output, `fallback` without a side. */
 function sideText(side: { toJson(): JsonMap } | undefined, fallback = '{}'): string {
-  return side ? JSON.stringify(side.toJson()) : fallback;
+  return side ? jsonText(side) : fallback;
 }
 
 export class SavingGuideApi extends BaseApiModel {
@@ -232,7 +234,7 @@ export class SavingGuideApi extends BaseApiModel {
   static editPriceSettingsBody(model: ElcConfigDetailModel, plantUid: string | undefined): JsonMap {
     const { buy: _buy, sell: _sell, ...header } = model.toJson();
     const withPlant = (side: { toJson(): JsonMap } | undefined) =>
-      JSON.stringify({ ...(side ? side.toJson() : {}), plantUid: plantUid ?? null });
+      jsonTextOf(() => ({ ...(side ? side.toJson() : {}), plantUid: plantUid ?? null }));
     return {
       ...header,
       plantUid,
@@ -324,7 +326,7 @@ export class SavingGuideApi extends BaseApiModel {
   /** Body E: the template's writer output with the rule as JSON text. */
   static peakTemplateBody(model: PeakTemplateModel): JsonMap {
     const { rule: _rule, ...rest } = model.toJson();
-    return { ...rest, ruleStr: model.rule ? JSON.stringify(model.rule.toJson()) : 'null' };
+    return { ...rest, ruleStr: model.rule ? jsonText(model.rule) : 'null' };
   }
 
   /** Answers the new template's id as text. */

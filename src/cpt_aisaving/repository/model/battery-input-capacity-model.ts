@@ -1,4 +1,4 @@
-import type { JsonMap } from './json-fields.ts';
+import { type JsonMap, jsonText, real } from './json-fields.ts';
 
 /** One battery capacity that the guide sends (written only). */
 export class BatteryInputCapacityModel {
@@ -10,7 +10,16 @@ export class BatteryInputCapacityModel {
   ) {}
 
   toJson(): JsonMap {
-    return { deviceSn: this.deviceSn ?? null, batCapacity: this.batCapacity ?? null };
+    const capacity = this.batCapacity;
+    return {
+      deviceSn: this.deviceSn ?? null,
+      batCapacity: capacity === undefined ? null : real.write(capacity),
+    };
+  }
+
+  /** The JSON text that "deviceBatCapacityJsonStr" carries: capacities as reals ("30.0"). */
+  static listText(list: readonly BatteryInputCapacityModel[]): string {
+    return jsonText(list);
   }
 
   toJSON(): JsonMap {

@@ -8,6 +8,7 @@ import {
   listOf,
   num,
   parseDecimal,
+  real,
   readFields,
   rec,
   text,
@@ -18,7 +19,7 @@ import { TimeslotSplits } from './timeslot-splits.ts';
 /** A holiday's price: the text form of whatever came, read as a real; 0 when it holds none. */
 const holidayPrice: Kind<number> = {
   read: (v) => parseDecimal(valueText(v)) ?? 0,
-  write: num.write,
+  write: real.write,
 };
 
 /** One holiday period ("MMdd" to "MMdd") with its own day periods. */

@@ -1,6 +1,7 @@
 // Field kinds of the AI-saving records and the generic reader and writer built on them.
 // Every reader fails with a JsonReadError on a value of the wrong JSON type; the API base turns
 // that into a failed answer.
+import { realText } from '#cs_resource/utils/num-text.ts';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -70,8 +71,58 @@ export const num: Kind<number> = {
   write: same,
 };
 
-/** Any JSON number held as a real (JavaScript keeps one number type, so the value is the same). */
-export const real: Kind<number> = num;
+/** A real that `jsonText` writes with its decimal point ("30.0"); plain writers see the number. */
+class RealValue {
+  constructor(readonly value: number) {}
+  toJSON(): number {
+    return this.value;
+  }
+}
+
+/** How many `jsonText` calls are under way: only they mark reals. */
+let writingText = 0;
+
+/**
+ * Any JSON number held as a real (JavaScript keeps one number type, so the value read is the
+ * same). Written into a map it stays a number; written into JSON text by `jsonText` it keeps
+ * its ".0", as the cloud expects of a real.
+ */
+export const real: Kind<number> = {
+  read: num.read,
+  write: (v) => (writingText > 0 ? new RealValue(v) : v),
+};
+
+function textOf(value: unknown): string {
+  if (value instanceof RealValue) return realText(value.value);
+  if (value === null || value === undefined) return 'null';
+  if (typeof value !== 'object') return JSON.stringify(value) ?? 'null';
+  const own = (value as { toJSON?: () => unknown }).toJSON;
+  if (typeof own === 'function') return textOf(own.call(value));
+  if (Array.isArray(value)) return `[${value.map((v) => textOf(v)).join(',')}]`;
+  const parts: string[] = [];
+  for (const [k, v] of Object.entries(value)) {
+    if (v !== undefined && typeof v !== 'function') parts.push(`${JSON.stringify(k)}:${textOf(v)}`);
+  }
+  return `{${parts.join(',')}}`;
+}
+
+/**
+ * JSON text of records, lists and maps as JSON.stringify writes it, but with every real member
+ * written as a real: 30 as 30.0, 0 as 0.0.
+ */
+export function jsonText(value: unknown): string {
+  return jsonTextOf(() => value);
+}
+
+/** `jsonText` of what `build` makes, where `build` calls record writers itself. */
+export function jsonTextOf(build: () => unknown): string {
+  writingText++;
+  try {
+    return textOf(build());
+  } finally {
+    writingText--;
+  }
+}
 
 export const flag: Kind<boolean> = {
   read(v, at) {

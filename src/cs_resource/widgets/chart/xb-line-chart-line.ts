@@ -1,4 +1,5 @@
 // The series records that callers hand to the line and bar chart, and the category axis kinds.
+import { realText } from '#cs_resource/utils/num-text.ts';
 
 /** A category source: a date-time, a number or a text. */
 export type ChartX = Date | number | string;
@@ -91,9 +92,7 @@ function plainDecimalOrInt(n: number): string {
 
 /** A real written with its shortest digits and ".0" on whole values (12 → "12.0"). */
 export function plainDecimal(n: number): string {
-  if (!Number.isFinite(n)) return String(n);
-  const text = String(n);
-  return /[.e]/.test(text) ? text : `${text}.0`;
+  return realText(n);
 }
 
 export const BottomAxisTypeExtension = {
