@@ -7,7 +7,7 @@ import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
 import { maskValue } from '#cs_resource/utils/mask.ts';
 import { SPUtil } from '#cs_resource/utils/sp-util.ts';
-import { registry, Service } from '#router/registry.ts';
+import { Service } from '#router/registry.ts';
 import { isAcceptableApiHost, mayCarryCredentials, requestTarget } from './config/app-config.ts';
 import { DioProvider, type HttpAnswer, type ProgressCallback } from './dio-provider.ts';
 import { NetFailure } from './net-failure.ts';

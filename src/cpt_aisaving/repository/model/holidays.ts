@@ -6,7 +6,6 @@ import {
   JsonRecord,
   type Kind,
   listOf,
-  num,
   parseDecimal,
   real,
   readFields,
