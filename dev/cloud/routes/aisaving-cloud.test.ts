@@ -107,6 +107,7 @@ describe('the three fixture plants', () => {
     expect(prices.buy.peakPowerRules[0].seasons?.map((s) => s.peakPowerPrice)).toEqual([135.5, 83, 135.5]);
     expect(prices.sell?.elecPriceKind).toBe('DYNAMIC_PRICE');
     const chart = await api.getPriceDynamic({
+      location: 1,
       areaCode: 'NO1',
       countryCode: 'NO',
       currencyName: 'Norwegian krone',
@@ -195,10 +196,15 @@ describe('reference data', () => {
       }),
     );
     expect(dynamic.list?.map((p) => p.code)).toEqual(['RHEINWATT']);
-    const chart = await api.getPriceDynamic({ elecProviderCode: 'RHEINWATT', frequency: 60 });
+    const chart = await api.getPriceDynamic({ location: 1, elecProviderCode: 'RHEINWATT', frequency: 60 });
     expect(chart).toBeUndefined();
     expect(
-      await api.getPriceDynamic({ elecProviderCode: 'RHEINWATT', frequency: 60, apiKey: 'rw-key-12345' }),
+      await api.getPriceDynamic({
+        location: 1,
+        elecProviderCode: 'RHEINWATT',
+        frequency: 60,
+        apiKey: 'rw-key-12345',
+      }),
     ).toBeDefined();
   });
 
@@ -344,7 +350,6 @@ describe('templates', () => {
   });
 
   it('adds, changes and deletes an own price template', async () => {
-    AiGuideService.to.countryCode = 'DE';
     const model = new AddPowerPriceModel({
       name: 'My night tariff',
       countryCode: '',
@@ -355,7 +360,7 @@ describe('templates', () => {
         fixElecPrice: 0.29,
       }).toSellAndBuy(),
     });
-    await ok(api.addPriceTemplateV2(model));
+    await ok(api.addPriceTemplateV2(model, { countryCode: 'DE' }));
     const mine = await ok(api.listMixPriceTemplateV2({ name: 'night', pageNo: 1, templateType: 'custom' }));
     expect(mine.map((t) => t.countryCode)).toEqual(['DE']);
     const id = mine[0].id ?? '';
@@ -392,15 +397,17 @@ describe('templates', () => {
     );
     const read = await ok(api.getPeakPowerTemplateV2(id));
     expect(read.rule?.seasons?.[0].peakPowerPrice).toBe(4.2);
-    AiGuideService.to.location = 2;
-    const page = await ok(api.listPeakPowerTemplatesV2({ countryCode: 'BE', pageNo: 1, plantUid: OSLO }));
+    const page = await ok(
+      api.listPeakPowerTemplatesV2({ location: 2, countryCode: 'BE', pageNo: 1, plantUid: OSLO }),
+    );
     expect(page.list?.map((t) => t.id)).toEqual(['pk-be-cap', id]);
     read.name = 'Mine, changed';
     expect(await ok(api.editPeakPowerTemplateV2(read))).toBe(id);
     await ok(api.deletePeakPowerTemplateV2(id));
     expect((await api.getPeakPowerTemplateV2(id)).success).toBe(false);
-    AiGuideService.to.location = 1;
-    const norway = await ok(api.listPeakPowerTemplatesV2({ countryCode: 'BE', pageNo: 1, plantUid: OSLO }));
+    const norway = await ok(
+      api.listPeakPowerTemplatesV2({ location: 1, countryCode: 'BE', pageNo: 1, plantUid: OSLO }),
+    );
     expect(norway.list?.map((t) => t.id)).toEqual(['pk-no-oslo', 'pk-no-fjord']);
   });
 
