@@ -5,12 +5,12 @@ import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
 import { BaseApiModel, type JsonReader, strictReader } from './base-api-model.ts';
 import { DioClient, type HttpAnswer, SignInException } from './dio-client.ts';
 import type { DioResponse } from './dio-response.ts';
-import { asObject, strOr } from './json-read.ts';
+import { empty, f, readFields, text } from './json-fields.ts';
 
 class Item {
   constructor(readonly name: string) {}
   static fromJson(json: unknown): Item {
-    return new Item(strOr(asObject(json), 'name'));
+    return new Item(readFields(json, [f('name', text, empty.text)], 'Item').name);
   }
 }
 

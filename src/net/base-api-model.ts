@@ -3,7 +3,7 @@ import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
 import { registry } from '#router/registry.ts';
 import { DioClient, type HttpAnswer } from './dio-client.ts';
 import { DioResponse, type PayloadReader } from './dio-response.ts';
-import { isJsonObject, JsonTypeError } from './json-read.ts';
+import { isJsonObject, JsonReadError } from './json-fields.ts';
 import { NetFailure } from './net-failure.ts';
 
 /** A JSON reader: throws on a value of the wrong type. */
@@ -25,7 +25,7 @@ export { RESPONSE_ERROR_MESSAGE } from './net-failure.ts';
 /** The payload's items: a list, the lists of its "list" pages, or the list inside an object. */
 export function listPayloadReader<T>(itemReader: JsonReader<T>): JsonReader<T[]> {
   const readItem = (item: unknown, at: number): T => {
-    if (!isJsonObject(item)) throw new JsonTypeError(`[${at}]`, 'a JSON object', item);
+    if (!isJsonObject(item)) throw new JsonReadError(`[${at}]`, 'object', item);
     return itemReader(item);
   };
   return strictReader((payload) => {

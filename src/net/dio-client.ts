@@ -10,6 +10,7 @@ import { SPUtil } from '#cs_resource/utils/sp-util.ts';
 import { Service } from '#router/registry.ts';
 import { isAcceptableApiHost, mayCarryCredentials, requestTarget } from './config/app-config.ts';
 import { DioProvider, type HttpAnswer, type ProgressCallback } from './dio-provider.ts';
+import { isJsonObject } from './json-fields.ts';
 import { NetFailure } from './net-failure.ts';
 import { NetHost } from './net-host.ts';
 import { type ParamMap, SignUtil } from './sign/sign-util.ts';
@@ -32,10 +33,6 @@ const ERR_TOKEN_EXPIRED = 10004;
 const ERR_ACCOUNT_CLOSED = 10007;
 /** How long a failed refresh answers the expiries met after it. */
 const SHARED_FAILURE_MS = 1000;
-
-function isJsonObject(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);

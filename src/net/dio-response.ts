@@ -1,5 +1,5 @@
 // The result of every API call; API methods answer with it and never throw.
-import { isJsonObject } from './json-read.ts';
+import { isJsonObject } from './json-fields.ts';
 
 /**
  * Reads a raw "data" value into T. `accepts` tells whether a raw value that is not read (the

@@ -1,6 +1,6 @@
-// Field kinds of the AI-saving records and the generic reader and writer built on them.
-// Every reader fails with a JsonReadError on a value of the wrong JSON type; the API base turns
-// that into a failed answer.
+// The one JSON record reader and writer of the module: field kinds, field lists, and the generic
+// reader and writer built on them. Every reader fails with a JsonReadError on a value of the wrong
+// JSON type; the API base turns that into a failed answer.
 import { realText } from '#cs_resource/utils/num-text.ts';
 
 export type JsonMap = Record<string, unknown>;
@@ -191,17 +191,38 @@ export const numberText: Kind<string> = {
 };
 
 /** One member of a record: its JSON key (also the field's name), kind and reading default. */
-export interface Field<K extends string = string> {
+export interface Field<K extends string = string, T = any> {
   readonly key: K;
-  readonly kind: Kind<any>;
+  readonly kind: Kind<T>;
   readonly absent?: () => unknown;
 }
 
 export type FieldList<T> = readonly Field<Extract<keyof T, string>>[];
 
+/** A field whose absent or null key reads as its default. */
+export type DefaultedField<K extends string = string, T = any> = Field<K, T> & { readonly absent: () => T };
+
+export function f<K extends string, T>(key: K, kind: Kind<T>, absent: () => NoInfer<T>): DefaultedField<K, T>;
+export function f<K extends string, T>(key: K, kind: Kind<T>, absent?: () => unknown): Field<K, T>;
 export function f<K extends string>(key: K, kind: Kind<any>, absent?: () => unknown): Field<K> {
   return { key, kind, absent };
 }
+
+/** A value that may also be JSON null (an element of a list of texts, say). */
+export function orNull<T>(kind: Kind<T>): Kind<T | null> {
+  return {
+    read: (v, at) => (v === null ? null : kind.read(v, at)),
+    write: (v) => (v === null ? null : kind.write(v)),
+  };
+}
+
+/** The reading defaults of the records whose absent keys read as empty values. */
+export const empty = {
+  text: (): string => '',
+  zero: (): number => 0,
+  no: (): boolean => false,
+  list: <T>(): T[] => [],
+};
 
 /** Reads every field of the list from a JSON object; missing or null keys give the default or stay absent. */
 export function readFields(json: unknown, fields: readonly Field[], at: string): Record<string, any> {
@@ -253,6 +274,52 @@ export function init<T extends object>(target: T, values: object | undefined): T
     for (const [k, v] of Object.entries(values)) if (v !== undefined) (target as JsonMap)[k] = v;
   }
   return target;
+}
+
+type FieldValue<E> = E extends Field<string, infer T> ? T : never;
+
+/** The members that a field list gives a record: defaulted ones always set, the others optional. */
+export type FieldsData<F extends readonly Field[]> = {
+  -readonly [E in F[number] as E extends { readonly absent: () => unknown }
+    ? E['key']
+    : never]: FieldValue<E>;
+} & {
+  -readonly [E in F[number] as E extends { readonly absent: () => unknown }
+    ? never
+    : E['key']]?: FieldValue<E>;
+};
+
+/** What every record offers: its writer, also as what JSON.stringify writes. */
+export interface RecordWriter {
+  toJson(): JsonMap;
+  toJSON(): JsonMap;
+}
+
+/** A record class made from its field list: its members, reader defaults and writer come from it. */
+export interface RecordClass<F extends readonly Field[]> {
+  new (values?: Partial<FieldsData<F>>): RecordWriter & FieldsData<F>;
+  readonly fields: F;
+}
+
+/**
+ * The base class of a record whose members are exactly its field list, so the list is written
+ * once: a new record holds the reading defaults, the reader reads the list, the writer writes it.
+ */
+export function recordOf<const F extends readonly Field[]>(fields: F): RecordClass<F> {
+  class FieldRecord extends JsonRecord {
+    static readonly fields = fields;
+
+    constructor(values?: object) {
+      super();
+      for (const field of fields) if (field.absent) (this as unknown as JsonMap)[field.key] = field.absent();
+      init(this, values);
+    }
+
+    protected fieldList(): readonly Field[] {
+      return fields;
+    }
+  }
+  return FieldRecord as unknown as RecordClass<F>;
 }
 
 /** Base of the plain records whose writer is exactly their field list. */

@@ -5,7 +5,7 @@ import axios, { type AxiosError } from 'axios';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import type { HttpAnswer } from './dio-provider.ts';
 import { DioResponse } from './dio-response.ts';
-import { isJsonObject } from './json-read.ts';
+import { isJsonObject } from './json-fields.ts';
 
 /** The message of an answer that cannot be read. */
 export const RESPONSE_ERROR_MESSAGE = 'Response error: Try again later.';

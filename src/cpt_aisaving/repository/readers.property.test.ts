@@ -43,7 +43,7 @@ import {
 } from './model/elec-provider-support-dynamic-model.ts';
 import { GetAutoUpgradeProgressModel } from './model/get-auto-upgrade-progress-model.ts';
 import { Holidays } from './model/holidays.ts';
-import type { JsonMap } from './model/json-fields.ts';
+import type { JsonMap } from '#net/json-fields.ts';
 import { ListPriceTemplateModel } from './model/list-price-template-model.ts';
 import { MixPirceTemplateModel } from './model/mix-pirce-template-model.ts';
 import { MonthSplits } from './model/month-splits.ts';

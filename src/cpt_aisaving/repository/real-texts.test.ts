@@ -16,7 +16,7 @@ import { DefaultPriceComposeModel } from './model/default-price-compose-model.ts
 import { BuyAndSellElcConfig, ElcConfigDetailModel } from './model/elc-config-detail-model.ts';
 import { GetAutoUpgradeProgressModel } from './model/get-auto-upgrade-progress-model.ts';
 import { Holidays } from './model/holidays.ts';
-import { jsonText } from './model/json-fields.ts';
+import { jsonText } from '#net/json-fields.ts';
 import { FakeDioClient } from './saving-guide-api-kit.ts';
 import { SavingGuideApi } from './saving-guide-api.ts';
 

@@ -30,7 +30,7 @@ import {
   JsonReadError,
   strictInt,
   valueText,
-} from './model/json-fields.ts';
+} from '#net/json-fields.ts';
 import { ListPriceTemplateModel } from './model/list-price-template-model.ts';
 import { MixPirceTemplateModel } from './model/mix-pirce-template-model.ts';
 import { MonthSplits } from './model/month-splits.ts';

@@ -1,143 +1,53 @@
 // The about-us record: names and addresses of the agreements, guides and terms; every field a text.
-import { asObject, strOr } from '../json-read.ts';
+import { empty, f, readFields, recordOf, text } from '../json-fields.ts';
 
-export class AboutUsModel {
-  companyName = '';
-  copyrightInfo = '';
-  introduce = '';
-  logo = '';
-  platformUsageAgreementName = '';
-  platformUsageAgreementUrl = '';
-  privacyAgreementName = '';
-  privacyAgreementUrl = '';
-  registrationAgreementName = '';
-  registrationAgreementUrl = '';
-  cancelAgreementName = '';
-  cancelAgreementUrl = '';
-  logoMini = '';
-  distributorPrivacyAgreementName = '';
-  distributorPrivacyAgreementUrl = '';
-  ownerPrivacyAgreementName = '';
-  ownerPrivacyAgreementUrl = '';
-  emailPushAgreementName = '';
-  emailPushAgreementUrl = '';
-  aiSavingGuidePageName = '';
-  aiSavingGuidePageUrl = '';
-  aiSavingUseTerm = '';
-  aiSavingUseTermUrl = '';
-  aiSavingCourse = '';
-  aiSavingCourseUrl = '';
-  privacyPolicyName = '';
-  privacyPolicyUrl = '';
-  icpNo = '';
-  aiChatH5Url = '';
-  aiChatTitle = '';
-  aiChatIconUrl = '';
-  heatPumpAiLinkageGuidePageUrl = '';
-  heatPumpAiLinkageUseTerm = '';
-  heatPumpAiLinkageUseTermUrl = '';
-  moreProductInformationUrl = '';
-  pvHeatCorvelAgreementName = '';
-  pvHeatCorvelAgreementUrl = '';
-  heatPumpAuthAndCommitmentName = '';
-  heatPumpAuthAndCommitmentUrl = '';
-  heatPumpPersonalDataConsentFormName = '';
-  heatPumpPersonalDataConsentFormUrl = '';
+const aboutUsModelFields = [
+  f('companyName', text, empty.text),
+  f('copyrightInfo', text, empty.text),
+  f('introduce', text, empty.text),
+  f('logo', text, empty.text),
+  f('platformUsageAgreementName', text, empty.text),
+  f('platformUsageAgreementUrl', text, empty.text),
+  f('privacyAgreementName', text, empty.text),
+  f('privacyAgreementUrl', text, empty.text),
+  f('registrationAgreementName', text, empty.text),
+  f('registrationAgreementUrl', text, empty.text),
+  f('cancelAgreementName', text, empty.text),
+  f('cancelAgreementUrl', text, empty.text),
+  f('logoMini', text, empty.text),
+  f('distributorPrivacyAgreementName', text, empty.text),
+  f('distributorPrivacyAgreementUrl', text, empty.text),
+  f('ownerPrivacyAgreementName', text, empty.text),
+  f('ownerPrivacyAgreementUrl', text, empty.text),
+  f('emailPushAgreementName', text, empty.text),
+  f('emailPushAgreementUrl', text, empty.text),
+  f('aiSavingGuidePageName', text, empty.text),
+  f('aiSavingGuidePageUrl', text, empty.text),
+  f('aiSavingUseTerm', text, empty.text),
+  f('aiSavingUseTermUrl', text, empty.text),
+  f('aiSavingCourse', text, empty.text),
+  f('aiSavingCourseUrl', text, empty.text),
+  f('privacyPolicyName', text, empty.text),
+  f('privacyPolicyUrl', text, empty.text),
+  f('icpNo', text, empty.text),
+  f('aiChatH5Url', text, empty.text),
+  f('aiChatTitle', text, empty.text),
+  f('aiChatIconUrl', text, empty.text),
+  f('heatPumpAiLinkageGuidePageUrl', text, empty.text),
+  f('heatPumpAiLinkageUseTerm', text, empty.text),
+  f('heatPumpAiLinkageUseTermUrl', text, empty.text),
+  f('moreProductInformationUrl', text, empty.text),
+  f('pvHeatCorvelAgreementName', text, empty.text),
+  f('pvHeatCorvelAgreementUrl', text, empty.text),
+  f('heatPumpAuthAndCommitmentName', text, empty.text),
+  f('heatPumpAuthAndCommitmentUrl', text, empty.text),
+  f('heatPumpPersonalDataConsentFormName', text, empty.text),
+  f('heatPumpPersonalDataConsentFormUrl', text, empty.text),
+] as const;
 
-  constructor(init: Partial<AboutUsModel> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): AboutUsModel {
-    const o = asObject(json, 'AboutUsModel');
-    return new AboutUsModel({
-      companyName: strOr(o, 'companyName'),
-      copyrightInfo: strOr(o, 'copyrightInfo'),
-      introduce: strOr(o, 'introduce'),
-      logo: strOr(o, 'logo'),
-      platformUsageAgreementName: strOr(o, 'platformUsageAgreementName'),
-      platformUsageAgreementUrl: strOr(o, 'platformUsageAgreementUrl'),
-      privacyAgreementName: strOr(o, 'privacyAgreementName'),
-      privacyAgreementUrl: strOr(o, 'privacyAgreementUrl'),
-      registrationAgreementName: strOr(o, 'registrationAgreementName'),
-      registrationAgreementUrl: strOr(o, 'registrationAgreementUrl'),
-      cancelAgreementName: strOr(o, 'cancelAgreementName'),
-      cancelAgreementUrl: strOr(o, 'cancelAgreementUrl'),
-      logoMini: strOr(o, 'logoMini'),
-      distributorPrivacyAgreementName: strOr(o, 'distributorPrivacyAgreementName'),
-      distributorPrivacyAgreementUrl: strOr(o, 'distributorPrivacyAgreementUrl'),
-      ownerPrivacyAgreementName: strOr(o, 'ownerPrivacyAgreementName'),
-      ownerPrivacyAgreementUrl: strOr(o, 'ownerPrivacyAgreementUrl'),
-      emailPushAgreementName: strOr(o, 'emailPushAgreementName'),
-      emailPushAgreementUrl: strOr(o, 'emailPushAgreementUrl'),
-      aiSavingGuidePageName: strOr(o, 'aiSavingGuidePageName'),
-      aiSavingGuidePageUrl: strOr(o, 'aiSavingGuidePageUrl'),
-      aiSavingUseTerm: strOr(o, 'aiSavingUseTerm'),
-      aiSavingUseTermUrl: strOr(o, 'aiSavingUseTermUrl'),
-      aiSavingCourse: strOr(o, 'aiSavingCourse'),
-      aiSavingCourseUrl: strOr(o, 'aiSavingCourseUrl'),
-      privacyPolicyName: strOr(o, 'privacyPolicyName'),
-      privacyPolicyUrl: strOr(o, 'privacyPolicyUrl'),
-      icpNo: strOr(o, 'icpNo'),
-      aiChatH5Url: strOr(o, 'aiChatH5Url'),
-      aiChatTitle: strOr(o, 'aiChatTitle'),
-      aiChatIconUrl: strOr(o, 'aiChatIconUrl'),
-      heatPumpAiLinkageGuidePageUrl: strOr(o, 'heatPumpAiLinkageGuidePageUrl'),
-      heatPumpAiLinkageUseTerm: strOr(o, 'heatPumpAiLinkageUseTerm'),
-      heatPumpAiLinkageUseTermUrl: strOr(o, 'heatPumpAiLinkageUseTermUrl'),
-      moreProductInformationUrl: strOr(o, 'moreProductInformationUrl'),
-      pvHeatCorvelAgreementName: strOr(o, 'pvHeatCorvelAgreementName'),
-      pvHeatCorvelAgreementUrl: strOr(o, 'pvHeatCorvelAgreementUrl'),
-      heatPumpAuthAndCommitmentName: strOr(o, 'heatPumpAuthAndCommitmentName'),
-      heatPumpAuthAndCommitmentUrl: strOr(o, 'heatPumpAuthAndCommitmentUrl'),
-      heatPumpPersonalDataConsentFormName: strOr(o, 'heatPumpPersonalDataConsentFormName'),
-      heatPumpPersonalDataConsentFormUrl: strOr(o, 'heatPumpPersonalDataConsentFormUrl'),
-    });
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      companyName: this.companyName,
-      copyrightInfo: this.copyrightInfo,
-      introduce: this.introduce,
-      logo: this.logo,
-      platformUsageAgreementName: this.platformUsageAgreementName,
-      platformUsageAgreementUrl: this.platformUsageAgreementUrl,
-      privacyAgreementName: this.privacyAgreementName,
-      privacyAgreementUrl: this.privacyAgreementUrl,
-      registrationAgreementName: this.registrationAgreementName,
-      registrationAgreementUrl: this.registrationAgreementUrl,
-      cancelAgreementName: this.cancelAgreementName,
-      cancelAgreementUrl: this.cancelAgreementUrl,
-      logoMini: this.logoMini,
-      distributorPrivacyAgreementName: this.distributorPrivacyAgreementName,
-      distributorPrivacyAgreementUrl: this.distributorPrivacyAgreementUrl,
-      ownerPrivacyAgreementName: this.ownerPrivacyAgreementName,
-      ownerPrivacyAgreementUrl: this.ownerPrivacyAgreementUrl,
-      emailPushAgreementName: this.emailPushAgreementName,
-      emailPushAgreementUrl: this.emailPushAgreementUrl,
-      aiSavingGuidePageName: this.aiSavingGuidePageName,
-      aiSavingGuidePageUrl: this.aiSavingGuidePageUrl,
-      aiSavingUseTerm: this.aiSavingUseTerm,
-      aiSavingUseTermUrl: this.aiSavingUseTermUrl,
-      aiSavingCourse: this.aiSavingCourse,
-      aiSavingCourseUrl: this.aiSavingCourseUrl,
-      privacyPolicyName: this.privacyPolicyName,
-      privacyPolicyUrl: this.privacyPolicyUrl,
-      icpNo: this.icpNo,
-      aiChatH5Url: this.aiChatH5Url,
-      aiChatTitle: this.aiChatTitle,
-      aiChatIconUrl: this.aiChatIconUrl,
-      heatPumpAiLinkageGuidePageUrl: this.heatPumpAiLinkageGuidePageUrl,
-      heatPumpAiLinkageUseTerm: this.heatPumpAiLinkageUseTerm,
-      heatPumpAiLinkageUseTermUrl: this.heatPumpAiLinkageUseTermUrl,
-      moreProductInformationUrl: this.moreProductInformationUrl,
-      pvHeatCorvelAgreementName: this.pvHeatCorvelAgreementName,
-      pvHeatCorvelAgreementUrl: this.pvHeatCorvelAgreementUrl,
-      heatPumpAuthAndCommitmentName: this.heatPumpAuthAndCommitmentName,
-      heatPumpAuthAndCommitmentUrl: this.heatPumpAuthAndCommitmentUrl,
-      heatPumpPersonalDataConsentFormName: this.heatPumpPersonalDataConsentFormName,
-      heatPumpPersonalDataConsentFormUrl: this.heatPumpPersonalDataConsentFormUrl,
-    };
+/** The about-us record; absent keys read as empty texts. */
+export class AboutUsModel extends recordOf(aboutUsModelFields) {
+  static fromJson(json: unknown, at = 'AboutUsModel'): AboutUsModel {
+    return new AboutUsModel(readFields(json, aboutUsModelFields, at));
   }
 }

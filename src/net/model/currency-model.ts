@@ -1,29 +1,15 @@
 // One entry of the currency dictionary.
-import { asObject, strOr } from '../json-read.ts';
+import { empty, f, readFields, recordOf, text } from '../json-fields.ts';
 
-export class CurrencyModel {
-  currencyLabel = '';
-  currencyName = '';
-  currency = '';
+const currencyModelFields = [
+  f('currencyLabel', text, empty.text),
+  f('currencyName', text, empty.text),
+  f('currency', text, empty.text),
+] as const;
 
-  constructor(init: Partial<CurrencyModel> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): CurrencyModel {
-    const o = asObject(json, 'CurrencyModel');
-    return new CurrencyModel({
-      currencyLabel: strOr(o, 'currencyLabel'),
-      currencyName: strOr(o, 'currencyName'),
-      currency: strOr(o, 'currency'),
-    });
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      currencyLabel: this.currencyLabel,
-      currencyName: this.currencyName,
-      currency: this.currency,
-    };
+/** One entry of the currency dictionary; absent keys read as empty texts. */
+export class CurrencyModel extends recordOf(currencyModelFields) {
+  static fromJson(json: unknown, at = 'CurrencyModel'): CurrencyModel {
+    return new CurrencyModel(readFields(json, currencyModelFields, at));
   }
 }

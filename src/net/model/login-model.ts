@@ -1,71 +1,29 @@
 // Sign-in answer: tokens and account summary.
-import { asObject, optInt, optStr } from '../json-read.ts';
+import { f, int, readFields, recordOf, text } from '../json-fields.ts';
 
-export class LoginModel {
-  url?: string;
-  expiresIn?: number;
-  refreshToken?: string;
-  token?: string;
-  tokenHead?: string;
-  wpToken?: string;
-  originToken?: string;
-  tips?: string;
-  zoneCode?: string;
-  name?: string;
-  enName?: string;
-  code?: string;
-  userName?: string;
-  headerImg?: string;
-  integral?: number;
-  creditValue?: number;
-  userId?: string;
+const loginModelFields = [
+  f('url', text),
+  f('expiresIn', int),
+  f('refreshToken', text),
+  f('token', text),
+  f('tokenHead', text),
+  f('wpToken', text),
+  f('originToken', text),
+  f('tips', text),
+  f('zoneCode', text),
+  f('name', text),
+  f('enName', text),
+  f('code', text),
+  f('userName', text),
+  f('headerImg', text),
+  f('integral', int),
+  f('creditValue', int),
+  f('userId', text),
+] as const;
 
-  constructor(init: Partial<LoginModel> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): LoginModel {
-    const o = asObject(json, 'LoginModel');
-    return new LoginModel({
-      url: optStr(o, 'url'),
-      expiresIn: optInt(o, 'expiresIn'),
-      refreshToken: optStr(o, 'refreshToken'),
-      token: optStr(o, 'token'),
-      tokenHead: optStr(o, 'tokenHead'),
-      wpToken: optStr(o, 'wpToken'),
-      originToken: optStr(o, 'originToken'),
-      tips: optStr(o, 'tips'),
-      zoneCode: optStr(o, 'zoneCode'),
-      name: optStr(o, 'name'),
-      enName: optStr(o, 'enName'),
-      code: optStr(o, 'code'),
-      userName: optStr(o, 'userName'),
-      headerImg: optStr(o, 'headerImg'),
-      integral: optInt(o, 'integral'),
-      creditValue: optInt(o, 'creditValue'),
-      userId: optStr(o, 'userId'),
-    });
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      url: this.url ?? null,
-      expiresIn: this.expiresIn ?? null,
-      refreshToken: this.refreshToken ?? null,
-      token: this.token ?? null,
-      tokenHead: this.tokenHead ?? null,
-      wpToken: this.wpToken ?? null,
-      originToken: this.originToken ?? null,
-      tips: this.tips ?? null,
-      zoneCode: this.zoneCode ?? null,
-      name: this.name ?? null,
-      enName: this.enName ?? null,
-      code: this.code ?? null,
-      userName: this.userName ?? null,
-      headerImg: this.headerImg ?? null,
-      integral: this.integral ?? null,
-      creditValue: this.creditValue ?? null,
-      userId: this.userId ?? null,
-    };
+/** The sign-in answer; absent keys stay absent. */
+export class LoginModel extends recordOf(loginModelFields) {
+  static fromJson(json: unknown, at = 'LoginModel'): LoginModel {
+    return new LoginModel(readFields(json, loginModelFields, at));
   }
 }

@@ -9,7 +9,7 @@ import {
   readFields,
   rec,
   text,
-} from './json-fields.ts';
+} from '#net/json-fields.ts';
 
 /** One feature of the introduction. */
 export class Features extends JsonRecord {

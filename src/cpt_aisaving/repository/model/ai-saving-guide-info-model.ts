@@ -11,7 +11,7 @@ import {
   readFields,
   rec,
   text,
-} from './json-fields.ts';
+} from '#net/json-fields.ts';
 import { AiTradeModeModel } from './ai-trade-mode-model.ts';
 
 /** The guide's view of a plant: what the wizard may offer and the limits of its inputs. The six limits are numbers held as text. */

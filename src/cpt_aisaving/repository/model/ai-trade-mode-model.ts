@@ -1,4 +1,14 @@
-import { f, type FieldList, init, type Init, int, JsonRecord, num, readFields, text } from './json-fields.ts';
+import {
+  f,
+  type FieldList,
+  init,
+  type Init,
+  int,
+  JsonRecord,
+  num,
+  readFields,
+  text,
+} from '#net/json-fields.ts';
 
 /** One trade mode that the wizard offers. */
 export class AiTradeModeModel extends JsonRecord {

@@ -1,4 +1,4 @@
-import { type JsonMap, jsonText, real } from './json-fields.ts';
+import { type JsonMap, jsonText, real } from '#net/json-fields.ts';
 
 /** One battery capacity that the guide sends (written only). */
 export class BatteryInputCapacityModel {

@@ -10,7 +10,7 @@ import {
   readFields,
   rec,
   text,
-} from './json-fields.ts';
+} from '#net/json-fields.ts';
 
 /** The categories of a price chart. */
 export class XAxis extends JsonRecord {

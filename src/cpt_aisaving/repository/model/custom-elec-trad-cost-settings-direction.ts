@@ -12,7 +12,7 @@ import {
   rec,
   strictInt,
   text,
-} from './json-fields.ts';
+} from '#net/json-fields.ts';
 
 /** One time-based price row of a cost item. */
 export class CustomCostTimeSlotSplits extends JsonRecord {

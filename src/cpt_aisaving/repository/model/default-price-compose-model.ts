@@ -11,7 +11,7 @@ import {
   real,
   rec,
   text,
-} from './json-fields.ts';
+} from '#net/json-fields.ts';
 
 /** One default cost item definition of a country. */
 export class CostComposeModel extends JsonRecord {

@@ -9,7 +9,7 @@ import {
   num,
   readFields,
   text,
-} from './json-fields.ts';
+} from '#net/json-fields.ts';
 
 /** An electricity provider or grid provider; the pickers use "code" and "name". */
 export class EleProvider extends JsonRecord {

@@ -9,7 +9,7 @@ import {
   readFields,
   real,
   text,
-} from './json-fields.ts';
+} from '#net/json-fields.ts';
 
 /** The progress of one device's firmware auto-upgrade. */
 export class GetAutoUpgradeProgressModel extends JsonRecord {

@@ -12,7 +12,7 @@ import {
   rec,
   text,
   valueText,
-} from './json-fields.ts';
+} from '#net/json-fields.ts';
 import { TimeslotSplits } from './timeslot-splits.ts';
 
 /** A holiday's price: the text form of whatever came, read as a real; 0 when it holds none. */

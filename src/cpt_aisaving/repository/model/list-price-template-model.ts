@@ -1,4 +1,4 @@
-import { type FieldList, type Init, init, rawList, readFields, rec } from './json-fields.ts';
+import { type FieldList, type Init, init, rawList, readFields, rec } from '#net/json-fields.ts';
 import { PageRecord, pageFields } from './page-envelope.ts';
 import { PriceTemplateModel } from './price-template-model.ts';
 

@@ -10,7 +10,7 @@ import {
   rec,
   strictInt,
   text,
-} from './json-fields.ts';
+} from '#net/json-fields.ts';
 import { TimeslotSplits } from './timeslot-splits.ts';
 
 /** One season (a range of months, maybe limited to a day set) with its own day periods. */

@@ -9,7 +9,7 @@ import {
   readFields,
   rec,
   text,
-} from './json-fields.ts';
+} from '#net/json-fields.ts';
 
 /** One uploaded image of a price review. */
 export class ImageInfo extends JsonRecord {

@@ -1,4 +1,4 @@
-import { f, type FieldList, type Init, init, JsonRecord, readFields, text } from './json-fields.ts';
+import { f, type FieldList, type Init, init, JsonRecord, readFields, text } from '#net/json-fields.ts';
 
 /** The result word of switching AI saving on or off ("success" when done). */
 export class OptResultModel extends JsonRecord {

@@ -1,4 +1,4 @@
-import { type Field, f, flag, int, JsonRecord, type Kind, listOf } from './json-fields.ts';
+import { type Field, f, flag, int, JsonRecord, type Kind, listOf } from '#net/json-fields.ts';
 
 /**
  * Members of one page of a server-side list; rows in `list`. Each paged record names the kinds

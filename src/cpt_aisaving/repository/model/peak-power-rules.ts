@@ -10,7 +10,7 @@ import {
   rec,
   strictInt,
   text,
-} from './json-fields.ts';
+} from '#net/json-fields.ts';
 
 /** One off-peak period of a rule. */
 export class TimeSlots extends JsonRecord {

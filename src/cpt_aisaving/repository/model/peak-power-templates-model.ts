@@ -9,7 +9,7 @@ import {
   readFields,
   rec,
   text,
-} from './json-fields.ts';
+} from '#net/json-fields.ts';
 import { PageRecord, pageFields } from './page-envelope.ts';
 
 /** One row of the peak-power template list. */

@@ -1,4 +1,4 @@
-import { type FieldList, f, type Init, init, JsonRecord, readFields, rec, text } from './json-fields.ts';
+import { type FieldList, f, type Init, init, JsonRecord, readFields, rec, text } from '#net/json-fields.ts';
 import { PeakPowerRules } from './peak-power-rules.ts';
 
 /** A peak-power template: header fields and its rule. */

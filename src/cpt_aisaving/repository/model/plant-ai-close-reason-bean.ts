@@ -1,4 +1,4 @@
-import { f, type FieldList, init, type Init, int, JsonRecord, readFields, text } from './json-fields.ts';
+import { f, type FieldList, init, type Init, int, JsonRecord, readFields, text } from '#net/json-fields.ts';
 
 /** One reason offered for switching AI saving off. */
 export class PlantAiCloseReasonBean extends JsonRecord {

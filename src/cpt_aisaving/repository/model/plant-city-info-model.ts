@@ -1,4 +1,4 @@
-import { f, type FieldList, init, type Init, JsonRecord, readFields, text } from './json-fields.ts';
+import { f, type FieldList, init, type Init, JsonRecord, readFields, text } from '#net/json-fields.ts';
 
 /** The city found for a plant's position. */
 export class PlantCityInfoModel extends JsonRecord {

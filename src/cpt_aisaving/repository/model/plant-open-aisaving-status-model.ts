@@ -9,7 +9,7 @@ import {
   readFields,
   rec,
   text,
-} from './json-fields.ts';
+} from '#net/json-fields.ts';
 
 /** A device menu of the host's remote-setting pages, handed to the host member by member. */
 export class RemoteBean extends JsonRecord {

@@ -1,4 +1,4 @@
-import { f, type FieldList, init, type Init, int, JsonRecord, readFields, text } from './json-fields.ts';
+import { f, type FieldList, init, type Init, int, JsonRecord, readFields, text } from '#net/json-fields.ts';
 
 /** The short state of a plant's price review (states 1 reviewing, 2 pending, 3 rejected, 4 approved). */
 export class PlantPriceReviewModel extends JsonRecord {

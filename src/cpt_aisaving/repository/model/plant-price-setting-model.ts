@@ -1,4 +1,4 @@
-import { type FieldList, f, int, JsonRecord, text } from './json-fields.ts';
+import { type FieldList, f, int, JsonRecord, text } from '#net/json-fields.ts';
 
 /** A price-setting summary (written only); nothing fills it, so it is written all null. */
 export class PlantPriceSettingModel extends JsonRecord {

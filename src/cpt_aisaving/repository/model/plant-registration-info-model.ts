@@ -1,4 +1,4 @@
-import { f, type FieldList, init, type Init, JsonRecord, num, readFields, text } from './json-fields.ts';
+import { f, type FieldList, init, type Init, JsonRecord, num, readFields, text } from '#net/json-fields.ts';
 
 /** A plant's registration and position. */
 export class PlantRegistrationInfoModel extends JsonRecord {

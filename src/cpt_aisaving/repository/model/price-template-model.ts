@@ -1,4 +1,4 @@
-import { f, type FieldList, init, type Init, JsonRecord, readFields, text } from './json-fields.ts';
+import { f, type FieldList, init, type Init, JsonRecord, readFields, text } from '#net/json-fields.ts';
 
 /** A recommended price template; one with a sell price kind offers selling to the grid. */
 export class PriceTemplateModel extends JsonRecord {

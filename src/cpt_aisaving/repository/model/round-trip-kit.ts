@@ -1,6 +1,6 @@
 // Test helpers for the record readers and writers (test code only).
 import { expect } from 'vitest';
-import type { JsonMap } from './json-fields.ts';
+import type { JsonMap } from '#net/json-fields.ts';
 
 export interface RoundTrip {
   name: string;

@@ -1,4 +1,4 @@
-import { type FieldList, f, type Init, init, JsonRecord, num, readFields, text } from './json-fields.ts';
+import { type FieldList, f, type Init, init, JsonRecord, num, readFields, text } from '#net/json-fields.ts';
 
 /** One slot-length choice of a dynamic-price provider; "selected" 1 marks the chosen one. */
 export class SlotDurationList extends JsonRecord {

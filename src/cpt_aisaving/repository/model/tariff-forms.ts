@@ -18,7 +18,7 @@ import {
   rec,
   strictInt,
   text,
-} from './json-fields.ts';
+} from '#net/json-fields.ts';
 import type { MonthSplits } from './month-splits.ts';
 import type { PeakPowerRules } from './peak-power-rules.ts';
 import type { SlotDurationList } from './slot-duration-list.ts';

@@ -4,7 +4,7 @@
 import { CustomElecTradCostSettingsDirection } from './custom-elec-trad-cost-settings-direction.ts';
 import { CountryCodeList } from './elec-provider-support-dynamic-model.ts';
 import { Holidays } from './holidays.ts';
-import { f, listOf, num, rec, strictInt, text } from './json-fields.ts';
+import { f, listOf, num, rec, strictInt, text } from '#net/json-fields.ts';
 import { MonthSplits } from './month-splits.ts';
 import { PeakPowerRules } from './peak-power-rules.ts';
 import { SlotDurationList } from './slot-duration-list.ts';

@@ -8,7 +8,7 @@ import {
   readFields,
   strictInt,
   text,
-} from './json-fields.ts';
+} from '#net/json-fields.ts';
 
 /** One priced period of the day, "HH:mm" to "HH:mm"; "24:00" ends the day. */
 export class TimeslotSplits extends JsonRecord {

@@ -10,7 +10,7 @@ import {
   readFields,
   rec,
   text,
-} from './json-fields.ts';
+} from '#net/json-fields.ts';
 import { AiTradeModeModel } from './ai-trade-mode-model.ts';
 
 /** A plant's saved AI trade preferences. */

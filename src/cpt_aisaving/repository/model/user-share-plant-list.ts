@@ -10,7 +10,7 @@ import {
   rec,
   strictInt,
   text,
-} from './json-fields.ts';
+} from '#net/json-fields.ts';
 import { PageRecord } from './page-envelope.ts';
 
 /** One plant shared with the user. */
