@@ -1,22 +1,10 @@
-import { f, type FieldList, init, type Init, JsonRecord, readFields, text } from '#net/json-fields.ts';
+import { f, readFields, text, recordOf } from '#net/json-fields.ts';
+
+const cityItemModelFields = [f('cityCode', text), f('name', text)] as const;
 
 /** A city of a country. */
-export class CityItemModel extends JsonRecord {
-  cityCode?: string;
-  name?: string;
-
-  constructor(values?: Init<CityItemModel>) {
-    super();
-    init(this, values);
-  }
-
-  static readonly fields: FieldList<CityItemModel> = [f('cityCode', text), f('name', text)];
-
+export class CityItemModel extends recordOf(cityItemModelFields) {
   static fromJson(json: unknown, at = 'CityItemModel'): CityItemModel {
-    return new CityItemModel(readFields(json, CityItemModel.fields, at));
-  }
-
-  protected fieldList() {
-    return CityItemModel.fields;
+    return new CityItemModel(readFields(json, cityItemModelFields, at));
   }
 }

@@ -11,7 +11,16 @@ import {
   real,
   rec,
   text,
+  recordOf,
 } from '#net/json-fields.ts';
+
+const countryWeekendBeanFields = [
+  f('countryCode', text),
+  f('countryName', text),
+  f('name', text),
+  f('weekendKey', text),
+  f('weekendDay', num),
+] as const;
 
 /** One default cost item definition of a country. */
 export class CostComposeModel extends JsonRecord {
@@ -58,32 +67,9 @@ export class CostComposeModel extends JsonRecord {
 }
 
 /** One day set of a country (its own weekend definition). */
-export class CountryWeekendBean extends JsonRecord {
-  countryCode?: string;
-  countryName?: string;
-  name?: string;
-  weekendKey?: string;
-  weekendDay?: number;
-
-  constructor(values?: Init<CountryWeekendBean>) {
-    super();
-    init(this, values);
-  }
-
-  static readonly fields: FieldList<CountryWeekendBean> = [
-    f('countryCode', text),
-    f('countryName', text),
-    f('name', text),
-    f('weekendKey', text),
-    f('weekendDay', num),
-  ];
-
+export class CountryWeekendBean extends recordOf(countryWeekendBeanFields) {
   static fromJson(json: unknown, at = 'CountryWeekendBean'): CountryWeekendBean {
-    return new CountryWeekendBean(readFields(json, CountryWeekendBean.fields, at));
-  }
-
-  protected fieldList() {
-    return CountryWeekendBean.fields;
+    return new CountryWeekendBean(readFields(json, countryWeekendBeanFields, at));
   }
 }
 
@@ -134,23 +120,11 @@ export class MeasureIntervalListBean extends JsonRecord {
   }
 }
 
-export class PriceKindListBean extends JsonRecord {
-  priceKind?: string;
-  priceKindName?: string;
+const priceKindListBeanFields = [f('priceKind', text), f('priceKindName', text)] as const;
 
-  constructor(values?: Init<PriceKindListBean>) {
-    super();
-    init(this, values);
-  }
-
-  static readonly fields: FieldList<PriceKindListBean> = [f('priceKind', text), f('priceKindName', text)];
-
+export class PriceKindListBean extends recordOf(priceKindListBeanFields) {
   static fromJson(json: unknown, at = 'PriceKindListBean'): PriceKindListBean {
-    return new PriceKindListBean(readFields(json, PriceKindListBean.fields, at));
-  }
-
-  protected fieldList() {
-    return PriceKindListBean.fields;
+    return new PriceKindListBean(readFields(json, priceKindListBeanFields, at));
   }
 }
 

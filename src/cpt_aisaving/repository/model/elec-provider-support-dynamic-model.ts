@@ -9,28 +9,16 @@ import {
   readFields,
   rec,
   text,
+  recordOf,
 } from '#net/json-fields.ts';
 import { PageRecord, pageFields } from './page-envelope.ts';
 
+const areaCodeFields = [f('code', text), f('name', text), f('selected', int)] as const;
+
 /** An area of a country served by a dynamic-price provider. */
-export class AreaCode extends JsonRecord {
-  code?: string;
-  name?: string;
-  selected?: number;
-
-  constructor(values?: Init<AreaCode>) {
-    super();
-    init(this, values);
-  }
-
-  static readonly fields: FieldList<AreaCode> = [f('code', text), f('name', text), f('selected', int)];
-
+export class AreaCode extends recordOf(areaCodeFields) {
   static fromJson(json: unknown, at = 'AreaCode'): AreaCode {
-    return new AreaCode(readFields(json, AreaCode.fields, at));
-  }
-
-  protected fieldList() {
-    return AreaCode.fields;
+    return new AreaCode(readFields(json, areaCodeFields, at));
   }
 }
 

@@ -1,21 +1,10 @@
-import { f, type FieldList, type Init, init, JsonRecord, readFields, text } from '#net/json-fields.ts';
+import { f, readFields, text, recordOf } from '#net/json-fields.ts';
+
+const optResultModelFields = [f('optResult', text)] as const;
 
 /** The result word of switching AI saving on or off ("success" when done). */
-export class OptResultModel extends JsonRecord {
-  optResult?: string;
-
-  constructor(values?: Init<OptResultModel>) {
-    super();
-    init(this, values);
-  }
-
-  static readonly fields: FieldList<OptResultModel> = [f('optResult', text)];
-
+export class OptResultModel extends recordOf(optResultModelFields) {
   static fromJson(json: unknown, at = 'OptResultModel'): OptResultModel {
-    return new OptResultModel(readFields(json, OptResultModel.fields, at));
-  }
-
-  protected fieldList() {
-    return OptResultModel.fields;
+    return new OptResultModel(readFields(json, optResultModelFields, at));
   }
 }

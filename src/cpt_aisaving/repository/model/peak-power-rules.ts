@@ -10,91 +10,45 @@ import {
   rec,
   strictInt,
   text,
+  recordOf,
 } from '#net/json-fields.ts';
 
+const timeSlotsFields = [
+  f('beginTime', text),
+  f('endTime', text),
+  f('isLowPeak', strictInt),
+  f('nameId', strictInt),
+] as const;
+
 /** One off-peak period of a rule. */
-export class TimeSlots extends JsonRecord {
-  beginTime?: string;
-  endTime?: string;
-  isLowPeak?: number;
-  nameId?: number;
-
-  constructor(values?: Init<TimeSlots>) {
-    super();
-    init(this, values);
-  }
-
-  static readonly fields: FieldList<TimeSlots> = [
-    f('beginTime', text),
-    f('endTime', text),
-    f('isLowPeak', strictInt),
-    f('nameId', strictInt),
-  ];
-
+export class TimeSlots extends recordOf(timeSlotsFields) {
   static fromJson(json: unknown, at = 'TimeSlots'): TimeSlots {
-    return new TimeSlots(readFields(json, TimeSlots.fields, at));
-  }
-
-  protected fieldList() {
-    return TimeSlots.fields;
+    return new TimeSlots(readFields(json, timeSlotsFields, at));
   }
 }
+
+const seasonsFields = [
+  f('beginMonth', strictInt),
+  f('endMonth', strictInt),
+  f('peakPowerPrice', num),
+  f('seasonName', text),
+  f('sort', strictInt),
+  f('unitName', text),
+] as const;
 
 /** The demand price of one season. */
-export class Seasons extends JsonRecord {
-  beginMonth?: number;
-  endMonth?: number;
-  peakPowerPrice?: number;
-  seasonName?: string;
-  sort?: number;
-  unitName?: string;
-
-  constructor(values?: Init<Seasons>) {
-    super();
-    init(this, values);
-  }
-
-  static readonly fields: FieldList<Seasons> = [
-    f('beginMonth', strictInt),
-    f('endMonth', strictInt),
-    f('peakPowerPrice', num),
-    f('seasonName', text),
-    f('sort', strictInt),
-    f('unitName', text),
-  ];
-
+export class Seasons extends recordOf(seasonsFields) {
   static fromJson(json: unknown, at = 'Seasons'): Seasons {
-    return new Seasons(readFields(json, Seasons.fields, at));
-  }
-
-  protected fieldList() {
-    return Seasons.fields;
+    return new Seasons(readFields(json, seasonsFields, at));
   }
 }
 
+const peakHolidaysFields = [f('beginDate', text), f('endDate', text), f('holidayName', text)] as const;
+
 /** One day range free of the demand charge. */
-export class PeakHolidays extends JsonRecord {
-  beginDate?: string;
-  endDate?: string;
-  holidayName?: string;
-
-  constructor(values?: Init<PeakHolidays>) {
-    super();
-    init(this, values);
-  }
-
-  static readonly fields: FieldList<PeakHolidays> = [
-    f('beginDate', text),
-    f('endDate', text),
-    f('holidayName', text),
-  ];
-
+export class PeakHolidays extends recordOf(peakHolidaysFields) {
   static fromJson(json: unknown, at = 'PeakHolidays'): PeakHolidays {
-    return new PeakHolidays(readFields(json, PeakHolidays.fields, at));
-  }
-
-  protected fieldList() {
-    return PeakHolidays.fields;
+    return new PeakHolidays(readFields(json, peakHolidaysFields, at));
   }
 }
 

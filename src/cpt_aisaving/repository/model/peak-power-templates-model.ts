@@ -4,47 +4,29 @@ import {
   type Init,
   int,
   init,
-  JsonRecord,
   rawList,
   readFields,
   rec,
   text,
+  recordOf,
 } from '#net/json-fields.ts';
 import { PageRecord, pageFields } from './page-envelope.ts';
 
+const peakPowerTemplatesFields = [
+  f('createTime', text),
+  f('description', text),
+  f('gridProviderCode', text),
+  f('gridProviderName', text),
+  f('id', text),
+  f('name', text),
+  f('status', int),
+  f('updateTime', text),
+] as const;
+
 /** One row of the peak-power template list. */
-export class PeakPowerTemplates extends JsonRecord {
-  createTime?: string;
-  description?: string;
-  gridProviderCode?: string;
-  gridProviderName?: string;
-  id?: string;
-  name?: string;
-  status?: number;
-  updateTime?: string;
-
-  constructor(values?: Init<PeakPowerTemplates>) {
-    super();
-    init(this, values);
-  }
-
-  static readonly fields: FieldList<PeakPowerTemplates> = [
-    f('createTime', text),
-    f('description', text),
-    f('gridProviderCode', text),
-    f('gridProviderName', text),
-    f('id', text),
-    f('name', text),
-    f('status', int),
-    f('updateTime', text),
-  ];
-
+export class PeakPowerTemplates extends recordOf(peakPowerTemplatesFields) {
   static fromJson(json: unknown, at = 'PeakPowerTemplates'): PeakPowerTemplates {
-    return new PeakPowerTemplates(readFields(json, PeakPowerTemplates.fields, at));
-  }
-
-  protected fieldList() {
-    return PeakPowerTemplates.fields;
+    return new PeakPowerTemplates(readFields(json, peakPowerTemplatesFields, at));
   }
 }
 

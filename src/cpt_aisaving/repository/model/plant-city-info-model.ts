@@ -1,22 +1,10 @@
-import { f, type FieldList, init, type Init, JsonRecord, readFields, text } from '#net/json-fields.ts';
+import { f, readFields, text, recordOf } from '#net/json-fields.ts';
+
+const plantCityInfoModelFields = [f('cityCode', text), f('postalCode', text)] as const;
 
 /** The city found for a plant's position. */
-export class PlantCityInfoModel extends JsonRecord {
-  cityCode?: string;
-  postalCode?: string;
-
-  constructor(values?: Init<PlantCityInfoModel>) {
-    super();
-    init(this, values);
-  }
-
-  static readonly fields: FieldList<PlantCityInfoModel> = [f('cityCode', text), f('postalCode', text)];
-
+export class PlantCityInfoModel extends recordOf(plantCityInfoModelFields) {
   static fromJson(json: unknown, at = 'PlantCityInfoModel'): PlantCityInfoModel {
-    return new PlantCityInfoModel(readFields(json, PlantCityInfoModel.fields, at));
-  }
-
-  protected fieldList() {
-    return PlantCityInfoModel.fields;
+    return new PlantCityInfoModel(readFields(json, plantCityInfoModelFields, at));
   }
 }

@@ -1,33 +1,17 @@
-import { f, type FieldList, init, type Init, int, JsonRecord, readFields, text } from '#net/json-fields.ts';
+import { f, int, readFields, text, recordOf } from '#net/json-fields.ts';
+
+const plantPriceReviewModelFields = [
+  f('plantUid', text),
+  f('status', int),
+  f('statusTip', text),
+  f('title', text),
+  f('url', text),
+  f('id', text),
+] as const;
 
 /** The short state of a plant's price review (states 1 reviewing, 2 pending, 3 rejected, 4 approved). */
-export class PlantPriceReviewModel extends JsonRecord {
-  plantUid?: string;
-  status?: number;
-  statusTip?: string;
-  title?: string;
-  url?: string;
-  id?: string;
-
-  constructor(values?: Init<PlantPriceReviewModel>) {
-    super();
-    init(this, values);
-  }
-
-  static readonly fields: FieldList<PlantPriceReviewModel> = [
-    f('plantUid', text),
-    f('status', int),
-    f('statusTip', text),
-    f('title', text),
-    f('url', text),
-    f('id', text),
-  ];
-
+export class PlantPriceReviewModel extends recordOf(plantPriceReviewModelFields) {
   static fromJson(json: unknown, at = 'PlantPriceReviewModel'): PlantPriceReviewModel {
-    return new PlantPriceReviewModel(readFields(json, PlantPriceReviewModel.fields, at));
-  }
-
-  protected fieldList() {
-    return PlantPriceReviewModel.fields;
+    return new PlantPriceReviewModel(readFields(json, plantPriceReviewModelFields, at));
   }
 }

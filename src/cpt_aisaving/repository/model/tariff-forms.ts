@@ -18,6 +18,7 @@ import {
   rec,
   strictInt,
   text,
+  recordOf,
 } from '#net/json-fields.ts';
 import type { MonthSplits } from './month-splits.ts';
 import type { PeakPowerRules } from './peak-power-rules.ts';
@@ -34,33 +35,21 @@ import type { TimeslotSplits } from './timeslot-splits.ts';
 
 // ---- template form ----
 
+const gridTaxSettingsFields = [
+  f('taxDirection', strictInt),
+  f('taxPercentage', num),
+  f('taxPrice', num),
+  f('taxType', strictInt),
+] as const;
+
 /** The tax of one template side. */
-export class GridTaxSettings extends JsonRecord {
-  taxDirection?: number;
-  taxPercentage?: number;
-  taxPrice?: number;
-  taxType?: number;
-
-  constructor(values?: Init<GridTaxSettings>) {
-    super();
-    init(this, values);
-  }
-
-  static readonly fields: FieldList<GridTaxSettings> = [
-    f('taxDirection', strictInt),
-    f('taxPercentage', num),
-    f('taxPrice', num),
-    f('taxType', strictInt),
-  ];
-
+export class GridTaxSettings extends recordOf(gridTaxSettingsFields) {
   static fromJson(json: unknown, at = 'GridTaxSettings'): GridTaxSettings {
-    return new GridTaxSettings(readFields(json, GridTaxSettings.fields, at));
-  }
-
-  protected fieldList() {
-    return GridTaxSettings.fields;
+    return new GridTaxSettings(readFields(json, gridTaxSettingsFields, at));
   }
 }
+
+const provinceCodeListFields = [f('code', text), f('name', text), f('selected', num)] as const;
 
 /** One direction of a price template. Its lists may be absent. */
 export class SellAndBuy extends JsonRecord {
@@ -225,28 +214,9 @@ export class AddPowerPriceModel extends JsonRecord {
 // ---- plant form ----
 
 /** One area choice of a tariff side; "selected" 1 marks the chosen entry. */
-export class ProvinceCodeList extends JsonRecord {
-  code?: string;
-  name?: string;
-  selected?: number;
-
-  constructor(values?: Init<ProvinceCodeList>) {
-    super();
-    init(this, values);
-  }
-
-  static readonly fields: FieldList<ProvinceCodeList> = [
-    f('code', text),
-    f('name', text),
-    f('selected', num),
-  ];
-
+export class ProvinceCodeList extends recordOf(provinceCodeListFields) {
   static fromJson(json: unknown, at = 'ProvinceCodeList'): ProvinceCodeList {
-    return new ProvinceCodeList(readFields(json, ProvinceCodeList.fields, at));
-  }
-
-  protected fieldList() {
-    return ProvinceCodeList.fields;
+    return new ProvinceCodeList(readFields(json, provinceCodeListFields, at));
   }
 }
 

@@ -4,46 +4,29 @@ import {
   flag,
   init,
   type Init,
-  JsonRecord,
   listOf,
   readFields,
   rec,
   strictInt,
   text,
+  recordOf,
 } from '#net/json-fields.ts';
 import { PageRecord } from './page-envelope.ts';
 
+const userSharePlantBeanFields = [
+  f('address', text),
+  f('countryCode', text),
+  f('countryName', text),
+  f('plantName', text),
+  f('plantUid', text),
+  f('projectPic', text),
+  f('type', strictInt),
+] as const;
+
 /** One plant shared with the user. */
-export class UserSharePlantBean extends JsonRecord {
-  address?: string;
-  countryCode?: string;
-  countryName?: string;
-  plantName?: string;
-  plantUid?: string;
-  projectPic?: string;
-  type?: number;
-
-  constructor(values?: Init<UserSharePlantBean>) {
-    super();
-    init(this, values);
-  }
-
-  static readonly fields: FieldList<UserSharePlantBean> = [
-    f('address', text),
-    f('countryCode', text),
-    f('countryName', text),
-    f('plantName', text),
-    f('plantUid', text),
-    f('projectPic', text),
-    f('type', strictInt),
-  ];
-
+export class UserSharePlantBean extends recordOf(userSharePlantBeanFields) {
   static fromJson(json: unknown, at = 'UserSharePlantBean'): UserSharePlantBean {
-    return new UserSharePlantBean(readFields(json, UserSharePlantBean.fields, at));
-  }
-
-  protected fieldList() {
-    return UserSharePlantBean.fields;
+    return new UserSharePlantBean(readFields(json, userSharePlantBeanFields, at));
   }
 }
 
