@@ -2,7 +2,8 @@
 import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
 import { LoginApi } from '#net/api/login-api.ts';
 import { DioClient } from '#net/dio-client.ts';
-import { NativeService, NativeServiceImpl } from '#plugin_basic/service/native-service.ts';
+import { NativeService } from '#plugin_basic/service/native-service.ts';
+import { NativeServiceImpl } from '#plugin_basic/service/native-service-impl.ts';
 import { UserService } from '#plugin_basic/service/user-service.ts';
 import { registry } from '#router/registry.ts';
 
