@@ -1,11 +1,12 @@
 // The on-enter decision of every navigation, and the referral handling behind it.
 import { SpKeys } from '#cs_resource/constant/sp-keys.ts';
 import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
-import { maskValue, SECRET_KEYS } from '#cs_resource/utils/mask.ts';
 import { SPUtil } from '#cs_resource/utils/sp-util.ts';
 import { ComponentRouterManage } from './component-services.ts';
-import type { ParsedLocation } from './location.ts';
+import { maskedUri, type ParsedLocation } from './location.ts';
 import { showSnackBar } from './snack-bar.tsx';
+
+export { maskedUri } from './location.ts';
 
 /** The root navigator's context as the hook sees it. */
 export interface RootContext {
@@ -27,13 +28,6 @@ export function isLoggedIn(): boolean {
   } catch {
     return false;
   }
-}
-
-// The host opens pages with the sign-in tokens in the query; their values are never logged or shown.
-const SECRET_PARAM = new RegExp(`([?&](?:${SECRET_KEYS.join('|')})=)([^&#]*)`, 'g');
-
-export function maskedUri(uri: string): string {
-  return uri.replace(SECRET_PARAM, (_all, key: string, value: string) => `${key}${maskValue(value)}`);
 }
 
 export class ReferralService {

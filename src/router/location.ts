@@ -1,4 +1,5 @@
 // Parsing of location texts: exact path, query through URLSearchParams.
+import { maskValue, SECRET_KEYS } from '#cs_resource/utils/mask.ts';
 
 export interface ParsedLocation {
   /** The location text as given (path, query and fragment). */
@@ -29,4 +30,11 @@ export function parseLocation(location: string): ParsedLocation {
 export function locationWithQuery(path: string, query: Readonly<Record<string, string>> = {}): string {
   const parts = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`);
   return parts.length === 0 ? path : `${path}?${parts.join('&')}`;
+}
+
+// The host opens pages with the sign-in tokens in the query; their values are never logged or shown.
+const SECRET_PARAM = new RegExp(`([?&](?:${SECRET_KEYS.join('|')})=)([^&#]*)`, 'g');
+
+export function maskedUri(uri: string): string {
+  return uri.replace(SECRET_PARAM, (_all, key: string, value: string) => `${key}${maskValue(value)}`);
 }
