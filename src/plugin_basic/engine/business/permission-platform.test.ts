@@ -195,13 +195,17 @@ describe('the host’s permissions', () => {
     }
   });
 
-  it('outside a host every permission counts as granted', async () => {
+  it('outside a host a failing answer counts as granted; no host at all leaves it to the web view', async () => {
     appEnv.isEmbedded = false;
-    const { platform } = hostAnswering(async () => {
-      throw new MissingPluginException('no host');
+    const failing = hostAnswering(async () => {
+      throw new PlatformException('boom');
     });
-    await expect(platform.status('camera')).resolves.toBe('granted');
-    await expect(platform.request('location')).resolves.toBe('granted');
-    expect(browser.request).not.toHaveBeenCalled();
+    await expect(failing.platform.status('camera')).resolves.toBe('granted');
+    await expect(failing.platform.isLocationServiceEnabled()).resolves.toBe(true);
+    const none = hostAnswering(async () => {
+      throw new MissingPluginException('No implementation found');
+    });
+    await expect(none.platform.request('location')).resolves.toBe('restricted');
+    expect(browser.request).toHaveBeenCalledWith('location');
   });
 });

@@ -1,6 +1,6 @@
 // Runtime permissions through the host: status, request, the app's settings page and the
-// location-service check, each with a time-out. A host that does not implement a method leaves it
-// to the web view's own permission requests; outside a host every permission counts as granted.
+// location-service check, each with a time-out. A method that the host does not implement (or no
+// host at all) is left to the web view's own permission requests.
 import { clock } from '#cs_resource/utils/clock.ts';
 import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
 import { MethodChannel, MissingPluginException } from '#plugin_basic/engine/core/message-bridge.ts';
@@ -77,14 +77,14 @@ export class HostPermissionPlatform implements PermissionPlatform {
   ) {}
 
   /**
-   * A host's own failure (an error, no answer in time, an unknown answer) counts as denied inside
-   * the host; outside it, as granted.
+   * A host's failure (an error, no answer in time, an unknown answer) counts as denied inside the
+   * host; outside it, as granted.
    */
   private fallback(): PermissionStatus {
     return appEnv.isEmbedded ? 'denied' : 'granted';
   }
 
-  /** The host's answer; on "not implemented" inside the host, the web view's own. */
+  /** The host's answer; on "not implemented", the web view's own. */
   private async call<T>(
     method: string,
     args: Record<string, unknown> | undefined,
@@ -95,7 +95,7 @@ export class HostPermissionPlatform implements PermissionPlatform {
     try {
       return { value: await withTimeout(this.channel.invokeMethod<unknown>(method, args), ms) };
     } catch (e) {
-      if (notImplemented(e) && appEnv.isEmbedded) {
+      if (notImplemented(e)) {
         LoggerUtil.debug(`${method}: not implemented by the host, asking the web view`);
         return { settled: await browser() };
       }
