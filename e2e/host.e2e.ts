@@ -1,5 +1,5 @@
 // The host channel as an app sees it: the back press one page at a time, the login gate, and a
-// host that implements only the specified methods (strict development host).
+// host that implements only the core methods (strict development host).
 import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -114,7 +114,7 @@ test('the login gate sends a signed-out user from the main pages to the sign-in 
   assert.deepEqual(opened.errors, []);
 });
 
-test('a host with only the specified methods: sign-in, then the back press is left to it', async () => {
+test('a host with only the core methods: sign-in, then the back press is left to it', async () => {
   opened = await openModule('/login', { strict: true });
   const { page } = opened;
   const host = devHost(page);
@@ -135,7 +135,7 @@ test('a host with only the specified methods: sign-in, then the back press is le
   assert.deepEqual(opened.errors, []);
 });
 
-test('a host with only the specified methods: the app bar’s back arrow on the last page closes the view', async () => {
+test('a host with only the core methods: the app bar’s back arrow on the last page closes the view', async () => {
   opened = await openModule('/PdfViewerPage', { strict: true });
   const { page } = opened;
   // The web view's own close request is what is left; count it instead of closing the test's page.
@@ -157,7 +157,7 @@ test('a host with only the specified methods: the app bar’s back arrow on the 
   assert.deepEqual(opened.errors, []);
 });
 
-test('a host with only the specified methods: the location flow asks the browser', async () => {
+test('a host with only the core methods: the location flow asks the browser', async () => {
   kit = await (await getBrowser()).newContext({ ...MOBILE });
   const page = await kit.newPage();
   const errors: string[] = [];

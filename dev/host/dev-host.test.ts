@@ -186,7 +186,7 @@ describe('host → module', () => {
   });
 });
 
-describe('strict: the specified methods only', () => {
+describe('strict: the core methods only', () => {
   const native = 'com.qov.flutter_project/native';
   const ask = (method: string, args: Record<string, unknown> = {}) =>
     new MethodChannel(native).invokeMethod(method, { ...args, version: '1.0' }).then(

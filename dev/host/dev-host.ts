@@ -13,20 +13,20 @@ export interface DevHostConfig {
   silent?: string[];
   /** Show the control strip (default true). */
   controlStrip?: boolean;
-  /** Answer only the specified methods; every other one is "not implemented" (default false). */
+  /** Answer only the core methods; every other one is "not implemented" (default false). */
   strict?: boolean;
 }
 
 /**
- * The methods the specified host channel has, module → host. A strict host answers only these, as
- * an app written from the specification alone would.
+ * The core methods of the host channel, module → host (docs/host-contract.md). A strict host
+ * answers only these, as an app that implements nothing more would.
  */
-export const SPECIFIED_METHODS: Readonly<Record<string, readonly string[]>> = {
+export const CORE_METHODS: Readonly<Record<string, readonly string[]>> = {
   [NATIVE_CHANNEL]: ['setNativeData', 'getNativeData', 'flutterToNativePage', 'jumpToNativePage'],
 };
 
-export function isSpecified(channel: string, method: string): boolean {
-  return SPECIFIED_METHODS[channel]?.includes(method) ?? false;
+export function isCoreMethod(channel: string, method: string): boolean {
+  return CORE_METHODS[channel]?.includes(method) ?? false;
 }
 
 export type Answer = unknown | ((args: Record<string, unknown>) => unknown | Promise<unknown>);
@@ -124,7 +124,7 @@ export class DevHost implements HostContext {
     else this.silent.delete(keyOf(channel, method));
   }
 
-  /** Strict: only the specified methods are answered; the others answer "not implemented". */
+  /** Strict: only the core methods are answered; the others answer "not implemented". */
   setStrict(strict = true): void {
     this.strictMode = strict;
   }
@@ -254,7 +254,7 @@ export class DevHost implements HostContext {
       return;
     }
     const key = keyOf(channel, method);
-    if (this.strictMode && !isSpecified(channel, method)) {
+    if (this.strictMode && !isCoreMethod(channel, method)) {
       this.deliver({ kind: 'reply', id, ok: false, error: { code: 'notImplemented' } });
       return;
     }

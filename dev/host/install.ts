@@ -1,7 +1,7 @@
 // Installs the development host before the module starts: load this as the first module script.
 import { type DevHostConfig, DevHost } from './dev-host.ts';
 
-export { type BackResult, type DevHostConfig, DevHost, SPECIFIED_METHODS } from './dev-host.ts';
+export { type BackResult, type DevHostConfig, DevHost, CORE_METHODS } from './dev-host.ts';
 export {
   HostCallError,
   type HostContext,

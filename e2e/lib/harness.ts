@@ -63,7 +63,7 @@ export interface OpenOptions {
   silent?: string[];
   /** Shows the development host's control strip; off by default so screenshots show the module only. */
   controlStrip?: boolean;
-  /** The development host answers only the specified methods; the others answer "not implemented". */
+  /** The development host answers only the core methods; the others answer "not implemented". */
   strict?: boolean;
 }
 
