@@ -19,7 +19,7 @@ const LOGIN_GATE_PREFIX = '/mainHome';
 const LOGIN_LOCATION = '/login';
 
 /** The login gate: the new location, or none. */
-export function loginGate(location: string): string | null {
+function loginGate(location: string): string | null {
   if (!isLoggedIn() && location.startsWith(LOGIN_GATE_PREFIX)) return LOGIN_LOCATION;
   return null;
 }
@@ -30,7 +30,7 @@ function onEnter(context: RootContext, next: ParsedLocation): OnEnterResult | Pr
   return LinkUri.handler(context, next);
 }
 
-export const routerHooks: NavHooks = { onEnter, redirect: loginGate };
+const routerHooks: NavHooks = { onEnter, redirect: loginGate };
 
 const nav = (): NavStack => rootNavigator.require();
 
