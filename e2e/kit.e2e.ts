@@ -92,9 +92,10 @@ test('the host back press closes the dialog, then the sheet, before anything els
   await dialog('Delete tariff').waitFor();
   assert.equal(await overlays(), 1);
   await page.screenshot({ path: join(e2eEnv.resultsDir, 'kit-dialog-open.png'), animations: 'disabled' });
-  const back = (await devHost(page).pressBack()) as { handled?: boolean } | undefined;
+  const back = await devHost(page).pressBack();
   assert.equal(await dialog('Delete tariff').count(), 0, 'the back press closed the dialog');
-  assert.ok(back === undefined || back.handled !== false, JSON.stringify(back));
+  assert.equal((back.reply as { data?: { handled?: unknown } }).data?.handled, true, JSON.stringify(back));
+  assert.equal(back.hostWouldClose, false);
   assert.ok(await byTest('kit-page').isVisible(), 'the kit page stays');
 
   await byTest('open-sheet').click();

@@ -9,7 +9,7 @@ import { HostCallError, registerHostHandler } from './registry.ts';
 
 const route = vi.hoisted(() => ({
   push: vi.fn((_location: string, _opts?: { extra?: unknown }) => Promise.resolve(null)),
-  handleBackPressed: vi.fn(() => false),
+  handleBackPressed: vi.fn(async () => false),
 }));
 vi.mock('#router/g-route.tsx', () => ({
   GRoute: { push: route.push, handleBackPressed: route.handleBackPressed, rootContext: null },
@@ -32,7 +32,7 @@ beforeEach(() => {
   ChannelManager.resetForTest();
   log = captureLog();
   route.push.mockClear();
-  route.handleBackPressed.mockReset().mockReturnValue(false);
+  route.handleBackPressed.mockReset().mockResolvedValue(false);
 });
 
 afterEach(() => {
@@ -164,7 +164,7 @@ describe('host → module', () => {
       reply: { code: 0, data: { handled: false }, message: 'Native should handle back' },
       hostWouldClose: true,
     });
-    route.handleBackPressed.mockReturnValue(true);
+    route.handleBackPressed.mockResolvedValue(true);
     await expect(host.pressBack()).resolves.toMatchObject({ hostWouldClose: false });
     const page = comm().flutterToNativePage('QOVCloudLinkPage', { waitResult: true });
     await flush(10);
@@ -183,6 +183,70 @@ describe('host → module', () => {
     await flush();
     stop();
     expect(seen).toEqual([{ found: 'dev-1' }]);
+  });
+});
+
+describe('strict: the core methods only', () => {
+  const native = 'com.qov.flutter_project/native';
+  const ask = (method: string, args: Record<string, unknown> = {}) =>
+    new MethodChannel(native).invokeMethod(method, { ...args, version: '1.0' }).then(
+      (v) => ({ ok: v }),
+      (e: unknown) => ({ failed: (e as Error).name }),
+    );
+
+  it.each([
+    { method: 'getNativeData', args: { key: 'currentLanguage' }, strict: { ok: 'en' } },
+    { method: 'setNativeData', args: { key: 'k', value: 'v' }, strict: { ok: true } },
+    { method: 'closeModuleView', args: {}, strict: { failed: 'MissingPluginException' } },
+    {
+      method: 'permissionStatus',
+      args: { permission: 'camera' },
+      strict: { failed: 'MissingPluginException' },
+    },
+    {
+      method: 'requestPermission',
+      args: { permission: 'camera' },
+      strict: { failed: 'MissingPluginException' },
+    },
+    { method: 'openAppSettings', args: {}, strict: { failed: 'MissingPluginException' } },
+    { method: 'isLocationServiceEnabled', args: {}, strict: { failed: 'MissingPluginException' } },
+    { method: 'setSystemUiOverlayStyle', args: {}, strict: { failed: 'MissingPluginException' } },
+  ])('$method answers $strict', async ({ method, args, strict }) => {
+    host.setStrict(true);
+    expect(host.strict).toBe(true);
+    await expect(ask(method, args)).resolves.toEqual(strict);
+    host.setStrict(false);
+    await expect(ask(method, args)).resolves.toHaveProperty('ok');
+  });
+
+  it('wins over answers set for other methods, and reset ends it', async () => {
+    host.setAnswer('closeModuleView', true);
+    host.setStrict(true);
+    await expect(ask('closeModuleView')).resolves.toEqual({ failed: 'MissingPluginException' });
+    host.reset();
+    expect(host.strict).toBe(false);
+    await expect(ask('closeModuleView')).resolves.toEqual({ ok: true });
+  });
+
+  it('a strict host knows no "closeModuleView", so the back press it asks for is left to it', async () => {
+    host.setStrict(true);
+    route.handleBackPressed.mockResolvedValue(false);
+    await expect(host.pressBack()).resolves.toMatchObject({
+      reply: { data: { handled: false }, message: 'Native should handle back' },
+      hostWouldClose: true,
+    });
+  });
+});
+
+describe('the system-bar style', () => {
+  it('is kept by the host without the version', async () => {
+    await new MethodChannel('com.qov.flutter_project/native').invokeMethod('setSystemUiOverlayStyle', {
+      statusBarIconBrightness: 'dark',
+      version: '1.0',
+    });
+    expect(host.systemUiStyle).toEqual({ statusBarIconBrightness: 'dark' });
+    host.reset();
+    expect(host.systemUiStyle).toBeNull();
   });
 });
 
@@ -255,6 +319,9 @@ describe('readConfig', () => {
     expect(readConfig(win)).toMatchObject({
       nativeData: { currentLanguage: 'zh-Hant' },
       controlStrip: false,
+      strict: undefined,
     });
+    (win as unknown as { location: { search: string } }).location.search = '?devHostStrict=1';
+    expect(readConfig(win).strict).toBe(true);
   });
 });

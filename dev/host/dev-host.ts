@@ -13,6 +13,20 @@ export interface DevHostConfig {
   silent?: string[];
   /** Show the control strip (default true). */
   controlStrip?: boolean;
+  /** Answer only the core methods; every other one is "not implemented" (default false). */
+  strict?: boolean;
+}
+
+/**
+ * The core methods of the host channel, module → host (docs/host-contract.md). A strict host
+ * answers only these, as an app that implements nothing more would.
+ */
+export const CORE_METHODS: Readonly<Record<string, readonly string[]>> = {
+  [NATIVE_CHANNEL]: ['setNativeData', 'getNativeData', 'flutterToNativePage', 'jumpToNativePage'],
+};
+
+export function isCoreMethod(channel: string, method: string): boolean {
+  return CORE_METHODS[channel]?.includes(method) ?? false;
 }
 
 export type Answer = unknown | ((args: Record<string, unknown>) => unknown | Promise<unknown>);
@@ -51,6 +65,10 @@ export class DevHost implements HostContext {
   private readonly answers = new Map<string, Answer>();
   private readonly silent = new Set<string>();
   private readonly initialSilent: string[];
+  private readonly initialStrict: boolean;
+  private strictMode: boolean;
+  /** The last system-bar style the module asked for ("setSystemUiOverlayStyle"), none before. */
+  systemUiStyle: Record<string, unknown> | null = null;
   private readonly waiting = new Map<number, { resolve(v: unknown): void; reject(e: unknown): void }>();
   private readonly pages: OpenNativePage[] = [];
   private readonly queue: string[] = [];
@@ -65,6 +83,8 @@ export class DevHost implements HostContext {
     this.initialData = { currentLanguage: DEFAULT_LANGUAGE, ...(config.nativeData ?? {}) };
     this.nativeData = { ...this.initialData };
     this.initialSilent = config.silent ?? [];
+    this.initialStrict = config.strict === true;
+    this.strictMode = this.initialStrict;
     for (const m of this.initialSilent) this.silent.add(keyOf(NATIVE_CHANNEL, m));
     this.installBridge();
     if (config.controlStrip !== false) this.mountStrip();
@@ -104,6 +124,15 @@ export class DevHost implements HostContext {
     else this.silent.delete(keyOf(channel, method));
   }
 
+  /** Strict: only the core methods are answered; the others answer "not implemented". */
+  setStrict(strict = true): void {
+    this.strictMode = strict;
+  }
+
+  get strict(): boolean {
+    return this.strictMode;
+  }
+
   /** The hardware back button: closes the top native page, else asks the module. */
   async pressBack(): Promise<BackResult> {
     const top = this.pages.at(-1);
@@ -139,6 +168,8 @@ export class DevHost implements HostContext {
     this.answers.clear();
     this.silent.clear();
     for (const m of this.initialSilent) this.silent.add(keyOf(NATIVE_CHANNEL, m));
+    this.strictMode = this.initialStrict;
+    this.systemUiStyle = null;
     for (const k of Object.keys(this.nativeData)) delete this.nativeData[k];
     Object.assign(this.nativeData, this.initialData);
     for (const p of [...this.pages].reverse()) p.finish(null);
@@ -223,6 +254,10 @@ export class DevHost implements HostContext {
       return;
     }
     const key = keyOf(channel, method);
+    if (this.strictMode && !isCoreMethod(channel, method)) {
+      this.deliver({ kind: 'reply', id, ok: false, error: { code: 'notImplemented' } });
+      return;
+    }
     if (this.silent.has(key)) return;
     const args = isMap(msg.args) ? msg.args : {};
     let reply: Msg;

@@ -1,7 +1,7 @@
 // Installs the development host before the module starts: load this as the first module script.
 import { type DevHostConfig, DevHost } from './dev-host.ts';
 
-export { type BackResult, type DevHostConfig, DevHost } from './dev-host.ts';
+export { type BackResult, type DevHostConfig, DevHost, CORE_METHODS } from './dev-host.ts';
 export {
   HostCallError,
   type HostContext,
@@ -31,7 +31,10 @@ function stored(storage: Storage | undefined, key: string): string | null {
   }
 }
 
-/** Start values: localStorage, then window.__devHostConfig, then the page address ("?currentLanguage=zh"). */
+/**
+ * Start values: localStorage, then window.__devHostConfig, then the page address
+ * ("?currentLanguage=zh", "?devHostStrip=0", "?devHostStrict=1").
+ */
 export function readConfig(win: Window): DevHostConfig {
   const given = win.__devHostConfig ?? {};
   const nativeData: Record<string, unknown> = {};
@@ -51,10 +54,12 @@ export function readConfig(win: Window): DevHostConfig {
   const language = query.get('currentLanguage');
   if (language) nativeData.currentLanguage = language;
   const strip = query.get('devHostStrip');
+  const strict = query.get('devHostStrict');
   return {
     ...given,
     nativeData,
     controlStrip: strip === null ? given.controlStrip : strip !== '0',
+    strict: strict === null ? given.strict : strict !== '0',
   };
 }
 

@@ -6,6 +6,8 @@ export const NATIVE_CHANNEL = 'com.qov.flutter_project/native';
 export interface HostContext {
   /** Values kept by "setNativeData", read by "getNativeData". */
   readonly nativeData: Record<string, unknown>;
+  /** The last system-bar style the module asked for. */
+  systemUiStyle: Record<string, unknown> | null;
   /** Sends an event to the module on a channel. */
   emit(channel: string, data: unknown): void;
   /** Calls the module on a channel; resolves with its result, rejects on an error reply. */

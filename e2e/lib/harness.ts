@@ -63,6 +63,8 @@ export interface OpenOptions {
   silent?: string[];
   /** Shows the development host's control strip; off by default so screenshots show the module only. */
   controlStrip?: boolean;
+  /** The development host answers only the core methods; the others answer "not implemented". */
+  strict?: boolean;
 }
 
 export interface OpenedModule {
@@ -101,6 +103,7 @@ export async function openModule(route: string, opts: OpenOptions = {}): Promise
     nativeData: opts.nativeData ?? {},
     silent: opts.silent ?? [],
     controlStrip: opts.controlStrip ?? false,
+    strict: opts.strict ?? false,
   };
   // Given as text: a compiled function could carry helpers that do not exist in the page. The
   // host's answers must be in place before the module's first call, so they are set the moment

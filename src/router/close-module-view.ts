@@ -5,17 +5,46 @@ import { messageBridge } from '#plugin_basic/engine/core/message-bridge.ts';
 
 export const NATIVE_CHANNEL_NAME = 'com.qov.flutter_project/native';
 
-/** A host that never answers must not leave one waiting call behind per back press. */
-export const CLOSE_MODULE_VIEW_TIMEOUT_MS = 10_000;
+/**
+ * The back press waits this long for the host to take the view back before it leaves the press to
+ * the host; a host that never answers must not leave one waiting call behind per back press either.
+ */
+export const CLOSE_MODULE_VIEW_TIMEOUT_MS = 3000;
 
-export function closeModuleView(): void {
+/**
+ * Asks the host to close the module's view. True only when the host answered true; a host that
+ * does not implement the method, fails or stays silent answers false, and the caller falls back.
+ */
+export async function closeModuleView(): Promise<boolean> {
   const abort = new AbortController();
   const timer = clock.setTimeout(
     () => abort.abort(new Error('closeModuleView: no answer from the host')),
     CLOSE_MODULE_VIEW_TIMEOUT_MS,
   );
-  messageBridge
-    .invoke(NATIVE_CHANNEL_NAME, 'closeModuleView', { version: '1.0' }, abort.signal)
-    .catch((e: unknown) => LoggerUtil.debug(`[GRoute] closeModuleView failed: ${e}`))
-    .finally(() => clock.clearTimeout(timer));
+  try {
+    const answer = await messageBridge.invoke(
+      NATIVE_CHANNEL_NAME,
+      'closeModuleView',
+      { version: '1.0' },
+      abort.signal,
+    );
+    return answer === true;
+  } catch (e) {
+    LoggerUtil.debug(`[GRoute] closeModuleView failed: ${e}`);
+    return false;
+  } finally {
+    clock.clearTimeout(timer);
+  }
+}
+
+/**
+ * The web view's own request to close the window (Android hands it to the host's
+ * WebChromeClient.onCloseWindow): what is left when the host did not take the view back.
+ */
+export function requestWindowClose(): void {
+  try {
+    globalThis.window?.close();
+  } catch (e) {
+    LoggerUtil.debug(`[GRoute] window.close failed: ${e}`);
+  }
 }

@@ -98,27 +98,6 @@ describe('stack navigation', () => {
     await expect(second).resolves.toBeNull();
   });
 
-  it('pop on the only page asks the host to close the module view and keeps the page', () => {
-    start();
-    act(() => GRoute.pop('x'));
-    expect(GRoute.location).toBe('/a');
-    expect(sent).toHaveLength(1);
-    expect(sent[0]).toMatchObject({
-      kind: 'call',
-      channel: 'com.qov.flutter_project/native',
-      method: 'closeModuleView',
-      args: { version: '1.0' },
-    });
-  });
-
-  it('pop on the only page survives a host that has no such method', async () => {
-    delete window.QovNativeBridge;
-    start();
-    act(() => GRoute.pop());
-    await flush();
-    expect(GRoute.location).toBe('/a');
-  });
-
   it('replace swaps the top page; the original waiter gets the value of the replacement', async () => {
     start();
     let pushed!: Promise<unknown>;
@@ -348,14 +327,14 @@ describe('overlays', () => {
 });
 
 describe('handleBackPressed', () => {
-  it('answers false with one route and pops nothing', () => {
+  it('answers false with one route and pops nothing', async () => {
     start();
-    expect(GRoute.handleBackPressed()).toBe(false);
+    await expect(GRoute.handleBackPressed()).resolves.toBe(false);
     expect(GRoute.location).toBe('/a');
     expect(sent).toHaveLength(0);
   });
 
-  it('closes a dialog before the page under it', async () => {
+  it('closes a dialog before the page under it, one entry per press', async () => {
     start();
     act(() => {
       void GRoute.push('/b');
@@ -365,29 +344,107 @@ describe('handleBackPressed', () => {
       shown = GRoute.showOverlay(() => <span>dlg</span>, { kind: 'dialog' });
     });
     expect(PageRouteObserver.routeStack.map((r) => r.name)).toEqual(['/a', '/b', 'dialog']);
-    let handled = false;
+    let handled!: Promise<boolean>;
     act(() => {
       handled = GRoute.handleBackPressed();
     });
-    expect(handled).toBe(true);
+    await expect(handled).resolves.toBe(true);
     await expect(shown).resolves.toBeUndefined();
     expect(GRoute.location).toBe('/b');
     act(() => {
       handled = GRoute.handleBackPressed();
     });
-    expect(handled).toBe(true);
+    await expect(handled).resolves.toBe(true);
     expect(GRoute.location).toBe('/a');
-    expect(GRoute.handleBackPressed()).toBe(false);
+    await expect(GRoute.handleBackPressed()).resolves.toBe(false);
+    expect(sent).toHaveLength(0);
+  });
+});
+
+/** Answers the module's pending "closeModuleView" call the way a host would. */
+function answerClose(reply: { ok: true; result: unknown } | { ok: false; error: { code: string } }): void {
+  const call = sent.find((m) => m.method === 'closeModuleView') as { id: number } | undefined;
+  if (!call) throw new Error('no closeModuleView call was sent');
+  window.__qovNativeReceive?.(JSON.stringify({ kind: 'reply', id: call.id, ...reply }));
+}
+
+describe('the last page hands the view back to the host', () => {
+  const hostAnswers = [
+    { host: 'takes the view back', reply: { ok: true, result: true } as const, handled: true },
+    {
+      host: 'does not implement closeModuleView',
+      reply: { ok: false, error: { code: 'notImplemented' } } as const,
+      handled: false,
+    },
+    { host: 'answers something else', reply: { ok: true, result: null } as const, handled: false },
+  ];
+
+  // A replaced page stays counted, so the stack holds two routes and nothing to pop.
+  it.each(hostAnswers)(
+    'back press on a lone replaced page: a host that $host',
+    async ({ reply, handled }) => {
+      start();
+      act(() => GRoute.replace('/b'));
+      expect(PageRouteObserver.routeStack.map((r) => r.name)).toEqual(['/a', '/b']);
+      expect(GRoute.canPop()).toBe(false);
+      const answer = GRoute.handleBackPressed();
+      expect(sent[0]).toMatchObject({ method: 'closeModuleView', args: { version: '1.0' } });
+      answerClose(reply);
+      await expect(answer).resolves.toBe(handled);
+      expect(GRoute.location).toBe('/b');
+    },
+  );
+
+  it.each(hostAnswers)('pop on the only page: a host that $host', async ({ reply, handled }) => {
+    const close = vi.spyOn(window, 'close').mockImplementation(() => {});
+    start();
+    act(() => GRoute.pop('x'));
+    expect(GRoute.location).toBe('/a');
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({
+      kind: 'call',
+      channel: 'com.qov.flutter_project/native',
+      method: 'closeModuleView',
+      args: { version: '1.0' },
+    });
+    answerClose(reply);
+    await flush();
+    // The web view's own close request is made only when the host did not take the view back.
+    expect(close).toHaveBeenCalledTimes(handled ? 0 : 1);
+    expect(GRoute.location).toBe('/a');
   });
 
-  it('a replaced page stays counted, so back on the lone page closes the module view', () => {
+  it('a host that never answers: the back press is left to the host once the time is up', async () => {
+    vi.useFakeTimers();
+    const close = vi.spyOn(window, 'close').mockImplementation(() => {});
+    const lines: string[] = [];
+    LoggerUtil.setSink((_level, line) => lines.push(line));
     start();
     act(() => GRoute.replace('/b'));
-    expect(PageRouteObserver.routeStack.map((r) => r.name)).toEqual(['/a', '/b']);
-    expect(GRoute.canPop()).toBe(false);
-    expect(GRoute.handleBackPressed()).toBe(true);
-    expect(sent[0]).toMatchObject({ method: 'closeModuleView' });
-    expect(GRoute.location).toBe('/b');
+    let settled: boolean | undefined;
+    void GRoute.handleBackPressed().then((h) => {
+      settled = h;
+    });
+    act(() => GRoute.pop());
+    await vi.advanceTimersByTimeAsync(CLOSE_MODULE_VIEW_TIMEOUT_MS - 1);
+    expect(settled).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toBe(false);
+    expect(close).toHaveBeenCalledTimes(1);
+    // No call is left waiting: a late answer finds none.
+    const call = sent.find((m) => m.method === 'closeModuleView') as { id: number };
+    window.__qovNativeReceive?.(JSON.stringify({ kind: 'reply', id: call.id, ok: true, result: true }));
+    expect(lines.some((l) => l.includes(`宿主应答没有对应的调用：id=${call.id}`))).toBe(true);
+  });
+
+  it('without any host the last page still asks the web view to close', async () => {
+    delete window.QovNativeBridge;
+    const close = vi.spyOn(window, 'close').mockImplementation(() => {});
+    start();
+    act(() => GRoute.pop());
+    await flush();
+    expect(GRoute.location).toBe('/a');
+    expect(close).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -546,20 +603,6 @@ describe('tab frame state', () => {
     expect(screen.getByRole('navigation').textContent).toBe('bar /tools');
     act(() => GRoute.go('/person'));
     expect(screen.getByRole('navigation').textContent).toBe('bar /person');
-  });
-});
-
-describe('closing the module view', () => {
-  it('gives up on a host that never answers, so no call is left waiting', async () => {
-    vi.useFakeTimers();
-    const lines: string[] = [];
-    LoggerUtil.setSink((_level, line) => lines.push(line));
-    start();
-    act(() => GRoute.pop());
-    const call = sent.find((m) => m.method === 'closeModuleView') as { id: number };
-    await vi.advanceTimersByTimeAsync(CLOSE_MODULE_VIEW_TIMEOUT_MS);
-    window.__qovNativeReceive?.(JSON.stringify({ kind: 'reply', id: call.id, ok: true, result: null }));
-    expect(lines.some((l) => l.includes(`宿主应答没有对应的调用：id=${call.id}`))).toBe(true);
   });
 });
 

@@ -1,11 +1,12 @@
 // The on-enter decision of every navigation, and the referral handling behind it.
 import { SpKeys } from '#cs_resource/constant/sp-keys.ts';
 import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
-import { maskText } from '#cs_resource/utils/mask.ts';
 import { SPUtil } from '#cs_resource/utils/sp-util.ts';
 import { ComponentRouterManage } from './component-services.ts';
-import type { ParsedLocation } from './location.ts';
+import { maskedUri, type ParsedLocation } from './location.ts';
 import { showSnackBar } from './snack-bar.tsx';
+
+export { maskedUri } from './location.ts';
 
 /** The root navigator's context as the hook sees it. */
 export interface RootContext {
@@ -27,11 +28,6 @@ export function isLoggedIn(): boolean {
   } catch {
     return false;
   }
-}
-
-// The host opens pages with the sign-in tokens in the query; their values are never logged or shown.
-export function maskedUri(uri: string): string {
-  return maskText(uri);
 }
 
 export class ReferralService {

@@ -4,9 +4,9 @@ import { parseLocation } from './location.ts';
 describe('parseLocation', () => {
   it.each([
     [
-      '/p?a=1&a=2&b=',
+      '/p?a=1&a=2&b=&a=3',
       [
-        ['a', '1'],
+        ['a', '3'],
         ['b', ''],
       ],
     ],
@@ -18,7 +18,7 @@ describe('parseLocation', () => {
         ['__proto__', '3'],
       ],
     ],
-  ])('%s gives its own query parameters, first value first', (location, expected) => {
+  ])('%s gives its own query parameters, a repeated key keeps its last value', (location, expected) => {
     expect(Object.entries(parseLocation(location).queryParameters)).toEqual(expected);
   });
 

@@ -35,3 +35,10 @@ registerHostHandler(NATIVE_CHANNEL, 'closeModuleView', () => {
   console.info('[dev host] the module asked to close its view');
   return true;
 });
+
+// The theme's system-bar style: a browser has no system bars, so the host only keeps it.
+registerHostHandler(NATIVE_CHANNEL, 'setSystemUiOverlayStyle', (args, host) => {
+  const { version: _version, ...style } = args;
+  host.systemUiStyle = style;
+  return true;
+});

@@ -2,6 +2,7 @@
 import { ensureInitialized } from '#cs_resource/l108/localization-utils.ts';
 import { delay } from '#cs_resource/utils/clock.ts';
 import { SPUtil } from '#cs_resource/utils/sp-util.ts';
+import { installSystemUiBridge } from '#plugin_basic/engine/core/system-ui-style.ts';
 import { DirectoryUtil } from '#plugin_basic/engine/directory/directory-util.ts';
 import { ConfigServicesInjection } from './config-services-injection.ts';
 
@@ -18,7 +19,9 @@ export class AppInitializer {
   static async initialize(): Promise<void> {
     await ensureInitialized();
     await SPUtil.getInstance();
-    // Orientation and the system bars belong to the host's activity that holds the web view.
+    // Orientation and the system bars belong to the host's activity that holds the web view; the
+    // module only tells it the theme's system-bar style.
+    installSystemUiBridge();
   }
 
   static async delayInitialize(

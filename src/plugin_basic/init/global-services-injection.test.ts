@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginApi } from '#net/api/login-api.ts';
 import { DioClient } from '#net/dio-client.ts';
-import { NativeService, NativeServiceImpl } from '#plugin_basic/service/native-service.ts';
+import { NativeService } from '#plugin_basic/service/native-service.ts';
+import { NativeServiceImpl } from '#plugin_basic/service/native-service-impl.ts';
 import { UserService } from '#plugin_basic/service/user-service.ts';
 import { RegistryError, registry, type Token } from '#router/registry.ts';
 import { appEnv } from './app-env.ts';

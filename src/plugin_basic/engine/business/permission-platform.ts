@@ -1,9 +1,11 @@
 // Runtime permissions through the host: status, request, the app's settings page and the
-// location-service check, each with a time-out. Without a host every permission counts as granted.
+// location-service check, each with a time-out. A method that the host does not implement (or no
+// host at all) is left to the web view's own permission requests.
 import { clock } from '#cs_resource/utils/clock.ts';
 import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
-import { MethodChannel } from '#plugin_basic/engine/core/message-bridge.ts';
+import { MethodChannel, MissingPluginException } from '#plugin_basic/engine/core/message-bridge.ts';
 import { appEnv } from '#plugin_basic/init/app-env.ts';
+import { BrowserPermissionPlatform } from './browser-permissions.ts';
 
 export const PERMISSION_CHANNEL = 'com.qov.flutter_project/native';
 
@@ -65,24 +67,57 @@ function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
   });
 }
 
-export class HostPermissionPlatform implements PermissionPlatform {
-  constructor(private readonly channel = new MethodChannel(PERMISSION_CHANNEL)) {}
+/** The host has no such method (it answered "not implemented"). */
+const notImplemented = (e: unknown) => e instanceof MissingPluginException;
 
-  /** Outside the host every permission counts as granted; inside, a failed call counts as denied. */
+export class HostPermissionPlatform implements PermissionPlatform {
+  constructor(
+    private readonly channel = new MethodChannel(PERMISSION_CHANNEL),
+    private readonly browser: PermissionPlatform = new BrowserPermissionPlatform(),
+  ) {}
+
+  /**
+   * A host's failure (an error, no answer in time, an unknown answer) counts as denied inside the
+   * host; outside it, as granted.
+   */
   private fallback(): PermissionStatus {
     return appEnv.isEmbedded ? 'denied' : 'granted';
   }
 
-  private async ask(method: string, permission: Permission, ms: number): Promise<PermissionStatus> {
+  /** The host's answer; on "not implemented", the web view's own. */
+  private async call<T>(
+    method: string,
+    args: Record<string, unknown> | undefined,
+    ms: number,
+    browser: () => Promise<T>,
+    failed: () => T,
+  ): Promise<{ value: unknown } | { settled: T }> {
     try {
-      const v = await withTimeout(this.channel.invokeMethod<unknown>(method, { permission }), ms);
-      if (isPermissionStatus(v)) return v;
-      LoggerUtil.warning(`${method} ${permission}: unknown answer`);
-      return this.fallback();
+      return { value: await withTimeout(this.channel.invokeMethod<unknown>(method, args), ms) };
     } catch (e) {
-      LoggerUtil.warning(`${method} ${permission} failed: ${String(e)}`);
-      return this.fallback();
+      if (notImplemented(e)) {
+        LoggerUtil.debug(`${method}: not implemented by the host, asking the web view`);
+        return { settled: await browser() };
+      }
+      LoggerUtil.warning(
+        `${method}${args?.permission ? ` ${String(args.permission)}` : ''} failed: ${String(e)}`,
+      );
+      return { settled: failed() };
     }
+  }
+
+  private async ask(
+    method: 'permissionStatus' | 'requestPermission',
+    permission: Permission,
+    ms: number,
+  ): Promise<PermissionStatus> {
+    const browser = () =>
+      method === 'permissionStatus' ? this.browser.status(permission) : this.browser.request(permission);
+    const r = await this.call(method, { permission }, ms, browser, () => this.fallback());
+    if ('settled' in r) return r.settled;
+    if (isPermissionStatus(r.value)) return r.value;
+    LoggerUtil.warning(`${method} ${permission}: unknown answer`);
+    return this.fallback();
   }
 
   status(permission: Permission): Promise<PermissionStatus> {
@@ -94,27 +129,25 @@ export class HostPermissionPlatform implements PermissionPlatform {
   }
 
   async openAppSettings(): Promise<boolean> {
-    try {
-      return (
-        (await withTimeout(this.channel.invokeMethod<unknown>('openAppSettings'), STATUS_TIMEOUT_MS)) === true
-      );
-    } catch (e) {
-      LoggerUtil.warning(`openAppSettings failed: ${String(e)}`);
-      return false;
-    }
+    const r = await this.call(
+      'openAppSettings',
+      undefined,
+      STATUS_TIMEOUT_MS,
+      () => this.browser.openAppSettings(),
+      () => false,
+    );
+    return 'settled' in r ? r.settled : r.value === true;
   }
 
   async isLocationServiceEnabled(): Promise<boolean> {
-    try {
-      const v = await withTimeout(
-        this.channel.invokeMethod<unknown>('isLocationServiceEnabled'),
-        STATUS_TIMEOUT_MS,
-      );
-      return v === true;
-    } catch (e) {
-      LoggerUtil.warning(`isLocationServiceEnabled failed: ${String(e)}`);
-      return !appEnv.isEmbedded;
-    }
+    const r = await this.call(
+      'isLocationServiceEnabled',
+      undefined,
+      STATUS_TIMEOUT_MS,
+      () => this.browser.isLocationServiceEnabled(),
+      () => !appEnv.isEmbedded,
+    );
+    return 'settled' in r ? r.settled : r.value === true;
   }
 }
 

@@ -7,7 +7,7 @@ import { messageBridge } from './message-bridge.ts';
 
 const route = vi.hoisted(() => ({
   push: vi.fn((_location: string, _opts?: { extra?: unknown }) => Promise.resolve(null)),
-  handleBackPressed: vi.fn(() => false),
+  handleBackPressed: vi.fn(async () => false),
   rootContext: null as object | null,
 }));
 vi.mock('#router/g-route.tsx', () => ({
@@ -37,7 +37,7 @@ beforeEach(() => {
   log = captureLog();
   host = installFakeHost((c) => ({ result: c.method === 'jumpToNativePage' ? true : `answer:${c.method}` }));
   route.push.mockClear();
-  route.handleBackPressed.mockReset().mockReturnValue(false);
+  route.handleBackPressed.mockReset().mockResolvedValue(false);
   route.rootContext = null;
   comm().setNativeEventListener();
 });
@@ -190,7 +190,7 @@ describe('host → module handler', () => {
     { handled: true, message: 'Module handled back' },
     { handled: false, message: 'Native should handle back' },
   ])('onBackPressed handled=$handled', async ({ handled, message }) => {
-    route.handleBackPressed.mockReturnValue(handled);
+    route.handleBackPressed.mockResolvedValue(handled);
     const reply = await result('onBackPressed');
     expect(reply).toEqual({ code: 0, data: { handled }, message });
     expect(Object.keys(reply)).toEqual(['code', 'data', 'message']);
@@ -202,8 +202,22 @@ describe('host → module handler', () => {
     );
   });
 
+  it('onBackPressed answers once the back handling has decided (the host may be asked first)', async () => {
+    let decide!: (handled: boolean) => void;
+    route.handleBackPressed.mockReturnValue(new Promise<boolean>((r) => (decide = r)));
+    let reply: Record<string, unknown> | undefined;
+    void result('onBackPressed').then((r) => {
+      reply = r;
+    });
+    await flush(10);
+    expect(reply).toBeUndefined();
+    decide(false);
+    await flush(10);
+    expect(reply).toEqual({ code: 0, data: { handled: false }, message: 'Native should handle back' });
+  });
+
   it('onBackPressed answers -1 when the back handling throws', async () => {
-    route.handleBackPressed.mockImplementation(() => {
+    route.handleBackPressed.mockImplementation(async () => {
       throw new Error('boom');
     });
     expect(await result('onBackPressed')).toEqual({

@@ -113,7 +113,7 @@ export class MainNativeCommunication {
         case 'navigateToPage':
           return this.navigateToPage(args);
         case 'onBackPressed':
-          return this.onBackPressed();
+          return await this.onBackPressed();
         default:
           return CommunicationProtocol.buildError(`方法未实现：${method}`, { code: 404 });
       }
@@ -145,11 +145,11 @@ export class MainNativeCommunication {
     return CommunicationProtocol.buildSuccess({ message: 'ok' });
   }
 
-  private onBackPressed(): BackPressReply {
+  private async onBackPressed(): Promise<BackPressReply> {
     const log = LoggerUtil.instance;
     let reply: BackPressReply;
     try {
-      const handled = GRoute.handleBackPressed();
+      const handled = await GRoute.handleBackPressed();
       log.d(`[MainNativeCommunication] onBackPressed: handled=${handled}`);
       reply = {
         code: 0,

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MainNativeCommunication } from '../engine/core/main-native-communication.ts';
-import { NativeServiceImpl } from './native-service.ts';
+import { NativeServiceImpl } from './native-service-impl.ts';
 
 describe('NativeServiceImpl', () => {
   it('forwards every operation unchanged', async () => {

@@ -1,0 +1,203 @@
+// The view of the root navigator: draws its stack, covered pages mounted but hidden and inert.
+import {
+  createContext,
+  memo,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import type { RouteState, ShellRoute } from './module-router.ts';
+import { type OverlayEntry, type PageEntry, type ShellEntry, topChild } from './nav-stack.ts';
+import { PageErrorBoundary } from './page-error-boundary.tsx';
+import { rootNavigator } from './root-navigator.ts';
+import { RouterErrorPage } from './router-error-page.tsx';
+import { SnackBarView } from './snack-bar.tsx';
+
+interface EntryContextValue {
+  readonly id: string;
+  readonly state: RouteState;
+}
+
+const RouteEntryContext = createContext<EntryContextValue | null>(null);
+
+/** The stack entry id of the page that draws this component, or none outside a page. */
+export function useRouteEntryId(): string | null {
+  return useContext(RouteEntryContext)?.id ?? null;
+}
+
+const emptySubscribe = () => () => {};
+const noSnapshot = () => undefined;
+
+/** The route state of the page that draws this component (outside a page: the top page's). */
+export function useRouteState(): RouteState | undefined {
+  const own = useContext(RouteEntryContext);
+  const navigator = rootNavigator.current;
+  const top = useSyncExternalStore(
+    own || !navigator ? emptySubscribe : navigator.subscribe,
+    own || !navigator ? noSnapshot : () => navigator.topState(),
+    noSnapshot,
+  );
+  return own?.state ?? top;
+}
+
+const fill = { position: 'absolute', inset: 0, overflow: 'auto' } as const;
+
+function BuiltPage({ entry }: { entry: PageEntry }) {
+  // The page is made once for its stack entry and stays mounted while covered.
+  const [page] = useState<ReactNode>(() =>
+    entry.route ? entry.route.builder(entry.state) : <RouterErrorPage uri={entry.state.uri} />,
+  );
+  return <>{page}</>;
+}
+
+function PageView({ entry, shown, interactive }: { entry: PageEntry; shown: boolean; interactive: boolean }) {
+  const [ctx] = useState<EntryContextValue>(() => ({ id: entry.id, state: entry.state }));
+  return (
+    <div data-route={entry.state.path} hidden={!shown} inert={!interactive} style={fill}>
+      <RouteEntryContext.Provider value={ctx}>
+        <PageErrorBoundary>
+          <BuiltPage entry={entry} />
+        </PageErrorBoundary>
+      </RouteEntryContext.Provider>
+    </div>
+  );
+}
+
+const MemoPageView = memo(PageView);
+
+// Built inside the boundary, so a frame that fails to build shows the error page in its place.
+function ShellFrame({
+  shell,
+  state,
+  children,
+}: {
+  shell: ShellRoute;
+  state: RouteState;
+  children: ReactNode;
+}) {
+  return <>{shell.builder(state, children)}</>;
+}
+
+function ShellView({
+  entry,
+  shown,
+  interactive,
+}: {
+  entry: ShellEntry;
+  shown: boolean;
+  interactive: boolean;
+}) {
+  // The frame sees the state of the page it shows now, which changes when a tab is switched.
+  const current = topChild(entry).state;
+  const ctx = useMemo<EntryContextValue>(() => ({ id: entry.id, state: current }), [entry.id, current]);
+  const last = entry.children.length - 1;
+  const child = (
+    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+      {entry.children.map((c, i) => (
+        <MemoPageView key={c.id} entry={c} shown={i === last} interactive={i === last} />
+      ))}
+    </div>
+  );
+  return (
+    <div data-route="shell" hidden={!shown} inert={!interactive} style={fill}>
+      <RouteEntryContext.Provider value={ctx}>
+        <PageErrorBoundary>
+          <ShellFrame shell={entry.shell} state={current}>
+            {child}
+          </ShellFrame>
+        </PageErrorBoundary>
+      </RouteEntryContext.Provider>
+    </div>
+  );
+}
+
+function OverlayBody({ entry, close }: { entry: OverlayEntry; close: (value?: unknown) => void }) {
+  return <>{entry.render(close)}</>;
+}
+
+function OverlayView({
+  entry,
+  shown,
+  interactive,
+  z,
+}: {
+  entry: OverlayEntry;
+  shown: boolean;
+  interactive: boolean;
+  z: number;
+}) {
+  const close = (value?: unknown) => rootNavigator.current?.closeOverlay(entry.id, value);
+  const {
+    kind,
+    barrierDismissible = true,
+    barrierColor = 'rgba(0, 0, 0, 0.5)',
+    maxHeight = '90%',
+  } = entry.opts;
+  const box =
+    kind === 'dialog'
+      ? ({ margin: 'auto', maxWidth: '90%', maxHeight } as const)
+      : kind === 'sheet'
+        ? ({ marginTop: 'auto', width: '100%', maxHeight } as const)
+        : ({ width: '100%', height: '100%' } as const);
+  return (
+    <div
+      data-overlay={kind}
+      hidden={!shown}
+      inert={!interactive}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 1000 + z,
+        display: shown ? 'flex' : 'none',
+        flexDirection: 'column',
+        background: kind === 'fullscreen' ? undefined : barrierColor,
+      }}
+      onClick={(e) => {
+        if (e.target === e.currentTarget && barrierDismissible) close(undefined);
+      }}
+    >
+      <div role="dialog" aria-modal="true" style={{ ...box, display: 'flex', flexDirection: 'column' }}>
+        {/* A dialog that fails to draw shows the error in its place; the pages under it live on. */}
+        <PageErrorBoundary>
+          <OverlayBody entry={entry} close={close} />
+        </PageErrorBoundary>
+      </div>
+    </div>
+  );
+}
+
+/** Draws the navigator's stack: covered pages stay mounted, hidden and inert. */
+export function RouterView() {
+  const n = rootNavigator.require();
+  const snap = useSyncExternalStore(n.subscribe, n.getSnapshot, n.getSnapshot);
+  useEffect(() => {
+    n.viewMounted(1);
+    return () => n.viewMounted(-1);
+  }, [n]);
+  const entries = snap.entries;
+  let lastPage = -1;
+  for (let i = entries.length - 1; i >= 0; i--) {
+    if (entries[i].kind !== 'overlay') {
+      lastPage = i;
+      break;
+    }
+  }
+  const last = entries.length - 1;
+  return (
+    <div className="g-route" style={{ position: 'relative', width: '100%', height: '100%' }}>
+      {entries.map((e, i) => {
+        const shown = i >= lastPage;
+        const interactive = i === last;
+        if (e.kind === 'overlay')
+          return <OverlayView key={e.id} entry={e} shown={shown} interactive={interactive} z={i} />;
+        if (e.kind === 'shell')
+          return <ShellView key={e.id} entry={e} shown={shown} interactive={interactive} />;
+        return <MemoPageView key={e.id} entry={e} shown={shown} interactive={interactive} />;
+      })}
+      <SnackBarView />
+    </div>
+  );
+}
