@@ -28,14 +28,13 @@ function dirs(): CacheDirs {
   return platformDirs;
 }
 
-type PlatformDir = CacheDir;
 type Walked = CacheEntry | (CacheDir & { kind: 'directory'; name: string });
 
 function lastSegment(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
-function asEntry(dir: PlatformDir): Walked {
+function asEntry(dir: CacheDir): Walked {
   return { ...dir, kind: 'directory', name: lastSegment(dir.path) };
 }
 
@@ -75,7 +74,7 @@ export class CacheUtil {
     return external ? `${external.path}/Download` : undefined;
   }
 
-  static async getAndroidDownloadDir(): Promise<PlatformDir | undefined> {
+  static async getAndroidDownloadDir(): Promise<CacheDir | undefined> {
     const path = await CacheUtil.getAndroidDownloadPath();
     if (!path) return undefined;
     const found = await dirs().stat(path);
