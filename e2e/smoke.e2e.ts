@@ -87,3 +87,47 @@ test('the module’s own request reaches the stand-in cloud signed, and a droppe
     [],
   );
 });
+
+test('a key store that never answers holds the start-up only briefly, and the module starts signed out', async () => {
+  opened = await openModule('/referral');
+  const { page } = opened;
+  // An earlier session left a sealed token and the signed-in flag behind.
+  await page.evaluate(() => {
+    localStorage.setItem(
+      'qov.qov_user_token',
+      JSON.stringify({ t: 's', e: btoa('sealed-token-of-an-earlier-session') }),
+    );
+    localStorage.setItem('qov.qov_logged_in', JSON.stringify({ t: 'b', v: true }));
+  });
+  // From now on IndexedDB takes every request and answers none.
+  await page.addInitScript(() => {
+    IDBFactory.prototype.open = () => ({}) as IDBOpenDBRequest;
+  });
+  await page.reload({ waitUntil: 'load' });
+  // The module takes the host's calls once it has started; until then it answers "not implemented".
+  const deadline = Date.now() + 15_000;
+  let reply: unknown;
+  while (reply === undefined) {
+    reply = await page.evaluate(() =>
+      window.__devHost!.navigateToPage('/mainHome').catch((e: { code?: string }) => {
+        if (e?.code !== 'notImplemented') throw e;
+        return undefined;
+      }),
+    );
+    if (reply === undefined && Date.now() > deadline) assert.fail('the module never started');
+  }
+  assert.equal((reply as { code?: number }).code, 200, JSON.stringify(reply));
+  // The login gate sees a signed-out user.
+  await page.waitForFunction(
+    () => document.querySelector('.g-route > [data-route="/login"]') !== null,
+    null,
+    {
+      timeout: 15_000,
+    },
+  );
+  assert.equal(await page.locator('.g-route > [data-route="/mainHome"]').count(), 0);
+  // The sign-in page signs out: the cleared token leaves storage although nothing can be sealed.
+  await page.waitForFunction(() => localStorage.getItem('qov.qov_user_token') === null, null, {
+    timeout: 15_000,
+  });
+});
