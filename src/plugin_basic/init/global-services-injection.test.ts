@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginApi } from '#net/api/login-api.ts';
+import { AppVersion } from '#net/config/app-version.ts';
 import { DioClient } from '#net/dio-client.ts';
+import { NetHost } from '#net/net-host.ts';
 import { NativeService } from '#plugin_basic/service/native-service.ts';
 import { NativeServiceImpl } from '#plugin_basic/service/native-service-impl.ts';
 import { UserService } from '#plugin_basic/service/user-service.ts';
 import { RegistryError, registry, type Token } from '#router/registry.ts';
 import { appEnv } from './app-env.ts';
+import { AppInfoUtil } from './app-info-util.ts';
 import { GlobalServicesInjection } from './global-services-injection.ts';
 
 beforeEach(() => {
@@ -46,6 +49,24 @@ describe('GlobalServicesInjection.init', () => {
     expect(registry.isReady(token)).toBe(false);
     const second = registry.find(token);
     expect(second).not.toBe(first);
+  });
+
+  it('hands the network layer the app version and the host data channel', async () => {
+    GlobalServicesInjection.init(() => {});
+    const told: [string, unknown][] = [];
+    const native = registry.find(NativeService);
+    vi.spyOn(native, 'setNativeData').mockImplementation(async (key, value) => {
+      told.push([key, value]);
+      return null;
+    });
+    AppInfoUtil.instance.appVersion = '9.8.7';
+    try {
+      expect(AppVersion.value).toBe('9.8.7');
+      await NetHost.current?.setNativeData('tokenExpired', '');
+      expect(told).toEqual([['tokenExpired', '']]);
+    } finally {
+      AppInfoUtil.instance.appVersion = undefined;
+    }
   });
 
   it('NativeService is made once: after deletion it is gone', () => {
