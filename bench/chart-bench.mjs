@@ -5,8 +5,9 @@
 // - a year of 15-minute prices (35,040 points) as the kit's line chart and as one plain canvas
 //   polyline of the same points, alternating, from the mount to the frame after the canvas holds
 //   its pixels; the median of the paired ratios with their spread (budget: at most 2×);
-// - the first chart of a session: how long after its code has loaded it draws, beside a warm
-//   mount of the same chart (budget: no wait beyond the draw itself);
+// - the first chart of a session: how long after its code has loaded it draws, beside the first
+//   mount of the drawing module itself in a session that loaded it before (budget: no wait
+//   beyond the draw itself);
 // - the gzip size of every chunk the chart pulls in that the module's first page does not hold
 //   (budget: 80 KB).
 // Prints PASS or OVER; never fails on a budget. Settings: CHART_BENCH_RUNS (default 10), CHROMIUM_PATH.
@@ -24,7 +25,7 @@ const RUNS = Math.max(1, Number(process.env.CHART_BENCH_RUNS) || 10);
 const RATES = [1, 4];
 const BUDGET_RATIO = 2;
 const BUDGET_KB = 80;
-/** A first chart that draws later than this after its code loaded (beyond a warm draw) waited. */
+/** A first chart that draws later than this after its code loaded (beyond the draw itself) waited. */
 const NO_DELAY_SLACK_MS = 50;
 const CHART_IMPL = 'src/cs_resource/widgets/chart/xb-line-chart-impl.tsx';
 const PIE_IMPL = 'src/cs_resource/widgets/chart/xb-pie-chart-impl.tsx';
@@ -89,20 +90,28 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (v) => `${v.toFixed(1)} ms`;
 const verdict = (ok) => (ok ? 'PASS' : 'OVER');
 
-async function measureAt(browser, url, rate) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
+async function openPage(context, url, rate) {
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.goto(url);
+  await page.waitForFunction(() => document.title === 'ready');
+  return { page, errors };
+}
+
+async function measureAt(browser, url, rate) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
   try {
-    await page.goto(url);
-    await page.waitForFunction(() => document.title === 'ready');
-    const cold = await page.evaluate(() => window.__chartBench.cold());
-    const warmSmall = [];
-    for (let i = 0; i < 3; i++) warmSmall.push(await page.evaluate(() => window.__chartBench.small()));
-    // One unrecorded pair first: both paths compiled and warm.
+    // Two fresh sessions: the first chart loading its code, and the drawing itself once its code is in.
+    const first = await openPage(context, url, rate);
+    const cold = await first.page.evaluate(() => window.__chartBench.cold());
+    await first.page.close();
+    const { page, errors } = await openPage(context, url, rate);
+    errors.push(...first.errors);
+    const direct = await page.evaluate(() => window.__chartBench.direct());
+    // One unrecorded round first: every path compiled and warm.
     await page.evaluate(() => window.__chartBench.line());
     await page.evaluate(() => window.__chartBench.plain());
     const pairs = [];
@@ -126,7 +135,7 @@ async function measureAt(browser, url, rate) {
       });
     }
     await page.evaluate(() => window.__chartBench.clear());
-    return { cold, warmSmall: median(warmSmall.map((t) => t.firstDraw)), pairs, errors };
+    return { cold, direct, pairs, errors };
   } finally {
     await context.close();
   }
@@ -175,13 +184,13 @@ async function main() {
       `  (for comparison, a hairline polyline, one device pixel wide, ${ms(median(r.pairs.map((p) => p.hairline)))}: ` +
         `ratio median ${median(thin).toFixed(2)}×, spread ${Math.min(...thin).toFixed(2)}–${Math.max(...thin).toFixed(2)}×)`,
     );
-    const wait = r.cold.drawnAfterLoad - r.warmSmall;
+    const wait = r.cold.drawnAfterLoad - r.direct.firstDraw;
     console.log(
-      `  first chart of the session: code loaded after ${ms(r.cold.loaded)}, drawn ${ms(r.cold.drawnAfterLoad)} later, ` +
-        `pixels after ${ms(r.cold.total)}; a warm mount draws in ${ms(r.warmSmall)}`,
+      `  first chart of a session: code loaded after ${ms(r.cold.loaded)}, drawn ${ms(r.cold.drawnAfterLoad)} later, ` +
+        `pixels after ${ms(r.cold.total)}; its drawing module mounted itself, code loaded before, draws in ${ms(r.direct.firstDraw)}`,
     );
     console.log(
-      `  wait after the code loaded, beyond a warm draw: ${ms(wait)} (budget: none, ${NO_DELAY_SLACK_MS} ms slack)  ` +
+      `  wait after the code loaded, beyond that draw: ${ms(wait)} (budget: none, ${NO_DELAY_SLACK_MS} ms slack)  ` +
         verdict(wait <= NO_DELAY_SLACK_MS),
     );
     if (r.errors.length) console.log(`  page errors: ${r.errors.join(' | ')}`);

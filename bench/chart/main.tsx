@@ -1,5 +1,6 @@
 // Bench page: mounts one chart (or one plain canvas line) per call and answers the time from the
 // mount to the frame after the canvas holds its pixels.
+import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { installScreenAdapter } from '#cs_resource/utils/screen.ts';
@@ -9,6 +10,7 @@ import {
   XbLineChart,
   XbLineChartLine,
   XbLineChartLineEntry,
+  type XbLineChartProps,
 } from '#cs_resource/widgets/chart/xb-line-chart.tsx';
 
 installScreenAdapter();
@@ -69,7 +71,10 @@ interface ChartTiming {
   firstDraw: number;
 }
 
-function mountChart(lines: XbLineChartLine[]): Promise<ChartTiming> {
+function mountChart(
+  lines: XbLineChartLine[],
+  Drawing: (p: XbLineChartProps) => ReactNode = XbLineChart,
+): Promise<ChartTiming> {
   clear();
   return new Promise((resolve) => {
     const t0 = performance.now();
@@ -84,7 +89,7 @@ function mountChart(lines: XbLineChartLine[]): Promise<ChartTiming> {
     root = createRoot(host);
     flushSync(() =>
       root?.render(
-        <XbLineChart bottomAxisType={BottomAxisType.time} lines={lines} height={HEIGHT} onFirstDraw={done} />,
+        <Drawing bottomAxisType={BottomAxisType.time} lines={lines} height={HEIGHT} onFirstDraw={done} />,
       ),
     );
   });
@@ -105,7 +110,14 @@ const bench = {
     const timing = await mountChart(SMALL);
     return { ...timing, loaded, drawnAfterLoad: timing.firstDraw - loaded };
   },
-  small: () => mountChart(SMALL),
+  /**
+   * The first chart of a session drawn by its drawing module itself, loaded before the mount: the
+   * draw without any loading step in front of it.
+   */
+  async direct(): Promise<ChartTiming> {
+    const { default: Drawing } = await import('#cs_resource/widgets/chart/xb-line-chart-impl.tsx');
+    return mountChart(SMALL, Drawing);
+  },
   line: () => mountChart(YEAR),
   /** The same year of prices as one plain canvas path of the chart's size, at the device scale. */
   async plain(lineWidth = 1.5): Promise<ChartTiming> {
