@@ -14,15 +14,25 @@ import {
   type TooltipSpan,
   valueBoxLines,
 } from './tooltip.ts';
+import { layoutValueBoxes } from './value-box.ts';
 import type { BottomAxisType, XbLineChartLine } from './xb-line-chart-line.ts';
 
 export interface Overlay {
   tooltip?: { spans: TooltipSpan[][]; x: number; y: number; shift: number; padding: string; radius: number };
-  boxes: { group: number; x: number; top: number; lines: { text: string; color: string }[] }[];
+  boxes: { group: number; left: number; top: number; lines: { text: string; color: string }[] }[];
+  /** One width and font for every value box, from the narrowest slot. */
+  box: { width: number; fontSize: number; fits: boolean };
   plot: { left: number; top: number; width: number; height: number };
 }
 
-export const EMPTY_OVERLAY: Overlay = { boxes: [], plot: { left: 0, top: 0, width: 0, height: 0 } };
+export const EMPTY_OVERLAY: Overlay = {
+  boxes: [],
+  box: { width: 0, fontSize: 0, fits: true },
+  plot: { left: 0, top: 0, width: 0, height: 0 },
+};
+
+/** The family that the chart measures its texts in. */
+export const VALUE_BOX_FONT_FAMILY = 'sans-serif';
 
 export interface OverlayInput {
   isBarChart: boolean;
@@ -48,7 +58,7 @@ export function computeOverlay(chart: Chart | null, input: OverlayInput): Overla
     width: area.right - area.left,
     height: area.bottom - area.top,
   };
-  const next: Overlay = { boxes: [], plot };
+  const next: Overlay = { ...EMPTY_OVERLAY, plot };
   if (!isBarChart && m.spots && m.spots.length > 0) {
     const tip = lineTooltip(m.spots, m.showing, reference, bottomAxisType, formatValue, m.layers);
     if (tip && tip.blocks.length > 0) {
@@ -79,16 +89,23 @@ export function computeOverlay(chart: Chart | null, input: OverlayInput): Overla
   }
   const groups = barGroupCount(m.showing);
   if (isBarChart && input.isShowBottomBox && groups > 0) {
-    const top = x.bottom - axisSizes(input.build()).bottomBoxHeight;
-    for (const tick of x.ticks) {
-      if (tick.value < 0 || tick.value >= groups) continue;
-      next.boxes.push({
-        group: tick.value,
-        x: x.getPixelForValue(tick.value),
-        top,
-        lines: valueBoxLines(tick.value, m.showing, barStacked, formatValue),
-      });
-    }
+    const build = input.build();
+    const top = x.bottom - axisSizes(build).bottomBoxHeight;
+    const shown = x.ticks.map((t) => t.value).filter((v) => v >= 0 && v < groups);
+    const boxes = shown.map((group) => ({
+      group,
+      x: x.getPixelForValue(group),
+      lines: valueBoxLines(group, m.showing, barStacked, formatValue),
+    }));
+    const layout = layoutValueBoxes(
+      boxes.map((b) => b.x),
+      boxes.flatMap((b) => b.lines.map((l) => l.text)),
+      { left: 0, right: chart.width },
+      build.unit,
+      build.measure,
+    );
+    next.box = { width: layout.width, fontSize: layout.fontSize, fits: layout.fits };
+    next.boxes = boxes.map((b, i) => ({ group: b.group, left: layout.lefts[i], top, lines: b.lines }));
   }
   return next;
 }
@@ -110,9 +127,9 @@ export function ChartOverlay(props: {
           onClick={() => onBoxTap({ group: box.group, rod: 0 })}
           style={{
             position: 'absolute',
-            left: box.x - 36 * unit,
+            left: box.left,
             top: box.top,
-            width: 72 * unit,
+            width: overlay.box.width,
             padding: `${8 * unit}px 0`,
             border: 'none',
             borderRadius: 8 * unit,
@@ -120,6 +137,9 @@ export function ChartOverlay(props: {
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',
+            boxSizing: 'border-box',
+            // The font the layout measured with.
+            fontFamily: VALUE_BOX_FONT_FAMILY,
           }}
         >
           {box.lines.map((line, i) => (
@@ -127,10 +147,11 @@ export function ChartOverlay(props: {
               key={i}
               style={{
                 color: line.color,
-                fontSize: 12 * unit,
-                lineHeight: 1.4,
+                fontSize: overlay.box.fontSize,
+                lineHeight: `${12 * 1.4 * unit}px`,
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
+                textOverflow: 'ellipsis',
                 maxWidth: '100%',
               }}
             >

@@ -19,6 +19,7 @@ import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { Toast } from '#cs_resource/utils/toast.ts';
 import { calculateLayoutParams, formatInteger, plotRange, refreshChartLine } from './axis-math.ts';
 import { axisKind, type BuildInput, buildBarConfig, buildLineConfig, lineLayers } from './chart-config.ts';
+import { useCanvasRelease } from './canvas-release.ts';
 import { ChartLegend } from './chart-legend.tsx';
 import { type MarksState, marksPlugin } from './chart-marks.ts';
 import { ChartOverlay, computeOverlay, EMPTY_OVERLAY, type Overlay } from './chart-overlay.tsx';
@@ -115,7 +116,9 @@ export default function XbLineChartImpl(props: XbLineChartProps): ReactNode {
 
   const wrapRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
+  const plotRef = useRef<HTMLDivElement>(null);
   const chartRef = useRef<Chart | null>(null);
+  useCanvasRelease(plotRef, chartRef);
   const windowRef = useRef<XWindow>(fullWindow(derived.pointCount, axisKind(isBarChart)));
   const baseRodRef = useRef<number | undefined>(undefined);
   const firstDrawRef = useRef(false);
@@ -299,6 +302,7 @@ export default function XbLineChartImpl(props: XbLineChartProps): ReactNode {
     <div ref={wrapRef} className="xb-line-chart" data-testid="xb-line-chart">
       {placement === 'top' ? legend : null}
       <div
+        ref={plotRef}
         style={{
           position: 'relative',
           height: props.height * unit,
