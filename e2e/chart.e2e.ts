@@ -120,3 +120,44 @@ test('a covered page’s charts give back their pixels and draw again when it is
   );
   assert.deepEqual(blank, [], 'every chart draws again when its page is shown');
 });
+
+/**
+ * Every chart title and legend text with its contrast against what it stands on. Given as text:
+ * the test runner's transform would name the helpers with a function the page does not have.
+ */
+const CHART_TEXT_CONTRASTS = `(() => {
+  const rgb = (c) => (c.match(/[\\d.]+/g) || []).map(Number);
+  const lum = ([r, g, b]) =>
+    [r, g, b]
+      .map((v) => v / 255)
+      .map((s) => (s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4))
+      .reduce((n, v, i) => n + v * [0.2126, 0.7152, 0.0722][i], 0);
+  const behind = (el) => {
+    for (let e = el; e; e = e.parentElement) {
+      const c = rgb(getComputedStyle(e).backgroundColor);
+      if (c.length >= 3 && (c.length < 4 || c[3] > 0)) return c;
+    }
+    return [255, 255, 255];
+  };
+  const texts = document.querySelectorAll('[data-chart-section] h3, .xb-line-chart-legend button span:last-child');
+  return [...texts].map((el) => {
+    const a = lum(rgb(getComputedStyle(el).color));
+    const b = lum(behind(el));
+    return { text: el.textContent || '', ratio: (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05) };
+  });
+})()`;
+
+test('chart titles and legend texts read at 4.5:1 or more in light and dark, shown and hidden', async () => {
+  await openKit();
+  // Hide one series in every chart that has several, so hidden entries are measured too.
+  const legends = page.locator('.xb-line-chart-legend');
+  for (let i = 0; i < (await legends.count()); i++) {
+    const entries = legends.nth(i).locator('button');
+    if ((await entries.count()) > 1) await entries.first().click();
+  }
+  assert.ok((await page.locator('.xb-line-chart-legend button[aria-pressed="false"]').count()) > 0);
+  const texts = (await page.evaluate(CHART_TEXT_CONTRASTS)) as { text: string; ratio: number }[];
+  assert.ok(texts.length > 10, 'titles and legends are measured');
+  const poor = texts.filter((t) => t.ratio < 4.5).map((t) => `${t.text}: ${t.ratio.toFixed(2)}:1`);
+  assert.deepEqual(poor, []);
+});

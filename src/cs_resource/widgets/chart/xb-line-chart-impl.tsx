@@ -24,9 +24,22 @@ import { ChartLegend } from './chart-legend.tsx';
 import { type MarksState, marksPlugin } from './chart-marks.ts';
 import { ChartOverlay, computeOverlay, EMPTY_OVERLAY, type Overlay } from './chart-overlay.tsx';
 import type { XbLineChartProps } from './chart-props.ts';
-import { designScale, readableOnWhite, resolveChartColors } from './chart-style.ts';
+import {
+  backgroundBehind,
+  DARK_CHART_COLORS,
+  designScale,
+  LIGHT_CHART_COLORS,
+  readableOnWhite,
+  resolveChartColors,
+} from './chart-style.ts';
 import { useChartTouch } from './chart-touch.ts';
-import { type LegendEntry, legendEntries, legendPlacement, toggleLegend } from './legend.ts';
+import {
+  type LegendEntry,
+  legendEntries,
+  legendPlacement,
+  legendTextColors,
+  toggleLegend,
+} from './legend.ts';
 import type { BarSelection, LineSpot } from './tooltip.ts';
 import type { XbLineChartLine } from './xb-line-chart-line.ts';
 import { clampWindow, fullWindow, initialWindow, scaleFactorOf, type XWindow } from './zoom.ts';
@@ -123,6 +136,10 @@ export default function XbLineChartImpl(props: XbLineChartProps): ReactNode {
   const baseRodRef = useRef<number | undefined>(undefined);
   const firstDrawRef = useRef(false);
   const [overlay, setOverlay] = useState<Overlay>(EMPTY_OVERLAY);
+  // What the legend stands on, read from the page once drawn; the theme's background until then.
+  const [background, setBackground] = useState(() =>
+    isDark ? DARK_CHART_COLORS.surface : LIGHT_CHART_COLORS.surface,
+  );
   const marksRef = useRef<MarksState>({
     isBar: isBarChart,
     layers,
@@ -251,6 +268,7 @@ export default function XbLineChartImpl(props: XbLineChartProps): ReactNode {
       range: plotRange(derived.axis),
       unit: l.unit,
     };
+    setBackground(backgroundBehind(wrapRef.current));
     if (!chart) return;
     if (lastDataRef.current !== derived || lastDarkRef.current !== isDark) {
       lastDarkRef.current = isDark;
@@ -295,7 +313,11 @@ export default function XbLineChartImpl(props: XbLineChartProps): ReactNode {
   const placement = legendPlacement(labelAlignBottom);
   const legend =
     placement === 'none' ? null : (
-      <ChartLegend entries={legendEntries(lines, showing)} unit={unit} onTap={onLegendTap} />
+      <ChartLegend
+        entries={legendEntries(lines, showing, legendTextColors(background))}
+        unit={unit}
+        onTap={onLegendTap}
+      />
     );
 
   return (
