@@ -5,7 +5,6 @@ import {
   BarController,
   BarElement,
   Chart,
-  Decimation,
   Filler,
   LinearScale,
   LineController,
@@ -40,7 +39,7 @@ import {
   legendTextColors,
   toggleLegend,
 } from './legend.ts';
-import type { BarSelection, LineSpot } from './tooltip.ts';
+import type { BarSelection, LineLayer, LineSpot } from './tooltip.ts';
 import type { XbLineChartLine } from './xb-line-chart-line.ts';
 import { clampWindow, fullWindow, initialWindow, scaleFactorOf, type XWindow } from './zoom.ts';
 
@@ -52,7 +51,6 @@ Chart.register(
   BarElement,
   LinearScale,
   Filler,
-  Decimation,
   zoomPlugin,
 );
 
@@ -73,9 +71,15 @@ function measureText(text: string, fontSize: number): number {
   return measureCanvas.measureText(text).width;
 }
 
+/** True when a curve has more points than the plot can show, so the drawn points follow the window. */
+function isThinned(layers: readonly LineLayer[], columns: number): boolean {
+  return layers.some((l) => !l.highlight && l.xs.length > 4 * columns);
+}
+
 /** The values of the last render, for the chart component's callbacks and the effects. */
 interface Live {
   props: XbLineChartProps;
+  layers: LineLayer[];
   isBarChart: boolean;
   barStacked: boolean;
   showing: readonly XbLineChartLine[];
@@ -150,8 +154,8 @@ export default function XbLineChartImpl(props: XbLineChartProps): ReactNode {
     range: plotRange(derived.axis),
     unit,
   });
-  const live = useRef<Live>({ props, isBarChart, barStacked, showing, derived, unit });
-  live.current = { props, isBarChart, barStacked, showing, derived, unit };
+  const live = useRef<Live>({ props, layers, isBarChart, barStacked, showing, derived, unit });
+  live.current = { props, layers, isBarChart, barStacked, showing, derived, unit };
 
   const steps = useRef<Steps>(null as unknown as Steps);
   steps.current = {
@@ -170,6 +174,11 @@ export default function XbLineChartImpl(props: XbLineChartProps): ReactNode {
         unit: l.unit,
         measure: measureText,
         plotWidth: chart?.chartArea ? chart.chartArea.right - chart.chartArea.left : undefined,
+        // Before the first layout the plot's box is as wide as the plot will be, or a little wider.
+        columns: chart?.chartArea
+          ? chart.chartArea.right - chart.chartArea.left
+          : plotRef.current?.clientWidth,
+        layers: l.layers,
         zoom: { onZoom: () => steps.current.onTransform(), onPan: () => steps.current.onTransform() },
       };
     },
@@ -178,9 +187,15 @@ export default function XbLineChartImpl(props: XbLineChartProps): ReactNode {
       const x = chart?.scales.x;
       if (!chart || !x) return;
       windowRef.current = { min: x.min, max: x.max };
-      if (live.current.isBarChart && baseRodRef.current !== undefined) {
+      const l = live.current;
+      if (l.isBarChart && baseRodRef.current !== undefined) {
         // Rods follow the zoom: rebuild the rod widths for the new scale.
         const cfg = buildBarConfig(steps.current.buildInput());
+        chart.data.datasets = cfg.data.datasets as never;
+        chart.update('none');
+      } else if (!l.isBarChart && isThinned(l.layers, chart.chartArea.right - chart.chartArea.left)) {
+        // Thinned curves keep what shows in the new window.
+        const cfg = buildLineConfig(steps.current.buildInput());
         chart.data.datasets = cfg.data.datasets as never;
         chart.update('none');
       }
@@ -239,12 +254,16 @@ export default function XbLineChartImpl(props: XbLineChartProps): ReactNode {
       showGroupCount: p.showGroupCount,
     });
     baseRodRef.current = isBarChart ? params.baseRodWidth : undefined;
+    const first = windowRef.current;
     windowRef.current = initialWindow(d.pointCount, params.zoomFactor, kind);
-    const input2 = steps.current.buildInput();
-    const next = isBarChart ? buildBarConfig(input2) : buildLineConfig(input2);
-    chart.data = next.data as never;
-    chart.options = next.options as never;
-    chart.update('none');
+    // Rods need their width; a line plot only a new window (its curves were thinned for the box).
+    if (isBarChart || windowRef.current.min !== first.min || windowRef.current.max !== first.max) {
+      const input2 = steps.current.buildInput();
+      const next = isBarChart ? buildBarConfig(input2) : buildLineConfig(input2);
+      chart.data = next.data as never;
+      chart.options = next.options as never;
+      chart.update('none');
+    }
     steps.current.refreshOverlay();
     return () => {
       chart.destroy();
