@@ -139,7 +139,9 @@ const CHART_TEXT_CONTRASTS = `(() => {
     }
     return [255, 255, 255];
   };
-  const texts = document.querySelectorAll('[data-chart-section] h3, .xb-line-chart-legend button span:last-child');
+  const texts = document.querySelectorAll(
+    '[data-chart-section] h3, .xb-line-chart-legend button span:last-child, .xb-line-chart-box span',
+  );
   return [...texts].map((el) => {
     const a = lum(rgb(getComputedStyle(el).color));
     const b = lum(behind(el));
@@ -147,7 +149,7 @@ const CHART_TEXT_CONTRASTS = `(() => {
   });
 })()`;
 
-test('chart titles and legend texts read at 4.5:1 or more in light and dark, shown and hidden', async () => {
+test('chart titles, legend texts and value boxes read at 4.5:1 or more in light and dark, shown and hidden', async () => {
   await openKit();
   // Hide one series in every chart that has several, so hidden entries are measured too.
   const legends = page.locator('.xb-line-chart-legend');

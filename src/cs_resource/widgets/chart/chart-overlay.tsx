@@ -4,7 +4,9 @@ import type { Chart } from 'chart.js';
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { axisSizes, barGroupCount, type BuildInput } from './chart-config.ts';
 import { rodRects, type MarksState } from './chart-marks.ts';
-import { CHART_FIXED, cssColor } from './chart-style.ts';
+import { CHART_FIXED, cssColor, LIGHT_CHART_COLORS, readableShade, readableText } from './chart-style.ts';
+
+const TOOLTIP_BACKGROUND = '#FFFFFF';
 import {
   type BarSelection,
   barTooltip,
@@ -95,7 +97,11 @@ export function computeOverlay(chart: Chart | null, input: OverlayInput): Overla
     const boxes = shown.map((group) => ({
       group,
       x: x.getPixelForValue(group),
-      lines: valueBoxLines(group, m.showing, barStacked, formatValue),
+      // Series colours as text on the box's light blue, darkened where they would not read.
+      lines: valueBoxLines(group, m.showing, barStacked, formatValue).map((l) => ({
+        ...l,
+        color: readableShade(l.color, CHART_FIXED.valueBox),
+      })),
     }));
     const layout = layoutValueBoxes(
       boxes.map((b) => b.x),
@@ -167,10 +173,11 @@ export function ChartOverlay(props: {
   );
 }
 
+/** The tooltip box is white: the third text colour is too light for it, so it takes the readable one. */
 const ROLE_COLORS = {
   primary: cssColor('textPrimary'),
   secondary: cssColor('textSecondary'),
-  third: cssColor('textThird'),
+  third: readableText(LIGHT_CHART_COLORS.textThird, TOOLTIP_BACKGROUND),
 };
 
 function ChartTooltip(props: {
@@ -202,7 +209,7 @@ function ChartTooltip(props: {
         visibility: 'hidden',
         maxWidth: 200 * unit,
         padding: tip.padding,
-        background: '#FFFFFF',
+        background: TOOLTIP_BACKGROUND,
         border: `1px solid ${CHART_FIXED.tooltipBorder}`,
         borderRadius: tip.radius,
         pointerEvents: 'none',

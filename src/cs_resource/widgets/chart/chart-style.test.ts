@@ -5,6 +5,7 @@ import {
   READABLE_CONTRAST,
   readableOnWhite,
   readablePair,
+  readableShade,
   readableText,
   resolveChartColors,
   withOpacity,
@@ -96,6 +97,18 @@ describe('readable text', () => {
     expect(pair).toEqual({ strong, soft });
     expect(contrastRatio(pair.soft, background)).toBeGreaterThanOrEqual(READABLE_CONTRAST);
     expect(contrastRatio(pair.strong, background)).toBeGreaterThan(contrastRatio(pair.soft, background));
+  });
+
+  it.each([
+    { color: '#0076FE', background: '#E0EEFF', out: '#0064D8', why: 'blue darkened to read' },
+    { color: '#FF9500', background: '#E0EEFF', out: '#995900', why: 'orange darkened to read' },
+    { color: '#181D27', background: '#E0EEFF', out: '#181D27', why: 'readable: kept' },
+    { color: '#0076FE', background: '#252B3A', out: '#4098FE', why: 'lightened on dark' },
+    { color: 'tomato', background: '#E0EEFF', out: 'tomato', why: 'unreadable colour: kept' },
+  ])('$color as text on $background: $why', ({ color, background, out }) => {
+    const got = readableShade(color, background);
+    expect(got).toBe(out);
+    if (got !== 'tomato') expect(contrastRatio(got, background)).toBeGreaterThanOrEqual(READABLE_CONTRAST);
   });
 
   it('keeps the fallback pair when nothing in the palette reads', () => {

@@ -199,3 +199,22 @@ export function backgroundBehind(el: Element | null): string {
   }
   return '#FFFFFF';
 }
+
+/**
+ * A caller's colour (a series colour) as text on the background: the colour itself when it reads,
+ * else the same hue mixed towards black (on light backgrounds) or white (on dark ones) in 5 % steps
+ * until it does. Colours that cannot be read stay as they are.
+ */
+export function readableShade(color: string, background: string): string {
+  const c = parseColor(color);
+  const bg = parseColor(background);
+  if (!c || !bg) return color;
+  const towards = relativeLuminance(bg) > 0.18 ? 0 : 255;
+  for (let step = 0; step <= 20; step++) {
+    const t = step / 20;
+    const mix = (v: number) => Math.round(v + (towards - v) * t);
+    const hex = `#${[mix(c.r), mix(c.g), mix(c.b)].map((v) => v.toString(16).padStart(2, '0')).join('')}`;
+    if (contrastRatio(hex, background) >= READABLE_CONTRAST) return step === 0 ? color : hex.toUpperCase();
+  }
+  return color;
+}
