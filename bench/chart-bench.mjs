@@ -65,10 +65,11 @@ function chunkSizes() {
     return seen;
   };
   const firstPage = closure('index.html');
+  const benchPage = closure('bench/chart/index.html');
   const pulledIn = (key) => {
     const files = [...closure(key)]
       .filter((k) => !firstPage.has(k) && manifest[k].file.endsWith('.js'))
-      .map((k) => ({ file: manifest[k].file, gzip: gzipOf(manifest[k].file) }));
+      .map((k) => ({ file: manifest[k].file, gzip: gzipOf(manifest[k].file), benchPage: benchPage.has(k) }));
     return { files, gzip: files.reduce((n, f) => n + f.gzip, 0) };
   };
   if (!manifest[CHART_IMPL]) throw new Error(`${CHART_IMPL} is not a chunk of its own`);
@@ -196,7 +197,12 @@ async function main() {
     if (r.errors.length) console.log(`  page errors: ${r.errors.join(' | ')}`);
   }
   console.log('\nchart code fetched beyond the first page (gzip, as the build splits it):');
-  for (const f of chunks.line.files) console.log(`  ${f.file}  ${kb(f.gzip)}`);
+  for (const f of chunks.line.files) {
+    // Counted too: the bench page's own chunk holds the chart's light module beside the bench code.
+    console.log(
+      `  ${f.file}  ${kb(f.gzip)}${f.benchPage ? '  (the bench page with the light chart module)' : ''}`,
+    );
+  }
   console.log(
     `  line and bar chart: ${kb(chunks.line.gzip)} (budget ${BUDGET_KB} KB)  ${verdict(chunks.line.gzip <= BUDGET_KB * 1024)}`,
   );
