@@ -21,7 +21,13 @@ import { axisKind, type BuildInput, buildBarConfig, buildLineConfig, lineLayers 
 import { useCanvasRelease } from './canvas-release.ts';
 import { ChartLegend } from './chart-legend.tsx';
 import { type MarksState, marksPlugin } from './chart-marks.ts';
-import { ChartOverlay, computeOverlay, EMPTY_OVERLAY, type Overlay } from './chart-overlay.tsx';
+import {
+  ChartOverlay,
+  computeOverlay,
+  EMPTY_OVERLAY,
+  type Overlay,
+  VALUE_BOX_FONT_FAMILY,
+} from './chart-overlay.tsx';
 import type { XbLineChartProps } from './chart-props.ts';
 import {
   backgroundBehind,
@@ -67,7 +73,7 @@ function measureText(text: string, fontSize: number): number {
     }
   }
   if (!measureCanvas) return text.length * fontSize * 0.6;
-  measureCanvas.font = `${fontSize}px sans-serif`;
+  measureCanvas.font = `${fontSize}px ${VALUE_BOX_FONT_FAMILY}`;
   return measureCanvas.measureText(text).width;
 }
 
