@@ -73,10 +73,12 @@ describe('line config', () => {
     expect(curve.data[0].x).toBe(0);
     expect(curve.data[curve.data.length - 1].x).toBe(points - 1);
     expect(curve).toMatchObject({ cubicInterpolationMode: smoothing });
-    // Zoomed into a tenth: the curve keeps the window and one point beyond each end.
+    // Zoomed into a tenth: a long curve keeps the window and one point beyond each end.
     const zoomed = buildLineConfig({ ...base, columns: 300, window: { min: 100, max: 100 + points / 10 } });
     const xs = zoomed.data.datasets[0].data.map((p) => p.x);
     if (points > 1000) expect(Math.min(...xs)).toBe(99);
+    // A curve that fits its pixels keeps every point, so a pan finds them all.
+    else expect(xs).toHaveLength(points);
   });
 
   it('draws one invisible point without visible series', () => {

@@ -21,9 +21,10 @@ function lowerBound(xs: readonly number[], value: number): number {
 }
 
 /**
- * The points of a curve to draw in `window` across `columns` pixel columns: every point inside
- * the window and the nearest one beyond each end (so the line runs to the edges), thinned to at
- * most four a column when there are more than `4 × columns`. `xs` ascend.
+ * The points of a curve to draw in `window` across `columns` pixel columns. A curve of at most
+ * `4 × columns` points is drawn whole. A longer one keeps the points inside the window and the
+ * nearest one beyond each end (so the line runs to the edges), thinned to at most four a column
+ * when the window holds more than `4 × columns`. `xs` ascend.
  */
 export function decimateMinMax(
   xs: readonly number[],
@@ -32,11 +33,12 @@ export function decimateMinMax(
   columns: number,
 ): XYPoint[] {
   const n = xs.length;
-  if (n === 0) return [];
+  const cols = Math.max(1, Math.floor(columns));
+  // A curve that fits its pixels is drawn whole, so panning never needs new points.
+  if (n <= 4 * cols) return xs.map((x, i) => ({ x, y: ys[i] }));
   const start = Math.max(0, lowerBound(xs, window.min) - 1);
   const end = Math.min(n - 1, lowerBound(xs, window.max + Number.EPSILON * Math.abs(window.max)));
   const out: XYPoint[] = [];
-  const cols = Math.max(1, Math.floor(columns));
   const span = window.max - window.min;
   if (end - start + 1 <= 4 * cols || !(span > 0)) {
     for (let i = start; i <= end; i++) out.push({ x: xs[i], y: ys[i] });
