@@ -1,110 +1,151 @@
 #!/usr/bin/env node
-// Chart speed and size: builds a small page with the kit's chart, draws a year of 15-minute prices
-// (35,040 points) and a stacked bar chart of 365 × 4 values in headless Chromium, beside a plain
-// canvas line drawn in the same run, and prints the gzip size of the chart chunk (budget 80 KB).
-// Prints numbers only; nothing here fails on time.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { dirname, extname, join, relative, resolve } from 'node:path';
+// Chart budgets. Builds a bench page beside the module's own entry with the module's build
+// settings, so the chart's chunks are split as in the real build, then in headless Chromium at
+// 375 × 812, device scale 2, at 1× and 4× CPU slowdown:
+// - a year of 15-minute prices (35,040 points) as the kit's line chart and as one plain canvas
+//   polyline of the same points, alternating, from the mount to the frame after the canvas holds
+//   its pixels; the median of the paired ratios with their spread (budget: at most 2×);
+// - the first chart of a session: how long after its code has loaded it draws, beside the first
+//   mount of the drawing module itself in a session that loaded it before (budget: no wait
+//   beyond the draw itself);
+// - the gzip size of every chunk the chart pulls in that the module's first page does not hold
+//   (budget: 80 KB).
+// Prints PASS or OVER; never fails on a budget. Settings: CHART_BENCH_RUNS (default 10), CHROMIUM_PATH.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import { serveStatic } from '../e2e/lib/static-server.mjs';
 
-const here = dirname(fileURLToPath(import.meta.url));
-const repo = resolve(here, '..');
-const outDir = join(repo, 'dist-bench', 'chart');
+const root = fileURLToPath(new URL('..', import.meta.url));
+const outDir = join(root, 'dist-bench', 'chart');
+const RUNS = Math.max(1, Number(process.env.CHART_BENCH_RUNS) || 10);
+const RATES = [1, 4];
+const BUDGET_RATIO = 2;
 const BUDGET_KB = 80;
+/** A first chart that draws later than this after its code loaded (beyond the draw itself) waited. */
+const NO_DELAY_SLACK_MS = 50;
+const CHART_IMPL = 'src/cs_resource/widgets/chart/xb-line-chart-impl.tsx';
+const PIE_IMPL = 'src/cs_resource/widgets/chart/xb-pie-chart-impl.tsx';
 
-async function build() {
-  const { build: viteBuild } = await import('vite');
-  const { default: react } = await import('@vitejs/plugin-react');
-  await viteBuild({
-    configFile: false,
-    root: join(here, 'chart'),
-    base: './',
+async function buildPages() {
+  await build({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    mode: 'production',
     logLevel: 'warn',
-    plugins: [react()],
     build: {
       outDir,
       emptyOutDir: true,
-      target: 'es2022',
-      sourcemap: false,
-      chunkSizeWarningLimit: 900,
-      // The chart library in a chunk of its own; other packages and the module's shared code apart,
-      // as the app's pages share them: the chart chunks are then measured by themselves.
-      rollupOptions: {
-        output: {
-          codeSplitting: {
-            groups: [
-              {
-                name: 'chart-lib',
-                test: /node_modules[\\/](chart\.js|@kurkle|chartjs-plugin-zoom|hammerjs)[\\/]/,
-              },
-              { name: 'vendor', test: /node_modules[\\/]/ },
-              { name: 'app-shared', test: /[\\/]src[\\/](?!cs_resource[\\/]widgets[\\/]chart[\\/])/ },
-            ],
-          },
-        },
+      manifest: true,
+      rolldownOptions: {
+        input: { index: join(root, 'index.html'), chart: join(root, 'bench/chart/index.html') },
       },
     },
   });
 }
 
-function files(dir) {
-  return readdirSync(dir).flatMap((name) => {
-    const p = join(dir, name);
-    return statSync(p).isDirectory() ? files(p) : [p];
-  });
+function gzipOf(file) {
+  return gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length;
 }
 
-function kb(bytes) {
-  return (bytes / 1024).toFixed(1);
-}
-
-/** The entry script of the page and the chunks it only loads later. */
+/** Chunk sizes: what a chart fetches beyond the first page, as the build split it. */
 function chunkSizes() {
-  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const entry = /<script[^>]+src="\.\/([^"]+\.js)"/.exec(html)?.[1];
-  const js = files(outDir).filter((f) => f.endsWith('.js'));
-  return js.map((f) => {
-    const text = readFileSync(f);
-    const rel = relative(outDir, f);
-    return {
-      file: rel,
-      entry: rel === entry,
-      gzip: gzipSync(text, { level: 9 }).length,
-      hasChartLibrary: rel.includes('chart-lib'),
+  const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
+  const closure = (key) => {
+    const seen = new Set();
+    const visit = (k) => {
+      if (seen.has(k) || !manifest[k]) return;
+      seen.add(k);
+      for (const dep of manifest[k].imports ?? []) visit(dep);
     };
-  });
+    visit(key);
+    return seen;
+  };
+  const firstPage = closure('index.html');
+  const benchPage = closure('bench/chart/index.html');
+  const pulledIn = (key) => {
+    const files = [...closure(key)]
+      .filter((k) => !firstPage.has(k) && manifest[k].file.endsWith('.js'))
+      .map((k) => ({ file: manifest[k].file, gzip: gzipOf(manifest[k].file), benchPage: benchPage.has(k) }));
+    return { files, gzip: files.reduce((n, f) => n + f.gzip, 0) };
+  };
+  if (!manifest[CHART_IMPL]) throw new Error(`${CHART_IMPL} is not a chunk of its own`);
+  const chartInFirstPage = [...firstPage].some((k) => /chart\.js|chartjs/.test(k));
+  return {
+    line: pulledIn(CHART_IMPL),
+    pie: manifest[PIE_IMPL] ? pulledIn(PIE_IMPL) : undefined,
+    chartInFirstPage,
+  };
 }
 
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
+function median(xs) {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
 
-function serve() {
-  return new Promise((ok) => {
-    const server = createServer((req, res) => {
-      const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-      const file = resolve(outDir, `.${path === '/' ? '/index.html' : path}`);
-      if (!file.startsWith(outDir)) {
-        res.writeHead(403).end();
-        return;
-      }
-      try {
-        const body = readFileSync(file);
-        res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(body);
-      } catch {
-        res.writeHead(404).end();
-      }
-    });
-    server.listen(0, '127.0.0.1', () => ok(server));
-  });
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (v) => `${v.toFixed(1)} ms`;
+const verdict = (ok) => (ok ? 'PASS' : 'OVER');
+
+async function openPage(context, url, rate) {
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.goto(url);
+  await page.waitForFunction(() => document.title === 'ready');
+  return { page, errors };
+}
+
+async function measureAt(browser, url, rate) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
+  try {
+    // Two fresh sessions: the first chart loading its code, and the drawing itself once its code is in.
+    const first = await openPage(context, url, rate);
+    const cold = await first.page.evaluate(() => window.__chartBench.cold());
+    await first.page.close();
+    const { page, errors } = await openPage(context, url, rate);
+    errors.push(...first.errors);
+    const direct = await page.evaluate(() => window.__chartBench.direct());
+    // One unrecorded round first: every path compiled and warm.
+    await page.evaluate(() => window.__chartBench.line());
+    await page.evaluate(() => window.__chartBench.plain());
+    const pairs = [];
+    // The budget's reference draws the line as the chart does (1.5 px wide); the hairline is printed too.
+    const run = {
+      line: () => page.evaluate(() => window.__chartBench.line()),
+      plain: () => page.evaluate(() => window.__chartBench.plain()),
+      // Half a CSS pixel at device scale 2: the canvas' fast path for one-pixel lines.
+      hairline: () => page.evaluate(() => window.__chartBench.plain(0.5)),
+    };
+    for (let i = 0; i < RUNS; i++) {
+      const order = i % 2 === 0 ? ['line', 'plain', 'hairline'] : ['hairline', 'plain', 'line'];
+      const got = {};
+      for (const what of order) got[what] = await run[what]();
+      pairs.push({
+        chart: got.line.total,
+        plain: got.plain.total,
+        hairline: got.hairline.total,
+        ratio: got.line.total / got.plain.total,
+        hairlineRatio: got.line.total / got.hairline.total,
+      });
+    }
+    await page.evaluate(() => window.__chartBench.clear());
+    return { cold, direct, pairs, errors };
+  } finally {
+    await context.close();
+  }
 }
 
 async function main() {
-  await build();
+  await buildPages();
   const chunks = chunkSizes();
-  const server = await serve();
-  const { port } = server.address();
-  const { chromium } = await import('playwright-core');
+  const server = await serveStatic(outDir);
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     headless: true,
@@ -117,46 +158,57 @@ async function main() {
       '--disable-sync',
     ],
   });
+  const results = [];
   try {
-    const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
-    const errors = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
-    await page.goto(`http://127.0.0.1:${port}/`);
-    await page.waitForFunction(() => document.title === 'ready');
-    const warm = await page.evaluate(() => window.__chartBench.warm());
-    const plain = await page.evaluate(() => window.__chartBench.plainLine());
-    const line = await page.evaluate(() => window.__chartBench.line());
-    const stacked = await page.evaluate(() => window.__chartBench.stacked());
-    const ms = (v) => `${v.toFixed(1)} ms`;
-    console.log('chart bench (headless Chromium, 375 × 812)');
-    console.log(`  chunk load + first tiny chart     ${ms(warm)}`);
-    console.log(`  plain canvas line, 35,040 points  ${ms(plain.draw)}`);
-    console.log(
-      `  line chart, 35,040 points: first draw ${ms(line.firstDraw)}, tooltip move ${ms(line.tooltipMove)} (median of 10, to next frame)${line.tooltipShown ? '' : ', NO TOOLTIP SHOWN'}`,
-    );
-    console.log(
-      `  stacked bars, 365 × 4: first draw ${ms(stacked.firstDraw)}, tap to tooltip ${ms(stacked.tap)}${stacked.tooltipShown ? '' : ', NO TOOLTIP SHOWN'}`,
-    );
-    if (errors.length) console.log(`  page errors: ${errors.join(' | ')}`);
+    for (const rate of RATES)
+      results.push({ rate, ...(await measureAt(browser, `${server.url}bench/chart/`, rate)) });
   } finally {
     await browser.close();
-    server.close();
+    await server.close();
   }
-  const chartGzip = chunks.filter((c) => c.hasChartLibrary).reduce((n, c) => n + c.gzip, 0);
-  const impl = chunks.filter((c) => c.file.includes('-impl-')).reduce((n, c) => n + c.gzip, 0);
-  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const firstPage = /chart-lib/.test(html);
-  console.log('chunks (gzip):');
-  for (const c of chunks) {
+
+  console.log('chart bench: headless Chromium, 375 × 812, device scale 2');
+  for (const r of results) {
+    const ratios = r.pairs.map((p) => p.ratio);
+    const med = median(ratios);
+    console.log(`\n${r.rate}× CPU`);
     console.log(
-      `  ${c.file}  ${kb(c.gzip)} KB${c.entry ? '  (first page)' : ''}${c.hasChartLibrary ? '  (chart library)' : ''}`,
+      `  line chart, 35,040 points, mount to pixels: ${ms(median(r.pairs.map((p) => p.chart)))} ` +
+        `beside a plain canvas polyline ${ms(median(r.pairs.map((p) => p.plain)))} (medians of ${r.pairs.length})`,
+    );
+    console.log(
+      `  paired ratio: median ${med.toFixed(2)}×, spread ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}× ` +
+        `(budget ${BUDGET_RATIO}×)  ${verdict(med <= BUDGET_RATIO)}`,
+    );
+    const thin = r.pairs.map((p) => p.hairlineRatio);
+    console.log(
+      `  (for comparison, a hairline polyline, one device pixel wide, ${ms(median(r.pairs.map((p) => p.hairline)))}: ` +
+        `ratio median ${median(thin).toFixed(2)}×, spread ${Math.min(...thin).toFixed(2)}–${Math.max(...thin).toFixed(2)}×)`,
+    );
+    const wait = r.cold.drawnAfterLoad - r.direct.firstDraw;
+    console.log(
+      `  first chart of a session: code loaded after ${ms(r.cold.loaded)}, drawn ${ms(r.cold.drawnAfterLoad)} later, ` +
+        `pixels after ${ms(r.cold.total)}; its drawing module mounted itself, code loaded before, draws in ${ms(r.direct.firstDraw)}`,
+    );
+    console.log(
+      `  wait after the code loaded, beyond that draw: ${ms(wait)} (budget: none, ${NO_DELAY_SLACK_MS} ms slack)  ` +
+        verdict(wait <= NO_DELAY_SLACK_MS),
+    );
+    if (r.errors.length) console.log(`  page errors: ${r.errors.join(' | ')}`);
+  }
+  console.log('\nchart code fetched beyond the first page (gzip, as the build splits it):');
+  for (const f of chunks.line.files) {
+    // Counted too: the bench page's own chunk holds the chart's light module beside the bench code.
+    console.log(
+      `  ${f.file}  ${kb(f.gzip)}${f.benchPage ? '  (the bench page with the light chart module)' : ''}`,
     );
   }
   console.log(
-    `chart chunk: ${kb(chartGzip)} KB gzip, with the kit's chart drawing ${kb(chartGzip + impl)} KB ` +
-      `(budget ${BUDGET_KB} KB)${chartGzip + impl > BUDGET_KB * 1024 ? '  OVER BUDGET' : ''}`,
+    `  line and bar chart: ${kb(chunks.line.gzip)} (budget ${BUDGET_KB} KB)  ${verdict(chunks.line.gzip <= BUDGET_KB * 1024)}`,
   );
-  console.log(`chart library loaded by the first page: ${firstPage ? 'YES' : 'no'}`);
+  if (chunks.pie)
+    console.log(`  pie chart: ${kb(chunks.pie.gzip)}  ${verdict(chunks.pie.gzip <= BUDGET_KB * 1024)}`);
+  console.log(`  chart library in the first page's JavaScript: ${chunks.chartInFirstPage ? 'YES' : 'no'}`);
 }
 
 main().catch((e) => {

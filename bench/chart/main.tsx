@@ -1,17 +1,22 @@
-// Bench page: mounts one chart per call and reports the times the runner prints.
-import { createRoot, type Root } from 'react-dom/client';
+// Bench page: mounts one chart (or one plain canvas line) per call and answers the time from the
+// mount to the frame after the canvas holds its pixels.
+import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
+import { createRoot, type Root } from 'react-dom/client';
 import { installScreenAdapter } from '#cs_resource/utils/screen.ts';
+import { designScale } from '#cs_resource/widgets/chart/chart-style.ts';
 import {
   BottomAxisType,
   XbLineChart,
   XbLineChartLine,
   XbLineChartLineEntry,
+  type XbLineChartProps,
 } from '#cs_resource/widgets/chart/xb-line-chart.tsx';
 
 installScreenAdapter();
 
 const QUARTERS = 365 * 96;
+const HEIGHT = 240;
 
 function prices(): XbLineChartLineEntry[] {
   const start = new Date(2026, 0, 1).getTime();
@@ -26,139 +31,133 @@ function prices(): XbLineChartLineEntry[] {
   return out;
 }
 
-function days(k: number): XbLineChartLineEntry[] {
-  return Array.from(
-    { length: 365 },
-    (_, i) => new XbLineChartLineEntry(`D${i + 1}`, ((i * (k + 3)) % 17) + k),
-  );
-}
+const YEAR = [new XbLineChartLine({ name: 'Price', color: '#0076FE', unit: '€/MWh', data: prices() })];
+const SMALL = [
+  new XbLineChartLine({
+    name: 'Load',
+    color: '#0076FE',
+    unit: 'kW',
+    data: Array.from(
+      { length: 24 },
+      (_, i) => new XbLineChartLineEntry(new Date(2026, 0, 1, i), (i * 7) % 11),
+    ),
+  }),
+];
 
-let root: Root | null = null;
 const host = document.getElementById('root') as HTMLElement;
+let root: Root | null = null;
 
-function mount(node: React.ReactNode): void {
+function clear(): void {
   root?.unmount();
-  root = createRoot(host);
-  flushSync(() => root?.render(node));
+  root = null;
+  host.replaceChildren();
 }
 
-function nextFrame(): Promise<void> {
-  return new Promise((r) => requestAnimationFrame(() => r()));
+function frame(): Promise<number> {
+  return new Promise((r) => requestAnimationFrame(r));
 }
 
-/** Mounts a chart and resolves with the time until its first draw, in ms. */
-function timeFirstDraw(make: (done: () => void) => React.ReactNode): Promise<number> {
+/** Reads one pixel back (the canvas must have rasterised), then waits for the next two frames. */
+async function toPixels(canvas: HTMLCanvasElement): Promise<void> {
+  canvas.getContext('2d')?.getImageData(0, 0, 1, 1);
+  await frame();
+  await frame();
+}
+
+interface ChartTiming {
+  /** Mount to the frame after the canvas holds its pixels, in ms. */
+  total: number;
+  /** Mount to the chart's first draw, in ms. */
+  firstDraw: number;
+}
+
+function mountChart(
+  lines: XbLineChartLine[],
+  Drawing: (p: XbLineChartProps) => ReactNode = XbLineChart,
+): Promise<ChartTiming> {
+  clear();
   return new Promise((resolve) => {
     const t0 = performance.now();
-    mount(
-      make(() => {
-        resolve(performance.now() - t0);
-      }),
+    const done = () => {
+      const firstDraw = performance.now() - t0;
+      // The draw callback runs inside the chart's own update: let it finish first.
+      queueMicrotask(async () => {
+        await toPixels(host.querySelector('canvas') as HTMLCanvasElement);
+        resolve({ total: performance.now() - t0, firstDraw });
+      });
+    };
+    root = createRoot(host);
+    flushSync(() =>
+      root?.render(
+        <Drawing bottomAxisType={BottomAxisType.time} lines={lines} height={HEIGHT} onFirstDraw={done} />,
+      ),
     );
   });
 }
 
-async function moveTooltip(): Promise<number> {
-  const canvas = host.querySelector('canvas') as HTMLCanvasElement;
-  const r = canvas.getBoundingClientRect();
-  const samples: number[] = [];
-  for (let k = 1; k <= 10; k++) {
-    const x = r.left + (r.width * k) / 12;
-    const t0 = performance.now();
-    canvas.dispatchEvent(
-      new PointerEvent('pointermove', {
-        clientX: x,
-        clientY: r.top + r.height / 2,
-        bubbles: true,
-        pointerType: 'mouse',
-      }),
-    );
-    await nextFrame();
-    samples.push(performance.now() - t0);
-  }
-  return median(samples);
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
-
 const bench = {
-  /** Loads the chart chunk once, so the timed draws measure drawing only. */
-  async warm(): Promise<number> {
-    const lines = [new XbLineChartLine({ name: 'w', color: '#000', data: [new XbLineChartLineEntry(0, 1)] })];
-    return timeFirstDraw((done) => (
-      <XbLineChart bottomAxisType={BottomAxisType.num} lines={lines} height={100} onFirstDraw={done} />
-    ));
-  },
-  async line(): Promise<{ firstDraw: number; tooltipMove: number; tooltipShown: boolean }> {
-    const data = prices();
-    const lines = [new XbLineChartLine({ name: 'Price', color: '#0076FE', unit: '€/MWh', data })];
-    const firstDraw = await timeFirstDraw((done) => (
-      <XbLineChart bottomAxisType={BottomAxisType.time} lines={lines} height={240} onFirstDraw={done} />
-    ));
-    await nextFrame();
-    const tooltipMove = await moveTooltip();
-    return { firstDraw, tooltipMove, tooltipShown: host.querySelector('[role="tooltip"]') !== null };
-  },
-  async stacked(): Promise<{ firstDraw: number; tap: number; tooltipShown: boolean }> {
-    const colors = ['#0076FE', '#34C759', '#FF9500', '#AF52DE'];
-    const lines = colors.map(
-      (color, k) => new XbLineChartLine({ name: `S${k + 1}`, color, unit: 'kWh', data: days(k) }),
-    );
-    const firstDraw = await timeFirstDraw((done) => (
-      <XbLineChart
-        bottomAxisType={BottomAxisType.string}
-        lines={lines}
-        height={240}
-        isBarChart
-        barStacked
-        labelAlignBottom={false}
-        onFirstDraw={done}
-      />
-    ));
-    await nextFrame();
-    const canvas = host.querySelector('canvas') as HTMLCanvasElement;
-    const r = canvas.getBoundingClientRect();
+  /**
+   * The first chart of the session: mount to pixels, and how long after its code had loaded it
+   * drew (a Suspense reveal held back by React would show here).
+   */
+  async cold(): Promise<ChartTiming & { loaded: number; drawnAfterLoad: number }> {
     const t0 = performance.now();
-    const at = {
-      clientX: r.left + r.width / 2,
-      clientY: r.bottom - 60,
-      bubbles: true,
-      pointerType: 'touch',
-      pointerId: 3,
-    };
-    canvas.dispatchEvent(new PointerEvent('pointerdown', at));
-    canvas.dispatchEvent(new PointerEvent('pointerup', at));
-    await nextFrame();
-    return {
-      firstDraw,
-      tap: performance.now() - t0,
-      tooltipShown: host.querySelector('[role="tooltip"]') !== null,
-    };
+    let loaded = Number.NaN;
+    // The same module the chart loads; both promises settle in the same task.
+    void import('#cs_resource/widgets/chart/xb-line-chart-impl.tsx').then(() => {
+      loaded = performance.now() - t0;
+    });
+    const timing = await mountChart(SMALL);
+    return { ...timing, loaded, drawnAfterLoad: timing.firstDraw - loaded };
   },
-  /** The same year of prices as one plain canvas path, for comparison. */
-  plainLine(): { draw: number } {
-    const data = prices();
-    const canvas = document.getElementById('plain') as HTMLCanvasElement;
+  /**
+   * The first chart of a session drawn by its drawing module itself, loaded before the mount: the
+   * draw without any loading step in front of it.
+   */
+  async direct(): Promise<ChartTiming> {
+    const { default: Drawing } = await import('#cs_resource/widgets/chart/xb-line-chart-impl.tsx');
+    return mountChart(SMALL, Drawing);
+  },
+  line: () => mountChart(YEAR),
+  /** The same year of prices as one plain canvas path of the chart's size, at the device scale. */
+  async plain(lineWidth = 1.5): Promise<ChartTiming> {
+    clear();
     const t0 = performance.now();
+    const unit = designScale();
+    const canvas = document.createElement('canvas');
+    const width = host.clientWidth - 4 * unit;
+    const height = HEIGHT * unit;
+    const dpr = window.devicePixelRatio || 1;
+    canvas.style.cssText = `display:block;width:${width}px;height:${height}px;margin:${16 * unit}px 0`;
+    canvas.width = Math.floor(width * dpr);
+    canvas.height = Math.floor(height * dpr);
+    host.appendChild(canvas);
     const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
-    ctx.clearRect(0, 0, canvas.width, canvas.height);
+    ctx.scale(dpr, dpr);
+    const data = YEAR[0].data;
+    let min = Number.POSITIVE_INFINITY;
+    let max = Number.NEGATIVE_INFINITY;
+    for (const p of data) {
+      const y = p.y ?? 0;
+      if (y < min) min = y;
+      if (y > max) max = y;
+    }
     ctx.beginPath();
-    const w = canvas.width;
-    const h = canvas.height;
-    data.forEach((p, i) => {
-      const x = (i / (data.length - 1)) * w;
-      const y = h - ((p.y ?? 0) / 40) * h;
+    const last = data.length - 1;
+    for (let i = 0; i <= last; i++) {
+      const x = (i / last) * width;
+      const y = height - (((data[i].y ?? 0) - min) / (max - min)) * height;
       if (i === 0) ctx.moveTo(x, y);
       else ctx.lineTo(x, y);
-    });
+    }
     ctx.strokeStyle = '#0076FE';
+    ctx.lineWidth = lineWidth;
     ctx.stroke();
-    ctx.getImageData(0, 0, 1, 1);
-    return { draw: performance.now() - t0 };
+    const firstDraw = performance.now() - t0;
+    await toPixels(canvas);
+    return { total: performance.now() - t0, firstDraw };
   },
+  clear,
 };
 
 (window as unknown as { __chartBench: typeof bench }).__chartBench = bench;

@@ -7,6 +7,7 @@ import {
   XbLineChartLineEntry,
 } from '#cs_resource/widgets/chart/xb-line-chart.tsx';
 import { XbPieChart } from '#cs_resource/widgets/chart/xb-pie-chart.tsx';
+import { readableText } from '#cs_resource/widgets/chart/chart-style.ts';
 import { piePercentages } from '#cs_resource/widgets/chart/pie.ts';
 
 const BLUE = '#0076FE';
@@ -114,12 +115,15 @@ const SECTIONS = [
   { title: 'Grid, bought at the night tariff with a long title', value: 20, color: BLUE },
 ];
 
-function Case(props: { title: string; children: ReactNode; style?: CSSProperties }): ReactNode {
+const DARK_BACKGROUND = '#252b3a';
+/** The theme's secondary text where it reads on the dark sample's background, else the readable one. */
+const DARK_TITLE = readableText('#616774', DARK_BACKGROUND);
+
+function Case(props: { title: string; children: ReactNode; dark?: boolean }): ReactNode {
+  const color = props.dark ? DARK_TITLE : 'var(--qov-text-secondary, #616774)';
   return (
-    <div style={{ padding: '12px 0', ...props.style }}>
-      <h3 style={{ margin: '0 12px 8px', fontSize: 14, color: 'var(--qov-text-secondary, #616774)' }}>
-        {props.title}
-      </h3>
+    <div style={{ padding: '12px 0' }}>
+      <h3 style={{ margin: '0 12px 8px', fontSize: 14, color }}>{props.title}</h3>
       {props.children}
     </div>
   );
@@ -127,8 +131,8 @@ function Case(props: { title: string; children: ReactNode; style?: CSSProperties
 
 const DARK_VARS = {
   '--qov-primary': '#f5f5f5',
-  '--qov-background': '#252b3a',
-  background: '#252b3a',
+  '--qov-background': DARK_BACKGROUND,
+  background: DARK_BACKGROUND,
 } as CSSProperties;
 
 function ChartCases(props: { dark?: boolean }): ReactNode {
@@ -144,7 +148,7 @@ function ChartCases(props: { dark?: boolean }): ReactNode {
   const suffix = props.dark ? ' (dark)' : '';
   return (
     <>
-      <Case title={`Line: area, dashes, steps, highlighted points${suffix}`}>
+      <Case dark={props.dark} title={`Line: area, dashes, steps, highlighted points${suffix}`}>
         <XbLineChart
           bottomAxisType={BottomAxisType.time}
           lines={line.lines}
@@ -153,7 +157,7 @@ function ChartCases(props: { dark?: boolean }): ReactNode {
           labelAlignBottom={false}
         />
       </Case>
-      <Case title={`Grouped bars with value boxes${suffix}`}>
+      <Case dark={props.dark} title={`Grouped bars with value boxes${suffix}`}>
         <XbLineChart
           bottomAxisType={BottomAxisType.string}
           lines={bars}
@@ -163,7 +167,7 @@ function ChartCases(props: { dark?: boolean }): ReactNode {
           labelAlignBottom
         />
       </Case>
-      <Case title={`Stacked bars, turned labels${suffix}`}>
+      <Case dark={props.dark} title={`Stacked bars, turned labels${suffix}`}>
         <XbLineChart
           bottomAxisType={BottomAxisType.string}
           lines={bars}
@@ -174,7 +178,7 @@ function ChartCases(props: { dark?: boolean }): ReactNode {
           labelAlignBottom={false}
         />
       </Case>
-      <Case title={`A year of stacked bars, 31 days at a time (pan, pinch)${suffix}`}>
+      <Case dark={props.dark} title={`A year of stacked bars, 31 days at a time (pan, pinch)${suffix}`}>
         <XbLineChart
           bottomAxisType={BottomAxisType.num}
           lines={year}
@@ -185,7 +189,7 @@ function ChartCases(props: { dark?: boolean }): ReactNode {
           labelAlignBottom={false}
         />
       </Case>
-      <Case title={`Pie${suffix}`}>
+      <Case dark={props.dark} title={`Pie${suffix}`}>
         <XbPieChart
           sections={SECTIONS}
           radius={24}

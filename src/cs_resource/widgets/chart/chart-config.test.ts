@@ -59,8 +59,26 @@ describe('line config', () => {
       { x: 1, y: 2 },
       { x: 2, y: 3 },
     ]);
-    expect(cfg.options?.plugins?.decimation).toMatchObject({ enabled: true });
     expect(cfg.options?.parsing).toBe(false);
+  });
+
+  it.each([
+    { name: 'a year of quarter hours', points: 35_040, drawnAtMost: 4 * 301, smoothing: 'default' },
+    { name: 'a day of hours', points: 24, drawnAtMost: 24, smoothing: 'monotone' },
+  ])('thins $name to the plot width, smoothing only sparse curves', ({ points, drawnAtMost, smoothing }) => {
+    const ys = Array.from({ length: points }, (_, i) => Math.sin(i / 9));
+    const base = input({ lines: [line('a', ys)] });
+    const [curve] = buildLineConfig({ ...base, columns: 300 }).data.datasets;
+    expect(curve.data.length).toBeLessThanOrEqual(drawnAtMost);
+    expect(curve.data[0].x).toBe(0);
+    expect(curve.data[curve.data.length - 1].x).toBe(points - 1);
+    expect(curve).toMatchObject({ cubicInterpolationMode: smoothing });
+    // Zoomed into a tenth: a long curve keeps the window and one point beyond each end.
+    const zoomed = buildLineConfig({ ...base, columns: 300, window: { min: 100, max: 100 + points / 10 } });
+    const xs = zoomed.data.datasets[0].data.map((p) => p.x);
+    if (points > 1000) expect(Math.min(...xs)).toBe(99);
+    // A curve that fits its pixels keeps every point, so a pan finds them all.
+    else expect(xs).toHaveLength(points);
   });
 
   it('draws one invisible point without visible series', () => {

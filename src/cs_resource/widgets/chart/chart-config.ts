@@ -20,10 +20,9 @@ import type { XbLineChartProps } from './chart-props.ts';
 import { CHART_FIXED, type ChartColors, TEXT_SCALE, withOpacity } from './chart-style.ts';
 import { categoryLabel, type LineLayer } from './tooltip.ts';
 import type { XbLineChartLine } from './xb-line-chart-line.ts';
+import { decimateMinMax, type XYPoint } from './decimate.ts';
 import { type AxisKind, minRange, fullWindow, type XWindow } from './zoom.ts';
 
-/** Above this many points a curve is thinned for drawing; touch still reads every point. */
-export const DECIMATION_THRESHOLD = 2000;
 /** Above this many points changes are not animated. */
 export const ANIMATION_POINT_LIMIT = 2000;
 
@@ -42,13 +41,14 @@ export interface BuildInput {
   measure: (text: string, fontSize: number) => number;
   /** Width of the plot area in pixels once laid out. */
   plotWidth?: number;
+  /** Pixel columns that a curve is thinned to (the plot's width, or an estimate before layout). */
+  columns?: number;
+  /** The line plot's point sets, when the caller has them already. */
+  layers?: readonly LineLayer[];
   zoom?: { onZoom: () => void; onPan: () => void };
 }
 
-export interface XYPoint {
-  x: number;
-  y: number;
-}
+export type { XYPoint };
 
 /** A bar's value, or the two ends of a segment of a stacked rod. */
 export interface BarPoint {
@@ -117,9 +117,15 @@ function areaGradient(color: string) {
   };
 }
 
+/**
+ * The datasets of the line plot. With `thin` (the visible window and its pixel columns) each
+ * curve keeps only what shows in the window; a curve denser than its pixels is drawn straight, as
+ * smoothing between points a pixel apart changes nothing but the cost.
+ */
 export function buildLineDatasets(
   layers: readonly LineLayer[],
   showing: readonly XbLineChartLine[],
+  thin?: { window: XWindow; columns: number },
 ): ChartConfiguration<'line', XYPoint[]>['data']['datasets'] {
   if (showing.length === 0) {
     return [{ data: [{ x: 0, y: 0 }], showLine: false, pointRadius: 0, borderWidth: 0 }];
@@ -139,14 +145,18 @@ export function buildLineDatasets(
         borderWidth: 0,
       };
     }
+    const data = thin ? decimateMinMax(layer.xs, layer.ys, thin.window, thin.columns) : toPoints(layer);
+    const visible = thin ? data.filter((p) => p.x >= thin.window.min && p.x <= thin.window.max).length : 0;
+    const dense = thin !== undefined && visible > thin.columns;
     return {
       label: series.name,
-      data: toPoints(layer),
+      data,
       borderColor: series.color,
       backgroundColor: series.isGradientArea ? areaGradient(series.color) : 'transparent',
       borderWidth: 1.5,
       borderDash: series.isDashLine ? [5, 10] : [],
-      cubicInterpolationMode: 'monotone',
+      cubicInterpolationMode: dense ? 'default' : 'monotone',
+      tension: 0,
       stepped: series.isStepLineChart ? 'middle' : false,
       fill: series.isGradientArea ? { target: { value: 0 } } : false,
       pointRadius: 0,
@@ -339,12 +349,13 @@ function totalPoints(showing: readonly XbLineChartLine[]): number {
 }
 
 export function buildLineConfig(input: BuildInput): ChartConfiguration<'line', XYPoint[]> {
-  const { props, showing, unit } = input;
-  const layers = lineLayers(showing, props.highLightLines ?? []);
+  const { props, showing, unit, columns } = input;
+  const layers = input.layers ?? lineLayers(showing, props.highLightLines ?? []);
   const animate = totalPoints(showing) <= ANIMATION_POINT_LIMIT;
+  const thin = columns !== undefined && columns > 0 ? { window: input.window, columns } : undefined;
   return {
     type: 'line',
-    data: { datasets: buildLineDatasets(layers, showing) },
+    data: { datasets: buildLineDatasets(layers, showing, thin) },
     options: {
       parsing: false,
       normalized: true,
@@ -357,7 +368,6 @@ export function buildLineConfig(input: BuildInput): ChartConfiguration<'line', X
       plugins: {
         legend: { display: false },
         tooltip: { enabled: false },
-        decimation: { enabled: true, algorithm: 'min-max', threshold: DECIMATION_THRESHOLD },
         zoom: zoomOptions(input),
       },
     },

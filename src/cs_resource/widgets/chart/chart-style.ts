@@ -125,3 +125,96 @@ export function readableOnWhite(color: string): string {
   const luminance = (0.2126 * c.r + 0.7152 * c.g + 0.0722 * c.b) / 255;
   return luminance > 0.8 ? LIGHT_CHART_COLORS.primary : color;
 }
+
+/** Normal text needs at least this contrast against its background. */
+export const READABLE_CONTRAST = 4.5;
+
+/** The theme's text colours: the three text colours and the dark theme's light text. */
+export const CHART_TEXT_PALETTE: readonly string[] = [
+  LIGHT_CHART_COLORS.textPrimary,
+  LIGHT_CHART_COLORS.textSecondary,
+  LIGHT_CHART_COLORS.textThird,
+  DARK_CHART_COLORS.primary,
+];
+
+function relativeLuminance(c: Rgba): number {
+  const lin = (v: number) => {
+    const s = v / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * lin(c.r) + 0.7152 * lin(c.g) + 0.0722 * lin(c.b);
+}
+
+/** The contrast ratio of two opaque colours (1 to 21); 1 when either cannot be read. */
+export function contrastRatio(a: string, b: string): number {
+  const ca = parseColor(a);
+  const cb = parseColor(b);
+  if (!ca || !cb) return 1;
+  const la = relativeLuminance(ca);
+  const lb = relativeLuminance(cb);
+  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
+}
+
+/** The palette's colours readable on the background, most contrasting first. */
+function readableColors(background: string, palette: readonly string[]): string[] {
+  return palette
+    .filter((c) => contrastRatio(c, background) >= READABLE_CONTRAST)
+    .sort((a, b) => contrastRatio(b, background) - contrastRatio(a, background));
+}
+
+/**
+ * A text colour for the background: the preferred one when it is readable there, else the
+ * readable palette colour nearest to it in lightness (the preferred one when none is readable).
+ */
+export function readableText(preferred: string, background: string, palette = CHART_TEXT_PALETTE): string {
+  if (contrastRatio(preferred, background) >= READABLE_CONTRAST) return preferred;
+  const p = parseColor(preferred);
+  const readable = readableColors(background, palette);
+  if (!p || readable.length === 0) return preferred;
+  const lum = relativeLuminance(p);
+  const distance = (c: string) => Math.abs(relativeLuminance(parseColor(c) as Rgba) - lum);
+  return readable.reduce((best, c) => (distance(c) < distance(best) ? c : best));
+}
+
+/**
+ * Two readable text colours for the background, a strong one and a softer one (the legend's
+ * shown and hidden series): the most and the least contrasting readable colours of the palette.
+ */
+export function readablePair(
+  background: string,
+  fallback: { strong: string; soft: string },
+  palette = CHART_TEXT_PALETTE,
+): { strong: string; soft: string } {
+  const readable = readableColors(background, palette);
+  if (readable.length === 0) return fallback;
+  return { strong: readable[0], soft: readable[readable.length - 1] };
+}
+
+/** The colour that shows behind an element: the first opaque background up its ancestors. */
+export function backgroundBehind(el: Element | null): string {
+  for (let e = el; e; e = e.parentElement) {
+    const c = parseColor(getComputedStyle(e).backgroundColor);
+    if (c && c.a > 0)
+      return `#${[c.r, c.g, c.b].map((v) => Math.round(v).toString(16).padStart(2, '0')).join('')}`;
+  }
+  return '#FFFFFF';
+}
+
+/**
+ * A caller's colour (a series colour) as text on the background: the colour itself when it reads,
+ * else the same hue mixed towards black (on light backgrounds) or white (on dark ones) in 5 % steps
+ * until it does. Colours that cannot be read stay as they are.
+ */
+export function readableShade(color: string, background: string): string {
+  const c = parseColor(color);
+  const bg = parseColor(background);
+  if (!c || !bg) return color;
+  const towards = relativeLuminance(bg) > 0.18 ? 0 : 255;
+  for (let step = 0; step <= 20; step++) {
+    const t = step / 20;
+    const mix = (v: number) => Math.round(v + (towards - v) * t);
+    const hex = `#${[mix(c.r), mix(c.g), mix(c.b)].map((v) => v.toString(16).padStart(2, '0')).join('')}`;
+    if (contrastRatio(hex, background) >= READABLE_CONTRAST) return step === 0 ? color : hex.toUpperCase();
+  }
+  return color;
+}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { legendEntries, legendMarkKind, legendPlacement, toggleLegend } from './legend.ts';
+import { contrastRatio, READABLE_CONTRAST } from './chart-style.ts';
+import { legendEntries, legendMarkKind, legendPlacement, legendTextColors, toggleLegend } from './legend.ts';
 import { XbLineChartLine } from './xb-line-chart-line.ts';
 
 const line = (name: string, extra: Partial<ConstructorParameters<typeof XbLineChartLine>[0]> = {}) =>
@@ -39,6 +40,19 @@ describe('legend', () => {
       ['b', false, '#9099A8', 0.5],
       ['c', true, '#616774', 1],
     ]);
+  });
+
+  it.each([
+    { background: '#F7F9FB', visible: '#181D27', hidden: '#616774' },
+    { background: '#252B3A', visible: '#F5F5F5', hidden: '#9099A8' },
+    { background: '#FFFFFF', visible: '#181D27', hidden: '#616774' },
+  ])('legend texts on $background read at 4.5:1 or more, shown ones stronger', ({ background, ...want }) => {
+    const text = legendTextColors(background);
+    expect(text).toEqual(want);
+    for (const c of [text.visible, text.hidden])
+      expect(contrastRatio(c, background)).toBeGreaterThanOrEqual(READABLE_CONTRAST);
+    const entries = legendEntries([a, b], [a], text);
+    expect(entries.map((e) => e.textColor)).toEqual([want.visible, want.hidden]);
   });
 
   it.each([

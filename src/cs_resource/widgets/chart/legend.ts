@@ -1,4 +1,5 @@
 // Legend rules of the line and bar chart: which mark an entry shows and what a tap does.
+import { contrastRatio, READABLE_CONTRAST, readablePair } from './chart-style.ts';
 import type { XbLineChartLine } from './xb-line-chart-line.ts';
 
 export type LegendPlacement = 'top' | 'bottom' | 'none';
@@ -20,6 +21,28 @@ export function legendMarkKind(line: XbLineChartLine): LegendMarkKind {
 export const LEGEND_TEXT_VISIBLE = '#616774';
 export const LEGEND_TEXT_HIDDEN = '#9099A8';
 
+export interface LegendTextColors {
+  visible: string;
+  hidden: string;
+}
+
+const LEGEND_TEXT: LegendTextColors = { visible: LEGEND_TEXT_VISIBLE, hidden: LEGEND_TEXT_HIDDEN };
+
+/**
+ * Legend texts readable on the background: the usual colours where both are readable, else the
+ * theme's readable pairing, the stronger for shown series and the softer for hidden ones.
+ */
+export function legendTextColors(background: string): LegendTextColors {
+  if (
+    contrastRatio(LEGEND_TEXT_VISIBLE, background) >= READABLE_CONTRAST &&
+    contrastRatio(LEGEND_TEXT_HIDDEN, background) >= READABLE_CONTRAST
+  ) {
+    return LEGEND_TEXT;
+  }
+  const pair = readablePair(background, { strong: LEGEND_TEXT_VISIBLE, soft: LEGEND_TEXT_HIDDEN });
+  return { visible: pair.strong, hidden: pair.soft };
+}
+
 export interface LegendEntry {
   line: XbLineChartLine;
   visible: boolean;
@@ -33,6 +56,7 @@ export interface LegendEntry {
 export function legendEntries(
   lines: readonly XbLineChartLine[],
   showing: readonly XbLineChartLine[],
+  text: LegendTextColors = LEGEND_TEXT,
 ): LegendEntry[] {
   return lines.map((line) => {
     const visible = showing.includes(line);
@@ -40,7 +64,7 @@ export function legendEntries(
       line,
       visible,
       mark: legendMarkKind(line),
-      textColor: visible ? LEGEND_TEXT_VISIBLE : LEGEND_TEXT_HIDDEN,
+      textColor: visible ? text.visible : text.hidden,
       markOpacity: visible ? 1 : 0.5,
     };
   });

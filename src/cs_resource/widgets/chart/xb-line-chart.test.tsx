@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from '#cs_resource/utils/toast.ts';
-import { XbLineChart } from './xb-line-chart.tsx';
+import { loadXbLineChart, XbLineChart } from './xb-line-chart.tsx';
 import { BottomAxisType, XbLineChartLine, XbLineChartLineEntry } from './xb-line-chart-line.ts';
-import { XbPieChart } from './xb-pie-chart.tsx';
+import { loadXbPieChart, XbPieChart } from './xb-pie-chart.tsx';
 
 // happy-dom has no canvas drawing: a 2D context whose every call does nothing.
 function stubContext(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
@@ -24,6 +24,11 @@ function stubContext(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
   }) as unknown as CanvasRenderingContext2D;
 }
 
+// The drawings load once for the file, before any test renders a chart: no test races their load.
+beforeAll(async () => {
+  await Promise.all([loadXbLineChart(), loadXbPieChart()]);
+});
+
 beforeEach(() => {
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
     return stubContext(this) as never;
@@ -43,7 +48,7 @@ const series = (name: string, ys: number[]) =>
   });
 
 describe('XbLineChart', () => {
-  it('loads lazily and draws on a canvas, legend above the plot', async () => {
+  it('draws on a canvas, legend above the plot', async () => {
     const { container } = render(
       <XbLineChart
         bottomAxisType={BottomAxisType.time}

@@ -1,11 +1,15 @@
 // The kit's line and bar chart. This module stays light: the drawing and the chart library load
 // with the first chart shown.
-import { lazy, type ReactNode, Suspense } from 'react';
+import type { ReactNode } from 'react';
 import type { XbLineChartProps } from './chart-props.ts';
 import { designScale } from './chart-style.ts';
+import { lazyDrawing, useLazyDrawing } from './lazy-drawing.ts';
 import { legendPlacement } from './legend.ts';
 
-const XbLineChartImpl = lazy(() => import('./xb-line-chart-impl.tsx'));
+const drawing = lazyDrawing<XbLineChartProps>(() => import('./xb-line-chart-impl.tsx'));
+
+/** Loads the chart's drawing ahead of the first chart (tests, pages about to show charts). */
+export const loadXbLineChart = drawing.load;
 
 /** Keeps the chart's space while its drawing loads, so the page does not jump. */
 function ChartPlaceholder(props: { height: number; legend: boolean }): ReactNode {
@@ -20,15 +24,13 @@ function ChartPlaceholder(props: { height: number; legend: boolean }): ReactNode
 }
 
 export function XbLineChart(props: XbLineChartProps): ReactNode {
-  return (
-    <Suspense
-      fallback={
-        <ChartPlaceholder height={props.height} legend={legendPlacement(props.labelAlignBottom) !== 'none'} />
-      }
-    >
-      <XbLineChartImpl {...props} />
-    </Suspense>
-  );
+  const Drawing = useLazyDrawing(drawing);
+  if (!Drawing) {
+    return (
+      <ChartPlaceholder height={props.height} legend={legendPlacement(props.labelAlignBottom) !== 'none'} />
+    );
+  }
+  return <Drawing {...props} />;
 }
 
 export type { XbLineChartProps } from './chart-props.ts';

@@ -1,6 +1,7 @@
 // The drawing of the ring chart on a canvas; loaded lazily with the chart library.
 import { ArcElement, Chart, DoughnutController } from 'chart.js';
 import { type ReactNode, useEffect, useRef } from 'react';
+import { useCanvasRelease } from './canvas-release.ts';
 import type { XbPieChartProps } from './chart-props.ts';
 import { designScale } from './chart-style.ts';
 import { cutoutPercent, PIE_ROW_GAP, PIE_SECTION_GAP, pieLegendRows, pieSide } from './pie.ts';
@@ -13,6 +14,8 @@ export default function XbPieChartImpl(props: XbPieChartProps): ReactNode {
   const side = pieSide(radius, centerSpaceRadius) * unit;
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const chartRef = useRef<Chart<'doughnut'> | null>(null);
+  const boxRef = useRef<HTMLDivElement>(null);
+  useCanvasRelease(boxRef, chartRef);
 
   useEffect(() => {
     const canvas = canvasRef.current;
@@ -61,7 +64,7 @@ export default function XbPieChartImpl(props: XbPieChartProps): ReactNode {
       style={{ display: 'flex', alignItems: 'center' }}
     >
       <div style={{ width: PIE_ROW_GAP * unit, flex: 'none' }} />
-      <div style={{ width: side, height: side, flex: 'none', position: 'relative' }}>
+      <div ref={boxRef} style={{ width: side, height: side, flex: 'none', position: 'relative' }}>
         <canvas ref={canvasRef} role="img" aria-label={sections.map((s) => s.title).join(', ')} />
       </div>
       <div style={{ width: PIE_ROW_GAP * unit, flex: 'none' }} />

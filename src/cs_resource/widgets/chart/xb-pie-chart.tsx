@@ -1,18 +1,22 @@
 // The kit's ring chart; the drawing and the chart library load with the first pie shown.
-import { lazy, type ReactNode, Suspense } from 'react';
+import type { ReactNode } from 'react';
 import type { XbPieChartProps } from './chart-props.ts';
 import { designScale } from './chart-style.ts';
+import { lazyDrawing, useLazyDrawing } from './lazy-drawing.ts';
 import { pieSide } from './pie.ts';
 
-const XbPieChartImpl = lazy(() => import('./xb-pie-chart-impl.tsx'));
+const drawing = lazyDrawing<XbPieChartProps>(() => import('./xb-pie-chart-impl.tsx'));
+
+/** Loads the pie's drawing ahead of the first pie (tests, pages about to show charts). */
+export const loadXbPieChart = drawing.load;
 
 export function XbPieChart(props: XbPieChartProps): ReactNode {
-  const side = pieSide(props.radius, props.centerSpaceRadius) * designScale();
-  return (
-    <Suspense fallback={<div className="xb-pie-chart-loading" aria-busy="true" style={{ height: side }} />}>
-      <XbPieChartImpl {...props} />
-    </Suspense>
-  );
+  const Drawing = useLazyDrawing(drawing);
+  if (!Drawing) {
+    const side = pieSide(props.radius, props.centerSpaceRadius) * designScale();
+    return <div className="xb-pie-chart-loading" aria-busy="true" style={{ height: side }} />;
+  }
+  return <Drawing {...props} />;
 }
 
 export type { XbPieChartProps } from './chart-props.ts';
