@@ -3,8 +3,9 @@
 // settings, so the chart's chunks are split as in the real build, then in headless Chromium at
 // 375 × 812, device scale 2, at 1× and 4× CPU slowdown:
 // - a year of 15-minute prices (35,040 points) as the kit's line chart and as one plain canvas
-//   polyline of the same points, alternating, from the mount to the frame after the canvas holds
-//   its pixels; the median of the paired ratios with their spread (budget: at most 2×);
+//   polyline of the same points, one device pixel wide, alternating, from the mount to the frame
+//   after the canvas holds its pixels; the median of the paired ratios with their spread (budget:
+//   at most 2×);
 // - the first chart of a session: how long after its code has loaded it draws, beside the first
 //   mount of the drawing module itself in a session that loaded it before (budget: no wait
 //   beyond the draw itself);
@@ -116,7 +117,6 @@ async function measureAt(browser, url, rate) {
     await page.evaluate(() => window.__chartBench.line());
     await page.evaluate(() => window.__chartBench.plain());
     const pairs = [];
-    // The budget's reference draws the line as the chart does (1.5 px wide); the hairline is printed too.
     const run = {
       line: () => page.evaluate(() => window.__chartBench.line()),
       plain: () => page.evaluate(() => window.__chartBench.plain()),
@@ -169,20 +169,23 @@ async function main() {
 
   console.log('chart bench: headless Chromium, 375 × 812, device scale 2');
   for (const r of results) {
-    const ratios = r.pairs.map((p) => p.ratio);
+    // The budget's reference is the fastest plain line, one device pixel wide; the chart's own
+    // 1.5 px width drawn plainly is printed beside it.
+    const ratios = r.pairs.map((p) => p.hairlineRatio);
     const med = median(ratios);
     console.log(`\n${r.rate}× CPU`);
     console.log(
       `  line chart, 35,040 points, mount to pixels: ${ms(median(r.pairs.map((p) => p.chart)))} ` +
-        `beside a plain canvas polyline ${ms(median(r.pairs.map((p) => p.plain)))} (medians of ${r.pairs.length})`,
+        `beside a plain canvas polyline one device pixel wide ${ms(median(r.pairs.map((p) => p.hairline)))} ` +
+        `(medians of ${r.pairs.length})`,
     );
     console.log(
       `  paired ratio: median ${med.toFixed(2)}×, spread ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}× ` +
         `(budget ${BUDGET_RATIO}×)  ${verdict(med <= BUDGET_RATIO)}`,
     );
-    const thin = r.pairs.map((p) => p.hairlineRatio);
+    const thin = r.pairs.map((p) => p.ratio);
     console.log(
-      `  (for comparison, a hairline polyline, one device pixel wide, ${ms(median(r.pairs.map((p) => p.hairline)))}: ` +
+      `  (for comparison, a plain polyline 1.5 px wide as the chart draws it, ${ms(median(r.pairs.map((p) => p.plain)))}: ` +
         `ratio median ${median(thin).toFixed(2)}×, spread ${Math.min(...thin).toFixed(2)}–${Math.max(...thin).toFixed(2)}×)`,
     );
     const wait = r.cold.drawnAfterLoad - r.direct.firstDraw;
