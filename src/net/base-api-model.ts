@@ -1,11 +1,11 @@
 // Base of every API class: holds the shared client and turns answers and errors into DioResponse.
-import axios from 'axios';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
 import { registry } from '#router/registry.ts';
 import { DioClient, type HttpAnswer } from './dio-client.ts';
 import { DioResponse, type PayloadReader } from './dio-response.ts';
 import { isJsonObject, JsonTypeError } from './json-read.ts';
+import { isTransportError } from './transport-error.ts';
 
 /** A JSON reader: throws on a value of the wrong type. */
 export type JsonReader<T> = PayloadReader<T>;
@@ -99,7 +99,7 @@ export class BaseApiModel {
     let message: string;
     try {
       const failed = qovTr('resource_networkRequestFailed');
-      if (axios.isAxiosError(error)) {
+      if (isTransportError(error)) {
         const carried = error.response;
         // An answer with a status the client refused; the library names no code above 5xx.
         if (carried !== undefined || error.code === 'ERR_BAD_RESPONSE') {

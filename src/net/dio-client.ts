@@ -1,6 +1,5 @@
 // The one HTTP client of the module for the maker's cloud: signs, sends, renews an expired
 // token, reports a closed account to the host and turns transport failures into answers.
-import axios from 'axios';
 import { SpKeys } from '#cs_resource/constant/sp-keys.ts';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
@@ -8,9 +7,10 @@ import { maskValue } from '#cs_resource/utils/mask.ts';
 import { SPUtil } from '#cs_resource/utils/sp-util.ts';
 import { NativeService } from '#plugin_basic/service/native-service.ts';
 import { registry, Service } from '#router/registry.ts';
-import { isAllowedBaseUrl } from './config/app-config.ts';
-import { DioProvider, type HttpAnswer, type ProgressCallback } from './dio-provider.ts';
-import { type ParamMap, SignUtil } from './sign/sign-util.ts';
+import { AppConfig, isAllowedBaseUrl } from './config/app-config.ts';
+import type { DioProvider, HttpAnswer, ProgressCallback } from './dio-provider.ts';
+import type { ParamMap, SignedMap } from './sign/sign-util.ts';
+import { isTransportError } from './transport-error.ts';
 import type { UploadSource } from './upload-file.ts';
 
 export type { HttpAnswer, ProgressCallback } from './dio-provider.ts';
@@ -37,28 +37,62 @@ function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
+/** The HTTP library comes with the first request: a page that sends nothing never loads it. */
+async function loadProvider(): Promise<DioProvider> {
+  return new (await import('./dio-provider.ts')).DioProvider();
+}
+
+/** The signing and its digests come with the first request too. */
+async function sign(params: ParamMap): Promise<SignedMap> {
+  return (await import('./sign/sign-util.ts')).SignUtil.signWithParams(params);
+}
+
 export class DioClient extends Service {
+  private started = false;
   private provider?: DioProvider;
+  private providerLoad?: Promise<DioProvider>;
+  /** The address given before the provider was made; it applies once it is. */
+  private givenBaseUrl?: string;
   private readonly logger = LoggerUtil.instance;
   /** The refresh under way; requests meeting an expired token meanwhile wait for it. */
   private refreshing?: Promise<boolean>;
 
-  constructor(private readonly makeProvider: () => DioProvider = () => new DioProvider()) {
+  /** `makeProvider` makes the provider at once (tests); without it, it loads at the first request. */
+  constructor(private readonly makeProvider?: () => DioProvider) {
     super();
   }
 
   override onInit(): void {
-    if (this.provider) throw new Error('DioClient is already initialised');
-    this.provider = this.makeProvider();
+    if (this.started) throw new Error('DioClient is already initialised');
+    this.started = true;
+    if (this.makeProvider) this.provider = this.makeProvider();
   }
 
-  private get dio(): DioProvider {
-    if (!this.provider) throw new Error('DioClient is used before onInit');
-    return this.provider;
+  private assertStarted(): void {
+    if (!this.started) throw new Error('DioClient is used before onInit');
+  }
+
+  private async dio(): Promise<DioProvider> {
+    this.assertStarted();
+    if (this.provider) return this.provider;
+    this.providerLoad ??= loadProvider().then(
+      (made) => {
+        if (this.givenBaseUrl !== undefined) made.updateBaseUrl(this.givenBaseUrl);
+        this.provider = made;
+        return made;
+      },
+      (e: unknown) => {
+        // A later request tries again.
+        this.providerLoad = undefined;
+        throw e;
+      },
+    );
+    return this.providerLoad;
   }
 
   get baseUrl(): string {
-    return this.dio.baseUrl;
+    this.assertStarted();
+    return this.provider?.baseUrl ?? this.givenBaseUrl ?? AppConfig.getCurrentBaseUrl();
   }
 
   /** Later requests go to `url`; plain http is refused outside development (kept address). */
@@ -67,17 +101,17 @@ export class DioClient extends Service {
       this.logger.e(`❌ 拒绝不安全的服务器地址: ${url}`);
       return;
     }
-    this.dio.updateBaseUrl(url);
+    this.assertStarted();
+    this.givenBaseUrl = url;
+    this.provider?.updateBaseUrl(url);
   }
 
   get(path: string, params: ParamMap = {}): Promise<HttpAnswer> {
-    const signed = SignUtil.signWithParams(params);
-    return this._request(() => this.dio.get(path, signed));
+    return this.signedRequest(params, (dio, signed) => dio.get(path, signed));
   }
 
   post(path: string, params: ParamMap = {}): Promise<HttpAnswer> {
-    const signed = SignUtil.signWithParams(params);
-    return this._request(() => this.dio.post(path, signed));
+    return this.signedRequest(params, (dio, signed) => dio.post(path, signed));
   }
 
   uploadFile(
@@ -85,8 +119,20 @@ export class DioClient extends Service {
     params: ParamMap = {},
     onProgress: ProgressCallback = () => {},
   ): Promise<HttpAnswer> {
-    const signed = SignUtil.signWithParams(params);
-    return this._request(() => this.dio.uploadFile(source, signed, onProgress));
+    return this.signedRequest(params, (dio, signed) => dio.uploadFile(source, signed, onProgress));
+  }
+
+  /** Signs once; a request repeated after a token renewal is sent with the same signed map. */
+  private signedRequest(
+    params: ParamMap,
+    send: (dio: DioProvider, signed: SignedMap) => Promise<HttpAnswer>,
+  ): Promise<HttpAnswer> {
+    let signing: Promise<SignedMap> | undefined;
+    return this._request(async () => {
+      signing ??= sign(params);
+      const [dio, signed] = await Promise.all([this.dio(), signing]);
+      return send(dio, signed);
+    });
   }
 
   private async _request(send: () => Promise<HttpAnswer>): Promise<HttpAnswer> {
@@ -106,7 +152,7 @@ export class DioClient extends Service {
       }
       return answer;
     } catch (e) {
-      if (axios.isAxiosError(e)) return this.syntheticAnswer(e);
+      if (isTransportError(e)) return this.syntheticAnswer(e);
       throw e;
     }
   }
@@ -173,8 +219,8 @@ export class DioClient extends Service {
   private async doRefresh(): Promise<boolean> {
     try {
       const refreshToken = SPUtil.getString(SpKeys.refreshToken) ?? '';
-      const signed = SignUtil.signWithParams({ refreshToken });
-      const resp = await this.dio.post('app/sys/refreshToken', signed);
+      const signed = await sign({ refreshToken });
+      const resp = await (await this.dio()).post('app/sys/refreshToken', signed);
       const body = resp.data;
       if (isJsonObject(body) && body.errCode === 0) {
         const data = body.data;
