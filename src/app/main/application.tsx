@@ -2,7 +2,7 @@
 // service registration, then the root.
 import { AiSavingServiceImpl } from '#cpt_aisaving/router/ai-saving-page-router.ts';
 import { AuthServiceImpl } from '#cpt_auth/router/auth-page-router.tsx';
-import { initTranslation } from '#cs_resource/l108/localization-utils.ts';
+import { initTranslation, prefetchEnglish } from '#cs_resource/l108/localization-utils.ts';
 import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
 import { installScreenAdapter } from '#cs_resource/utils/screen.ts';
 import { AppConfig, EnvironmentType } from '#net/config/app-config.ts';
@@ -58,8 +58,9 @@ export class Application {
     setPageErrorBuilder((error) => <ErrorPage error={error} />);
     setPageErrorReporter(reportUncaught);
     installErrorGuard();
-    // The page the address opens loads its code beside the first initialisation.
+    // The page the address opens and the English texts load beside the first initialisation.
     this.track(preloadPageOf(moduleRouters(), initialLocation()));
+    this.track(prefetchEnglish());
     await runGuarded(async () => {
       await AppInitializer.initialize();
       GlobalServicesInjection.init(() => {

@@ -309,6 +309,15 @@ export async function ensureInitialized(
   translationStore.prepare(translationSetup(deviceLanguage));
 }
 
+/**
+ * Starts fetching the English files, which every load reads first, while the start-up does other
+ * work; settles when they are in, and never fails.
+ */
+export function prefetchEnglish(): Promise<void> {
+  const main = LocalizationUtils.createLoaders().main;
+  return main instanceof ModuleAssetLoader ? main.warmUp(ENGLISH) : Promise.resolve();
+}
+
 function translationSetup(deviceLanguage: string | undefined) {
   return {
     loaders: LocalizationUtils.createLoaders(),
