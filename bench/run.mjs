@@ -6,7 +6,8 @@
 //   frame after the page's content (two fields, a button and their texts) is painted.
 // Each at 1× and 4× CPU slowdown, in alternating module/bare pairs, as the median of the paired
 // ratios with their spread. Prints PASS or OVER; never fails on a budget.
-// Settings: BENCH_ROUTE (default /login), BENCH_PAIRS (default 21, at least 21 for a verdict),
+// Settings: BENCH_ROUTE (default /login; its content counts as painted with two fields, a button and
+// text), BENCH_PAIRS (default 21, at least 21 for a verdict),
 // CHROMIUM_PATH.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
