@@ -57,8 +57,10 @@ async function buildModule() {
 
 async function measure(page, cdp) {
   // The development host records every message the module sent: its record, not the module's.
+  // React lets go of a closed page's nodes once its later frames have run.
   await page.evaluate(() => {
     window.__devHost.sent.length = 0;
+    return new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 0))));
   });
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
