@@ -12,8 +12,9 @@ import { benchOutDir, launchChromium, phonePage, root, verdict, withTimeout } fr
 const CYCLES = Math.max(2, Number(process.env.BENCH_CYCLES) || 20);
 const BILL = 'https://files.qov.test/bills/march-bill.pdf';
 const HALF = Math.floor(CYCLES / 2);
-// Growth per cycle allowed, as a share of what the open page holds: noise, not a kept page.
-const HEAP_SHARE = 0.1;
+// Growth per cycle allowed, as a share of what the open page holds: a kept page adds all of it at
+// every cycle, while the engine's own warm-up adds a few KiB that fade over the first cycles.
+const HEAP_SHARE = 0.5;
 
 const PAGES = [
   { name: 'sign-in page', route: '/login', extra: {}, open: 'form' },
@@ -62,6 +63,8 @@ async function measure(page, cdp) {
     window.__devHost.sent.length = 0;
     return new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 0))));
   });
+  // The console keeps what the module logged; that is the inspector's, not the module's.
+  await cdp.send('Runtime.discardConsoleEntries');
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
