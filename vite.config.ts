@@ -7,6 +7,15 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 const root = fileURLToPath(new URL('.', import.meta.url));
 const DEV_HOST_ENTRY = 'dev/host/install.ts';
 
+/**
+ * Where the browser tests' build goes: under node_modules, which the dev server does not watch, so
+ * a test run beside `npm start` leaves the open page alone.
+ */
+const E2E_OUT_DIR = join(root, 'node_modules', '.cache', 'qov', 'dist-e2e');
+
+/** Build and test output that the dev server never reloads for. */
+const NOT_WATCHED = ['**/dist/**', '**/dist-*/**', '**/test-results/**'];
+
 /** Modes that run in a plain browser and so need the development host. */
 const DEV_HOST_MODES = new Set(['development', 'e2e']);
 
@@ -63,13 +72,13 @@ export default defineConfig(({ mode }) => {
   return {
     base: './',
     plugins: [react(), devHost(mode)],
-    server: { host: '127.0.0.1', strictPort: false },
+    server: { host: '127.0.0.1', strictPort: false, watch: { ignored: NOT_WATCHED } },
     preview: { host: '127.0.0.1' },
     build: {
       target: 'es2022',
       sourcemap: false,
       chunkSizeWarningLimit: 900,
-      outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+      outDir: mode === 'e2e' ? E2E_OUT_DIR : 'dist',
       emptyOutDir: true,
       rolldownOptions: {
         input: { index: join(root, 'index.html'), ...(mode === 'e2e' ? devPages() : {}) },

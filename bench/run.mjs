@@ -1,35 +1,44 @@
-// Budgets of the first page: its JavaScript (gzip) and the time from the host's "navigateToPage"
-// to the page painted, each beside a bare React page built the same way. Prints PASS or OVER;
-// never fails on a budget.
-// Settings: BENCH_ROUTE (default /login), BENCH_RUNS (default 9), CHROMIUM_PATH.
+// Start-up budgets of the first page, beside the bare React page (react and react-dom only, one
+// component drawing a two-field sign-in form and a button) built by the same vite, in one run:
+// - JavaScript: every script the browser fetched before the page's content was painted, gzip;
+// - open to paint: from navigation start (opened by address, index.html#/login) or from the host's
+//   "navigateToPage" sent as soon as the module answers the host (no idle time first), to the
+//   frame after the page's content (two fields, a button and their texts) is painted.
+// Each at 1× and 4× CPU slowdown, in alternating module/bare pairs, as the median of the paired
+// ratios with their spread. Prints PASS or OVER; never fails on a budget.
+// Settings: BENCH_ROUTE (default /login; its content counts as painted with two fields, a button and
+// text), BENCH_PAIRS (default 21, at least 21 for a verdict),
+// CHROMIUM_PATH.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
-import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { serveStatic } from '../e2e/lib/static-server.mjs';
+import {
+  benchOutDir,
+  gzipBytes,
+  kb,
+  launchChromium,
+  median,
+  phonePage,
+  root,
+  spread,
+  verdict,
+  withTimeout,
+} from './lib.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const outDir = join(root, 'dist-bench');
 const ROUTE = process.env.BENCH_ROUTE || '/login';
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 9);
-const BUDGET_JS_BYTES = 130 * 1000;
-const BUDGET_PAINT_RATIO = 1.5;
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+const PAIRS = Math.max(1, Number(process.env.BENCH_PAIRS) || 21);
+const BUDGET_JS_RATIO = 1.6;
+const BUDGET_PAINT_RATIO = 1.3;
+const BUDGET_RATE = 4;
+const RATES = [1, BUDGET_RATE];
+const MODES = ['address', 'navigateToPage'];
 
-const sharedBuild = { target: 'es2022', sourcemap: false, manifest: true, emptyOutDir: true };
+const sharedBuild = { target: 'es2022', sourcemap: false, emptyOutDir: true };
 
 async function buildModule() {
-  const dir = join(outDir, 'module');
+  const dir = join(benchOutDir, 'module');
   await build({
     root,
     configFile: join(root, 'vite.config.ts'),
@@ -41,7 +50,7 @@ async function buildModule() {
 }
 
 async function buildBare() {
-  const dir = join(outDir, 'bare');
+  const dir = join(benchOutDir, 'bare');
   await build({
     root: join(root, 'bench', 'bare'),
     configFile: false,
@@ -55,31 +64,8 @@ async function buildBare() {
   return dir;
 }
 
-/** The entry chunk of index.html and every chunk it imports statically, gzip-compressed. */
-function initialJs(dir) {
-  const manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8'));
-  const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry && k.endsWith('index.html'));
-  if (!entryKey) throw new Error(`no index.html entry in the manifest of ${dir}`);
-  const seen = new Set();
-  const visit = (key) => {
-    if (seen.has(key)) return;
-    seen.add(key);
-    for (const dep of manifest[key].imports ?? []) visit(dep);
-  };
-  visit(entryKey);
-  let bytes = 0;
-  const files = [];
-  for (const key of seen) {
-    const file = manifest[key].file;
-    if (!file.endsWith('.js')) continue;
-    files.push(file);
-    bytes += gzipSync(readFileSync(join(dir, file)), { level: 9 }).length;
-  }
-  return { bytes, files };
-}
-
-// The stand-in host of the bench page: answers the page's calls with null and times one
-// "navigateToPage" until the route's content is in the DOM and the next frame has been painted.
+// The stand-in host of both pages, first in the head: answers the page's calls with null, opens
+// pages with "navigateToPage", and watches for the page's content to be painted.
 const STAND_IN_HOST = `<script>
 (() => {
   const waiting = new Map();
@@ -101,139 +87,162 @@ const STAND_IN_HOST = `<script>
     waiting.set(id, resolve);
     receive({ kind: 'call', id, channel: 'com.qov.flutter_project/native', method, args });
   });
-  // The page listens once its channel handler answers a plain host call.
-  window.__benchReady = async () => {
-    for (let i = 0; i < 400; i++) {
-      if (window.__qovNativeReceive) {
-        const r = await Promise.race([call('onAppForeground', {}), new Promise((t) => setTimeout(t, 200))]);
-        if (r && r.ok) return true;
-      }
-      await new Promise((t) => setTimeout(t, 25));
-    }
-    return false;
-  };
-  window.__benchOpen = (route) => new Promise((resolve) => {
+  // Cheap on every mutation: no layout is forced (textContent, not innerText).
+  const shown = () => {
     const el = document.getElementById('root');
-    let reply = null;
-    let t0 = 0;
-    const painted = () => {
-      // requestAnimationFrame runs before the frame's paint; the message after it, once painted.
-      requestAnimationFrame(() => {
-        const ch = new MessageChannel();
-        ch.port1.onmessage = () => resolve({ ms: performance.now() - t0, reply });
-        ch.port2.postMessage(0);
-      });
-    };
-    const shown = () => el.innerText.trim() !== '';
-    const obs = new MutationObserver(() => {
-      if (shown()) { obs.disconnect(); painted(); }
+    if (!el || !el.querySelector('button') || el.querySelectorAll('input').length < 2) return false;
+    return el.textContent.trim() !== '';
+  };
+  // The frame after the content is painted: requestAnimationFrame runs before that frame's
+  // paint, a message posted from it after.
+  const painted = (t0) => new Promise((resolve) => {
+    const done = () => requestAnimationFrame(() => {
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => { const at = performance.now(); resolve({ ms: at - t0, at }); };
+      ch.port2.postMessage(0);
     });
-    obs.observe(el, { childList: true, subtree: true, characterData: true, attributes: true });
-    t0 = performance.now();
-    call('navigateToPage', { route }).then((m) => { reply = m; });
+    if (shown()) return done();
+    const obs = new MutationObserver(() => { if (shown()) { obs.disconnect(); done(); } });
+    obs.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
   });
+  // Opened by address: the clock starts at navigation start.
+  if (location.hash.startsWith('#/')) window.__benchByAddress = painted(0);
+  // Resolves as soon as the page's channel answers a host call.
+  window.__benchReady = () => new Promise((resolve) => {
+    const t = performance.now();
+    const probe = () => {
+      if (performance.now() - t > 20000) return resolve(false);
+      if (!window.__qovNativeReceive) return setTimeout(probe, 1);
+      let answered = false;
+      call('onAppForeground', {}).then((r) => { answered = true; if (r && r.ok) resolve(true); else setTimeout(probe, 1); });
+      setTimeout(() => { if (!answered) probe(); }, 200);
+    };
+    probe();
+  });
+  window.__benchOpen = (route) => {
+    const t0 = performance.now();
+    const paint = painted(t0);
+    return Promise.all([paint, call('navigateToPage', { route })]).then(([p, reply]) => ({ ...p, reply }));
+  };
+  // The scripts whose fetch ended by then.
+  window.__benchScripts = (until) => performance.getEntriesByType('resource')
+    .filter((e) => /\\.m?js$/.test(new URL(e.name).pathname) && e.responseEnd <= until)
+    .map((e) => new URL(e.name).pathname);
 })();
 </script>`;
 
 function withStandInHost(html) {
-  const at = html.search(/<script\b/i);
+  const at = html.search(/<(script|link)\b/i);
   return at < 0
     ? html.replace('</head>', `${STAND_IN_HOST}</head>`)
     : html.slice(0, at) + STAND_IN_HOST + html.slice(at);
 }
 
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
-async function openToPaint(browser, url, route) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+/** One opening of the route in a fresh phone context: its time and the scripts fetched before paint. */
+async function openOnce(browser, site, mode, rate) {
+  const { context, page } = await phonePage(browser, rate);
   try {
-    // Nothing leaves the machine: a page's outside request fails at once.
-    await context.route(
-      (u) => /^(https?|wss?):$/.test(u.protocol) && !LOOPBACK.has(u.hostname),
-      (r) => r.abort('blockedbyclient'),
-    );
-    const page = await context.newPage();
-    await page.goto(url, { waitUntil: 'load' });
-    if (!(await page.evaluate(() => window.__benchReady())))
-      throw new Error(`${url}: the page never answered the host`);
-    // The host opens pages of a module that has started and gone idle; both pages get this time.
-    await page.waitForTimeout(SETTLE_MS);
-    const result = await Promise.race([
-      page.evaluate((r) => window.__benchOpen(r), route),
-      new Promise((_, reject) =>
-        setTimeout(() => reject(new Error(`${url}: ${route} was not painted in 20 s`)), 20_000),
-      ),
-    ]);
-    const code = result.reply?.result?.code;
-    if (code !== 200)
-      throw new Error(`${url}: navigateToPage ${route} answered ${JSON.stringify(result.reply)}`);
-    return result.ms;
+    let result;
+    if (mode === 'address') {
+      await page.goto(`${site.url}index.html#${ROUTE}`, { waitUntil: 'commit' });
+      result = await withTimeout(
+        page.evaluate(() => window.__benchByAddress),
+        30_000,
+        `${site.name} ${ROUTE} by address`,
+      );
+    } else {
+      await page.goto(`${site.url}index.html`, { waitUntil: 'commit' });
+      const ready = await withTimeout(
+        page.evaluate(() => window.__benchReady()),
+        30_000,
+        site.name,
+      );
+      if (!ready) throw new Error(`${site.name}: the page never answered the host`);
+      result = await withTimeout(
+        page.evaluate((r) => window.__benchOpen(r), ROUTE),
+        30_000,
+        `${site.name} navigateToPage ${ROUTE}`,
+      );
+      const code = result.reply?.result?.code;
+      if (code !== 200)
+        throw new Error(`${site.name}: navigateToPage ${ROUTE} answered ${JSON.stringify(result.reply)}`);
+    }
+    const scripts = await page.evaluate((until) => window.__benchScripts(until), result.at);
+    return { ms: result.ms, scripts };
   } finally {
     await context.close();
   }
 }
 
-const SETTLE_MS = Number(process.env.BENCH_SETTLE_MS ?? 1000);
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-const kb = (bytes) => `${(bytes / 1000).toFixed(1)} KB`;
-const verdict = (ok) => (ok ? 'PASS' : 'OVER');
+function scriptBytes(dir, paths) {
+  let bytes = 0;
+  for (const p of new Set(paths)) bytes += gzipBytes(readFileSync(join(dir, decodeURIComponent(p))));
+  return bytes;
+}
 
 async function main() {
   console.log('Building the module (production) and the bare React page…');
   const moduleDir = await buildModule();
   const bareDir = await buildBare();
-  const moduleJs = initialJs(moduleDir);
-  const bareJs = initialJs(bareDir);
-
-  const moduleSite = await serveStatic(moduleDir, { transformHtml: withStandInHost });
-  const bareSite = await serveStatic(bareDir, { transformHtml: withStandInHost });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    headless: true,
-    args: CHROMIUM_ARGS,
-  });
-  const moduleTimes = [];
-  const bareTimes = [];
+  const sites = [
+    { name: 'module', dir: moduleDir, ...(await serveStatic(moduleDir, { transformHtml: withStandInHost })) },
+    { name: 'bare', dir: bareDir, ...(await serveStatic(bareDir, { transformHtml: withStandInHost })) },
+  ];
+  const browser = await launchChromium();
+  const results = [];
   try {
-    // One warm-up pair, then the measured runs, each module run beside a bare run.
-    await openToPaint(browser, `${moduleSite.url}index.html`, ROUTE);
-    await openToPaint(browser, `${bareSite.url}index.html`, ROUTE);
-    for (let i = 0; i < RUNS; i++) {
-      moduleTimes.push(await openToPaint(browser, `${moduleSite.url}index.html`, ROUTE));
-      bareTimes.push(await openToPaint(browser, `${bareSite.url}index.html`, ROUTE));
+    for (const mode of MODES) {
+      for (const rate of RATES) {
+        const run = { mode, rate, module: [], bare: [], ratios: [], js: { module: 0, bare: 0 } };
+        process.stdout.write(`  ${mode} at ${rate}× CPU: `);
+        for (let i = 0; i < PAIRS; i++) {
+          // Alternating order, so neither page always goes first.
+          const order = i % 2 === 0 ? sites : [...sites].reverse();
+          const pair = {};
+          for (const site of order) {
+            const r = await openOnce(browser, site, mode, rate);
+            pair[site.name] = r.ms;
+            run[site.name].push(r.ms);
+            // The largest set seen: a script late in one run still counts.
+            run.js[site.name] = Math.max(run.js[site.name], scriptBytes(site.dir, r.scripts));
+          }
+          run.ratios.push(pair.module / pair.bare);
+          process.stdout.write('.');
+        }
+        process.stdout.write('\n');
+        results.push(run);
+      }
     }
   } finally {
     await browser.close();
-    await moduleSite.close();
-    await bareSite.close();
+    for (const site of sites) await site.close();
   }
 
-  const moduleMs = median(moduleTimes);
-  const bareMs = median(bareTimes);
-  const jsRatio = moduleJs.bytes / bareJs.bytes;
-  const paintRatio = moduleMs / bareMs;
   console.log('');
-  console.log(`Initial JavaScript of the first page (gzip, entry chunk and its static imports):`);
-  console.log(
-    `  module ${kb(moduleJs.bytes)} in ${moduleJs.files.length} file(s), bare React page ${kb(bareJs.bytes)}`,
-  );
-  console.log(`  ratio module / bare: ${jsRatio.toFixed(2)}`);
-  console.log(`  budget ≤ ${kb(BUDGET_JS_BYTES)}: ${verdict(moduleJs.bytes <= BUDGET_JS_BYTES)}`);
+  console.log(`JavaScript fetched before "${ROUTE}" is painted (every script, gzip):`);
+  for (const mode of MODES) {
+    const runs = results.filter((r) => r.mode === mode);
+    const moduleBytes = Math.max(...runs.map((r) => r.js.module));
+    const bareBytes = Math.max(...runs.map((r) => r.js.bare));
+    const ratio = moduleBytes / bareBytes;
+    console.log(
+      `  ${mode.padEnd(14)} module ${kb(moduleBytes)}, bare ${kb(bareBytes)}: ${ratio.toFixed(2)} × bare, ` +
+        `budget ≤ ${BUDGET_JS_RATIO} × ${verdict(ratio <= BUDGET_JS_RATIO)}`,
+    );
+  }
   console.log('');
-  console.log(`Open-to-paint of "${ROUTE}" after the host's navigateToPage (median of ${RUNS} runs):`);
-  console.log(`  module ${moduleMs.toFixed(1)} ms, bare React page ${bareMs.toFixed(1)} ms`);
-  console.log(`  ratio module / bare: ${paintRatio.toFixed(2)}`);
-  console.log(`  budget ≤ ${BUDGET_PAINT_RATIO} × bare: ${verdict(paintRatio <= BUDGET_PAINT_RATIO)}`);
+  console.log(`Open to paint of "${ROUTE}" (${PAIRS} alternating pairs each; ratio module / bare):`);
+  for (const r of results) {
+    const ratio = median(r.ratios);
+    const line =
+      `  ${r.mode.padEnd(14)} ${r.rate}× CPU: module ${median(r.module).toFixed(1)} ms, ` +
+      `bare ${median(r.bare).toFixed(1)} ms; ratio ${spread(r.ratios)}`;
+    const budget =
+      r.rate === BUDGET_RATE
+        ? `, budget ≤ ${BUDGET_PAINT_RATIO} × ${PAIRS >= 21 ? verdict(ratio <= BUDGET_PAINT_RATIO) : '(needs 21 pairs)'}`
+        : '';
+    console.log(line + budget);
+  }
 }
 
 main().catch((e) => {

@@ -9,7 +9,8 @@ import { register } from 'tsx/esm/api';
 import { serveStatic } from './lib/static-server.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const distDir = join(root, 'dist-e2e');
+// Where vite.config.ts puts the e2e build: outside the files the dev server watches.
+const distDir = join(root, 'node_modules', '.cache', 'qov', 'dist-e2e');
 const resultsDir = join(root, 'test-results');
 const GLOBAL_TIMEOUT_MS = Number(process.env.E2E_TIMEOUT_MS) || 10 * 60_000;
 const CHROMIUM_ARGS = [

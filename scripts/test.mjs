@@ -42,7 +42,7 @@ ensureChromium();
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 const steps = [
   ['type check', bin('tsc'), ['--noEmit', '-p', '.']],
-  ['lint', bin('biome'), ['check', '.']],
+  ['lint', bin('biome'), ['check', '--error-on-warnings', '.']],
   ['unit tests', bin('vitest'), ['run']],
   ['browser tests', process.execPath, [join(root, 'e2e', 'run.mjs')]],
 ];

@@ -1,12 +1,12 @@
-// The yardstick of the open-to-paint budget: React and one heading, rendered when the host asks
-// for a page over the same message bridge as the module.
+// The yardstick of the start-up budgets: React and one component drawing a sign-in form of two
+// fields and a button, opened by address (#/route) or by the host's "navigateToPage" over the
+// same message bridge as the module.
 import { createRoot } from 'react-dom/client';
 
 interface HostMessage {
   kind?: string;
   id?: number;
   method?: string;
-  args?: { route?: unknown } | null;
 }
 
 declare global {
@@ -16,11 +16,28 @@ declare global {
   }
 }
 
-function Heading({ route }: { route: string }) {
-  return <h1 style={{ font: '600 20px system-ui, sans-serif', margin: 16 }}>Opened {route}</h1>;
+const field = { display: 'block', width: '100%', padding: '10px 0', fontSize: 16, border: 'none' };
+
+function SignInForm() {
+  return (
+    <form style={{ padding: '80px 40px', font: '16px system-ui, sans-serif' }}>
+      <label>
+        User name
+        <input name="username" autoComplete="username" style={field} />
+      </label>
+      <label>
+        Password
+        <input name="password" type="password" autoComplete="current-password" style={field} />
+      </label>
+      <button type="submit" style={{ width: '100%', padding: '15px 0', marginTop: 40 }}>
+        Log in
+      </button>
+    </form>
+  );
 }
 
 const root = createRoot(document.getElementById('root') as HTMLElement);
+if (location.hash.startsWith('#/')) root.render(<SignInForm />);
 
 function reply(id: number, result: unknown): void {
   window.QovNativeBridge?.postMessage(JSON.stringify({ kind: 'reply', id, ok: true, result }));
@@ -29,6 +46,6 @@ function reply(id: number, result: unknown): void {
 window.__qovNativeReceive = (text: string) => {
   const msg = JSON.parse(text) as HostMessage;
   if (msg.kind !== 'call' || typeof msg.id !== 'number') return;
-  if (msg.method === 'navigateToPage') root.render(<Heading route={String(msg.args?.route ?? '')} />);
+  if (msg.method === 'navigateToPage') root.render(<SignInForm />);
   reply(msg.id, { code: 200, message: 'ok', data: null, version: '1.0' });
 };

@@ -1,6 +1,5 @@
 // The one HTTP client of the module for the maker's cloud: signs, sends, renews an expired
 // token, reports a closed account to the host and turns transport failures into answers.
-import axios from 'axios';
 import { SpKeys } from '#cs_resource/constant/sp-keys.ts';
 import { clock } from '#cs_resource/utils/clock.ts';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
@@ -8,12 +7,13 @@ import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
 import { maskValue } from '#cs_resource/utils/mask.ts';
 import { SPUtil } from '#cs_resource/utils/sp-util.ts';
 import { Service } from '#router/registry.ts';
-import { isAcceptableApiHost, mayCarryCredentials, requestTarget } from './config/app-config.ts';
-import { DioProvider, type HttpAnswer, type ProgressCallback } from './dio-provider.ts';
+import { AppConfig, isAcceptableApiHost, mayCarryCredentials, requestTarget } from './config/app-config.ts';
+import type { DioProvider, HttpAnswer, ProgressCallback } from './dio-provider.ts';
 import { isJsonObject } from './json-fields.ts';
 import { NetFailure } from './net-failure.ts';
 import { NetHost } from './net-host.ts';
-import { type ParamMap, SignUtil } from './sign/sign-util.ts';
+import type { ParamMap, SignedMap } from './sign/sign-util.ts';
+import { isTransportError } from './transport-error.ts';
 import type { UploadSource } from './upload-file.ts';
 
 export type { HttpAnswer, ProgressCallback } from './dio-provider.ts';
@@ -38,30 +38,64 @@ function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
+/** The HTTP library comes with the first request: a page that sends nothing never loads it. */
+async function loadProvider(): Promise<DioProvider> {
+  return new (await import('./dio-provider.ts')).DioProvider();
+}
+
+/** The signing and its digests come with the first request too. */
+function signUtil(): Promise<typeof import('./sign/sign-util.ts').SignUtil> {
+  return import('./sign/sign-util.ts').then((m) => m.SignUtil);
+}
+
 export class DioClient extends Service {
+  private started = false;
   private provider?: DioProvider;
+  private providerLoad?: Promise<DioProvider>;
+  /** The address given before the provider was made; it applies once it is. */
+  private givenBaseUrl?: string;
   private readonly logger = LoggerUtil.instance;
   /** The refresh under way; requests meeting an expired token meanwhile wait for it. */
   private refreshing?: Promise<boolean>;
   /** When the last refresh failed (clock ms); expiries met soon after share that failure. */
   private refreshFailedAt?: number;
 
-  constructor(private readonly makeProvider: () => DioProvider = () => new DioProvider()) {
+  /** `makeProvider` makes the provider at once (tests); without it, it loads at the first request. */
+  constructor(private readonly makeProvider?: () => DioProvider) {
     super();
   }
 
   override onInit(): void {
-    if (this.provider) throw new Error('DioClient is already initialised');
-    this.provider = this.makeProvider();
+    if (this.started) throw new Error('DioClient is already initialised');
+    this.started = true;
+    if (this.makeProvider) this.provider = this.makeProvider();
   }
 
-  private get dio(): DioProvider {
-    if (!this.provider) throw new Error('DioClient is used before onInit');
-    return this.provider;
+  private assertStarted(): void {
+    if (!this.started) throw new Error('DioClient is used before onInit');
+  }
+
+  private async dio(): Promise<DioProvider> {
+    this.assertStarted();
+    if (this.provider) return this.provider;
+    this.providerLoad ??= loadProvider().then(
+      (made) => {
+        if (this.givenBaseUrl !== undefined) made.updateBaseUrl(this.givenBaseUrl);
+        this.provider = made;
+        return made;
+      },
+      (e: unknown) => {
+        // A later request tries again.
+        this.providerLoad = undefined;
+        throw e;
+      },
+    );
+    return this.providerLoad;
   }
 
   get baseUrl(): string {
-    return this.dio.baseUrl;
+    this.assertStarted();
+    return this.provider?.baseUrl ?? this.givenBaseUrl ?? AppConfig.getCurrentBaseUrl();
   }
 
   /** Later requests go to `url`, when the app may point the API there (else the address stays). */
@@ -70,25 +104,17 @@ export class DioClient extends Service {
       this.logger.e(`❌ 拒绝不安全的服务器地址: ${url}`);
       return;
     }
-    this.dio.updateBaseUrl(url);
+    this.assertStarted();
+    this.givenBaseUrl = url;
+    this.provider?.updateBaseUrl(url);
   }
 
   get(path: string, params: ParamMap = {}): Promise<HttpAnswer> {
-    const signed = this.signFor(path, params);
-    return this._request(() => this.dio.get(path, signed));
+    return this.signedRequest(params, (dio, signed) => dio.get(path, signed), path);
   }
 
   post(path: string, params: ParamMap = {}): Promise<HttpAnswer> {
-    const signed = this.signFor(path, params);
-    return this._request(() => this.dio.post(path, signed));
-  }
-
-  /** The signature goes where the sign-in header may go; other addresses get the plain texts. */
-  private signFor(path: string, params: ParamMap): Record<string, string> {
-    const base = this.dio.baseUrl;
-    if (mayCarryCredentials(requestTarget(path, base), base)) return SignUtil.signWithParams(params);
-    this.logger.w(`⚠️ 非接口地址的请求不签名: ${path.split('?')[0]}`);
-    return SignUtil.plainTexts(params);
+    return this.signedRequest(params, (dio, signed) => dio.post(path, signed), path);
   }
 
   uploadFile(
@@ -96,8 +122,34 @@ export class DioClient extends Service {
     params: ParamMap = {},
     onProgress: ProgressCallback = () => {},
   ): Promise<HttpAnswer> {
-    const signed = SignUtil.signWithParams(params);
-    return this._request(() => this.dio.uploadFile(source, signed, onProgress));
+    return this.signedRequest(params, (dio, signed) => dio.uploadFile(source, signed, onProgress));
+  }
+
+  /**
+   * Signs once; a request repeated after a token renewal is sent with the same signed map. The
+   * signature goes only where the sign-in header may go (`path` given); other addresses get the
+   * plain texts.
+   */
+  private signedRequest(
+    params: ParamMap,
+    send: (dio: DioProvider, signed: SignedMap) => Promise<HttpAnswer>,
+    path?: string,
+  ): Promise<HttpAnswer> {
+    let signing: Promise<SignedMap> | undefined;
+    return this._request(async () => {
+      signing ??= this.signFor(path, params);
+      const [dio, signed] = await Promise.all([this.dio(), signing]);
+      return send(dio, signed);
+    });
+  }
+
+  private async signFor(path: string | undefined, params: ParamMap): Promise<SignedMap> {
+    const util = await signUtil();
+    if (path === undefined) return util.signWithParams(params);
+    const base = this.baseUrl;
+    if (mayCarryCredentials(requestTarget(path, base), base)) return util.signWithParams(params);
+    this.logger.w(`⚠️ 非接口地址的请求不签名: ${path.split('?')[0]}`);
+    return util.plainTexts(params);
   }
 
   private async _request(send: () => Promise<HttpAnswer>): Promise<HttpAnswer> {
@@ -117,7 +169,7 @@ export class DioClient extends Service {
       }
       return answer;
     } catch (e) {
-      if (axios.isAxiosError(e)) return NetFailure.toAnswer(e);
+      if (isTransportError(e)) return NetFailure.toAnswer(e);
       throw e;
     }
   }
@@ -174,8 +226,8 @@ export class DioClient extends Service {
   private async doRefresh(): Promise<boolean> {
     try {
       const refreshToken = SPUtil.getString(SpKeys.refreshToken) ?? '';
-      const signed = SignUtil.signWithParams({ refreshToken });
-      const resp = await this.dio.post('app/sys/refreshToken', signed);
+      const signed = (await signUtil()).signWithParams({ refreshToken });
+      const resp = await (await this.dio()).post('app/sys/refreshToken', signed);
       const body = resp.data;
       if (isJsonObject(body) && body.errCode === 0) {
         const data = body.data;

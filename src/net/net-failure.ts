@@ -1,11 +1,12 @@
 // Where every network failure becomes an answer: a transport error becomes the synthetic answer
 // that the API classes read, an HTTP status other than 200 or 201 a failed response, and any error
 // that reaches an API class a failed DioResponse. The error interceptor's line is written here too.
-import axios, { type AxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import type { HttpAnswer } from './dio-provider.ts';
 import { DioResponse } from './dio-response.ts';
 import { isJsonObject } from './json-fields.ts';
+import { isTransportError } from './transport-error.ts';
 
 /** The message of an answer that cannot be read. */
 export const RESPONSE_ERROR_MESSAGE = 'Response error: Try again later.';
@@ -63,7 +64,7 @@ export const NetFailure = {
   errorMessage(error: unknown): string {
     try {
       const failed = qovTr('resource_networkRequestFailed');
-      if (!axios.isAxiosError(error)) return `${failed}: ${errorTextForm(error)}`;
+      if (!isTransportError(error)) return `${failed}: ${errorTextForm(error)}`;
       const carried = error.response;
       // An answer with a status the client refused; the library names no code above 5xx.
       if (carried === undefined && error.code !== 'ERR_BAD_RESPONSE') return failed;

@@ -20,6 +20,8 @@ export interface PageRoute {
   readonly builder: (state: RouteState) => ReactNode;
   /** Loads the page's code; answers null once it is loaded. The router waits for it before showing the page. */
   readonly preload?: () => Promise<unknown> | null;
+  /** Paths this page can open next: their code loads ahead while the device is idle. */
+  readonly next?: readonly string[];
 }
 
 /** A route whose children are drawn inside a frame page (the tab shell). */

@@ -33,7 +33,11 @@ beforeEach(() => {
   window.location.hash = '';
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // The loads the start-up began end inside the test, never after its environment is gone.
+  await act(async () => {
+    await app?.whenSettled();
+  });
   act(() => app?.root?.unmount());
   app = undefined;
   container.remove();
@@ -148,6 +152,9 @@ describe('guard and error page', () => {
 
   it('a page that fails to build shows the error page in its place, and the failure is logged', async () => {
     await startApp();
+    await act(async () => {
+      await app?.whenSettled();
+    });
     act(() => app?.root?.unmount());
     app = undefined;
     const failing = {

@@ -2,10 +2,9 @@
 // service registration, then the root.
 import { AiSavingServiceImpl } from '#cpt_aisaving/router/ai-saving-page-router.ts';
 import { AuthServiceImpl } from '#cpt_auth/router/auth-page-router.tsx';
-import { initTranslation } from '#cs_resource/l108/localization-utils.ts';
+import { initTranslation, prefetchEnglish } from '#cs_resource/l108/localization-utils.ts';
 import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
 import { installScreenAdapter } from '#cs_resource/utils/screen.ts';
-import { installOverlayRenderer } from '#cs_resource/utils/toast.ts';
 import { AppConfig, EnvironmentType } from '#net/config/app-config.ts';
 import { AppInitializer } from '#plugin_basic/init/app-initializer.ts';
 import { appEnv } from '#plugin_basic/init/app-env.ts';
@@ -21,7 +20,8 @@ import { registry } from '#router/registry.ts';
 import { createRoot, type Root } from 'react-dom/client';
 import { ErrorPage } from './error-page.tsx';
 import { installErrorGuard, reportUncaught, runGuarded } from './guard.ts';
-import { MyApp, myAppKey } from './my-app.tsx';
+import { initialLocation, MyApp, moduleRouters, myAppKey } from './my-app.tsx';
+import { preloadPageOf } from './page-preloader.ts';
 
 function stackOf(error: unknown, componentStack?: string): string {
   return (error instanceof Error ? error.stack : undefined) ?? componentStack ?? '';
@@ -41,6 +41,8 @@ export interface ApplicationOptions {
 
 export class Application {
   private rootView?: Root;
+  /** Loads the start-up began and did not wait for: the first page's code, the translations. */
+  private readonly started: Promise<unknown>[] = [];
 
   constructor(private readonly opts: ApplicationOptions = {}) {}
 
@@ -56,6 +58,9 @@ export class Application {
     setPageErrorBuilder((error) => <ErrorPage error={error} />);
     setPageErrorReporter(reportUncaught);
     installErrorGuard();
+    // The page the address opens and the English texts load beside the first initialisation.
+    this.track(preloadPageOf(moduleRouters(), initialLocation()));
+    this.track(prefetchEnglish());
     await runGuarded(async () => {
       await AppInitializer.initialize();
       GlobalServicesInjection.init(() => {
@@ -66,14 +71,21 @@ export class Application {
     });
   }
 
+  private track(loading: Promise<unknown> | null): void {
+    if (loading) this.started.push(loading.catch(() => {}));
+  }
+
+  /** Settles when the loads that the start-up began have ended (tests end only after them). */
+  async whenSettled(): Promise<void> {
+    await Promise.all(this.started);
+  }
+
   private runRoot(): void {
     const container = (this.opts.container ?? (() => document.getElementById('root')))();
     if (!container) throw new Error('no #root element to draw the module in');
-    // The overlay's renderer must be set before anything draws, or toasts show nothing.
-    installOverlayRenderer();
     installScreenAdapter();
     // The translations load around the root; pages redraw when they arrive.
-    initTranslation().catch((e: unknown) => reportUncaught(e));
+    this.track(initTranslation().catch((e: unknown) => reportUncaught(e)));
     this.rootView = createRoot(container, {
       onUncaughtError: (error, info) => reportUncaught(error, stackOf(error, info.componentStack)),
       onRecoverableError: (error, info) => reportUncaught(error, stackOf(error, info.componentStack)),

@@ -20,6 +20,7 @@ import { GRoute, RouterView } from '#router/g-route.tsx';
 import type { ModuleRouter } from '#router/module-router.ts';
 import { type PointerEvent, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { PageRouter } from '../router/page-router.tsx';
+import { browserPreloadEnv, startPagePreloader } from './page-preloader.ts';
 
 /** What other parts reach through `myAppKey`. */
 export interface MyAppState {
@@ -71,10 +72,11 @@ export function MyApp({ ref = myAppKey }: { ref?: Ref<MyAppState> }) {
   const [mode, setMode] = useState<number | undefined>(undefined);
   const modeRef = useRef<number | undefined>(undefined);
   // Root set-up, once, before the router is first drawn.
-  useState(() => {
-    GRoute.init(initialLocation(), moduleRouters());
+  const [routers] = useState(() => {
+    const tables = moduleRouters();
+    GRoute.init(initialLocation(), tables);
     MainNativeCommunication.instance.setNativeEventListener();
-    return true;
+    return tables;
   });
   // Redraws when the theme applies (ThemeConfig.updateTheme, 100 ms after it is asked).
   const theme = useRx(themeState);
@@ -104,10 +106,11 @@ export function MyApp({ ref = myAppKey }: { ref?: Ref<MyAppState> }) {
       // Set without a redraw of its own; the theme update redraws the tree.
       modeRef.current = readStoredThemeMode();
       ThemeConfig.updateTheme(modeRef.current);
-      GRoute.preloadPagesWhenIdle();
     });
     return () => cancelAnimationFrame(frame);
   }, []);
+
+  useEffect(() => startPagePreloader(routers, browserPreloadEnv()), [routers]);
 
   const selected = mode ?? modeRef.current;
   const colorScheme = selected === 1 ? 'light' : selected === 2 ? 'dark' : 'light dark';

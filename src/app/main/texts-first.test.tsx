@@ -3,6 +3,7 @@ import { act, waitFor } from '@testing-library/react';
 import { expect, it, vi } from 'vitest';
 import { translationStore } from '#cs_resource/l108/translation-store.ts';
 import { SPUtil } from '#cs_resource/utils/sp-util.ts';
+import { GRoute } from '#router/g-route.tsx';
 import { Application } from './application.tsx';
 
 it('draws no page until the first translations are in, so no bare key ever shows', async () => {
@@ -25,14 +26,15 @@ it('draws no page until the first translations are in, so no bare key ever shows
   await act(async () => {
     await app.runApplication();
   });
-  // The sign-in page's code is in by now; only its texts are missing.
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 50));
-  });
+  // The router shows the sign-in page once its code is in; only its texts are missing then.
+  await waitFor(() => expect(GRoute.location).toBe('/login'));
   expect(container.textContent).toBe('');
   await act(async () => release());
   await waitFor(() => expect(container.textContent).toContain('Log in'));
   expect(container.textContent).not.toContain('resource_');
+  await act(async () => {
+    await app.whenSettled();
+  });
   act(() => app.root?.unmount());
   container.remove();
 });

@@ -78,15 +78,30 @@ export class ModuleAssetLoader implements AssetLoader {
   async loadLocaleAll(locale: Locale, table: TranslationTable): Promise<void> {
     const file = `${localeName(locale)}.json`;
     const mainFile = `${this.mainPath}/${file}`;
-    const main = await this.readTable(mainFile);
+    const modulePaths = [...this.moduleFolders].map(([module, folder]) => ({
+      module,
+      path: `packages/${module}/${folder}/${file}`,
+    }));
+    // Read together, added in order: later files still win.
+    const [main, ...found] = await Promise.all([
+      this.readTable(mainFile),
+      ...modulePaths.map(({ path }) => this.readTable(path)),
+    ]);
     if (main) Object.assign(table, main);
     else LoggerUtil.debug(`未找到主工程语言文件: ${mainFile}`);
-    for (const [module, folder] of this.moduleFolders) {
-      const path = `packages/${module}/${folder}/${file}`;
-      const found = await this.readTable(path);
-      if (found) Object.assign(table, found);
+    modulePaths.forEach(({ module, path }, i) => {
+      const t = found[i];
+      if (t) Object.assign(table, t);
       else LoggerUtil.debug(`未找到模块[${module}]语言文件: ${path}`);
-    }
+    });
+  }
+
+  /** Reads the locale's files ahead, so that a load soon after finds them fetched; never fails. */
+  async warmUp(locale: Locale): Promise<void> {
+    const file = `${localeName(locale)}.json`;
+    const paths = [`${this.mainPath}/${file}`];
+    for (const [module, folder] of this.moduleFolders) paths.push(`packages/${module}/${folder}/${file}`);
+    await Promise.allSettled(paths.map((path) => this.loadAsset(path)));
   }
 
   private async readTable(path: string): Promise<TranslationTable | undefined> {

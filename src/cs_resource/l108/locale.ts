@@ -58,3 +58,11 @@ export function sameLocale(a: Locale, b: Locale): boolean {
     (a.scriptCode ?? '') === (b.scriptCode ?? '')
   );
 }
+
+// Hebrew and Arabic of the supported languages; Persian and Urdu for a host language off the list.
+const RIGHT_TO_LEFT = new Set(['ar', 'he', 'fa', 'ur']);
+
+/** The text direction of the locale's language. */
+export function textDirection(locale: Locale): 'ltr' | 'rtl' {
+  return RIGHT_TO_LEFT.has(makeLocale(locale.languageCode).languageCode) ? 'rtl' : 'ltr';
+}

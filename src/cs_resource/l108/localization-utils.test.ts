@@ -5,12 +5,17 @@ import { SpKeys } from '../constant/sp-keys.ts';
 import { LoggerUtil } from '../utils/logger-util.ts';
 import { SPUtil } from '../utils/sp-util.ts';
 import type { AssetSource } from './asset-loaders.ts';
-import { makeLocale } from './locale.ts';
+import { makeLocale, textDirection } from './locale.ts';
 import { initTranslation, LocalizationUtils, qovTr } from './localization-utils.ts';
 import { translationStore } from './translation-store.ts';
 
 class FakeNative extends NativeService {
-  constructor(private readonly language: unknown) {
+  asked = 0;
+  constructor(
+    private readonly language: unknown,
+    /** Holds the answer until it resolves. */
+    private readonly held?: Promise<void>,
+  ) {
     super();
   }
   async flutterToNativePage<T>(): Promise<T | null> {
@@ -20,7 +25,10 @@ class FakeNative extends NativeService {
     return null;
   }
   async getNativeData<T>(key: string): Promise<T | null> {
-    return (key === 'currentLanguage' ? this.language : null) as T | null;
+    if (key !== 'currentLanguage') return null;
+    this.asked++;
+    await this.held;
+    return this.language as T | null;
   }
 }
 
@@ -91,6 +99,8 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  document.documentElement.lang = 'en';
+  document.documentElement.removeAttribute('dir');
   registry.delete(NativeService, null, { force: true });
   LocalizationUtils.resetForTests();
   SPUtil.resetForTests();
@@ -237,6 +247,18 @@ describe('changing the language', () => {
     expect(qovTr('resource_hello')).toBe('Olá');
   });
 
+  it('the current language changes nothing: no reload, nothing stored', async () => {
+    await start({ host: 'de' });
+    const redraw = vi.fn();
+    const off = translationStore.subscribe(redraw);
+    const readsBefore = reads.length;
+    await LocalizationUtils.setLocale({}, makeLocale('de'));
+    off();
+    expect(redraw).not.toHaveBeenCalled();
+    expect(reads.length).toBe(readsBefore);
+    expect(SPUtil.getString(SpKeys.appLocale)).toBeUndefined();
+  });
+
   it('refuses an unsupported language', async () => {
     await start();
     await LocalizationUtils.setLocale({}, makeLocale('ja'));
@@ -269,6 +291,103 @@ describe('changing the language', () => {
     await LocalizationUtils.setLocale({}, makeLocale('zh'));
     expect(LocalizationUtils.getCurrentLanguageName()).toBe('简体中文');
     expect(LocalizationUtils.isLocaleSupported(makeLocale('zh', 'CN'))).toBe(false);
+  });
+});
+
+describe('asking the host', () => {
+  it('asks once per load of the texts', async () => {
+    const host = new FakeNative('de');
+    registry.put(NativeService, host);
+    await start();
+    expect(host.asked).toBe(1);
+    await translationStore.reload();
+    expect(host.asked).toBe(2);
+  });
+
+  it('with a stored choice the first texts come without waiting; a different host language follows', async () => {
+    let answer!: () => void;
+    const host = new FakeNative('de', new Promise<void>((r) => (answer = r)));
+    registry.put(NativeService, host);
+    await start({ stored: ['pt', ''] });
+    expect(qovTr('resource_hello')).toBe('Olá');
+    expect(LocalizationUtils.currentLocale).toEqual(makeLocale('pt'));
+    answer();
+    await vi.waitFor(() => expect(qovTr('resource_hello')).toBe('Hallo'));
+    expect(LocalizationUtils.currentLocale).toEqual(makeLocale('de'));
+    expect(host.asked).toBe(1);
+  });
+
+  it('the host answering the stored language changes nothing', async () => {
+    const host = new FakeNative('pt');
+    registry.put(NativeService, host);
+    await start({ stored: ['pt', ''] });
+    const redraw = vi.fn();
+    const off = translationStore.subscribe(redraw);
+    await vi.waitFor(() => expect(host.asked).toBe(1));
+    await new Promise<void>((r) => queueMicrotask(r));
+    off();
+    expect(redraw).not.toHaveBeenCalled();
+  });
+});
+
+describe('the document follows the language', () => {
+  it.each([
+    ['ar', 'ar', 'rtl'],
+    ['he', 'he', 'rtl'],
+    ['zh-Hant', 'zh-Hant', 'ltr'],
+    ['de', 'de', 'ltr'],
+  ])('host %s: lang %s, dir %s', async (language, lang, dir) => {
+    await start({ host: language });
+    expect(document.documentElement.lang).toBe(lang);
+    expect(document.documentElement.dir).toBe(dir);
+  });
+
+  it('a change to Arabic and back mirrors the layout and restores it', async () => {
+    await start();
+    expect(document.documentElement.dir).toBe('ltr');
+    await LocalizationUtils.setLocale({}, makeLocale('ar'));
+    expect(document.documentElement.dir).toBe('rtl');
+    await LocalizationUtils.setLocale({}, makeLocale('en'));
+    expect(document.documentElement).toMatchObject({ lang: 'en', dir: 'ltr' });
+  });
+
+  it('of the 18 languages, Hebrew and Arabic are right to left', () => {
+    const rtl = LocalizationUtils.supportedLanguages.filter((l) => textDirection(l.locale) === 'rtl');
+    expect(rtl.map((l) => l.locale.languageCode)).toEqual(['he', 'ar']);
+  });
+});
+
+describe('failures are logged as errors', () => {
+  let errors: string[];
+  beforeEach(() => {
+    errors = [];
+    LoggerUtil.setSink((level, line) => {
+      if (level === 'error') errors.push(line);
+    });
+  });
+
+  it('a failed switch', async () => {
+    await start();
+    vi.spyOn(translationStore, 'changeLocale').mockRejectedValue(new Error('no table'));
+    await LocalizationUtils.setLocale({}, makeLocale('de'));
+    expect(errors.some((l) => l.startsWith('❌ 切换语言失败: Error: no table'))).toBe(true);
+  });
+
+  it('a failed save', async () => {
+    vi.spyOn(SPUtil, 'setString').mockResolvedValue(false);
+    await LocalizationUtils.saveLocale(makeLocale('de'));
+    expect(errors.some((l) => l.startsWith('❌ 保存语言失败: '))).toBe(true);
+  });
+
+  it('a failed translation', async () => {
+    await start();
+    const bad = {
+      toString(): string {
+        throw new Error('unprintable');
+      },
+    };
+    expect(qovTr('resource_range', [bad])).toBe('resource_range');
+    expect(errors).toContain('❌ 翻译失败 key=resource_range: Error: unprintable');
   });
 });
 

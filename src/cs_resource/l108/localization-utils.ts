@@ -19,7 +19,9 @@ import {
   localeTag,
   makeLocale,
   parseLanguageCode,
+  sameLocale,
   subtagOf,
+  textDirection,
 } from './locale.ts';
 import { SUPPORTED_LANGUAGES, type SupportedLanguage } from './supported-languages.ts';
 import { type TranslationLoaders, translationStore } from './translation-store.ts';
@@ -79,6 +81,59 @@ function resolveLinks(text: string, depth: number): string {
 let currentLocale: Locale = ENGLISH;
 let changing = false;
 let assetsOverride: AssetSource | undefined;
+/** The start language of the reload under way, shared by its loads: the host is asked once. */
+let startLocaleRun: Promise<Locale> | undefined;
+let firstLoadDone = false;
+/** The host's language, answered after the first load went ahead on the stored choice. */
+let hostLocaleForNextLoad: Locale | undefined;
+
+/** The host's answer as a locale; null for no answer, a non-text or the empty text. */
+function hostLocaleOf(native: unknown): Locale | null {
+  return typeof native === 'string' && native !== '' ? parseLanguageCode(native) : null;
+}
+
+/** The stored choice; undefined when none is stored. */
+function storedLocale(): Locale | undefined {
+  const code = SPUtil.getString(SpKeys.appLocale);
+  if (!code) return undefined;
+  const sub = SPUtil.getString(SpKeys.appLocaleScript);
+  return sub ? makeLocale(code, sub) : makeLocale(code);
+}
+
+function takeHostLocale(locale: Locale): Locale {
+  currentLocale = locale;
+  print(`匹配到原生语言: ${localeName(locale)}`);
+  return locale;
+}
+
+async function resolveForReload(): Promise<Locale> {
+  const answered = hostLocaleForNextLoad;
+  if (answered) {
+    hostLocaleForNextLoad = undefined;
+    return takeHostLocale(answered);
+  }
+  const stored = firstLoadDone ? undefined : storedLocale();
+  firstLoadDone = true;
+  if (!stored) return LocalizationUtils.resolveStartLocale();
+  // The first texts need not wait for the host when a choice is stored; a different host
+  // language follows with one more reload, so the host's language still wins.
+  currentLocale = stored;
+  void hostLanguage().then((native) => {
+    const host = hostLocaleOf(native);
+    if (!host || localeTag(host) === localeTag(stored)) return;
+    hostLocaleForNextLoad = host;
+    translationStore.reload().catch((e: unknown) => LoggerUtil.error(`❌ 切换语言失败: ${e}`));
+  });
+  return stored;
+}
+
+/** The document's language and text direction follow the module's language. */
+function applyDocumentLanguage(): void {
+  const html = globalThis.document?.documentElement;
+  if (!html) return;
+  html.lang = localeTag(currentLocale);
+  html.dir = textDirection(currentLocale);
+}
 
 /** The host's current language, or null when the host does not answer. */
 async function hostLanguage(): Promise<unknown> {
@@ -104,7 +159,7 @@ export class LocalizationUtils {
     try {
       return fillArgs(resolveLinks(rawText(key), 0), args);
     } catch (e) {
-      print(`❌ 翻译失败 key=${key}: ${e}`);
+      LoggerUtil.error(`❌ 翻译失败 key=${key}: ${e}`);
       return key;
     }
   }
@@ -143,10 +198,11 @@ export class LocalizationUtils {
 
   /**
    * Switches the language: the translations reload and every page redraws. One change at a time;
-   * a language outside the list is refused. The translation store is global, so `context` only
-   * tells that a page is shown.
+   * a language outside the list is refused; the current language changes nothing. The translation
+   * store is global, so `context` only tells that a page is shown.
    */
   static async setLocale(_context: object | null, locale: Locale): Promise<void> {
+    if (sameLocale(locale, currentLocale)) return;
     if (changing) {
       print('⚠️ 语言切换中，请稍后再试');
       return;
@@ -163,7 +219,7 @@ export class LocalizationUtils {
       void LocalizationUtils.saveLocale(locale);
       if (translationStore.isStarted) await translationStore.changeLocale(locale);
     } catch (e) {
-      print(`❌ 切换语言失败: ${e}\n${e instanceof Error ? e.stack : ''}`);
+      LoggerUtil.error(`❌ 切换语言失败: ${e}\n${e instanceof Error ? e.stack : ''}`);
     } finally {
       changing = false;
     }
@@ -179,7 +235,7 @@ export class LocalizationUtils {
       if (!okCode || !okSub) throw new Error('preference store refused the write');
       print(`✅ 保存语言成功: ${locale.languageCode}-${sub}`);
     } catch (e) {
-      print(`❌ 保存语言失败: ${e}`);
+      LoggerUtil.error(`❌ 保存语言失败: ${e}`);
     }
   }
 
@@ -197,19 +253,25 @@ export class LocalizationUtils {
 
   /** The host's language first, then the stored choice, then English. */
   static async resolveStartLocale(): Promise<Locale> {
-    const native = await hostLanguage();
-    if (typeof native === 'string' && native !== '') {
-      const locale = parseLanguageCode(native);
-      currentLocale = locale;
-      print(`匹配到原生语言: ${localeName(locale)}`);
-      return locale;
+    const host = hostLocaleOf(await hostLanguage());
+    if (host) return takeHostLocale(host);
+    currentLocale = storedLocale() ?? ENGLISH;
+    return currentLocale;
+  }
+
+  /**
+   * The start language of one reload's loads, found once for all of them. At the first load a
+   * stored choice is taken at once and the host's answer comes after; later loads wait for the
+   * host, then take the stored choice, then English.
+   */
+  static startLocaleForLoad(): Promise<Locale> {
+    if (!startLocaleRun) {
+      const run = resolveForReload().finally(() => {
+        if (startLocaleRun === run) startLocaleRun = undefined;
+      });
+      startLocaleRun = run;
     }
-    const code = SPUtil.getString(SpKeys.appLocale);
-    const sub = SPUtil.getString(SpKeys.appLocaleScript);
-    let locale: Locale = ENGLISH;
-    if (code) locale = sub ? makeLocale(code, sub) : makeLocale(code);
-    currentLocale = locale;
-    return locale;
+    return startLocaleRun;
   }
 
   /** The loaders the translations are read with. */
@@ -218,7 +280,7 @@ export class LocalizationUtils {
       main: new ModuleAssetLoader({
         mainPath: MAIN_LANG_PATH,
         moduleFolders: MODULE_LANG_FOLDERS,
-        startLocale: () => LocalizationUtils.resolveStartLocale(),
+        startLocale: () => LocalizationUtils.startLocaleForLoad(),
         assets,
       }),
       extra: [new NetworkAssetLoader(), new FallbackAssetLoader()],
@@ -230,6 +292,9 @@ export class LocalizationUtils {
     currentLocale = ENGLISH;
     changing = false;
     assetsOverride = assets;
+    startLocaleRun = undefined;
+    firstLoadDone = false;
+    hostLocaleForNextLoad = undefined;
     warnedKeys.clear();
   }
 }
@@ -244,6 +309,15 @@ export async function ensureInitialized(
   translationStore.prepare(translationSetup(deviceLanguage));
 }
 
+/**
+ * Starts fetching the English files, which every load reads first, while the start-up does other
+ * work; settles when they are in, and never fails.
+ */
+export function prefetchEnglish(): Promise<void> {
+  const main = LocalizationUtils.createLoaders().main;
+  return main instanceof ModuleAssetLoader ? main.warmUp(ENGLISH) : Promise.resolve();
+}
+
 function translationSetup(deviceLanguage: string | undefined) {
   return {
     loaders: LocalizationUtils.createLoaders(),
@@ -252,10 +326,14 @@ function translationSetup(deviceLanguage: string | undefined) {
   };
 }
 
+let stopDocumentLanguage: (() => void) | undefined;
+
 /** Loads the translations at start-up; pages redraw through `useTranslationVersion`. */
 export function initTranslation(
   deviceLanguage: string | undefined = globalThis.navigator?.language,
 ): Promise<void> {
+  stopDocumentLanguage?.();
+  stopDocumentLanguage = translationStore.subscribe(applyDocumentLanguage);
   return translationStore.start(translationSetup(deviceLanguage));
 }
 

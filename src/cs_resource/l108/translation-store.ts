@@ -2,7 +2,7 @@
 // version that React reads to redraw after a reload.
 import { useSyncExternalStore } from 'react';
 import { type AssetLoader, deepMerge, type TranslationTable } from './asset-loaders.ts';
-import { ENGLISH, type Locale, makeLocale, sameLocale } from './locale.ts';
+import { ENGLISH, type Locale, makeLocale, sameLocale, textDirection } from './locale.ts';
 
 export interface TranslationLoaders {
   main: AssetLoader;
@@ -14,8 +14,6 @@ export interface TranslationSetup {
   supported: readonly Locale[];
   deviceLanguage?: string;
 }
-
-const RTL_LANGUAGES = new Set(['ar', 'he', 'fa', 'ur']);
 
 function lookupIn(table: TranslationTable, key: string): string | undefined {
   const direct = table[key];
@@ -66,7 +64,7 @@ export class TranslationStore {
   }
 
   get direction(): 'ltr' | 'rtl' {
-    return RTL_LANGUAGES.has(this.currentLocale.languageCode) ? 'rtl' : 'ltr';
+    return textDirection(this.currentLocale);
   }
 
   /** Sets the loaders and the wrapper's locale (the device's best supported match); loads nothing. */

@@ -1,0 +1,113 @@
+import { describe, expect, it } from 'vitest';
+import type { ModuleRouter } from '#router/module-router.ts';
+import { preloadPageOf, type PreloadEnv, startPagePreloader } from './page-preloader.ts';
+
+/** Routes /a → next /b and /c, /b → next /d; each preload records its path and stays pending. */
+function tables(loaded: string[]): ModuleRouter[] {
+  const page = (path: string, next?: string[]) => ({
+    path,
+    next,
+    builder: () => null,
+    preload: () => {
+      loaded.push(path);
+      return Promise.resolve();
+    },
+  });
+  return [
+    { routes: [page('/a', ['/b', '/c', '/missing']), page('/b', ['/d'])] },
+    { routes: [{ shell: true, builder: () => null, routes: [page('/c'), page('/d')] }] },
+  ];
+}
+
+function fakeEnv(opts: { saveData?: boolean; idle?: boolean } = {}) {
+  let path: string | undefined = '/a';
+  const idleQueue: (() => void)[] = [];
+  const listeners = new Set<() => void>();
+  const env: PreloadEnv = {
+    whenIdle:
+      opts.idle === false
+        ? undefined
+        : (run) => {
+            idleQueue.push(run);
+            return () => idleQueue.splice(idleQueue.indexOf(run) >>> 0, 1);
+          },
+    saveData: () => opts.saveData === true,
+    openPath: () => path,
+    subscribe: (l) => {
+      listeners.add(l);
+      return () => listeners.delete(l);
+    },
+  };
+  return {
+    env,
+    idleQueue,
+    open(next: string) {
+      path = next;
+      for (const l of listeners) l();
+    },
+    /** Runs the idle callbacks as the device goes idle, until none is left. */
+    async idle() {
+      for (;;) {
+        // A finished load queues the next step a few promise turns later.
+        for (let i = 0; i < 3; i++) await Promise.resolve();
+        const run = idleQueue.shift();
+        if (!run) return;
+        run();
+      }
+    },
+  };
+}
+
+describe('page preloader', () => {
+  it('loads the open page’s next pages one at a time, each when idle, and nothing else', async () => {
+    const loaded: string[] = [];
+    const device = fakeEnv();
+    startPagePreloader(tables(loaded), device.env);
+    expect(loaded).toEqual([]);
+    expect(device.idleQueue).toHaveLength(1);
+    device.idleQueue.shift()?.();
+    expect(loaded).toEqual(['/b']);
+    await device.idle();
+    expect(loaded).toEqual(['/b', '/c']);
+  });
+
+  it.each([
+    ['a data-saver connection', { saveData: true }],
+    ['no idle callback', { idle: false }],
+  ])('loads nothing ahead on %s', async (_name, opts) => {
+    const loaded: string[] = [];
+    const device = fakeEnv(opts);
+    startPagePreloader(tables(loaded), device.env);
+    await device.idle();
+    expect(loaded).toEqual([]);
+  });
+
+  it('follows the page that opens, dropping the earlier page’s list', async () => {
+    const loaded: string[] = [];
+    const device = fakeEnv();
+    startPagePreloader(tables(loaded), device.env);
+    device.idleQueue.shift()?.();
+    // /b is loading when /b opens: /a's /c is dropped, /b's /d follows.
+    device.open('/b');
+    await device.idle();
+    expect(loaded).toEqual(['/b', '/d']);
+  });
+
+  it('stops', async () => {
+    const loaded: string[] = [];
+    const device = fakeEnv();
+    const stop = startPagePreloader(tables(loaded), device.env);
+    stop();
+    await device.idle();
+    device.open('/b');
+    await device.idle();
+    expect(loaded).toEqual([]);
+  });
+
+  it('loads the code of the page an address opens, query and all', () => {
+    const loaded: string[] = [];
+    expect(preloadPageOf(tables(loaded), '/d?x=1')).toBeInstanceOf(Promise);
+    expect(preloadPageOf(tables(loaded), '/nowhere')).toBeNull();
+    expect(loaded).toEqual(['/d']);
+  });
+});
