@@ -6,6 +6,7 @@ import { installScreenAdapter } from '#cs_resource/utils/screen.ts';
 import { SPUtil } from '#cs_resource/utils/sp-util.ts';
 import { installOverlayRenderer } from '#cs_resource/utils/toast.ts';
 import { pdfViewerRoute } from '#cs_resource/widgets/pdf/pdf-route.tsx';
+import { installHostPermissions } from '#plugin_basic/engine/business/install-permissions.ts';
 import { MainNativeCommunication } from '#plugin_basic/engine/core/main-native-communication.ts';
 import { GRoute, RouterView } from '#router/g-route.tsx';
 import { KitPage } from './kit-page.tsx';
@@ -13,6 +14,7 @@ import { KitPage } from './kit-page.tsx';
 async function start(): Promise<void> {
   installOverlayRenderer();
   installScreenAdapter();
+  installHostPermissions();
   // The navigator reads the stored sign-in flag; the translations come from the host's language.
   await SPUtil.getInstance();
   await initTranslation();

@@ -7,7 +7,7 @@ import {
   type PermissionPlatform,
   type PermissionStatus,
   permissionPlatform,
-} from '#plugin_basic/engine/business/permission-platform.ts';
+} from '#cs_resource/utils/permission-platform.ts';
 import { PermissionUtil } from './permission-util.ts';
 
 vi.mock('#router/g-route.tsx', () => import('#cs_resource/widgets/testing/fake-g-route.tsx'));

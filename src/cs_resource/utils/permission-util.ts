@@ -11,7 +11,7 @@ import {
   type Permission,
   type PermissionStatus,
   permissionPlatform,
-} from '#plugin_basic/engine/business/permission-platform.ts';
+} from '#cs_resource/utils/permission-platform.ts';
 
 export type PermissionCallback = (success: boolean, message: string) => void;
 /** Label (translated) → permission, in order. */

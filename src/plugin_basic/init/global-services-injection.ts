@@ -4,6 +4,7 @@ import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
 import { LoginApi } from '#net/api/login-api.ts';
 import { DioClient } from '#net/dio-client.ts';
 import { NetHost } from '#net/net-host.ts';
+import { installHostPermissions } from '#plugin_basic/engine/business/install-permissions.ts';
 import { platformDirs } from '#plugin_basic/engine/directory/platform-dirs.ts';
 import { NativeService } from '#plugin_basic/service/native-service.ts';
 import { NativeServiceImpl } from '#plugin_basic/service/native-service-impl.ts';
@@ -15,6 +16,7 @@ export class GlobalServicesInjection {
   static init(callback: () => void): void {
     LoggerUtil.debug('GlobalServicesInjection: 开始注册全局服务');
     CacheUtil.use(platformDirs);
+    installHostPermissions();
     registry.lazyPut(DioClient, () => new DioClient(), { renewable: true });
     registry.lazyPut(LoginApi, () => new LoginApi(registry.find(DioClient)), { renewable: true });
     registry.lazyPut(NativeService, () => new NativeServiceImpl());

@@ -5,7 +5,7 @@ import {
   type Permission,
   type PermissionStatus,
   permissionPlatform,
-} from '#plugin_basic/engine/business/permission-platform.ts';
+} from '#cs_resource/utils/permission-platform.ts';
 import { OverlayHost, overlayCount, resetOverlays } from '../testing/setup-overlays.ts';
 import { LocalFiles } from '../image/local-files.ts';
 import { dashes } from './fixed-dashed-border-painter.ts';

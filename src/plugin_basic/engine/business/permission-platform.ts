@@ -3,47 +3,28 @@
 // host at all) is left to the web view's own permission requests.
 import { clock } from '#cs_resource/utils/clock.ts';
 import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
+import {
+  isPermissionStatus,
+  type Permission,
+  type PermissionPlatform,
+  type PermissionStatus,
+} from '#cs_resource/utils/permission-platform.ts';
 import { MethodChannel, MissingPluginException } from '#plugin_basic/engine/core/message-bridge.ts';
 import { appEnv } from '#plugin_basic/init/app-env.ts';
 import { BrowserPermissionPlatform } from './browser-permissions.ts';
 
 export const PERMISSION_CHANNEL = 'com.qov.flutter_project/native';
 
-/** The permissions the host is asked about, by their names on the channel. */
-export const PERMISSIONS = [
-  'location',
-  'locationWhenInUse',
-  'bluetoothScan',
-  'bluetoothConnect',
-  'camera',
-  'microphone',
-] as const;
-
-export type Permission = (typeof PERMISSIONS)[number];
-
-export type PermissionStatus =
-  'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited' | 'provisional';
-
-export const PERMISSION_STATES: readonly PermissionStatus[] = [
-  'granted',
-  'denied',
-  'permanentlyDenied',
-  'restricted',
-  'limited',
-  'provisional',
-];
-
-export function isPermissionStatus(v: unknown): v is PermissionStatus {
-  return typeof v === 'string' && (PERMISSION_STATES as readonly string[]).includes(v);
-}
-
-/** What the permission flows need of the platform; tests give a fake. */
-export interface PermissionPlatform {
-  status(permission: Permission): Promise<PermissionStatus>;
-  request(permission: Permission): Promise<PermissionStatus>;
-  openAppSettings(): Promise<boolean>;
-  isLocationServiceEnabled(): Promise<boolean>;
-}
+export type {
+  Permission,
+  PermissionPlatform,
+  PermissionStatus,
+} from '#cs_resource/utils/permission-platform.ts';
+export {
+  isPermissionStatus,
+  PERMISSION_STATES,
+  PERMISSIONS,
+} from '#cs_resource/utils/permission-platform.ts';
 
 export const STATUS_TIMEOUT_MS = 5000;
 /** A request waits for the user to answer the system's prompt. */
@@ -150,15 +131,3 @@ export class HostPermissionPlatform implements PermissionPlatform {
     return 'settled' in r ? r.settled : r.value === true;
   }
 }
-
-let current: PermissionPlatform = new HostPermissionPlatform();
-
-export const permissionPlatform = {
-  get(): PermissionPlatform {
-    return current;
-  },
-  /** Replaces the platform (tests); no argument restores the host's. */
-  set(next?: PermissionPlatform): void {
-    current = next ?? new HostPermissionPlatform();
-  },
-};
