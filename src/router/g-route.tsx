@@ -1,7 +1,6 @@
 // The module's one navigation facade over the root navigator's stack (nav-stack.ts), whose view
 // (route-view.tsx) keeps covered pages mounted.
 import type { ReactNode } from 'react';
-import { clock } from '#cs_resource/utils/clock.ts';
 import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
 import { closeModuleView } from './close-module-view.ts';
 import { isLoggedIn, LinkUri, type OnEnterResult, ReferralService, type RootContext } from './link-uri.ts';
@@ -59,32 +58,6 @@ export class GRoute {
     PageRouteObserver.routeStack.length = 0;
     rootNavigator.set(new NavStack(routers, routerHooks));
     GRoute.go(location);
-  }
-
-  /**
-   * Loads the code of every lazily loaded page while the module is idle, one page at a time, so a
-   * page the host opens later paints without waiting for its chunk.
-   */
-  static preloadPagesWhenIdle(): void {
-    const queue = nav().preloaders();
-    const idle = (fn: () => void) => {
-      const ric = (
-        globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }
-      ).requestIdleCallback;
-      if (ric) ric(fn, { timeout: 2000 });
-      else clock.setTimeout(fn, 50);
-    };
-    const next = () => {
-      const load = queue.shift();
-      if (!load) return;
-      const p = load();
-      if (!p) return next();
-      p.then(
-        () => idle(next),
-        () => idle(next),
-      );
-    };
-    idle(next);
   }
 
   static go(location: string, extra?: Extra): void {

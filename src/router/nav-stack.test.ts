@@ -296,7 +296,6 @@ describe('hooks', () => {
     expect(shape(s)).toEqual(['/a']);
     finish();
     await vi.waitFor(() => expect(shape(s)).toEqual(['/a', '/lazy', '/broken']));
-    expect(s.preloaders()).toHaveLength(2);
   });
 
   it('the context is mounted while a view is', () => {

@@ -217,13 +217,6 @@ export class NavStack {
 
   // ---- navigation ----
 
-  /** The code loaders of every route whose page comes in its own chunk. */
-  preloaders(): (() => Promise<unknown> | null)[] {
-    const out: (() => Promise<unknown> | null)[] = [];
-    for (const { route } of this.routes.values()) if (route?.preload) out.push(route.preload);
-    return out;
-  }
-
   /** The path registered under the name, or none. */
   pathOfName(name: string): string | undefined {
     return this.names.get(name);
