@@ -10,18 +10,16 @@
 //   mount of the drawing module itself in a session that loaded it before (budget: no wait
 //   beyond the draw itself);
 // - the gzip size of every chunk the chart pulls in that the module's first page does not hold
-//   (budget: 80 KB).
+//   (budget: 80 KiB).
 // Prints PASS or OVER; never fails on a budget. Settings: CHART_BENCH_RUNS (default 10), CHROMIUM_PATH.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { serveStatic } from '../e2e/lib/static-server.mjs';
+import { benchOutDir, launchChromium, median, root, verdict } from './lib.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const outDir = join(root, 'dist-bench', 'chart');
+const outDir = join(benchOutDir, 'chart');
 const RUNS = Math.max(1, Number(process.env.CHART_BENCH_RUNS) || 10);
 const RATES = [1, 4];
 const BUDGET_RATIO = 2;
@@ -82,15 +80,9 @@ function chunkSizes() {
   };
 }
 
-function median(xs) {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
-
-const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+/** Chunk sizes in KiB (1,024 bytes), the unit of the chart code's budget. */
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ms = (v) => `${v.toFixed(1)} ms`;
-const verdict = (ok) => (ok ? 'PASS' : 'OVER');
 
 async function openPage(context, url, rate) {
   const page = await context.newPage();
@@ -146,18 +138,7 @@ async function main() {
   await buildPages();
   const chunks = chunkSizes();
   const server = await serveStatic(outDir);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium();
   const results = [];
   try {
     for (const rate of RATES)
@@ -203,14 +184,14 @@ async function main() {
   for (const f of chunks.line.files) {
     // Counted too: the bench page's own chunk holds the chart's light module beside the bench code.
     console.log(
-      `  ${f.file}  ${kb(f.gzip)}${f.benchPage ? '  (the bench page with the light chart module)' : ''}`,
+      `  ${f.file}  ${kib(f.gzip)}${f.benchPage ? '  (the bench page with the light chart module)' : ''}`,
     );
   }
   console.log(
-    `  line and bar chart: ${kb(chunks.line.gzip)} (budget ${BUDGET_KB} KB)  ${verdict(chunks.line.gzip <= BUDGET_KB * 1024)}`,
+    `  line and bar chart: ${kib(chunks.line.gzip)} (budget ${BUDGET_KB} KiB)  ${verdict(chunks.line.gzip <= BUDGET_KB * 1024)}`,
   );
   if (chunks.pie)
-    console.log(`  pie chart: ${kb(chunks.pie.gzip)}  ${verdict(chunks.pie.gzip <= BUDGET_KB * 1024)}`);
+    console.log(`  pie chart: ${kib(chunks.pie.gzip)}  ${verdict(chunks.pie.gzip <= BUDGET_KB * 1024)}`);
   console.log(`  chart library in the first page's JavaScript: ${chunks.chartInFirstPage ? 'YES' : 'no'}`);
 }
 
