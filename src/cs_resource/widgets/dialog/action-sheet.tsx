@@ -1,6 +1,6 @@
 // iOS-style action sheet: text choices, the chosen one bold, and a separate cancel action.
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
-import { kitText } from '../common/theme.ts';
+import { kitText } from '#cs_resource/constant/theme-extensions.ts';
 import { h, r, sp, w } from '../common/units.ts';
 import { useOverlayClose } from './overlay-close.tsx';
 
@@ -25,7 +25,7 @@ export function ActionSheet({ actions, selected, onSelected }: ActionSheetProps)
     border: 'none',
     background: 'transparent',
     fontSize: sp(20),
-    color: '#0076FE',
+    color: kitText.confirm.color,
     cursor: 'pointer',
   } as const;
   return (

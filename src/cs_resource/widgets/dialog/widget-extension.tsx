@@ -5,7 +5,7 @@ import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { GRoute } from '#router/g-route.tsx';
 import { ensureKitStyles } from '../common/kit-css.ts';
 import { isMounted, type PageContext } from '../common/page-context.ts';
-import { kitText, ThemeExtensions } from '../common/theme.ts';
+import { kitText, ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { h, r, sp, w } from '../common/units.ts';
 import { OverlayCloseProvider } from './overlay-close.tsx';
 
@@ -162,7 +162,7 @@ function BottomSheetFrame({
       style={{
         width: '100%',
         maxHeight: '100vh',
-        background: ThemeExtensions.surface,
+        background: ThemeVars.surface,
         borderTopLeftRadius: r(radius),
         borderTopRightRadius: r(radius),
         overflow: 'hidden',

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import type { PageContext } from '../common/page-context.ts';
-import { kitText, ThemeExtensions } from '../common/theme.ts';
+import { kitText, ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { h, r, sp } from '../common/units.ts';
 import { useOverlayClose } from '../dialog/overlay-close.tsx';
 import { WidgetExtension } from '../dialog/widget-extension.tsx';
@@ -82,7 +82,7 @@ function Sheet<V>(p: { title: string; options: MultiChoiceOption<V>[]; onConfirm
               cursor: 'pointer',
             }}
           >
-            <span style={{ color: ThemeExtensions.textPrimary, fontSize: sp(16) }}>{o.label}</span>
+            <span style={{ color: ThemeVars.textPrimary, fontSize: sp(16) }}>{o.label}</span>
             <input
               type="checkbox"
               checked={o.selected === true}
@@ -91,7 +91,7 @@ function Sheet<V>(p: { title: string; options: MultiChoiceOption<V>[]; onConfirm
                   cur.map((x, j) => (j === i ? new MultiChoiceOption(x.value, x.label, !x.selected) : x)),
                 )
               }
-              style={{ width: r(20), height: r(20), accentColor: ThemeExtensions.primary, margin: 0 }}
+              style={{ width: r(20), height: r(20), accentColor: ThemeVars.primary, margin: 0 }}
             />
           </label>
         ))}

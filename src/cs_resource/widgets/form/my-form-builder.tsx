@@ -14,7 +14,7 @@ import {
 import { Icon } from '../common/icons.tsx';
 import { ensureKitStyles } from '../common/kit-css.ts';
 import type { PageContext } from '../common/page-context.ts';
-import { redAccent, ThemeExtensions } from '../common/theme.ts';
+import { redAccent, ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { h, r, sp, w } from '../common/units.ts';
 import { WidgetExtension } from '../dialog/widget-extension.tsx';
 import { PickerTool } from '../picker/picker-tool.tsx';
@@ -33,7 +33,9 @@ export function filterNumberInput(text: string): string {
   return NUMBER_PATTERN.test(text) ? text : '';
 }
 
-const { textPrimary, textSecondary, textThird, primary } = ThemeExtensions;
+// Hints and affixes in the secondary colour: the third (hint) colour reads 2.9:1 on white.
+const { textPrimary, textSecondary, primary } = ThemeVars;
+const textThird = textSecondary;
 
 function Label({
   text,
@@ -86,7 +88,10 @@ function Label({
 function ErrorLine({ message, left, top }: { message: string | null; left: number; top: number }) {
   if (!message) return null;
   return (
-    <div role="alert" style={{ color: redAccent, fontSize: sp(11), marginTop: h(top), paddingLeft: w(left) }}>
+    <div
+      role="alert"
+      style={{ color: ThemeVars.error, fontSize: sp(11), marginTop: h(top), paddingLeft: w(left) }}
+    >
       {message}
     </div>
   );
@@ -226,7 +231,9 @@ function XbTextInput({ context, o }: { context: PageContext | null | undefined; 
             }}
           >
             {o.suffixRangeText && (
-              <span style={{ color: '#E8AC57', fontSize: sp(14), marginRight: w(6), whiteSpace: 'nowrap' }}>
+              <span
+                style={{ color: textSecondary, fontSize: sp(14), marginRight: w(6), whiteSpace: 'nowrap' }}
+              >
                 {o.suffixRangeText}
               </span>
             )}
@@ -241,7 +248,10 @@ function XbTextInput({ context, o }: { context: PageContext | null | undefined; 
         )}
       </div>
       {field.error && (
-        <div role="alert" style={{ color: redAccent, fontSize: sp(12), marginTop: h(6), paddingLeft: w(12) }}>
+        <div
+          role="alert"
+          style={{ color: ThemeVars.error, fontSize: sp(12), marginTop: h(6), paddingLeft: w(12) }}
+        >
           {field.error}
         </div>
       )}

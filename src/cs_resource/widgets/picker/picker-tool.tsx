@@ -8,7 +8,7 @@ import { clock, type TimerHandle } from '#cs_resource/utils/clock.ts';
 import { MyAnimation } from '../button/my-animation.tsx';
 import { Icon } from '../common/icons.tsx';
 import type { PageContext } from '../common/page-context.ts';
-import { kitText, ThemeExtensions } from '../common/theme.ts';
+import { kitText, ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { h, r, sp, w } from '../common/units.ts';
 import { useOverlayClose } from '../dialog/overlay-close.tsx';
 import { WidgetExtension } from '../dialog/widget-extension.tsx';
@@ -167,10 +167,10 @@ function RangeSheet(p: {
     });
   const onEnd = (d: Date) => setRange((cur) => ({ ...cur, end: norm(d) }));
   const label = (k: string) => (
-    <span style={{ color: ThemeExtensions.textThird, fontSize: sp(13) }}>{qovTr(k)}: </span>
+    <span style={{ color: ThemeVars.textSecondary, fontSize: sp(13) }}>{qovTr(k)}: </span>
   );
   const value = (d: Date, id: string) => (
-    <span data-testid={id} style={{ color: ThemeExtensions.textPrimary, fontSize: sp(15), fontWeight: 600 }}>
+    <span data-testid={id} style={{ color: ThemeVars.textPrimary, fontSize: sp(15), fontWeight: 600 }}>
       {formatDateTimeToTime(d, fmt)}
     </span>
   );
@@ -208,9 +208,7 @@ function RangeSheet(p: {
         <div style={{ flex: 1 }} data-testid="range-wheel-start">
           {PickerTool._buildRangePicker('start', onStart, year, p.type, range.start, wheelType)}
         </div>
-        <div
-          style={{ width: w(40), textAlign: 'center', fontSize: sp(18), color: ThemeExtensions.textPrimary }}
-        >
+        <div style={{ width: w(40), textAlign: 'center', fontSize: sp(18), color: ThemeVars.textPrimary }}>
           ~
         </div>
         <div style={{ flex: 1 }} data-testid="range-wheel-end">
@@ -284,7 +282,7 @@ function CountrySheet(p: { list: readonly string[]; current?: string | null; onP
             cursor: 'pointer',
           }}
         >
-          <Icon name="close" size={r(16)} color={ThemeExtensions.primary} />
+          <Icon name="close" size={r(16)} color={ThemeVars.primary} />
         </button>
       </div>
       <div style={{ margin: `0 ${w(16)}`, background: '#F7F9FB', borderRadius: r(8) }}>
@@ -322,11 +320,11 @@ function CountrySheet(p: { list: readonly string[]; current?: string | null; onP
               cursor: 'pointer',
             }}
           >
-            <span style={{ color: ThemeExtensions.textPrimary, fontSize: sp(14) }}>{c}</span>
+            <span style={{ color: ThemeVars.textPrimary, fontSize: sp(14) }}>{c}</span>
             {MyAnimation.animatedSwitcher(
               null,
               c === chosen,
-              <Icon name="checkRound" size={r(24)} color={ThemeExtensions.primary} label="chosen" />,
+              <Icon name="checkRound" size={r(24)} color={ThemeVars.primary} label="chosen" />,
             )}
           </div>
         ))}

@@ -56,7 +56,7 @@ export function FutureLoadStateWidget<T>({
     case 'none':
       return (
         <Card>
-          <ErrorInfoWidget error={snapshot.error} onRetry={onRetry} />
+          <ErrorInfoWidget error={snapshot.error} onRetry={onRetry} onCard />
         </Card>
       );
     case 'waiting':
@@ -70,14 +70,14 @@ export function FutureLoadStateWidget<T>({
       if (snapshot.data == null) {
         return (
           <Card>
-            <ErrorInfoWidget error={snapshot.error} onRetry={onRetry} />
+            <ErrorInfoWidget error={snapshot.error} onRetry={onRetry} onCard />
           </Card>
         );
       }
       if (isEmptyData(snapshot.data)) {
         return (
           <Card>
-            <ErrorInfoWidget onRetry={onRetry} />
+            <ErrorInfoWidget onRetry={onRetry} onCard />
           </Card>
         );
       }

@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { TextEditingController, unfocusAll } from '../common/controllers.ts';
 import { Icon } from '../common/icons.tsx';
-import { ThemeExtensions } from '../common/theme.ts';
+import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { h, px, r, sp, w } from '../common/units.ts';
 
 export interface MySearchEditTextProps {
@@ -78,7 +78,7 @@ export function MySearchEditText(p: MySearchEditTextProps) {
               display: 'flex',
             }}
           >
-            <Icon name="cancelRound" size={r(16)} color={ThemeExtensions.primary} />
+            <Icon name="cancelRound" size={r(16)} color={ThemeVars.primary} />
           </button>
         )}
         <button
@@ -101,7 +101,7 @@ export function MySearchEditText(p: MySearchEditTextProps) {
             display: 'flex',
           }}
         >
-          <Icon name="search" size={r(20)} color={ThemeExtensions.textSecondary} />
+          <Icon name="search" size={r(20)} color={ThemeVars.textSecondary} />
         </button>
       </div>
     </div>

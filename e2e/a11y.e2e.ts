@@ -1,0 +1,120 @@
+// Accessibility of every page in both themes: no serious or critical axe-core fault (colour
+// contrast included), and the dark theme's texts stand out from its background.
+import assert from 'node:assert/strict';
+import { afterEach, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { pdfBytes } from '../dev/kit/sample-pdf.ts';
+import { assertAccessible, devHost, type OpenedModule, openModule, screenshot } from './lib/harness.ts';
+
+let opened: OpenedModule | undefined;
+
+afterEach(async () => {
+  await opened?.close();
+  opened = undefined;
+});
+
+const BILL = 'https://files.qov.test/bills/march-bill.pdf';
+
+const PAGES: { name: string; open: (themeMode: number) => Promise<Page> }[] = [
+  {
+    name: 'sign-in page',
+    async open(themeMode) {
+      opened = await openModule('/login', { themeMode });
+      await opened.page.getByLabel('Please enter your user name').waitFor();
+      return opened.page;
+    },
+  },
+  {
+    name: 'error page',
+    async open(themeMode) {
+      opened = await openModule('/no-such-page', { themeMode });
+      await opened.page.getByRole('heading', { name: 'Page not found' }).waitFor();
+      return opened.page;
+    },
+  },
+  {
+    name: 'PDF page',
+    async open(themeMode) {
+      opened = await openModule('/referral', { themeMode });
+      const { page } = opened;
+      await page.route(BILL, (route) =>
+        route.fulfill({ status: 200, contentType: 'application/pdf', body: pdfBytes() }),
+      );
+      await devHost(page).navigateToPage('/PdfViewerPage', { pdfUrl: BILL });
+      await page.locator('[data-testid="pdf-document"] canvas').first().waitFor({ timeout: 15_000 });
+      return page;
+    },
+  },
+];
+
+const THEMES = [
+  { mode: 1, theme: 'light' },
+  { mode: 2, theme: 'dark' },
+] as const;
+
+/** Waits until the stored theme mode has been applied to the document. */
+async function waitForTheme(page: Page, theme: 'light' | 'dark'): Promise<void> {
+  await page.waitForFunction((t) => document.documentElement.dataset.theme === t, theme);
+}
+
+for (const { name, open } of PAGES) {
+  for (const { mode, theme } of THEMES) {
+    test(`the ${name} in the ${theme} theme has no serious accessibility fault`, async () => {
+      const page = await open(mode);
+      await waitForTheme(page, theme);
+      await assertAccessible(page, `${name}, ${theme}`);
+      assert.deepEqual(opened?.errors, []);
+    });
+  }
+}
+
+// Given as text: compiled helpers inside a page function would not exist in the page.
+const TEXT_CONTRAST = `(sel) => {
+  const el = document.querySelector(sel);
+  if (!el) throw new Error('no ' + sel);
+  const rgb = (css) => (css.match(/[\\d.]+/g) || []).map(Number);
+  const fg = getComputedStyle(el).color;
+  let bg = 'rgb(255, 255, 255)';
+  for (let n = el; n; n = n.parentElement) {
+    const c = getComputedStyle(n).backgroundColor;
+    const a = rgb(c)[3] ?? 1;
+    if (a > 0 && c !== 'transparent') { bg = c; break; }
+  }
+  const lum = (css) => {
+    const [r, g, b] = rgb(css).map((v) => {
+      const s = v / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [hi, lo] = [lum(fg), lum(bg)].sort((x, y) => y - x);
+  return { fg, bg, ratio: (hi + 0.05) / (lo + 0.05) };
+}`;
+
+/** Contrast of an element's text colour with the colour of the nearest ancestor that paints one. */
+async function textContrast(
+  page: Page,
+  selector: string,
+): Promise<{ fg: string; bg: string; ratio: number }> {
+  return page.evaluate(`(${TEXT_CONTRAST})(${JSON.stringify(selector)})`);
+}
+
+test('in the dark theme the page background is dark and the texts on it are not', async () => {
+  opened = await openModule('/no-such-page', { themeMode: 2 });
+  const { page } = opened;
+  await page.getByRole('heading', { name: 'Page not found' }).waitFor();
+  await waitForTheme(page, 'dark');
+  const heading = await textContrast(page, '[data-route] h1');
+  assert.equal(heading.bg, 'rgb(37, 43, 58)', 'the dark page background');
+  assert.notEqual(heading.fg, heading.bg);
+  assert.ok(heading.ratio >= 4.5, `heading ${heading.fg} on ${heading.bg}: ${heading.ratio.toFixed(2)}:1`);
+  await screenshot(page, 'error-page-dark');
+});
+
+test('the PDF page title reads on its white bar in the dark theme', async () => {
+  const page = await PAGES[2].open(2);
+  await waitForTheme(page, 'dark');
+  const title = await textContrast(page, 'header h1');
+  assert.ok(title.ratio >= 4.5, `title ${title.fg} on ${title.bg}: ${title.ratio.toFixed(2)}:1`);
+  await screenshot(page, 'pdf-page-dark');
+});
