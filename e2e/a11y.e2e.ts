@@ -5,6 +5,7 @@ import { afterEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { pdfBytes } from '../dev/kit/sample-pdf.ts';
 import { assertAccessible, devHost, type OpenedModule, openModule, screenshot } from './lib/harness.ts';
+import { hitAreaFaults } from './lib/hit-area.ts';
 
 let opened: OpenedModule | undefined;
 
@@ -59,10 +60,12 @@ async function waitForTheme(page: Page, theme: 'light' | 'dark'): Promise<void> 
 
 for (const { name, open } of PAGES) {
   for (const { mode, theme } of THEMES) {
-    test(`the ${name} in the ${theme} theme has no serious accessibility fault`, async () => {
+    test(`the ${name} in the ${theme} theme has no serious accessibility fault and 44 px taps`, async () => {
       const page = await open(mode);
       await waitForTheme(page, theme);
       await assertAccessible(page, `${name}, ${theme}`);
+      const faults = await hitAreaFaults(page);
+      assert.deepEqual(faults, [], `controls smaller than a finger: ${JSON.stringify(faults)}`);
       assert.deepEqual(opened?.errors, []);
     });
   }

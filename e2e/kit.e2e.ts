@@ -5,7 +5,16 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, afterEach, before, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { closeBrowser, devHost, e2eEnv, getBrowser, MOBILE } from './lib/harness.ts';
+import {
+  assertAccessible,
+  closeBrowser,
+  devHost,
+  e2eEnv,
+  getBrowser,
+  MOBILE,
+  storeThemeMode,
+} from './lib/harness.ts';
+import { hitAreaFaults } from './lib/hit-area.ts';
 
 const SECTIONS = [
   'dialogs',
@@ -28,7 +37,14 @@ let context: BrowserContext | undefined;
 let page: Page;
 let pageErrors: string[] = [];
 
-async function openKit(): Promise<void> {
+interface KitOptions {
+  /** The stored theme mode: 1 light, 2 dark. */
+  themeMode?: number;
+  /** The development host's language. */
+  language?: string;
+}
+
+async function openKit(opts: KitOptions = {}): Promise<void> {
   context = await (await getBrowser()).newContext({ ...MOBILE });
   await context.route(
     (url) => /^(https?|wss?):$/.test(url.protocol) && !LOOPBACK.has(url.hostname),
@@ -37,10 +53,46 @@ async function openKit(): Promise<void> {
   page = await context.newPage();
   pageErrors = [];
   page.on('pageerror', (e) => pageErrors.push(e.message));
-  await page.addInitScript({ content: 'window.__devHostConfig = { controlStrip: false };' });
+  const config = {
+    controlStrip: false,
+    nativeData: opts.language ? { currentLanguage: opts.language } : {},
+  };
+  await page.addInitScript({ content: `window.__devHostConfig = ${JSON.stringify(config)};` });
+  if (opts.themeMode !== undefined) await storeThemeMode(page, opts.themeMode);
   await page.goto(new URL('dev/kit.html', e2eEnv.baseUrl).href, { waitUntil: 'load' });
   await page.locator('[data-testid=kit-page]').waitFor({ timeout: 20_000 });
+  const theme = opts.themeMode === 2 ? 'dark' : 'light';
+  await page.waitForFunction((t) => document.documentElement.dataset.theme === t, theme);
 }
+
+/** Waits until the page's pictures have loaded and nothing in it changed for three frames. */
+async function waitForSettled(): Promise<void> {
+  await page.evaluate(`new Promise((resolve) => {
+    let quiet = 0;
+    const observer = new MutationObserver(() => { quiet = 0; });
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+    const frame = () => {
+      const loading = [...document.images].some((img) => !img.complete);
+      quiet = loading || document.fonts.status !== 'loaded' ? 0 : quiet + 1;
+      if (quiet >= 3) { observer.disconnect(); resolve(); } else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })`);
+}
+
+/** Waits until the element's animations (and its children's) have finished. */
+async function waitForAnimations(selector: string): Promise<void> {
+  await page
+    .locator(selector)
+    .first()
+    .evaluate(async (el) => {
+      await Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished));
+    });
+}
+
+// The chart section belongs to the charts' own tests; until their titles, legends and value boxes
+// read at 4.5:1 and take 44 px taps, the kit's checks leave it out.
+const CHARTS = '[data-chart-section]';
 
 const overlays = () => page.locator('[data-overlay]').count();
 const byTest = (id: string) => page.locator(`[data-testid="${id}"]`).first();
@@ -59,7 +111,7 @@ after(closeBrowser);
 
 test('every widget section, light and dark, is drawn and saved as a picture', async () => {
   await openKit();
-  await page.waitForTimeout(800);
+  await waitForSettled();
   // Let the page grow with its content so each section can be pictured whole.
   await page.evaluate(() => {
     for (const el of [document.documentElement, document.body, document.getElementById('root')]) {
@@ -99,7 +151,7 @@ test('the host back press closes the dialog, then the sheet, before anything els
 
   await byTest('open-sheet').click();
   await byTest('bottom-sheet').waitFor();
-  await page.waitForTimeout(400);
+  await waitForAnimations('[data-testid="bottom-sheet"]');
   await page.screenshot({ path: join(e2eEnv.resultsDir, 'kit-sheet-open.png'), animations: 'disabled' });
   await devHost(page).pressBack();
   await page.waitForFunction(() => document.querySelectorAll('[data-overlay]').length === 0);
@@ -187,4 +239,22 @@ test('a denied camera, refused again, reports the refusal', async () => {
   await dialog('Permission refused').waitFor();
   await inOverlay('dialog-cancel').click();
   await page.getByText(/camera: refused/).waitFor();
+});
+
+for (const { themeMode, theme } of [
+  { themeMode: 1, theme: 'light' },
+  { themeMode: 2, theme: 'dark' },
+]) {
+  test(`the kit page in the ${theme} theme has no serious accessibility fault`, async () => {
+    await openKit({ themeMode });
+    await waitForSettled();
+    await assertAccessible(page, `kit page, ${theme}`, { exclude: [CHARTS] });
+  });
+}
+
+test('every control of the kit page takes taps on a 44 × 44 px square', async () => {
+  await openKit();
+  await waitForSettled();
+  const faults = await hitAreaFaults(page, CHARTS);
+  assert.deepEqual(faults, [], JSON.stringify(faults, null, 1));
 });

@@ -13,7 +13,7 @@ export function RouterErrorPage({ uri }: { uri: string }) {
       <p style={{ margin: '0 0 16px', wordBreak: 'break-all', color: ThemeVars.onBackgroundSecondary }}>
         {maskedUri(uri)}
       </p>
-      <button type="button" onClick={() => GRoute.pop()}>
+      <button type="button" onClick={() => GRoute.pop()} style={{ minHeight: 44, padding: '0 16px' }}>
         {qovTr('resource_pageNotFoundBack')}
       </button>
     </div>

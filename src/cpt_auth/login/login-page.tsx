@@ -4,7 +4,10 @@ import { definePage } from '#cs_resource/base/base-page.tsx';
 import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { qovTr, useTranslationVersion } from '#cs_resource/l108/localization-utils.ts';
 import { h, r, sp, w } from '#cs_resource/utils/screen.ts';
+import { ensureKitStyles, HIT_CLASS } from '#cs_resource/widgets/common/kit-css.ts';
 import { LoginController } from './login-controller.ts';
+
+ensureKitStyles();
 
 const styles = {
   page: {
@@ -37,6 +40,9 @@ const styles = {
     background: 'transparent',
     fontSize: sp(16),
     padding: `${h(10)} 0`,
+    // A finger's height of taps, whatever the screen's units.
+    minHeight: 44,
+    boxSizing: 'border-box',
     color: ThemeVars.textPrimary,
   },
   eye: {
@@ -164,6 +170,7 @@ function LoginForm({ c }: { c: LoginController }) {
             aria-pressed={!s.obscure}
             onClick={() => c.toggleObscure()}
             style={styles.eye}
+            className={HIT_CLASS}
           >
             <EyeIcon open={!s.obscure} />
           </button>

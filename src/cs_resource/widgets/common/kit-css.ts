@@ -24,7 +24,7 @@ const CSS = `
 .qov-input::placeholder { color: var(--qov-text-secondary, #616774); opacity: 1 }
 .qov-hit { position: relative }
 .qov-hit::after {
-  content: ""; position: absolute; left: 50%; top: 50%;
+  content: ""; position: absolute; left: 50%; top: 50%; z-index: 1;
   width: max(100%, ${HIT_PX}px); height: max(100%, ${HIT_PX}px); transform: translate(-50%, -50%);
 }
 .qov-input:focus { outline: none }

@@ -9,7 +9,7 @@ import { isMounted, type PageContext } from '../common/page-context.ts';
 import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { h, r, sp, w } from '../common/units.ts';
 import { OverlayCloseProvider } from './overlay-close.tsx';
-import { ensureKitStyles } from '../common/kit-css.ts';
+import { ensureKitStyles, HIT_CLASS } from '../common/kit-css.ts';
 
 ensureKitStyles();
 
@@ -131,6 +131,7 @@ export function MyDialog(p: MyDialogProps) {
           type="button"
           aria-label="close"
           data-testid="dialog-close"
+          className={HIT_CLASS}
           onClick={p.close}
           style={{
             position: 'absolute',

@@ -12,10 +12,10 @@ import {
   useOwnFocusNode,
 } from '../common/controllers.ts';
 import { Icon } from '../common/icons.tsx';
-import { ensureKitStyles } from '../common/kit-css.ts';
+import { ensureKitStyles, HIT_CLASS, HIT_PX } from '../common/kit-css.ts';
 import type { PageContext } from '../common/page-context.ts';
 import { redAccent, ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
-import { h, r, sp, w } from '../common/units.ts';
+import { h, px, r, sp, w } from '../common/units.ts';
 import { WidgetExtension } from '../dialog/widget-extension.tsx';
 import { PickerTool } from '../picker/picker-tool.tsx';
 import { initialSelection } from '../picker/picker-mapping.ts';
@@ -27,6 +27,10 @@ ensureKitStyles();
 export const MAX_INPUT_LENGTH = 1000;
 const NUMBER_PATTERN = /^-?\d*\.?\d*$/;
 const OUTLINE = '#E7EBF1';
+const RADIO = r(18);
+const RADIO_PAD = `max(0px, (${HIT_PX}px - ${RADIO}) / 2)`;
+const TIPS_ICON = r(16);
+const TIPS_CLEARANCE = `calc(${HIT_PX / 2 + 2}px - ${TIPS_ICON} / 2)`;
 
 /** The number filter: an edit that does not match as a whole leaves the field empty. */
 export function filterNumberInput(text: string): string {
@@ -52,7 +56,15 @@ function Label({
 }) {
   if (!text) return null;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', marginBottom: h(gap), width: '100%' }}>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        // A help icon's square of taps must end above the field under it.
+        marginBottom: tips && onTips ? `max(${h(gap)}, ${TIPS_CLEARANCE})` : h(gap),
+        width: '100%',
+      }}
+    >
       <span
         style={{
           color: textPrimary,
@@ -69,6 +81,7 @@ function Label({
           type="button"
           aria-label="help"
           data-testid="field-tips"
+          className={HIT_CLASS}
           onClick={onTips}
           style={{
             marginLeft: w(4),
@@ -78,7 +91,7 @@ function Label({
             cursor: 'pointer',
           }}
         >
-          <Icon name="helpOutline" size={r(16)} color={primary} />
+          <Icon name="helpOutline" size={TIPS_ICON} color={primary} />
         </button>
       )}
     </div>
@@ -177,6 +190,8 @@ function XbTextInput({ context, o }: { context: PageContext | null | undefined; 
       fontFamily: 'inherit',
       resize: 'none',
       lineHeight: 1.4,
+      minHeight: px(HIT_PX),
+      boxSizing: 'border-box',
     } as CSSProperties,
   };
   return (
@@ -281,7 +296,8 @@ function PickBox(p: {
         border: `1px solid ${p.error ? redAccent : OUTLINE}`,
         borderRadius: r(p.radius),
         cursor: 'pointer',
-        minHeight: h(20),
+        minHeight: px(HIT_PX),
+        boxSizing: 'border-box',
       }}
     >
       <span
@@ -392,8 +408,6 @@ function XbFormCheckBox<V>(p: {
           display: 'flex',
           flexWrap: 'wrap',
           columnGap: w(40),
-          rowGap: h(8),
-          padding: field.error ? w(8) : 0,
         }}
       >
         {entries.map(([label, value]) => {
@@ -401,7 +415,16 @@ function XbFormCheckBox<V>(p: {
           return (
             <label
               key={label}
-              style={{ display: 'inline-flex', alignItems: 'center', gap: w(6), cursor: 'pointer' }}
+              style={{
+                display: 'inline-flex',
+                alignItems: 'center',
+                gap: w(6),
+                cursor: 'pointer',
+                // The label takes the radio's taps: padded out to a finger's square around it
+                // (sideways the padding overlaps the column gap instead of widening the row).
+                padding: RADIO_PAD,
+                margin: `0 calc(-1 * ${RADIO_PAD})`,
+              }}
             >
               <input
                 type="radio"
@@ -410,7 +433,7 @@ function XbFormCheckBox<V>(p: {
                   setOwn(value == null ? '' : String(value));
                   p.onChanged(value);
                 }}
-                style={{ margin: 0, width: r(18), height: r(18), accentColor: primary }}
+                style={{ margin: 0, width: RADIO, height: RADIO, accentColor: primary }}
               />
               <span style={{ color: textPrimary, fontSize: sp(14), fontWeight: 500 }}>{label}</span>
             </label>

@@ -318,6 +318,7 @@ export class MyPickImgGallery
             type="button"
             aria-label="retry"
             data-testid="gallery-retry"
+            className={HIT_CLASS}
             onClick={() => this.retry(e)}
             style={{
               position: 'absolute',
