@@ -178,6 +178,45 @@ test('a loading button does not submit twice', async () => {
   assert.ok(await page.getByText('submitted 1').isVisible());
 });
 
+interface FormLayout {
+  fields: { top: number; left: number; width: number; height: number }[];
+  errors: { fontSize: string; textLeft: number }[];
+  edges: { left: number; right: number };
+  button: { left: number; right: number };
+}
+
+/** Where the light form's fields sit in their places, its errors, and the save button's edges. */
+function formLayout(): Promise<FormLayout> {
+  // Given as text: compiled helpers inside a page function would not exist in the page.
+  return page.evaluate(`(() => {
+    const form = document.querySelector('[data-theme-panel="light"] [data-xb-form]');
+    if (!form) throw new Error('no form');
+    const round = (n) => Math.round(n * 10) / 10;
+    const fields = [...form.children].flatMap((place) => {
+      const top = place.getBoundingClientRect().top;
+      return [...place.querySelectorAll('input, [role=button]')].map((c) => {
+        const r = c.getBoundingClientRect();
+        return { top: round(r.top - top), left: round(r.left), width: round(r.width), height: round(r.height) };
+      });
+    });
+    const errors = [...form.querySelectorAll('[role=alert]')].map((e) => {
+      const style = getComputedStyle(e);
+      return {
+        fontSize: style.fontSize,
+        textLeft: round(e.getBoundingClientRect().left + Number.parseFloat(style.paddingLeft)),
+      };
+    });
+    const box = document.querySelector('[data-testid="kit-plan-name-box"]').getBoundingClientRect();
+    const save = document.querySelector('[data-testid="kit-form-save"]').getBoundingClientRect();
+    return {
+      fields,
+      errors,
+      edges: { left: round(box.left), right: round(box.right) },
+      button: { left: round(save.left), right: round(save.right) },
+    };
+  })()`);
+}
+
 test('the form shows its errors only on save and scrolls to the first faulty field', async () => {
   await openKit();
   const name = byTest('kit-plan-name');
@@ -188,9 +227,20 @@ test('the form shows its errors only on save and scrolls to the first faulty fie
     const scroller = document.querySelector('[data-route="/kit"]');
     if (scroller) scroller.scrollTop = scroller.scrollHeight;
   });
+  const before = await formLayout();
   await byTest('kit-form-save').click();
   await page.getByText('Please fill in the plan name').waitFor();
   await page.getByText('Please choose a currency').first().waitFor();
+  await page.getByText('Please choose a kind').first().waitFor();
+  const after = await formLayout();
+  assert.deepEqual(after.fields, before.fields, 'an error moves no field within its place');
+  assert.equal(new Set(after.errors.map((e) => e.fontSize)).size, 1, JSON.stringify(after.errors));
+  assert.deepEqual(
+    [...new Set(after.errors.map((e) => e.textLeft))],
+    [before.edges.left + 12],
+    "every error starts at the fields' text inset",
+  );
+  assert.deepEqual(before.button, before.edges, 'the full-width button lines up with the fields');
   await page.waitForFunction(() => {
     const el = document.querySelector('[data-testid="kit-plan-name"]');
     if (!el) return false;

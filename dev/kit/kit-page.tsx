@@ -316,8 +316,9 @@ function FormSection() {
           {!dark && (
             <MyButton
               child="Save"
-              width={300}
               height={44}
+              // Full width: the button's edges are the fields' edges.
+              style={{ width: '100%' }}
               testId="kit-form-save"
               onPressed={() => {
                 form.current?.validateAndScroll();

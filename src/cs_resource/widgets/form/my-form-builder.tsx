@@ -98,12 +98,20 @@ function Label({
   );
 }
 
-function ErrorLine({ message, left, top }: { message: string | null; left: number; top: number }) {
+/** A field's error under it: one size and one indent (the field's text inset) for every field. */
+function ErrorLine({ message }: { message: string | null }) {
   if (!message) return null;
   return (
     <div
       role="alert"
-      style={{ color: ThemeVars.error, fontSize: sp(11), marginTop: h(top), paddingLeft: w(left) }}
+      data-testid="field-error"
+      style={{
+        color: ThemeVars.error,
+        fontSize: sp(12),
+        lineHeight: 1.3,
+        marginTop: h(6),
+        paddingLeft: w(12),
+      }}
     >
       {message}
     </div>
@@ -262,14 +270,7 @@ function XbTextInput({ context, o }: { context: PageContext | null | undefined; 
           )
         )}
       </div>
-      {field.error && (
-        <div
-          role="alert"
-          style={{ color: ThemeVars.error, fontSize: sp(12), marginTop: h(6), paddingLeft: w(12) }}
-        >
-          {field.error}
-        </div>
-      )}
+      <ErrorLine message={field.error} />
     </div>
   );
 }
@@ -384,7 +385,7 @@ function XbFormPicker(p: {
         suffixIcon={o.suffixIcon}
         onClick={open}
       />
-      <ErrorLine message={field.error} left={15} top={7} />
+      <ErrorLine message={field.error} />
     </div>
   );
 }
@@ -440,7 +441,7 @@ function XbFormCheckBox<V>(p: {
           );
         })}
       </div>
-      <ErrorLine message={field.error} left={12} top={8} />
+      <ErrorLine message={field.error} />
     </div>
   );
 }
@@ -450,7 +451,7 @@ function WidgetForm({ child, validator }: { child: ReactNode; validator?: Valida
   return (
     <div ref={field.ref}>
       {child}
-      <ErrorLine message={field.error} left={0} top={7} />
+      <ErrorLine message={field.error} />
     </div>
   );
 }
