@@ -308,3 +308,35 @@ test('every control of the kit page takes taps on a 44 × 44 px square', async (
   const faults = await hitAreaFaults(page, CHARTS);
   assert.deepEqual(faults, [], JSON.stringify(faults, null, 1));
 });
+
+test('a toast wraps between words and keeps clear of the control that raised it', async () => {
+  await openKit();
+  const raiser = byTest('toast-long');
+  // In the middle of the screen, where a centred toast would cover it.
+  await raiser.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await raiser.click();
+  const toast = page.locator('.adm-toast-main').filter({ hasText: 'please try again later' });
+  await toast.waitFor();
+  await waitForAnimations('.adm-toast-mask');
+  const [a, b] = [await raiser.boundingBox(), await toast.boundingBox()];
+  assert.ok(a && b);
+  const apart =
+    a.y + a.height <= b.y || b.y + b.height <= a.y || a.x + a.width <= b.x || b.x + b.width <= a.x;
+  assert.ok(apart, `the toast ${JSON.stringify(b)} covers its control ${JSON.stringify(a)}`);
+  // Every word sits on one line.
+  const broken = await toast.evaluate((el) => {
+    const out: string[] = [];
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+      for (const m of node.data.matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, m.index);
+        range.setEnd(node, m.index + m[0].length);
+        if (new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size > 1) out.push(m[0]);
+      }
+    }
+    return out;
+  });
+  assert.deepEqual(broken, [], 'words broken across lines');
+  await page.screenshot({ path: join(e2eEnv.resultsDir, 'kit-toast.png') });
+});

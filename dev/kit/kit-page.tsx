@@ -182,6 +182,12 @@ function ButtonsSection() {
         <>
           <Row>
             <MyButton child="Save" width={100} height={40} onPressed={() => Toast.show('Saved')} />
+            <MyButton
+              child="Failed request"
+              height={40}
+              onPressed={() => Toast.show('Network request failed, please try again later')}
+              testId={dark ? undefined : 'toast-long'}
+            />
             <MyButton child="Outline" width={100} height={40} isOutline onPressed={() => {}} />
             <MyButton child="Loading" width={110} height={40} isLoading onPressed={() => {}} />
           </Row>
