@@ -340,3 +340,29 @@ test('a toast wraps between words and keeps clear of the control that raised it'
   assert.deepEqual(broken, [], 'words broken across lines');
   await page.screenshot({ path: join(e2eEnv.resultsDir, 'kit-toast.png') });
 });
+
+/** Lets the page run two frames, so that events and redraws already under way have landed. */
+function twoFrames(): Promise<void> {
+  return page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}
+
+test('the tap that closes the photo viewer does not reach the page beneath it', async () => {
+  await openKit();
+  const tile = page.locator('[data-theme-panel="light"] [data-testid="gallery-tile"]').first();
+  await tile.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await tile.getByRole('button').first().tap();
+  await byTest('photo-viewer').waitFor();
+  await waitForAnimations('[data-testid="photo-viewer"]');
+  // The finger lands where the tile's delete badge lies under the viewer.
+  const badge = await tile.getByTestId('gallery-delete').boundingBox();
+  assert.ok(badge);
+  await page.touchscreen.tap(badge.x + badge.width / 2, badge.y + badge.height / 2);
+  await page.waitForFunction(() => !document.querySelector('[data-testid="photo-viewer"]'));
+  await twoFrames();
+  assert.equal(await overlays(), 0, 'nothing opened under the viewer');
+  // The next tap is the user's own again.
+  await tile.getByTestId('gallery-delete').tap();
+  await page.locator('[data-overlay]').getByRole('dialog').waitFor();
+});

@@ -641,7 +641,7 @@ function UploadSection() {
               initList={dark ? [s.meter, s.pdf] : list}
               maxCount={2}
               onChange={dark ? undefined : setList}
-              iconColor="var(--qov-text-third)"
+              iconColor={ThemeVars.textSecondary}
               uploadFunction={async (path) => {
                 await delay(1200);
                 return path.includes('fail') ? null : path;

@@ -3,6 +3,7 @@ import { ImageViewer } from 'antd-mobile';
 import { useState } from 'react';
 import { Icon } from '../common/icons.tsx';
 import { ensureKitStyles } from '../common/kit-css.ts';
+import { swallowNextClick } from '../common/swallow-click.ts';
 import { px } from '../common/units.ts';
 import { useOverlayClose } from '../dialog/overlay-close.tsx';
 import { LocalFiles } from '../image/local-files.ts';
@@ -39,7 +40,11 @@ export function GalleryPhotoViewPage({
         visible
         getContainer={null}
         onIndexChange={setCurrentIndex}
-        onClose={() => close()}
+        // The viewer closes on the tap's pointer-up: its click must not reach the page beneath.
+        onClose={() => {
+          swallowNextClick();
+          close();
+        }}
         classNames={{ body: 'qov-photo-body' }}
       />
       <div
