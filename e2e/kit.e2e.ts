@@ -358,11 +358,55 @@ test('the tap that closes the photo viewer does not reach the page beneath it', 
   // The finger lands where the tile's delete badge lies under the viewer.
   const badge = await tile.getByTestId('gallery-delete').boundingBox();
   assert.ok(badge);
-  await page.touchscreen.tap(badge.x + badge.width / 2, badge.y + badge.height / 2);
+  // A held touch (the viewer ignores taps that last no time at all), as a finger gives.
+  const cdp = await context!.newCDPSession(page);
+  const at = { x: badge.x + badge.width / 2, y: badge.y + badge.height / 2, id: 1 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  await twoFrames();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await page.waitForFunction(() => !document.querySelector('[data-testid="photo-viewer"]'));
   await twoFrames();
   assert.equal(await overlays(), 0, 'nothing opened under the viewer');
   // The next tap is the user's own again.
   await tile.getByTestId('gallery-delete').tap();
   await page.locator('[data-overlay]').getByRole('dialog').waitFor();
+});
+
+test('a bottom sheet follows a finger dragged down and closes past its threshold', async () => {
+  await openKit();
+  const cdp = await context!.newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
+    });
+  const restingTop = async () => (await byTest('bottom-sheet').boundingBox())?.y ?? Number.NaN;
+  await byTest('open-sheet').click();
+  await byTest('bottom-sheet').waitFor();
+  await waitForAnimations('[data-testid="bottom-sheet"]');
+  const top = await restingTop();
+  const sheetOffset = async () => Math.round((await restingTop()) - top);
+  const drag = async (distance: number, onTheWay?: () => Promise<void>) => {
+    const box = await byTest('bottom-sheet').boundingBox();
+    assert.ok(box);
+    const x = box.x + box.width / 2;
+    const y = box.y + 12;
+    await touch('touchStart', x, y);
+    for (let d = 10; d <= distance; d += 10) await touch('touchMove', x, y + d);
+    // Moves reach the page with the next frame.
+    await twoFrames();
+    await onTheWay?.();
+    await touch('touchEnd', x, y + distance);
+  };
+
+  // A short drag: the sheet follows, then settles back and stays.
+  await drag(60, async () => assert.equal(await sheetOffset(), 60, 'the sheet is where the finger is'));
+  await waitForAnimations('[data-testid="bottom-sheet"]');
+  assert.equal(await overlays(), 1, 'a short drag leaves the sheet open');
+  assert.equal(await sheetOffset(), 0);
+
+  // Past the threshold: the sheet closes.
+  await drag(200, async () => assert.equal(await sheetOffset(), 200));
+  await page.waitForFunction(() => document.querySelectorAll('[data-overlay]').length === 0);
+  await page.getByText('sheet → nothing').waitFor();
 });

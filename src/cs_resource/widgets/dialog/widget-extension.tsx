@@ -122,6 +122,9 @@ function startsInScroller(target: HTMLElement, frame: HTMLElement): boolean {
   return false;
 }
 
+/** A drag down further than this closes the sheet. */
+const CLOSE_DRAG_PX = 80;
+
 function BottomSheetFrame({
   close,
   children,
@@ -137,18 +140,28 @@ function BottomSheetFrame({
     // A drag that starts inside a scrolling list or a wheel belongs to it, not to the sheet.
     if (frame.current && startsInScroller(e.target as HTMLElement, frame.current)) return;
     start.current = e.clientY;
+    // The moves keep coming to the sheet when the finger leaves it.
+    frame.current?.setPointerCapture?.(e.pointerId);
+    if (frame.current) frame.current.style.transition = 'none';
   };
   const onMove = (e: React.PointerEvent) => {
     if (start.current === null || !frame.current) return;
     const dy = Math.max(0, e.clientY - start.current);
-    frame.current.style.transform = `translateY(${dy}px)`;
+    // `translate`, not `transform`: the slide-in animation holds the transform.
+    frame.current.style.translate = `0 ${dy}px`;
   };
   const onUp = (e: React.PointerEvent) => {
     if (start.current === null) return;
     const dy = e.clientY - start.current;
     start.current = null;
-    if (frame.current) frame.current.style.transform = '';
-    if (dy > 80) close();
+    if (dy > CLOSE_DRAG_PX) {
+      close();
+      return;
+    }
+    if (frame.current) {
+      frame.current.style.transition = 'translate 150ms ease-out';
+      frame.current.style.translate = '';
+    }
   };
   return (
     <div
@@ -170,6 +183,9 @@ function BottomSheetFrame({
         flexDirection: 'column',
         paddingBottom: 'env(safe-area-inset-bottom)',
         boxSizing: 'border-box',
+        // The sheet follows the finger itself; left to the browser, a vertical drag becomes a
+        // scroll and the pointer is cancelled after a move or two. Lists inside still scroll.
+        touchAction: 'none',
       }}
     >
       {children}
