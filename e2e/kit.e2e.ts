@@ -410,3 +410,20 @@ test('a bottom sheet follows a finger dragged down and closes past its threshold
   await page.waitForFunction(() => document.querySelectorAll('[data-overlay]').length === 0);
   await page.getByText('sheet → nothing').waitFor();
 });
+
+test('a mouse wheel turns a picker wheel one row a notch', async () => {
+  await openKit();
+  await byTest('open-string-picker').click();
+  const wheel = page.locator('[data-overlay] [data-testid="wheel-picker"] .adm-picker-view-column').first();
+  await wheel.waitFor();
+  await waitForAnimations('[data-testid="bottom-sheet"]');
+  const box = await wheel.boundingBox();
+  assert.ok(box);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 100);
+  await page.mouse.wheel(0, -100);
+  await page.mouse.wheel(0, -100);
+  await inOverlay('picker-confirm').click();
+  // Started on the second row: down one, up two.
+  await page.getByText('index 0').waitFor();
+});

@@ -124,6 +124,8 @@ function startsInScroller(target: HTMLElement, frame: HTMLElement): boolean {
 
 /** A drag down further than this closes the sheet. */
 const CLOSE_DRAG_PX = 80;
+/** Movement that still counts as a tap. */
+const DRAG_SLOP_PX = 6;
 
 function BottomSheetFrame({
   close,
@@ -140,13 +142,16 @@ function BottomSheetFrame({
     // A drag that starts inside a scrolling list or a wheel belongs to it, not to the sheet.
     if (frame.current && startsInScroller(e.target as HTMLElement, frame.current)) return;
     start.current = e.clientY;
-    // The moves keep coming to the sheet when the finger leaves it.
-    frame.current?.setPointerCapture?.(e.pointerId);
     if (frame.current) frame.current.style.transition = 'none';
   };
   const onMove = (e: React.PointerEvent) => {
     if (start.current === null || !frame.current) return;
     const dy = Math.max(0, e.clientY - start.current);
+    // Once it is a drag, the moves keep coming to the sheet wherever the pointer goes. Not
+    // before: a captured press would send a tap's click to the sheet instead of its button.
+    if (dy > DRAG_SLOP_PX && !frame.current.hasPointerCapture?.(e.pointerId)) {
+      frame.current.setPointerCapture?.(e.pointerId);
+    }
     // `translate`, not `transform`: the slide-in animation holds the transform.
     frame.current.style.translate = `0 ${dy}px`;
   };

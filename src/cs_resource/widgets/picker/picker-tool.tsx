@@ -1,6 +1,5 @@
 // The kit's pickers: date-time wheel, text wheel, time / day range and the searchable country list.
 // Each opens as a bottom sheet on the navigator's stack, so the back press closes it first.
-import { PickerView } from 'antd-mobile';
 import type { PickerValue } from 'antd-mobile/es/components/picker-view';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
@@ -13,6 +12,7 @@ import { h, r, sp, w } from '../common/units.ts';
 import { useOverlayClose } from '../dialog/overlay-close.tsx';
 import { WidgetExtension } from '../dialog/widget-extension.tsx';
 import { MyFormBuilder } from '../form/my-form-builder.tsx';
+import { WheelPickerView } from './wheel-picker-view.tsx';
 import {
   correctEnd,
   dateToWheelValues,
@@ -126,7 +126,7 @@ function DateTimeSheet(p: { type: number; value: Date; title?: string; onConfirm
           if (text !== null) p.onConfirm(text);
         }}
       />
-      <PickerView columns={columns} value={values} onChange={setValues} style={wheelStyle(250, 40)} />
+      <WheelPickerView columns={columns} value={values} onChange={setValues} style={wheelStyle(250, 40)} />
     </div>
   );
 }
@@ -143,7 +143,7 @@ function StringSheet(p: { list: readonly string[]; initial: number; title?: stri
         onCancel={() => close()}
         onConfirm={() => close({ indices: [Number(value[0] ?? 0)] })}
       />
-      <PickerView columns={column} value={value} onChange={setValue} style={wheelStyle(300, 50)} />
+      <WheelPickerView columns={column} value={value} onChange={setValue} style={wheelStyle(300, 50)} />
     </div>
   );
 }
@@ -229,7 +229,7 @@ function RangeWheel(p: { type: number; initial: Date; onChange: (d: Date) => voi
     return units.map((u) => wheelRows(u, base.current.getFullYear(), month, qovTr(UNIT_KEYS[u])));
   };
   return (
-    <PickerView
+    <WheelPickerView
       columns={columns}
       value={values}
       onChange={(v) => {
