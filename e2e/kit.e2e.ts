@@ -427,3 +427,40 @@ test('a mouse wheel turns a picker wheel one row a notch', async () => {
   // Started on the second row: down one, up two.
   await page.getByText('index 0').waitFor();
 });
+
+test('a help text from data is shown sanitised: nothing runs, safe markup stays', async () => {
+  await openKit();
+  await byTest('open-hostile-tips').click();
+  const tips = page.locator('[data-overlay] [data-testid="tips-html"]');
+  await tips.waitFor();
+  // Every picture has tried to load (and any handler that survived has had its turn).
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLImageElement>('[data-testid="tips-html"] img')].every(
+      (i) => i.complete,
+    ),
+  );
+  await twoFrames();
+  const seen = await tips.evaluate((el) => ({
+    ran: (window as { __tipsRan?: number }).__tipsRan ?? 0,
+    safe: el.querySelector('#tips-safe b')?.textContent ?? null,
+    link: el.querySelector('#tips-safe a')?.getAttribute('href') ?? null,
+    httpsPicture: el.querySelector('#tips-https')?.getAttribute('src') ?? null,
+    httpPicture: el.querySelector('#tips-http')?.getAttribute('src') ?? null,
+    handlers: [...el.querySelectorAll('*')].flatMap((n) =>
+      [...n.attributes].filter((a) => a.name.startsWith('on')).map((a) => `${n.tagName} ${a.name}`),
+    ),
+    hostile: [...el.querySelectorAll('script, iframe, form, input, button, animate')].map((n) => n.tagName),
+    scriptLinks: el.querySelectorAll('a[href^="javascript:" i]').length,
+  }));
+  assert.deepEqual(seen, {
+    ran: 0,
+    safe: 'higher',
+    link: 'https://example.com/help',
+    httpsPicture: 'https://files.qov.test/tip.png',
+    // This build is not for development: a picture from data loads over https only.
+    httpPicture: null,
+    handlers: [],
+    hostile: [],
+    scriptLinks: 0,
+  });
+});

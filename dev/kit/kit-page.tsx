@@ -50,6 +50,19 @@ const btn = (label: string, onPressed: () => void, testId?: string, extra: Recor
   <MyButton child={label} onPressed={onPressed} testId={testId} height={36} {...extra} />
 );
 
+/** A help text from data with hostile parts among the safe ones: shown sanitised. */
+const HOSTILE_TIPS = [
+  '<p id="tips-safe">Peak price is <b>higher</b>, see <a href="https://example.com/help">help</a>.</p>',
+  '<img id="tips-https" src="https://files.qov.test/tip.png">',
+  '<img id="tips-http" src="http://files.qov.test/tip.png">',
+  '<img src="x" onerror="window.__tipsRan = (window.__tipsRan || 0) + 1">',
+  '<script>window.__tipsRan = (window.__tipsRan || 0) + 1</script>',
+  '<svg><animate onbegin="window.__tipsRan = 1" attributeName="x" dur="1s"></animate></svg>',
+  '<a id="tips-js" href="javascript:window.__tipsRan=1">run</a>',
+  '<iframe srcdoc="&lt;script&gt;parent.__tipsRan = 1&lt;/script&gt;"></iframe>',
+  '<form action="https://example.com"><input name="pin"><button>Send</button></form>',
+].join('');
+
 function Log({ lines }: { lines: string[] }) {
   return (
     <div
@@ -104,6 +117,11 @@ function DialogsSection() {
                   '<b>Peak price</b> applies from <i>17:00</i> to <i>21:00</i>. <a href="https://example.com/help">Learn more</a>',
                 ),
               ),
+            )}
+            {btn(
+              'Hostile tips',
+              () => WidgetExtension.showTipsDialog(null, MyFormBuilder._buildTipsHtmlContent(HOSTILE_TIPS)),
+              dark ? undefined : 'open-hostile-tips',
             )}
           </Row>
           <Row>
