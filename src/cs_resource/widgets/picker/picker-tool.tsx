@@ -11,7 +11,7 @@ import { kitText, ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { h, r, sp, w } from '../common/units.ts';
 import { useOverlayClose } from '../dialog/overlay-close.tsx';
 import { WidgetExtension } from '../dialog/widget-extension.tsx';
-import { MyFormBuilder } from '../form/my-form-builder.tsx';
+import { XbTextInput } from '../form/xb-text-input.tsx';
 import { WheelPickerView } from './wheel-picker-view.tsx';
 import {
   correctEnd,
@@ -286,14 +286,17 @@ function CountrySheet(p: { list: readonly string[]; current?: string | null; onP
         </button>
       </div>
       <div style={{ margin: `0 ${w(16)}`, background: '#F7F9FB', borderRadius: r(8) }}>
-        {MyFormBuilder.buildXbTextInput(null, {
-          enableBorder: false,
-          hintText: qovTr('resource_searchCountry'),
-          onChanged: (text) => {
-            clock.clearTimeout(searchTimer.current);
-            searchTimer.current = clock.setTimeout(() => setSearch(text.trim()), COUNTRY_SEARCH_MS);
-          },
-        })}
+        <XbTextInput
+          context={null}
+          o={{
+            enableBorder: false,
+            hintText: qovTr('resource_searchCountry'),
+            onChanged: (text) => {
+              clock.clearTimeout(searchTimer.current);
+              searchTimer.current = clock.setTimeout(() => setSearch(text.trim()), COUNTRY_SEARCH_MS);
+            },
+          }}
+        />
       </div>
       <div data-scrolls style={{ height: h(603), maxHeight: '65vh', overflowY: 'auto' }}>
         {rows.map((c) => (
