@@ -191,7 +191,9 @@ export const LoginPage = definePage<LoginController>({
   createRawController: () => new LoginController(),
   displayName: 'LoginPage',
   build: (state) => {
-    useEffect(() => state.controller.clearSignIn(), []);
+    const { controller } = state;
+    // The page's controller lives as long as the page: the sign-in is cleared once, when it opens.
+    useEffect(() => controller.clearSignIn(), [controller]);
     return (
       <main style={styles.page}>
         <div style={styles.logoBox}>

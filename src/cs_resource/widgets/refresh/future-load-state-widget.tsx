@@ -97,6 +97,7 @@ export function useLoadSnapshot<T>(load: () => Promise<T>, deps: readonly unknow
       (data) => id === run.current && setSnap({ connectionState: 'done', data }),
       (error: unknown) => id === run.current && setSnap({ connectionState: 'done', error }),
     );
+    // biome-ignore lint/correctness/useExhaustiveDependencies: the caller names the load's inputs in `deps`
   }, deps);
   useEffect(() => {
     start();

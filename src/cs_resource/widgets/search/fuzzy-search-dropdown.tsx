@@ -107,6 +107,7 @@ export function FuzzySearchDropdown<T>(p: FuzzySearchDropdownProps<T>) {
     }
   };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: subscribes once per controller and focus node; the helpers read the latest props through refs
   useEffect(() => {
     alive.current = true;
     const { controller, focusNode } = p;
