@@ -464,3 +464,25 @@ test('a help text from data is shown sanitised: nothing runs, safe markup stays'
     scriptLinks: 0,
   });
 });
+
+for (const { language, themeMode, cancel } of [
+  { language: 'en', themeMode: 1, cancel: 'Cancel' },
+  { language: 'zh', themeMode: 2, cancel: '取消' },
+]) {
+  test(`the kit page follows the host's language (${language}) and the stored theme (${themeMode})`, async () => {
+    await openKit({ language, themeMode });
+    await waitForSettled();
+    await page.screenshot({ path: join(e2eEnv.resultsDir, `kit-page-${language}-${themeMode}.png`) });
+    // The widgets' own texts come in the host's language; the page and its overlays in its theme.
+    await byTest('open-my-dialog').click();
+    const button = inOverlay('dialog-cancel');
+    await button.waitFor();
+    assert.equal((await button.innerText()).trim(), cancel);
+    const background = await byTest('kit-page').evaluate((el) => getComputedStyle(el).backgroundColor);
+    assert.equal(background, themeMode === 2 ? 'rgb(37, 43, 58)' : 'rgb(247, 249, 251)');
+    await page.screenshot({
+      path: join(e2eEnv.resultsDir, `kit-dialog-${language}-${themeMode}.png`),
+      animations: 'disabled',
+    });
+  });
+}
