@@ -121,3 +121,21 @@ test('the PDF page title reads on its white bar in the dark theme', async () => 
   assert.ok(title.ratio >= 4.5, `title ${title.fg} on ${title.bg}: ${title.ratio.toFixed(2)}:1`);
   await screenshot(page, 'pdf-page-dark');
 });
+
+for (const { language, field } of [
+  { language: 'en', field: 'Please enter your user name' },
+  { language: 'zh', field: '请输入用户名' },
+]) {
+  for (const { mode, theme } of THEMES) {
+    test(`the sign-in page in ${language}, ${theme}, reads and is pictured`, async () => {
+      opened = await openModule('/login', { themeMode: mode, nativeData: { currentLanguage: language } });
+      const { page } = opened;
+      await page.getByLabel(field).waitFor();
+      await waitForTheme(page, theme);
+      await page.getByRole('button').last().click();
+      await page.getByRole('alert').first().waitFor();
+      await assertAccessible(page, `sign-in page with its errors, ${language}, ${theme}`);
+      await screenshot(page, `login-${language}-${theme}`);
+    });
+  }
+}

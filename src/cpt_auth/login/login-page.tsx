@@ -49,7 +49,7 @@ const styles = {
     border: 'none',
     background: 'transparent',
     padding: r(6),
-    color: '#bdbdbd',
+    color: ThemeVars.textSecondary,
     cursor: 'pointer',
     display: 'flex',
   },
