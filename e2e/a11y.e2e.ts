@@ -5,6 +5,7 @@ import { afterEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { pdfBytes } from '../dev/kit/sample-pdf.ts';
 import { assertAccessible, devHost, type OpenedModule, openModule, screenshot } from './lib/harness.ts';
+import { contrastOf } from './lib/contrast.ts';
 import { hitAreaFaults } from './lib/hit-area.ts';
 
 let opened: OpenedModule | undefined;
@@ -71,43 +72,12 @@ for (const { name, open } of PAGES) {
   }
 }
 
-// Given as text: compiled helpers inside a page function would not exist in the page.
-const TEXT_CONTRAST = `(sel) => {
-  const el = document.querySelector(sel);
-  if (!el) throw new Error('no ' + sel);
-  const rgb = (css) => (css.match(/[\\d.]+/g) || []).map(Number);
-  const fg = getComputedStyle(el).color;
-  let bg = 'rgb(255, 255, 255)';
-  for (let n = el; n; n = n.parentElement) {
-    const c = getComputedStyle(n).backgroundColor;
-    const a = rgb(c)[3] ?? 1;
-    if (a > 0 && c !== 'transparent') { bg = c; break; }
-  }
-  const lum = (css) => {
-    const [r, g, b] = rgb(css).map((v) => {
-      const s = v / 255;
-      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-  };
-  const [hi, lo] = [lum(fg), lum(bg)].sort((x, y) => y - x);
-  return { fg, bg, ratio: (hi + 0.05) / (lo + 0.05) };
-}`;
-
-/** Contrast of an element's text colour with the colour of the nearest ancestor that paints one. */
-async function textContrast(
-  page: Page,
-  selector: string,
-): Promise<{ fg: string; bg: string; ratio: number }> {
-  return page.evaluate(`(${TEXT_CONTRAST})(${JSON.stringify(selector)})`);
-}
-
 test('in the dark theme the page background is dark and the texts on it are not', async () => {
   opened = await openModule('/no-such-page', { themeMode: 2 });
   const { page } = opened;
   await page.getByRole('heading', { name: 'Page not found' }).waitFor();
   await waitForTheme(page, 'dark');
-  const heading = await textContrast(page, '[data-route] h1');
+  const heading = await contrastOf(page, '[data-route] h1');
   assert.equal(heading.bg, 'rgb(37, 43, 58)', 'the dark page background');
   assert.notEqual(heading.fg, heading.bg);
   assert.ok(heading.ratio >= 4.5, `heading ${heading.fg} on ${heading.bg}: ${heading.ratio.toFixed(2)}:1`);
@@ -117,7 +87,7 @@ test('in the dark theme the page background is dark and the texts on it are not'
 test('the PDF page title reads on its white bar in the dark theme', async () => {
   const page = await PAGES[2].open(2);
   await waitForTheme(page, 'dark');
-  const title = await textContrast(page, 'header h1');
+  const title = await contrastOf(page, 'header h1');
   assert.ok(title.ratio >= 4.5, `title ${title.fg} on ${title.bg}: ${title.ratio.toFixed(2)}:1`);
   await screenshot(page, 'pdf-page-dark');
 });

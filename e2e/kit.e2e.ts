@@ -14,6 +14,7 @@ import {
   MOBILE,
   storeThemeMode,
 } from './lib/harness.ts';
+import { contrastOf } from './lib/contrast.ts';
 import { hitAreaFaults } from './lib/hit-area.ts';
 
 const SECTIONS = [
@@ -486,3 +487,15 @@ for (const { language, themeMode, cancel } of [
     });
   });
 }
+
+test('in the dark panel, an "on" switch and a delete badge stand out from their card', async () => {
+  await openKit();
+  for (const selector of [
+    '[data-theme-panel="dark"] [role="switch"][aria-checked="true"]',
+    '[data-theme-panel="dark"] [data-testid="gallery-delete"]',
+  ]) {
+    const fill = await contrastOf(page, selector, 'fill');
+    // Parts of a control need 3:1 against what surrounds them.
+    assert.ok(fill.ratio >= 3, `${selector}: ${fill.fg} on ${fill.bg}, ${fill.ratio.toFixed(2)}:1`);
+  }
+});

@@ -152,6 +152,10 @@ export function themeCssVariables(theme: ThemeData): Record<string, string> {
       theme.brightness === 'dark' ? theme.input.hintStyle.color : t.secondary,
     ),
     '--qov-link': colorToCss(LINK),
+    // Controls drawn on the white surfaces (switches, radios, check marks, help icons) take the
+    // palette's dark text colour in both themes: the dark theme's near-white primary vanishes there.
+    '--qov-accent': colorToCss(t.primary),
+    '--qov-on-accent': colorToCss(SURFACE),
   };
 }
 

@@ -32,6 +32,9 @@ export const ThemeVars = {
   /** Text drawn straight on the page background (not on a card). */
   onBackground: token('--qov-on-background'),
   onBackgroundSecondary: token('--qov-on-background-secondary'),
+  /** Controls drawn on cards, dialogs and sheets, and what is drawn on them. */
+  accent: token('--qov-accent'),
+  onAccent: token('--qov-on-accent'),
   /** Confirm buttons and links. */
   link: token('--qov-link'),
 } as const;

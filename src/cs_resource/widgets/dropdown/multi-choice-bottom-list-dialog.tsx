@@ -91,7 +91,7 @@ function Sheet<V>(p: { title: string; options: MultiChoiceOption<V>[]; onConfirm
                   cur.map((x, j) => (j === i ? new MultiChoiceOption(x.value, x.label, !x.selected) : x)),
                 )
               }
-              style={{ width: r(20), height: r(20), accentColor: ThemeVars.primary, margin: 0 }}
+              style={{ width: r(20), height: r(20), accentColor: ThemeVars.accent, margin: 0 }}
             />
           </label>
         ))}

@@ -33,7 +33,9 @@ export function filterNumberInput(text: string): string {
 }
 
 // Hints and affixes in the secondary colour: the third (hint) colour reads 2.9:1 on white.
-export const { textPrimary, textSecondary, primary } = ThemeVars;
+export const { textPrimary, textSecondary } = ThemeVars;
+/** Fields sit on white cards: their accents are the surface accent, in both themes. */
+export const primary = ThemeVars.accent;
 export const textThird = textSecondary;
 
 export function Label({

@@ -282,7 +282,7 @@ function CountrySheet(p: { list: readonly string[]; current?: string | null; onP
             cursor: 'pointer',
           }}
         >
-          <Icon name="close" size={r(16)} color={ThemeVars.primary} />
+          <Icon name="close" size={r(16)} color={ThemeVars.accent} />
         </button>
       </div>
       <div style={{ margin: `0 ${w(16)}`, background: '#F7F9FB', borderRadius: r(8) }}>
@@ -327,7 +327,7 @@ function CountrySheet(p: { list: readonly string[]; current?: string | null; onP
             {MyAnimation.animatedSwitcher(
               null,
               c === chosen,
-              <Icon name="checkRound" size={r(24)} color={ThemeVars.primary} label="chosen" />,
+              <Icon name="checkRound" size={r(24)} color={ThemeVars.accent} label="chosen" />,
             )}
           </div>
         ))}

@@ -92,7 +92,7 @@ export function MySearchEditText(p: MySearchEditTextProps) {
               display: 'flex',
             }}
           >
-            <Icon name="cancelRound" size={r(16)} color={ThemeVars.primary} />
+            <Icon name="cancelRound" size={r(16)} color={ThemeVars.accent} />
           </button>
         )}
         <button

@@ -14,10 +14,10 @@ export function MySwitch({
   onChanged?: (v: boolean) => void;
   label?: string;
 }) {
-  const track = value ? ThemeVars.primary : 'rgba(205, 210, 218, 0.3)';
-  // On: the thumb in the colour that reads on the primary fill (white in light; in dark, where the
-  // primary is near-white, a white thumb would make "on" look like "off").
-  const thumb = value ? ThemeVars.buttonText : ThemeVars.primary;
+  // Switches sit on white rows and cards: in the accent (the dark theme's near-white primary
+  // would make "on" look like "off" there).
+  const track = value ? ThemeVars.accent : 'rgba(205, 210, 218, 0.3)';
+  const thumb = value ? ThemeVars.onAccent : ThemeVars.accent;
   return (
     <button
       type="button"

@@ -351,15 +351,15 @@ export class MyPickImgGallery
               borderRadius: '50%',
               border: 'none',
               padding: 0,
-              background: ThemeVars.primary,
+              background: ThemeVars.accent,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
               cursor: 'pointer',
             }}
           >
-            {/* The colour that reads on the primary fill: white would vanish on the dark theme's. */}
-            <Icon name="close" size={r(17)} color={ThemeVars.buttonText} />
+            {/* The surface accent: the dark theme's near-white primary would vanish on the card. */}
+            <Icon name="close" size={r(17)} color={ThemeVars.onAccent} />
           </button>
         )}
       </div>
