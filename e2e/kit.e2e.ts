@@ -306,7 +306,7 @@ for (const { themeMode, theme } of [
 test('every control of the kit page takes taps on a 44 × 44 px square', async () => {
   await openKit();
   await waitForSettled();
-  const faults = await hitAreaFaults(page, CHARTS);
+  const faults = await hitAreaFaults(page, { exclude: CHARTS });
   assert.deepEqual(faults, [], JSON.stringify(faults, null, 1));
 });
 
@@ -498,4 +498,43 @@ test('in the dark panel, an "on" switch and a delete badge stand out from their 
     // Parts of a control need 3:1 against what surrounds them.
     assert.ok(fill.ratio >= 3, `${selector}: ${fill.fg} on ${fill.bg}, ${fill.ratio.toFixed(2)}:1`);
   }
+});
+
+test('every control of the dialogs, sheets, pickers and viewers takes taps on a 44 × 44 px square', async () => {
+  await openKit();
+  const faults: Record<string, unknown> = {};
+  const openers = [
+    'open-my-dialog',
+    'open-alert',
+    'open-hostile-tips',
+    'open-action-sheet',
+    'open-sheet',
+    'open-date-picker',
+    'open-string-picker',
+    'open-range-picker',
+    'open-multi',
+    'open-photo-viewer',
+  ];
+  for (const opener of openers) {
+    await byTest(opener).click();
+    await page.locator('[data-overlay]').first().waitFor();
+    await waitForAnimations('[data-overlay]');
+    const found = await hitAreaFaults(page);
+    if (found.length > 0) faults[opener] = found;
+    await devHost(page).pressBack();
+    await page.waitForFunction(() => document.querySelectorAll('[data-overlay]').length === 0);
+  }
+  // The filter drop-down lies over the page, which stays live beneath its barrier.
+  await byTest('open-filter').click();
+  await page.locator('[data-filter-dropdown] [role="option"]').first().waitFor();
+  const dropdown = await hitAreaFaults(page, { within: '[data-filter-dropdown]' });
+  if (dropdown.length > 0) faults.dropdown = dropdown;
+  await byTest('dropdown-barrier').click();
+  // The country list opens from the form.
+  await page.locator('[data-theme-panel="light"] [data-xb-form] [role="button"]').nth(1).click();
+  await page.locator('[data-overlay] [data-testid="country-close"]').waitFor();
+  await waitForAnimations('[data-overlay]');
+  const country = await hitAreaFaults(page);
+  if (country.length > 0) faults.country = country;
+  assert.deepEqual(faults, {}, JSON.stringify(faults, null, 1));
 });

@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 
 /** In-page code as text (compiled helpers would not exist in the page); answers the faults. */
-const HIT_AREA_CHECK = `((exclude) => {
+const HIT_AREA_CHECK = `((exclude, within) => {
   const SIDE = 44;
   const CONTROLS = [
     'button', 'a[href]', 'input:not([type=hidden])', 'select', 'textarea', 'summary',
@@ -29,7 +29,7 @@ const HIT_AREA_CHECK = `((exclude) => {
   const name = (el) =>
     el.getAttribute('data-testid') || el.getAttribute('aria-label') ||
     (el.textContent || '').trim().slice(0, 30) || el.tagName.toLowerCase();
-  for (const el of document.querySelectorAll(CONTROLS)) {
+  for (const el of document.querySelectorAll(within ? within + ' :is(' + CONTROLS + ')' : CONTROLS)) {
     if (el.closest('[inert], [hidden], [aria-hidden=true]')) continue;
     if (exclude && el.closest(exclude)) continue;
     if (el.disabled) continue;
@@ -38,6 +38,8 @@ const HIT_AREA_CHECK = `((exclude) => {
     if (r.width === 0 || r.height === 0) continue;
     const style = getComputedStyle(el);
     if (style.visibility === 'hidden' || style.pointerEvents === 'none') continue;
+    // A link inside a sentence is as tall as its line; the sentence sets its size.
+    if (el.tagName === 'A' && style.display === 'inline') continue;
     const cx = r.left + r.width / 2;
     const cy = r.top + r.height / 2;
     const hx = Math.max(SIDE, r.width) / 2 - 1;
@@ -65,7 +67,14 @@ export interface HitAreaFault {
   missed: [number, number, string | null][];
 }
 
-/** The controls of the page (outside `exclude`) whose taps miss them somewhere in their square. */
-export function hitAreaFaults(page: Page, exclude?: string): Promise<HitAreaFault[]> {
-  return page.evaluate(`${HIT_AREA_CHECK}(${JSON.stringify(exclude ?? null)})`);
+/**
+ * The controls of the page whose taps miss them somewhere in their square: all of them, or those
+ * inside `within`, leaving out those inside `exclude`.
+ */
+export function hitAreaFaults(
+  page: Page,
+  opts: { exclude?: string; within?: string } = {},
+): Promise<HitAreaFault[]> {
+  const args = [opts.exclude ?? null, opts.within ?? null].map((a) => JSON.stringify(a)).join(', ');
+  return page.evaluate(`${HIT_AREA_CHECK}(${args})`);
 }

@@ -2,7 +2,7 @@
 import { ImageViewer } from 'antd-mobile';
 import { useState } from 'react';
 import { Icon } from '../common/icons.tsx';
-import { ensureKitStyles } from '../common/kit-css.ts';
+import { ensureKitStyles, HIT_CLASS } from '../common/kit-css.ts';
 import { swallowNextClick } from '../common/swallow-click.ts';
 import { px } from '../common/units.ts';
 import { useOverlayClose } from '../dialog/overlay-close.tsx';
@@ -73,6 +73,7 @@ export function GalleryPhotoViewPage({
         type="button"
         aria-label="close"
         data-testid="photo-close"
+        className={HIT_CLASS}
         onClick={() => close()}
         style={{
           position: 'absolute',

@@ -6,6 +6,7 @@ import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { clock, type TimerHandle } from '#cs_resource/utils/clock.ts';
 import { MyAnimation } from '../button/my-animation.tsx';
 import { Icon } from '../common/icons.tsx';
+import { ensureKitStyles, HIT_CLASS } from '../common/kit-css.ts';
 import type { PageContext } from '../common/page-context.ts';
 import { kitText, ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { h, r, sp, w } from '../common/units.ts';
@@ -27,6 +28,8 @@ import {
   wheelsOf,
   wheelValuesToDate,
 } from './picker-mapping.ts';
+
+ensureKitStyles();
 
 export type TimeRangePickerType = RangeType;
 export const TimeRangePickerType = { hourMinute: 'hourMinute', monthDay: 'monthDay' } as const;
@@ -53,6 +56,7 @@ function HeaderButton({
     <button
       type="button"
       data-testid={`picker-${kind}`}
+      className={HIT_CLASS}
       onClick={onClick}
       style={{
         border: 'none',
@@ -264,10 +268,12 @@ function CountrySheet(p: { list: readonly string[]; current?: string | null; onP
           type="button"
           aria-label="close"
           data-testid="country-close"
+          className={HIT_CLASS}
           onClick={() => close()}
           style={{
             position: 'absolute',
-            right: w(16),
+            // Far enough from the sheet's rounded corner that its square of taps is not clipped.
+            right: w(18),
             top: '50%',
             transform: 'translateY(-50%)',
             width: r(24),
