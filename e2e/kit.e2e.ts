@@ -500,7 +500,7 @@ test('in the dark panel, an "on" switch and a delete badge stand out from their 
   }
 });
 
-test('every control of the dialogs, sheets, pickers and viewers takes taps on a 44 × 44 px square', async () => {
+test('the dialogs, sheets, pickers and viewers read and take taps on a 44 × 44 px square', async () => {
   await openKit();
   const faults: Record<string, unknown> = {};
   const openers = [
@@ -521,6 +521,12 @@ test('every control of the dialogs, sheets, pickers and viewers takes taps on a 
     await waitForAnimations('[data-overlay]');
     const found = await hitAreaFaults(page);
     if (found.length > 0) faults[opener] = found;
+    // The navigator's own overlay frame is an unnamed dialog around the kit's named one; that is
+    // the navigator's to mend, so the kit's check leaves the rule out.
+    await assertAccessible(page, `kit page with ${opener}`, {
+      exclude: [CHARTS],
+      disableRules: ['aria-dialog-name'],
+    });
     await devHost(page).pressBack();
     await page.waitForFunction(() => document.querySelectorAll('[data-overlay]').length === 0);
   }

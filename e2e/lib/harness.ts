@@ -286,16 +286,20 @@ export interface AxeViolation {
 export interface AxeOptions {
   /** CSS selectors of parts that are left out of the check, each with a reason where it is called. */
   exclude?: string[];
+  /** Rules left out, each with a reason where it is called. */
+  disableRules?: string[];
 }
 
 /** The serious and critical accessibility faults axe-core finds on the page as it is now. */
 export async function axeViolations(page: Page, opts: AxeOptions = {}): Promise<AxeViolation[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
-  return page.evaluate(async (exclude) => {
+  const args = { exclude: opts.exclude ?? [], disable: opts.disableRules ?? [] };
+  return page.evaluate(async ({ exclude, disable }) => {
     const axe = (window as unknown as { axe: AxeApi }).axe;
+    const rules = Object.fromEntries(disable.map((id) => [id, { enabled: false }]));
     const result = await axe.run(
       { include: [['html']], exclude: exclude.map((s) => [s]) },
-      { resultTypes: ['violations'] },
+      { resultTypes: ['violations'], rules },
     );
     return result.violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
@@ -305,7 +309,7 @@ export async function axeViolations(page: Page, opts: AxeOptions = {}): Promise<
         help: v.help,
         nodes: v.nodes.map((n) => ({ target: n.target.join(' '), summary: n.failureSummary ?? '' })),
       }));
-  }, opts.exclude ?? []);
+  }, args);
 }
 
 /** Fails with a readable list when axe-core finds a serious or critical fault on the page. */

@@ -22,6 +22,7 @@ const CSS = `
 .qov-ripple { transition: background-color 120ms }
 .qov-ripple:active { background-color: rgba(0, 0, 0, 0.06) }
 .qov-input::placeholder { color: var(--qov-text-secondary, #616774); opacity: 1 }
+.qov-tips a { color: var(--qov-link, #006AE5) }
 .qov-hit { position: relative }
 .qov-hit::after {
   content: ""; position: absolute; left: 50%; top: 50%; z-index: 1;

@@ -30,10 +30,10 @@ export function ActionSheet({ actions, selected, onSelected }: ActionSheetProps)
   } as const;
   return (
     <div
-      role="menu"
       style={{ padding: `0 ${w(8)} calc(${h(8)} + env(safe-area-inset-bottom))`, boxSizing: 'border-box' }}
     >
-      <div style={group}>
+      {/* The menu is the actions; the cancel button below it is not one of them. */}
+      <div role="menu" style={group}>
         {actions.map((text, i) => (
           <button
             type="button"

@@ -2,7 +2,10 @@
 import DOMPurify from 'dompurify';
 import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
 import { appEnv } from '#plugin_basic/init/app-env.ts';
+import { ensureKitStyles } from '../common/kit-css.ts';
 import { isAllowedPictureUrl } from '../image/picture-policy.ts';
+
+ensureKitStyles();
 
 const SAFE_LINK = /^(https?:|mailto:|tel:)/i;
 
@@ -45,6 +48,8 @@ function scrub(html: string, devBuild: boolean): string {
       el.remove();
       continue;
     }
+    // A picture of a help text without a text of its own is decoration to a screen reader.
+    if (el.tagName === 'IMG' && !el.hasAttribute('alt')) el.setAttribute('alt', '');
     for (const a of [...el.attributes]) {
       const name = a.name.toLowerCase();
       const v = a.value.trim();
@@ -89,6 +94,7 @@ export function HtmlTips({ html }: { html: string }) {
   return (
     <div
       data-testid="tips-html"
+      className="qov-tips"
       style={{ maxHeight: '50vh', overflowY: 'auto', textAlign: 'left', fontSize: '13px', lineHeight: 1.5 }}
       onClick={(e) => {
         const a = (e.target as HTMLElement).closest('a');
