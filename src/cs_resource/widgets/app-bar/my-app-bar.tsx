@@ -5,6 +5,7 @@ import { GRoute } from '#router/g-route.tsx';
 import { useIsDark } from '../common/dark-mode.tsx';
 import { h, px, r, sp, w } from '../common/units.ts';
 import { MyAssetImage } from '../image/my-asset-image.tsx';
+import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 
 export const BLACK_BACK = 'packages/cs_resource/assets/base_lib/black_back.png';
 export const WHITE_BACK = 'packages/cs_resource/assets/base_lib/white_back.png';
@@ -31,7 +32,7 @@ function readableTextOn(background: string, dark: boolean): string {
 function AppBarView({ title, o }: { title: string; o: AppBarOptions }) {
   const dark = useIsDark();
   const icon = o.backIconPath ?? (dark ? WHITE_BACK : BLACK_BACK);
-  const bg = o.backgroundColor ?? (dark ? 'var(--qov-appbar-bg-dark, #252B3A)' : '#FFFFFF');
+  const bg = o.backgroundColor ?? (dark ? ThemeVars.backgroundColor : '#FFFFFF');
   // The title follows the bar it is drawn on: a page that keeps a white bar in the dark theme
   // (the PDF page) keeps a dark title on it.
   const fg = o.backgroundColor ? readableTextOn(o.backgroundColor, dark) : dark ? '#FFFFFF' : '#181D27';

@@ -1,4 +1,5 @@
 // Keyframes and a few rules the kit's inline styles cannot express; injected once.
+import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 
 /** The least a finger needs: every control takes taps on at least 44 × 44 CSS px. */
 export const HIT_PX = 44;
@@ -21,8 +22,8 @@ const CSS = `
 .qov-scale-out { animation: qov-scale-out 100ms ease-in both }
 .qov-ripple { transition: background-color 120ms }
 .qov-ripple:active { background-color: rgba(0, 0, 0, 0.06) }
-.qov-input::placeholder { color: var(--qov-text-secondary, #616774); opacity: 1 }
-.qov-tips a { color: var(--qov-link, #006AE5) }
+.qov-input::placeholder { color: ${ThemeVars.textSecondary}; opacity: 1 }
+.qov-tips a { color: ${ThemeVars.link} }
 .qov-hit { position: relative }
 .qov-hit::after {
   content: ""; position: absolute; left: 50%; top: 50%; z-index: 1;

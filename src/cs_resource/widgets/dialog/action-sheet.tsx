@@ -1,6 +1,6 @@
 // iOS-style action sheet: text choices, the chosen one bold, and a separate cancel action.
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
-import { kitText } from '#cs_resource/constant/theme-extensions.ts';
+import { ALERT_BACKGROUND, kitText } from '#cs_resource/constant/theme-extensions.ts';
 import { h, r, sp, w } from '../common/units.ts';
 import { useOverlayClose } from './overlay-close.tsx';
 
@@ -11,7 +11,7 @@ export interface ActionSheetProps {
 }
 
 const group = {
-  background: 'var(--qov-alert-bg, rgba(248, 248, 248, 0.96))',
+  background: ALERT_BACKGROUND,
   borderRadius: r(14),
   overflow: 'hidden',
 } as const;

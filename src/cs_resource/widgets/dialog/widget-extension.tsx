@@ -5,7 +5,7 @@ import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { GRoute } from '#router/g-route.tsx';
 import { ensureKitStyles } from '../common/kit-css.ts';
 import { isMounted, type PageContext } from '../common/page-context.ts';
-import { kitText, ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
+import { ALERT_BACKGROUND, kitText, ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { h, r, sp, w } from '../common/units.ts';
 import { OverlayCloseProvider } from './overlay-close.tsx';
 
@@ -57,7 +57,7 @@ export function CupertinoAlert(props: {
       className="qov-fade-in"
       style={{
         width: w(270),
-        background: 'var(--qov-alert-bg, rgba(248, 248, 248, 0.96))',
+        background: ALERT_BACKGROUND,
         borderRadius: r(14),
         overflow: 'hidden',
         display: 'flex',

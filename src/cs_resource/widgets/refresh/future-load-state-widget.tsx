@@ -3,6 +3,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { Spinner } from '../button/my-button.tsx';
 import { h, px, w } from '../common/units.ts';
 import { ErrorInfoWidget } from './error-info-widget.tsx';
+import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 
 export type ConnectionState = 'none' | 'waiting' | 'active' | 'done';
 
@@ -63,7 +64,7 @@ export function FutureLoadStateWidget<T>({
     case 'active':
       return (
         <Card>
-          <Spinner size="32px" color="var(--qov-text-secondary, #616774)" stroke={3} />
+          <Spinner size="32px" color={ThemeVars.textSecondary} stroke={3} />
         </Card>
       );
     default:
