@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { ThemeConfig, themeCssVariables } from '#cs_resource/constant/theme-config.ts';
+import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { DarkModeProvider } from '#cs_resource/widgets/common/dark-mode.tsx';
 
 const darkVars = themeCssVariables(ThemeConfig.darkTheme) as CSSProperties;
@@ -16,8 +17,13 @@ export function Section({
   children: (dark: boolean) => ReactNode;
 }) {
   return (
-    <section data-section={id} style={{ padding: '12px 0 4px', borderBottom: '1px solid #E7EBF1' }}>
-      <h2 style={{ margin: '0 16px 8px', fontSize: 15, fontWeight: 700, color: '#181D27' }}>{title}</h2>
+    <section
+      data-section={id}
+      style={{ padding: '12px 0 4px', borderBottom: `1px solid ${ThemeVars.divider}` }}
+    >
+      <h2 style={{ margin: '0 16px 8px', fontSize: 15, fontWeight: 700, color: ThemeVars.onBackground }}>
+        {title}
+      </h2>
       <div style={{ display: 'flex', flexWrap: 'wrap' }}>
         {[false, true].map((dark) => (
           <div
@@ -35,7 +41,7 @@ export function Section({
             <div
               style={{
                 fontSize: 11,
-                color: dark ? '#9099A8' : '#616774',
+                color: ThemeVars.onBackgroundSecondary,
                 marginBottom: 8,
                 letterSpacing: 0.5,
               }}
@@ -75,8 +81,8 @@ export function Card({ children, dark }: { children: ReactNode; dark: boolean })
   );
 }
 
-export function Caption({ children, dark }: { children: ReactNode; dark: boolean }) {
-  return (
-    <div style={{ fontSize: 12, color: dark ? '#C3C9D2' : '#616774', margin: '2px 0 6px' }}>{children}</div>
-  );
+/** A note under a widget: on a card (white in both themes) or on the panel's background. */
+export function Caption({ children, onCard = false }: { children: ReactNode; onCard?: boolean }) {
+  const color = onCard ? ThemeVars.textSecondary : ThemeVars.onBackgroundSecondary;
+  return <div style={{ fontSize: 12, color, margin: '2px 0 6px' }}>{children}</div>;
 }

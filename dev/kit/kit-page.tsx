@@ -35,6 +35,7 @@ import { MyPickImgGallery } from '#cs_resource/widgets/upload/my-pick-img-galler
 import { PermissionUtil } from '#cs_resource/utils/permission-util.ts';
 import { Toast } from '#cs_resource/utils/toast.ts';
 import { delay } from '#cs_resource/utils/clock.ts';
+import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { Caption, Card, Row } from './kit-frame.tsx';
 import { Section } from './kit-frame.tsx';
 import { SAMPLE_PNG_DATA, samples } from './sample-files.ts';
@@ -49,9 +50,25 @@ const btn = (label: string, onPressed: () => void, testId?: string, extra: Recor
   <MyButton child={label} onPressed={onPressed} testId={testId} height={36} {...extra} />
 );
 
+/** A help text from data with hostile parts among the safe ones: shown sanitised. */
+const HOSTILE_TIPS = [
+  '<p id="tips-safe">Peak price is <b>higher</b>, see <a href="https://example.com/help">help</a>.</p>',
+  '<img id="tips-https" src="https://files.qov.test/tip.png">',
+  '<img id="tips-http" src="http://files.qov.test/tip.png">',
+  '<img src="x" onerror="window.__tipsRan = (window.__tipsRan || 0) + 1">',
+  '<script>window.__tipsRan = (window.__tipsRan || 0) + 1</script>',
+  '<svg><animate onbegin="window.__tipsRan = 1" attributeName="x" dur="1s"></animate></svg>',
+  '<a id="tips-js" href="javascript:window.__tipsRan=1">run</a>',
+  '<iframe srcdoc="&lt;script&gt;parent.__tipsRan = 1&lt;/script&gt;"></iframe>',
+  '<form action="https://example.com"><input name="pin"><button>Send</button></form>',
+].join('');
+
 function Log({ lines }: { lines: string[] }) {
   return (
-    <div data-testid="kit-log" style={{ fontSize: 12, color: '#616774', minHeight: 16 }}>
+    <div
+      data-testid="kit-log"
+      style={{ fontSize: 12, color: ThemeVars.onBackgroundSecondary, minHeight: 16 }}
+    >
       {lines.slice(-3).join(' · ')}
     </div>
   );
@@ -101,6 +118,11 @@ function DialogsSection() {
                 ),
               ),
             )}
+            {btn(
+              'Hostile tips',
+              () => WidgetExtension.showTipsDialog(null, MyFormBuilder._buildTipsHtmlContent(HOSTILE_TIPS)),
+              dark ? undefined : 'open-hostile-tips',
+            )}
           </Row>
           <Row>
             {btn(
@@ -130,7 +152,7 @@ function DialogsSection() {
             )}
           </Row>
           <Card dark={dark}>
-            <Caption dark={dark}>Static previews</Caption>
+            <Caption onCard>Static previews</Caption>
             <div
               style={{
                 display: 'flex',
@@ -178,6 +200,12 @@ function ButtonsSection() {
         <>
           <Row>
             <MyButton child="Save" width={100} height={40} onPressed={() => Toast.show('Saved')} />
+            <MyButton
+              child="Failed request"
+              height={40}
+              onPressed={() => Toast.show('Network request failed, please try again later')}
+              testId={dark ? undefined : 'toast-long'}
+            />
             <MyButton child="Outline" width={100} height={40} isOutline onPressed={() => {}} />
             <MyButton child="Loading" width={110} height={40} isLoading onPressed={() => {}} />
           </Row>
@@ -214,7 +242,7 @@ function ButtonsSection() {
             )}
           </Row>
           {!dark && (
-            <div data-testid="submit-count" style={{ fontSize: 12, color: '#616774' }}>
+            <div data-testid="submit-count" style={{ fontSize: 12, color: ThemeVars.onBackgroundSecondary }}>
               submitted {count}
             </div>
           )}
@@ -312,8 +340,9 @@ function FormSection() {
           {!dark && (
             <MyButton
               child="Save"
-              width={300}
               height={44}
+              // Full width: the button's edges are the fields' edges.
+              style={{ width: '100%' }}
               testId="kit-form-save"
               onPressed={() => {
                 form.current?.validateAndScroll();
@@ -406,7 +435,14 @@ function RefreshDemo() {
     return 'success';
   };
   return (
-    <div data-scrolls style={{ height: 240, overflow: 'auto', background: '#FFFFFF', borderRadius: 8 }}>
+    <div
+      data-scrolls
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region takes focus so that a keyboard can scroll it
+      tabIndex={0}
+      role="region"
+      aria-label="Refresh list"
+      style={{ height: 240, overflow: 'auto', background: '#FFFFFF', borderRadius: 8 }}
+    >
       <AppRefreshList
         header={AppRefresh.header()}
         footer={AppRefresh.footer()}
@@ -469,7 +505,7 @@ function TextSection() {
             text="An ellipsised text that is far too long to fit into a single line of this card"
             isTextEllipsis
             maxLines={1}
-            textColor="#9099A8"
+            textColor="#616774"
           />
           <div style={{ height: 10 }} />
           <MyInfoRow label="Peak price" value="0.42 €/kWh" padding="6px 0" />
@@ -483,11 +519,11 @@ function TextSection() {
             label="AI saving"
             padding="6px 0"
             leading={<Icon name="checkRound" size="18px" color="#00C48C" />}
-            valueView={<MySwitch value={on} onChanged={setOn} />}
+            valueView={<MySwitch value={on} onChanged={setOn} label="AI saving" />}
           />
           <Row>
-            <MySwitch value />
-            <MySwitch value={false} />
+            <MySwitch value label="Shown on" />
+            <MySwitch value={false} label="Shown off" />
           </Row>
         </Card>
       )}
@@ -572,7 +608,8 @@ function SearchSection() {
       {(dark) => {
         const i = dark ? 1 : 0;
         return (
-          <>
+          // Fields belong on white cards: their texts are dark in both themes.
+          <Card dark={dark}>
             <FuzzySearchDropdown<string>
               controller={ctrl[i]}
               focusNode={focus[i]}
@@ -599,11 +636,11 @@ function SearchSection() {
             <div style={{ height: 10 }} />
             <MySearchEditText hintText="Search an address" onSearch={setQuery} width={330} height={32} />
             {!dark && (
-              <Caption dark={false}>
+              <Caption onCard>
                 chosen: {picked || '—'} · searched: {query || '—'}
               </Caption>
             )}
-          </>
+          </Card>
         );
       }}
     </Section>
@@ -622,7 +659,7 @@ function UploadSection() {
               initList={dark ? [s.meter, s.pdf] : list}
               maxCount={2}
               onChange={dark ? undefined : setList}
-              iconColor="var(--qov-text-third)"
+              iconColor={ThemeVars.textSecondary}
               uploadFunction={async (path) => {
                 await delay(1200);
                 return path.includes('fail') ? null : path;
@@ -648,7 +685,7 @@ function ViewersSection() {
     <Section id="viewers" title="Photo viewer and PDF page">
       {(dark) =>
         dark ? (
-          <Caption dark>Both open full screen over the kit.</Caption>
+          <Caption>Both open full screen over the kit.</Caption>
         ) : (
           <Row>
             {btn(
@@ -682,7 +719,7 @@ function PermissionsSection() {
     <Section id="permissions" title="Permissions">
       {(dark) =>
         dark ? (
-          <Caption dark>Flows use the kit dialogs above.</Caption>
+          <Caption>Flows use the kit dialogs above.</Caption>
         ) : (
           <>
             <Row>
@@ -707,7 +744,7 @@ function PermissionsSection() {
                 'perm-mic',
               )}
             </Row>
-            <div data-testid="perm-log" style={{ fontSize: 12, color: '#616774' }}>
+            <div data-testid="perm-log" style={{ fontSize: 12, color: ThemeVars.onBackgroundSecondary }}>
               {lines.slice(-2).join(' · ')}
             </div>
           </>
@@ -736,9 +773,13 @@ export function KitPage() {
   return (
     <div
       data-testid="kit-page"
-      style={{ minHeight: '100vh', background: '#FFFFFF', fontFamily: 'system-ui, sans-serif' }}
+      style={{
+        minHeight: '100vh',
+        background: ThemeVars.backgroundColor,
+        fontFamily: 'system-ui, sans-serif',
+      }}
     >
-      <h1 style={{ margin: 0, padding: '14px 16px', fontSize: 18, color: '#181D27' }}>UI kit</h1>
+      <h1 style={{ margin: 0, padding: '14px 16px', fontSize: 18, color: ThemeVars.onBackground }}>UI kit</h1>
       {sections}
       {ChartsSection && (
         <div data-chart-section>

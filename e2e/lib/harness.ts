@@ -1,6 +1,7 @@
 // Helpers of the browser tests. e2e/run.mjs starts the cloud, serves the e2e build, launches
 // Chromium and passes their addresses in E2E_* variables.
 import { mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { after } from 'node:test';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
@@ -65,6 +66,8 @@ export interface OpenOptions {
   controlStrip?: boolean;
   /** The development host answers only the core methods; the others answer "not implemented". */
   strict?: boolean;
+  /** The stored theme mode ("storage_dark_model"): 1 light, 2 dark. */
+  themeMode?: number;
 }
 
 export interface OpenedModule {
@@ -123,6 +126,7 @@ export async function openModule(route: string, opts: OpenOptions = {}): Promise
       });
     })();`,
   });
+  if (opts.themeMode !== undefined) await storeThemeMode(page, opts.themeMode);
   try {
     await page.goto(moduleUrl(route, opts.query), { waitUntil: 'load' });
     await page.waitForFunction(() => typeof window.__qovNativeReceive === 'function', null, {
@@ -135,6 +139,14 @@ export async function openModule(route: string, opts: OpenOptions = {}): Promise
     );
   }
   return { page, context, errors, close: () => context.close() };
+}
+
+/** Stores the theme mode as the module keeps it, before the page's scripts run. */
+export async function storeThemeMode(page: Page, mode: number): Promise<void> {
+  const entry = JSON.stringify({ t: 'i', v: mode });
+  await page.addInitScript({
+    content: `localStorage.setItem('qov.storage_dark_model', ${JSON.stringify(entry)});`,
+  });
 }
 
 /** The visible text of the module's root element (the development host's own elements are outside it). */
@@ -262,4 +274,70 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const file = join(e2eEnv.resultsDir, `${name.replace(/[^\w.-]+/g, '_')}.png`);
   await page.screenshot({ path: file, fullPage: true, animations: 'disabled' });
   return file;
+}
+
+const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+/** One rule broken by the page, as axe-core reports it, with the nodes that break it. */
+export interface AxeViolation {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: { target: string; summary: string }[];
+}
+
+export interface AxeOptions {
+  /** CSS selectors of parts that are left out of the check, each with a reason where it is called. */
+  exclude?: string[];
+  /** Rules left out, each with a reason where it is called. */
+  disableRules?: string[];
+}
+
+/** The serious and critical accessibility faults axe-core finds on the page as it is now. */
+export async function axeViolations(page: Page, opts: AxeOptions = {}): Promise<AxeViolation[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
+  const args = { exclude: opts.exclude ?? [], disable: opts.disableRules ?? [] };
+  return page.evaluate(async ({ exclude, disable }) => {
+    const axe = (window as unknown as { axe: AxeApi }).axe;
+    const rules = Object.fromEntries(disable.map((id) => [id, { enabled: false }]));
+    const result = await axe.run(
+      { include: [['html']], exclude: exclude.map((s) => [s]) },
+      { resultTypes: ['violations'], rules },
+    );
+    return result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({
+        id: v.id,
+        impact: v.impact,
+        help: v.help,
+        nodes: v.nodes.map((n) => ({ target: n.target.join(' '), summary: n.failureSummary ?? '' })),
+      }));
+  }, args);
+}
+
+/** Fails with a readable list when axe-core finds a serious or critical fault on the page. */
+export async function assertAccessible(page: Page, label: string, opts: AxeOptions = {}): Promise<void> {
+  const found = await axeViolations(page, opts);
+  if (found.length === 0) return;
+  const lines = found.flatMap((v) => [
+    `${v.impact} ${v.id}: ${v.help}`,
+    ...v.nodes.map((n) => `  ${n.target}\n    ${n.summary.replace(/\n/g, '\n    ')}`),
+  ]);
+  throw new Error(
+    `${label}: axe-core found ${found.length} serious or critical fault(s)\n${lines.join('\n')}`,
+  );
+}
+
+interface AxeApi {
+  run(
+    context: unknown,
+    options: unknown,
+  ): Promise<{
+    violations: {
+      id: string;
+      impact: string | null;
+      help: string;
+      nodes: { target: string[]; failureSummary?: string }[];
+    }[];
+  }>;
 }

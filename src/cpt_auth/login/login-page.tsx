@@ -1,9 +1,13 @@
 // The module's own sign-in page: user name, password with an eye, and the sign-in button.
 import { type CSSProperties, useEffect, useId } from 'react';
 import { definePage } from '#cs_resource/base/base-page.tsx';
+import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { qovTr, useTranslationVersion } from '#cs_resource/l108/localization-utils.ts';
 import { h, r, sp, w } from '#cs_resource/utils/screen.ts';
+import { ensureKitStyles, HIT_CLASS } from '#cs_resource/widgets/common/kit-css.ts';
 import { LoginController } from './login-controller.ts';
+
+ensureKitStyles();
 
 const styles = {
   page: {
@@ -22,11 +26,11 @@ const styles = {
     marginBottom: h(30),
   },
   field: { margin: `${h(10)} ${w(20)}`, display: 'flex', flexDirection: 'column' },
-  label: { fontSize: sp(13), color: 'var(--qov-input-label, #666)', marginBottom: h(6) },
+  label: { fontSize: sp(13), color: ThemeVars.inputLabel, marginBottom: h(6) },
   inputRow: {
     display: 'flex',
     alignItems: 'center',
-    borderBottom: '1px solid var(--qov-input-border, #ddd)',
+    borderBottom: `1px solid ${ThemeVars.inputBorder}`,
   },
   input: {
     flex: 1,
@@ -36,24 +40,29 @@ const styles = {
     background: 'transparent',
     fontSize: sp(16),
     padding: `${h(10)} 0`,
-    color: 'var(--qov-text-primary, #222)',
+    // A finger's height of taps, whatever the screen's units.
+    minHeight: 44,
+    boxSizing: 'border-box',
+    color: ThemeVars.textPrimary,
   },
   eye: {
     border: 'none',
     background: 'transparent',
     padding: r(6),
-    color: '#bdbdbd',
+    color: ThemeVars.textSecondary,
     cursor: 'pointer',
     display: 'flex',
   },
-  error: { fontSize: sp(12), color: 'var(--qov-error, #e53935)', marginTop: h(4), minHeight: sp(14) },
+  error: { fontSize: sp(12), color: ThemeVars.error, marginTop: h(4), minHeight: sp(14) },
   button: {
     margin: `${h(40)} ${w(20)}`,
     padding: `${h(15)} 0`,
     borderRadius: r(8),
     border: 'none',
-    background: 'var(--qov-button-background, var(--qov-primary, #1f7aec))',
-    color: 'var(--qov-button-text, #fff)',
+    // The page is white in both themes: the palette's dark text colour carries the button on it
+    // (the dark theme's near-white primary would vanish there).
+    background: ThemeVars.textPrimary,
+    color: ThemeVars.surface,
     fontSize: sp(16),
     fontWeight: 600,
     cursor: 'pointer',
@@ -70,7 +79,7 @@ function Logo() {
       aria-hidden="true"
       style={{ width: r(80), height: r(80) }}
     >
-      <rect width="80" height="80" rx="18" fill="var(--qov-primary, #1f7aec)" />
+      <rect width="80" height="80" rx="18" fill={ThemeVars.textPrimary} />
       <circle cx="40" cy="34" r="11" fill="#ffd54f" />
       <g stroke="#ffd54f" strokeWidth="3" strokeLinecap="round">
         <path d="M40 14v6M40 48v6M20 34h6M54 34h6M26 20l4 4M50 44l4 4M54 20l-4 4M30 44l-4 4" />
@@ -161,6 +170,7 @@ function LoginForm({ c }: { c: LoginController }) {
             aria-pressed={!s.obscure}
             onClick={() => c.toggleObscure()}
             style={styles.eye}
+            className={HIT_CLASS}
           >
             <EyeIcon open={!s.obscure} />
           </button>
@@ -181,7 +191,9 @@ export const LoginPage = definePage<LoginController>({
   createRawController: () => new LoginController(),
   displayName: 'LoginPage',
   build: (state) => {
-    useEffect(() => state.controller.clearSignIn(), []);
+    const { controller } = state;
+    // The page's controller lives as long as the page: the sign-in is cleared once, when it opens.
+    useEffect(() => controller.clearSignIn(), [controller]);
     return (
       <main style={styles.page}>
         <div style={styles.logoBox}>

@@ -100,3 +100,30 @@ export function createMaterialColor(color: Color): MaterialColor {
   }
   return { value: color, shades };
 }
+
+function channelLuminance(c: number): number {
+  const s = c / 255;
+  return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+}
+
+/** Relative luminance of an opaque colour (WCAG). */
+export function luminance(c: Color): number {
+  return (
+    0.2126 * channelLuminance(redOf(c)) +
+    0.7152 * channelLuminance(greenOf(c)) +
+    0.0722 * channelLuminance(blueOf(c))
+  );
+}
+
+/** WCAG contrast ratio of two opaque colours, 1 to 21. */
+export function contrastRatio(a: Color, b: Color): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/** Of the candidates, the one that reads best on the background. */
+export function readableOn(background: Color, candidates: readonly Color[]): Color {
+  let best = candidates[0];
+  for (const c of candidates) if (contrastRatio(c, background) > contrastRatio(best, background)) best = c;
+  return best;
+}

@@ -11,6 +11,7 @@ import {
   createMaterialColor,
   type MaterialColor,
   RED_ACCENT,
+  readableOn,
   WHITE,
   withOpacity,
 } from './color.ts';
@@ -145,8 +146,25 @@ export function themeCssVariables(theme: ThemeData): Record<string, string> {
     '--qov-input-label': colorToCss(theme.input.labelStyle.color),
     '--qov-input-hint': colorToCss(theme.input.hintStyle.color),
     '--qov-error': colorToCss(theme.input.errorTextColor),
+    '--qov-surface': colorToCss(SURFACE),
+    '--qov-on-background': colorToCss(theme.appBar.foregroundColor),
+    '--qov-on-background-secondary': colorToCss(
+      theme.brightness === 'dark' ? theme.input.hintStyle.color : t.secondary,
+    ),
+    '--qov-link': colorToCss(LINK),
+    // Controls drawn on the white surfaces (switches, radios, check marks, help icons) take the
+    // palette's dark text colour in both themes: the dark theme's near-white primary vanishes there.
+    '--qov-accent': colorToCss(t.primary),
+    '--qov-on-accent': colorToCss(SURFACE),
   };
 }
+
+/** Error texts sit on white fields and cards: the red accent's shade 700 reads there (4.8:1). */
+const ERROR_TEXT: Color = createMaterialColor(RED_ACCENT).shades[700];
+/** Cards, dialogs and sheets: white in both themes, so the text colours read on them. */
+const SURFACE: Color = WHITE;
+/** The confirm blue one shade darker (600 of its swatch): 0xFF0076FE itself reads 4.2:1 on white. */
+const LINK: Color = createMaterialColor(0xff0076fe).shades[600];
 
 export class ThemeConfig {
   static createTheme(primary: Color, title: Color, brightness: Brightness, background: Color): ThemeData {
@@ -163,7 +181,8 @@ export class ThemeConfig {
       },
       elevatedButton: {
         backgroundColor: primary,
-        textColor: WHITE,
+        // White on the dark theme's near-white primary would not read: the palette's dark text does.
+        textColor: readableOn(primary, [WHITE, TEXT_STATUS_COLORS.primary]),
         paddingVerticalH: 12,
         paddingHorizontal: 0,
         radiusR: 8,
@@ -175,7 +194,7 @@ export class ThemeConfig {
         enabledBorderColor: 0xffe7ebf1,
         focusedBorderColor: primary,
         errorBorderColor: RED_ACCENT,
-        errorTextColor: RED_ACCENT,
+        errorTextColor: ERROR_TEXT,
         labelStyle: { color: 0xff616774, fontSizeSp: 14, fontWeight: 400 },
         hintStyle: { color: 0xffb8bdc7, fontSizeSp: 14, fontWeight: 400 },
         floatingLabel: 'auto',
@@ -270,6 +289,9 @@ export class ThemeConfig {
     );
   }
 }
+
+// Until the first theme update the page shows the light theme.
+applyThemeToDocument(ThemeConfig.lightTheme);
 
 function applyThemeToDocument(theme: ThemeData): void {
   if (typeof document === 'undefined') return;

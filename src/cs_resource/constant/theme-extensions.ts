@@ -1,21 +1,42 @@
-// The theme getters of the kit: the current colours as CSS text, and the CSS variables behind
-// them for styles that should follow a theme switch without a redraw.
+// The theme tokens of the module: the theme getters of the kit (the current colours as CSS text),
+// the CSS variables behind them for styles that follow a theme switch without a redraw, and the
+// shared text styles of the kit. The one fallback palette is the light theme's.
 import { useRx } from '../utils/observable.ts';
-import { colorToCss } from './color.ts';
-import { DarkThemeUtil, ThemeConfig, type ThemeData, themeState } from './theme-config.ts';
+import { colorToCss, RED_ACCENT } from './color.ts';
+import { DarkThemeUtil, ThemeConfig, type ThemeData, themeCssVariables, themeState } from './theme-config.ts';
 
+const LIGHT = themeCssVariables(ThemeConfig.lightTheme);
+
+function token(name: string): string {
+  return `var(${name}, ${LIGHT[name]})`;
+}
+
+/** CSS variables of the current theme, each with the light theme's value as its fallback. */
 export const ThemeVars = {
-  textPrimary: 'var(--qov-text-primary)',
-  textSecondary: 'var(--qov-text-secondary)',
-  textThird: 'var(--qov-text-third)',
-  primary: 'var(--qov-primary)',
-  backgroundColor: 'var(--qov-background)',
-  title: 'var(--qov-title)',
-  divider: 'var(--qov-divider)',
-  inputBorder: 'var(--qov-input-border)',
-  inputHint: 'var(--qov-input-hint)',
-  inputLabel: 'var(--qov-input-label)',
-  error: 'var(--qov-error)',
+  textPrimary: token('--qov-text-primary'),
+  textSecondary: token('--qov-text-secondary'),
+  textThird: token('--qov-text-third'),
+  primary: token('--qov-primary'),
+  backgroundColor: token('--qov-background'),
+  title: token('--qov-title'),
+  divider: token('--qov-divider'),
+  inputBorder: token('--qov-input-border'),
+  inputHint: token('--qov-input-hint'),
+  inputLabel: token('--qov-input-label'),
+  error: token('--qov-error'),
+  /** Fill and label of the raised (primary) buttons. */
+  buttonBackground: token('--qov-button-background'),
+  buttonText: token('--qov-button-text'),
+  /** Cards, dialogs and sheets. */
+  surface: token('--qov-surface'),
+  /** Text drawn straight on the page background (not on a card). */
+  onBackground: token('--qov-on-background'),
+  onBackgroundSecondary: token('--qov-on-background-secondary'),
+  /** Controls drawn on cards, dialogs and sheets, and what is drawn on them. */
+  accent: token('--qov-accent'),
+  onAccent: token('--qov-on-accent'),
+  /** Confirm buttons and links. */
+  link: token('--qov-link'),
 } as const;
 
 /** The theme shown now. */
@@ -29,7 +50,28 @@ export const textThird = (): string => colorToCss(currentTheme().textStatusColor
 export const primary = (): string => colorToCss(currentTheme().colorScheme.primary);
 export const backgroundColor = (): string => colorToCss(currentTheme().scaffoldBackgroundColor);
 
+/** The theme getters: the colours of the theme shown now. */
 export const ThemeExtensions = { textPrimary, textSecondary, textThird, primary, backgroundColor };
+
+/** The frosted fill of the iOS-style alert and action sheet. */
+export const ALERT_BACKGROUND = 'rgba(248, 248, 248, 0.96)';
+
+/** Standard red accent of the palette. */
+export const redAccent = colorToCss(RED_ACCENT);
+
+/** Shared text styles of the kit. Sizes are sp units. */
+export const kitText = {
+  dialogTitle: { color: ThemeVars.textPrimary, size: 17, weight: 700 },
+  dialogContent: { color: ThemeVars.textPrimary, size: 13, weight: 400 },
+  confirm: { color: ThemeVars.link, size: 16, weight: 700 },
+  cancel: { color: 'rgba(0, 0, 0, 0.6)', size: 16, weight: 400 },
+  row: { color: 'rgba(0, 0, 0, 0.9)', size: 16, weight: 400 },
+} as const;
+
+/** The process-wide dark flag as the bars read it when they are built. */
+export function isDarkTheme(): boolean {
+  return DarkThemeUtil.isDark;
+}
 
 /** Redraws the caller when the theme switches; answers whether the dark theme is shown. */
 export function useIsDark(): boolean {

@@ -136,6 +136,6 @@ describe('KStyle and getters', () => {
     });
     expect(KStyle.selectedTextStyle).toEqual(KStyle.textStyle);
     expect(KStyle.arrowRight.props).toMatchObject({ fill: '#BDBDBD', width: 'calc(20 * var(--r, 1px))' });
-    expect(ThemeVars.textPrimary).toBe('var(--qov-text-primary)');
+    expect(ThemeVars.textPrimary).toBe('var(--qov-text-primary, #181D27)');
   });
 });

@@ -18,6 +18,7 @@ let overlay: OverlayToastApi | undefined;
  * code loads in the background; shows asked for before it arrives are drawn when it does.
  */
 export function installOverlayRenderer(): Promise<OverlayToastApi> {
+  trackTouches();
   overlayLoad ??= import('./overlay-impl.ts').then((m) => {
     setRenderer(m.unstableSetRender);
     overlay = m.OverlayToast;
@@ -43,6 +44,89 @@ function setRenderer(unstableSetRender: OverlayModule['unstableSetRender']): voi
   });
 }
 
+type Position = 'center' | 'top' | 'bottom';
+
+const TOAST_CLASS = 'qov-toast';
+// The overlay breaks text anywhere ("ple / ase"); lines break between words, and a word longer
+// than the toast is broken only where it must be.
+const TOAST_CSS = `.adm-toast-mask.${TOAST_CLASS} .adm-toast-main { word-break: normal; overflow-wrap: break-word }`;
+/** Half the height and width a centred toast of up to three lines covers, in CSS px. */
+const CENTRED_HALF_HEIGHT = 48;
+const CENTRED_HALF_WIDTH = 102;
+
+let stylesIn = false;
+
+function ensureToastStyles(): void {
+  if (stylesIn || typeof document === 'undefined') return;
+  stylesIn = true;
+  const el = document.createElement('style');
+  el.dataset.qovToast = '';
+  el.textContent = TOAST_CSS;
+  document.head.appendChild(el);
+}
+
+/** The element the user pressed last: a toast it raises is kept clear of it. */
+let lastPressed: Element | null = null;
+let tracking = false;
+
+function trackTouches(): void {
+  if (tracking || typeof document === 'undefined') return;
+  tracking = true;
+  const remember = (e: Event) => {
+    if (e.target instanceof Element) lastPressed = e.target;
+  };
+  document.addEventListener('pointerdown', remember, { capture: true, passive: true });
+  document.addEventListener(
+    'keydown',
+    () => {
+      lastPressed = document.activeElement;
+    },
+    { capture: true, passive: true },
+  );
+}
+
+function overlaps(a: DOMRect, b: { top: number; bottom: number; left: number; right: number }): boolean {
+  return a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+}
+
+/** The rectangle of the control that raised the toast, when it is still on the screen. */
+function raiserRect(): DOMRect | null {
+  const el = lastPressed;
+  if (!el?.isConnected) return null;
+  const r = el.getBoundingClientRect();
+  return r.width > 0 || r.height > 0 ? r : null;
+}
+
+/** Away from the raising control: centred unless the middle of the screen holds it. */
+function toastPosition(): Position {
+  const r = raiserRect();
+  if (!r || typeof window === 'undefined') return 'center';
+  const midX = window.innerWidth / 2;
+  const midY = window.innerHeight / 2;
+  const band = {
+    top: midY - CENTRED_HALF_HEIGHT,
+    bottom: midY + CENTRED_HALF_HEIGHT,
+    left: midX - CENTRED_HALF_WIDTH,
+    right: midX + CENTRED_HALF_WIDTH,
+  };
+  if (!overlaps(r, band)) return 'center';
+  return r.top + r.height / 2 > midY ? 'top' : 'bottom';
+}
+
+/** Once drawn, a toast that still covers its control (a long text) moves to the far side. */
+function keepClear(api: OverlayToastApi, props: ShowProps, owner: number): void {
+  if (typeof requestAnimationFrame === 'undefined') return;
+  requestAnimationFrame(() => {
+    if (generation !== owner) return;
+    const r = raiserRect();
+    const mains = document.querySelectorAll(`.${TOAST_CLASS} .adm-toast-main`);
+    const shown = mains[mains.length - 1];
+    if (!r || !shown || !overlaps(r, shown.getBoundingClientRect())) return;
+    const far: Position = r.top + r.height / 2 > window.innerHeight / 2 ? 'top' : 'bottom';
+    if (props.position !== far) api.show({ ...props, position: far, duration: 0 });
+  });
+}
+
 /** Which owner the overlay shows now; a newer show takes it over. */
 let generation = 0;
 let hideTimer: TimerHandle | undefined;
@@ -56,8 +140,10 @@ function present(props: ShowProps, autoHide: boolean): number {
   hideTimer = undefined;
   const draw = (api: OverlayToastApi) => {
     if (generation !== mine) return;
+    ensureToastStyles();
     // The overlay's own timer is off: hiding goes through the module's clock.
     api.show({ ...props, duration: 0 });
+    if (props.maskClassName === TOAST_CLASS) keepClear(api, props, mine);
     if (autoHide) {
       hideTimer = clock.setTimeout(() => {
         hideTimer = undefined;
@@ -78,7 +164,11 @@ export class Toast {
   /** A short message in the middle of the screen for 2 s. */
   static show(message: string): void {
     loadingShown = false;
-    present({ content: message, position: 'center', maskClickable: true }, true);
+    trackTouches();
+    present(
+      { content: message, position: toastPosition(), maskClickable: true, maskClassName: TOAST_CLASS },
+      true,
+    );
   }
 
   static showDevelopTips(): void {
@@ -107,12 +197,30 @@ export class Loading {
   /** Shows a success message in the overlay's success style. */
   static showSuccess(message: string): void {
     loadingShown = false;
-    present({ icon: 'success', content: message, position: 'center', maskClickable: true }, true);
+    present(
+      {
+        icon: 'success',
+        content: message,
+        position: toastPosition(),
+        maskClickable: true,
+        maskClassName: TOAST_CLASS,
+      },
+      true,
+    );
   }
 
   /** Shows a failure message in the overlay's error style. */
   static showError(message: string): void {
     loadingShown = false;
-    present({ icon: 'fail', content: message, position: 'center', maskClickable: true }, true);
+    present(
+      {
+        icon: 'fail',
+        content: message,
+        position: toastPosition(),
+        maskClickable: true,
+        maskClassName: TOAST_CLASS,
+      },
+      true,
+    );
   }
 }

@@ -1,9 +1,11 @@
 // The top bar of the module's pages: back arrow that closes the page, centred title, actions.
 import type { ReactNode } from 'react';
+import { colorToCss, hexToColor, readableOn } from '#cs_resource/constant/color.ts';
 import { GRoute } from '#router/g-route.tsx';
 import { useIsDark } from '../common/dark-mode.tsx';
 import { h, px, r, sp, w } from '../common/units.ts';
 import { MyAssetImage } from '../image/my-asset-image.tsx';
+import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 
 export const BLACK_BACK = 'packages/cs_resource/assets/base_lib/black_back.png';
 export const WHITE_BACK = 'packages/cs_resource/assets/base_lib/white_back.png';
@@ -17,11 +19,23 @@ export interface AppBarOptions {
   systemUiOverlayStyle?: 'dark' | 'light';
 }
 
+const TITLE_DARK = 0xff181d27;
+const TITLE_LIGHT = 0xffffffff;
+
+/** The title colour that reads on a "#RRGGBB" bar; other colour texts keep the theme's. */
+function readableTextOn(background: string, dark: boolean): string {
+  const hex = /^#([0-9a-f]{6})$/i.exec(background.trim());
+  if (!hex) return dark ? '#FFFFFF' : '#181D27';
+  return colorToCss(readableOn(hexToColor(`#${hex[1]}`), [TITLE_DARK, TITLE_LIGHT]));
+}
+
 function AppBarView({ title, o }: { title: string; o: AppBarOptions }) {
   const dark = useIsDark();
   const icon = o.backIconPath ?? (dark ? WHITE_BACK : BLACK_BACK);
-  const bg = o.backgroundColor ?? (dark ? 'var(--qov-appbar-bg-dark, #252B3A)' : '#FFFFFF');
-  const fg = dark ? '#FFFFFF' : '#181D27';
+  const bg = o.backgroundColor ?? (dark ? ThemeVars.backgroundColor : '#FFFFFF');
+  // The title follows the bar it is drawn on: a page that keeps a white bar in the dark theme
+  // (the PDF page) keeps a dark title on it.
+  const fg = o.backgroundColor ? readableTextOn(o.backgroundColor, dark) : dark ? '#FFFFFF' : '#181D27';
   return (
     <header
       data-status-bar={o.systemUiOverlayStyle ?? (dark ? 'light' : 'dark')}

@@ -3,14 +3,13 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { clock, type TimerHandle } from '#cs_resource/utils/clock.ts';
 import { currentThemeColorPair, useIsDark } from '../common/dark-mode.tsx';
-import { ensureKitStyles } from '../common/kit-css.ts';
-import { ThemeExtensions } from '../common/theme.ts';
+import { ensureKitStyles, HIT_CLASS } from '../common/kit-css.ts';
+import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { h, r, sp } from '../common/units.ts';
 
 ensureKitStyles();
 
 export const PRESS_MS = 150;
-const DARK_LABEL = '#181D27';
 
 export interface MyButtonProps {
   width?: number;
@@ -93,13 +92,14 @@ export function MyButton(p: MyButtonProps) {
   const press = usePressScale();
   const [busy, setBusy] = useState(false);
   const [first, second] = currentThemeColorPair(
-    p.backgroundColor ?? ThemeExtensions.primary,
+    p.backgroundColor ?? ThemeVars.primary,
     p.textColor ?? '#FFFFFF',
     dark,
   );
   const fill = p.isOutline ? second : first;
   // The dark theme's swapped default pair puts a near-white label on a white fill; keep it legible.
-  const label = dark && p.backgroundColor === undefined ? DARK_LABEL : p.isOutline ? first : second;
+  const label =
+    dark && p.backgroundColor === undefined ? ThemeVars.textPrimary : p.isOutline ? first : second;
   const loading = p.isLoading === true || busy;
   const radius = p.borderRadius ?? 8;
   const br = typeof radius === 'number' ? r(radius) : radius.map((x) => r(x)).join(' ');
@@ -119,6 +119,7 @@ export function MyButton(p: MyButtonProps) {
       type="button"
       data-testid={p.testId}
       aria-busy={loading || undefined}
+      className={HIT_CLASS}
       onPointerDown={press.down}
       onPointerUp={press.up}
       onPointerCancel={press.up}
@@ -145,7 +146,6 @@ export function MyButton(p: MyButtonProps) {
         lineHeight: 1.2,
         cursor: p.onPressed && !loading ? 'pointer' : 'default',
         WebkitTapHighlightColor: 'transparent',
-        overflow: 'hidden',
         ...press.style,
         ...p.style,
       }}
@@ -153,7 +153,14 @@ export function MyButton(p: MyButtonProps) {
       {press.pressed && (
         <span
           aria-hidden
-          style={{ position: 'absolute', inset: 0, background: first, opacity: 0.03, pointerEvents: 'none' }}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            borderRadius: 'inherit',
+            background: first,
+            opacity: 0.03,
+            pointerEvents: 'none',
+          }}
         />
       )}
       {loading && <Spinner size="20px" color={label} stroke={2} />}

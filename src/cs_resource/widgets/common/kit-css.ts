@@ -1,4 +1,14 @@
 // Keyframes and a few rules the kit's inline styles cannot express; injected once.
+import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
+
+/** The least a finger needs: every control takes taps on at least 44 × 44 CSS px. */
+export const HIT_PX = 44;
+
+/**
+ * Class of a control drawn smaller than a finger: an invisible square of HIT_PX around its centre
+ * takes its taps. The control itself must not clip (no overflow: hidden).
+ */
+export const HIT_CLASS = 'qov-hit';
 const CSS = `
 @keyframes qov-fade-in { from { opacity: 0 } to { opacity: 1 } }
 @keyframes qov-spin { to { transform: rotate(360deg) } }
@@ -12,7 +22,13 @@ const CSS = `
 .qov-scale-out { animation: qov-scale-out 100ms ease-in both }
 .qov-ripple { transition: background-color 120ms }
 .qov-ripple:active { background-color: rgba(0, 0, 0, 0.06) }
-.qov-input::placeholder { color: var(--qov-text-third, #9099A8); opacity: 1 }
+.qov-input::placeholder { color: ${ThemeVars.textSecondary}; opacity: 1 }
+.qov-tips a { color: ${ThemeVars.link} }
+.qov-hit { position: relative }
+.qov-hit::after {
+  content: ""; position: absolute; left: 50%; top: 50%; z-index: 1;
+  width: max(100%, ${HIT_PX}px); height: max(100%, ${HIT_PX}px); transform: translate(-50%, -50%);
+}
 .qov-input:focus { outline: none }
 .qov-photo-viewer .adm-image-viewer-indicator { display: none }
 .qov-photo-viewer .adm-image-viewer-image-wrapper img { scale: 0.95 }

@@ -1,6 +1,6 @@
 // iOS-style action sheet: text choices, the chosen one bold, and a separate cancel action.
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
-import { kitText } from '../common/theme.ts';
+import { ALERT_BACKGROUND, kitText } from '#cs_resource/constant/theme-extensions.ts';
 import { h, r, sp, w } from '../common/units.ts';
 import { useOverlayClose } from './overlay-close.tsx';
 
@@ -11,7 +11,7 @@ export interface ActionSheetProps {
 }
 
 const group = {
-  background: 'var(--qov-alert-bg, rgba(248, 248, 248, 0.96))',
+  background: ALERT_BACKGROUND,
   borderRadius: r(14),
   overflow: 'hidden',
 } as const;
@@ -25,15 +25,15 @@ export function ActionSheet({ actions, selected, onSelected }: ActionSheetProps)
     border: 'none',
     background: 'transparent',
     fontSize: sp(20),
-    color: '#0076FE',
+    color: kitText.confirm.color,
     cursor: 'pointer',
   } as const;
   return (
     <div
-      role="menu"
       style={{ padding: `0 ${w(8)} calc(${h(8)} + env(safe-area-inset-bottom))`, boxSizing: 'border-box' }}
     >
-      <div style={group}>
+      {/* The menu is the actions; the cancel button below it is not one of them. */}
+      <div role="menu" style={group}>
         {actions.map((text, i) => (
           <button
             type="button"

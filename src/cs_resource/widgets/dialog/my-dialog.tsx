@@ -6,10 +6,10 @@ import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { GRoute } from '#router/g-route.tsx';
 import { Icon } from '../common/icons.tsx';
 import { isMounted, type PageContext } from '../common/page-context.ts';
-import { ThemeExtensions } from '../common/theme.ts';
+import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { h, r, sp, w } from '../common/units.ts';
 import { OverlayCloseProvider } from './overlay-close.tsx';
-import { ensureKitStyles } from '../common/kit-css.ts';
+import { ensureKitStyles, HIT_CLASS } from '../common/kit-css.ts';
 
 ensureKitStyles();
 
@@ -40,7 +40,7 @@ export interface MyDialogProps {
 }
 
 export function MyDialog(p: MyDialogProps) {
-  const { textPrimary, textSecondary, surface, divider } = ThemeExtensions;
+  const { textPrimary, textSecondary, surface, divider } = ThemeVars;
   const button = (label: string, color: string, bold: boolean, onClick: () => void, testId: string) => (
     <button
       type="button"
@@ -120,7 +120,7 @@ export function MyDialog(p: MyDialogProps) {
         )}
         {button(
           p.confirmName ?? qovTr('resource_confirm'),
-          '#0076FE',
+          ThemeVars.link,
           true,
           () => (p.onConfirm ? p.onConfirm(p.close) : p.close()),
           'dialog-confirm',
@@ -131,6 +131,7 @@ export function MyDialog(p: MyDialogProps) {
           type="button"
           aria-label="close"
           data-testid="dialog-close"
+          className={HIT_CLASS}
           onClick={p.close}
           style={{
             position: 'absolute',

@@ -5,7 +5,7 @@ import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { GRoute } from '#router/g-route.tsx';
 import { ensureKitStyles } from '../common/kit-css.ts';
 import { isMounted, type PageContext } from '../common/page-context.ts';
-import { kitText, ThemeExtensions } from '../common/theme.ts';
+import { ALERT_BACKGROUND, kitText, ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { h, r, sp, w } from '../common/units.ts';
 import { OverlayCloseProvider } from './overlay-close.tsx';
 
@@ -57,7 +57,7 @@ export function CupertinoAlert(props: {
       className="qov-fade-in"
       style={{
         width: w(270),
-        background: 'var(--qov-alert-bg, rgba(248, 248, 248, 0.96))',
+        background: ALERT_BACKGROUND,
         borderRadius: r(14),
         overflow: 'hidden',
         display: 'flex',
@@ -122,6 +122,11 @@ function startsInScroller(target: HTMLElement, frame: HTMLElement): boolean {
   return false;
 }
 
+/** A drag down further than this closes the sheet. */
+const CLOSE_DRAG_PX = 80;
+/** Movement that still counts as a tap. */
+const DRAG_SLOP_PX = 6;
+
 function BottomSheetFrame({
   close,
   children,
@@ -137,18 +142,31 @@ function BottomSheetFrame({
     // A drag that starts inside a scrolling list or a wheel belongs to it, not to the sheet.
     if (frame.current && startsInScroller(e.target as HTMLElement, frame.current)) return;
     start.current = e.clientY;
+    if (frame.current) frame.current.style.transition = 'none';
   };
   const onMove = (e: React.PointerEvent) => {
     if (start.current === null || !frame.current) return;
     const dy = Math.max(0, e.clientY - start.current);
-    frame.current.style.transform = `translateY(${dy}px)`;
+    // Once it is a drag, the moves keep coming to the sheet wherever the pointer goes. Not
+    // before: a captured press would send a tap's click to the sheet instead of its button.
+    if (dy > DRAG_SLOP_PX && !frame.current.hasPointerCapture?.(e.pointerId)) {
+      frame.current.setPointerCapture?.(e.pointerId);
+    }
+    // `translate`, not `transform`: the slide-in animation holds the transform.
+    frame.current.style.translate = `0 ${dy}px`;
   };
   const onUp = (e: React.PointerEvent) => {
     if (start.current === null) return;
     const dy = e.clientY - start.current;
     start.current = null;
-    if (frame.current) frame.current.style.transform = '';
-    if (dy > 80) close();
+    if (dy > CLOSE_DRAG_PX) {
+      close();
+      return;
+    }
+    if (frame.current) {
+      frame.current.style.transition = 'translate 150ms ease-out';
+      frame.current.style.translate = '';
+    }
   };
   return (
     <div
@@ -162,7 +180,7 @@ function BottomSheetFrame({
       style={{
         width: '100%',
         maxHeight: '100vh',
-        background: ThemeExtensions.surface,
+        background: ThemeVars.surface,
         borderTopLeftRadius: r(radius),
         borderTopRightRadius: r(radius),
         overflow: 'hidden',
@@ -170,6 +188,9 @@ function BottomSheetFrame({
         flexDirection: 'column',
         paddingBottom: 'env(safe-area-inset-bottom)',
         boxSizing: 'border-box',
+        // The sheet follows the finger itself; left to the browser, a vertical drag becomes a
+        // scroll and the pointer is cancelled after a move or two. Lists inside still scroll.
+        touchAction: 'none',
       }}
     >
       {children}

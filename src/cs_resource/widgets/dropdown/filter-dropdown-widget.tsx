@@ -3,9 +3,9 @@
 import type { RefObject } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Icon } from '../common/icons.tsx';
-import { ensureKitStyles } from '../common/kit-css.ts';
+import { ensureKitStyles, HIT_PX } from '../common/kit-css.ts';
 import { isMounted, type PageContext } from '../common/page-context.ts';
-import { h, r, sp, w } from '../common/units.ts';
+import { h, px, r, sp, w } from '../common/units.ts';
 
 ensureKitStyles();
 
@@ -51,7 +51,9 @@ function DropdownPanel<V>(p: {
                   alignItems: 'center',
                   padding: `${h(8)} ${w(12)}`,
                   cursor: 'pointer',
-                  minHeight: r(20),
+                  // A finger's height of taps for each row.
+                  minHeight: px(HIT_PX),
+                  boxSizing: 'border-box',
                 }}
               >
                 <span

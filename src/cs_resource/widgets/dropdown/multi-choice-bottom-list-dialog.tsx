@@ -2,10 +2,16 @@
 import { useState } from 'react';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import type { PageContext } from '../common/page-context.ts';
-import { kitText, ThemeExtensions } from '../common/theme.ts';
+import { kitText, ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
+import { ensureKitStyles, HIT_CLASS, HIT_PX } from '../common/kit-css.ts';
 import { h, r, sp } from '../common/units.ts';
 import { useOverlayClose } from '../dialog/overlay-close.tsx';
 import { WidgetExtension } from '../dialog/widget-extension.tsx';
+
+ensureKitStyles();
+
+const CHECK = r(20);
+const CHECK_PAD = `max(0px, (${HIT_PX}px - ${CHECK}) / 2)`;
 
 export class MultiChoiceOption<V> {
   constructor(
@@ -27,6 +33,7 @@ function Sheet<V>(p: { title: string; options: MultiChoiceOption<V>[]; onConfirm
     <button
       type="button"
       data-testid={id}
+      className={HIT_CLASS}
       onClick={onClick}
       style={{
         border: 'none',
@@ -67,7 +74,8 @@ function Sheet<V>(p: { title: string; options: MultiChoiceOption<V>[]; onConfirm
           'multi-confirm',
         )}
       </div>
-      <div style={{ height: h(6) }} />
+      {/* Room for the header buttons' squares of taps above the first row. */}
+      <div style={{ height: `max(${h(6)}, 10px)` }} />
       <div data-scrolls style={{ maxHeight: '60vh', overflowY: 'auto' }}>
         {opts.map((o, i) => (
           <label
@@ -78,11 +86,12 @@ function Sheet<V>(p: { title: string; options: MultiChoiceOption<V>[]; onConfirm
               alignItems: 'center',
               justifyContent: 'space-between',
               minHeight: h(48),
-              padding: `0 ${h(4)}`,
+              // The check box's square of taps stays inside its row.
+              padding: `0 ${CHECK_PAD} 0 ${h(4)}`,
               cursor: 'pointer',
             }}
           >
-            <span style={{ color: ThemeExtensions.textPrimary, fontSize: sp(16) }}>{o.label}</span>
+            <span style={{ color: ThemeVars.textPrimary, fontSize: sp(16) }}>{o.label}</span>
             <input
               type="checkbox"
               checked={o.selected === true}
@@ -91,7 +100,7 @@ function Sheet<V>(p: { title: string; options: MultiChoiceOption<V>[]; onConfirm
                   cur.map((x, j) => (j === i ? new MultiChoiceOption(x.value, x.label, !x.selected) : x)),
                 )
               }
-              style={{ width: r(20), height: r(20), accentColor: ThemeExtensions.primary, margin: 0 }}
+              style={{ width: CHECK, height: CHECK, accentColor: ThemeVars.accent, margin: 0 }}
             />
           </label>
         ))}

@@ -197,14 +197,14 @@ describe('text input', () => {
 });
 
 describe('picker fields', () => {
-  it('an empty list opens nothing; a placeholder shows in the third colour', () => {
+  it('an empty list opens nothing; a placeholder shows in the secondary colour (the third reads too faintly on white)', () => {
     render(
       <>
         <OverlayHost />
         {MyFormBuilder.buildXbFormPicker(() => {}, [], null, { testId: 'p' })}
       </>,
     );
-    expect(screen.getByText('resource_pleaseSelect').style.color).toContain('--qov-text-third');
+    expect(screen.getByText('resource_pleaseSelect').style.color).toContain('--qov-text-secondary');
     fireEvent.click(screen.getByTestId('p'));
     expect(overlayCount()).toBe(0);
   });

@@ -1,253 +1,36 @@
 // Labelled form fields of the kit. None validates while the user types or picks: errors appear
 // only when the page validates its XbForm (as a rule on saving).
-import { type CSSProperties, type ReactNode, useState } from 'react';
+import { type ReactNode, useState } from 'react';
+import { redAccent } from '#cs_resource/constant/theme-extensions.ts';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { Toast } from '#cs_resource/utils/toast.ts';
-import {
-  type FocusNode,
-  type TextEditingController,
-  unfocusAll,
-  useControllerText,
-  useOwnController,
-  useOwnFocusNode,
-} from '../common/controllers.ts';
+import { unfocusAll } from '../common/controllers.ts';
 import { Icon } from '../common/icons.tsx';
-import { ensureKitStyles } from '../common/kit-css.ts';
+import { ensureKitStyles, HIT_PX } from '../common/kit-css.ts';
 import type { PageContext } from '../common/page-context.ts';
-import { redAccent, ThemeExtensions } from '../common/theme.ts';
-import { h, r, sp, w } from '../common/units.ts';
-import { WidgetExtension } from '../dialog/widget-extension.tsx';
+import { h, px, r, sp, w } from '../common/units.ts';
 import { PickerTool } from '../picker/picker-tool.tsx';
 import { initialSelection } from '../picker/picker-mapping.ts';
 import { HtmlTips } from './html-tips.tsx';
 import { useFormField, type Validator } from './xb-form.tsx';
+import {
+  ErrorLine,
+  Label,
+  OUTLINE,
+  primary,
+  textPrimary,
+  textSecondary,
+  textThird,
+  XbTextInput,
+  type XbTextInputOptions,
+} from './xb-text-input.tsx';
+
+export { filterNumberInput, MAX_INPUT_LENGTH, type XbTextInputOptions } from './xb-text-input.tsx';
 
 ensureKitStyles();
 
-export const MAX_INPUT_LENGTH = 1000;
-const NUMBER_PATTERN = /^-?\d*\.?\d*$/;
-const OUTLINE = '#E7EBF1';
-
-/** The number filter: an edit that does not match as a whole leaves the field empty. */
-export function filterNumberInput(text: string): string {
-  return NUMBER_PATTERN.test(text) ? text : '';
-}
-
-const { textPrimary, textSecondary, textThird, primary } = ThemeExtensions;
-
-function Label({
-  text,
-  tips,
-  onTips,
-  gap,
-  size = 14,
-}: {
-  text?: string;
-  tips?: string;
-  onTips?: () => void;
-  gap: number;
-  size?: number;
-}) {
-  if (!text) return null;
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', marginBottom: h(gap), width: '100%' }}>
-      <span
-        style={{
-          color: textPrimary,
-          fontSize: sp(size),
-          fontWeight: 500,
-          lineHeight: 1.3,
-          textAlign: 'left',
-        }}
-      >
-        {text}
-      </span>
-      {tips && onTips && (
-        <button
-          type="button"
-          aria-label="help"
-          data-testid="field-tips"
-          onClick={onTips}
-          style={{
-            marginLeft: w(4),
-            border: 'none',
-            background: 'transparent',
-            padding: 0,
-            cursor: 'pointer',
-          }}
-        >
-          <Icon name="helpOutline" size={r(16)} color={primary} />
-        </button>
-      )}
-    </div>
-  );
-}
-
-function ErrorLine({ message, left, top }: { message: string | null; left: number; top: number }) {
-  if (!message) return null;
-  return (
-    <div role="alert" style={{ color: redAccent, fontSize: sp(11), marginTop: h(top), paddingLeft: w(left) }}>
-      {message}
-    </div>
-  );
-}
-
-export interface XbTextInputOptions {
-  labelText?: string;
-  tipsText?: string;
-  isTipsDialog?: boolean;
-  controller?: TextEditingController;
-  initialValue?: string;
-  hintText?: string;
-  isNumber?: boolean;
-  keyboardType?: 'text' | 'email' | 'tel' | 'url' | 'numeric' | 'decimal' | 'search';
-  readOnly?: boolean;
-  fillColor?: string;
-  enableBorder?: boolean;
-  /** A CSS padding; default 10 above and below, 12 at the sides. */
-  contentPadding?: string;
-  maxLines?: number;
-  prefix?: ReactNode;
-  prefixText?: string;
-  suffixIcon?: ReactNode;
-  suffixText?: string;
-  suffixRangeText?: string;
-  textInputAction?: 'done' | 'next' | 'go' | 'search' | 'send';
-  focusNode?: FocusNode;
-  onChanged?: (text: string) => void;
-  onEditingComplete?: () => void;
-  validator?: Validator<string>;
-  isMarginBottom?: boolean;
-  testId?: string;
-}
-
-function showTips(context: PageContext | null | undefined, tips: string, dialog: boolean) {
-  if (dialog) WidgetExtension.showTipsDialog(context, MyFormBuilder._buildTipsHtmlContent(tips));
-  else Toast.show(tips);
-}
-
-function XbTextInput({ context, o }: { context: PageContext | null | undefined; o: XbTextInputOptions }) {
-  const controller = useOwnController(o.controller, o.initialValue ?? '');
-  const focus = useOwnFocusNode(o.focusNode);
-  const text = useControllerText(controller);
-  const [focused, setFocused] = useState(false);
-  const field = useFormField<string>(o.validator, () => controller.text);
-  const enableBorder = o.enableBorder ?? true;
-  const borderColor = !enableBorder ? 'transparent' : field.error ? redAccent : focused ? primary : OUTLINE;
-  const fill = o.fillColor ?? (o.readOnly ? 'rgba(0, 0, 0, 0.05)' : 'transparent');
-  const lines = o.maxLines ?? 1;
-  const affix = { color: textThird, fontSize: sp(14), whiteSpace: 'nowrap' } as CSSProperties;
-  const onChange = (raw: string) => {
-    const next = (o.isNumber ? filterNumberInput(raw) : raw).slice(0, MAX_INPUT_LENGTH);
-    controller.text = next;
-    o.onChanged?.(next);
-  };
-  const common = {
-    className: 'qov-input',
-    value: text,
-    readOnly: o.readOnly,
-    maxLength: MAX_INPUT_LENGTH,
-    placeholder: o.hintText ?? qovTr('resource_pleaseFill'),
-    'aria-label': o.labelText,
-    'aria-invalid': field.error ? true : undefined,
-    'data-testid': o.testId,
-    enterKeyHint: o.textInputAction,
-    ref: (el: HTMLInputElement | HTMLTextAreaElement | null) => focus.attach(el),
-    onFocus: () => {
-      setFocused(true);
-      focus.setFocused(true);
-    },
-    onBlur: () => {
-      setFocused(false);
-      focus.setFocused(false);
-    },
-    style: {
-      flex: 1,
-      minWidth: 0,
-      border: 'none',
-      background: 'transparent',
-      padding: o.contentPadding ?? `${h(10)} ${w(12)}`,
-      fontSize: sp(14),
-      color: textPrimary,
-      fontFamily: 'inherit',
-      resize: 'none',
-      lineHeight: 1.4,
-    } as CSSProperties,
-  };
-  return (
-    <div ref={field.ref} style={{ marginBottom: o.isMarginBottom ? h(16) : undefined }}>
-      <Label
-        text={o.labelText}
-        tips={o.tipsText}
-        gap={10}
-        onTips={() => o.tipsText && showTips(context, o.tipsText, o.isTipsDialog ?? false)}
-      />
-      <div
-        data-testid={o.testId ? `${o.testId}-box` : undefined}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          background: fill,
-          borderRadius: r(4),
-          boxShadow: `inset 0 0 0 1px ${borderColor}`,
-          transition: 'box-shadow 120ms',
-        }}
-      >
-        {o.prefixText ? (
-          <span style={{ ...affix, paddingLeft: w(12), paddingRight: w(3), minHeight: h(20) }}>
-            {o.prefixText}
-          </span>
-        ) : (
-          o.prefix && (
-            <span style={{ display: 'flex', minHeight: h(20), alignItems: 'center' }}>{o.prefix}</span>
-          )
-        )}
-        {lines > 1 ? (
-          <textarea {...common} rows={lines} onChange={(e) => onChange(e.target.value)} />
-        ) : (
-          <input
-            {...common}
-            type="text"
-            inputMode={o.isNumber ? 'decimal' : o.keyboardType === 'text' ? undefined : o.keyboardType}
-            onChange={(e) => onChange(e.target.value)}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') o.onEditingComplete?.();
-            }}
-          />
-        )}
-        {o.suffixText ? (
-          <span
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              minHeight: h(20),
-              paddingLeft: w(8),
-              paddingRight: w(12),
-            }}
-          >
-            {o.suffixRangeText && (
-              <span style={{ color: '#E8AC57', fontSize: sp(14), marginRight: w(6), whiteSpace: 'nowrap' }}>
-                {o.suffixRangeText}
-              </span>
-            )}
-            <span style={affix}>{o.suffixText}</span>
-          </span>
-        ) : (
-          o.suffixIcon && (
-            <span style={{ display: 'flex', minHeight: h(20), alignItems: 'center', paddingRight: w(8) }}>
-              {o.suffixIcon}
-            </span>
-          )
-        )}
-      </div>
-      {field.error && (
-        <div role="alert" style={{ color: redAccent, fontSize: sp(12), marginTop: h(6), paddingLeft: w(12) }}>
-          {field.error}
-        </div>
-      )}
-    </div>
-  );
-}
+const RADIO = r(18);
+const RADIO_PAD = `max(0px, (${HIT_PX}px - ${RADIO}) / 2)`;
 
 function PickBox(p: {
   text: string;
@@ -271,7 +54,8 @@ function PickBox(p: {
         border: `1px solid ${p.error ? redAccent : OUTLINE}`,
         borderRadius: r(p.radius),
         cursor: 'pointer',
-        minHeight: h(20),
+        minHeight: px(HIT_PX),
+        boxSizing: 'border-box',
       }}
     >
       <span
@@ -358,7 +142,7 @@ function XbFormPicker(p: {
         suffixIcon={o.suffixIcon}
         onClick={open}
       />
-      <ErrorLine message={field.error} left={15} top={7} />
+      <ErrorLine message={field.error} />
     </div>
   );
 }
@@ -382,8 +166,6 @@ function XbFormCheckBox<V>(p: {
           display: 'flex',
           flexWrap: 'wrap',
           columnGap: w(40),
-          rowGap: h(8),
-          padding: field.error ? w(8) : 0,
         }}
       >
         {entries.map(([label, value]) => {
@@ -391,7 +173,16 @@ function XbFormCheckBox<V>(p: {
           return (
             <label
               key={label}
-              style={{ display: 'inline-flex', alignItems: 'center', gap: w(6), cursor: 'pointer' }}
+              style={{
+                display: 'inline-flex',
+                alignItems: 'center',
+                gap: w(6),
+                cursor: 'pointer',
+                // The label takes the radio's taps: padded out to a finger's square around it
+                // (sideways the padding overlaps the column gap instead of widening the row).
+                padding: RADIO_PAD,
+                margin: `0 calc(-1 * ${RADIO_PAD})`,
+              }}
             >
               <input
                 type="radio"
@@ -400,14 +191,14 @@ function XbFormCheckBox<V>(p: {
                   setOwn(value == null ? '' : String(value));
                   p.onChanged(value);
                 }}
-                style={{ margin: 0, width: r(18), height: r(18), accentColor: primary }}
+                style={{ margin: 0, width: RADIO, height: RADIO, accentColor: primary }}
               />
               <span style={{ color: textPrimary, fontSize: sp(14), fontWeight: 500 }}>{label}</span>
             </label>
           );
         })}
       </div>
-      <ErrorLine message={field.error} left={12} top={8} />
+      <ErrorLine message={field.error} />
     </div>
   );
 }
@@ -417,7 +208,7 @@ function WidgetForm({ child, validator }: { child: ReactNode; validator?: Valida
   return (
     <div ref={field.ref}>
       {child}
-      <ErrorLine message={field.error} left={0} top={7} />
+      <ErrorLine message={field.error} />
     </div>
   );
 }

@@ -3,6 +3,7 @@
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { r } from '../common/units.ts';
 import { LocalFiles } from './local-files.ts';
+import { isAllowedPictureUrl } from './picture-policy.ts';
 import { type ImageFit, MyAssetImage, type Size, sizeCss } from './my-asset-image.tsx';
 import { RegCheckUtils } from './reg-check-utils.ts';
 
@@ -147,7 +148,12 @@ export function MyLoadImage(p: MyLoadImageProps) {
     }
     case 'network':
     case 'svg':
-      view = <NetworkPicture {...p} fit={fit} url={src} kind={kind} />;
+      // An address the picture rule refuses is drawn as a picture that failed to load.
+      view = isAllowedPictureUrl(src) ? (
+        <NetworkPicture {...p} fit={fit} url={src} kind={kind} />
+      ) : (
+        <Placeholder {...p} />
+      );
       break;
     case 'file':
       view = (

@@ -5,6 +5,7 @@ import { BLACK_BACK, MyAppBar } from '../app-bar/my-app-bar.tsx';
 import { Spinner } from '../button/my-button.tsx';
 import { sp } from '../common/units.ts';
 import { isAllowedPdf, loadableUrl } from './file-policy.ts';
+import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 
 const PdfDocumentView = lazy(() => import('./pdf-document-view.tsx'));
 
@@ -29,7 +30,7 @@ function Message({ text }: { text: string }) {
       style={{
         padding: '40px 24px',
         textAlign: 'center',
-        color: 'var(--qov-text-secondary, #616774)',
+        color: ThemeVars.textSecondary,
         fontSize: sp(14),
       }}
     >

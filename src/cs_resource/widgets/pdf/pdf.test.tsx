@@ -87,7 +87,10 @@ describe('photo viewer', () => {
       { heroTag: 'tag+0', url: 'https://x.example/roof.png' },
       { heroTag: 'tag+1', url: local },
     ];
-    expect(items.map(galleryImageUrl)).toEqual(['https://x.example/roof.png', LocalFiles.urlOf(local)]);
+    expect(items.map((item) => galleryImageUrl(item))).toEqual([
+      'https://x.example/roof.png',
+      LocalFiles.urlOf(local),
+    ]);
     expect(galleryImageUrl(items[1])).toMatch(/^blob:/);
     render(<OverlayHost />);
     act(() => void FadeRoute.push(<GalleryPhotoViewPage galleryItems={items} initialIndex={0} />));

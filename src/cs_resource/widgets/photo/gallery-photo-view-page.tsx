@@ -2,10 +2,14 @@
 import { ImageViewer } from 'antd-mobile';
 import { useState } from 'react';
 import { Icon } from '../common/icons.tsx';
-import { ensureKitStyles } from '../common/kit-css.ts';
+import { ensureKitStyles, HIT_CLASS } from '../common/kit-css.ts';
+import { swallowNextClick } from '../common/swallow-click.ts';
 import { px } from '../common/units.ts';
 import { useOverlayClose } from '../dialog/overlay-close.tsx';
 import { LocalFiles } from '../image/local-files.ts';
+import { resolveAssetUrl } from '../image/my-asset-image.tsx';
+import { DEFAULT_PLACEHOLDER } from '../image/my-load-image.tsx';
+import { isAllowedPictureUrl } from '../image/picture-policy.ts';
 
 ensureKitStyles();
 
@@ -14,8 +18,11 @@ export interface GalleryExampleItem {
   url: string;
 }
 
-export function galleryImageUrl(item: GalleryExampleItem): string {
-  return item.url.startsWith('http') ? item.url : LocalFiles.urlOf(item.url);
+/** The address the viewer loads; a refused network address shows the placeholder picture. */
+export function galleryImageUrl(item: GalleryExampleItem, devBuild?: boolean): string {
+  if (!item.url.startsWith('http')) return LocalFiles.urlOf(item.url);
+  if (isAllowedPictureUrl(item.url, devBuild)) return item.url;
+  return resolveAssetUrl(DEFAULT_PLACEHOLDER) ?? '';
 }
 
 export function GalleryPhotoViewPage({
@@ -34,12 +41,16 @@ export function GalleryPhotoViewPage({
       style={{ position: 'fixed', inset: 0, background: '#000000' }}
     >
       <ImageViewer.Multi
-        images={galleryItems.map(galleryImageUrl)}
+        images={galleryItems.map((item) => galleryImageUrl(item))}
         defaultIndex={initialIndex}
         visible
         getContainer={null}
         onIndexChange={setCurrentIndex}
-        onClose={() => close()}
+        // The viewer closes on the tap's pointer-up: its click must not reach the page beneath.
+        onClose={() => {
+          swallowNextClick();
+          close();
+        }}
         classNames={{ body: 'qov-photo-body' }}
       />
       <div
@@ -62,6 +73,7 @@ export function GalleryPhotoViewPage({
         type="button"
         aria-label="close"
         data-testid="photo-close"
+        className={HIT_CLASS}
         onClick={() => close()}
         style={{
           position: 'absolute',

@@ -1,18 +1,19 @@
 // The kit's pickers: date-time wheel, text wheel, time / day range and the searchable country list.
 // Each opens as a bottom sheet on the navigator's stack, so the back press closes it first.
-import { PickerView } from 'antd-mobile';
 import type { PickerValue } from 'antd-mobile/es/components/picker-view';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { clock, type TimerHandle } from '#cs_resource/utils/clock.ts';
 import { MyAnimation } from '../button/my-animation.tsx';
 import { Icon } from '../common/icons.tsx';
+import { ensureKitStyles, HIT_CLASS } from '../common/kit-css.ts';
 import type { PageContext } from '../common/page-context.ts';
-import { kitText, ThemeExtensions } from '../common/theme.ts';
+import { kitText, ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { h, r, sp, w } from '../common/units.ts';
 import { useOverlayClose } from '../dialog/overlay-close.tsx';
 import { WidgetExtension } from '../dialog/widget-extension.tsx';
-import { MyFormBuilder } from '../form/my-form-builder.tsx';
+import { XbTextInput } from '../form/xb-text-input.tsx';
+import { WheelPickerView } from './wheel-picker-view.tsx';
 import {
   correctEnd,
   dateToWheelValues,
@@ -27,6 +28,8 @@ import {
   wheelsOf,
   wheelValuesToDate,
 } from './picker-mapping.ts';
+
+ensureKitStyles();
 
 export type TimeRangePickerType = RangeType;
 export const TimeRangePickerType = { hourMinute: 'hourMinute', monthDay: 'monthDay' } as const;
@@ -53,6 +56,7 @@ function HeaderButton({
     <button
       type="button"
       data-testid={`picker-${kind}`}
+      className={HIT_CLASS}
       onClick={onClick}
       style={{
         border: 'none',
@@ -126,7 +130,7 @@ function DateTimeSheet(p: { type: number; value: Date; title?: string; onConfirm
           if (text !== null) p.onConfirm(text);
         }}
       />
-      <PickerView columns={columns} value={values} onChange={setValues} style={wheelStyle(250, 40)} />
+      <WheelPickerView columns={columns} value={values} onChange={setValues} style={wheelStyle(250, 40)} />
     </div>
   );
 }
@@ -143,7 +147,7 @@ function StringSheet(p: { list: readonly string[]; initial: number; title?: stri
         onCancel={() => close()}
         onConfirm={() => close({ indices: [Number(value[0] ?? 0)] })}
       />
-      <PickerView columns={column} value={value} onChange={setValue} style={wheelStyle(300, 50)} />
+      <WheelPickerView columns={column} value={value} onChange={setValue} style={wheelStyle(300, 50)} />
     </div>
   );
 }
@@ -167,10 +171,10 @@ function RangeSheet(p: {
     });
   const onEnd = (d: Date) => setRange((cur) => ({ ...cur, end: norm(d) }));
   const label = (k: string) => (
-    <span style={{ color: ThemeExtensions.textThird, fontSize: sp(13) }}>{qovTr(k)}: </span>
+    <span style={{ color: ThemeVars.textSecondary, fontSize: sp(13) }}>{qovTr(k)}: </span>
   );
   const value = (d: Date, id: string) => (
-    <span data-testid={id} style={{ color: ThemeExtensions.textPrimary, fontSize: sp(15), fontWeight: 600 }}>
+    <span data-testid={id} style={{ color: ThemeVars.textPrimary, fontSize: sp(15), fontWeight: 600 }}>
       {formatDateTimeToTime(d, fmt)}
     </span>
   );
@@ -208,9 +212,7 @@ function RangeSheet(p: {
         <div style={{ flex: 1 }} data-testid="range-wheel-start">
           {PickerTool._buildRangePicker('start', onStart, year, p.type, range.start, wheelType)}
         </div>
-        <div
-          style={{ width: w(40), textAlign: 'center', fontSize: sp(18), color: ThemeExtensions.textPrimary }}
-        >
+        <div style={{ width: w(40), textAlign: 'center', fontSize: sp(18), color: ThemeVars.textPrimary }}>
           ~
         </div>
         <div style={{ flex: 1 }} data-testid="range-wheel-end">
@@ -231,7 +233,7 @@ function RangeWheel(p: { type: number; initial: Date; onChange: (d: Date) => voi
     return units.map((u) => wheelRows(u, base.current.getFullYear(), month, qovTr(UNIT_KEYS[u])));
   };
   return (
-    <PickerView
+    <WheelPickerView
       columns={columns}
       value={values}
       onChange={(v) => {
@@ -266,10 +268,12 @@ function CountrySheet(p: { list: readonly string[]; current?: string | null; onP
           type="button"
           aria-label="close"
           data-testid="country-close"
+          className={HIT_CLASS}
           onClick={() => close()}
           style={{
             position: 'absolute',
-            right: w(16),
+            // Far enough from the sheet's rounded corner that its square of taps is not clipped.
+            right: w(18),
             top: '50%',
             transform: 'translateY(-50%)',
             width: r(24),
@@ -284,18 +288,21 @@ function CountrySheet(p: { list: readonly string[]; current?: string | null; onP
             cursor: 'pointer',
           }}
         >
-          <Icon name="close" size={r(16)} color={ThemeExtensions.primary} />
+          <Icon name="close" size={r(16)} color={ThemeVars.accent} />
         </button>
       </div>
       <div style={{ margin: `0 ${w(16)}`, background: '#F7F9FB', borderRadius: r(8) }}>
-        {MyFormBuilder.buildXbTextInput(null, {
-          enableBorder: false,
-          hintText: qovTr('resource_searchCountry'),
-          onChanged: (text) => {
-            clock.clearTimeout(searchTimer.current);
-            searchTimer.current = clock.setTimeout(() => setSearch(text.trim()), COUNTRY_SEARCH_MS);
-          },
-        })}
+        <XbTextInput
+          context={null}
+          o={{
+            enableBorder: false,
+            hintText: qovTr('resource_searchCountry'),
+            onChanged: (text) => {
+              clock.clearTimeout(searchTimer.current);
+              searchTimer.current = clock.setTimeout(() => setSearch(text.trim()), COUNTRY_SEARCH_MS);
+            },
+          }}
+        />
       </div>
       <div data-scrolls style={{ height: h(603), maxHeight: '65vh', overflowY: 'auto' }}>
         {rows.map((c) => (
@@ -322,11 +329,11 @@ function CountrySheet(p: { list: readonly string[]; current?: string | null; onP
               cursor: 'pointer',
             }}
           >
-            <span style={{ color: ThemeExtensions.textPrimary, fontSize: sp(14) }}>{c}</span>
+            <span style={{ color: ThemeVars.textPrimary, fontSize: sp(14) }}>{c}</span>
             {MyAnimation.animatedSwitcher(
               null,
               c === chosen,
-              <Icon name="checkRound" size={r(24)} color={ThemeExtensions.primary} label="chosen" />,
+              <Icon name="checkRound" size={r(24)} color={ThemeVars.accent} label="chosen" />,
             )}
           </div>
         ))}

@@ -7,7 +7,7 @@ import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { clock } from '#cs_resource/utils/clock.ts';
 import { Spinner } from '../button/my-button.tsx';
 import { Icon } from '../common/icons.tsx';
-import { ThemeExtensions } from '../common/theme.ts';
+import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { h, r, sp, w } from '../common/units.ts';
 
 export type RefreshMode = 'idle' | 'drag' | 'armed' | 'ready' | 'running' | 'finished' | 'done';
@@ -109,17 +109,17 @@ function IndicatorView(p: {
 }) {
   const icon =
     p.mode === 'running' || p.mode === 'ready' ? (
-      <Spinner size={r(p.s.iconSize - 4)} color={ThemeExtensions.textSecondary} stroke={2} />
+      <Spinner size={r(p.s.iconSize - 4)} color={ThemeVars.textSecondary} stroke={2} />
     ) : p.mode === 'finished' ? (
       <Icon
         name={p.result === 'failed' ? 'close' : 'check'}
         size={r(p.s.iconSize)}
-        color={ThemeExtensions.textSecondary}
+        color={ThemeVars.textSecondary}
       />
     ) : p.mode === 'armed' ? (
-      <Icon name="arrowUp" size={r(p.s.iconSize)} color={ThemeExtensions.textSecondary} />
+      <Icon name="arrowUp" size={r(p.s.iconSize)} color={ThemeVars.textSecondary} />
     ) : (
-      <Icon name="arrowDown" size={r(p.s.iconSize)} color={ThemeExtensions.textSecondary} />
+      <Icon name="arrowDown" size={r(p.s.iconSize)} color={ThemeVars.textSecondary} />
     );
   if (p.text === '')
     return <div data-testid={`${p.s.kind}-indicator`} data-mode={p.mode} style={{ height: h(8) }} />;
@@ -143,13 +143,13 @@ function IndicatorView(p: {
         {p.s.showText && (
           <span
             data-testid={`${p.s.kind}-text`}
-            style={{ fontSize: sp(14), fontWeight: 500, color: ThemeExtensions.textPrimary }}
+            style={{ fontSize: sp(14), fontWeight: 500, color: ThemeVars.textPrimary }}
           >
             {p.text}
           </span>
         )}
         {p.s.showMessage && (
-          <span style={{ fontSize: sp(12), color: ThemeExtensions.textSecondary, marginTop: h(2) }}>
+          <span style={{ fontSize: sp(12), color: ThemeVars.textSecondary, marginTop: h(2) }}>
             {messageText(p.lastUpdate)}
           </span>
         )}

@@ -1,8 +1,13 @@
 // The error and empty-data view with its retry button.
 import { useLayoutEffect, useRef, useState } from 'react';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
+import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
+import { useIsDark } from '../common/dark-mode.tsx';
+import { ensureKitStyles, HIT_CLASS } from '../common/kit-css.ts';
 import { h, sp } from '../common/units.ts';
 import { MyAssetImage } from '../image/my-asset-image.tsx';
+
+ensureKitStyles();
 
 export const NO_DATA_PICTURE = 'packages/cs_resource/assets/images/no-data.webp';
 
@@ -23,7 +28,19 @@ export function errorMessage(error: unknown): string {
     : `${qovTr('resource_loadFailed')}:${text}`;
 }
 
-export function ErrorInfoWidget({ error, onRetry }: { error?: unknown; onRetry?: () => void }) {
+export function ErrorInfoWidget({
+  error,
+  onRetry,
+  onCard = false,
+}: {
+  error?: unknown;
+  onRetry?: () => void;
+  /** Drawn on a white card rather than on the page background. */
+  onCard?: boolean;
+}) {
+  const dark = useIsDark();
+  // On the dark page background the card's dark texts would not read: the light pairing does.
+  const onDarkPage = dark && !onCard;
   const ref = useRef<HTMLDivElement>(null);
   const [side, setSide] = useState(150);
   useLayoutEffect(() => {
@@ -40,18 +57,24 @@ export function ErrorInfoWidget({ error, onRetry }: { error?: unknown; onRetry?:
       <div style={{ height: h(5) }} />
       <div
         data-testid="error-info-message"
-        style={{ fontSize: sp(14), fontWeight: 500, color: 'rgba(0, 0, 0, 0.45)', textAlign: 'center' }}
+        style={{
+          fontSize: sp(14),
+          fontWeight: 500,
+          color: onCard ? ThemeVars.textSecondary : ThemeVars.onBackgroundSecondary,
+          textAlign: 'center',
+        }}
       >
         {errorMessage(error)}
       </div>
       <button
         type="button"
         onClick={onRetry}
+        className={HIT_CLASS}
         style={{
           marginTop: h(4),
           border: 'none',
           background: 'transparent',
-          color: '#2196F3',
+          color: onDarkPage ? ThemeVars.onBackground : ThemeVars.link,
           fontSize: sp(14),
           padding: `${h(8)} ${h(12)}`,
           cursor: 'pointer',

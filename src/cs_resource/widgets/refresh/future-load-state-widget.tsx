@@ -3,6 +3,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { Spinner } from '../button/my-button.tsx';
 import { h, px, w } from '../common/units.ts';
 import { ErrorInfoWidget } from './error-info-widget.tsx';
+import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 
 export type ConnectionState = 'none' | 'waiting' | 'active' | 'done';
 
@@ -56,28 +57,28 @@ export function FutureLoadStateWidget<T>({
     case 'none':
       return (
         <Card>
-          <ErrorInfoWidget error={snapshot.error} onRetry={onRetry} />
+          <ErrorInfoWidget error={snapshot.error} onRetry={onRetry} onCard />
         </Card>
       );
     case 'waiting':
     case 'active':
       return (
         <Card>
-          <Spinner size="32px" color="var(--qov-text-secondary, #616774)" stroke={3} />
+          <Spinner size="32px" color={ThemeVars.textSecondary} stroke={3} />
         </Card>
       );
     default:
       if (snapshot.data == null) {
         return (
           <Card>
-            <ErrorInfoWidget error={snapshot.error} onRetry={onRetry} />
+            <ErrorInfoWidget error={snapshot.error} onRetry={onRetry} onCard />
           </Card>
         );
       }
       if (isEmptyData(snapshot.data)) {
         return (
           <Card>
-            <ErrorInfoWidget onRetry={onRetry} />
+            <ErrorInfoWidget onRetry={onRetry} onCard />
           </Card>
         );
       }
@@ -97,6 +98,7 @@ export function useLoadSnapshot<T>(load: () => Promise<T>, deps: readonly unknow
       (data) => id === run.current && setSnap({ connectionState: 'done', data }),
       (error: unknown) => id === run.current && setSnap({ connectionState: 'done', error }),
     );
+    // biome-ignore lint/correctness/useExhaustiveDependencies: the caller names the load's inputs in `deps`
   }, deps);
   useEffect(() => {
     start();

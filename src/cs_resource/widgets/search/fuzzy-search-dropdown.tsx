@@ -2,6 +2,7 @@
 // search function and lists the answers; a tap on one hands it to the page and closes the list.
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { clock, type TimerHandle } from '#cs_resource/utils/clock.ts';
 import { type FocusNode, type TextEditingController, unfocusAll } from '../common/controllers.ts';
@@ -106,6 +107,7 @@ export function FuzzySearchDropdown<T>(p: FuzzySearchDropdownProps<T>) {
     }
   };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: subscribes once per controller and focus node; the helpers read the latest props through refs
   useEffect(() => {
     alive.current = true;
     const { controller, focusNode } = p;
@@ -171,7 +173,14 @@ export function FuzzySearchDropdown<T>(p: FuzzySearchDropdownProps<T>) {
             }}
           >
             {results.length === 0 ? (
-              <div style={{ padding: w(16), textAlign: 'center', fontSize: sp(14), color: '#9099A8' }}>
+              <div
+                style={{
+                  padding: w(16),
+                  textAlign: 'center',
+                  fontSize: sp(14),
+                  color: ThemeVars.textSecondary,
+                }}
+              >
                 {qovTr('resource_hasNoData')}
               </div>
             ) : (

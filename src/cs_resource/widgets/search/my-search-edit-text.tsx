@@ -2,8 +2,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { TextEditingController, unfocusAll } from '../common/controllers.ts';
 import { Icon } from '../common/icons.tsx';
-import { ThemeExtensions } from '../common/theme.ts';
+import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
+import { ensureKitStyles, HIT_CLASS, HIT_PX } from '../common/kit-css.ts';
 import { h, px, r, sp, w } from '../common/units.ts';
+
+ensureKitStyles();
 
 export interface MySearchEditTextProps {
   hintText?: string;
@@ -29,11 +32,19 @@ export function MySearchEditText(p: MySearchEditTextProps) {
     if (next === '' && focused) p.onSearch('');
   };
   return (
-    <div style={{ width: w(p.width), height: h(p.height), display: 'flex', alignItems: 'center' }}>
+    // The box is at least a finger high; the pill is drawn at the given height inside it.
+    <div
+      style={{
+        width: w(p.width),
+        height: `max(${h(p.height)}, ${HIT_PX}px)`,
+        display: 'flex',
+        alignItems: 'center',
+      }}
+    >
       <div
         style={{
           flex: 1,
-          height: '100%',
+          height: h(p.height),
           background: '#FFFFFF',
           borderRadius: px(16),
           display: 'flex',
@@ -55,7 +66,9 @@ export function MySearchEditText(p: MySearchEditTextProps) {
           style={{
             flex: 1,
             minWidth: 0,
-            height: h(32),
+            // Taller than the drawn pill (the field is transparent): a finger's height of taps.
+            height: `max(${h(32)}, ${HIT_PX}px)`,
+            boxSizing: 'border-box',
             border: 'none',
             background: 'transparent',
             color: '#333333',
@@ -68,6 +81,7 @@ export function MySearchEditText(p: MySearchEditTextProps) {
             type="button"
             aria-label="clear"
             data-testid="search-clear"
+            className={HIT_CLASS}
             onMouseDown={(e) => e.preventDefault()}
             onClick={() => change('')}
             style={{
@@ -78,13 +92,14 @@ export function MySearchEditText(p: MySearchEditTextProps) {
               display: 'flex',
             }}
           >
-            <Icon name="cancelRound" size={r(16)} color={ThemeExtensions.primary} />
+            <Icon name="cancelRound" size={r(16)} color={ThemeVars.accent} />
           </button>
         )}
         <button
           type="button"
           aria-label="search"
           data-testid="search-go"
+          className={HIT_CLASS}
           onClick={() => {
             unfocusAll();
             const q = controller.text.trim();
@@ -101,7 +116,7 @@ export function MySearchEditText(p: MySearchEditTextProps) {
             display: 'flex',
           }}
         >
-          <Icon name="search" size={r(20)} color={ThemeExtensions.textSecondary} />
+          <Icon name="search" size={r(20)} color={ThemeVars.textSecondary} />
         </button>
       </div>
     </div>

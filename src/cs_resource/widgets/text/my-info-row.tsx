@@ -1,6 +1,6 @@
 // A label and value row of the detail pages, optionally with an icon, a leading view and a tap.
 import type { CSSProperties, ReactNode } from 'react';
-import { ThemeExtensions } from '../common/theme.ts';
+import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { h, sp, w } from '../common/units.ts';
 import { MyAssetImage } from '../image/my-asset-image.tsx';
 
@@ -33,7 +33,7 @@ export function MyInfoRow(p: MyInfoRowProps) {
     <span
       data-testid="info-label"
       style={{
-        color: p.labelColor ?? ThemeExtensions.textSecondary,
+        color: p.labelColor ?? ThemeVars.textSecondary,
         fontSize: sp(p.labelFontSize ?? 16),
         fontWeight: p.labelFontWeight ?? 500,
         lineHeight: 1.3,
@@ -62,7 +62,7 @@ export function MyInfoRow(p: MyInfoRowProps) {
     <span
       data-testid="info-value"
       style={{
-        color: ThemeExtensions.textPrimary,
+        color: ThemeVars.textPrimary,
         fontSize: sp(p.valueFontSize ?? 16),
         fontWeight: 400,
         lineHeight: 1.3,

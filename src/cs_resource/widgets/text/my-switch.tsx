@@ -1,6 +1,9 @@
 // The kit's on/off switch in the accent colour.
-import { ThemeExtensions } from '../common/theme.ts';
+import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
+import { ensureKitStyles, HIT_CLASS } from '../common/kit-css.ts';
 import { h, w } from '../common/units.ts';
+
+ensureKitStyles();
 
 export function MySwitch({
   value,
@@ -11,12 +14,15 @@ export function MySwitch({
   onChanged?: (v: boolean) => void;
   label?: string;
 }) {
-  const track = value ? ThemeExtensions.primary : 'rgba(205, 210, 218, 0.3)';
-  const thumb = value ? '#FFFFFF' : ThemeExtensions.primary;
+  // Switches sit on white rows and cards: in the accent (the dark theme's near-white primary
+  // would make "on" look like "off" there).
+  const track = value ? ThemeVars.accent : 'rgba(205, 210, 218, 0.3)';
+  const thumb = value ? ThemeVars.onAccent : ThemeVars.accent;
   return (
     <button
       type="button"
       role="switch"
+      className={HIT_CLASS}
       aria-checked={value}
       aria-label={label}
       onClick={() => onChanged?.(!value)}

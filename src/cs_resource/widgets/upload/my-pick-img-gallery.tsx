@@ -6,8 +6,9 @@ import { PermissionUtil } from '#cs_resource/utils/permission-util.ts';
 import { Loading, Toast } from '#cs_resource/utils/toast.ts';
 import { Utils } from '#cs_resource/utils/utils.ts';
 import { Icon } from '../common/icons.tsx';
+import { ensureKitStyles, HIT_CLASS } from '../common/kit-css.ts';
 import type { PageContext } from '../common/page-context.ts';
-import { redAccent, ThemeExtensions } from '../common/theme.ts';
+import { redAccent, ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { h, px, r, sp, w } from '../common/units.ts';
 import { Spinner } from '../button/my-button.tsx';
 import { ActionSheet } from '../dialog/action-sheet.tsx';
@@ -24,6 +25,8 @@ import {
   PiccoloPickerHandler,
   type PiccoloPickerListener,
 } from './piccolo-picker-handler.ts';
+
+ensureKitStyles();
 
 export const PDF_ICON = 'packages/cs_resource/assets/base_lib/ico_pdf.png';
 
@@ -315,6 +318,7 @@ export class MyPickImgGallery
             type="button"
             aria-label="retry"
             data-testid="gallery-retry"
+            className={HIT_CLASS}
             onClick={() => this.retry(e)}
             style={{
               position: 'absolute',
@@ -336,6 +340,7 @@ export class MyPickImgGallery
             type="button"
             aria-label="delete"
             data-testid="gallery-delete"
+            className={HIT_CLASS}
             onClick={() => this.deletePic(e)}
             style={{
               position: 'absolute',
@@ -346,14 +351,15 @@ export class MyPickImgGallery
               borderRadius: '50%',
               border: 'none',
               padding: 0,
-              background: ThemeExtensions.primary,
+              background: ThemeVars.accent,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
               cursor: 'pointer',
             }}
           >
-            <Icon name="close" size={r(17)} color="#FFFFFF" />
+            {/* The surface accent: the dark theme's near-white primary would vanish on the card. */}
+            <Icon name="close" size={r(17)} color={ThemeVars.onAccent} />
           </button>
         )}
       </div>
@@ -361,7 +367,7 @@ export class MyPickImgGallery
   }
 
   private addTile(): ReactNode {
-    const color = this.props.iconColor ?? ThemeExtensions.textThird;
+    const color = this.props.iconColor ?? ThemeVars.textSecondary;
     return (
       <div
         role="button"
@@ -421,7 +427,7 @@ export class MyPickImgGallery
           <div
             style={{
               marginTop: h(8),
-              color: ThemeExtensions.textThird,
+              color: ThemeVars.textSecondary,
               fontSize: sp(12),
               display: '-webkit-box',
               WebkitLineClamp: 2,
