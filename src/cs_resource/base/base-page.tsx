@@ -121,6 +121,7 @@ export function AutoCtlGetBuilder<C extends Controller>({ token, tag, kept, id, 
     () => b.version,
     () => b.version,
   );
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the binding is made once, on the first draw; only its removal waits for the unmount
   useEffect(
     () => () => {
       if (b.registeredHere) registry.delete(token, tag);
@@ -153,6 +154,7 @@ export function useBaseState<C extends Controller>(
     };
   }
   const s = state.current;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the controller is found once, on the first draw; it is deleted only when the page goes away
   useEffect(
     () => () => {
       registry.delete(token, s.tag);
