@@ -1,5 +1,6 @@
 // Pages load with their own chunk, so the first page's JavaScript holds only what it draws.
 import { type ComponentType, lazy, Suspense } from 'react';
+import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 
 export type LazyPage<P extends object> = ComponentType<P> & {
   /** Starts loading the page's code; null once it is loaded. */
@@ -33,7 +34,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     const Loaded = loaded;
     if (Loaded) return <Loaded {...props} />;
     return (
-      <Suspense fallback={<div style={{ minHeight: '100%', background: 'var(--qov-bg, #f7f9fb)' }} />}>
+      <Suspense fallback={<div style={{ minHeight: '100%', background: ThemeVars.backgroundColor }} />}>
         <Lazy {...props} />
       </Suspense>
     );

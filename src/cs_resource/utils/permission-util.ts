@@ -1,6 +1,7 @@
 // Asks for the runtime permissions of four features and explains every refusal: checks, explains,
 // requests, guides to the app's settings page when needed, and reports through the callback.
 import { createElement, type ReactNode } from 'react';
+import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { clock, type TimerHandle } from '#cs_resource/utils/clock.ts';
 import { Loading } from '#cs_resource/utils/toast.ts';
@@ -159,7 +160,7 @@ export class PermissionUtil {
       {
         style: {
           textAlign: 'center',
-          color: 'var(--qov-text-primary, #181D27)',
+          color: ThemeVars.textPrimary,
           fontSize: '13px',
           lineHeight: 1.5,
         },
@@ -170,7 +171,8 @@ export class PermissionUtil {
         {
           href: '#settings',
           'data-testid': 'permission-settings-link',
-          style: { color: '#0D83F6', textDecoration: 'underline', marginLeft: '2px' },
+          // The palette's readable link blue: the lighter one reads at under 4.5:1 on the dialog.
+          style: { color: ThemeVars.link, textDecoration: 'underline', marginLeft: '2px' },
           onClick: (e: { preventDefault(): void }) => {
             e.preventDefault();
             closeDialog();
