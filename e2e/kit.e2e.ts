@@ -31,6 +31,7 @@ const SECTIONS = [
   'upload',
   'viewers',
   'permissions',
+  'charts',
 ];
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
@@ -66,8 +67,14 @@ async function openKit(opts: KitOptions = {}): Promise<void> {
   await page.waitForFunction((t) => document.documentElement.dataset.theme === t, theme);
 }
 
-/** Waits until the page's pictures have loaded and nothing in it changed for three frames. */
+/** Waits until the charts have drawn, the page's pictures have loaded and nothing changed for three frames. */
 async function waitForSettled(): Promise<void> {
+  // The charts' code loads lazily: their legends and value boxes exist once it has.
+  await page.waitForFunction(
+    () =>
+      document.querySelectorAll('.xb-line-chart canvas').length > 0 &&
+      document.querySelectorAll('.xb-line-chart-loading, .xb-pie-chart-loading').length === 0,
+  );
   await page.evaluate(`new Promise((resolve) => {
     let quiet = 0;
     const observer = new MutationObserver(() => { quiet = 0; });
@@ -90,10 +97,6 @@ async function waitForAnimations(selector: string): Promise<void> {
       await Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished));
     });
 }
-
-// The chart section belongs to the charts' own tests; until their titles, legends and value boxes
-// read at 4.5:1 and take 44 px taps, the kit's checks leave it out.
-const CHARTS = '[data-chart-section]';
 
 const overlays = () => page.locator('[data-overlay]').count();
 const byTest = (id: string) => page.locator(`[data-testid="${id}"]`).first();
@@ -133,10 +136,6 @@ test('every widget section, light and dark, is drawn and saved as a picture', as
     assert.equal(await section.locator('[data-theme-panel]').count(), 2, `${id} shows light and dark`);
     await section.screenshot({ path: join(e2eEnv.resultsDir, `kit-${id}.png`) });
   }
-  // The charts join the page when their section is built.
-  const charts = page.locator('[data-chart-section]');
-  if ((await charts.count()) > 0)
-    await charts.first().screenshot({ path: join(e2eEnv.resultsDir, 'kit-charts.png') });
 });
 
 test('the host back press closes the dialog, then the sheet, before anything else', async () => {
@@ -300,14 +299,14 @@ for (const { themeMode, theme } of [
   test(`the kit page in the ${theme} theme has no serious accessibility fault`, async () => {
     await openKit({ themeMode });
     await waitForSettled();
-    await assertAccessible(page, `kit page, ${theme}`, { exclude: [CHARTS] });
+    await assertAccessible(page, `kit page, ${theme}`);
   });
 }
 
 test('every control of the kit page takes taps on a 44 × 44 px square', async () => {
   await openKit();
   await waitForSettled();
-  const faults = await hitAreaFaults(page, { exclude: CHARTS });
+  const faults = await hitAreaFaults(page);
   assert.deepEqual(faults, [], JSON.stringify(faults, null, 1));
 });
 
@@ -522,12 +521,8 @@ test('the dialogs, sheets, pickers and viewers read and take taps on a 44 × 44 
     await waitForAnimations('[data-overlay]');
     const found = await hitAreaFaults(page);
     if (found.length > 0) faults[opener] = found;
-    // The navigator's own overlay frame is an unnamed dialog around the kit's named one; that is
-    // the navigator's to mend, so the kit's check leaves the rule out.
-    await assertAccessible(page, `kit page with ${opener}`, {
-      exclude: [CHARTS],
-      disableRules: ['aria-dialog-name'],
-    });
+    // The navigator's own overlay frame is an unnamed dialog around the kit's named one.
+    await assertAccessible(page, `kit page with ${opener}`, { disableRules: ['aria-dialog-name'] });
     await devHost(page).pressBack();
     await page.waitForFunction(() => document.querySelectorAll('[data-overlay]').length === 0);
   }

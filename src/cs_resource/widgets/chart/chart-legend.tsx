@@ -1,5 +1,6 @@
 // The legend row of the line and bar chart: one button per series, hidden ones included.
 import type { CSSProperties, ReactNode } from 'react';
+import { ensureKitStyles, HIT_CLASS } from '../common/kit-css.ts';
 import type { LegendEntry } from './legend.ts';
 
 export function ChartLegend(props: {
@@ -8,6 +9,7 @@ export function ChartLegend(props: {
   onTap: (e: LegendEntry) => void;
 }): ReactNode {
   const { entries, unit, onTap } = props;
+  ensureKitStyles();
   return (
     <div
       className="xb-line-chart-legend"
@@ -17,6 +19,8 @@ export function ChartLegend(props: {
         <button
           type="button"
           key={i}
+          // Drawn 24 units tall: the kit's invisible square takes the taps around it.
+          className={HIT_CLASS}
           aria-pressed={entry.visible}
           onClick={() => onTap(entry)}
           style={{
