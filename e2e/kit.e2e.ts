@@ -88,6 +88,20 @@ async function waitForSettled(): Promise<void> {
   })`);
 }
 
+/** Lets the page grow with its content so that a section can be pictured whole. */
+async function growPage(): Promise<void> {
+  await page.evaluate(() => {
+    for (const el of [document.documentElement, document.body, document.getElementById('root')]) {
+      if (el) el.style.height = 'auto';
+    }
+    for (const el of document.querySelectorAll<HTMLElement>('.g-route, [data-route="/kit"]')) {
+      el.style.position = 'static';
+      el.style.height = 'auto';
+      el.style.overflow = 'visible';
+    }
+  });
+}
+
 /** Waits until the element's animations (and its children's) have finished. */
 async function waitForAnimations(selector: string): Promise<void> {
   await page
@@ -116,17 +130,7 @@ after(closeBrowser);
 test('every widget section, light and dark, is drawn and saved as a picture', async () => {
   await openKit();
   await waitForSettled();
-  // Let the page grow with its content so each section can be pictured whole.
-  await page.evaluate(() => {
-    for (const el of [document.documentElement, document.body, document.getElementById('root')]) {
-      if (el) el.style.height = 'auto';
-    }
-    for (const el of document.querySelectorAll<HTMLElement>('.g-route, [data-route="/kit"]')) {
-      el.style.position = 'static';
-      el.style.height = 'auto';
-      el.style.overflow = 'visible';
-    }
-  });
+  await growPage();
   const ids = await page
     .locator('section[data-section]')
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-section') ?? ''));
@@ -370,7 +374,7 @@ test('the tap that closes the photo viewer does not reach the page beneath it', 
   assert.equal(await overlays(), 0, 'nothing opened under the viewer');
   // The next tap is the user's own again.
   await tile.getByTestId('gallery-delete').tap();
-  await page.locator('[data-overlay]').getByRole('dialog').waitFor();
+  await page.locator('[data-overlay]').getByRole('alertdialog').waitFor();
 });
 
 test('a bottom sheet follows a finger dragged down and closes past its threshold', async () => {
@@ -466,26 +470,51 @@ test('a help text from data is shown sanitised: nothing runs, safe markup stays'
   });
 });
 
-for (const { language, themeMode, cancel } of [
-  { language: 'en', themeMode: 1, cancel: 'Cancel' },
-  { language: 'zh', themeMode: 2, cancel: '取消' },
+for (const { language, cancel } of [
+  { language: 'en', cancel: 'Cancel' },
+  { language: 'zh', cancel: '取消' },
 ]) {
-  test(`the kit page follows the host's language (${language}) and the stored theme (${themeMode})`, async () => {
-    await openKit({ language, themeMode });
-    await waitForSettled();
-    await page.screenshot({ path: join(e2eEnv.resultsDir, `kit-page-${language}-${themeMode}.png`) });
-    // The widgets' own texts come in the host's language; the page and its overlays in its theme.
-    await byTest('open-my-dialog').click();
-    const button = inOverlay('dialog-cancel');
-    await button.waitFor();
-    assert.equal((await button.innerText()).trim(), cancel);
-    const background = await byTest('kit-page').evaluate((el) => getComputedStyle(el).backgroundColor);
-    assert.equal(background, themeMode === 2 ? 'rgb(37, 43, 58)' : 'rgb(247, 249, 251)');
-    await page.screenshot({
-      path: join(e2eEnv.resultsDir, `kit-dialog-${language}-${themeMode}.png`),
-      animations: 'disabled',
+  for (const { themeMode, theme } of [
+    { themeMode: 1, theme: 'light' },
+    { themeMode: 2, theme: 'dark' },
+  ]) {
+    test(`the kit page follows the host's language (${language}) and the stored theme (${theme}); its charts, a dialog and a sheet read and are pictured`, async () => {
+      const name = `${language}-${theme}`;
+      await openKit({ language, themeMode });
+      await waitForSettled();
+      const background = await byTest('kit-page').evaluate((el) => getComputedStyle(el).backgroundColor);
+      assert.equal(background, themeMode === 2 ? 'rgb(37, 43, 58)' : 'rgb(247, 249, 251)');
+      await page.screenshot({ path: join(e2eEnv.resultsDir, `kit-page-${name}.png`) });
+      await assertAccessible(page, `kit page, ${name}`);
+      // The widgets' own texts come in the host's language; the page and its overlays in its theme.
+      await byTest('open-my-dialog').click();
+      const button = inOverlay('dialog-cancel');
+      await button.waitFor();
+      assert.equal((await button.innerText()).trim(), cancel);
+      await waitForAnimations('[data-overlay]');
+      await assertAccessible(page, `kit page with a dialog, ${name}`);
+      await page.screenshot({
+        path: join(e2eEnv.resultsDir, `kit-dialog-${name}.png`),
+        animations: 'disabled',
+      });
+      await devHost(page).pressBack();
+      await page.waitForFunction(() => document.querySelectorAll('[data-overlay]').length === 0);
+      await byTest('open-date-picker').click();
+      await page.locator('[data-overlay]').first().waitFor();
+      await waitForAnimations('[data-overlay]');
+      await assertAccessible(page, `kit page with a sheet, ${name}`);
+      await page.screenshot({
+        path: join(e2eEnv.resultsDir, `kit-sheet-${name}.png`),
+        animations: 'disabled',
+      });
+      await devHost(page).pressBack();
+      await page.waitForFunction(() => document.querySelectorAll('[data-overlay]').length === 0);
+      await growPage();
+      await page
+        .locator('section[data-section="charts"]')
+        .screenshot({ path: join(e2eEnv.resultsDir, `kit-charts-${name}.png`) });
     });
-  });
+  }
 }
 
 test('in the dark panel, an "on" switch and a delete badge stand out from their card', async () => {
@@ -500,43 +529,47 @@ test('in the dark panel, an "on" switch and a delete badge stand out from their 
   }
 });
 
-test('the dialogs, sheets, pickers and viewers read and take taps on a 44 × 44 px square', async () => {
-  await openKit();
-  const faults: Record<string, unknown> = {};
-  const openers = [
-    'open-my-dialog',
-    'open-alert',
-    'open-hostile-tips',
-    'open-action-sheet',
-    'open-sheet',
-    'open-date-picker',
-    'open-string-picker',
-    'open-range-picker',
-    'open-multi',
-    'open-photo-viewer',
-  ];
-  for (const opener of openers) {
-    await byTest(opener).click();
-    await page.locator('[data-overlay]').first().waitFor();
+for (const { themeMode, theme } of [
+  { themeMode: 1, theme: 'light' },
+  { themeMode: 2, theme: 'dark' },
+]) {
+  test(`the dialogs, sheets, pickers and viewers read and take taps on a 44 × 44 px square (${theme})`, async () => {
+    await openKit({ themeMode });
+    const faults: Record<string, unknown> = {};
+    const openers = [
+      'open-my-dialog',
+      'open-alert',
+      'open-hostile-tips',
+      'open-action-sheet',
+      'open-sheet',
+      'open-date-picker',
+      'open-string-picker',
+      'open-range-picker',
+      'open-multi',
+      'open-photo-viewer',
+    ];
+    for (const opener of openers) {
+      await byTest(opener).click();
+      await page.locator('[data-overlay]').first().waitFor();
+      await waitForAnimations('[data-overlay]');
+      const found = await hitAreaFaults(page);
+      if (found.length > 0) faults[opener] = found;
+      await assertAccessible(page, `kit page with ${opener}, ${theme}`);
+      await devHost(page).pressBack();
+      await page.waitForFunction(() => document.querySelectorAll('[data-overlay]').length === 0);
+    }
+    // The filter drop-down lies over the page, which stays live beneath its barrier.
+    await byTest('open-filter').click();
+    await page.locator('[data-filter-dropdown] [role="option"]').first().waitFor();
+    const dropdown = await hitAreaFaults(page, { within: '[data-filter-dropdown]' });
+    if (dropdown.length > 0) faults.dropdown = dropdown;
+    await byTest('dropdown-barrier').click();
+    // The country list opens from the form.
+    await page.locator('[data-theme-panel="light"] [data-xb-form] [role="button"]').nth(1).click();
+    await page.locator('[data-overlay] [data-testid="country-close"]').waitFor();
     await waitForAnimations('[data-overlay]');
-    const found = await hitAreaFaults(page);
-    if (found.length > 0) faults[opener] = found;
-    // The navigator's own overlay frame is an unnamed dialog around the kit's named one.
-    await assertAccessible(page, `kit page with ${opener}`, { disableRules: ['aria-dialog-name'] });
-    await devHost(page).pressBack();
-    await page.waitForFunction(() => document.querySelectorAll('[data-overlay]').length === 0);
-  }
-  // The filter drop-down lies over the page, which stays live beneath its barrier.
-  await byTest('open-filter').click();
-  await page.locator('[data-filter-dropdown] [role="option"]').first().waitFor();
-  const dropdown = await hitAreaFaults(page, { within: '[data-filter-dropdown]' });
-  if (dropdown.length > 0) faults.dropdown = dropdown;
-  await byTest('dropdown-barrier').click();
-  // The country list opens from the form.
-  await page.locator('[data-theme-panel="light"] [data-xb-form] [role="button"]').nth(1).click();
-  await page.locator('[data-overlay] [data-testid="country-close"]').waitFor();
-  await waitForAnimations('[data-overlay]');
-  const country = await hitAreaFaults(page);
-  if (country.length > 0) faults.country = country;
-  assert.deepEqual(faults, {}, JSON.stringify(faults, null, 1));
-});
+    const country = await hitAreaFaults(page);
+    if (country.length > 0) faults.country = country;
+    assert.deepEqual(faults, {}, JSON.stringify(faults, null, 1));
+  });
+}
