@@ -314,6 +314,34 @@ test('every control of the kit page takes taps on a 44 × 44 px square', async (
   assert.deepEqual(faults, [], JSON.stringify(faults, null, 1));
 });
 
+test("the charts' tooltips read in the light and the dark panel", async () => {
+  await openKit();
+  await waitForSettled();
+  for (const panel of ['light', 'dark']) {
+    const charts = page.locator(`[data-theme-panel="${panel}"] .xb-line-chart`);
+    // A finger held on the line plot and a tap on a bar group's value box each raise a tooltip.
+    const line = charts.first().locator('canvas');
+    const box = await line.boundingBox();
+    assert.ok(box);
+    await line.dispatchEvent('pointerdown', {
+      pointerId: 1,
+      pointerType: 'touch',
+      isPrimary: true,
+      clientX: box.x + box.width * 0.3,
+      clientY: box.y + box.height / 2,
+    });
+    await charts.locator('.xb-line-chart-box').first().tap();
+  }
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll<HTMLElement>('.xb-line-chart-tooltip')].filter(
+        (t) => t.style.visibility === 'visible',
+      ).length === 4,
+  );
+  await assertAccessible(page, 'kit page with chart tooltips');
+  await page.screenshot({ path: join(e2eEnv.resultsDir, 'kit-chart-tooltips.png'), animations: 'disabled' });
+});
+
 test('a toast wraps between words and keeps clear of the control that raised it', async () => {
   await openKit();
   const raiser = byTest('toast-long');

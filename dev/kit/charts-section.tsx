@@ -110,6 +110,23 @@ function useBarLines(): XbLineChartLine[] {
   );
 }
 
+/** Six series: their legend takes two rows on a phone. */
+function useManyLines(): XbLineChartLine[] {
+  return useMemo(
+    () =>
+      ['Solar', 'Battery', 'Grid', 'Generator', 'Heat pump', 'Wall box'].map(
+        (name, k) =>
+          new XbLineChartLine({
+            name,
+            color: [ORANGE, GREEN, BLUE, PURPLE, '#FF3B30', '#5AC8FA'][k],
+            unit: ' kWh',
+            data: hours(PRICE.map((v) => Math.round(v * (1 + k / 4)))),
+          }),
+      ),
+    [],
+  );
+}
+
 const SECTIONS = [
   { title: 'Solar', value: 55, color: ORANGE },
   { title: 'Battery', value: 25, color: GREEN },
@@ -131,6 +148,7 @@ function ChartCases(props: { dark: boolean }): ReactNode {
   const line = useLineCase();
   const bars = useBarLines();
   const year = useYearLines();
+  const many = useManyLines();
   const empty = useMemo<XbLineChartLine[]>(() => [], []);
   const emptySeries = useMemo(() => [new XbLineChartLine({ name: 'No data', color: BLUE, data: [] })], []);
   const legendValues = useMemo(() => {
@@ -177,6 +195,14 @@ function ChartCases(props: { dark: boolean }): ReactNode {
           isBarChart
           barStacked
           showGroupCount={31}
+          labelAlignBottom={false}
+        />
+      </Case>
+      <Case title="Six series, the legend over two rows">
+        <XbLineChart
+          bottomAxisType={BottomAxisType.time}
+          lines={many}
+          height={120}
           labelAlignBottom={false}
         />
       </Case>
