@@ -117,7 +117,7 @@ function ShellView({
 }
 
 /** How the frame around an overlay presents itself to assistive technology. */
-export interface OverlayFrameRole {
+interface OverlayFrameRole {
   /** The frame is the dialog: its content carries no dialog role of its own. */
   isDialog: boolean;
   /** The frame's name, taken from its content; none when the content is the named dialog. */
@@ -131,7 +131,7 @@ const HEADING = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
  * A widget that draws its own dialog (with its name) needs no second dialog around it; other
  * content makes the frame the dialog, named by its first heading, else its first text or label.
  */
-export function overlayFrameRole(content: Element): OverlayFrameRole {
+function overlayFrameRole(content: Element): OverlayFrameRole {
   if (content.querySelector(OWN_DIALOG)) return { isDialog: false };
   const heading = content.querySelector(HEADING)?.textContent?.trim();
   return { isDialog: true, name: heading || firstText(content) };
