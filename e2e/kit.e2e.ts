@@ -31,6 +31,7 @@ const SECTIONS = [
   'upload',
   'viewers',
   'permissions',
+  'charts',
 ];
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
@@ -66,8 +67,14 @@ async function openKit(opts: KitOptions = {}): Promise<void> {
   await page.waitForFunction((t) => document.documentElement.dataset.theme === t, theme);
 }
 
-/** Waits until the page's pictures have loaded and nothing in it changed for three frames. */
+/** Waits until the charts have drawn, the page's pictures have loaded and nothing changed for three frames. */
 async function waitForSettled(): Promise<void> {
+  // The charts' code loads lazily: their legends and value boxes exist once it has.
+  await page.waitForFunction(
+    () =>
+      document.querySelectorAll('.xb-line-chart canvas').length > 0 &&
+      document.querySelectorAll('.xb-line-chart-loading, .xb-pie-chart-loading').length === 0,
+  );
   await page.evaluate(`new Promise((resolve) => {
     let quiet = 0;
     const observer = new MutationObserver(() => { quiet = 0; });
@@ -81,6 +88,20 @@ async function waitForSettled(): Promise<void> {
   })`);
 }
 
+/** Lets the page grow with its content so that a section can be pictured whole. */
+async function growPage(): Promise<void> {
+  await page.evaluate(() => {
+    for (const el of [document.documentElement, document.body, document.getElementById('root')]) {
+      if (el) el.style.height = 'auto';
+    }
+    for (const el of document.querySelectorAll<HTMLElement>('.g-route, [data-route="/kit"]')) {
+      el.style.position = 'static';
+      el.style.height = 'auto';
+      el.style.overflow = 'visible';
+    }
+  });
+}
+
 /** Waits until the element's animations (and its children's) have finished. */
 async function waitForAnimations(selector: string): Promise<void> {
   await page
@@ -90,10 +111,6 @@ async function waitForAnimations(selector: string): Promise<void> {
       await Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished));
     });
 }
-
-// The chart section belongs to the charts' own tests; until their titles, legends and value boxes
-// read at 4.5:1 and take 44 px taps, the kit's checks leave it out.
-const CHARTS = '[data-chart-section]';
 
 const overlays = () => page.locator('[data-overlay]').count();
 const byTest = (id: string) => page.locator(`[data-testid="${id}"]`).first();
@@ -113,17 +130,7 @@ after(closeBrowser);
 test('every widget section, light and dark, is drawn and saved as a picture', async () => {
   await openKit();
   await waitForSettled();
-  // Let the page grow with its content so each section can be pictured whole.
-  await page.evaluate(() => {
-    for (const el of [document.documentElement, document.body, document.getElementById('root')]) {
-      if (el) el.style.height = 'auto';
-    }
-    for (const el of document.querySelectorAll<HTMLElement>('.g-route, [data-route="/kit"]')) {
-      el.style.position = 'static';
-      el.style.height = 'auto';
-      el.style.overflow = 'visible';
-    }
-  });
+  await growPage();
   const ids = await page
     .locator('section[data-section]')
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-section') ?? ''));
@@ -133,10 +140,6 @@ test('every widget section, light and dark, is drawn and saved as a picture', as
     assert.equal(await section.locator('[data-theme-panel]').count(), 2, `${id} shows light and dark`);
     await section.screenshot({ path: join(e2eEnv.resultsDir, `kit-${id}.png`) });
   }
-  // The charts join the page when their section is built.
-  const charts = page.locator('[data-chart-section]');
-  if ((await charts.count()) > 0)
-    await charts.first().screenshot({ path: join(e2eEnv.resultsDir, 'kit-charts.png') });
 });
 
 test('the host back press closes the dialog, then the sheet, before anything else', async () => {
@@ -300,15 +303,43 @@ for (const { themeMode, theme } of [
   test(`the kit page in the ${theme} theme has no serious accessibility fault`, async () => {
     await openKit({ themeMode });
     await waitForSettled();
-    await assertAccessible(page, `kit page, ${theme}`, { exclude: [CHARTS] });
+    await assertAccessible(page, `kit page, ${theme}`);
   });
 }
 
 test('every control of the kit page takes taps on a 44 × 44 px square', async () => {
   await openKit();
   await waitForSettled();
-  const faults = await hitAreaFaults(page, { exclude: CHARTS });
+  const faults = await hitAreaFaults(page);
   assert.deepEqual(faults, [], JSON.stringify(faults, null, 1));
+});
+
+test("the charts' tooltips read in the light and the dark panel", async () => {
+  await openKit();
+  await waitForSettled();
+  for (const panel of ['light', 'dark']) {
+    const charts = page.locator(`[data-theme-panel="${panel}"] .xb-line-chart`);
+    // A finger held on the line plot and a tap on a bar group's value box each raise a tooltip.
+    const line = charts.first().locator('canvas');
+    const box = await line.boundingBox();
+    assert.ok(box);
+    await line.dispatchEvent('pointerdown', {
+      pointerId: 1,
+      pointerType: 'touch',
+      isPrimary: true,
+      clientX: box.x + box.width * 0.3,
+      clientY: box.y + box.height / 2,
+    });
+    await charts.locator('.xb-line-chart-box').first().tap();
+  }
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll<HTMLElement>('.xb-line-chart-tooltip')].filter(
+        (t) => t.style.visibility === 'visible',
+      ).length === 4,
+  );
+  await assertAccessible(page, 'kit page with chart tooltips');
+  await page.screenshot({ path: join(e2eEnv.resultsDir, 'kit-chart-tooltips.png'), animations: 'disabled' });
 });
 
 test('a toast wraps between words and keeps clear of the control that raised it', async () => {
@@ -371,7 +402,7 @@ test('the tap that closes the photo viewer does not reach the page beneath it', 
   assert.equal(await overlays(), 0, 'nothing opened under the viewer');
   // The next tap is the user's own again.
   await tile.getByTestId('gallery-delete').tap();
-  await page.locator('[data-overlay]').getByRole('dialog').waitFor();
+  await page.locator('[data-overlay]').getByRole('alertdialog').waitFor();
 });
 
 test('a bottom sheet follows a finger dragged down and closes past its threshold', async () => {
@@ -467,26 +498,51 @@ test('a help text from data is shown sanitised: nothing runs, safe markup stays'
   });
 });
 
-for (const { language, themeMode, cancel } of [
-  { language: 'en', themeMode: 1, cancel: 'Cancel' },
-  { language: 'zh', themeMode: 2, cancel: '取消' },
+for (const { language, cancel } of [
+  { language: 'en', cancel: 'Cancel' },
+  { language: 'zh', cancel: '取消' },
 ]) {
-  test(`the kit page follows the host's language (${language}) and the stored theme (${themeMode})`, async () => {
-    await openKit({ language, themeMode });
-    await waitForSettled();
-    await page.screenshot({ path: join(e2eEnv.resultsDir, `kit-page-${language}-${themeMode}.png`) });
-    // The widgets' own texts come in the host's language; the page and its overlays in its theme.
-    await byTest('open-my-dialog').click();
-    const button = inOverlay('dialog-cancel');
-    await button.waitFor();
-    assert.equal((await button.innerText()).trim(), cancel);
-    const background = await byTest('kit-page').evaluate((el) => getComputedStyle(el).backgroundColor);
-    assert.equal(background, themeMode === 2 ? 'rgb(37, 43, 58)' : 'rgb(247, 249, 251)');
-    await page.screenshot({
-      path: join(e2eEnv.resultsDir, `kit-dialog-${language}-${themeMode}.png`),
-      animations: 'disabled',
+  for (const { themeMode, theme } of [
+    { themeMode: 1, theme: 'light' },
+    { themeMode: 2, theme: 'dark' },
+  ]) {
+    test(`the kit page follows the host's language (${language}) and the stored theme (${theme}); its charts, a dialog and a sheet read and are pictured`, async () => {
+      const name = `${language}-${theme}`;
+      await openKit({ language, themeMode });
+      await waitForSettled();
+      const background = await byTest('kit-page').evaluate((el) => getComputedStyle(el).backgroundColor);
+      assert.equal(background, themeMode === 2 ? 'rgb(37, 43, 58)' : 'rgb(247, 249, 251)');
+      await page.screenshot({ path: join(e2eEnv.resultsDir, `kit-page-${name}.png`) });
+      await assertAccessible(page, `kit page, ${name}`);
+      // The widgets' own texts come in the host's language; the page and its overlays in its theme.
+      await byTest('open-my-dialog').click();
+      const button = inOverlay('dialog-cancel');
+      await button.waitFor();
+      assert.equal((await button.innerText()).trim(), cancel);
+      await waitForAnimations('[data-overlay]');
+      await assertAccessible(page, `kit page with a dialog, ${name}`);
+      await page.screenshot({
+        path: join(e2eEnv.resultsDir, `kit-dialog-${name}.png`),
+        animations: 'disabled',
+      });
+      await devHost(page).pressBack();
+      await page.waitForFunction(() => document.querySelectorAll('[data-overlay]').length === 0);
+      await byTest('open-date-picker').click();
+      await page.locator('[data-overlay]').first().waitFor();
+      await waitForAnimations('[data-overlay]');
+      await assertAccessible(page, `kit page with a sheet, ${name}`);
+      await page.screenshot({
+        path: join(e2eEnv.resultsDir, `kit-sheet-${name}.png`),
+        animations: 'disabled',
+      });
+      await devHost(page).pressBack();
+      await page.waitForFunction(() => document.querySelectorAll('[data-overlay]').length === 0);
+      await growPage();
+      await page
+        .locator('section[data-section="charts"]')
+        .screenshot({ path: join(e2eEnv.resultsDir, `kit-charts-${name}.png`) });
     });
-  });
+  }
 }
 
 test('in the dark panel, an "on" switch and a delete badge stand out from their card', async () => {
@@ -501,47 +557,47 @@ test('in the dark panel, an "on" switch and a delete badge stand out from their 
   }
 });
 
-test('the dialogs, sheets, pickers and viewers read and take taps on a 44 × 44 px square', async () => {
-  await openKit();
-  const faults: Record<string, unknown> = {};
-  const openers = [
-    'open-my-dialog',
-    'open-alert',
-    'open-hostile-tips',
-    'open-action-sheet',
-    'open-sheet',
-    'open-date-picker',
-    'open-string-picker',
-    'open-range-picker',
-    'open-multi',
-    'open-photo-viewer',
-  ];
-  for (const opener of openers) {
-    await byTest(opener).click();
-    await page.locator('[data-overlay]').first().waitFor();
+for (const { themeMode, theme } of [
+  { themeMode: 1, theme: 'light' },
+  { themeMode: 2, theme: 'dark' },
+]) {
+  test(`the dialogs, sheets, pickers and viewers read and take taps on a 44 × 44 px square (${theme})`, async () => {
+    await openKit({ themeMode });
+    const faults: Record<string, unknown> = {};
+    const openers = [
+      'open-my-dialog',
+      'open-alert',
+      'open-hostile-tips',
+      'open-action-sheet',
+      'open-sheet',
+      'open-date-picker',
+      'open-string-picker',
+      'open-range-picker',
+      'open-multi',
+      'open-photo-viewer',
+    ];
+    for (const opener of openers) {
+      await byTest(opener).click();
+      await page.locator('[data-overlay]').first().waitFor();
+      await waitForAnimations('[data-overlay]');
+      const found = await hitAreaFaults(page);
+      if (found.length > 0) faults[opener] = found;
+      await assertAccessible(page, `kit page with ${opener}, ${theme}`);
+      await devHost(page).pressBack();
+      await page.waitForFunction(() => document.querySelectorAll('[data-overlay]').length === 0);
+    }
+    // The filter drop-down lies over the page, which stays live beneath its barrier.
+    await byTest('open-filter').click();
+    await page.locator('[data-filter-dropdown] [role="option"]').first().waitFor();
+    const dropdown = await hitAreaFaults(page, { within: '[data-filter-dropdown]' });
+    if (dropdown.length > 0) faults.dropdown = dropdown;
+    await byTest('dropdown-barrier').click();
+    // The country list opens from the form.
+    await page.locator('[data-theme-panel="light"] [data-xb-form] [role="button"]').nth(1).click();
+    await page.locator('[data-overlay] [data-testid="country-close"]').waitFor();
     await waitForAnimations('[data-overlay]');
-    const found = await hitAreaFaults(page);
-    if (found.length > 0) faults[opener] = found;
-    // The navigator's own overlay frame is an unnamed dialog around the kit's named one; that is
-    // the navigator's to mend, so the kit's check leaves the rule out.
-    await assertAccessible(page, `kit page with ${opener}`, {
-      exclude: [CHARTS],
-      disableRules: ['aria-dialog-name'],
-    });
-    await devHost(page).pressBack();
-    await page.waitForFunction(() => document.querySelectorAll('[data-overlay]').length === 0);
-  }
-  // The filter drop-down lies over the page, which stays live beneath its barrier.
-  await byTest('open-filter').click();
-  await page.locator('[data-filter-dropdown] [role="option"]').first().waitFor();
-  const dropdown = await hitAreaFaults(page, { within: '[data-filter-dropdown]' });
-  if (dropdown.length > 0) faults.dropdown = dropdown;
-  await byTest('dropdown-barrier').click();
-  // The country list opens from the form.
-  await page.locator('[data-theme-panel="light"] [data-xb-form] [role="button"]').nth(1).click();
-  await page.locator('[data-overlay] [data-testid="country-close"]').waitFor();
-  await waitForAnimations('[data-overlay]');
-  const country = await hitAreaFaults(page);
-  if (country.length > 0) faults.country = country;
-  assert.deepEqual(faults, {}, JSON.stringify(faults, null, 1));
-});
+    const country = await hitAreaFaults(page);
+    if (country.length > 0) faults.country = country;
+    assert.deepEqual(faults, {}, JSON.stringify(faults, null, 1));
+  });
+}

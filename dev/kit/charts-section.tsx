@@ -1,5 +1,6 @@
 // Development kit: every chart of the kit in its states, in the light and the dark theme.
-import { type CSSProperties, type ReactNode, useMemo } from 'react';
+import { type ReactNode, useMemo } from 'react';
+import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import {
   BottomAxisType,
   XbLineChart,
@@ -7,8 +8,8 @@ import {
   XbLineChartLineEntry,
 } from '#cs_resource/widgets/chart/xb-line-chart.tsx';
 import { XbPieChart } from '#cs_resource/widgets/chart/xb-pie-chart.tsx';
-import { readableText } from '#cs_resource/widgets/chart/chart-style.ts';
 import { piePercentages } from '#cs_resource/widgets/chart/pie.ts';
+import { Section } from './kit-frame.tsx';
 
 const BLUE = '#0076FE';
 const GREEN = '#34C759';
@@ -109,46 +110,54 @@ function useBarLines(): XbLineChartLine[] {
   );
 }
 
+/** Six series: their legend takes two rows on a phone. */
+function useManyLines(): XbLineChartLine[] {
+  return useMemo(
+    () =>
+      ['Solar', 'Battery', 'Grid', 'Generator', 'Heat pump', 'Wall box'].map(
+        (name, k) =>
+          new XbLineChartLine({
+            name,
+            color: [ORANGE, GREEN, BLUE, PURPLE, '#FF3B30', '#5AC8FA'][k],
+            unit: ' kWh',
+            data: hours(PRICE.map((v) => Math.round(v * (1 + k / 4)))),
+          }),
+      ),
+    [],
+  );
+}
+
 const SECTIONS = [
   { title: 'Solar', value: 55, color: ORANGE },
   { title: 'Battery', value: 25, color: GREEN },
   { title: 'Grid, bought at the night tariff with a long title', value: 20, color: BLUE },
 ];
 
-const DARK_BACKGROUND = '#252b3a';
-/** The theme's secondary text where it reads on the dark sample's background, else the readable one. */
-const DARK_TITLE = readableText('#616774', DARK_BACKGROUND);
-
-function Case(props: { title: string; children: ReactNode; dark?: boolean }): ReactNode {
-  const color = props.dark ? DARK_TITLE : 'var(--qov-text-secondary, #616774)';
+function Case(props: { title: string; children: ReactNode }): ReactNode {
   return (
-    <div style={{ padding: '12px 0' }}>
-      <h3 style={{ margin: '0 12px 8px', fontSize: 14, color }}>{props.title}</h3>
+    <div style={{ padding: '8px 0' }}>
+      <h3 style={{ margin: '0 0 8px', fontSize: 14, color: ThemeVars.onBackgroundSecondary }}>
+        {props.title}
+      </h3>
       {props.children}
     </div>
   );
 }
 
-const DARK_VARS = {
-  '--qov-primary': '#f5f5f5',
-  '--qov-background': DARK_BACKGROUND,
-  background: DARK_BACKGROUND,
-} as CSSProperties;
-
-function ChartCases(props: { dark?: boolean }): ReactNode {
+function ChartCases(props: { dark: boolean }): ReactNode {
   const line = useLineCase();
   const bars = useBarLines();
   const year = useYearLines();
+  const many = useManyLines();
   const empty = useMemo<XbLineChartLine[]>(() => [], []);
   const emptySeries = useMemo(() => [new XbLineChartLine({ name: 'No data', color: BLUE, data: [] })], []);
   const legendValues = useMemo(() => {
     const shares = piePercentages(SECTIONS);
     return Object.fromEntries(SECTIONS.map((s, i) => [s.title, `${shares[i].toFixed(1)}%`]));
   }, []);
-  const suffix = props.dark ? ' (dark)' : '';
   return (
     <>
-      <Case dark={props.dark} title={`Line: area, dashes, steps, highlighted points${suffix}`}>
+      <Case title="Line: area, dashes, steps, highlighted points">
         <XbLineChart
           bottomAxisType={BottomAxisType.time}
           lines={line.lines}
@@ -157,7 +166,7 @@ function ChartCases(props: { dark?: boolean }): ReactNode {
           labelAlignBottom={false}
         />
       </Case>
-      <Case dark={props.dark} title={`Grouped bars with value boxes${suffix}`}>
+      <Case title="Grouped bars with value boxes">
         <XbLineChart
           bottomAxisType={BottomAxisType.string}
           lines={bars}
@@ -167,7 +176,7 @@ function ChartCases(props: { dark?: boolean }): ReactNode {
           labelAlignBottom
         />
       </Case>
-      <Case dark={props.dark} title={`Stacked bars, turned labels${suffix}`}>
+      <Case title="Stacked bars, turned labels">
         <XbLineChart
           bottomAxisType={BottomAxisType.string}
           lines={bars}
@@ -178,7 +187,7 @@ function ChartCases(props: { dark?: boolean }): ReactNode {
           labelAlignBottom={false}
         />
       </Case>
-      <Case dark={props.dark} title={`A year of stacked bars, 31 days at a time (pan, pinch)${suffix}`}>
+      <Case title="A year of stacked bars, 31 days at a time (pan, pinch)">
         <XbLineChart
           bottomAxisType={BottomAxisType.num}
           lines={year}
@@ -189,14 +198,22 @@ function ChartCases(props: { dark?: boolean }): ReactNode {
           labelAlignBottom={false}
         />
       </Case>
-      <Case dark={props.dark} title={`Pie${suffix}`}>
+      <Case title="Six series, the legend over two rows">
+        <XbLineChart
+          bottomAxisType={BottomAxisType.time}
+          lines={many}
+          height={120}
+          labelAlignBottom={false}
+        />
+      </Case>
+      <Case title="Pie">
         <XbPieChart
           sections={SECTIONS}
           radius={24}
           centerSpaceRadius={36}
           showLegend
           legendValues={legendValues}
-          legendStyle={{ fontSize: 12, color: props.dark ? '#ffffff' : 'var(--qov-text-primary, #181d27)' }}
+          legendStyle={{ fontSize: 12, color: ThemeVars.onBackground }}
         />
       </Case>
       {props.dark ? null : (
@@ -222,13 +239,9 @@ function ChartCases(props: { dark?: boolean }): ReactNode {
 /** The charts section of the development kit page. */
 export function ChartsSection(): ReactNode {
   return (
-    <section data-kit-section="charts">
-      <h2 style={{ margin: '12px', fontSize: 16 }}>Charts</h2>
-      <ChartCases />
-      <div style={DARK_VARS} data-theme-sample="dark">
-        <ChartCases dark />
-      </div>
-    </section>
+    <Section id="charts" title="Charts">
+      {(dark) => <ChartCases dark={dark} />}
+    </Section>
   );
 }
 

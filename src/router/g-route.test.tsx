@@ -279,7 +279,76 @@ describe('on-enter hook', () => {
   });
 });
 
+let setSheetTitle: (t: string) => void = () => {};
+function TitledSheet() {
+  const [title, set] = useState('first');
+  setSheetTitle = set;
+  return <h3>{title}</h3>;
+}
+
 describe('overlays', () => {
+  it.each([
+    {
+      name: 'a widget drawing its own named dialog: the frame is no second dialog',
+      content: (
+        <div role="dialog" aria-label="Delete tariff">
+          <p>gone for good</p>
+        </div>
+      ),
+      dialogs: ['Delete tariff'],
+      frameIsDialog: false,
+    },
+    {
+      name: 'an alert of its own',
+      content: <div role="alertdialog" aria-label="Tip" />,
+      dialogs: [],
+      frameIsDialog: false,
+    },
+    {
+      name: 'a sheet with a heading: the frame is the dialog, named by it',
+      content: (
+        <div>
+          <button type="button">x</button>
+          <h2>Select a country</h2>
+        </div>
+      ),
+      dialogs: ['Select a country'],
+      frameIsDialog: true,
+    },
+    {
+      name: 'a sheet without one: named by its first text',
+      content: <p> Camera </p>,
+      dialogs: ['Camera'],
+      frameIsDialog: true,
+    },
+    {
+      name: 'a viewer without text: named by its first label',
+      content: <img alt="bill page 1" src="data:," />,
+      dialogs: ['bill page 1'],
+      frameIsDialog: true,
+    },
+  ])('$name', ({ content, dialogs, frameIsDialog }) => {
+    start();
+    act(() => {
+      void GRoute.showOverlay(() => content, { kind: 'sheet' });
+    });
+    const found = screen.queryAllByRole('dialog').map((d) => d.getAttribute('aria-label'));
+    expect(found).toEqual(dialogs);
+    const frame = document.querySelector('[data-overlay] > div') as HTMLElement;
+    expect(frame.getAttribute('role')).toBe(frameIsDialog ? 'dialog' : null);
+    expect(frame.getAttribute('aria-modal')).toBe(frameIsDialog ? 'true' : null);
+  });
+
+  it('names the frame again when its content changes', async () => {
+    start();
+    act(() => {
+      void GRoute.showOverlay(() => <TitledSheet />, { kind: 'sheet' });
+    });
+    expect(screen.getByRole('dialog', { name: 'first' })).toBeTruthy();
+    act(() => setSheetTitle('second'));
+    await screen.findByRole('dialog', { name: 'second' });
+  });
+
   it('pop closes the dialog first, with its value', async () => {
     start();
     let shown!: Promise<string | undefined>;

@@ -5,7 +5,9 @@ import {
   type ReactNode,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -114,6 +116,69 @@ function ShellView({
   );
 }
 
+/** How the frame around an overlay presents itself to assistive technology. */
+interface OverlayFrameRole {
+  /** The frame is the dialog: its content carries no dialog role of its own. */
+  isDialog: boolean;
+  /** The frame's name, taken from its content; none when the content is the named dialog. */
+  name?: string;
+}
+
+const OWN_DIALOG = '[role="dialog"], [role="alertdialog"]';
+const HEADING = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
+
+/**
+ * A widget that draws its own dialog (with its name) needs no second dialog around it; other
+ * content makes the frame the dialog, named by its first heading, else its first text or label.
+ */
+function overlayFrameRole(content: Element): OverlayFrameRole {
+  if (content.querySelector(OWN_DIALOG)) return { isDialog: false };
+  const heading = content.querySelector(HEADING)?.textContent?.trim();
+  return { isDialog: true, name: heading || firstText(content) };
+}
+
+function firstText(root: Element): string | undefined {
+  const walker = root.ownerDocument.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+    if (n.nodeType === Node.TEXT_NODE) {
+      const text = n.textContent?.trim();
+      if (text) return text.slice(0, 80);
+    } else {
+      const el = n as Element;
+      const label = el.getAttribute('aria-label')?.trim() || el.getAttribute('alt')?.trim();
+      if (label) return label;
+    }
+  }
+  return undefined;
+}
+
+function sameRole(a: OverlayFrameRole, b: OverlayFrameRole): boolean {
+  return a.isDialog === b.isDialog && a.name === b.name;
+}
+
+/** The frame's role, read again whenever its content changes. */
+function useOverlayFrameRole(ref: { current: HTMLElement | null }): OverlayFrameRole {
+  const [role, setRole] = useState<OverlayFrameRole>({ isDialog: true });
+  useLayoutEffect(() => {
+    const frame = ref.current;
+    if (!frame) return;
+    const read = () => {
+      const next = overlayFrameRole(frame);
+      setRole((prev) => (sameRole(prev, next) ? prev : next));
+    };
+    read();
+    const observer = new MutationObserver(read);
+    observer.observe(frame, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributeFilter: ['role', 'aria-label', 'alt'],
+    });
+    return () => observer.disconnect();
+  }, [ref]);
+  return role;
+}
+
 function OverlayBody({ entry, close }: { entry: OverlayEntry; close: (value?: unknown) => void }) {
   return <>{entry.render(close)}</>;
 }
@@ -130,6 +195,8 @@ function OverlayView({
   z: number;
 }) {
   const close = (value?: unknown) => rootNavigator.current?.closeOverlay(entry.id, value);
+  const frameRef = useRef<HTMLDivElement>(null);
+  const role = useOverlayFrameRole(frameRef);
   const {
     kind,
     barrierDismissible = true,
@@ -159,7 +226,11 @@ function OverlayView({
         if (e.target === e.currentTarget && barrierDismissible) close(undefined);
       }}
     >
-      <div role="dialog" aria-modal="true" style={{ ...box, display: 'flex', flexDirection: 'column' }}>
+      <div
+        ref={frameRef}
+        {...(role.isDialog ? { role: 'dialog', 'aria-modal': true, 'aria-label': role.name } : {})}
+        style={{ ...box, display: 'flex', flexDirection: 'column' }}
+      >
         {/* A dialog that fails to draw shows the error in its place; the pages under it live on. */}
         <PageErrorBoundary>
           <OverlayBody entry={entry} close={close} />

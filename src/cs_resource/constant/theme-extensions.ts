@@ -53,8 +53,11 @@ export const backgroundColor = (): string => colorToCss(currentTheme().scaffoldB
 /** The theme getters: the colours of the theme shown now. */
 export const ThemeExtensions = { textPrimary, textSecondary, textThird, primary, backgroundColor };
 
-/** The frosted fill of the iOS-style alert and action sheet. */
-export const ALERT_BACKGROUND = 'rgba(248, 248, 248, 0.96)';
+/**
+ * The fill of the iOS-style alert and action sheet, opaque: a see-through one takes the dark
+ * barrier's shade and the blue action no longer reads on it.
+ */
+export const ALERT_BACKGROUND = 'rgb(248, 248, 248)';
 
 /** Standard red accent of the palette. */
 export const redAccent = colorToCss(RED_ACCENT);

@@ -9,7 +9,7 @@ import {
   buildScales,
 } from './chart-config.ts';
 import type { XbLineChartProps } from './chart-props.ts';
-import { LIGHT_CHART_COLORS } from './chart-style.ts';
+import { contrastRatio, DARK_CHART_COLORS, LIGHT_CHART_COLORS } from './chart-style.ts';
 import { BottomAxisType, XbLineChartLine, XbLineChartLineEntry } from './xb-line-chart-line.ts';
 import { fullWindow } from './zoom.ts';
 
@@ -203,5 +203,18 @@ describe('axes', () => {
     const scale = { height: 0 };
     scales.x.afterFit(scale as unknown as Scale);
     expect(scale.height).toBeCloseTo(28 + 2 * 12 * 1.4 + 16);
+  });
+});
+
+describe('axis labels', () => {
+  it.each([
+    { theme: 'light', colors: LIGHT_CHART_COLORS },
+    { theme: 'dark', colors: DARK_CHART_COLORS },
+    { theme: 'a white card', colors: { ...LIGHT_CHART_COLORS, surface: '#FFFFFF' } },
+  ])('read at 4.5:1 on the $theme background, on both axes', ({ colors }) => {
+    const scales = buildScales({ ...input({ lines: [line('a', [1, 2, 3])] }), colors });
+    for (const axis of [scales.x, scales.y]) {
+      expect(contrastRatio(axis.ticks.color, colors.surface)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 });

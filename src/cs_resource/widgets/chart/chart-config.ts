@@ -17,7 +17,7 @@ import {
   type ChartLineState,
 } from './axis-math.ts';
 import type { XbLineChartProps } from './chart-props.ts';
-import { CHART_FIXED, type ChartColors, TEXT_SCALE, withOpacity } from './chart-style.ts';
+import { axisLabelColor, CHART_FIXED, type ChartColors, TEXT_SCALE, withOpacity } from './chart-style.ts';
 import { categoryLabel, type LineLayer } from './tooltip.ts';
 import type { XbLineChartLine } from './xb-line-chart-line.ts';
 import { decimateMinMax, type XYPoint } from './decimate.ts';
@@ -251,6 +251,7 @@ type AnyScale = Scale;
 
 export function buildScales(input: BuildInput) {
   const { props, derived, window, scaleFactor, unit, measure } = input;
+  const labelColor = axisLabelColor(input.colors.surface);
   const sizes = axisSizes(input);
   const range = plotRange(derived.axis);
   // Segments of a stacked rod share one slot; their ends are given, so values are not summed again.
@@ -280,7 +281,7 @@ export function buildScales(input: BuildInput) {
         padding: 6 * unit,
         maxRotation: rotation,
         minRotation: rotation,
-        color: CHART_FIXED.label,
+        color: labelColor,
         font: (ctx: { tick?: Tick }) => ({ size: (ctx.tick ? labelOf(ctx.tick.value).fontSize : 12) * unit }),
         callback: (value: number | string) => {
           const lines = labelOf(Number(value)).lines;
@@ -310,7 +311,7 @@ export function buildScales(input: BuildInput) {
       grid: { color: CHART_FIXED.grid, lineWidth: 1, drawTicks: false },
       border: { display: false, dash: [4, 4] },
       ticks: {
-        color: CHART_FIXED.label,
+        color: labelColor,
         font: { size: 12 * unit },
         padding: 0,
         crossAlign: 'center' as const,

@@ -1,6 +1,10 @@
 // The legend row of the line and bar chart: one button per series, hidden ones included.
 import type { CSSProperties, ReactNode } from 'react';
+import { ensureKitStyles, HIT_CLASS, HIT_PX } from '../common/kit-css.ts';
 import type { LegendEntry } from './legend.ts';
+
+/** An entry's drawn height in design units. */
+const ENTRY_HEIGHT = 24;
 
 export function ChartLegend(props: {
   entries: LegendEntry[];
@@ -8,22 +12,32 @@ export function ChartLegend(props: {
   onTap: (e: LegendEntry) => void;
 }): ReactNode {
   const { entries, unit, onTap } = props;
+  ensureKitStyles();
   return (
     <div
       className="xb-line-chart-legend"
-      style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center' }}
+      style={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        justifyContent: 'center',
+        alignItems: 'center',
+        // Wrapped rows keep their hit squares apart: a tap on one row never lands on the next.
+        rowGap: Math.max(0, HIT_PX - ENTRY_HEIGHT * unit),
+      }}
     >
       {entries.map((entry, i) => (
         <button
           type="button"
           key={i}
+          // Drawn 24 units tall: the kit's invisible square takes the taps around it.
+          className={HIT_CLASS}
           aria-pressed={entry.visible}
           onClick={() => onTap(entry)}
           style={{
             display: 'inline-flex',
             alignItems: 'center',
             padding: `0 ${8 * unit}px`,
-            minHeight: 24 * unit,
+            minHeight: ENTRY_HEIGHT * unit,
             border: 'none',
             background: 'transparent',
             cursor: 'pointer',

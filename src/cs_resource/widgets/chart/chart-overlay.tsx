@@ -2,6 +2,7 @@
 // from the laid-out chart.
 import type { Chart } from 'chart.js';
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { ensureKitStyles, HIT_CLASS } from '../common/kit-css.ts';
 import { axisSizes, barGroupCount, type BuildInput } from './chart-config.ts';
 import { rodRects, type MarksState } from './chart-marks.ts';
 import { CHART_FIXED, cssColor, LIGHT_CHART_COLORS, readableShade, readableText } from './chart-style.ts';
@@ -123,13 +124,15 @@ export function ChartOverlay(props: {
   onBoxTap: (selection: BarSelection) => void;
 }): ReactNode {
   const { overlay, unit, accent, onBoxTap } = props;
+  ensureKitStyles();
   return (
     <>
       {overlay.boxes.map((box) => (
         <button
           type="button"
           key={box.group}
-          className="xb-line-chart-box"
+          // A narrow slot draws a narrow box; the kit's square still takes a finger's tap.
+          className={`xb-line-chart-box ${HIT_CLASS}`}
           onClick={() => onBoxTap({ group: box.group, rod: 0 })}
           style={{
             position: 'absolute',

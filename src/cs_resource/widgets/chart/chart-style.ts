@@ -190,6 +190,11 @@ export function readablePair(
   return { strong: readable[0], soft: readable[readable.length - 1] };
 }
 
+/** The axis labels' grey where it reads on the plot's background, else the theme's readable text. */
+export function axisLabelColor(background: string): string {
+  return readableText(CHART_FIXED.label, background);
+}
+
 /** The colour that shows behind an element: the first opaque background up its ancestors. */
 export function backgroundBehind(el: Element | null): string {
   for (let e = el; e; e = e.parentElement) {

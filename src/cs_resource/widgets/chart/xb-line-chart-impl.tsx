@@ -31,6 +31,7 @@ import {
 import type { XbLineChartProps } from './chart-props.ts';
 import {
   backgroundBehind,
+  type ChartColors,
   DARK_CHART_COLORS,
   designScale,
   LIGHT_CHART_COLORS,
@@ -75,6 +76,12 @@ function measureText(text: string, fontSize: number): number {
   if (!measureCanvas) return text.length * fontSize * 0.6;
   measureCanvas.font = `${fontSize}px ${VALUE_BOX_FONT_FAMILY}`;
   return measureCanvas.measureText(text).width;
+}
+
+/** The theme colours at the chart, its surface being what shows behind it (a card or the page). */
+function chartColorsAt(el: Element | null): ChartColors {
+  const colors = resolveChartColors(el);
+  return el ? { ...colors, surface: backgroundBehind(el) } : colors;
 }
 
 /** True when a curve has more points than the plot can show, so the drawn points follow the window. */
@@ -229,7 +236,7 @@ export default function XbLineChartImpl(props: XbLineChartProps): ReactNode {
     if (!canvas) return;
     const kind = axisKind(isBarChart);
     const { derived: d, showing: s, unit: u } = live.current;
-    marksRef.current.colors = resolveChartColors(wrapRef.current);
+    marksRef.current.colors = chartColorsAt(wrapRef.current);
     windowRef.current = fullWindow(d.pointCount, kind);
     const input = steps.current.buildInput();
     const config = isBarChart ? buildBarConfig(input) : buildLineConfig(input);
@@ -289,7 +296,7 @@ export default function XbLineChartImpl(props: XbLineChartProps): ReactNode {
       showing: l.showing,
       spots,
       selection: selection ?? pressed,
-      colors: resolveChartColors(wrapRef.current),
+      colors: chartColorsAt(wrapRef.current),
       range: plotRange(derived.axis),
       unit: l.unit,
     };
@@ -359,7 +366,7 @@ export default function XbLineChartImpl(props: XbLineChartProps): ReactNode {
         <canvas
           ref={canvasRef}
           role="img"
-          aria-label={showing.map((s) => s.name).join(', ')}
+          aria-label={showing.map((s) => s.name).join(', ') || qovTr('resource_hasNoData')}
           style={{ touchAction: 'pan-y', display: 'block' }}
           {...touch}
         />

@@ -1,6 +1,7 @@
 // The drawing of the ring chart on a canvas; loaded lazily with the chart library.
 import { ArcElement, Chart, DoughnutController } from 'chart.js';
 import { type ReactNode, useEffect, useRef } from 'react';
+import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { useCanvasRelease } from './canvas-release.ts';
 import type { XbPieChartProps } from './chart-props.ts';
 import { designScale } from './chart-style.ts';
@@ -65,7 +66,11 @@ export default function XbPieChartImpl(props: XbPieChartProps): ReactNode {
     >
       <div style={{ width: PIE_ROW_GAP * unit, flex: 'none' }} />
       <div ref={boxRef} style={{ width: side, height: side, flex: 'none', position: 'relative' }}>
-        <canvas ref={canvasRef} role="img" aria-label={sections.map((s) => s.title).join(', ')} />
+        <canvas
+          ref={canvasRef}
+          role="img"
+          aria-label={sections.map((s) => s.title).join(', ') || qovTr('resource_hasNoData')}
+        />
       </div>
       <div style={{ width: PIE_ROW_GAP * unit, flex: 'none' }} />
       {showLegend ? (

@@ -79,6 +79,21 @@ describe('WidgetExtension alerts', () => {
     expect(countInCallback).toBe(0);
   });
 
+  it.each([
+    {
+      name: 'titled: named by its title, described by its message',
+      title: undefined,
+      named: 'resource_tip',
+      described: 'sure?',
+    },
+    { name: 'untitled: named by its message', title: '', named: 'sure?', described: undefined },
+  ])('an alert reads with a name, $name', ({ title, named, described }) => {
+    open(() => WidgetExtension.showCupertinoDialogFunction(null, 'sure?', { title }));
+    const alert = screen.getByRole('alertdialog', { name: named });
+    const describedBy = alert.getAttribute('aria-describedby');
+    expect(describedBy ? document.getElementById(describedBy)?.textContent : undefined).toBe(described);
+  });
+
   it('the tips dialog has only an OK action that closes', async () => {
     open(() => WidgetExtension.showTipsDialog(null, 'tip'));
     expect(screen.queryByTestId('alert-cancel')).toBeNull();

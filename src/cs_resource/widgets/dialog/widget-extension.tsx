@@ -1,6 +1,6 @@
 // iOS-style alerts, the tips alert, the bottom sheet and the bottom pop-up. Alerts close first
 // and then run their callback, so a callback that opens a dialog opens it over the page.
-import { type CSSProperties, type ReactNode, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useId, useRef } from 'react';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { GRoute } from '#router/g-route.tsx';
 import { ensureKitStyles } from '../common/kit-css.ts';
@@ -50,10 +50,16 @@ export function CupertinoAlert(props: {
       {label}
     </button>
   );
+  const titleId = useId();
+  const contentId = useId();
+  const hasTitle = props.title !== '';
   return (
     <div
       role="alertdialog"
       aria-modal="true"
+      // Named by its title, the message read after it; an alert without a title is named by its message.
+      aria-labelledby={hasTitle ? titleId : contentId}
+      aria-describedby={hasTitle ? contentId : undefined}
       className="qov-fade-in"
       style={{
         width: w(270),
@@ -66,8 +72,9 @@ export function CupertinoAlert(props: {
       }}
     >
       <div style={{ padding: `${h(19)} ${w(16)} ${h(16)}`, overflowY: 'auto' }}>
-        {props.title !== '' && (
+        {hasTitle && (
           <div
+            id={titleId}
             style={{
               color: kitText.dialogTitle.color,
               fontSize: sp(17),
@@ -81,6 +88,7 @@ export function CupertinoAlert(props: {
         )}
         {typeof props.content === 'string' ? (
           <div
+            id={contentId}
             style={{
               color: kitText.dialogContent.color,
               fontSize: sp(13),
@@ -92,7 +100,7 @@ export function CupertinoAlert(props: {
             {props.content}
           </div>
         ) : (
-          props.content
+          <div id={contentId}>{props.content}</div>
         )}
       </div>
       <div style={{ display: 'flex', borderTop: '0.5px solid rgba(60, 60, 67, 0.29)' }}>
