@@ -4,18 +4,10 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { chromiumOptions } from '../e2e/lib/chromium.mjs';
 
 export const root = fileURLToPath(new URL('..', import.meta.url));
 export const benchOutDir = join(root, 'node_modules', '.cache', 'qov', 'bench');
-
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 /** The phone the module is made for: 375 × 812 at device scale 2, touch. */
 export const PHONE = {
@@ -28,11 +20,7 @@ export const PHONE = {
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 export function launchChromium() {
-  return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    headless: true,
-    args: CHROMIUM_ARGS,
-  });
+  return chromium.launch(chromiumOptions());
 }
 
 /** A fresh phone context and page (nothing cached), CPU slowed `rate` times; nothing leaves the machine. */

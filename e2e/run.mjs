@@ -7,20 +7,13 @@ import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { register } from 'tsx/esm/api';
 import { serveStatic } from './lib/static-server.mjs';
+import { chromiumOptions } from './lib/chromium.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 // Where vite.config.ts puts the e2e build: outside the files the dev server watches.
 const distDir = join(root, 'node_modules', '.cache', 'qov', 'dist-e2e');
 const resultsDir = join(root, 'test-results');
 const GLOBAL_TIMEOUT_MS = Number(process.env.E2E_TIMEOUT_MS) || 10 * 60_000;
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 const cleanups = [];
 let testChild = null;
@@ -103,11 +96,7 @@ async function main() {
   console.log(`module served on ${site.url}`);
 
   const { chromium } = await import('playwright-core');
-  const browser = await chromium.launchServer({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    headless: true,
-    args: CHROMIUM_ARGS,
-  });
+  const browser = await chromium.launchServer(chromiumOptions());
   // A clean close lets Chromium's helper processes end too; a hung one is killed.
   cleanups.push(() =>
     Promise.race([browser.close(), new Promise((r) => setTimeout(r, 5000).unref())]).finally(() =>
