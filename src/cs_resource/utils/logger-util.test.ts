@@ -23,6 +23,15 @@ describe('LoggerUtil', () => {
     expect(lines).toEqual([]);
   });
 
+  it('never makes the text of a dropped entry given as a function', () => {
+    const { lines } = capture();
+    const make = vi.fn(() => 'costly');
+    LoggerUtil.instance.d(make);
+    LoggerUtil.instance.i(make);
+    expect(make).not.toHaveBeenCalled();
+    expect(lines).toEqual([]);
+  });
+
   it('prints a warning header with prefix, name and local time, then the message', () => {
     const { lines } = capture();
     LoggerUtil.warning('hello');

@@ -128,10 +128,11 @@ export class LoggerUtil {
     LoggerUtil.instance.e(message);
   }
 
-  d(message: string): void {
+  /** A message whose text is costly to make may come as a function, called only when it prints. */
+  d(message: string | (() => string)): void {
     this.entry('debug', message);
   }
-  i(message: string): void {
+  i(message: string | (() => string)): void {
     this.entry('info', message);
   }
   w(message: string): void {
@@ -147,7 +148,7 @@ export class LoggerUtil {
     this.d(`💾 缓存操作: ${operation} Key: ${key}${hit}`);
   }
 
-  private entry(level: LogLevel, message: string, error?: unknown): void {
+  private entry(level: LogLevel, message: string | (() => string), error?: unknown): void {
     LoggerUtil.init();
     // Debug and info entries are dropped before any formatting work.
     if (!filterAllows(level)) return;
@@ -158,7 +159,7 @@ export class LoggerUtil {
         (piece) => {
           for (const line of bodyPrint({ level, message: piece, error })) sink(level, line);
         },
-        formatMessageWithPrefix(String(message)),
+        formatMessageWithPrefix(String(typeof message === 'function' ? message() : message)),
       );
     } catch {
       // logging never throws to its caller

@@ -83,7 +83,7 @@ export class ChannelManager {
     const args: Record<string, unknown> = { ...(opts.arguments ?? {}), version: PROTOCOL_VERSION };
     const channel = this.getChannel();
     this.logger.d(
-      `调用原生方法：channel=${channel.name}, method=${method}, arguments=${argsForLog(method, args)}`,
+      () => `调用原生方法：channel=${channel.name}, method=${method}, arguments=${argsForLog(method, args)}`,
     );
 
     const started = clock.now();
@@ -98,8 +98,10 @@ export class ChannelManager {
     });
     try {
       const result = await Promise.race([channel.invokeMethod<unknown>(method, args, abort.signal), timeout]);
+      const took = clock.now() - started;
       this.logger.i(
-        `调用原生方法成功：method=${method}, result=${resultForLog(method, args, result)}, 耗时=${clock.now() - started}ms`,
+        () =>
+          `调用原生方法成功：method=${method}, result=${resultForLog(method, args, result)}, 耗时=${took}ms`,
       );
       if (result === null || result === undefined) return fallback;
       if (opts.isType && !opts.isType(result)) {

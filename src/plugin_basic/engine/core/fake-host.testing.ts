@@ -77,8 +77,9 @@ export interface LogLine {
 export function captureLog(): LogLine[] {
   const lines: LogLine[] = [];
   const log = LoggerUtil.instance;
-  vi.spyOn(log, 'd').mockImplementation((message) => void lines.push({ level: 'd', message }));
-  vi.spyOn(log, 'i').mockImplementation((message) => void lines.push({ level: 'i', message }));
+  const text = (m: string | (() => string)) => (typeof m === 'function' ? m() : m);
+  vi.spyOn(log, 'd').mockImplementation((m) => void lines.push({ level: 'd', message: text(m) }));
+  vi.spyOn(log, 'i').mockImplementation((m) => void lines.push({ level: 'i', message: text(m) }));
   vi.spyOn(log, 'w').mockImplementation((message) => void lines.push({ level: 'w', message }));
   vi.spyOn(log, 'e').mockImplementation(
     (message, opts) => void lines.push({ level: 'e', message, error: opts?.error }),
