@@ -3,9 +3,8 @@
 import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { devHost, e2eEnv, getBrowser, MOBILE } from './lib/harness.ts';
+import { devHost, openKitPage } from './lib/harness.ts';
 
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 const CHART_CANVASES = '[data-route="/kit"] :is(.xb-line-chart, .xb-pie-chart) canvas';
 
 let context: BrowserContext | undefined;
@@ -13,17 +12,7 @@ let page: Page;
 let pageErrors: string[] = [];
 
 async function openKit(): Promise<void> {
-  context = await (await getBrowser()).newContext({ ...MOBILE });
-  await context.route(
-    (url) => /^(https?|wss?):$/.test(url.protocol) && !LOOPBACK.has(url.hostname),
-    (route) => route.abort('blockedbyclient'),
-  );
-  page = await context.newPage();
-  pageErrors = [];
-  page.on('pageerror', (e) => pageErrors.push(e.message));
-  await page.addInitScript({ content: 'window.__devHostConfig = { controlStrip: false };' });
-  await page.goto(new URL('dev/kit.html', e2eEnv.baseUrl).href, { waitUntil: 'load' });
-  await page.locator('[data-testid=kit-page]').waitFor({ timeout: 20_000 });
+  ({ context, page, pageErrors } = await openKitPage());
   // Every chart has drawn: no placeholder left and every canvas sized.
   await page.waitForFunction(
     (selector: string) =>

@@ -10,9 +10,8 @@ import {
   closeBrowser,
   devHost,
   e2eEnv,
-  getBrowser,
-  MOBILE,
-  storeThemeMode,
+  type KitOptions,
+  openKitPage,
 } from './lib/harness.ts';
 import { contrastOf } from './lib/contrast.ts';
 import { hitAreaFaults } from './lib/hit-area.ts';
@@ -33,36 +32,13 @@ const SECTIONS = [
   'permissions',
   'charts',
 ];
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 let context: BrowserContext | undefined;
 let page: Page;
 let pageErrors: string[] = [];
 
-interface KitOptions {
-  /** The stored theme mode: 1 light, 2 dark. */
-  themeMode?: number;
-  /** The development host's language. */
-  language?: string;
-}
-
 async function openKit(opts: KitOptions = {}): Promise<void> {
-  context = await (await getBrowser()).newContext({ ...MOBILE });
-  await context.route(
-    (url) => /^(https?|wss?):$/.test(url.protocol) && !LOOPBACK.has(url.hostname),
-    (route) => route.abort('blockedbyclient'),
-  );
-  page = await context.newPage();
-  pageErrors = [];
-  page.on('pageerror', (e) => pageErrors.push(e.message));
-  const config = {
-    controlStrip: false,
-    nativeData: opts.language ? { currentLanguage: opts.language } : {},
-  };
-  await page.addInitScript({ content: `window.__devHostConfig = ${JSON.stringify(config)};` });
-  if (opts.themeMode !== undefined) await storeThemeMode(page, opts.themeMode);
-  await page.goto(new URL('dev/kit.html', e2eEnv.baseUrl).href, { waitUntil: 'load' });
-  await page.locator('[data-testid=kit-page]').waitFor({ timeout: 20_000 });
+  ({ context, page, pageErrors } = await openKitPage(opts));
   const theme = opts.themeMode === 2 ? 'dark' : 'light';
   await page.waitForFunction((t) => document.documentElement.dataset.theme === t, theme);
 }

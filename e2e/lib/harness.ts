@@ -88,14 +88,46 @@ export function moduleUrl(route: string, query?: Record<string, string>): string
   return url.href;
 }
 
-/** Opens the module in a new phone-sized browser context and waits until it listens to the host. */
-export async function openModule(route: string, opts: OpenOptions = {}): Promise<OpenedModule> {
+/** A new phone-sized browser context that never reaches outside the machine. */
+export async function phoneContext(): Promise<BrowserContext> {
   const context = await (await getBrowser()).newContext({ ...MOBILE });
-  // Tests never reach outside the machine: such a request fails and shows as a console error.
+  // Such a request fails and shows as a console error.
   await context.route(
     (url) => /^(https?|wss?):$/.test(url.protocol) && !LOOPBACK_HOSTS.has(url.hostname),
     (route) => route.abort('blockedbyclient'),
   );
+  return context;
+}
+
+export interface KitOptions {
+  /** The stored theme mode ("storage_dark_model"): 1 light, 2 dark. */
+  themeMode?: number;
+  /** The development host's language. */
+  language?: string;
+}
+
+/** Opens the kit page (dev/kit.html) in a new phone context and waits until it is drawn. */
+export async function openKitPage(
+  opts: KitOptions = {},
+): Promise<{ context: BrowserContext; page: Page; pageErrors: string[] }> {
+  const context = await phoneContext();
+  const page = await context.newPage();
+  const pageErrors: string[] = [];
+  page.on('pageerror', (e) => pageErrors.push(e.message));
+  const config = {
+    controlStrip: false,
+    nativeData: opts.language ? { currentLanguage: opts.language } : {},
+  };
+  await page.addInitScript({ content: `window.__devHostConfig = ${JSON.stringify(config)};` });
+  if (opts.themeMode !== undefined) await storeThemeMode(page, opts.themeMode);
+  await page.goto(new URL('dev/kit.html', e2eEnv.baseUrl).href, { waitUntil: 'load' });
+  await page.locator('[data-testid=kit-page]').waitFor({ timeout: 20_000 });
+  return { context, page, pageErrors };
+}
+
+/** Opens the module in a new phone-sized browser context and waits until it listens to the host. */
+export async function openModule(route: string, opts: OpenOptions = {}): Promise<OpenedModule> {
+  const context = await phoneContext();
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
