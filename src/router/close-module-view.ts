@@ -1,5 +1,5 @@
 // Hands control back to the host when the module's last page is popped.
-import { clock } from '#cs_resource/utils/clock.ts';
+import { withDeadline } from '#cs_resource/utils/clock.ts';
 import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
 import { messageBridge } from '#plugin_basic/engine/core/message-bridge.ts';
 
@@ -16,24 +16,16 @@ export const CLOSE_MODULE_VIEW_TIMEOUT_MS = 3000;
  * does not implement the method, fails or stays silent answers false, and the caller falls back.
  */
 export async function closeModuleView(): Promise<boolean> {
-  const abort = new AbortController();
-  const timer = clock.setTimeout(
-    () => abort.abort(new Error('closeModuleView: no answer from the host')),
-    CLOSE_MODULE_VIEW_TIMEOUT_MS,
-  );
   try {
-    const answer = await messageBridge.invoke(
-      NATIVE_CHANNEL_NAME,
-      'closeModuleView',
-      { version: '1.0' },
-      abort.signal,
+    const answer = await withDeadline(
+      CLOSE_MODULE_VIEW_TIMEOUT_MS,
+      () => new Error('closeModuleView: no answer from the host'),
+      (signal) => messageBridge.invoke(NATIVE_CHANNEL_NAME, 'closeModuleView', { version: '1.0' }, signal),
     );
     return answer === true;
   } catch (e) {
     LoggerUtil.debug(`[GRoute] closeModuleView failed: ${e}`);
     return false;
-  } finally {
-    clock.clearTimeout(timer);
   }
 }
 

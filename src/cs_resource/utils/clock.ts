@@ -39,3 +39,38 @@ export function useClock(next?: Clock): void {
 export function delay(ms: number): Promise<void> {
   return new Promise((resolve) => clock.setTimeout(resolve, ms));
 }
+
+/**
+ * Runs `work` with a deadline: after `ms` without a result the answer fails with `reason()`, and
+ * the signal handed to `work` is aborted with it, so work that can be given up (a host call) is.
+ */
+export function withDeadline<T>(
+  ms: number,
+  reason: () => unknown,
+  work: (signal: AbortSignal) => Promise<T>,
+): Promise<T> {
+  const abort = new AbortController();
+  return new Promise<T>((resolve, reject) => {
+    const timer = clock.setTimeout(() => {
+      const why = reason();
+      reject(why);
+      abort.abort(why);
+    }, ms);
+    let running: Promise<T>;
+    try {
+      running = work(abort.signal);
+    } catch (e) {
+      running = Promise.reject(e);
+    }
+    running.then(
+      (v) => {
+        clock.clearTimeout(timer);
+        resolve(v);
+      },
+      (e: unknown) => {
+        clock.clearTimeout(timer);
+        reject(e);
+      },
+    );
+  });
+}

@@ -2,7 +2,7 @@
 // the browser's localStorage. Credential entries are kept encrypted at rest.
 import { Mutex } from 'async-mutex';
 import { ENCRYPTED_SP_KEYS, SpKeys } from '../constant/sp-keys.ts';
-import { clock } from './clock.ts';
+import { withDeadline } from './clock.ts';
 import { type CredentialCipher, defaultCredentialCipher } from './credential-cipher.ts';
 import { LoggerUtil } from './logger-util.ts';
 
@@ -37,19 +37,11 @@ class KeyStoreTimeout extends Error {
 }
 
 function bounded<T>(work: Promise<T>): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = clock.setTimeout(() => reject(new KeyStoreTimeout()), KEY_STORE_WAIT_MS);
-    work.then(
-      (v) => {
-        clock.clearTimeout(timer);
-        resolve(v);
-      },
-      (e: unknown) => {
-        clock.clearTimeout(timer);
-        reject(e);
-      },
-    );
-  });
+  return withDeadline(
+    KEY_STORE_WAIT_MS,
+    () => new KeyStoreTimeout(),
+    () => work,
+  );
 }
 
 const PREFIX = 'qov.';

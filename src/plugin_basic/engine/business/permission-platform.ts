@@ -1,7 +1,7 @@
 // Runtime permissions through the host: status, request, the app's settings page and the
 // location-service check, each with a time-out. A method that the host does not implement (or no
 // host at all) is left to the web view's own permission requests.
-import { clock } from '#cs_resource/utils/clock.ts';
+import { withDeadline } from '#cs_resource/utils/clock.ts';
 import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
 import {
   isPermissionStatus,
@@ -32,22 +32,6 @@ export const REQUEST_TIMEOUT_MS = 120_000;
 
 class TimeoutError extends Error {}
 
-function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const t = clock.setTimeout(() => reject(new TimeoutError(`no answer in ${ms} ms`)), ms);
-    p.then(
-      (v) => {
-        clock.clearTimeout(t);
-        resolve(v);
-      },
-      (e: unknown) => {
-        clock.clearTimeout(t);
-        reject(e);
-      },
-    );
-  });
-}
-
 /** The host has no such method (it answered "not implemented"). */
 const notImplemented = (e: unknown) => e instanceof MissingPluginException;
 
@@ -74,7 +58,12 @@ export class HostPermissionPlatform implements PermissionPlatform {
     failed: () => T,
   ): Promise<{ value: unknown } | { settled: T }> {
     try {
-      return { value: await withTimeout(this.channel.invokeMethod<unknown>(method, args), ms) };
+      const answer = await withDeadline(
+        ms,
+        () => new TimeoutError(`no answer in ${ms} ms`),
+        (signal) => this.channel.invokeMethod<unknown>(method, args, signal),
+      );
+      return { value: answer };
     } catch (e) {
       if (notImplemented(e)) {
         LoggerUtil.debug(`${method}: not implemented by the host, asking the web view`);

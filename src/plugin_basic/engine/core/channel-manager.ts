@@ -1,5 +1,5 @@
 // The one method channel to the host and the bounded, never-failing call through it.
-import { clock, type TimerHandle } from '#cs_resource/utils/clock.ts';
+import { clock, withDeadline } from '#cs_resource/utils/clock.ts';
 import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
 import { maskedJson, maskText, maskValue } from '#cs_resource/utils/mask.ts';
 import { PROTOCOL_VERSION } from './communication-protocol.ts';
@@ -87,17 +87,12 @@ export class ChannelManager {
     );
 
     const started = clock.now();
-    const abort = new AbortController();
-    let timer: TimerHandle | undefined;
-    const timeout = new Promise<never>((_, reject) => {
-      timer = clock.setTimeout(() => {
-        const error = new NativeCallTimeout(method);
-        reject(error);
-        abort.abort(error);
-      }, opts.timeout ?? DEFAULT_TIMEOUT_MS);
-    });
     try {
-      const result = await Promise.race([channel.invokeMethod<unknown>(method, args, abort.signal), timeout]);
+      const result = await withDeadline(
+        opts.timeout ?? DEFAULT_TIMEOUT_MS,
+        () => new NativeCallTimeout(method),
+        (signal) => channel.invokeMethod<unknown>(method, args, signal),
+      );
       const took = clock.now() - started;
       this.logger.i(
         () =>
@@ -120,8 +115,6 @@ export class ChannelManager {
         this.logger.e(`调用原生方法失败（未知错误）：method=${method}`, { error: e });
       }
       return fallback;
-    } finally {
-      clock.clearTimeout(timer);
     }
   }
 }

@@ -1,7 +1,7 @@
 // The theme's system-bar style, handed to the host: the app may draw its bars with it or ignore it.
 import type { Color } from '#cs_resource/constant/color.ts';
 import { type SystemUiOverlayStyle, ThemeConfig } from '#cs_resource/constant/theme-config.ts';
-import { clock } from '#cs_resource/utils/clock.ts';
+import { withDeadline } from '#cs_resource/utils/clock.ts';
 import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
 import { NATIVE_CHANNEL } from './channel-manager.ts';
 import { PROTOCOL_VERSION } from './communication-protocol.ts';
@@ -38,21 +38,18 @@ export async function sendSystemUiStyle(
   style: SystemUiOverlayStyle,
   channel: MethodChannel = new MethodChannel(NATIVE_CHANNEL),
 ): Promise<boolean> {
-  const abort = new AbortController();
-  const timer = clock.setTimeout(
-    () => abort.abort(new Error(`${SYSTEM_UI_METHOD}: no answer from the host`)),
-    SYSTEM_UI_TIMEOUT_MS,
-  );
   try {
-    await channel.invokeMethod(SYSTEM_UI_METHOD, systemUiArgs(style), abort.signal);
+    await withDeadline(
+      SYSTEM_UI_TIMEOUT_MS,
+      () => new Error(`${SYSTEM_UI_METHOD}: no answer from the host`),
+      (signal) => channel.invokeMethod(SYSTEM_UI_METHOD, systemUiArgs(style), signal),
+    );
     return true;
   } catch (e) {
     if (e instanceof MissingPluginException)
       LoggerUtil.debug(`${SYSTEM_UI_METHOD}: not implemented by the host`);
     else LoggerUtil.warning(`${SYSTEM_UI_METHOD} failed: ${String(e)}`);
     return false;
-  } finally {
-    clock.clearTimeout(timer);
   }
 }
 
