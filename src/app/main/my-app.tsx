@@ -31,9 +31,11 @@ export interface MyAppState {
 
 export const myAppKey = new GlobalKey<MyAppState>('myAppKey');
 
-/** The route tables in the order the router takes them. */
-export function moduleRouters(): ModuleRouter[] {
-  return [
+let routers: readonly ModuleRouter[] | undefined;
+
+/** The route tables in the order the router takes them; made once, as they hold no state. */
+export function moduleRouters(): readonly ModuleRouter[] {
+  routers ??= [
     new PageRouter(),
     new BasicPageRouter(),
     new AuthPageRouter(),
@@ -42,6 +44,7 @@ export function moduleRouters(): ModuleRouter[] {
     new DoctorPageRouter(),
     new PlantPageRouter(),
   ];
+  return routers;
 }
 
 /** The host may start the module on a route of its own, carried in the URL's fragment. */

@@ -18,7 +18,7 @@ let overlay: OverlayToastApi | undefined;
  * code loads in the background; shows asked for before it arrives are drawn when it does.
  */
 export function installOverlayRenderer(): Promise<OverlayToastApi> {
-  trackTouches();
+  trackPresses();
   overlayLoad ??= import('./overlay-impl.ts').then((m) => {
     setRenderer(m.unstableSetRender);
     overlay = m.OverlayToast;
@@ -69,7 +69,8 @@ function ensureToastStyles(): void {
 let lastPressed: Element | null = null;
 let tracking = false;
 
-function trackTouches(): void {
+/** Follows what the user presses, so that the first toast already knows its control. */
+export function trackPresses(): void {
   if (tracking || typeof document === 'undefined') return;
   tracking = true;
   const remember = (e: Event) => {
@@ -111,6 +112,12 @@ function toastPosition(): Position {
   };
   if (!overlaps(r, band)) return 'center';
   return r.top + r.height / 2 > midY ? 'top' : 'bottom';
+}
+
+/** A passing message, placed away from the control that raised it. */
+function messageProps(content: string, icon?: 'success' | 'fail'): ShowProps {
+  const placed = { content, position: toastPosition(), maskClickable: true, maskClassName: TOAST_CLASS };
+  return icon ? { icon, ...placed } : placed;
 }
 
 /** Once drawn, a toast that still covers its control (a long text) moves to the far side. */
@@ -164,11 +171,7 @@ export class Toast {
   /** A short message in the middle of the screen for 2 s. */
   static show(message: string): void {
     loadingShown = false;
-    trackTouches();
-    present(
-      { content: message, position: toastPosition(), maskClickable: true, maskClassName: TOAST_CLASS },
-      true,
-    );
+    present(messageProps(message), true);
   }
 
   static showDevelopTips(): void {
@@ -197,30 +200,12 @@ export class Loading {
   /** Shows a success message in the overlay's success style. */
   static showSuccess(message: string): void {
     loadingShown = false;
-    present(
-      {
-        icon: 'success',
-        content: message,
-        position: toastPosition(),
-        maskClickable: true,
-        maskClassName: TOAST_CLASS,
-      },
-      true,
-    );
+    present(messageProps(message, 'success'), true);
   }
 
   /** Shows a failure message in the overlay's error style. */
   static showError(message: string): void {
     loadingShown = false;
-    present(
-      {
-        icon: 'fail',
-        content: message,
-        position: toastPosition(),
-        maskClickable: true,
-        maskClassName: TOAST_CLASS,
-      },
-      true,
-    );
+    present(messageProps(message, 'fail'), true);
   }
 }
