@@ -131,6 +131,12 @@ test('a dropped connection shows the translated network message and leaves no lo
   await signIn(page, 'demo', 'Demo@123');
   await waitForText(page, 'Network request failed, please try again later');
   await screenshot(page, 'login-network-failed');
+  // The module's first toast keeps clear of the button that raised it.
+  const button = await page.getByRole('button', { name: 'Log in' }).boundingBox();
+  const toast = await page.locator('.adm-toast-main').last().boundingBox();
+  assert.ok(button && toast, 'the button and the toast are on the screen');
+  const apart = toast.y + toast.height <= button.y || button.y + button.height <= toast.y;
+  assert.ok(apart, `the toast ${JSON.stringify(toast)} covers the button ${JSON.stringify(button)}`);
   // The message goes after its two seconds and takes the overlay with it.
   await page.waitForFunction(() => document.querySelector('.adm-toast-mask') === null, null, {
     timeout: 5_000,

@@ -5,6 +5,7 @@ import { AuthServiceImpl } from '#cpt_auth/router/auth-page-router.tsx';
 import { initTranslation, prefetchEnglish } from '#cs_resource/l108/localization-utils.ts';
 import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
 import { installScreenAdapter } from '#cs_resource/utils/screen.ts';
+import { trackPresses } from '#cs_resource/utils/toast.ts';
 import { AppConfig, EnvironmentType } from '#net/config/app-config.ts';
 import { AppInitializer } from '#plugin_basic/init/app-initializer.ts';
 import { appEnv } from '#plugin_basic/init/app-env.ts';
@@ -84,6 +85,9 @@ export class Application {
     const container = (this.opts.container ?? (() => document.getElementById('root')))();
     if (!container) throw new Error('no #root element to draw the module in');
     installScreenAdapter();
+    // The toast library loads with the first toast, but that toast must keep clear of the control
+    // pressed before it: presses are followed from the start.
+    trackPresses();
     // The translations load around the root; pages redraw when they arrive.
     this.track(initTranslation().catch((e: unknown) => reportUncaught(e)));
     this.rootView = createRoot(container, {
