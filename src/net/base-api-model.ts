@@ -20,8 +20,6 @@ export function strictReader<T>(
   return Object.assign((json: unknown) => read(json), { accepts });
 }
 
-export { RESPONSE_ERROR_MESSAGE } from './net-failure.ts';
-
 /** The payload's items: a list, the lists of its "list" pages, or the list inside an object. */
 export function listPayloadReader<T>(itemReader: JsonReader<T>): JsonReader<T[]> {
   const readItem = (item: unknown, at: number): T => {

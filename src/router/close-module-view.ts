@@ -1,9 +1,9 @@
 // Hands control back to the host when the module's last page is popped.
 import { withDeadline } from '#cs_resource/utils/clock.ts';
 import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
+import { NATIVE_CHANNEL } from '#plugin_basic/engine/core/channel-manager.ts';
+import { PROTOCOL_VERSION } from '#plugin_basic/engine/core/communication-protocol.ts';
 import { messageBridge } from '#plugin_basic/engine/core/message-bridge.ts';
-
-export const NATIVE_CHANNEL_NAME = 'com.qov.flutter_project/native';
 
 /**
  * The back press waits this long for the host to take the view back before it leaves the press to
@@ -20,7 +20,8 @@ export async function closeModuleView(): Promise<boolean> {
     const answer = await withDeadline(
       CLOSE_MODULE_VIEW_TIMEOUT_MS,
       () => new Error('closeModuleView: no answer from the host'),
-      (signal) => messageBridge.invoke(NATIVE_CHANNEL_NAME, 'closeModuleView', { version: '1.0' }, signal),
+      (signal) =>
+        messageBridge.invoke(NATIVE_CHANNEL, 'closeModuleView', { version: PROTOCOL_VERSION }, signal),
     );
     return answer === true;
   } catch (e) {

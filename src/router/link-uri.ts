@@ -6,8 +6,6 @@ import { ComponentRouterManage } from './component-services.ts';
 import { maskedUri, type ParsedLocation } from './location.ts';
 import { showSnackBar } from './snack-bar.tsx';
 
-export { maskedUri } from './location.ts';
-
 /** The root navigator's context as the hook sees it. */
 export interface RootContext {
   readonly mounted: boolean;

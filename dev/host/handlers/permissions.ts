@@ -4,7 +4,7 @@ import {
   PERMISSION_STATES,
   PERMISSIONS,
   type PermissionStatus,
-} from '#plugin_basic/engine/business/permission-platform.ts';
+} from '#cs_resource/utils/permission-platform.ts';
 import { HostCallError, NATIVE_CHANNEL, registerHostHandler } from '../registry.ts';
 
 export type DevPermissionState = PermissionStatus;

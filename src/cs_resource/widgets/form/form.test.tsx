@@ -3,7 +3,8 @@ import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from '#cs_resource/utils/toast.ts';
 import { OverlayHost, overlayCount, resetOverlays } from '../testing/setup-overlays.ts';
-import { filterNumberInput, MyFormBuilder } from './my-form-builder.tsx';
+import { MyFormBuilder } from './my-form-builder.tsx';
+import { filterNumberInput } from './xb-text-input.tsx';
 import { isOpenableLink, sanitizeTipsHtml } from './html-tips.tsx';
 import { XbForm, type XbFormHandle } from './xb-form.tsx';
 

@@ -25,7 +25,7 @@ import {
   type XbTextInputOptions,
 } from './xb-text-input.tsx';
 
-export { filterNumberInput, MAX_INPUT_LENGTH, type XbTextInputOptions } from './xb-text-input.tsx';
+export type { XbTextInputOptions } from './xb-text-input.tsx';
 
 ensureKitStyles();
 

@@ -2,7 +2,11 @@
 // methods: location through the Geolocation API, camera and microphone through getUserMedia, the
 // states through navigator.permissions. Bluetooth has no browser permission: it is left to the host.
 import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
-import type { Permission, PermissionPlatform, PermissionStatus } from './permission-platform.ts';
+import type {
+  Permission,
+  PermissionPlatform,
+  PermissionStatus,
+} from '#cs_resource/utils/permission-platform.ts';
 
 type BrowserName = 'geolocation' | 'camera' | 'microphone';
 

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MethodChannel, MissingPluginException, PlatformException } from '../core/message-bridge.ts';
 import { appEnv } from '../../init/app-env.ts';
 import { type BrowserApis, BrowserPermissionPlatform } from './browser-permissions.ts';
-import { HostPermissionPlatform, type PermissionPlatform, STATUS_TIMEOUT_MS } from './permission-platform.ts';
+import type { PermissionPlatform } from '#cs_resource/utils/permission-platform.ts';
+import { HostPermissionPlatform, STATUS_TIMEOUT_MS } from './permission-platform.ts';
 
 /** A browser whose permission states and prompt answers a test sets. */
 function fakeBrowser(opts: {

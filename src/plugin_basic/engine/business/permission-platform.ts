@@ -9,22 +9,10 @@ import {
   type PermissionPlatform,
   type PermissionStatus,
 } from '#cs_resource/utils/permission-platform.ts';
+import { NATIVE_CHANNEL } from '#plugin_basic/engine/core/channel-manager.ts';
 import { MethodChannel, MissingPluginException } from '#plugin_basic/engine/core/message-bridge.ts';
 import { appEnv } from '#plugin_basic/init/app-env.ts';
 import { BrowserPermissionPlatform } from './browser-permissions.ts';
-
-export const PERMISSION_CHANNEL = 'com.qov.flutter_project/native';
-
-export type {
-  Permission,
-  PermissionPlatform,
-  PermissionStatus,
-} from '#cs_resource/utils/permission-platform.ts';
-export {
-  isPermissionStatus,
-  PERMISSION_STATES,
-  PERMISSIONS,
-} from '#cs_resource/utils/permission-platform.ts';
 
 export const STATUS_TIMEOUT_MS = 5000;
 /** A request waits for the user to answer the system's prompt. */
@@ -37,7 +25,7 @@ const notImplemented = (e: unknown) => e instanceof MissingPluginException;
 
 export class HostPermissionPlatform implements PermissionPlatform {
   constructor(
-    private readonly channel = new MethodChannel(PERMISSION_CHANNEL),
+    private readonly channel = new MethodChannel(NATIVE_CHANNEL),
     private readonly browser: PermissionPlatform = new BrowserPermissionPlatform(),
   ) {}
 
