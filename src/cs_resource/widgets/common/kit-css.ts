@@ -30,6 +30,7 @@ const CSS = `
   width: max(100%, ${HIT_PX}px); height: max(100%, ${HIT_PX}px); transform: translate(-50%, -50%);
 }
 .qov-input:focus { outline: none }
+[dir=rtl] .qov-flip-rtl { display: inline-block; transform: scaleX(-1) }
 .qov-photo-viewer .adm-image-viewer-indicator { display: none }
 .qov-photo-viewer .adm-image-viewer-image-wrapper img { scale: 0.95 }
 `;
