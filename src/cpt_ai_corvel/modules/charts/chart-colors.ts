@@ -1,0 +1,38 @@
+// Text colours of the chart answers, drawn on the white bubble in both themes.
+import {
+  colorToCss,
+  contrastRatio,
+  lerpColor,
+  parseColor,
+  readableOn,
+  WHITE,
+} from '#cs_resource/constant/color.ts';
+
+/** Dark text of the chart views. */
+export const CHART_DARK = '#181D27';
+/**
+ * Grey text of the chart views: the design's 0xFF9099A8 reads 2.9:1 on white, too faint for
+ * 12-unit text; this grey keeps its hue and reads 4.8:1.
+ */
+export const CHART_GREY = '#6B7280';
+
+const BLACK_TEXT = 0xff181d27;
+
+/**
+ * A series colour for text on white: the colour itself when it reads (4.5:1), else the same hue
+ * darkened just enough, so light server colours still give readable figures.
+ */
+export function readableTextOnWhite(css: string): string {
+  const c = parseColor(css, { defColor: BLACK_TEXT });
+  if (contrastRatio(c, WHITE) >= 4.5) return colorToCss(c);
+  for (let t = 0.05; t < 1; t += 0.05) {
+    const darker = lerpColor(c, 0xff000000, t);
+    if (contrastRatio(darker, WHITE) >= 4.5) return colorToCss(darker);
+  }
+  return colorToCss(BLACK_TEXT);
+}
+
+/** White or dark text, whichever reads better on the fill. */
+export function textOnFill(css: string): string {
+  return colorToCss(readableOn(parseColor(css, { defColor: BLACK_TEXT }), [WHITE, BLACK_TEXT]));
+}
