@@ -17,7 +17,7 @@ afterEach(() => {
 });
 
 const show = (packet: unknown) =>
-  render(<>{buildChartMessage(typeof packet === 'string' ? packet : JSON.stringify(packet))}</>);
+  render(<div>{buildChartMessage(typeof packet === 'string' ? packet : JSON.stringify(packet))}</div>);
 
 const figures = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ key: `k${i}`, label: `F${i}`, value: 100 * (i + 1) }));
