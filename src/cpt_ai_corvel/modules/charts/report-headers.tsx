@@ -106,7 +106,13 @@ export function RevenueFormulaDisplay(p: RevenueFormulaDisplayProps): ReactNode 
         {p.figures.map((fig, i) => (
           <div
             key={`l${i}`}
-            style={{ gridColumn: 2 * i + 1, fontSize: sp(12), color: CHART_DARK, textAlign: 'center' }}
+            style={{
+              gridRow: 1,
+              gridColumn: 2 * i + 1,
+              fontSize: sp(12),
+              color: CHART_DARK,
+              textAlign: 'center',
+            }}
           >
             {fig.label}
           </div>
@@ -129,6 +135,7 @@ export function RevenueFormulaDisplay(p: RevenueFormulaDisplayProps): ReactNode 
             key={`o${i}`}
             aria-hidden="true"
             style={{
+              gridRow: 1,
               gridColumn: 2 * i + 2,
               boxSizing: 'border-box',
               padding: `0 ${w(pad)}`,
@@ -180,6 +187,7 @@ function BubbleAmount(p: {
     </span>
   );
   const box: CSSProperties = {
+    gridRow: 1,
     gridColumn: p.column,
     position: 'relative',
     boxSizing: 'border-box',
@@ -406,11 +414,11 @@ export function IncomeSavingCard(p: IncomeSavingCardProps): ReactNode {
               whiteSpace: 'nowrap',
             }}
           >
-            <span style={{ fontSize: sp(14), color: CHART_DARK }}>{p.savingLabel}</span>
+            <span style={{ fontSize: sp(14), color: CHART_DARK, whiteSpace: 'pre' }}>{p.savingLabel}</span>
             <span style={{ fontSize: sp(30), fontWeight: 700, ...gradientText(trendGradient) }}>
               {p.savingValue}
             </span>
-            <span style={{ fontSize: sp(14), color: CHART_DARK }}>{p.savingUnit}</span>
+            <span style={{ fontSize: sp(14), color: CHART_DARK, whiteSpace: 'pre' }}>{p.savingUnit}</span>
           </div>
         ) : null}
       </div>
