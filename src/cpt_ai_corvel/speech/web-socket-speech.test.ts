@@ -98,6 +98,42 @@ describe('WebSocketSpeech: an utterance', () => {
   });
 });
 
+describe('WebSocketSpeech: stops', () => {
+  it('ends stop(false) at once when no socket is open: no final text can come', async () => {
+    const { speech } = setup();
+    await speech.stop(false);
+    expect(speech.state).toMatchObject({ isStopping: false, isRecording: false });
+  });
+
+  it('ends the wait for the final text when the server closes the socket', async () => {
+    const { recorder, sockets, speech } = setup();
+    await speech.start('en');
+    sockets[0].open();
+    let done = false;
+    const stopped = speech.stop(false).then(() => {
+      done = true;
+    });
+    await tick(1200);
+    sockets[0].fail();
+    await tick(0);
+    await stopped;
+    expect(done).toBe(true);
+    expect(recorder.isOpen).toBe(false);
+  });
+
+  it('cuts the wait of stop(false) short by a stop(true) that comes during the pause after "__END__"', async () => {
+    const { sockets, speech } = setup();
+    await speech.start('en');
+    sockets[0].open();
+    const first = speech.stop(false);
+    await tick(100);
+    await speech.stop(true);
+    await tick(1000);
+    await first;
+    expect(sockets[0].closeCode).toBe(1000);
+  });
+});
+
 describe('WebSocketSpeech: frames from the server', () => {
   it.each([
     ['an error with a message but no text', { type: 'error', message: 'x' }, false],
