@@ -10,6 +10,7 @@ import { CHROMIUM_ARGS, chromiumOptions } from './lib/chromium.mjs';
 import { e2eEnv } from './lib/harness.ts';
 import type { SpeechSession } from '../dev/cloud/routes/speech.ts';
 
+// "How much did my plant produce today?" spoken by espeak-ng, 16 kHz mono; Chromium loops it.
 const QUESTION_WAV = fileURLToPath(new URL('./fixtures/speech-question.wav', import.meta.url));
 
 let browser: Browser;
@@ -93,8 +94,10 @@ test('a spoken question streams as 16 kHz PCM in 50 ms frames and comes back as 
       () =>
         (document.querySelector('[data-testid=speech-partial]')?.textContent ?? '').split(' ').length >= 2,
     );
-    const level = Number(await page.getByRole('meter').getAttribute('aria-valuenow'));
-    assert.ok(level > 0, `the level follows the voice (${level})`);
+    // The level follows the voice (it drops to 0 in the pauses between words).
+    await page.waitForFunction(
+      () => Number(document.querySelector('[role=meter]')?.getAttribute('aria-valuenow')) > 0,
+    );
     await page.getByTestId('speech-release').click();
     await page.waitForFunction(
       () => (document.querySelector('[data-testid=speech-final]')?.textContent ?? '') !== '',
