@@ -86,7 +86,7 @@ describe('HourlyRankController days', () => {
     const c = new HourlyRankController(api);
     const settle = async (p: Promise<unknown> | null) => {
       await vi.waitFor(() => expect(calls.length).toBeGreaterThan(0));
-      calls.splice(0).forEach((x) => x.answer(page([])));
+      for (const x of calls.splice(0)) x.answer(page([]));
       await p;
     };
     return { c, calls, settle };

@@ -118,7 +118,9 @@ export const HourlyRankPage = definePage({
               </div>
               <div
                 ref={scroller}
+                // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region takes focus so that a keyboard can scroll it
                 tabIndex={0}
+                role="region"
                 aria-label={RANK_TITLE}
                 data-testid="rank-list"
                 style={{
