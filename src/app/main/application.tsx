@@ -21,7 +21,8 @@ import { registry } from '#router/registry.ts';
 import { createRoot, type Root } from 'react-dom/client';
 import { ErrorPage } from './error-page.tsx';
 import { installErrorGuard, reportUncaught, runGuarded } from './guard.ts';
-import { initialLocation, MyApp, moduleRouters, myAppKey } from './my-app.tsx';
+import { initialLocation, MyApp, moduleRouters } from './my-app.tsx';
+import { myAppKey } from './my-app-key.ts';
 import { preloadPageOf } from './page-preloader.ts';
 
 function stackOf(error: unknown, componentStack?: string): string {
