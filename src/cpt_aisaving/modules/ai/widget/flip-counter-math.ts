@@ -28,7 +28,7 @@ export function digitPositions(n: number): DigitPosition[] {
 }
 
 /** The most glyphs a roll passes through; a longer roll starts closer to its end. */
-export const MAX_ROLL_GLYPHS = 40;
+export const MAX_ROLL_GLYPHS = 100;
 
 export interface Roll {
   /** The digits of the strip, from the first shown to the last. */
