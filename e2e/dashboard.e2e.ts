@@ -23,7 +23,8 @@ const NOW = new Date(2026, 5, 10, 9, 30).getTime();
 
 /** Fixed time and a seeded random source, so that the sample figures repeat from run to run. */
 async function fixSamples(page: Page): Promise<void> {
-  await page.clock.setFixedTime(NOW);
+  // Time runs from NOW at its normal pace (the charts animate by it).
+  await page.clock.install({ time: NOW });
   await page.addInitScript({
     content: `(() => { let s = 7; Math.random = () => { s = (s * 16807) % 2147483647; return (s - 1) / 2147483646; }; })();`,
   });
@@ -57,7 +58,7 @@ async function waitForCharts(page: Page, count: number): Promise<void> {
       const pixels = canvases.map((c) => c.toDataURL()).join('|');
       w.__chartSame = pixels === w.__chartPixels ? (w.__chartSame ?? 0) + 1 : 0;
       w.__chartPixels = pixels;
-      return w.__chartSame >= 5;
+      return w.__chartSame >= 20;
     },
     count,
     { timeout: 15_000, polling: 'raf' },
@@ -69,6 +70,8 @@ async function sectionShots(page: Page, name: string, testIds: string[]): Promis
   for (const id of testIds) {
     const el = page.locator(`[data-testid=${id}]:visible`).first();
     await el.scrollIntoViewIfNeeded();
+    // Charts come to life when they scroll into view.
+    await waitForCharts(page, 0);
     await el.screenshot({ path: await screenshot(page, `${name}-${id}`), animations: 'disabled' });
   }
 }

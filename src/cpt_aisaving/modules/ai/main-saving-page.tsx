@@ -506,7 +506,8 @@ export const MainSavingPage = definePage<MainSavingController>({
       />
       <div style={{ position: 'relative' }}>
         {MyAppBar.appBar('AI Saving', {
-          backgroundColor: 'transparent',
+          // The band's top colour, in both themes: the title stays dark on it.
+          backgroundColor: '#E4F0FF',
           backIconPath: BLACK_BACK,
           actions: [
             <button

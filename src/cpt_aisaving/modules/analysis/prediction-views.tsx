@@ -136,13 +136,15 @@ export const PredictTemperature7dayWidget = memo(function PredictTemperature7day
           style={{ display: 'flex', alignItems: 'center', marginBottom: h(12) }}
         >
           <span
-            style={{ fontSize: sp(14), color: colorToCss(0xff333333), minWidth: w(48), whiteSpace: 'nowrap' }}
+            style={{ fontSize: sp(14), color: colorToCss(0xff333333), minWidth: w(80), whiteSpace: 'nowrap' }}
           >
             {d.dayName}
           </span>
           <span style={{ width: w(12) }} />
           <MyAssetImage path={d.icon} width={r(24)} height={r(24)} />
-          <span style={{ fontSize: sp(12), color: GREY, marginLeft: w(4), whiteSpace: 'nowrap' }}>
+          <span
+            style={{ fontSize: sp(12), color: GREY, marginLeft: w(4), minWidth: w(58), whiteSpace: 'nowrap' }}
+          >
             {d.temperatureRange}
           </span>
           <span style={{ width: w(8) }} />
