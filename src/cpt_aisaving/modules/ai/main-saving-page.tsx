@@ -239,7 +239,9 @@ function BenefitSection({ c }: { c: MainSavingController }) {
     testId: 'benefit-section',
     padding: { top: h(16), bottom: h(16), left: '0px', right: '0px' },
     child: (
-      <div style={{ minHeight: h(498.5 - 32) }}>
+      // One height for the calendar (six weeks at most) and the chart with its way back, so that
+      // switching between them moves nothing below the card.
+      <div style={{ minHeight: h(506) }}>
         <div style={row({ padding: `0 ${w(HORIZONTAL)}` })}>
           {vTitleText({ title: qovTr('aisaving_revenueAnalysis') })}
           {vTimeSelector({

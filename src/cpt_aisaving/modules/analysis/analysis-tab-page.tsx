@@ -278,7 +278,7 @@ const TAB_VIEW_IDS = [DISPATCH_ID, PREDICT_ID, ALL_ID];
 
 function TabBar({ index, onSelect }: { index: number; onSelect: (i: number) => void }) {
   return (
-    <div role="tablist" style={{ display: 'flex', background: '#FFFFFF' }}>
+    <div role="tablist" data-testid="analysis-tabs" style={{ display: 'flex', background: '#FFFFFF' }}>
       {TAB_TITLES.map((key, i) => {
         const on = i === index;
         return (
