@@ -62,6 +62,8 @@ function SingleDigit({
     );
     // Once settled the strip is one digit again, without the fading edges.
     anim.onfinish = () => setRoll(rollStrip(value, value));
+    // A roll cut short by the next value (or by the page closing) is not a failure.
+    anim.finished?.catch(() => {});
     return () => {
       anim.onfinish = null;
       anim.cancel();
