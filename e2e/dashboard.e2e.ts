@@ -169,9 +169,14 @@ test('the dashboard shows its sample figures, rolls the counter to 45 and walks 
 
   assert.deepEqual(await hitAreaFaults(page, { exclude: '[inert]' }), []);
 
-  // Controls without a feature show the developer toast.
+  // Controls without a feature show the developer toast; the peak title shows its tip.
   await page.getByTestId('dashboard-settings').click();
   await page.getByText('This function is under development, stay tuned').first().waitFor();
+  await page
+    .getByTestId('peak-section')
+    .getByRole('button', { name: /^Peak shaving analysis\./ })
+    .click();
+  await page.locator('.adm-toast-main').getByText('Peak shaving analysis').waitFor();
   assert.deepEqual(opened!.errors, []);
 });
 
@@ -229,6 +234,8 @@ test('the running-days button opens the analysis page, whose tabs and dates keep
   await page.getByTestId('tab-dispatch').getByText('2026-06-12').waitFor();
 
   assert.deepEqual(await hitAreaFaults(page, { exclude: '[inert]' }), []);
+  await page.getByTestId('tab-dispatch').getByRole('button', { name: 'Expand' }).click();
+  await page.getByText('This function is under development, stay tuned').first().waitFor();
 
   // Back to the dashboard, then closed: its timer and its controller go with it.
   await page.locator('[data-testid=app-bar-back]:visible').click();

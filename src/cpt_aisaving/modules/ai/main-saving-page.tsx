@@ -63,7 +63,7 @@ function ExpandButton() {
     <button
       type="button"
       className={HIT_CLASS}
-      aria-label={qovTr('resource_developerTips')}
+      aria-label={qovTr('aisaving_expand')}
       onClick={() => Toast.showDevelopTips()}
       style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer', display: 'flex' }}
     >
@@ -515,7 +515,7 @@ export const MainSavingPage = definePage<MainSavingController>({
             <button
               key="settings"
               type="button"
-              aria-label={qovTr('resource_developerTips')}
+              aria-label={qovTr('aisaving_settings')}
               data-testid="dashboard-settings"
               onClick={() => Toast.showDevelopTips()}
               style={{

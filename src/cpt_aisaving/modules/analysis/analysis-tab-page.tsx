@@ -34,7 +34,7 @@ function ExpandButton() {
     <button
       type="button"
       className={HIT_CLASS}
-      aria-label={qovTr('resource_developerTips')}
+      aria-label={qovTr('aisaving_expand')}
       onClick={() => Toast.showDevelopTips()}
       style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer', display: 'flex' }}
     >
