@@ -129,15 +129,19 @@ test('the dashboard shows its sample figures, rolls the counter to 45 and walks 
   await benefit.getByRole('button', { name: 'Previous period' }).click();
   await benefit.getByText('05/2026').waitFor();
 
-  // A revenue tab shows the chart; the way back shows the calendar again.
-  await page.getByTestId('benefit-tab-1').click();
-  await page.getByTestId('benefit-chart').waitFor();
-  assert.equal(await page.getByTestId('calendar').count(), 0);
-  await waitForCharts(page, 3);
-  await screenshot(page, 'dashboard-revenue-chart');
-  await page.getByTestId('benefit-back').click();
-  await page.getByTestId('calendar').waitFor();
-  assert.equal(await page.getByTestId('benefit-tab-0').getAttribute('aria-pressed'), 'true');
+  // Every revenue tab, the first too, shows the chart; the way back shows the calendar again.
+  for (const i of [0, 1, 2]) {
+    await page.getByTestId(`benefit-tab-${i}`).click();
+    await page.getByTestId('benefit-chart').waitFor();
+    assert.equal(await page.getByTestId('calendar').count(), 0);
+    if (i === 1) {
+      await waitForCharts(page, 3);
+      await screenshot(page, 'dashboard-revenue-chart');
+    }
+    await page.getByTestId('benefit-back').click();
+    await page.getByTestId('calendar').waitFor();
+    assert.equal(await page.getByTestId('benefit-tab-0').getAttribute('aria-pressed'), 'true');
+  }
 
   // Every period kind; the label matches its kind and the arrows step from the period shown.
   const peak = page.getByTestId('peak-section');
