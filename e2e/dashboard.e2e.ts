@@ -115,7 +115,7 @@ test('the dashboard shows its sample figures, rolls the counter to 45 and walks 
     'predict-section',
     'schedule-strategy',
   ]);
-  await assertAccessible(page, 'dashboard', { exclude: ['[data-testid=dashboard-footer]'] });
+  await assertAccessible(page, 'dashboard');
 
   // The revenue arrows step a month from the month shown, both ways.
   const benefit = page.getByTestId('benefit-section');
@@ -260,7 +260,7 @@ for (const [language, themeMode, name] of [
     await waitForCharts(page, 2);
     await screenshot(page, `dashboard-${name}`);
     await sectionShots(page, `dashboard-${name}`, ['peak-section', 'schedule-strategy']);
-    await assertAccessible(page, `dashboard ${name}`, { exclude: ['[data-testid=dashboard-footer]'] });
+    await assertAccessible(page, `dashboard ${name}`);
     await page.getByTestId('running-days').click();
     await page.getByTestId('tab-dispatch').waitFor();
     await page.getByTestId('analysis-tab-1').click();

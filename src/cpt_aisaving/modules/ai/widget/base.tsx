@@ -14,7 +14,8 @@ ensureKitStyles();
 const PRIMARY = colorToCss(TEXT_STATUS_COLORS.primary);
 const SECONDARY = colorToCss(TEXT_STATUS_COLORS.secondary);
 const ARROW = colorToCss(0xffd8d8d8);
-const FOOTER = colorToCss(0xffa6aab3);
+// The footer's pale grey (#A6AAB3) does not read on the light page; the secondary text colour does.
+const FOOTER = SECONDARY;
 export const CARD_SHADOW = `0 0 ${r(18)} ${colorToCss(withOpacity(0xff07284e, 0.05))}`;
 
 /** Insets as CSS lengths, in the order of the CSS shorthand. */
