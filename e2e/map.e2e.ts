@@ -9,6 +9,7 @@ import {
   assertAccessible,
   devHost,
   e2eEnv,
+  openModule,
   phoneContext,
   screenshot,
   storeThemeMode,
@@ -220,4 +221,21 @@ test('Google: a refused position delivers the last stored fix, and nothing witho
   await page.getByTestId('map-locate').click();
   await waitForText(page, 'map-place', '31.2304, 121.4737');
   await screenshot(page, 'map-google-en-light-cached-fix');
+});
+
+test('the map library, its styles and the map code stay out of the first page', async () => {
+  const opened = await openModule('/login');
+  context = opened.context;
+  const fetched: string[] = [];
+  opened.page.on('request', (r) => fetched.push(r.url()));
+  await opened.page.reload({ waitUntil: 'load' });
+  await opened.page.getByLabel('Please enter your user name').waitFor();
+  const mapFiles = fetched.filter((u) =>
+    /leaflet|web-map|wuz-amap|amap-view|floating-map/i.test(new URL(u).pathname),
+  );
+  assert.deepEqual(mapFiles, []);
+  assert.ok(
+    fetched.some((u) => u.endsWith('.js')),
+    'the page fetched its scripts',
+  );
 });

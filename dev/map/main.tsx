@@ -8,7 +8,7 @@ import { installScreenAdapter } from '#cs_resource/utils/screen.ts';
 import { SPUtil } from '#cs_resource/utils/sp-util.ts';
 import { installOverlayRenderer } from '#cs_resource/utils/toast.ts';
 import { MainNativeCommunication } from '#plugin_basic/engine/core/main-native-communication.ts';
-import { AmapPluginSource } from '#plugin_basic/engine/map/base/amap-plugin.ts';
+import { AmapPluginSource } from '#plugin_basic/engine/map/base/amap-plugin-port.ts';
 import { MapConfig } from '#plugin_basic/engine/map/map-config.ts';
 import { GlobalServicesInjection } from '#plugin_basic/init/global-services-injection.ts';
 import { GRoute, RouterView } from '#router/g-route.tsx';
@@ -21,7 +21,7 @@ async function start(): Promise<void> {
   await SPUtil.getInstance();
   GlobalServicesInjection.init(() => {
     registry.lazyPut(AmapPluginSource, () => ({
-      load: () => import('#wuz_gaode_amap/amap-plugin.ts').then((m) => m.wuzAmapPlugin),
+      load: () => import('#wuz_gaode_amap/wuz-amap-plugin.ts').then((m) => m.wuzAmapPlugin),
     }));
   });
   const flavor = new URLSearchParams(location.search).get('flavor');

@@ -1,7 +1,7 @@
 // The stand-in for the host's native map view: drawn by the web map view into the element the
 // module reserved, driven over the view's channel, reporting where the camera comes to rest.
 import { createWebMap, type WebMap } from '#plugin_basic/engine/map/web/web-map.ts';
-import { tileUrlSetting } from '#plugin_basic/engine/map/web/web-map.ts';
+import { tileAttributionSetting, tileUrlSetting } from '#plugin_basic/engine/map/web/web-map.ts';
 import type { HostContext } from '../registry.ts';
 
 type Json = Record<string, unknown>;
@@ -61,6 +61,7 @@ export class StandInMapView {
       pan: options.scrollGesturesEnabled === true,
       zoomGestures: options.zoomGesturesEnabled === true,
       tileUrl: tileUrlSetting(),
+      tileAttribution: tileAttributionSetting(),
     });
     if (this.disposed) {
       map.destroy();

@@ -1,5 +1,5 @@
 // The map view in the shape the map engine places it.
-import type { AmapViewProps } from '#plugin_basic/engine/map/base/amap-plugin.ts';
+import type { AmapViewProps } from '#plugin_basic/engine/map/base/amap-plugin-port.ts';
 import { useCallback, useMemo } from 'react';
 import type { AMapController } from './amap-controller.ts';
 import { AmapWidget } from './amap-widget.tsx';

@@ -2,11 +2,11 @@
 // moves and its creation; through its ref it moves the camera and names places.
 import { registry } from '#router/registry.ts';
 import { type ComponentType, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { type AmapViewHandle, type AmapViewProps, AmapPluginSource } from './base/amap-plugin.ts';
+import { type AmapViewHandle, type AmapViewProps, AmapPluginSource } from './base/amap-plugin-port.ts';
 import { type Location, LatLngExtension, LocationExtension, normalizeLatLng } from './base/location.ts';
 import type { AMapService, OnGeocodeFailure, OnPlace } from './base/map-service.ts';
 import { MapConfig, MapProvider } from './map-config.ts';
-import { createWebMap, tileUrlSetting, type WebMap } from './web/web-map.ts';
+import { createWebMap, tileAttributionSetting, tileUrlSetting, type WebMap } from './web/web-map.ts';
 
 export const DEFAULT_CENTER: Location = { latitude: 39.909187, longitude: 116.397451 };
 export const AMAP_FIRST_ZOOM = 10;
@@ -149,6 +149,7 @@ export function GoogleMapsFloatingWidget({
       pan: false,
       zoomGestures: true,
       tileUrl: tileUrlSetting(),
+      tileAttribution: tileAttributionSetting(),
     }).then(
       (m) => {
         if (!live) {

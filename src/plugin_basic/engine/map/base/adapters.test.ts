@@ -3,7 +3,7 @@ import { flush } from '../../core/fake-host.testing.ts';
 import { MapConfig, MapProvider } from '../map-config.ts';
 import type { DevicePosition, GooglePlatform, Placemark } from '../web/device-location.ts';
 import { AMapLocationAdapter } from './amap-location-adapter.ts';
-import type { AmapFix, AmapPlugin, AmapRegeocode } from './amap-plugin.ts';
+import type { AmapFix, AmapPlugin, AmapRegeocode } from './amap-plugin-port.ts';
 import { GoogleMapsAdapter } from './google-maps-adapter.ts';
 import { coordinateText, type PoiModel } from './location.ts';
 import { MapServiceFactory } from './map-service-factory.ts';

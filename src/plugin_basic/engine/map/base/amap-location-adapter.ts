@@ -2,7 +2,7 @@
 import { clock, type TimerHandle } from '#cs_resource/utils/clock.ts';
 import type { PageContext } from '#cs_resource/widgets/common/page-context.ts';
 import { registry } from '#router/registry.ts';
-import { AMAP_REGEOCODE_OK, type AmapPlugin, AmapPluginSource } from './amap-plugin.ts';
+import { AMAP_REGEOCODE_OK, type AmapPlugin, AmapPluginSource } from './amap-plugin-port.ts';
 import { storedFix, storeFix } from './last-fix.ts';
 import { type Location, LocationExtension, geocodeFallbackText, type PoiModel } from './location.ts';
 import { askLocationPermission, type AskLocationPermission } from './location-permission.ts';

@@ -46,3 +46,9 @@ export function tileUrlSetting(env: Record<string, unknown> = import.meta.env): 
   console.warn('VITE_MAP_TILE_URL ignored: not an https address');
   return undefined;
 }
+
+/** What the tiles' maker asks to be shown with them (VITE_MAP_TILE_ATTRIBUTION). */
+export function tileAttributionSetting(env: Record<string, unknown> = import.meta.env): string | undefined {
+  const text = String(env.VITE_MAP_TILE_ATTRIBUTION ?? '').trim();
+  return text || undefined;
+}

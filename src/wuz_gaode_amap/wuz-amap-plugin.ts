@@ -1,5 +1,5 @@
 // The plug-in as the map engine reaches it (the engine's AmapPlugin face).
-import type { AmapPlugin, AmapViewProps } from '#plugin_basic/engine/map/base/amap-plugin.ts';
+import type { AmapPlugin, AmapViewProps } from '#plugin_basic/engine/map/base/amap-plugin-port.ts';
 import type { ComponentType } from 'react';
 import { LatLng } from './amap/records.ts';
 import { WuzLocation } from './location/gaode-location.ts';
