@@ -1,5 +1,5 @@
 // One card with the floating map, the camera's place, the last place found and the controls.
-import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
+import { ThemeVars, useIsDark } from '#cs_resource/constant/theme-extensions.ts';
 import { usePageContext } from '#cs_resource/widgets/common/page-context.ts';
 import { MyButton } from '#cs_resource/widgets/button/my-button.tsx';
 import { fixText, type Location, type PoiModel } from '#plugin_basic/engine/map/base/location.ts';
@@ -73,6 +73,7 @@ function Row({ label, value, testId }: { label: string; value: string; testId: s
 
 export function MapTestPage() {
   const t = texts();
+  const dark = useIsDark();
   const context = usePageContext();
   const map = useRef<AMapFloatingWidgetState | null>(null);
   const service = useRef<AMapService | null>(null);
@@ -186,7 +187,16 @@ export function MapTestPage() {
           {status}
         </p>
         <div style={{ display: 'grid', gap: 10 }}>
-          <MyButton testId="map-locate" height={44} child={t.locate} onPressed={locate} />
+          <MyButton
+            testId="map-locate"
+            height={44}
+            child={t.locate}
+            // On the white card the raised button takes the surfaces' accent in both themes (the
+            // button swaps its pair in the dark theme).
+            backgroundColor={dark ? ThemeVars.onAccent : ThemeVars.accent}
+            textColor={dark ? ThemeVars.accent : ThemeVars.onAccent}
+            onPressed={locate}
+          />
           <MyButton testId="map-lookup" height={44} isOutline child={t.lookUp} onPressed={lookUp} />
           <MyButton
             testId="map-shanghai"
