@@ -1,4 +1,4 @@
-// Map and location services: the public face for pages.
+// Map and location services: the public face for pages, all exported by map-engine.ts.
 //
 // - `MapConfig` (map-config.ts) knows which vendor serves the module (the host's "flavor":
 //   "eQov" AMap, "google" Google; kept under "mapProvider"). `MapConfig.getMapService()` gives a
@@ -11,6 +11,9 @@
 // - `AMapService.reGeoCodingInfo(onPlace, location, onFailure?)` turns a `Location` into a
 //   `PoiModel` with an address; a failed lookup calls `onFailure` (never a place whose address is
 //   only the coordinate text).
+// - `Location` {latitude, longitude} and `PoiModel` (location.ts) are the records; a place made by
+//   an AMap fix carries `adCode` (an administrative-division code), never `countryCode`.
+//   `coordinateText` is the one text form of a coordinate (30 -> "30.0").
 // - Places arrive asynchronously, maybe after the page closed: check the page is still shown.
 // - `AMapFloatingWidget` (floating-map.tsx) is the map view a page embeds: centred on a
 //   `Location`, it reports camera moves and map creation, and offers `moveToLocation` and
