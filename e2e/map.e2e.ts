@@ -156,7 +156,8 @@ test('AMap: a view removed before the host gave its id releases the host’s vie
   const page = await openMapPage({ flavor: 'eQov' });
   await page.getByTestId('map-toggle').click();
   await page.waitForFunction(() => window.__devHostMap!.views.size === 0);
-  await setDevMap(page, { createDelayMs: 400 });
+  // Long enough for both taps on a busy machine; the test waits for the answer, not for the time.
+  await setDevMap(page, { createDelayMs: 2000 });
   await page.getByTestId('map-toggle').click();
   await page.getByTestId('map-toggle').click();
   // The id came after the view had gone: the module gave it back at once and made no channel.

@@ -241,6 +241,7 @@ describe('the Google service', () => {
   });
 
   it('a failed fix delivers the stored one as "缓存位置", or nothing', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
     const platform = new FakePlatform();
     platform.position = new Error('denied');
     const s = google(platform);
