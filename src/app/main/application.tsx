@@ -10,6 +10,7 @@ import { AppConfig, EnvironmentType } from '#net/config/app-config.ts';
 import { AppInitializer } from '#plugin_basic/init/app-initializer.ts';
 import { appEnv } from '#plugin_basic/init/app-env.ts';
 import { GlobalServicesInjection } from '#plugin_basic/init/global-services-injection.ts';
+import { AmapPluginSource } from '#plugin_basic/engine/map/base/amap-plugin-port.ts';
 import { AppServiceImpl } from '#router/app-service-impl.ts';
 import { AiSavingService, AppService, AuthService } from '#router/component-services.ts';
 import {
@@ -34,6 +35,9 @@ export function registerComponentServices(): void {
   registry.lazyPut(AuthService, () => new AuthServiceImpl());
   registry.lazyPut(AppService, () => new AppServiceImpl());
   registry.lazyPut(AiSavingService, () => new AiSavingServiceImpl());
+  registry.lazyPut(AmapPluginSource, () => ({
+    load: () => import('#wuz_gaode_amap/wuz-amap-plugin.ts').then((m) => m.wuzAmapPlugin),
+  }));
 }
 
 export interface ApplicationOptions {
