@@ -25,7 +25,7 @@ export interface SupportUploadPageProps {
   id: string;
 }
 
-const BLUE = '#0068E0';
+const BLUE = '#0060CC';
 const REJECTED = '#D32F2F';
 
 /** The tag of a review status: its text key and colour. */
@@ -78,6 +78,7 @@ export const SupportUploadPage = definePage<SupportUploadController, SupportUplo
     const c = state.controller;
     const context = usePageContext();
     const form = useRef<XbFormHandle>(null);
+    const checked = useRef(false);
     const started = useRef(false);
     if (!started.current) {
       started.current = true;
@@ -115,15 +116,18 @@ export const SupportUploadPage = definePage<SupportUploadController, SupportUplo
             [qovTr('resource_yes'), 1],
             [qovTr('resource_no'), 0],
           ]);
-          const noteInput = (field: typeof s.billDescribe, testId: string) =>
-            MyFormBuilder.buildXbTextInput(context, {
-              controller: field,
-              labelText: qovTr('aisaving_operatorWebsite'),
-              hintText: isApproved ? undefined : qovTr('resource_pleaseFill'),
-              readOnly: isApproved,
-              enableBorder: true,
-              testId,
-            });
+          const noteInput = (field: typeof s.billDescribe, testId: string) => (
+            <div style={{ marginTop: h(12) }}>
+              {MyFormBuilder.buildXbTextInput(context, {
+                controller: field,
+                labelText: qovTr('aisaving_operatorWebsite'),
+                hintText: isApproved ? undefined : qovTr('resource_pleaseFill'),
+                readOnly: isApproved,
+                enableBorder: true,
+                testId,
+              })}
+            </div>
+          );
           const storedNote = (text: string | undefined) =>
             Utils.isEmptyOrNull(text ?? '') ? null : <p style={note}>{text}</p>;
           const tag = statusTag(status);
@@ -176,6 +180,8 @@ export const SupportUploadPage = definePage<SupportUploadController, SupportUplo
                   if (!s.editing) s.editing = true;
                   s.customizedPrice = value;
                   redraw();
+                  // A message shown by the last check goes once its field is filled.
+                  if (checked.current) form.current?.validate();
                 },
                 s.customizedPrice,
                 {
@@ -198,6 +204,7 @@ export const SupportUploadPage = definePage<SupportUploadController, SupportUplo
                         initList={s.billImages}
                         onChange={(urls) => {
                           s.billImages = urls;
+                          if (checked.current) form.current?.validate();
                         }}
                         readOnly={galleryReadOnly}
                         maxCount={2}
@@ -250,6 +257,7 @@ export const SupportUploadPage = definePage<SupportUploadController, SupportUplo
             }),
           );
           const submitChecked = () => {
+            checked.current = true;
             if (form.current?.validateAndScroll() ?? true) void ctl.submitWithCheck();
           };
           const button = (key: string, onPressed: () => void, outlined = false) => (
@@ -258,6 +266,7 @@ export const SupportUploadPage = definePage<SupportUploadController, SupportUplo
                 height={44}
                 isOutline={outlined}
                 onPressed={onPressed}
+                style={{ width: '100%' }}
                 child={qovTr(key)}
                 testId={key}
               />
