@@ -84,14 +84,14 @@ test('the owner pages through the reports, opens one and it is marked read', asy
   const [detail] = await cloudControl.requests(DETAIL_PATH);
   assert.equal(detail.query.reportId, 'rpt-ber-202612');
   assert.equal(detail.query.deviceSn, 'SN-BER-0001');
-  const read = await cloudControl.requests('api/v1/saving/plantElecUsageReport/makeReportRead');
-  assert.equal(read.length, 1);
 
   // Back on the list the red mark has gone.
   await page.getByRole('button', { name: 'Back' }).click();
   await page.waitForFunction(
     () => document.querySelector('[data-testid="report-row"]')?.getAttribute('data-unread') === 'false',
   );
+  const read = await cloudControl.requests('api/v1/saving/plantElecUsageReport/makeReportRead');
+  assert.equal(read.length, 1);
   assert.deepEqual(opened!.errors, []);
 });
 
@@ -160,7 +160,7 @@ test('a monthly report shows every card; the peak switch, the anomalies and the 
   assert.equal(await page.getByRole('button', { name: 'November', pressed: true }).count(), 1);
   await screenshot(page, 'report-month-picker');
   await page.getByRole('button', { name: 'October' }).click();
-  await page.getByTestId('month-picker').waitFor({ state: 'detached' });
+  await page.getByText('Report time: 2026-10-28 09:00:00').waitFor();
   const searches = (await cloudControl.requests(DETAIL_PATH)).map((r) => r.query.searchDate);
   assert.equal(searches.at(-1), '2026-10');
   await page.getByTestId('pick-month').click();

@@ -37,7 +37,7 @@ function RecordItem({ record }: { record: BehaviorRecordBean }) {
           boxSizing: 'border-box',
         }}
       />
-      <div style={{ width: w(74), flexShrink: 0 }}>
+      <div style={{ width: w(84), flexShrink: 0, whiteSpace: 'nowrap' }}>
         {record.showDay && (
           <div style={{ fontSize: sp(12), fontWeight: 700, color: PRIMARY }}>{record.day}</div>
         )}
