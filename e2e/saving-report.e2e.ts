@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { assertAccessible, cloudControl, type OpenedModule, openModule, screenshot } from './lib/harness.ts';
+import { hitAreaFaults } from './lib/hit-area.ts';
 
 const SIGNED_IN = {
   qov_user_token_head: 'Bearer ',
@@ -86,7 +87,7 @@ test('the owner pages through the reports, opens one and it is marked read', asy
   assert.equal(detail.query.deviceSn, 'SN-BER-0001');
 
   // Back on the list the red mark has gone.
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.waitForFunction(
     () => document.querySelector('[data-testid="report-row"]')?.getAttribute('data-unread') === 'false',
   );
@@ -237,12 +238,15 @@ for (const { mode, language, label } of [
     let page = await openList({ themeMode: mode, language });
     await screenshot(page, `report-list-${label}`);
     await assertAccessible(page, `report list ${label}`);
+    assert.deepEqual(await hitAreaFaults(page), []);
     await opened?.close();
     page = await openDetail('rpt-ber-202611', { themeMode: mode, language });
     await page.getByTestId('battery-card').waitFor();
     await chartsDrawn(page, 1);
     await screenshot(page, `report-detail-${label}`);
     await assertAccessible(page, `report detail ${label}`);
+    // The chart's own controls are the kit's and checked with it.
+    assert.deepEqual(await hitAreaFaults(page, { exclude: '[data-testid="month-peak-card"] canvas' }), []);
     for (const card of ['month-peak-card', 'anomaly-card', 'battery-card']) {
       await page.getByTestId(card).scrollIntoViewIfNeeded();
       await screenshot(page, `report-detail-${label}-${card}`);

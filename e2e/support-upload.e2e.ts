@@ -9,6 +9,7 @@ import {
   openModule,
   screenshot,
 } from './lib/harness.ts';
+import { hitAreaFaults } from './lib/hit-area.ts';
 
 const SIGNED_IN = {
   qov_user_token_head: 'Bearer ',
@@ -160,5 +161,6 @@ for (const { mode, language, label } of [
     await page.getByTestId('review-state').waitFor();
     await screenshot(page, `review-${label}`);
     await assertAccessible(page, `review page ${label}`);
+    assert.deepEqual(await hitAreaFaults(page), []);
   });
 }

@@ -25,7 +25,7 @@ export const pill = (selected: boolean): CSSProperties => ({
   minHeight: 44,
   padding: `0 ${w(14)}`,
   border: 'none',
-  borderRadius: r(22),
+  borderRadius: r(8),
   background: selected ? '#F7F9FB' : 'transparent',
   color: selected ? PRIMARY : SECONDARY,
   fontSize: sp(13),
