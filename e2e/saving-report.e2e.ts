@@ -40,6 +40,15 @@ async function openDetail(reportId: string, opts: { themeMode?: number; language
   return opened.page;
 }
 
+/** Polls a condition until it holds; fails after 10 s. */
+async function until(condition: () => Promise<boolean>): Promise<void> {
+  const end = Date.now() + 10_000;
+  while (!(await condition())) {
+    if (Date.now() > end) throw new Error('the condition never held');
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}
+
 /** Waits until every chart canvas on the page holds pixels. */
 async function chartsDrawn(page: Page, count: number): Promise<void> {
   await page.waitForFunction(
@@ -81,7 +90,8 @@ test('the owner pages through the reports, opens one and it is marked read', asy
 
   await rows.first().scrollIntoViewIfNeeded();
   await first.click();
-  await page.getByTestId('report-detail').waitFor();
+  // The report's first card: its answer has come.
+  await page.getByTestId('month-energy-card').waitFor();
   const [detail] = await cloudControl.requests(DETAIL_PATH);
   assert.equal(detail.query.reportId, 'rpt-ber-202612');
   assert.equal(detail.query.deviceSn, 'SN-BER-0001');
@@ -164,6 +174,11 @@ test('a monthly report shows every card; the peak switch, the anomalies and the 
   await page.getByText('Report time: 2026-10-28 09:00:00').waitFor();
   const searches = (await cloudControl.requests(DETAIL_PATH)).map((r) => r.query.searchDate);
   assert.equal(searches.at(-1), '2026-10');
+  // The month's own chart is asked for, not kept from the month before.
+  await until(async () => {
+    const charts = await cloudControl.requests('api/v1/saving/schedule/getPlantPeakAnalysisChart');
+    return charts.at(-1)?.query.chartMonth === '2026-10';
+  });
   await page.getByTestId('pick-month').click();
   await page.getByRole('button', { name: 'Previous year' }).click();
   await page.getByRole('button', { name: 'Previous year' }).click();

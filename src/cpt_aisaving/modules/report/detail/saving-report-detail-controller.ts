@@ -78,6 +78,9 @@ export class SavingReportDetailController extends Controller {
         searchDate: month,
       });
       if (!answer.success) return false;
+      // The chart belongs to the month shown before; the new report's card asks for its own.
+      this.state.peakChart = null;
+      this.chartTicket++;
       const report = answer.data;
       if (report === undefined) {
         this.state.setData(new SavingReportDetailModel());

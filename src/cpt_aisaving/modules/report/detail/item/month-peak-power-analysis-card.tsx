@@ -34,16 +34,17 @@ export function MonthPeakPowerAnalysisCard({
   onFirstDraw,
 }: MonthPeakPowerAnalysisCardProps) {
   const [selected, setSelected] = useState(0);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the card asks for its chart once, when it starts; the switch asks again
-  useEffect(() => {
-    void controller.getPlantPeakAnalysisChart(report.showPeakPowerChartType1, 1);
-  }, [controller]);
-  const choose = (i: number) => {
-    setSelected(i);
+  const ask = (i: number) =>
     void controller.getPlantPeakAnalysisChart(
       i === 0 ? report.showPeakPowerChartType1 : report.showPeakPowerChartType2,
       i + 1,
     );
+  // A report of another month brings that month's chart: the old one would show the wrong days.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: asked when the card starts and when the report changes; the switch asks by itself
+  useEffect(() => ask(selected), [controller, report]);
+  const choose = (i: number) => {
+    setSelected(i);
+    ask(i);
   };
   return (
     <AutoCtlGetBuilder
