@@ -189,6 +189,17 @@ test('a monthly report shows every card; the peak switch, the anomalies and the 
   assert.deepEqual(opened!.errors, []);
 });
 
+test('a report that fails to load offers a retry that loads it', async () => {
+  await cloudControl.fault({ path: DETAIL_PATH, kind: 'http500', times: 1 });
+  const page = await openDetail('rpt-ber-202611');
+  await page.getByTestId('error-info').waitFor();
+  await screenshot(page, 'report-detail-failed');
+  await assertAccessible(page, 'failed report');
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await page.getByTestId('month-energy-card').waitFor();
+  assert.equal((await cloudControl.requests(DETAIL_PATH)).length, 2);
+});
+
 test('a failed month load keeps the report and says so', async () => {
   const page = await openDetail('rpt-ber-202611');
   await page.getByTestId('month-energy-card').waitFor();
