@@ -220,6 +220,8 @@ test('an analysis report shows its period and the peak card from the report', as
   assert.equal(await page.getByTestId('pick-month').count(), 0, 'no month picker');
   await page.getByText('Analysis period: 2026-10-01 - 2026-12-15').waitFor();
   assert.equal(await page.getByTestId('peak-rank').count(), 2);
+  assert.equal(await page.getByTestId('peak-cost').textContent(), '≈42.9€');
+  await page.getByText('5.5€ kW/month').waitFor();
   await page.getByRole('button', { name: 'Peak 2' }).click();
   assert.equal(await page.getByTestId('peak-value').textContent(), '0kW', 'no second item: zeros');
   assert.equal(await page.getByTestId('peak-rank').count(), 0);

@@ -54,7 +54,7 @@ export function PeakPowerAnalysisCard({ report }: { report: SavingReportDetailMo
             </div>
             <div style={{ fontSize: sp(12), color: SECONDARY, marginTop: h(4) }}>
               {numText(item.peakPowerPrice)}
-              {item.unit} kW/{qovTr('resource_month')}
+              {item.unit} {qovTr('aisaving_kwPerMonth')}
             </div>
           </div>
         </div>
