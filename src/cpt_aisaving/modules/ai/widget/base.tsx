@@ -189,8 +189,13 @@ export function vTimeSelector({ text, onChange }: VTimeSelectorProps) {
   );
 }
 
+export interface VBottomTipViewProps {
+  /** The time of the data on show, as the page prints it; without one the fixed sample time. */
+  time?: string;
+}
+
 /** The footer line with the time of the last data update. */
-export function vBottomTipView() {
+export function vBottomTipView({ time }: VBottomTipViewProps = {}) {
   return (
     <div
       style={{
@@ -200,7 +205,7 @@ export function vBottomTipView() {
         color: FOOTER,
       }}
     >
-      {qovTr('aisaving_dataUpdatedAt', ['2025.12.12 12:30'])}
+      {qovTr('aisaving_dataUpdatedAt', [time ?? '2025.12.12 12:30'])}
     </div>
   );
 }
