@@ -203,6 +203,8 @@ function statusModel(ctx: CloudContext, uid: string, p: CheckProgress | undefine
       errorItems: problem ? [errors[problem]] : [],
     };
   });
+  // The first node lists every problem the check found, as the activation page reads them there.
+  if (node > 1) items[0].errorItems = items.flatMap((it) => it.errorItems);
   const blockedFirmware = p?.blocked && problemAt(uid, node, p) === 'firmware';
   return {
     checkItems: items,

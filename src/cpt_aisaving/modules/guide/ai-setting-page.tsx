@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { colorToCss } from '#cs_resource/constant/color.ts';
 import { qovTr, useTranslationVersion } from '#cs_resource/l108/localization-utils.ts';
-import { MyAppBar } from '#cs_resource/widgets/app-bar/my-app-bar.tsx';
+import { BLACK_BACK, MyAppBar } from '#cs_resource/widgets/app-bar/my-app-bar.tsx';
 import { MyButton } from '#cs_resource/widgets/button/my-button.tsx';
 import { Icon } from '#cs_resource/widgets/common/icons.tsx';
 import { h, r, sp, w } from '#cs_resource/widgets/common/units.ts';
@@ -62,6 +62,7 @@ export function AiSettingPage() {
     <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
       {MyAppBar.appBar(qovTr('aisaving_aiSettings'), {
         backgroundColor: '#FFFFFF',
+        backIconPath: BLACK_BACK,
         actions: [
           <button
             key="edit"

@@ -9,6 +9,7 @@ import { clock } from '#cs_resource/utils/clock.ts';
 import { Utils } from '#cs_resource/utils/utils.ts';
 import { MyBottomButtons } from '#cs_resource/widgets/app-bar/my-bottom-buttons.tsx';
 import { AnimatedClickableButton } from '#cs_resource/widgets/button/animated-clickable-button.tsx';
+import { useIsDark } from '#cs_resource/widgets/common/dark-mode.tsx';
 import { Icon } from '#cs_resource/widgets/common/icons.tsx';
 import { ensureKitStyles, HIT_CLASS } from '#cs_resource/widgets/common/kit-css.ts';
 import { h, r, sp, w } from '#cs_resource/widgets/common/units.ts';
@@ -35,7 +36,10 @@ const NORMAL = colorToCss(0xff172e4f);
 const WARNING = colorToCss(0xfff53f3f);
 const BOX_BORDER = colorToCss(0xff333131);
 const TICKED = colorToCss(0xff0076fe);
-const LINK = colorToCss(0xff147eff);
+// The terms link's blue, a shade darker on the light page and lighter on the dark one so that it
+// reads on both.
+const LINK_LIGHT = colorToCss(0xff0b62d6);
+const LINK_DARK = colorToCss(0xff7db3ff);
 /** The open button's border: mint, green, blue at 45°. */
 const OPEN_BORDER = (width: number) => new GradientBorderPainter(0xff96ffd0, 0xff37ffc9, 0xff369eff, width);
 
@@ -187,13 +191,22 @@ function AgreementRow({
   c: AiSavingEntranceController;
 }) {
   const id = useId();
+  const dark = useIsDark();
   const term = c.state.aboutUs?.aiSavingUseTerm;
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: w(6), flexWrap: 'wrap' }}>
       <label
         htmlFor={id}
         className={HIT_CLASS}
-        style={{ display: 'inline-flex', alignItems: 'center', gap: w(6), cursor: 'pointer' }}
+        style={{
+          display: 'inline-flex',
+          alignItems: 'center',
+          gap: w(6),
+          cursor: 'pointer',
+          // The box keeps a finger's square of its own at the bar's edge.
+          padding: '10px 0 10px 10px',
+          margin: '-10px 0 -10px -10px',
+        }}
       >
         <span style={{ position: 'relative', width: w(24), height: h(24), display: 'inline-flex' }}>
           <input
@@ -202,7 +215,7 @@ function AgreementRow({
             checked={agreed}
             aria-invalid={warning}
             onChange={(e) => onToggle(e.target.checked)}
-            style={{ position: 'absolute', inset: 0, opacity: 0, margin: 0, cursor: 'pointer' }}
+            style={{ position: 'absolute', inset: 0, zIndex: 2, opacity: 0, margin: 0, cursor: 'pointer' }}
           />
           <span
             data-testid="agree-box"
@@ -238,7 +251,7 @@ function AgreementRow({
             background: 'none',
             padding: 0,
             fontSize: sp(13),
-            color: LINK,
+            color: dark ? LINK_DARK : LINK_LIGHT,
             cursor: 'pointer',
           }}
         >

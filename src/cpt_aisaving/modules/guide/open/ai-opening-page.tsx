@@ -174,12 +174,12 @@ function openMenu(c: AiOpeningController): void {
   ));
 }
 
-/** A gear, the menu's sign. */
+/** A gear, the menu's sign, in the app bar's own text colour. */
 function SettingsGlyph() {
   return (
     <svg viewBox="0 0 24 24" aria-hidden style={{ width: r(22), height: r(22) }}>
       <path
-        fill={ThemeVars.textPrimary}
+        fill={ThemeVars.onBackground}
         d="M19.14 12.94a7.07 7.07 0 0 0 0-1.88l2.03-1.58a.5.5 0 0 0 .12-.64l-1.92-3.32a.5.5 0 0 0-.61-.22l-2.39.96a7.03 7.03 0 0 0-1.63-.94l-.36-2.54A.5.5 0 0 0 13.9 2.4h-3.84a.5.5 0 0 0-.49.42l-.36 2.54c-.59.24-1.13.56-1.63.94l-2.39-.96a.5.5 0 0 0-.61.22L2.66 8.88a.5.5 0 0 0 .12.64l2.03 1.58a7.07 7.07 0 0 0 0 1.88l-2.03 1.58a.5.5 0 0 0-.12.64l1.92 3.32c.13.22.39.3.61.22l2.39-.96c.5.38 1.04.7 1.63.94l.36 2.54c.04.24.25.42.49.42h3.84c.24 0 .45-.18.49-.42l.36-2.54c.59-.24 1.13-.56 1.63-.94l2.39.96c.22.08.48 0 .61-.22l1.92-3.32a.5.5 0 0 0-.12-.64zM12 15.6a3.6 3.6 0 1 1 0-7.2 3.6 3.6 0 0 1 0 7.2z"
       />
     </svg>
@@ -351,7 +351,7 @@ export const AiOpeningPage = definePage<AiOpeningController, AiOpeningPageProps>
               style={iconButton}
               onClick={() => void controller.getPlantStatus(true, { isRefresh: true })}
             >
-              <Icon name="refresh" size={r(22)} color={ThemeVars.textPrimary} />
+              <Icon name="refresh" size={r(22)} color={ThemeVars.onBackground} />
             </button>,
             <button
               key="menu"
@@ -374,11 +374,8 @@ export const AiOpeningPage = definePage<AiOpeningController, AiOpeningPageProps>
             }
           >
             {state.autoCtlGetBuilder(body)}
-            {updated !== undefined && (
-              <div style={{ color: ThemeVars.onBackgroundSecondary }}>
-                {vBottomTipView({ time: updatedAt(updated) })}
-              </div>
-            )}
+            {updated !== undefined &&
+              vBottomTipView({ time: updatedAt(updated), color: ThemeVars.onBackgroundSecondary })}
           </AppRefreshList>
         </main>
         {state.autoCtlGetBuilder((c) =>

@@ -4,7 +4,7 @@ import { definePage } from '#cs_resource/base/base-page.tsx';
 import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { clock } from '#cs_resource/utils/clock.ts';
-import { MyAppBar } from '#cs_resource/widgets/app-bar/my-app-bar.tsx';
+import { BLACK_BACK, MyAppBar } from '#cs_resource/widgets/app-bar/my-app-bar.tsx';
 import { Icon } from '#cs_resource/widgets/common/icons.tsx';
 import { h, r, sp, w } from '#cs_resource/widgets/common/units.ts';
 import { MyLoadImage } from '#cs_resource/widgets/image/my-load-image.tsx';
@@ -102,22 +102,27 @@ export const PlantListPage = definePage<PlantListController>({
           minHeight: '100%',
           display: 'flex',
           flexDirection: 'column',
-          background: ThemeVars.backgroundColor,
+          // White in both themes, as the list's pull and load indicators are drawn for.
+          background: ThemeVars.surface,
         }}
       >
-        {MyAppBar.appBar(qovTr('aisaving_selectPlant'), { backgroundColor: '#FFFFFF' })}
+        {MyAppBar.appBar(qovTr('aisaving_selectPlant'), {
+          backgroundColor: '#FFFFFF',
+          backIconPath: BLACK_BACK,
+        })}
         <main style={{ flex: 1, padding: `0 ${w(16)} ${h(16)}` }}>
-          <AppRefreshList
-            ref={list}
-            header={AppRefresh.header()}
-            footer={AppRefresh.footer()}
-            onRefresh={() => controller.loadList(false)}
-            onLoad={() => controller.loadList(true)}
-          >
-            {state.autoCtlGetBuilder((c) =>
-              c.state.list.length > 0 || c.state.loading ? (
+          {state.autoCtlGetBuilder((c) => (
+            <AppRefreshList
+              ref={list}
+              header={AppRefresh.header()}
+              footer={AppRefresh.footer()}
+              onRefresh={() => c.loadList(false)}
+              // Loading more starts with the first page on show, not at the end of an empty list.
+              onLoad={c.state.list.length > 0 ? () => c.loadList(true) : undefined}
+            >
+              {c.state.list.length > 0 || c.state.loading ? (
                 <div>
-                  <p style={{ margin: `${h(16)} 0 0`, fontSize: sp(16), color: ThemeVars.onBackground }}>
+                  <p style={{ margin: `${h(16)} 0 0`, fontSize: sp(16), color: ThemeVars.textPrimary }}>
                     {qovTr('aisaving_pleaseSelectPlantForAiSaving')}
                   </p>
                   <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
@@ -132,14 +137,14 @@ export const PlantListPage = definePage<PlantListController>({
                     margin: `${h(200)} 0 0`,
                     textAlign: 'center',
                     fontSize: sp(14),
-                    color: ThemeVars.onBackgroundSecondary,
+                    color: ThemeVars.textSecondary,
                   }}
                 >
                   {qovTr('aisaving_noPlant')}
                 </p>
-              ),
-            )}
-          </AppRefreshList>
+              )}
+            </AppRefreshList>
+          ))}
         </main>
       </div>
     );
