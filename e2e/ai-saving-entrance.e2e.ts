@@ -307,8 +307,17 @@ test('checking again keeps a selling plant selling; a failed status stops the po
   assert.equal(await page.locator('[data-testid=node-card]').count(), 3);
 });
 
-test('a failed switch-off shows its message and keeps the choices', async () => {
+test('the spinner stops under a covering page; a failed switch-off shows its message', async () => {
   const page = await openActivation(BERLIN);
+  const spinner = page.getByTestId('ball-spinner');
+  assert.equal(await spinner.getAttribute('data-spinning'), 'true');
+  await page.getByTestId('opening-menu').click();
+  await page.getByRole('menuitem', { name: 'About AI saving' }).click();
+  await page.getByTestId('about-card').waitFor();
+  await page.locator('[data-testid=ball-spinner][data-spinning=false]').waitFor({ state: 'attached' });
+  await devHost(page).pressBack();
+  await page.locator('[data-testid=ball-spinner][data-spinning=true]').waitFor();
+
   await page.getByTestId('opening-menu').click();
   await page.getByRole('menuitem', { name: 'Switch off AI saving' }).click();
   await page.getByTestId('close-reason').first().waitFor();

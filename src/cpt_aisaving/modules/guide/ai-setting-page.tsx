@@ -4,6 +4,7 @@ import { colorToCss } from '#cs_resource/constant/color.ts';
 import { qovTr, useTranslationVersion } from '#cs_resource/l108/localization-utils.ts';
 import { BLACK_BACK, MyAppBar } from '#cs_resource/widgets/app-bar/my-app-bar.tsx';
 import { MyButton } from '#cs_resource/widgets/button/my-button.tsx';
+import { DarkModeProvider } from '#cs_resource/widgets/common/dark-mode.tsx';
 import { Icon } from '#cs_resource/widgets/common/icons.tsx';
 import { h, r, sp, w } from '#cs_resource/widgets/common/units.ts';
 
@@ -58,62 +59,67 @@ function SettingItem({ text }: { text: string }) {
 
 export function AiSettingPage() {
   useTranslationVersion();
+  // The page is white in both themes: its controls take their light-theme colours.
   return (
-    <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
-      {MyAppBar.appBar(qovTr('aisaving_aiSettings'), {
-        backgroundColor: '#FFFFFF',
-        backIconPath: BLACK_BACK,
-        actions: [
-          <button
-            key="edit"
-            type="button"
-            style={{
-              minWidth: 44,
-              minHeight: 44,
-              border: 'none',
-              background: 'transparent',
-              color: ACCENT,
-              fontSize: sp(14),
-              fontWeight: 700,
-              cursor: 'pointer',
-            }}
-          >
-            {qovTr('resource_edit')}
-          </button>,
-        ],
-      })}
-      <main
-        style={{
-          flex: 1,
-          background: '#FFFFFF',
-          padding: `0 ${w(16)} ${h(24)}`,
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        <Section title={qovTr('aisaving_electricityPrice')}>
-          <PriceItem first="aisaving_buyElectricityPrice" />
-          <PriceItem first="aisaving_sellElectricityPrice" />
-        </Section>
-        <Section title={qovTr('resource_weatherForecast')}>
-          <InfoItem text={`${qovTr('aisaving_plantLocation')}\uFF1A${SAMPLE_ADDRESS}`} />
-          <InfoItem text={`${qovTr('resource_longitude')}\uFF1A${SAMPLE_COORDINATE}`} />
-          <InfoItem text={`${qovTr('resource_latitude')}\uFF1A${SAMPLE_COORDINATE}`} />
-        </Section>
-        <div style={{ marginTop: h(24) }}>
-          <SettingItem text="aisaving_electricityUsageHabits" />
-          <SettingItem text="aisaving_reEnterAiGuidePage" />
-          <SettingItem text="aisaving_keepFirmwareLatest" />
-          <SettingItem text="aisaving_aboutAiSavingIntro" />
-        </div>
-        <div style={{ marginTop: h(24), display: 'flex' }}>
-          <MyButton
-            height={44}
-            style={{ flex: 1 }}
-            child={<span style={{ fontSize: sp(14) }}>{qovTr('aisaving_closeAiSavingButton')}</span>}
-          />
-        </div>
-      </main>
-    </div>
+    <DarkModeProvider dark={false}>
+      <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+        {MyAppBar.appBar(qovTr('aisaving_aiSettings'), {
+          backgroundColor: '#FFFFFF',
+          backIconPath: BLACK_BACK,
+          actions: [
+            <button
+              key="edit"
+              type="button"
+              style={{
+                minWidth: 44,
+                minHeight: 44,
+                border: 'none',
+                background: 'transparent',
+                color: ACCENT,
+                fontSize: sp(14),
+                fontWeight: 700,
+                cursor: 'pointer',
+              }}
+            >
+              {qovTr('resource_edit')}
+            </button>,
+          ],
+        })}
+        <main
+          style={{
+            flex: 1,
+            background: '#FFFFFF',
+            padding: `0 ${w(16)} ${h(24)}`,
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          <Section title={qovTr('aisaving_electricityPrice')}>
+            <PriceItem first="aisaving_buyElectricityPrice" />
+            <PriceItem first="aisaving_sellElectricityPrice" />
+          </Section>
+          <Section title={qovTr('resource_weatherForecast')}>
+            <InfoItem text={`${qovTr('aisaving_plantLocation')}\uFF1A${SAMPLE_ADDRESS}`} />
+            <InfoItem text={`${qovTr('resource_longitude')}\uFF1A${SAMPLE_COORDINATE}`} />
+            <InfoItem text={`${qovTr('resource_latitude')}\uFF1A${SAMPLE_COORDINATE}`} />
+          </Section>
+          <div style={{ marginTop: h(24) }}>
+            <SettingItem text="aisaving_electricityUsageHabits" />
+            <SettingItem text="aisaving_reEnterAiGuidePage" />
+            <SettingItem text="aisaving_keepFirmwareLatest" />
+            <SettingItem text="aisaving_aboutAiSavingIntro" />
+          </div>
+          <div style={{ marginTop: h(24), display: 'flex' }}>
+            <MyButton
+              height={44}
+              backgroundColor={PRIMARY}
+              textColor="#FFFFFF"
+              style={{ flex: 1 }}
+              child={<span style={{ fontSize: sp(14) }}>{qovTr('aisaving_closeAiSavingButton')}</span>}
+            />
+          </div>
+        </main>
+      </div>
+    </DarkModeProvider>
   );
 }
