@@ -181,17 +181,24 @@ test('with several plants the owner picks one from the shared-plant list', async
   for (const r of lists) assert.deepEqual([paramsOf(r).pageNo, paramsOf(r).pageSize], ['1', '20']);
 });
 
-test('the entrance and the plant list in Chinese', async () => {
-  const page = await openEntrance({ plantUid: BERLIN, showPlantList: 'true' }, { language: 'zh' });
-  await page.getByText('我已阅读并同意').waitFor();
-  await screenshot(page, 'entrance-zh-light');
-  await page.getByRole('checkbox').check();
-  await page.getByTestId('open-button').click();
-  await page.getByTestId('plant-row').first().waitFor();
-  await page.getByText('储能电站').first().waitFor();
-  await screenshot(page, 'plant-list-zh-light');
-  await assertAccessible(page, 'plant list, light');
-});
+for (const themeMode of [1, 2]) {
+  const theme = themeMode === 1 ? 'light' : 'dark';
+  test(`the entrance and the plant list in Chinese, ${theme}`, async () => {
+    const page = await openEntrance(
+      { plantUid: BERLIN, showPlantList: 'true' },
+      { language: 'zh', themeMode },
+    );
+    await page.getByText('我已阅读并同意').waitFor();
+    await screenshot(page, `entrance-zh-${theme}`);
+    await assertAccessible(page, `entrance, Chinese, ${theme}`);
+    await page.getByRole('checkbox').check();
+    await page.getByTestId('open-button').click();
+    await page.getByTestId('plant-row').first().waitFor();
+    await page.getByText('储能电站').first().waitFor();
+    await screenshot(page, `plant-list-zh-${theme}`);
+    await assertAccessible(page, `plant list, Chinese, ${theme}`);
+  });
+}
 
 /** Opens the activation page as the host does, with the page's timers on a clock the test moves. */
 async function openActivation(
@@ -341,15 +348,43 @@ test('the spinner stops under a covering page; a failed switch-off shows its mes
   await screenshot(page, 'cancel-en-light-failed');
 });
 
-test('the about and AI settings pages', async () => {
-  opened = await openModule('/AiSettingPage', { query: SIGNED_IN, themeMode: 2 });
-  const { page } = opened;
-  await page.getByText('Weekend price').first().waitFor();
-  await screenshot(page, 'ai-settings-en-dark');
-  await assertAccessible(page, 'AI settings, dark');
-  await devHost(page).navigateToPage('/AboutAiSavingPage');
-  await page.getByTestId('about-card').waitFor();
-  await screenshot(page, 'about-en-dark');
-  await assertAccessible(page, 'about, dark');
-  assert.equal((await cloudControl.requests()).length, 0, 'the two pages ask the cloud nothing');
+for (const [language, themeMode] of [
+  ['en', 1],
+  ['zh', 2],
+] as const) {
+  const theme = themeMode === 1 ? 'light' : 'dark';
+  test(`the about and AI settings pages, ${language} ${theme}`, async () => {
+    opened = await openModule('/AiSettingPage', {
+      query: SIGNED_IN,
+      themeMode,
+      nativeData: { currentLanguage: language },
+    });
+    const { page } = opened;
+    await page
+      .getByText(language === 'en' ? 'Weekend price' : '周末电价')
+      .first()
+      .waitFor();
+    await screenshot(page, `ai-settings-${language}-${theme}`);
+    await assertAccessible(page, `AI settings, ${language} ${theme}`);
+    assert.deepEqual(await hitAreaFaults(page), []);
+    await devHost(page).navigateToPage('/AboutAiSavingPage');
+    await page.getByTestId('about-card').waitFor();
+    await screenshot(page, `about-${language}-${theme}`);
+    await assertAccessible(page, `about, ${language} ${theme}`);
+    assert.equal((await cloudControl.requests()).length, 0, 'the two pages ask the cloud nothing');
+  });
+}
+
+test('the activation and switch-off pages in Chinese, dark', async () => {
+  const page = await openActivation(MADRID, { language: 'zh', themeMode: 2 });
+  await settled(page);
+  await screenshot(page, 'activation-zh-dark');
+  await assertAccessible(page, 'activation, Chinese, dark');
+  await page.getByTestId('opening-menu').click();
+  await page.getByRole('menuitem', { name: '关闭AI节能' }).click();
+  await page.getByTestId('close-reason').nth(3).waitFor();
+  await settled(page);
+  await page.getByTestId('close-reason').first().click();
+  await screenshot(page, 'cancel-zh-dark');
+  await assertAccessible(page, 'switching off, Chinese, dark');
 });

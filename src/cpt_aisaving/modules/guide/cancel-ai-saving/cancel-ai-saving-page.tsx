@@ -81,9 +81,10 @@ export const CancelAiSavingPage = definePage<CancelAiSavingController, CancelAiS
                       marginTop: h(12),
                       padding: `${h(10)} ${w(12)}`,
                       borderRadius: r(8),
-                      border: `1px solid ${chosen ? ThemeVars.primary : '#FFFFFF'}`,
+                      // The accent is the theme's primary as it reads on the white boxes of both themes.
+                      border: `1px solid ${chosen ? ThemeVars.accent : '#FFFFFF'}`,
                       background: ThemeVars.surface,
-                      color: chosen ? ThemeVars.primary : ThemeVars.textPrimary,
+                      color: chosen ? ThemeVars.accent : ThemeVars.textPrimary,
                       fontWeight: chosen ? 600 : 400,
                       fontSize: sp(14),
                       textAlign: 'center',
