@@ -388,3 +388,39 @@ test('the activation and switch-off pages in Chinese, dark', async () => {
   await screenshot(page, 'cancel-zh-dark');
   await assertAccessible(page, 'switching off, Chinese, dark');
 });
+
+test('a failed firmware node offers the host pages, and checking again lets the activation go on', async () => {
+  const page = await openActivation('PLT-NO-OSL-0003');
+  for (let n = 2; n <= 3; n++) await nextPoll(page, n);
+  await page.getByRole('button', { name: 'Upgrade now' }).click();
+  await until(async () => (await devHost(page).nativePages()).includes('QOVImmediateUpgradePage'));
+  await devHost(page).returnFromNativePage();
+  await page.getByRole('button', { name: 'Remote settings' }).click();
+  await until(async () => (await devHost(page).nativePages()).includes('QOVCloudLinkPage'));
+  await devHost(page).returnFromNativePage();
+  const pages = (await devHost(page).calls('flutterToNativePage')).map((m) => m.args);
+  assert.deepEqual(pages, [
+    { page: 'QOVImmediateUpgradePage', deviceSn: 'INV-NO-0003', moudleSn: 'WIFI-NO-0003', version: '1.0' },
+    {
+      page: 'QOVCloudLinkPage',
+      buttonName: 'Remote settings',
+      deviceSn: 'INV-NO-0003',
+      deviceType: 'inverter',
+      isLeaf: '0',
+      isParallelSlave: '0',
+      isPwd: '0',
+      isUseNewApi: '1',
+      loadFlag: 1,
+      menuId: 'm-fw',
+      name: 'Firmware',
+      nameTranslationKey: 'remote_firmware',
+      version: '1.0',
+    },
+  ]);
+  assert.deepEqual(await cardStatuses(page), ['2', '1', '0']);
+
+  await page.getByTestId('refresh-check').click();
+  await untilRequests('api/v1/saving/plantSavingCheck/plantSavingCheck', 1);
+  for (let n = 5; n <= 7; n++) await nextPoll(page, n);
+  await page.getByTestId('ai-homepage').waitFor();
+});
