@@ -89,6 +89,11 @@ test('agreeing to the terms and opening AI saving for the one plant', async () =
   await page.locator('[data-testid=entrance-animation][data-state=ready]').waitFor();
   await screenshot(page, 'entrance-en-light');
   await assertAccessible(page, 'entrance, light');
+  const bars = (await devHost(page).calls('setSystemUiOverlayStyle')).map((m) => m.args);
+  assert.ok(
+    bars.some((a) => (a as Record<string, unknown>).statusBarIconBrightness === 'light'),
+    JSON.stringify(bars),
+  );
   assert.deepEqual(await hitAreaFaults(page), []);
 
   // Without the tick, the box turns red and nothing is sent.

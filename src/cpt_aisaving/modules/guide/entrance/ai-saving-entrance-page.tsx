@@ -3,6 +3,7 @@
 import { type CSSProperties, useEffect, useId, useRef, useState } from 'react';
 import { definePage } from '#cs_resource/base/base-page.tsx';
 import { colorToCss } from '#cs_resource/constant/color.ts';
+import { ThemeConfig } from '#cs_resource/constant/theme-config.ts';
 import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { clock } from '#cs_resource/utils/clock.ts';
@@ -277,6 +278,8 @@ export const AiSavingEntrancePage = definePage<AiSavingEntranceController, AiSav
 
     // biome-ignore lint/correctness/useExhaustiveDependencies: the page starts once, with the arguments it was opened with
     useEffect(() => {
+      // Light status-bar icons over the dark header; a white navigation bar with dark icons.
+      ThemeConfig.setSystemUiOverlayStyle(ThemeConfig.systemUiOverlayStyleLightThemeWhite);
       AiGuideService.to.init({ plantUid: props.plantUid, initFirst: true });
       void controller.aboutUsGetInfo();
       void controller.fetchAiSavingFeatureList();
