@@ -429,3 +429,25 @@ test('a failed firmware node offers the host pages, and checking again lets the 
   for (let n = 5; n <= 7; n++) await nextPoll(page, n);
   await page.getByTestId('ai-homepage').waitFor();
 });
+
+test('a shared-plant list that cannot be loaded says so, and opens again once the cloud answers', async () => {
+  const page = await openEntrance({ plantUid: BERLIN, showPlantList: 'true' });
+  const listPath = 'api/v1/monitor/plant/getUserSharePlantList';
+  await cloudControl.fault({ path: listPath, kind: 'http500' });
+  await page.getByRole('checkbox').check();
+  await page.getByTestId('open-button').click();
+  await route(page, '/PlantListPage').waitFor();
+  await page.getByText('Network request failed, please try again later').first().waitFor();
+  await page.getByText('No plants').waitFor();
+  assert.equal(await page.getByTestId('plant-row').count(), 0);
+  await screenshot(page, 'plant-list-en-light-failed');
+  await assertAccessible(page, 'plant list failed, light');
+
+  // The cloud answers again: the owner goes back and opens the list anew.
+  await cloudControl.reset();
+  await devHost(page).pressBack();
+  await route(page, '/AiSavingEntrancePage').waitFor();
+  await page.getByTestId('open-button').click();
+  await page.getByTestId('plant-row').nth(4).waitFor();
+  assert.equal(await route(page, '/AISavingGuideFirstPage').count(), 0, 'no plant was picked');
+});
