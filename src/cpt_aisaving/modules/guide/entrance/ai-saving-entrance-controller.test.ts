@@ -163,6 +163,24 @@ describe('the terms link', () => {
     expect(isOpenableTermsUrl(url, dev)).toBe(expected);
   });
 
+  it('a plain http address outside a development build is not opened, and the owner is told', async () => {
+    const c = controller(
+      fakeApi(),
+      new AboutUsModel({ aiSavingUseTerm: 'Terms', aiSavingUseTermUrl: 'http://cdn.example.com/terms.pdf' }),
+    );
+    await c.aboutUsGetInfo();
+    const { appEnv } = await import('#plugin_basic/init/app-env.ts');
+    const was = appEnv.isDevBuild;
+    appEnv.isDevBuild = false;
+    try {
+      c.openTerms();
+    } finally {
+      appEnv.isDevBuild = was;
+    }
+    expect(GRoute.push).not.toHaveBeenCalled();
+    expect(Toast.show).toHaveBeenCalledWith('aisaving_termsUnavailable');
+  });
+
   it.each(['', 'null'])('an empty address (%j) opens nothing', async (url) => {
     const c = controller(fakeApi(), new AboutUsModel({ aiSavingUseTerm: 'Terms', aiSavingUseTermUrl: url }));
     await c.aboutUsGetInfo();
