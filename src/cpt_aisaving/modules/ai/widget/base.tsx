@@ -190,18 +190,25 @@ export function vTimeSelector({ text, onChange }: VTimeSelectorProps) {
   );
 }
 
+export interface VBottomTipViewProps {
+  /** The time of the data on show, as the page prints it; without one the fixed sample time. */
+  time?: string;
+  /** A CSS colour for a page background the fixed grey does not read on. */
+  color?: string;
+}
+
 /** The footer line with the time of the last data update. */
-export function vBottomTipView() {
+export function vBottomTipView({ time, color }: VBottomTipViewProps = {}) {
   return (
     <div
       style={{
         padding: `${h(16)} 0`,
         textAlign: 'center',
         fontSize: sp(12),
-        color: FOOTER,
+        color: color ?? FOOTER,
       }}
     >
-      {qovTr('aisaving_dataUpdatedAt', ['2025.12.12 12:30'])}
+      {qovTr('aisaving_dataUpdatedAt', [time ?? '2025.12.12 12:30'])}
     </div>
   );
 }
