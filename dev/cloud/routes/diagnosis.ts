@@ -1,0 +1,184 @@
+// Device-diagnosis endpoints of the stand-in cloud: the plant info, the base diagnosis, the
+// permission, the tips and the polled jobs (firmware-upgrade check and energy flow). Each device of
+// the fixtures scripts its jobs: a job moves one step per request made with its key and then
+// stays on its last step, so a job can finish, fail or run long. Signed-in users only.
+import type { Context } from 'hono';
+import type { CloudContext, RouteModule } from '../context.ts';
+import { authorize } from './account.ts';
+
+const D = '/api/v1/monitor/deviceDiagnosis';
+const ERR_PARAM = 40001;
+const ERR_NOT_FOUND = 40004;
+
+type Step = Record<string, unknown>;
+
+interface DeviceScript {
+  plant: Record<string, unknown>;
+  permission: Record<string, unknown>;
+  upgrade: Step[];
+  tips: Record<string, Step>;
+  energy: Step[];
+}
+
+interface Job {
+  sn: string;
+  kind: 'upgrade' | 'energy';
+  step: number;
+}
+
+interface DiagnosisState {
+  jobs: Map<string, Job>;
+  next: number;
+}
+
+function state(ctx: CloudContext): DiagnosisState {
+  let s = ctx.state.get('diagnosis') as DiagnosisState | undefined;
+  if (!s) {
+    s = { jobs: new Map(), next: 1 };
+    ctx.state.set('diagnosis', s);
+  }
+  return s;
+}
+
+function script(ctx: CloudContext, sn: string | undefined): DeviceScript | undefined {
+  if (!sn) return undefined;
+  return ctx.fixture<Record<string, DeviceScript>>('diagnosis-devices')[sn];
+}
+
+/** The pictures the answers name are served here, so pages load them from the stand-in only. */
+const PICTURE = /^[a-z]+$/;
+const COLOURS: Record<string, string> = {
+  grid: '#0076FE',
+  meter: '#00AC6A',
+  device: '#7A5AF8',
+  battery: '#F79009',
+  inverter: '#475467',
+};
+
+function pictureSvg(name: string): string {
+  const colour = COLOURS[name] ?? '#98A2B3';
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="68" height="50" viewBox="0 0 68 50"><rect x="14" y="2" width="40" height="46" rx="8" fill="${colour}"/><rect x="22" y="10" width="24" height="10" rx="2" fill="#fff"/><circle cx="34" cy="34" r="6" fill="#fff"/></svg>`;
+}
+
+function pictureUrl(c: Context, name: unknown): unknown {
+  return typeof name === 'string' && PICTURE.test(name)
+    ? `${new URL(c.req.url).origin}/samples/diagnosis/${name}.svg`
+    : name;
+}
+
+/** Moves the job of the key one step (a missing or unknown key starts a new one). */
+function advance(ctx: CloudContext, sn: string, kind: Job['kind'], key: string | undefined, steps: Step[]) {
+  const s = state(ctx);
+  let id = key ?? '';
+  let job = s.jobs.get(id);
+  if (!job || job.sn !== sn || job.kind !== kind) {
+    id = `${kind}-${s.next++}`;
+    job = { sn, kind, step: 0 };
+    s.jobs.set(id, job);
+  } else {
+    job.step++;
+  }
+  const at = Math.min(job.step, steps.length - 1);
+  return { key: id, step: steps[at], count: job.step };
+}
+
+export const register: RouteModule = (app, ctx) => {
+  const guarded = (handler: (c: Context, p: Record<string, string>) => Response | Promise<Response>) => {
+    return async (c: Context) => {
+      const who = authorize(c, ctx);
+      if (!who.ok) return who.response;
+      return handler(c, await ctx.params(c));
+    };
+  };
+
+  /** The device's script, or the failure answer for an unknown one. */
+  const device = (c: Context, sn: string | undefined): DeviceScript | Response => {
+    if (!sn) return ctx.fail(c, ERR_PARAM, 'deviceSn is required');
+    return script(ctx, sn) ?? ctx.fail(c, ERR_NOT_FOUND, '设备不存在');
+  };
+
+  app.get('/samples/diagnosis/:file', (c) => {
+    const m = /^([a-z]+)\.svg$/.exec(c.req.param('file'));
+    if (!m) return c.notFound();
+    return c.body(pictureSvg(m[1]), 200, { 'content-type': 'image/svg+xml' });
+  });
+
+  app.get(
+    '/api/v1/monitor/device/getDevicePlantInfo',
+    guarded((c, p) => {
+      const d = device(c, p.deviceSn);
+      return d instanceof Response ? d : ctx.ok(c, d.plant);
+    }),
+  );
+
+  app.get(
+    `${D}/getBaseDiagnosis`,
+    guarded((c, p) => {
+      const d = device(c, p.deviceSn);
+      if (d instanceof Response) return d;
+      const base = ctx.fixture<Record<string, unknown> & { baseDiagnosisBeanList: Step[] }>('diagnosis-base');
+      base.baseDiagnosisBeanList = base.baseDiagnosisBeanList.map((cat) => ({
+        ...cat,
+        icon: pictureUrl(c, cat.icon),
+      }));
+      return ctx.ok(c, {
+        ...base,
+        deviceSn: p.deviceSn,
+        plantName: d.plant.plantName,
+        plantUid: d.plant.plantUid,
+      });
+    }),
+  );
+
+  app.get(
+    `${D}/getDiagnosisPermission`,
+    guarded((c, p) => {
+      const d = device(c, p.deviceSn);
+      return d instanceof Response ? d : ctx.ok(c, d.permission);
+    }),
+  );
+
+  app.post(
+    `${D}/getDeviceDiagnosisTermTips`,
+    guarded((c, p) => {
+      // The tips do not name the device; they are those of the demo device's script.
+      const d = script(ctx, 'EMS-DEMO-0001') as DeviceScript;
+      const tips = p.id ? d.tips[p.id] : d.tips.all;
+      return ctx.ok(c, tips ?? { enableTip: 0 });
+    }),
+  );
+
+  app.post(
+    '/api/v1/remote/upgrade/autoUpgrade/checkDeviceIfNeedUpgradeRemote',
+    guarded((c, p) => {
+      if (p.isNewVersionCheck !== '1' || !['0', '1'].includes(p.ifUseSep ?? '')) {
+        return ctx.fail(c, ERR_PARAM, 'Invalid parameters');
+      }
+      const d = device(c, p.moduleSn);
+      if (d instanceof Response) return d;
+      const { key, step } = advance(ctx, p.moduleSn, 'upgrade', p.progressKey || undefined, d.upgrade);
+      return ctx.ok(c, { ...step, progressKey: key });
+    }),
+  );
+
+  app.get(
+    `${D}/getEmsDiagnosisEnergyPowerData`,
+    guarded((c, p) => {
+      const d = device(c, p.moduleSn);
+      if (d instanceof Response) return d;
+      const { key, step, count } = advance(ctx, p.moduleSn, 'energy', p.progressKey || undefined, d.energy);
+      if (step.status !== 2 || p.moduleSn !== 'EMS-DEMO-0001')
+        return ctx.ok(c, { ...step, progressKey: key });
+      const bean = ctx.fixture<Record<string, unknown> & { emsDeviceDiagnosisBeans: Step[] }>(
+        'diagnosis-energy',
+      );
+      // The load moves a little with every refresh, so a redraw shows.
+      bean.totalLoadPower = String(3030 + 10 * count);
+      bean.emsDeviceDiagnosisBeans = bean.emsDeviceDiagnosisBeans.map((b) => ({
+        ...b,
+        pic: pictureUrl(c, b.pic),
+      }));
+      return ctx.ok(c, { ...step, progressKey: key, emsDiagnosisEnergyPowerBean: bean });
+    }),
+  );
+};
