@@ -55,9 +55,7 @@ describe('the diagnosis of the stand-in cloud', () => {
     const base = await api.getBaseDiagnosis('EMS-DEMO-0001');
     expect(base.success).toBe(true);
     expect(base.data?.baseDiagnosisBeanList?.map((c) => c.id)).toEqual([11, 12, 13, 14]);
-    expect(base.data?.baseDiagnosisBeanList?.[0].icon).toMatch(
-      /^http:\/\/.+\/samples\/diagnosis\/grid\.svg$/,
-    );
+    expect(base.data?.baseDiagnosisBeanList?.[0].icon).toMatch(/^data:image\/png;base64,/);
     expect((await api.getDevicePlantInfo('EMS-DEMO-0001')).data?.plantUid).toBe('PLT-DE-BER-0001');
   });
 

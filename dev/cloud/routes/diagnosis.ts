@@ -45,25 +45,13 @@ function script(ctx: CloudContext, sn: string | undefined): DeviceScript | undef
   return ctx.fixture<Record<string, DeviceScript>>('diagnosis-devices')[sn];
 }
 
-/** The pictures the answers name are served here, so pages load them from the stand-in only. */
-const PICTURE = /^[a-z]+$/;
-const COLOURS: Record<string, string> = {
-  grid: '#0076FE',
-  meter: '#00AC6A',
-  device: '#7A5AF8',
-  battery: '#F79009',
-  inverter: '#475467',
-};
-
-function pictureSvg(name: string): string {
-  const colour = COLOURS[name] ?? '#98A2B3';
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="68" height="50" viewBox="0 0 68 50"><rect x="14" y="2" width="40" height="46" rx="8" fill="${colour}"/><rect x="22" y="10" width="24" height="10" rx="2" fill="#fff"/><circle cx="34" cy="34" r="6" fill="#fff"/></svg>`;
-}
-
-function pictureUrl(c: Context, name: unknown): unknown {
-  return typeof name === 'string' && PICTURE.test(name)
-    ? `${new URL(c.req.url).origin}/samples/diagnosis/${name}.svg`
-    : name;
+/**
+ * The pictures that the answers name, given inline: the module loads network pictures over https
+ * only, and the stand-in serves plain http.
+ */
+function picture(ctx: CloudContext, name: unknown): unknown {
+  if (typeof name !== 'string') return name;
+  return ctx.fixture<Record<string, string>>('diagnosis-pictures')[name] ?? name;
 }
 
 /** Moves the job of the key one step (a missing or unknown key starts a new one). */
@@ -97,12 +85,6 @@ export const register: RouteModule = (app, ctx) => {
     return script(ctx, sn) ?? ctx.fail(c, ERR_NOT_FOUND, '设备不存在');
   };
 
-  app.get('/samples/diagnosis/:file', (c) => {
-    const m = /^([a-z]+)\.svg$/.exec(c.req.param('file'));
-    if (!m) return c.notFound();
-    return c.body(pictureSvg(m[1]), 200, { 'content-type': 'image/svg+xml' });
-  });
-
   app.get(
     '/api/v1/monitor/device/getDevicePlantInfo',
     guarded((c, p) => {
@@ -119,7 +101,7 @@ export const register: RouteModule = (app, ctx) => {
       const base = ctx.fixture<Record<string, unknown> & { baseDiagnosisBeanList: Step[] }>('diagnosis-base');
       base.baseDiagnosisBeanList = base.baseDiagnosisBeanList.map((cat) => ({
         ...cat,
-        icon: pictureUrl(c, cat.icon),
+        icon: picture(ctx, cat.icon),
       }));
       return ctx.ok(c, {
         ...base,
@@ -176,7 +158,7 @@ export const register: RouteModule = (app, ctx) => {
       bean.totalLoadPower = String(3030 + 10 * count);
       bean.emsDeviceDiagnosisBeans = bean.emsDeviceDiagnosisBeans.map((b) => ({
         ...b,
-        pic: pictureUrl(c, b.pic),
+        pic: picture(ctx, b.pic),
       }));
       return ctx.ok(c, { ...step, progressKey: key, emsDiagnosisEnergyPowerBean: bean });
     }),

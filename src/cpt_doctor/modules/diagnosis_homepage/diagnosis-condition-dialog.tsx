@@ -81,7 +81,7 @@ export function DiagnosisConditionDialog({
           minHeight: 44,
           border: 'none',
           borderRadius: r(22),
-          background: '#0076FE',
+          background: '#0062D6',
           color: '#FFFFFF',
           fontSize: sp(15),
           fontWeight: 600,

@@ -225,7 +225,7 @@ function HomeView({ state }: { state: BaseState<DiagnosisHomepageController> }) 
       <div style={{ position: 'relative' }}>
         {MyAppBar.appBar(HomeTexts.title, { backgroundColor: 'transparent' })}
       </div>
-      <main style={{ position: 'relative', flex: 1, overflowY: 'auto', padding: `0 ${w(12)} ${h(24)}` }}>
+      <main style={{ position: 'relative', flex: 1, overflowY: 'auto', padding: `0 ${w(8)} ${h(24)}` }}>
         {state.autoCtlGetBuilder((ctl) => (
           <Body c={ctl} />
         ))}
@@ -234,7 +234,7 @@ function HomeView({ state }: { state: BaseState<DiagnosisHomepageController> }) 
             <div style={{ height: h(24) }} />
             {state.autoCtlGetBuilder(
               (ctl) => (
-                <section style={{ ...card, padding: `${h(14)} ${w(12)}` }}>
+                <section style={{ ...card, padding: `${h(4)} ${w(4)} ${h(12)}` }}>
                   <button
                     type="button"
                     aria-expanded={ctl.state.dataGraphExpanded}
@@ -244,7 +244,7 @@ function HomeView({ state }: { state: BaseState<DiagnosisHomepageController> }) 
                       minHeight: 44,
                       border: 'none',
                       background: 'transparent',
-                      padding: 0,
+                      padding: `0 ${w(8)}`,
                       display: 'flex',
                       alignItems: 'center',
                       justifyContent: 'space-between',

@@ -8,10 +8,18 @@ import type {
   EmsDeviceDiagnosisEntity,
   EmsDiagnosisEnergyPowerEntity,
 } from './entity/ems-diagnosis-energy-power-entity.ts';
-import { devicePages, deviceStatus, gridLine, powerText, pvLine } from './utils/energy-flow-texts.ts';
+import {
+  devicePages,
+  deviceStatus,
+  gridLine,
+  powerText,
+  pvLine,
+  readableShade,
+} from './utils/energy-flow-texts.ts';
 
 const A = 'packages/cpt_doctor/assets/';
-const GREY_TEXT = '#6B7280';
+const GREY_TEXT = '#565C68';
+const CARD_GROUND = '#F2F3F5';
 const DARK_TEXT = '#181D27';
 
 const small: CSSProperties = { fontSize: sp(8), color: GREY_TEXT, lineHeight: 1.3 };
@@ -56,9 +64,17 @@ function FlowDiagram({ e }: { e: EmsDiagnosisEnergyPowerEntity }) {
       <Line left={w(130)} top={24} height={58} />
       <Line right={w(94)} top={24} height={58} />
       {pv && (
-        <div style={{ ...at('0', 0), display: 'flex', alignItems: 'center', gap: w(4) }}>
+        <div
+          style={{
+            ...at('0', 0),
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            width: w(48),
+          }}
+        >
           <MyAssetImage path={`${A}ic_diagnosis_pv.png`} width={48} height={48} />
-          {pvMeter && <span style={small}>{powerText(e.totalPvPower)}</span>}
+          {pvMeter && <span style={{ ...small, whiteSpace: 'nowrap' }}>{powerText(e.totalPvPower)}</span>}
         </div>
       )}
       {pvMeter && (
@@ -71,8 +87,16 @@ function FlowDiagram({ e }: { e: EmsDiagnosisEnergyPowerEntity }) {
           <MyAssetImage path={`${A}ic_diagnosis_meter.png`} width={20} height={20} />
         </div>
       )}
-      <div style={{ ...at(undefined, 0, '0'), display: 'flex', alignItems: 'center', gap: w(4) }}>
-        {anti && <span style={small}>{powerText(e.totalGridPower)}</span>}
+      <div
+        style={{
+          ...at(undefined, 0, '0'),
+          display: 'flex',
+          flexDirection: 'column-reverse',
+          alignItems: 'center',
+          width: w(48),
+        }}
+      >
+        {anti && <span style={{ ...small, whiteSpace: 'nowrap' }}>{powerText(e.totalGridPower)}</span>}
         <MyAssetImage path={`${A}ic_diagnosis_grid.png`} width={48} height={48} />
       </div>
       {diesel && (
@@ -162,7 +186,7 @@ function DeviceCard({ d }: { d: EmsDeviceDiagnosisEntity }) {
       style={{
         width: w(82),
         flexShrink: 0,
-        background: '#F2F3F5',
+        background: CARD_GROUND,
         borderRadius: r(4),
         padding: `${h(4)} 0`,
         display: 'flex',
@@ -185,7 +209,7 @@ function DeviceCard({ d }: { d: EmsDeviceDiagnosisEntity }) {
       <div
         style={{
           fontSize: sp(10),
-          color: status.color === '#CDD2DA' ? '#6B7280' : status.color,
+          color: readableShade(status.color, CARD_GROUND),
           fontWeight: 600,
         }}
       >
@@ -254,6 +278,10 @@ export function DevicePageView({ entity }: { entity: EmsDiagnosisEnergyPowerEnti
       <div
         ref={track}
         data-testid="device-pager"
+        role="group"
+        aria-label="设备列表"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: the pager scrolls sideways, so it takes the keyboard too
+        tabIndex={0}
         onScroll={(ev) => {
           const el = ev.currentTarget;
           if (el.clientWidth > 0) setPage(Math.round(el.scrollLeft / el.clientWidth));

@@ -1,4 +1,5 @@
 // The texts and colours of the energy-flow view, kept apart from drawing so they are tested alone.
+import { colorToCss, contrastRatio, hexToColor, lerpColor } from '#cs_resource/constant/color.ts';
 import type {
   EmsDeviceDiagnosisEntity,
   EmsGridListEntity,
@@ -60,4 +61,18 @@ export function devicePages<T>(devices: readonly T[]): T[][] {
   const pages: T[][] = [];
   for (let i = 0; i < devices.length; i += 3) pages.push(devices.slice(i, i + 3));
   return pages;
+}
+
+/**
+ * The status colour as text on the card's ground: the same hue, darkened just enough to be read
+ * (small text needs a contrast of 4.5).
+ */
+export function readableShade(css: string, groundCss: string): string {
+  const colour = hexToColor(css);
+  const ground = hexToColor(groundCss);
+  for (let t = 0; t <= 1.0001; t += 0.05) {
+    const c = lerpColor(colour, 0xff000000, t);
+    if (contrastRatio(c, ground) >= 4.5) return colorToCss(c);
+  }
+  return '#000000';
 }
