@@ -28,7 +28,8 @@ const failed = <T>(message = 'Network request failed') => new DioResponse<T>(fal
 function fakeApi() {
   const calls: { name: string; args: unknown[] }[] = [];
   const script = {
-    permission: (): Answer<DiagnosisPermissionModel> => ok(new DiagnosisPermissionModel({ enableJudgeBindSep: 1 })),
+    permission: (): Answer<DiagnosisPermissionModel> =>
+      ok(new DiagnosisPermissionModel({ enableJudgeBindSep: 1 })),
     upgrade: [] as (() => Answer<NeedUpgradeRemoteModel>)[],
     tips: (): Answer<DeviceDiagnosisTipsModel> => ok(new DeviceDiagnosisTipsModel({ enableTip: 0 })),
     energy: [] as (() => Answer<EmsEnergyPowerModel>)[],
@@ -40,23 +41,31 @@ function fakeApi() {
         }),
       ),
   };
-  const next = <T>(list: (() => Answer<T>)[], fallback: () => Answer<T>) => (list.length > 0 ? list.shift()!() : fallback());
-  const record = (name: string, args: unknown[]) => calls.push({ name, args });
+  const next = <T>(list: (() => Answer<T>)[], fallback: () => Answer<T>) =>
+    list.length > 0 ? list.shift()!() : fallback();
+  /** A method that records its call, then answers. */
+  const method =
+    <T>(name: string, answer: () => Answer<T>) =>
+    async (...args: unknown[]) => {
+      calls.push({ name, args });
+      return answer();
+    };
   const api = {
-    getDevicePlantInfo: async (...a: unknown[]) => (record('plant', a), ok(new DevicePlantInfoModel({}))),
-    getBaseDiagnosis: async (...a: unknown[]) => (record('base', a), script.base()),
-    getDiagnosisPermission: async (...a: unknown[]) => (record('permission', a), script.permission()),
-    checkDeviceIfNeedUpgradeRemote: async (...a: unknown[]) => (
-      record('upgrade', a),
-      next(script.upgrade, () => ok(new NeedUpgradeRemoteModel({ status: 1, progressKey: 'k' })))
+    getDevicePlantInfo: method('plant', () => ok(new DevicePlantInfoModel({}))),
+    getBaseDiagnosis: method('base', () => script.base()),
+    getDiagnosisPermission: method('permission', () => script.permission()),
+    checkDeviceIfNeedUpgradeRemote: method('upgrade', () =>
+      next(script.upgrade, () => ok(new NeedUpgradeRemoteModel({ status: 1, progressKey: 'k' }))),
     ),
-    getDeviceDiagnosisTermTips: async (...a: unknown[]) => (record('tips', a), script.tips()),
-    getEmsDiagnosisEnergyPowerData: async (...a: unknown[]) => (
-      record('energy', a),
-      next(script.energy, () => failed())
-    ),
+    getDeviceDiagnosisTermTips: method('tips', () => script.tips()),
+    getEmsDiagnosisEnergyPowerData: method('energy', () => next(script.energy, () => failed())),
   };
-  return { api: api as unknown as DiagnosisApi, calls, script, of: (name: string) => calls.filter((c) => c.name === name) };
+  return {
+    api: api as unknown as DiagnosisApi,
+    calls,
+    script,
+    of: (name: string) => calls.filter((c) => c.name === name),
+  };
 }
 
 function fakeDialogs(answers: { useSep?: boolean; loads?: boolean; tips?: boolean } = {}) {
@@ -65,12 +74,21 @@ function fakeDialogs(answers: { useSep?: boolean; loads?: boolean; tips?: boolea
   let checking = false;
   let cancelChecking: (() => void) | undefined;
   const dialogs: DiagnosisDialogs = {
-    askUseSep: async () => (shown.push('useSep'), answers.useSep),
-    askLoadsDisconnected: async () => (shown.push('loads'), answers.loads),
+    askUseSep: async () => {
+      shown.push('useSep');
+      return answers.useSep;
+    },
+    askLoadsDisconnected: async () => {
+      shown.push('loads');
+      return answers.loads;
+    },
     showUpgradeFailed: (info) => void shown.push(`failed:${info}`),
     showNeedUpgrade: () => void shown.push('needUpgrade'),
     showCheckTimedOut: () => void shown.push('timedOut'),
-    showTips: async () => (shown.push('tips'), answers.tips ?? false),
+    showTips: async () => {
+      shown.push('tips');
+      return answers.tips ?? false;
+    },
     showChecking: (onCancel) => {
       checking = true;
       cancelChecking = onCancel;
@@ -91,8 +109,10 @@ function fakeDialogs(answers: { useSep?: boolean; loads?: boolean; tips?: boolea
   };
 }
 
-const upgradeAnswer = (status: number, more: object = {}) => () =>
-  ok(new NeedUpgradeRemoteModel({ status, progressKey: `key-${status}`, ...more }));
+const upgradeAnswer =
+  (status: number, more: object = {}) =>
+  () =>
+    ok(new NeedUpgradeRemoteModel({ status, progressKey: `key-${status}`, ...more }));
 
 let prefs: Map<string, number>;
 
@@ -129,7 +149,11 @@ async function loadedHome(answers?: Parameters<typeof fakeDialogs>[0]) {
 describe('the start chain', () => {
   it('runs a full diagnosis: permission, three polls 3 s apart with the keys, tips, loads, result page', async () => {
     const { c, api, ui } = await loadedHome({ useSep: true, loads: true });
-    api.script.upgrade.push(upgradeAnswer(1), upgradeAnswer(1, { progressKey: 'k2' }), upgradeAnswer(2, { ifNeedUpgrade: 0 }));
+    api.script.upgrade.push(
+      upgradeAnswer(1),
+      upgradeAnswer(1, { progressKey: 'k2' }),
+      upgradeAnswer(2, { ifNeedUpgrade: 0 }),
+    );
     c.doStart();
     await settle();
     expect(ui.checking).toBe(true);
@@ -146,7 +170,9 @@ describe('the start chain', () => {
     expect(ui.shown).toEqual(['useSep', 'loads']);
     expect(prefs.get('qov_is_use_sep')).toBe(1);
     expect(prefs.get('qov_ifBreakLoad')).toBe(1);
-    expect(ui.pushed).toEqual([{ path: RESULT_PAGE, extra: { cloud: true, diagnosisModel: c.state.baseModel } }]);
+    expect(ui.pushed).toEqual([
+      { path: RESULT_PAGE, extra: { cloud: true, diagnosisModel: c.state.baseModel } },
+    ]);
   });
 
   it('a category sends its id to the tips, the tips lead straight to its run page with the serial number', async () => {
@@ -291,7 +317,13 @@ describe('the energy flow polling', () => {
   it('asks again 3 s after a running answer and 10 s after each finished one, with the key of the answer before', async () => {
     const api = fakeApi();
     const energy = (status: number, key?: string) => () =>
-      ok(EmsEnergyPowerModel.fromJson({ status, progressKey: key, emsDiagnosisEnergyPowerBean: { totalLoadPower: '1' } }));
+      ok(
+        EmsEnergyPowerModel.fromJson({
+          status,
+          progressKey: key,
+          emsDiagnosisEnergyPowerBean: { totalLoadPower: '1' },
+        }),
+      );
     api.script.energy.push(energy(1), energy(1, 'a'), energy(2, 'b'), energy(2, 'c'));
     const c = new DiagnosisHomepageController('SN-1', { api: api.api, dialogs: fakeDialogs().dialogs });
     const ids: (readonly string[] | undefined)[] = [];
