@@ -9,6 +9,7 @@ import {
   rootText,
   screenshot,
 } from './lib/harness.ts';
+import { hitAreaFaults } from './lib/hit-area.ts';
 
 let opened: OpenedModule | undefined;
 
@@ -209,3 +210,25 @@ test('a failed permission request stops the start; a page without a device asks 
   await assertAccessible(empty, 'no device');
   assert.equal((await cloudControl.requests('api/v1/monitor/')).length, 0);
 });
+
+for (const { theme, mode } of [
+  { theme: 'light', mode: 1 },
+  { theme: 'dark', mode: 2 },
+]) {
+  for (const language of ['en', 'zh']) {
+    test(`the home page in the ${theme} theme (${language}) reads well and takes taps of a finger`, async () => {
+      const page = await openHome('EMS-DEMO-0001', { themeMode: mode, language });
+      await waitForCategories(page);
+      await page.getByRole('button', { name: '数据图' }).click();
+      await waitForText(page, '电网电表');
+      await page.locator('[data-testid=device-card] img').nth(3).waitFor();
+      await screenshot(page, `diagnosis-home-${theme}-${language}`);
+      await assertAccessible(page, `home, ${theme}, ${language}`);
+      const faults = await hitAreaFaults(page);
+      assert.deepEqual(faults, [], `controls smaller than a finger: ${JSON.stringify(faults)}`);
+      await page.getByTestId('category-cell').nth(3).scrollIntoViewIfNeeded();
+      await screenshot(page, `diagnosis-home-grid-${theme}-${language}`);
+      assert.deepEqual(opened!.errors, []);
+    });
+  }
+}

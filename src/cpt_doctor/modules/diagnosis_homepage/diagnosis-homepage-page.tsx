@@ -6,6 +6,7 @@ import { KStyle } from '#cs_resource/constant/k-style.ts';
 import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { h, r, sp, w } from '#cs_resource/utils/screen.ts';
 import { MyAppBar } from '#cs_resource/widgets/app-bar/my-app-bar.tsx';
+import { useIsDark } from '#cs_resource/widgets/common/dark-mode.tsx';
 import { MyAssetImage } from '#cs_resource/widgets/image/my-asset-image.tsx';
 import { MyLoadImage } from '#cs_resource/widgets/image/my-load-image.tsx';
 import type { BaseDiagnosisBeanList } from './entity/base-diagnosis-model.ts';
@@ -114,6 +115,7 @@ function CategoryCell({ category, onTap }: { category: BaseDiagnosisBeanList; on
 
 function Body({ c }: { c: DiagnosisHomepageController }) {
   const s = c.state;
+  const dark = useIsDark();
   if (!c.hasDevice) {
     return (
       <p
@@ -143,8 +145,9 @@ function Body({ c }: { c: DiagnosisHomepageController }) {
           padding: `${h(12)} ${w(32)}`,
           border: 'none',
           borderRadius: 999,
-          background: DARK,
-          color: '#FFFFFF',
+          // A dark pill on the light page; on the dark page the same pill would vanish, so it turns light.
+          background: dark ? '#FFFFFF' : DARK,
+          color: dark ? DARK : '#FFFFFF',
           fontSize: sp(16),
           fontWeight: 700,
           cursor: 'pointer',
@@ -198,6 +201,7 @@ export const DiagnosisHomepagePage = definePage<DiagnosisHomepageController, Dia
 
 function HomeView({ state }: { state: BaseState<DiagnosisHomepageController> }) {
   const c = state.controller;
+  const dark = useIsDark();
   // biome-ignore lint/correctness/useExhaustiveDependencies: the page loads once, when it opens
   useEffect(() => c.start(), []);
   return (
@@ -218,7 +222,9 @@ function HomeView({ state }: { state: BaseState<DiagnosisHomepageController> }) 
           left: 0,
           right: 0,
           height: h(250),
-          background: 'linear-gradient(180deg, #DCEBFF 0%, rgba(220, 235, 255, 0) 100%)',
+          background: dark
+            ? 'linear-gradient(180deg, #1C2D4A 0%, rgba(28, 45, 74, 0) 100%)'
+            : 'linear-gradient(180deg, #DCEBFF 0%, rgba(220, 235, 255, 0) 100%)',
           pointerEvents: 'none',
         }}
       />
