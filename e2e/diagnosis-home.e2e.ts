@@ -204,6 +204,22 @@ test('a failed permission request stops the start; a page without a device asks 
   await opened?.close();
   await cloudControl.reset();
 
+  // A base diagnosis that fails to load is offered again.
+  await cloudControl.fault({
+    path: 'api/v1/monitor/deviceDiagnosis/getBaseDiagnosis',
+    kind: 'http500',
+    times: 1,
+  });
+  const failedLoad = await openHome('EMS-DEMO-0001');
+  await waitForText(failedLoad, '诊断数据加载失败');
+  await failedLoad.locator('.adm-toast-main').waitFor({ state: 'detached' });
+  await screenshot(failedLoad, 'diagnosis-home-load-failed');
+  await assertAccessible(failedLoad, 'the base diagnosis failed');
+  await failedLoad.getByRole('button', { name: '重试' }).click();
+  await waitForCategories(failedLoad);
+  assert.doesNotMatch(await rootText(failedLoad), /诊断数据加载失败/);
+  await opened?.close();
+
   const empty = await openHome(undefined);
   await waitForText(empty, '未指定设备，无法进行诊断');
   await screenshot(empty, 'diagnosis-home-no-device');
