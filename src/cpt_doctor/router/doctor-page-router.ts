@@ -3,7 +3,7 @@
 import { createElement } from 'react';
 import { NativeRouterUtils } from '#plugin_basic/router/native-router-utils.ts';
 import { lazyPage } from '#router/lazy-page.tsx';
-import { extraMap, type ModuleRouter, type RouteDef, type RouteState } from '#router/module-router.ts';
+import type { ModuleRouter, RouteDef, RouteState } from '#router/module-router.ts';
 
 const DiagnosisHomepagePage = lazyPage(
   async () =>
@@ -61,12 +61,6 @@ export const DOCTOR_ROUTES: readonly RouteDef[] = [
     builder: (state: RouteState) => createElement(DiagnosisUpgradePage, { pageKey: state.pageKey }),
   },
 ];
-
-/** The extra map of a route that takes arguments; building without one fails. */
-export function requiredExtra(state: RouteState): Record<string, unknown> {
-  if (state.extra === undefined || state.extra === null) throw new TypeError(`${state.path}: no extra map`);
-  return extraMap(state);
-}
 
 export class DoctorPageRouter implements ModuleRouter {
   get routes(): readonly RouteDef[] {
