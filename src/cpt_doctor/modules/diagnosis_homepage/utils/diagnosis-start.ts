@@ -29,7 +29,8 @@ export const DiagnosisStart = {
   /** Asks the server; when it says so, asks whether the on-site energy manager is used. A failed request stops the start. */
   async getDiagnosisPermission(host: PermissionHost): Promise<void> {
     Loading.show();
-    void SPUtil.setInt(SpKeys.isUseSep, 0);
+    // Written before anything reads it: every start begins without the energy manager.
+    await SPUtil.setInt(SpKeys.isUseSep, 0);
     const r = await host.api.getDiagnosisPermission(host.state.deviceSn);
     Loading.dismiss();
     if (host.isClosed) return;
