@@ -101,4 +101,62 @@ describe('the diagnosis of the stand-in cloud', () => {
     expect(unknown).toMatchObject({ success: false, message: '设备不存在' });
     expect((await api.getDiagnosisPermission(undefined)).success).toBe(false);
   });
+
+  it('reads the last diagnosis with every status, and fails it for the failing device', async () => {
+    const r = await api.getDeviceDiagnosisInfo('EMS-DEMO-0001');
+    expect(r.success).toBe(true);
+    const statuses = new Set<number | undefined>();
+    const walk = (terms: { status?: number; baseDiagnosisTermBeanList?: unknown[] }[] | undefined) => {
+      for (const t of terms ?? []) {
+        statuses.add(t.status);
+        walk(t.baseDiagnosisTermBeanList as typeof terms);
+      }
+    };
+    for (const c of r.data?.baseDiagnosisBeanList ?? []) {
+      statuses.add(c.status);
+      walk(c.baseDiagnosisTermBeanList);
+    }
+    expect([...statuses].sort()).toEqual([1, 2, 3, 4, 6]);
+    expect(r.data?.deviceSn).toBe('EMS-DEMO-0001');
+    expect((await api.getDeviceDiagnosisInfo('EMS-FAIL-0002')).success).toBe(false);
+  });
+
+  it('moves the phase calibration to its result, or to a failure', async () => {
+    const follow = async (sn: string) => {
+      const seen: (number | undefined)[] = [];
+      let key: string | undefined;
+      for (let i = 0; i < 5; i++) {
+        const r = await api.getCalibrationPhaseResult(sn, 1102, 2, key);
+        seen.push(r.data?.status);
+        key = r.data?.progressKey;
+        if (r.data?.status !== 1) return { seen, last: r.data };
+      }
+      return { seen, last: undefined };
+    };
+    const demo = await follow('EMS-DEMO-0001');
+    expect(demo.seen).toEqual([1, 1, 2]);
+    expect(demo.last?.bean?.meterPhaseResultS).toBe(3);
+    const fail = await follow('EMS-FAIL-0002');
+    expect(fail.seen).toEqual([1, 3]);
+    expect(fail.last?.errorInfo).toBe('电表未响应，相位校正失败');
+    expect((await api.repairDeviceDiagnosis('EMS-DEMO-0001', 1102)).data?.phaseStatusS).toBe(3);
+  });
+
+  it('pages the reports by status and search word, and counts them', async () => {
+    const all = await api.getDeviceDiagnosisList(0, 1, undefined);
+    expect(all.data?.list?.map((r) => r.deviceSn)).toEqual([
+      'EMS-DEMO-0001',
+      'EMS-FAIL-0002',
+      'EMS-OLD-0004',
+    ]);
+    expect((await api.getDeviceDiagnosisList(1, 1, undefined)).data?.list?.map((r) => r.problemNum)).toEqual([
+      0,
+    ]);
+    expect((await api.getDeviceDiagnosisList(2, 1, 'berlin')).data?.list?.map((r) => r.plantName)).toEqual([
+      'Berlin Rooftop',
+    ]);
+    expect((await api.getDeviceDiagnosisList(0, 2, undefined)).data?.list).toEqual([]);
+    const stats = await api.getDeviceDiagnosisStatistics(undefined);
+    expect(stats.data?.toJson()).toEqual({ errorCount: 2, normalCount: 1, totalCount: 3 });
+  });
 });

@@ -1,7 +1,8 @@
 // Device-diagnosis endpoints of the stand-in cloud: the plant info, the base diagnosis, the
-// permission, the tips and the polled jobs (firmware-upgrade check and energy flow). Each device of
-// the fixtures scripts its jobs: a job moves one step per request made with its key and then
-// stays on its last step, so a job can finish, fail or run long. Signed-in users only.
+// permission, the tips, the last diagnosis with its results, the reports, and the polled jobs
+// (firmware-upgrade check, energy flow, phase calibration). Each device of the fixtures scripts
+// its jobs: a job moves one step per request made with its key and then stays on its last step,
+// so a job can finish, fail or run long. Signed-in users only.
 import type { Context } from 'hono';
 import type { CloudContext, RouteModule } from '../context.ts';
 import { authorize } from './account.ts';
@@ -9,6 +10,7 @@ import { authorize } from './account.ts';
 const D = '/api/v1/monitor/deviceDiagnosis';
 const ERR_PARAM = 40001;
 const ERR_NOT_FOUND = 40004;
+const ERR_NOT_READY = 50001;
 
 type Step = Record<string, unknown>;
 
@@ -18,11 +20,20 @@ interface DeviceScript {
   upgrade: Step[];
   tips: Record<string, Step>;
   energy: Step[];
+  calibration: Step[];
+  /** Whether the device's last diagnosis can be read. */
+  results: boolean;
+}
+
+interface ReportRow extends Record<string, unknown> {
+  deviceSn: string;
+  plantName: string;
+  problemNum: number;
 }
 
 interface Job {
   sn: string;
-  kind: 'upgrade' | 'energy';
+  kind: 'upgrade' | 'energy' | 'calibration';
   step: number;
 }
 
@@ -161,6 +172,104 @@ export const register: RouteModule = (app, ctx) => {
         pic: picture(ctx, b.pic),
       }));
       return ctx.ok(c, { ...step, progressKey: key, emsDiagnosisEnergyPowerBean: bean });
+    }),
+  );
+
+  app.get(
+    `${D}/getDeviceDiagnosisInfo`,
+    guarded((c, p) => {
+      const d = device(c, p.deviceSn);
+      if (d instanceof Response) return d;
+      if (!d.results) return ctx.fail(c, ERR_NOT_READY, '诊断结果获取失败');
+      const result = ctx.fixture<Record<string, unknown> & { baseDiagnosisBeanList: Step[] }>(
+        'diagnosis-result',
+      );
+      result.baseDiagnosisBeanList = result.baseDiagnosisBeanList.map((cat) => ({
+        ...cat,
+        icon: picture(ctx, cat.icon),
+      }));
+      return ctx.ok(c, {
+        ...result,
+        deviceSn: p.deviceSn,
+        moduleSn: p.deviceSn,
+        plantName: d.plant.plantName,
+        plantUid: d.plant.plantUid,
+      });
+    }),
+  );
+
+  app.get(
+    `${D}/getCalibrationPhaseResult`,
+    guarded((c, p) => {
+      if (!p.id || p.repairType !== '2') return ctx.fail(c, ERR_PARAM, 'Invalid parameters');
+      const d = device(c, p.deviceSn);
+      if (d instanceof Response) return d;
+      const { key, step } = advance(
+        ctx,
+        p.deviceSn,
+        'calibration',
+        p.progressKey || undefined,
+        d.calibration,
+      );
+      return ctx.ok(c, { ...step, progressKey: key });
+    }),
+  );
+
+  app.post(
+    `${D}/repairDeviceDiagnosis`,
+    guarded((c, p) => {
+      if (!p.id || p.repairType !== '4') return ctx.fail(c, ERR_PARAM, 'Invalid parameters');
+      const d = device(c, p.deviceSn);
+      if (d instanceof Response) return d;
+      const done = d.calibration.at(-1)?.bean;
+      return ctx.ok(c, { ...(done as object), phaseStatusR: 3, phaseStatusS: 3, phaseStatusT: 3 });
+    }),
+  );
+
+  /** The reports of a status (0 all, 1 without problems, 2 with problems) that match the search. */
+  const reports = (p: Record<string, string>): ReportRow[] => {
+    const word = (p.searchWord ?? '').trim().toLowerCase();
+    return ctx
+      .fixture<ReportRow[]>('diagnosis-reports')
+      .filter(
+        (r) =>
+          word === '' || r.plantName.toLowerCase().includes(word) || r.deviceSn.toLowerCase().includes(word),
+      )
+      .filter((r) => (p.status === '1' ? r.problemNum === 0 : p.status === '2' ? r.problemNum > 0 : true));
+  };
+
+  app.get(
+    `${D}/getDeviceDiagnosisList`,
+    guarded((c, p) => {
+      const pageNo = Number(p.pageNo);
+      const pageSize = Number(p.pageSize);
+      if (!Number.isInteger(pageNo) || pageNo < 1 || !Number.isInteger(pageSize) || pageSize < 1) {
+        return ctx.fail(c, ERR_PARAM, 'Invalid parameters');
+      }
+      const all = reports(p);
+      const pages = Math.max(1, Math.ceil(all.length / pageSize));
+      const list = all.slice((pageNo - 1) * pageSize, pageNo * pageSize);
+      return ctx.ok(c, {
+        list,
+        pageNum: pageNo,
+        pageSize,
+        pages,
+        size: list.length,
+        total: all.length,
+        hasNextPage: pageNo < pages,
+        hasPreviousPage: pageNo > 1,
+        isFirstPage: pageNo === 1,
+        isLastPage: pageNo >= pages,
+      });
+    }),
+  );
+
+  app.get(
+    `${D}/getDeviceDiagnosisStatistics`,
+    guarded((c, p) => {
+      const all = reports({ searchWord: p.searchWord ?? '' });
+      const errorCount = all.filter((r) => r.problemNum > 0).length;
+      return ctx.ok(c, { errorCount, normalCount: all.length - errorCount, totalCount: all.length });
     }),
   );
 };
