@@ -5,12 +5,12 @@ import { SpKeys } from '#cs_resource/constant/sp-keys.ts';
 import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { LocalizationUtils, qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
-import { h, r, sp, w } from '#cs_resource/utils/screen.ts';
+import { h, sp, w } from '#cs_resource/utils/screen.ts';
 import { SPUtil } from '#cs_resource/utils/sp-util.ts';
 import { MyAppBar } from '#cs_resource/widgets/app-bar/my-app-bar.tsx';
-import { Icon } from '#cs_resource/widgets/common/icons.tsx';
 import { AppInitializer } from '#plugin_basic/init/app-initializer.ts';
 import { GRoute } from '#router/g-route.tsx';
+import { FloatingActionButton } from '#cs_resource/widgets/button/floating-action-button.tsx';
 
 function isLoggedIn(): boolean {
   try {
@@ -65,30 +65,7 @@ export function SplashPage() {
           </li>
         ))}
       </ul>
-      <button
-        type="button"
-        aria-label={qovTr('resource_login')}
-        onClick={checkLoginAndNavigate}
-        style={{
-          position: 'absolute',
-          right: w(16),
-          bottom: `calc(${h(24)} + env(safe-area-inset-bottom, 0px))`,
-          width: r(56),
-          height: r(56),
-          minWidth: 44,
-          minHeight: 44,
-          borderRadius: '50%',
-          border: 'none',
-          background: ThemeVars.buttonBackground,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          boxShadow: '0 3px 6px rgba(0, 0, 0, 0.2)',
-          cursor: 'pointer',
-        }}
-      >
-        <Icon name="login" size={r(24)} color={ThemeVars.buttonText} />
-      </button>
+      <FloatingActionButton icon="login" label={qovTr('resource_login')} onPressed={checkLoginAndNavigate} />
     </div>
   );
 }

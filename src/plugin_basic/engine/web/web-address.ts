@@ -1,4 +1,5 @@
 // Address rules of the in-app browser.
+import { isLoopbackHost } from '#cs_resource/utils/loopback.ts';
 
 const OUTSIDE_PREFIXES = [
   'tel:',
@@ -26,8 +27,6 @@ export function encodeWholeAddress(address: string): string {
   return out;
 }
 
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
 /**
  * Only web addresses load in the page: https, and plain http in a development build or to this
  * machine (the stand-ins), as the API addresses.
@@ -40,5 +39,5 @@ export function isLoadableAddress(address: string, devBuild: boolean): boolean {
     return false;
   }
   if (u.protocol === 'https:') return true;
-  return u.protocol === 'http:' && (devBuild || LOOPBACK.has(u.hostname));
+  return u.protocol === 'http:' && (devBuild || isLoopbackHost(u.hostname));
 }

@@ -11,6 +11,7 @@ import { Icon, type IconName } from '#cs_resource/widgets/common/icons.tsx';
 import { showSnackBar } from '#router/snack-bar.tsx';
 import { appEnv } from '../../init/app-env.ts';
 import { isExternalProtocol, isLoadableAddress } from './web-address.ts';
+import { FloatingActionButton } from '#cs_resource/widgets/button/floating-action-button.tsx';
 
 const SNACK_MS = 4000;
 
@@ -227,30 +228,11 @@ export function WebViewPage({ url, extra }: { url: string; extra: Readonly<Recor
       ) : (
         <div style={{ flex: 1, background: 'rgba(0, 0, 0, 0.5)' }} data-testid="web-refused" />
       )}
-      <button
-        type="button"
-        aria-label="favourite"
-        onClick={() => snack(`Favorited ${controller.currentUrl || url}`)}
-        style={{
-          position: 'absolute',
-          right: w(16),
-          bottom: `calc(${r(24)} + env(safe-area-inset-bottom, 0px))`,
-          width: r(56),
-          height: r(56),
-          minWidth: 44,
-          minHeight: 44,
-          borderRadius: '50%',
-          border: 'none',
-          background: ThemeVars.buttonBackground,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          boxShadow: '0 3px 6px rgba(0, 0, 0, 0.2)',
-          cursor: 'pointer',
-        }}
-      >
-        <Icon name="favorite" size={r(24)} color={ThemeVars.buttonText} />
-      </button>
+      <FloatingActionButton
+        icon="favorite"
+        label="favourite"
+        onPressed={() => snack(`Favorited ${controller.currentUrl || url}`)}
+      />
     </div>
   );
 }

@@ -6,21 +6,7 @@ import { h, r, sp, w } from '#cs_resource/widgets/common/units.ts';
 import type { PageContext } from '#cs_resource/widgets/common/page-context.ts';
 import { WidgetExtension } from '#cs_resource/widgets/dialog/widget-extension.tsx';
 import { ReportPicture } from '../report-pictures.tsx';
-
-const MONTH_KEYS = [
-  'resource_january',
-  'resource_february',
-  'resource_march',
-  'resource_april',
-  'resource_may',
-  'resource_june',
-  'resource_july',
-  'resource_august',
-  'resource_september',
-  'resource_october',
-  'resource_november',
-  'resource_december',
-] as const;
+import { MONTH_KEYS } from '#cpt_aisaving/constant/saving-constant.ts';
 
 /** The year and month to open on: the year defaults to this year, the month to -1 (none). */
 export function pickerStartOf(monthText: string, now: Date): { year: number; month: number } {
