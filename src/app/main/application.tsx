@@ -2,6 +2,7 @@
 // service registration, then the root.
 import { AiSavingServiceImpl } from '#cpt_aisaving/router/ai-saving-page-router.ts';
 import { AuthServiceImpl } from '#cpt_auth/router/auth-page-router.tsx';
+import { BluetoothServiceImpl } from '#cs_plugin_blue/ble-service-impl.ts';
 import { initTranslation, prefetchEnglish } from '#cs_resource/l108/localization-utils.ts';
 import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
 import { installScreenAdapter } from '#cs_resource/utils/screen.ts';
@@ -10,6 +11,7 @@ import { AppConfig, EnvironmentType } from '#net/config/app-config.ts';
 import { AppInitializer } from '#plugin_basic/init/app-initializer.ts';
 import { appEnv } from '#plugin_basic/init/app-env.ts';
 import { GlobalServicesInjection } from '#plugin_basic/init/global-services-injection.ts';
+import { BluetoothService } from '#plugin_basic/service/bluetooth-service.ts';
 import { AppServiceImpl } from '#router/app-service-impl.ts';
 import { AiSavingService, AppService, AuthService } from '#router/component-services.ts';
 import {
@@ -33,6 +35,7 @@ export function registerComponentServices(): void {
   registry.lazyPut(AuthService, () => new AuthServiceImpl());
   registry.lazyPut(AppService, () => new AppServiceImpl());
   registry.lazyPut(AiSavingService, () => new AiSavingServiceImpl());
+  registry.lazyPut(BluetoothService, () => new BluetoothServiceImpl());
 }
 
 export interface ApplicationOptions {
