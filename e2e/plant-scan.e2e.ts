@@ -1,0 +1,95 @@
+import assert from 'node:assert/strict';
+import { afterEach, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { assertAccessible, cloudControl, type OpenedModule, openModule, screenshot } from './lib/harness.ts';
+
+const SIGNED_IN = {
+  qov_user_token_head: 'Bearer ',
+  qov_user_token: 'demo-access-token-0001',
+  qov_refresh_token: 'demo-refresh-token-0001',
+};
+
+let opened: OpenedModule | undefined;
+
+afterEach(async () => {
+  await opened?.close();
+  opened = undefined;
+  await cloudControl.reset();
+});
+
+async function openScan(opts: { language?: string; themeMode?: number } = {}): Promise<Page> {
+  opened = await openModule('/ScanPage', {
+    query: SIGNED_IN,
+    nativeData: { currentLanguage: opts.language ?? 'zh' },
+    themeMode: opts.themeMode,
+  });
+  const { page } = opened;
+  await page.getByTestId('scan-frame').waitFor({ timeout: 15_000 });
+  await page.waitForFunction(() => window.__devScanner!.open > 0);
+  return page;
+}
+
+const capture = (page: Page, codes: { rawValue?: string | null }[]) =>
+  page.evaluate((c) => window.__devScanner!.capture(c), codes);
+
+test('a scanned code shows its device and leads to a plant that gets created', async () => {
+  const page = await openScan();
+  await screenshot(page, 'scan-light-zh');
+  await assertAccessible(page, 'scan page');
+  // The first code with a raw value counts.
+  await capture(page, [{ rawValue: '' }, { rawValue: 'QOV2407EMS0001' }, { rawValue: 'QOV2407INV0002' }]);
+  await page
+    .getByTestId('device-model-text')
+    .filter({ hasText: 'KOB-24P-3X EMS' })
+    .waitFor({ timeout: 15_000 });
+  assert.equal(await page.getByTestId('device-code-text').textContent(), 'QOV2407EMS0001');
+  await screenshot(page, 'device-list-light-zh');
+  await assertAccessible(page, 'device list');
+
+  await page.getByTestId('device-next').click();
+  await page.getByRole('heading', { name: '完善电站信息' }).waitFor({ timeout: 15_000 });
+  const create = page.getByTestId('plant-create');
+  assert.equal(await create.locator('[aria-disabled="true"]').count(), 1, 'an empty form cannot be sent');
+  await screenshot(page, 'plant-info-empty-light-zh');
+  await assertAccessible(page, 'plant info');
+  const fill = async (key: string, text: string) => page.getByTestId(`plant-${key}`).fill(text);
+  await fill('plantName', 'Sonnenhof');
+  await fill('plantCapacity', '9.6');
+  await fill('streetAddress', 'Hauptstraße 12');
+  await fill('postalCode', '80331');
+  await fill('city', 'München');
+  await fill('ownerUsername', 'demo');
+  await fill('ownerEmail', 'not-an-email');
+  await create.locator('[aria-disabled="true"]').waitFor({ state: 'detached' });
+  await create.click();
+  await page.getByText('邮箱格式不正确').waitFor();
+  assert.equal((await cloudControl.requests('api/v1/plant/create')).length, 0, 'a bad e-mail sends nothing');
+  await screenshot(page, 'plant-info-invalid-light-zh');
+  await fill('ownerEmail', 'owner@example.com');
+  await create.click();
+  await page.getByText('电站创建成功').waitFor({ timeout: 15_000 });
+  const [sent] = await cloudControl.requests('api/v1/plant/create');
+  const body = new URLSearchParams(sent.body ?? '');
+  assert.equal(body.get('plantCapacity'), '9.6');
+  assert.equal(body.get('streetAddress'), 'Hauptstraße 12');
+  assert.equal(body.get('country'), '德国');
+  assert.equal(body.get('timezone'), '1');
+  assert.deepEqual(opened!.errors, []);
+});
+
+test('an unknown code shows the server message; a typed code is checked before it is sent', async () => {
+  const page = await openScan({ language: 'en', themeMode: 2 });
+  await page.getByRole('button', { name: '找不到二维码?' }).click();
+  await page.getByTestId('manual-input').waitFor();
+  await page.getByTestId('manual-confirm').click();
+  await page.getByText('请输入设备编码').last().waitFor();
+  await screenshot(page, 'scan-manual-dark-en');
+  await assertAccessible(page, 'manual input, dark');
+  await page.getByTestId('device-code').fill('NOPE-404');
+  await page.getByTestId('manual-confirm').click();
+  await page.getByText('设备不存在').waitFor({ timeout: 15_000 });
+  assert.equal(await page.getByTestId('device-model-text').textContent(), '');
+  await page.getByTestId('device-placeholder').waitFor();
+  await screenshot(page, 'device-list-unknown-dark-en');
+  await assertAccessible(page, 'device list, dark');
+});
