@@ -286,11 +286,12 @@ export class BleManager {
     try {
       if (typeof event !== 'string') throw new TypeError('event is not a text');
       const bean = BleEventBean.fromJson(JSON.parse(event));
-      // Received data may carry a password being set: only its size is logged.
+      // Received data may carry a password being set: only its size is logged. Events that hold
+      // no password (the frequent scan results) skip the masking's second parse.
       console.log(
         bean.key === BleEventKeys.receiveData
           ? `收到原生事件: ${bean.key} (${bean.value.length} chars)`
-          : `收到原生事件: ${maskText(event)}`,
+          : `收到原生事件: ${/password/i.test(event) ? maskText(event) : event}`,
       );
       switch (bean.key) {
         case BleEventKeys.scanResult:

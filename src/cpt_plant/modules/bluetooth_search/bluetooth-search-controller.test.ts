@@ -9,7 +9,7 @@ import {
   type OnEventCallback,
 } from '#plugin_basic/service/bluetooth-service.ts';
 import { GRoute } from '#router/g-route.tsx';
-import { BluetoothSearchController } from './bluetooth-search-controller.ts';
+import { BluetoothSearchController, MAX_NEW_PER_FRAME } from './bluetooth-search-controller.ts';
 
 class FakeBle extends BluetoothService {
   listeners: OnEventCallback[] = [];
@@ -99,6 +99,22 @@ describe('scan results', () => {
     c.onScanResult(false, dev('KOB_T-9'));
     runFrames();
     expect(updates).toHaveBeenCalledTimes(1);
+  });
+
+  it('a crowd that appears at once is drawn over several frames, in order, the closing event last', async () => {
+    const c = make();
+    await vi.waitFor(() => expect(c.state.isScanning).toBe(true));
+    const names = Array.from({ length: MAX_NEW_PER_FRAME * 2 + 1 }, (_, i) => `EVSE-${i}`);
+    for (const n of names) c.onScanResult(false, dev(n));
+    c.onScanResult(true, undefined);
+    runFrames();
+    expect(c.state.otherDevices).toHaveLength(MAX_NEW_PER_FRAME);
+    expect(c.state.isScanning).toBe(true);
+    runFrames();
+    runFrames();
+    expect(c.state.otherDevices.map((d) => d.name)).toEqual(names);
+    expect(c.state.isScanning).toBe(false);
+    expect(frames).toEqual([]);
   });
 
   it('shows the no-devices view while nothing is found, and ends scanning on the closing event', async () => {

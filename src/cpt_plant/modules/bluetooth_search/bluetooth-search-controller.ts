@@ -29,6 +29,9 @@ export class BluetoothSearchState {
   }
 }
 
+/** New cards drawn per frame at most: a crowd that appears at once is drawn over a few frames. */
+export const MAX_NEW_PER_FRAME = 6;
+
 export type FrameScheduler = (run: () => void) => void;
 
 const nextFrame: FrameScheduler = (run) => {
@@ -114,13 +117,23 @@ export class BluetoothSearchController extends Controller implements OnEventCall
     this.queued = [];
     const s = this.state;
     let changed = false;
+    let added = 0;
     let uninit: BleDevice[] | null = null;
     let other: BleDevice[] | null = null;
-    for (const { isFinish, device } of batch) {
+    for (let i = 0; i < batch.length; i++) {
+      const { isFinish, device } = batch[i];
+      if (added >= MAX_NEW_PER_FRAME) {
+        // The rest waits for the next frame, in order.
+        this.queued = [...batch.slice(i), ...this.queued];
+        this.frameAsked = true;
+        this.frame(() => this.applyQueued());
+        break;
+      }
       if (device) {
         const key = device.name.startsWith(UNINITIALIZED_PREFIX) ? `u:${device.name}` : `o:${device.name}`;
         if (!this.names.has(key)) {
           this.names.add(key);
+          added++;
           if (key.startsWith('u:')) {
             uninit ??= [...s.uninitializedDevices];
             uninit.push(device);

@@ -1,6 +1,6 @@
 // The Bluetooth search page: scans at once, lists the devices found in two groups and connects
 // to the one the user taps.
-import type { CSSProperties } from 'react';
+import { type CSSProperties, memo } from 'react';
 import { definePage } from '#cs_resource/base/base-page.tsx';
 import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { h, r, sp, w } from '#cs_resource/utils/screen.ts';
@@ -76,16 +76,18 @@ const styles = {
   scanning: { textAlign: 'center', color: ThemeVars.textSecondary, fontSize: sp(14), padding: h(12) },
 } satisfies Record<string, CSSProperties>;
 
-function DeviceCard({
+// Cards already shown are not drawn again when more devices come in.
+const DeviceCard = memo(function DeviceCard({
   c,
   device,
   uninitialized,
+  busy,
 }: {
   c: BluetoothSearchController;
   device: BleDevice;
   uninitialized: boolean;
+  busy: boolean;
 }) {
-  const busy = c.state.connecting !== null;
   return (
     <button
       type="button"
@@ -104,7 +106,7 @@ function DeviceCard({
       <PlantIcon name="forward" size={20} color={ThemeVars.textSecondary} />
     </button>
   );
-}
+});
 
 function NoDevices({ c, context }: { c: BluetoothSearchController; context: PageContext }) {
   return (
@@ -131,7 +133,7 @@ function DeviceList({ c }: { c: BluetoothSearchController }) {
         <section aria-label="电站未初始化设备">
           <h2 style={plantStyles.heading}>电站未初始化设备</h2>
           {s.uninitializedDevices.map((d) => (
-            <DeviceCard key={d.name} c={c} device={d} uninitialized />
+            <DeviceCard key={d.name} c={c} device={d} uninitialized busy={s.connecting !== null} />
           ))}
         </section>
       )}
@@ -139,7 +141,7 @@ function DeviceList({ c }: { c: BluetoothSearchController }) {
         <section aria-label="其他设备">
           <h2 style={plantStyles.heading}>其他设备</h2>
           {s.otherDevices.map((d) => (
-            <DeviceCard key={d.name} c={c} device={d} uninitialized={false} />
+            <DeviceCard key={d.name} c={c} device={d} uninitialized={false} busy={s.connecting !== null} />
           ))}
         </section>
       )}
