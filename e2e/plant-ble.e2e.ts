@@ -107,8 +107,12 @@ test('a wrong Wi-Fi password ends in a failure the user can retry, keeping what 
   const { page } = await openSearch({ themeMode: 2 });
   await card(page, 'BLUFI-EMS-7F2A').click();
   await page.getByTestId('one-click-init').waitFor({ timeout: 15_000 });
+  await screenshot(page, 'plant-home-dark-zh');
+  await assertAccessible(page, 'plant home, dark');
   await page.getByTestId('one-click-init').click();
   await page.getByTestId('network-type-wifi').click();
+  await screenshot(page, 'plant-home-dialog-dark-zh');
+  await assertAccessible(page, 'network dialog, dark');
   await page.getByTestId('dialog-confirm').click();
   await page.getByRole('radio', { name: /Garage/ }).click({ timeout: 20_000 });
   await page.getByTestId('wifi-password').fill('not-the-password');

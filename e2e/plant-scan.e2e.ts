@@ -60,6 +60,12 @@ test('a scanned code shows its device and leads to a plant that gets created', a
   await fill('city', 'München');
   await fill('ownerUsername', 'demo');
   await fill('ownerEmail', 'not-an-email');
+  // The located position shows where the map will stand; the typed street stays.
+  await opened!.context.grantPermissions(['geolocation']);
+  await opened!.context.setGeolocation({ latitude: 48.137154, longitude: 11.576124 });
+  await page.getByTestId('plant-locate').click();
+  await page.getByTestId('plant-map-place').filter({ hasText: '48.13715, 11.57612' }).waitFor();
+  assert.equal(await page.getByTestId('plant-streetAddress').inputValue(), 'Hauptstraße 12');
   await create.locator('[aria-disabled="true"]').waitFor({ state: 'detached' });
   await create.click();
   await page.getByText('邮箱格式不正确').waitFor();
@@ -92,4 +98,18 @@ test('an unknown code shows the server message; a typed code is checked before i
   await page.getByTestId('device-placeholder').waitFor();
   await screenshot(page, 'device-list-unknown-dark-en');
   await assertAccessible(page, 'device list, dark');
+});
+
+test('a device without a picture, and the plant form in dark and in English', async () => {
+  const page = await openScan({ language: 'en', themeMode: 2 });
+  await page.getByRole('button', { name: '找不到二维码?' }).click();
+  await page.getByTestId('device-code').fill('QOV2407NOD0003');
+  await page.getByTestId('device-code').press('Enter');
+  await page.getByTestId('device-placeholder').waitFor({ timeout: 15_000 });
+  assert.equal(await page.getByTestId('device-code-text').textContent(), 'QOV2407NOD0003');
+  await screenshot(page, 'device-list-no-picture-dark-en');
+  await page.getByTestId('device-next').click();
+  await page.getByRole('heading', { name: '完善电站信息' }).waitFor({ timeout: 15_000 });
+  await screenshot(page, 'plant-info-empty-dark-en');
+  await assertAccessible(page, 'plant info, dark');
 });

@@ -1,6 +1,5 @@
 // The network-type dialog: Ethernet or Wi-Fi, then on to the network configuration page.
 import { useState } from 'react';
-import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { h, sp, w } from '#cs_resource/utils/screen.ts';
 import { Toast } from '#cs_resource/utils/toast.ts';
 import { HIT_CLASS } from '#cs_resource/widgets/common/kit-css.ts';
@@ -8,6 +7,8 @@ import type { PageContext } from '#cs_resource/widgets/common/page-context.ts';
 import { MyDialog } from '#cs_resource/widgets/dialog/my-dialog.tsx';
 import { GRoute } from '#router/g-route.tsx';
 import { NetworkType } from './network-type.ts';
+
+const CHOICE = '#1A5FD0';
 
 function Choice({ pick }: { pick: { type?: NetworkType } }) {
   const [selected, setSelected] = useState<NetworkType | undefined>(pick.type);
@@ -24,11 +25,11 @@ function Choice({ pick }: { pick: { type?: NetworkType } }) {
       style={{
         width: w(100),
         minHeight: 44,
-        border: 'none',
+        // The chosen one filled, the other outlined: a paled fill would leave its label unreadable.
+        border: `1px solid ${CHOICE}`,
         borderRadius: 8,
-        background: ThemeVars.primary,
-        opacity: selected === type ? 1 : 0.5,
-        color: ThemeVars.surface,
+        background: selected === type ? CHOICE : '#FFFFFF',
+        color: selected === type ? '#FFFFFF' : CHOICE,
         fontSize: sp(15),
         fontWeight: 600,
         cursor: 'pointer',
