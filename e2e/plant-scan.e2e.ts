@@ -1,7 +1,20 @@
 import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
 import { afterEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { assertAccessible, cloudControl, type OpenedModule, openModule, screenshot } from './lib/harness.ts';
+import {
+  assertAccessible,
+  cloudControl,
+  e2eEnv,
+  type OpenedModule,
+  openModule,
+  screenshot,
+} from './lib/harness.ts';
+
+/** Where run.mjs builds the module for the browser tests. */
+const E2E_BUILD = join(process.cwd(), 'node_modules', '.cache', 'qov', 'dist-e2e');
 
 const SIGNED_IN = {
   qov_user_token_head: 'Bearer ',
@@ -112,4 +125,43 @@ test('a device without a picture, and the plant form in dark and in English', as
   await page.getByRole('heading', { name: '完善电站信息' }).waitFor({ timeout: 15_000 });
   await screenshot(page, 'plant-info-empty-dark-en');
   await assertAccessible(page, 'plant info, dark');
+});
+
+test('the camera reader decodes a QR code with its own bundled WebAssembly, fetching nothing else', async () => {
+  // A QR code of a device code, made here with the same library's writer.
+  const { prepareZXingModule, writeBarcode } = await import('zxing-wasm/writer');
+  const wasm = readFileSync(createRequire(import.meta.url).resolve('zxing-wasm/writer/zxing_writer.wasm'));
+  prepareZXingModule({
+    overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) },
+  });
+  const { svg, error } = await writeBarcode('QOV2407EMS0001', { format: 'QRCode', scale: 8 });
+  assert.equal(error, '');
+
+  const page = await openScan();
+  const requests: string[] = [];
+  page.on('request', (r) => requests.push(r.url()));
+  const chunk = readdirSync(join(E2E_BUILD, 'assets')).find((f) => /^barcode-reader-.*\.js$/.test(f));
+  assert.ok(chunk, 'the reader has a chunk of its own');
+  const codes = await page.evaluate(
+    async ([url, image]) => {
+      const { createDetector } = await import(url);
+      const img = new Image();
+      img.src = `data:image/svg+xml;base64,${btoa(image)}`;
+      await img.decode();
+      const detector = await createDetector();
+      return (await detector.detect(img)).map((c: { rawValue: string }) => c.rawValue);
+    },
+    [new URL(`assets/${chunk}`, e2eEnv.baseUrl).href, svg] as const,
+  );
+  assert.deepEqual(codes, ['QOV2407EMS0001']);
+  assert.ok(
+    requests.some((u) => /zxing_reader-.*\.wasm$/.test(u)),
+    'the WebAssembly comes with the module',
+  );
+  const base = new URL(e2eEnv.baseUrl).origin;
+  assert.deepEqual(
+    requests.filter((u) => !u.startsWith(base) && !u.startsWith('data:')),
+    [],
+    'nothing is fetched from elsewhere',
+  );
 });
