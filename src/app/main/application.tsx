@@ -2,7 +2,7 @@
 // service registration, then the root.
 import { AiSavingServiceImpl } from '#cpt_aisaving/router/ai-saving-page-router.ts';
 import { AuthServiceImpl } from '#cpt_auth/router/auth-page-router.tsx';
-import { BluetoothServiceImpl } from '#cs_plugin_blue/ble-service-impl.ts';
+import { lazyBluetoothService } from '#cs_plugin_blue/ble-service-impl.ts';
 import { initTranslation, prefetchEnglish } from '#cs_resource/l108/localization-utils.ts';
 import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
 import { installScreenAdapter } from '#cs_resource/utils/screen.ts';
@@ -35,7 +35,7 @@ export function registerComponentServices(): void {
   registry.lazyPut(AuthService, () => new AuthServiceImpl());
   registry.lazyPut(AppService, () => new AppServiceImpl());
   registry.lazyPut(AiSavingService, () => new AiSavingServiceImpl());
-  registry.lazyPut(BluetoothService, () => new BluetoothServiceImpl());
+  registry.lazyPut(BluetoothService, lazyBluetoothService);
 }
 
 export interface ApplicationOptions {

@@ -65,8 +65,9 @@ export abstract class BluetoothService {
   abstract sendHexData(hex: string): Promise<void>;
   /** Sends an AT command and answers its reply (one command at a time, 10 s each). */
   abstract sendAtCommand(command: AtCommand | NamedAtCommand): Promise<AtReply>;
+}
 
-  static get to(): BluetoothService {
-    return registry.find(BluetoothService);
-  }
+/** The registered Bluetooth service. */
+export function bluetoothService(): BluetoothService {
+  return registry.find(BluetoothService);
 }

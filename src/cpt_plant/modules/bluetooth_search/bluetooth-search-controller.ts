@@ -5,7 +5,8 @@ import { PermissionUtil } from '#cs_resource/utils/permission-util.ts';
 import { Loading, Toast } from '#cs_resource/utils/toast.ts';
 import {
   type BleDevice,
-  BluetoothService,
+  type BluetoothService,
+  bluetoothService,
   type OnEventCallback,
 } from '#plugin_basic/service/bluetooth-service.ts';
 import { GRoute } from '#router/g-route.tsx';
@@ -48,7 +49,7 @@ export class BluetoothSearchController extends Controller implements OnEventCall
   private frameAsked = false;
 
   constructor(
-    private readonly ble: BluetoothService = BluetoothService.to,
+    private readonly ble: BluetoothService = bluetoothService(),
     private readonly frame: FrameScheduler = nextFrame,
   ) {
     super();

@@ -1,7 +1,11 @@
 // Puts the connected device on a network: for Wi-Fi, the networks the device sees, the chosen
 // one's password, the configuration sent and the device's report of whether it joined.
 import { Toast } from '#cs_resource/utils/toast.ts';
-import { BluetoothService, type BlufiWifi } from '#plugin_basic/service/bluetooth-service.ts';
+import {
+  type BluetoothService,
+  type BlufiWifi,
+  bluetoothService,
+} from '#plugin_basic/service/bluetooth-service.ts';
 import { Controller } from '#router/registry.ts';
 import { NetworkType } from '../plant_home/network-type.ts';
 
@@ -23,7 +27,7 @@ export class NetworkConfigController extends Controller {
 
   constructor(
     readonly type: NetworkType,
-    private readonly ble: BluetoothService = BluetoothService.to,
+    private readonly ble: BluetoothService = bluetoothService(),
   ) {
     super();
   }

@@ -191,11 +191,7 @@ export const PlantInfoPage = definePage<PlantInfoController>({
                   isLoading={c.state.submitting}
                   style={{ ...plantStyles.fullButton, opacity: ready ? 1 : 0.5 }}
                   onPressed={ready ? () => c.submitPlantInfo() : undefined}
-                  child={
-                    <span aria-disabled={!ready || undefined} style={{ color: '#FFFFFF' }}>
-                      确定创建电站
-                    </span>
-                  }
+                  child={<span aria-disabled={!ready || undefined}>确定创建电站</span>}
                 />
               }
             />

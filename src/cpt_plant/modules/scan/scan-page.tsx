@@ -11,6 +11,8 @@ import { ensureKitStyles, HIT_CLASS } from '#cs_resource/widgets/common/kit-css.
 import { type PageContext, usePageContext } from '#cs_resource/widgets/common/page-context.ts';
 import { WidgetExtension } from '#cs_resource/widgets/dialog/widget-extension.tsx';
 import { MyFormBuilder } from '#cs_resource/widgets/form/my-form-builder.tsx';
+import { NativeRouterUtils } from '#plugin_basic/router/native-router-utils.ts';
+import type { RouteState } from '#router/module-router.ts';
 import { plantStyles } from '../../widget/plant-styles.ts';
 import { ScanController } from './scan-controller.ts';
 import { firstRawValue, scannerPort } from './scanner-port.ts';
@@ -232,9 +234,17 @@ function ScanBody({
   );
 }
 
-export const ScanPage = definePage<ScanController>({
+export interface ScanPageProps {
+  /** The route the host opened the page with: its sign-in parameters are read once. */
+  readonly route?: RouteState;
+}
+
+export const ScanPage = definePage<ScanController, ScanPageProps>({
   controller: ScanController,
-  createRawController: () => new ScanController(),
+  createRawController: (props) => {
+    if (props.route) NativeRouterUtils.parseNativeParam(props.route);
+    return new ScanController();
+  },
   displayName: 'ScanPage',
   build: (state) => {
     const context = usePageContext();
