@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { DevScript } from '../dev/host/handlers/ble.ts';
+import { hitAreaFaults } from './lib/hit-area.ts';
 import {
   assertAccessible,
   cloudControl,
@@ -12,6 +13,11 @@ import {
 } from './lib/harness.ts';
 
 let opened: OpenedModule | undefined;
+
+/** Every control takes the taps of a 44 × 44 square around its centre. */
+async function assertHitAreas(page: Page, label: string): Promise<void> {
+  assert.deepEqual(await hitAreaFaults(page), [], `${label}: controls with too small a hit area`);
+}
 
 afterEach(async () => {
   await opened?.close();
@@ -51,6 +57,7 @@ test('an installer finds a device, connects, picks a network, sends it and sees 
   // Only names of the maker's devices are listed.
   assert.equal(await page.getByText('Headphones').count(), 0);
   await screenshot(page, 'ble-search-light-zh');
+  await assertHitAreas(page, 'search page');
   await assertAccessible(page, 'search page');
 
   await card(page, 'KOB_T-3X01').click();
@@ -75,6 +82,9 @@ test('an installer finds a device, connects, picks a network, sends it and sees 
 
   await page.getByRole('radio', { name: /Home-5G/ }).waitFor({ timeout: 20_000 });
   await screenshot(page, 'network-config-list-light-zh');
+  // The toast of the empty choice has passed.
+  await page.locator('.adm-toast-main').waitFor({ state: 'detached' });
+  await assertHitAreas(page, 'network config');
   await assertAccessible(page, 'network config page');
   await page.getByRole('radio', { name: /Home-5G/ }).click();
   await page.getByTestId('wifi-password').fill('sunny-roof-2026');
@@ -99,6 +109,7 @@ test('an installer finds a device, connects, picks a network, sends it and sees 
   assert.equal(await page.getByTestId('init-item-network').getAttribute('data-completed'), 'true');
   assert.equal(await page.getByTestId('init-item-meter').getAttribute('data-completed'), 'false');
   await screenshot(page, 'plant-home-panel-light-zh');
+  await assertHitAreas(page, 'plant home panel');
   await assertAccessible(page, 'plant home');
   assert.deepEqual(opened!.errors, []);
 });

@@ -4,6 +4,7 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { afterEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { hitAreaFaults } from './lib/hit-area.ts';
 import {
   assertAccessible,
   cloudControl,
@@ -23,6 +24,11 @@ const SIGNED_IN = {
 };
 
 let opened: OpenedModule | undefined;
+
+/** Every control takes the taps of a 44 × 44 square around its centre. */
+async function assertHitAreas(page: Page, label: string): Promise<void> {
+  assert.deepEqual(await hitAreaFaults(page), [], `${label}: controls with too small a hit area`);
+}
 
 afterEach(async () => {
   await opened?.close();
@@ -48,6 +54,7 @@ const capture = (page: Page, codes: { rawValue?: string | null }[]) =>
 test('a scanned code shows its device and leads to a plant that gets created', async () => {
   const page = await openScan();
   await screenshot(page, 'scan-light-zh');
+  await assertHitAreas(page, 'scan page');
   await assertAccessible(page, 'scan page');
   // The first code with a raw value counts.
   await capture(page, [{ rawValue: '' }, { rawValue: 'QOV2407EMS0001' }, { rawValue: 'QOV2407INV0002' }]);
@@ -57,6 +64,7 @@ test('a scanned code shows its device and leads to a plant that gets created', a
     .waitFor({ timeout: 15_000 });
   assert.equal(await page.getByTestId('device-code-text').textContent(), 'QOV2407EMS0001');
   await screenshot(page, 'device-list-light-zh');
+  await assertHitAreas(page, 'device list');
   await assertAccessible(page, 'device list');
 
   await page.getByTestId('device-next').click();
@@ -64,6 +72,7 @@ test('a scanned code shows its device and leads to a plant that gets created', a
   const create = page.getByTestId('plant-create');
   assert.equal(await create.locator('[aria-disabled="true"]').count(), 1, 'an empty form cannot be sent');
   await screenshot(page, 'plant-info-empty-light-zh');
+  await assertHitAreas(page, 'plant info');
   await assertAccessible(page, 'plant info');
   const fill = async (key: string, text: string) => page.getByTestId(`plant-${key}`).fill(text);
   await fill('plantName', 'Sonnenhof');

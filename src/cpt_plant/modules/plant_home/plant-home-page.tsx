@@ -159,6 +159,8 @@ function InitView({ c, context }: { c: PlantHomeController; context: PageContext
         <span>Grid</span>
       </div>
       <div
+        // Under the panel the view's button cannot be reached; the panel has its own.
+        inert={s.showInitConfigList || undefined}
         style={{
           position: 'absolute',
           left: 0,
