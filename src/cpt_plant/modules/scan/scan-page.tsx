@@ -155,7 +155,7 @@ function ManualInput({
       <MyButton
         testId="manual-confirm"
         height={48}
-        style={plantStyles.fullButton}
+        style={{ ...plantStyles.fullButton, ...plantStyles.onSurface }}
         onPressed={() => c.handleManualInput(c.state.typedCode)}
         child={<span>确认</span>}
       />
@@ -222,7 +222,7 @@ function ScanBody({
         <MyButton
           testId="scan-bluetooth"
           height={48}
-          style={plantStyles.fullButton}
+          style={{ ...plantStyles.fullButton, ...plantStyles.onSurface }}
           onPressed={() => c.navigateToBluetoothSearch()}
           child={<span>蓝牙搜索设备</span>}
         />
