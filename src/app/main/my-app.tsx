@@ -4,7 +4,7 @@ import { AiCorvelPageRouter } from '#cpt_ai_corvel/router/ai-corvel-page-router.
 import { AiSavingPageRouter } from '#cpt_aisaving/router/ai-saving-page-router.ts';
 import { AuthPageRouter } from '#cpt_auth/router/auth-page-router.tsx';
 import { DoctorPageRouter } from '#cpt_doctor/router/doctor-page-router.ts';
-import { PlantPageRouter } from '#cpt_plant/router/plant-page-router.ts';
+import { PlantPageRouter } from '#cpt_plant/router/plant-page-router.tsx';
 import { SpKeys } from '#cs_resource/constant/sp-keys.ts';
 import { ThemeConfig, themeState } from '#cs_resource/constant/theme-config.ts';
 import { useRx } from '#cs_resource/utils/observable.ts';
