@@ -215,3 +215,41 @@ test('the unit settings keep a choice while the page lives', async () => {
   assert.match(time ?? '', /\d{2}-\d{2}-\d{4} \d{2}:\d{2}:\d{2}/);
   await screenshot(page, 'host-units');
 });
+
+test('the Bluetooth console scans, connects, asks a device and logs every step', async () => {
+  const page = await signedIn();
+  await page.getByRole('button', { name: '蓝牙测试' }).click();
+  await page.getByText('页面初始化完成').waitFor();
+  await page.getByRole('button', { name: '扫描', exact: true }).click();
+  const devices = page.getByTestId('ble-devices');
+  await devices.getByText('Meter-Lost').waitFor();
+  await devices
+    .locator('li', { hasText: 'KOB_T-3X01' })
+    .getByRole('button', { name: '连接', exact: true })
+    .click();
+  await page.getByTestId('ble-connected').waitFor();
+  await page.getByRole('button', { name: '获取SINFO' }).click();
+  await page.getByText(/result: \{"sn":"C4:DE:E2:10:00:01"/).waitFor();
+  await page.getByRole('button', { name: '校验蓝牙密码' }).click();
+  await page.getByText('0AT+BLE_PSW_CONNECT=******').waitFor();
+  await page.getByRole('button', { name: '配置Wi-Fi' }).click();
+  assert.equal(await page.getByLabel('Password').getAttribute('type'), 'password');
+  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByText('Wi-Fi 配置成功').waitFor({ timeout: 30_000 });
+  const log = await page.getByTestId('ble-log').textContent();
+  assert.doesNotMatch(log ?? '', /246810|sunny-roof-2026/, 'no password in the log');
+  await screenshot(page, 'host-ble-console');
+  await assertAccessible(page, 'Bluetooth console');
+
+  await page.getByRole('button', { name: '断开设备' }).click();
+  await page.getByText('已断开设备: KOB_T-3X01').waitFor();
+  await page.getByRole('button', { name: '扫描', exact: true }).click();
+  await devices.getByText('Meter-Lost').waitFor();
+  // A device that never answers: the page gives up after its own 10 s.
+  await devices
+    .locator('li', { hasText: 'Meter-Lost' })
+    .getByRole('button', { name: '连接', exact: true })
+    .click();
+  await page.getByRole('button', { name: '连接中...' }).waitFor();
+  await page.getByText('设备连接超时，请检查设备或重试').waitFor({ timeout: 20_000 });
+});

@@ -16,6 +16,7 @@ const HourlyRankPage = lazyPage(
   async () => (await import('../page/rank/hourly-rank-page.tsx')).HourlyRankPage,
 );
 const SplashPage = lazyPage(async () => (await import('../page/splash/splash-page.tsx')).SplashPage);
+const BleDemoPage = lazyPage(async () => (await import('../page/ble/ble-demo-page.tsx')).BleDemoPage);
 const MySettingPage = lazyPage(
   async () => (await import('../page/setting/my-setting-page.tsx')).MySettingPage,
 );
@@ -52,6 +53,7 @@ export class PageRouter implements ModuleRouter {
         builder: () => <MySettingPage />,
         next: ['/personInfo', '/unitSettingPage'],
       },
+      { path: '/BleDemoPage', preload: BleDemoPage.preload, builder: () => <BleDemoPage /> },
       { path: '/personInfo', preload: PersonInfoPage.preload, builder: () => <PersonInfoPage /> },
       { path: '/unitSettingPage', preload: UnitSettingPage.preload, builder: () => <UnitSettingPage /> },
     ];
