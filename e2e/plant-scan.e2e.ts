@@ -82,12 +82,18 @@ test('a scanned code shows its device and leads to a plant that gets created', a
   await fill('city', 'München');
   await fill('ownerUsername', 'demo');
   await fill('ownerEmail', 'not-an-email');
-  // The located position shows where the map will stand; the typed street stays.
+  // The phone's place from the map engine (the Google flavour gives its coordinates as the
+  // address) replaces the typed street in its field, as it is what the plant is created with.
   await opened!.context.grantPermissions(['geolocation']);
-  await opened!.context.setGeolocation({ latitude: 48.137154, longitude: 11.576124 });
+  await opened!.context.setGeolocation({ latitude: 52.52, longitude: 13.405 });
   await page.getByTestId('plant-locate').click();
-  await page.getByTestId('plant-map-place').filter({ hasText: '48.13715, 11.57612' }).waitFor();
-  assert.equal(await page.getByTestId('plant-streetAddress').inputValue(), 'Hauptstraße 12');
+  await page.getByTestId('plant-map-place').filter({ hasText: '52.52000, 13.40500' }).waitFor();
+  const located = '52.52, 13.405';
+  await page.waitForFunction(
+    (t) =>
+      (document.querySelector('[data-testid=plant-streetAddress]') as HTMLInputElement | null)?.value === t,
+    located,
+  );
   await create.locator('[aria-disabled="true"]').waitFor({ state: 'detached' });
   await create.click();
   await page.getByText('邮箱格式不正确').waitFor();
@@ -99,7 +105,7 @@ test('a scanned code shows its device and leads to a plant that gets created', a
   const [sent] = await cloudControl.requests('api/v1/plant/create');
   const body = new URLSearchParams(sent.body ?? '');
   assert.equal(body.get('plantCapacity'), '9.6');
-  assert.equal(body.get('streetAddress'), 'Hauptstraße 12');
+  assert.equal(body.get('streetAddress'), located);
   assert.equal(body.get('country'), '德国');
   assert.equal(body.get('timezone'), '1');
   assert.deepEqual(opened!.errors, []);

@@ -3,7 +3,7 @@ import { type CSSProperties, useState } from 'react';
 import { definePage } from '#cs_resource/base/base-page.tsx';
 import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
-import { PermissionUtil } from '#cs_resource/utils/permission-util.ts';
+import { clock } from '#cs_resource/utils/clock.ts';
 import { h, r, sp, w } from '#cs_resource/utils/screen.ts';
 import { MyAppBar } from '#cs_resource/widgets/app-bar/my-app-bar.tsx';
 import { MyBottomButtons } from '#cs_resource/widgets/app-bar/my-bottom-buttons.tsx';
@@ -16,6 +16,7 @@ import {
   usePageContext,
 } from '#cs_resource/widgets/common/page-context.ts';
 import { MyFormBuilder } from '#cs_resource/widgets/form/my-form-builder.tsx';
+import { MapConfig, type PoiModel } from '#plugin_basic/engine/map/map-engine.ts';
 import { ErrorLine } from '#cs_resource/widgets/form/xb-text-input.tsx';
 import type { PlantForm } from '../../repository/plant-api.ts';
 import { PlantIcon } from '../../widget/plant-icons.tsx';
@@ -24,27 +25,32 @@ import { COUNTRIES, type Locate, PlantInfoController, TIMEZONES } from './plant-
 
 ensureKitStyles();
 
-const LOCATE_TIMEOUT_MS = 10_000;
+const LOCATE_TIMEOUT_MS = 30_000;
 
 /**
- * The phone's position after the location permission. The street address for it is the map
- * engine's reverse geocoding (plugin_basic/engine/map), which is not wired here yet: until it is,
- * the page shows the position's coordinates and leaves the street field as typed.
+ * The phone's place from the map engine's location service, which asks for the location
+ * permission first and answers the street address of the fix; nothing within the time limit
+ * leaves the street field as typed.
  */
-function browserLocate(context: PageContext): Locate {
+function mapLocate(context: PageContext): Locate {
   return () =>
     new Promise((resolve) => {
-      void PermissionUtil.handleLocationPermission(context, (granted) => {
-        if (!granted || !navigator.geolocation) {
-          resolve(null);
-          return;
-        }
-        navigator.geolocation.getCurrentPosition(
-          (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
-          () => resolve(null),
-          { timeout: LOCATE_TIMEOUT_MS, maximumAge: 60_000 },
-        );
-      }).catch(() => resolve(null));
+      const service = MapConfig.getMapService();
+      let done = false;
+      const finish = (place: PoiModel | null) => {
+        if (done) return;
+        done = true;
+        clock.clearTimeout(timer);
+        service.stopLocation();
+        resolve(place ? { ...place.location, address: place.address } : null);
+      };
+      const timer = clock.setTimeout(() => finish(null), LOCATE_TIMEOUT_MS);
+      try {
+        service.init();
+        service.startLocation(context, finish);
+      } catch {
+        finish(null);
+      }
     });
 }
 
@@ -122,14 +128,19 @@ function Form({ c, context, fields }: { c: PlantInfoController; context: PageCon
               aria-label="定位当前位置"
               data-testid="plant-locate"
               style={styles.locate}
-              onClick={() => void c.updateStreetAddress()}
+              // The found address shows in the field, as it is what the plant is created with.
+              onClick={() =>
+                void c.updateStreetAddress().then((address) => {
+                  if (address) fields.streetAddress.text = address;
+                })
+              }
             >
               <PlantIcon name="location" size={22} color={ThemeVars.textPrimary} />
             </button>
           ),
         })}
         {s.located && (
-          // Where the map view will stand: for now the located position as text.
+          // Where the phone was found, so the tap shows its effect.
           <div style={styles.mapPlace} data-testid="plant-map-place" role="status">
             当前位置：{s.located.latitude.toFixed(5)}, {s.located.longitude.toFixed(5)}
           </div>
@@ -158,7 +169,7 @@ function Form({ c, context, fields }: { c: PlantInfoController; context: PageCon
 
 export const PlantInfoPage = definePage<PlantInfoController>({
   controller: PlantInfoController,
-  createRawController: () => new PlantInfoController(browserLocate(rootPageContext)),
+  createRawController: () => new PlantInfoController(mapLocate(rootPageContext)),
   displayName: 'PlantInfoPage',
   build: (state) => {
     const context = usePageContext();
