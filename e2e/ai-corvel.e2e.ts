@@ -96,6 +96,17 @@ async function ask(page: Page, question: string): Promise<void> {
   await page.getByTestId('composer-send').click();
 }
 
+/** Asks the stand-in cloud until a request of the path has been answered. */
+async function untilLogged(path: string) {
+  const deadline = Date.now() + 15_000;
+  for (;;) {
+    const log = await cloudControl.requests(path);
+    if (log.some((r) => r.status !== null)) return log;
+    if (Date.now() > deadline) throw new Error(`${path}: nothing logged`);
+    await new Promise((r) => setImmediate(r));
+  }
+}
+
 async function chatRequests() {
   return (await cloudControl.requests('llm/v1/chat')).map((r) => ({
     ...r,
@@ -217,7 +228,7 @@ test('a user who never agreed is asked first; agreeing is stored', async () => {
   await screenshot(page, 'ai-corvel-consent-en-light');
   await page.getByTestId('alert-confirm').click();
   await page.getByRole('alertdialog').waitFor({ state: 'detached' });
-  const [post] = await cloudControl.requests('app/sys/settings/aiCorvelConsent');
+  const [post] = await untilLogged('app/sys/settings/aiCorvelConsent');
   assert.match(post.body ?? '', /consentResult=1/);
   assert.match(post.body ?? '', /consentSource=1/);
 });
