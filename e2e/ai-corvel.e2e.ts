@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import {
   assertAccessible,
   cloudControl,
+  devHost,
   e2eEnv,
   type OpenedModule,
   openModule,
@@ -197,6 +198,32 @@ test('the stop button ends a stalled answer at once, keeps its text, and the nex
   );
   assert.ok(!text.includes('this waits'));
   await screenshot(page, 'ai-corvel-stopped-en-light');
+});
+
+test('closing the page ends the answer that is streaming', async () => {
+  await setConsent(1);
+  opened = await openModule('/login');
+  const { page } = opened;
+  await devHost(page).navigateToPage('/aiCorvelPage', {
+    largeModelUrl: chatBase(),
+    userId: 'user-7',
+  });
+  await page.getByTestId('composer-input').waitFor({ timeout: 15_000 });
+  await ask(page, 'a long answer please');
+  await waitForChat(page, 'Thinking about a long answer, step by step');
+  await page.getByTestId('app-bar-back').click();
+  await page.getByTestId('ai-corvel-page').waitFor({ state: 'detached' });
+  const deadline = Date.now() + 15_000;
+  for (;;) {
+    const streams = (await (await fetch(new URL('__streams', chatBase()))).json()) as {
+      query: string;
+      state: string;
+    }[];
+    const answer = streams.find((s) => s.query === 'a long answer please');
+    if (answer?.state === 'cancelled') break;
+    if (Date.now() > deadline) throw new Error(`the answer was not ended: ${JSON.stringify(streams)}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
 });
 
 test('an error line shows the server text; nothing after it is used', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AiCorvelController } from './ai-corvel-controller.ts';
 import { ChatOperationType } from './chat/chat-operation.ts';
-import { Message, MessagePacket } from './chat/message.ts';
+import { Message, MessagePacket, messageKey } from './chat/message.ts';
 import type { AiCorvelApi, ChatArgs } from './repository/ai-corvel-api.ts';
 import { ChatModel, Conversation, MessageException } from './repository/chat-model.ts';
 
@@ -55,8 +55,14 @@ const answer = (c: AiCorvelController) =>
   c.chatController.messages.find((m) => m.isReceived && m.id !== 'message_id_loading');
 
 describe('a question and its streamed answer', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.stubEnv('VITE_CORVEL_GREETING_TRIGGER', 'greeting-trigger-of-the-tests');
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllEnvs();
+  });
 
   async function ask(c: AiCorvelController, api: FakeApi, text = 'q'): Promise<Script> {
     void c.sendMessage(text);
@@ -197,6 +203,7 @@ describe('a question and its streamed answer', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(packets(answer(c))).toEqual([['markdown', 'answer']]);
     expect(greeting.args?.clientName).toBe('');
+    expect(greeting.args?.query).toBe('greeting-trigger-of-the-tests');
     expect(q.args?.clientName).toBeUndefined();
   });
 
@@ -204,6 +211,7 @@ describe('a question and its streamed answer', () => {
     const { c, api } = make();
     void c.greeting();
     const s = await ask(c, api);
+    expect(api.scripts).toHaveLength(2);
     c.onClose();
     expect(api.scripts[0].args?.signal?.aborted).toBe(true);
     expect(s.args?.signal?.aborted).toBe(true);
@@ -271,6 +279,8 @@ describe('list operations', () => {
     expect(chat.messages).toHaveLength(3);
     const ops: number[] = [];
     chat.operationsStream.listen((op) => ops.push(op.index));
+    // Both bubbles share their id, not their list key.
+    expect(messageKey(Message.ME_LOADING_MESSAGE)).not.toBe(messageKey(Message.AI_LOADING_MESSAGE));
     chat.removeAllMessage(['message_id_loading', 'nothing']);
     expect(ops).toEqual([1, 1]);
     expect(chat.messages.map((m) => m.id)).toEqual(['a']);

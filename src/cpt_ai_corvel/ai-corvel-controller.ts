@@ -145,6 +145,11 @@ export class AiCorvelController extends Controller {
   }
 
   async greeting(): Promise<void> {
+    const trigger = greetingTrigger();
+    if (trigger === '') {
+      LoggerUtil.warning('未配置欢迎语请求，跳过欢迎语');
+      return;
+    }
     const run = new RequestRun();
     this.greetingRun = run;
     try {
@@ -155,7 +160,7 @@ export class AiCorvelController extends Controller {
         sessionId: this.sessionId,
         userId: this.userId,
         clientName: this.loginName,
-        query: greetingTrigger(),
+        query: trigger,
       })) {
         if (run.cancelled) break;
         if (item.conversation) this.takeSession(item);

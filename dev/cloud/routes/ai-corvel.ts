@@ -82,7 +82,13 @@ function pick(answers: Answers, query: string): Script {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-function stream(c: Context, script: Script, session: string, userId: string): Response {
+/** What became of each streamed answer of the run, for tests: "open", "complete" or "cancelled". */
+interface StreamRecord {
+  query: string;
+  state: 'open' | 'complete' | 'cancelled' | 'dropped';
+}
+
+function stream(c: Context, script: Script, session: string, userId: string, record: StreamRecord): Response {
   const lines = script.items.map((i) => line(i, session, userId));
   const limit = script.stallAfter ?? script.dropAfter;
   const sent = limit === undefined ? lines : lines.slice(0, limit);
@@ -99,6 +105,7 @@ function stream(c: Context, script: Script, session: string, userId: string): Re
       }
       if (script.dropAfter !== undefined) {
         await sleep(script.gapMs ?? 20);
+        record.state = 'dropped';
         socket?.destroy();
         controller.error(new Error('connection dropped by the stand-in chat server'));
         return;
@@ -107,14 +114,19 @@ function stream(c: Context, script: Script, session: string, userId: string): Re
         // Held until the client gives up or goes.
         await new Promise<void>((resolve) => {
           stalled = resolve;
-          socket?.once('close', resolve);
+          socket?.once('close', () => {
+            if (record.state === 'open') record.state = 'cancelled';
+            resolve();
+          });
         });
         controller.close();
         return;
       }
+      record.state = 'complete';
       controller.close();
     },
     cancel() {
+      if (record.state === 'open') record.state = 'cancelled';
       stalled?.();
     },
   });
@@ -151,23 +163,37 @@ export const register: RouteModule = (app, ctx) => {
     return c.json({ ok: true });
   });
 
+  const streams = (): StreamRecord[] => {
+    let list = ctx.state.get('aiCorvel.streams') as StreamRecord[] | undefined;
+    if (!list) {
+      list = [];
+      ctx.state.set('aiCorvel.streams', list);
+    }
+    return list;
+  };
+
+  // Tests read what became of the answers streamed in this run.
+  app.get(`${CHAT_PREFIX}/__streams`, (c) => c.json(streams()));
+
   app.post(`${CHAT_PREFIX}/v1/chat`, async (c) => {
     const p = await ctx.params(c);
+    const record: StreamRecord = { query: p.query ?? '', state: 'open' };
+    streams().push(record);
     const answers = ctx.fixture<Answers>('ai-corvel-answers');
     const session = p.session_id || `session-${Date.now().toString(36)}`;
     const trigger = greetingTrigger();
     if (trigger !== '' && p.query === trigger) {
-      return stream(
-        c,
-        { name: 'greeting', match: [], items: answers.greeting.items },
-        session,
-        p.user_id ?? '',
-      );
+      // The greeting request is never written down as it came.
+      record.query = 'greeting';
+      const greeting = { name: 'greeting', match: [], items: answers.greeting.items };
+      return stream(c, greeting, session, p.user_id ?? '', record);
     }
     const script = pick(answers, p.query ?? '');
-    if (script.status !== undefined && script.status !== 200)
+    if (script.status !== undefined && script.status !== 200) {
+      record.state = 'complete';
       return c.text('Internal Server Error', script.status as 500);
-    return stream(c, script, session, p.user_id ?? '');
+    }
+    return stream(c, script, session, p.user_id ?? '', record);
   });
 
   app.get(`${CHAT_PREFIX}/images/:name`, (c) => {

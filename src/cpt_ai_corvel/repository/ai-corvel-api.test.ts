@@ -97,6 +97,17 @@ describe('the chat request', () => {
     if (message) expect((failure as Error).message).toBe(message);
   });
 
+  it.each(['', 'chat.example/v1', 'ftp://chat.example/', 'https://user:pw@chat.example/'])(
+    'sends nothing without a web address for the chat server: %j',
+    async (base) => {
+      const { fetchFn, sent } = answering(200, [item('done', '')]);
+      const api = new AiCorvelApi(new DioClient(), { fetch: fetchFn });
+      api.init(base);
+      await expect(read(api)).rejects.toThrow(/no chat server address/);
+      expect(sent).toHaveLength(0);
+    },
+  );
+
   it('is set once and refuses to chat before it is set', async () => {
     const api = new AiCorvelApi(new DioClient());
     await expect(read(api)).rejects.toThrow(/before init/);

@@ -98,8 +98,21 @@ function idleWatch(controller: AbortController, ms: number): { touch(): void; st
   return { touch, stop: () => clock.clearTimeout(timer) };
 }
 
+/** Whether the host gave a web address for the chat server (scheme, host, no credentials). */
+export function isChatAddress(address: string): boolean {
+  try {
+    const url = new URL(address);
+    return (
+      (url.protocol === 'https:' || url.protocol === 'http:') && url.username === '' && url.password === ''
+    );
+  } catch {
+    return false;
+  }
+}
+
 export class AiCorvelApi extends BaseApiModel {
   private client?: Promise<AxiosInstance>;
+  private baseUrl = '';
 
   constructor(
     dio?: DioClient,
@@ -111,6 +124,7 @@ export class AiCorvelApi extends BaseApiModel {
   /** Points the chat at its server; once per repository. */
   init(baseUrl: string): void {
     if (this.client) throw new Error('AiCorvelApi.init: the chat client is already set');
+    this.baseUrl = baseUrl;
     const made = makeChatClient(baseUrl, this.options);
     // A failed load shows at the first question, not as a stray rejection.
     made.catch(() => {});
@@ -120,6 +134,8 @@ export class AiCorvelApi extends BaseApiModel {
   /** The answer's items, lazily: the request goes out when the caller starts reading. */
   async *chat(args: ChatArgs): AsyncGenerator<ChatModel, void, undefined> {
     if (!this.client) throw new Error('AiCorvelApi.chat before init');
+    // Without a chat address nothing is sent (a relative path would reach the module's own origin).
+    if (!isChatAddress(this.baseUrl)) throw new ChatHttpError('no chat server address');
     const client = await this.client;
     const params: Record<string, unknown> = {
       user_id: args.userId,
