@@ -3,6 +3,7 @@
 // redraws only its own row, at most once per frame.
 import {
   type CSSProperties,
+  memo,
   type ReactNode,
   useCallback,
   useContext,
@@ -126,8 +127,11 @@ function PacketView({ type, children }: { type: string; children: ReactNode }) {
   return <div data-packet={type}>{children}</div>;
 }
 
-/** A row: follows the updates of its message, redrawing at most once per frame. */
-function ChatMessageInternal({
+/**
+ * A row: follows the updates of its message, redrawing at most once per frame. The list's own
+ * redraws (a row measured, a row added) pass it by.
+ */
+const ChatMessageInternal = memo(function ChatMessageInternal({
   message,
   controller,
   latest,
@@ -148,7 +152,7 @@ function ChatMessageInternal({
     });
   }, [controller, key, redraw]);
   return <ChatMessage message={latest(message)} controller={controller} />;
-}
+});
 
 function ScrollToBottom({
   visible,
