@@ -1,0 +1,142 @@
+#!/usr/bin/env node
+// Chat stream budget. Builds a bench page with the module's build settings, then in headless
+// Chromium at 375 × 812, device scale 2 and 4× CPU slowdown streams a 10,000-character markdown
+// answer in 500 chunks (one JSON line each, CHAT_BENCH_GAP_MS apart, default 8 ms) through the
+// assistant's reader, controller, chat list and markdown, and, alternating with it, the same
+// chunks through the same reader appended to one plain text element. Per run: the longest
+// main-thread task (from a trace; budget 50 ms) and the script time (the browser's own
+// ScriptDuration metric). Budget: the median of the paired script-time ratios at most 2×.
+// Prints PASS or OVER; never fails on a budget. Settings: BENCH_PAIRS (default 21),
+// CHAT_BENCH_GAP_MS, CHAT_BENCH_RATE (default 4), CHROMIUM_PATH.
+import { join } from 'node:path';
+import { build } from 'vite';
+import { serveStatic } from '../e2e/lib/static-server.mjs';
+import { benchOutDir, launchChromium, median, PHONE, root, spread, verdict } from './lib.mjs';
+
+const outDir = join(benchOutDir, 'chat');
+const PAIRS = Math.max(1, Number(process.env.BENCH_PAIRS) || 21);
+const GAP_MS = Math.max(0, Number(process.env.CHAT_BENCH_GAP_MS ?? 8));
+const RATE = Math.max(1, Number(process.env.CHAT_BENCH_RATE) || 4);
+const BUDGET_RATIO = 2;
+const BUDGET_TASK_MS = 50;
+
+async function buildPage() {
+  await build({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    mode: 'production',
+    logLevel: 'warn',
+    build: {
+      outDir,
+      emptyOutDir: true,
+      // CHAT_BENCH_MINIFY=0 keeps the names, for a profile.
+      minify: process.env.CHAT_BENCH_MINIFY !== '0',
+      rolldownOptions: { input: { chat: join(root, 'bench/chat/index.html') } },
+    },
+  });
+}
+
+/** Runs `what` once under a trace: its script time and its longest main-thread task. */
+async function measured(page, cdp, what) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const events = [];
+  const collect = (e) => events.push(...e.value);
+  cdp.on('Tracing.dataCollected', collect);
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', { categories: 'toplevel,devtools.timeline', transferMode: 'ReportEvents' });
+  const before = await scriptSeconds(cdp);
+  const result = await page.evaluate(([w, gap]) => window.__chatBench[w](gap), [what, GAP_MS]);
+  const after = await scriptSeconds(cdp);
+  await cdp.send('Tracing.end');
+  await complete;
+  cdp.off('Tracing.dataCollected', collect);
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const tasks = events.filter(
+    (e) =>
+      (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') &&
+      e.ph === 'X' &&
+      (!main || (e.pid === main.pid && e.tid === main.tid)),
+  );
+  const longest = tasks.reduce((m, e) => Math.max(m, (e.dur ?? 0) / 1000), 0);
+  return { script: (after - before) * 1000, longest, total: result.total, shown: result.shown };
+}
+
+async function scriptSeconds(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0;
+}
+
+const ms = (v) => `${v.toFixed(1)} ms`;
+
+async function main() {
+  await buildPage();
+  if (process.env.CHAT_BENCH_BUILD_ONLY === '1') return;
+  const server = await serveStatic(outDir);
+  const browser = await launchChromium();
+  const pairs = [];
+  const errors = [];
+  let textLength = 0;
+  const onceScript = [];
+  try {
+    const context = await browser.newContext(PHONE);
+    const page = await context.newPage();
+    page.on('pageerror', (e) => errors.push(String(e)));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+    await page.goto(`${server.url}bench/chat/`);
+    await page.waitForFunction(() => document.title === 'ready');
+    textLength = await page.evaluate(() => window.__chatBench.textLength);
+    // For scale: the finished answer drawn once, in one piece.
+    await page.evaluate(() => window.__chatBench.once());
+    for (let i = 0; i < 5; i++) onceScript.push((await measured(page, cdp, 'once')).script);
+    // One unrecorded round first: every path compiled and warm.
+    await page.evaluate((gap) => window.__chatBench.markdown(gap), GAP_MS);
+    await page.evaluate((gap) => window.__chatBench.plain(gap), GAP_MS);
+    for (let i = 0; i < PAIRS; i++) {
+      const order = i % 2 === 0 ? ['markdown', 'plain'] : ['plain', 'markdown'];
+      const got = {};
+      for (const what of order) got[what] = await measured(page, cdp, what);
+      pairs.push({ ...got, ratio: got.markdown.script / got.plain.script });
+      process.stderr.write('.');
+    }
+    process.stderr.write('\n');
+    await page.evaluate(() => window.__chatBench.clear());
+    await context.close();
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+
+  const longest = Math.max(...pairs.map((p) => p.markdown.longest));
+  const ratios = pairs.map((p) => p.ratio);
+  console.log(
+    `chat stream bench: headless Chromium, 375 × 812, device scale 2, ${RATE}× CPU; ` +
+      `${textLength} characters of markdown in 500 chunks, ${GAP_MS} ms apart; ${pairs.length} alternating pairs`,
+  );
+  console.log(
+    `  assistant (reader, controller, chat list, markdown): script ${ms(median(pairs.map((p) => p.markdown.script)))}, ` +
+      `longest task ${ms(median(pairs.map((p) => p.markdown.longest)))} (median), ${ms(longest)} (worst), ` +
+      `on screen after ${ms(median(pairs.map((p) => p.markdown.total)))}`,
+  );
+  console.log(
+    `  plain text element (same reader, same chunks): script ${ms(median(pairs.map((p) => p.plain.script)))}, ` +
+      `longest task ${ms(median(pairs.map((p) => p.plain.longest)))}, on screen after ${ms(median(pairs.map((p) => p.plain.total)))}`,
+  );
+  console.log(
+    `  longest main-thread task of the assistant: ${ms(longest)} (budget ${BUDGET_TASK_MS} ms)  ${verdict(longest <= BUDGET_TASK_MS)}`,
+  );
+  console.log(
+    `  script time, paired ratio: ${spread(ratios)} (budget ${BUDGET_RATIO}×)  ${verdict(median(ratios) <= BUDGET_RATIO)}`,
+  );
+  console.log(
+    `  for scale: the finished answer drawn once by the same markdown view takes ${ms(median(onceScript))} of script ` +
+      `(${(median(onceScript) / median(pairs.map((p) => p.plain.script))).toFixed(1)}× the whole plain stream)`,
+  );
+  if (errors.length) console.log(`  page errors: ${errors.join(' | ')}`);
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,311 @@
+// The assistant page against the stand-in chat server: the greeting and consent, a streamed
+// markdown answer with a picture and suggestions, a stop, an error line, a dropped connection.
+import assert from 'node:assert/strict';
+import { afterEach, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import {
+  assertAccessible,
+  cloudControl,
+  devHost,
+  e2eEnv,
+  type OpenedModule,
+  openModule,
+  screenshot,
+} from './lib/harness.ts';
+import { hitAreaFaults } from './lib/hit-area.ts';
+
+let opened: OpenedModule | undefined;
+
+afterEach(async () => {
+  await opened?.close();
+  opened = undefined;
+  await cloudControl.reset();
+});
+
+const chatBase = () => new URL('llm/', e2eEnv.cloudUrl).href;
+
+async function setConsent(value: number | null): Promise<void> {
+  const res = await fetch(new URL('__consent', chatBase()), {
+    method: 'POST',
+    body: JSON.stringify({ aiCorvelConsent: value }),
+    headers: { 'Content-Type': 'application/json' },
+  });
+  assert.equal(res.status, 200);
+}
+
+interface CorvelOptions {
+  hostAnswers?: Record<string, unknown>;
+  language?: string;
+  themeMode?: number;
+  consent?: number | null;
+  query?: Record<string, string>;
+}
+
+async function openCorvel(o: CorvelOptions = {}): Promise<Page> {
+  await setConsent(o.consent === undefined ? 1 : o.consent);
+  opened = await openModule('/aiCorvelPage', {
+    themeMode: o.themeMode,
+    hostAnswers: o.hostAnswers,
+    nativeData: o.language ? { currentLanguage: o.language } : {},
+    query: {
+      timestamp: '1766700000000',
+      largeModelUrl: chatBase(),
+      largeModelImgUrl: new URL('images/', chatBase()).href,
+      userId: 'user-7',
+      plantUid: 'PLANT-1',
+      deviceSn: '',
+      loginName: 'demo',
+      qov_user_token_head: 'Bearer ',
+      qov_user_token: 'demo-access-token-0001',
+      qov_refresh_token: 'demo-refresh-token-0001',
+      ...o.query,
+    },
+  });
+  await opened.page.getByTestId('composer-input').waitFor({ timeout: 15_000 });
+  return opened.page;
+}
+
+function chatText(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const chat = document.querySelector('[data-testid=chat]') as HTMLElement | null;
+    // biome-ignore lint/performance/useDomNodeTextContent: only rendered, visible text counts
+    return chat?.innerText ?? '';
+  });
+}
+
+async function waitForChat(page: Page, text: string): Promise<void> {
+  await page.waitForFunction(
+    (t) => {
+      const chat = document.querySelector('[data-testid=chat]') as HTMLElement | null;
+      // biome-ignore lint/performance/useDomNodeTextContent: only rendered, visible text counts
+      return (chat?.innerText ?? '').includes(t);
+    },
+    text,
+    { timeout: 15_000 },
+  );
+}
+
+async function waitIdle(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const input = document.querySelector('[data-testid=composer-input]') as HTMLTextAreaElement | null;
+    return (
+      input !== null && !input.disabled && document.querySelector('[data-testid=composer-stop]') === null
+    );
+  });
+}
+
+async function ask(page: Page, question: string): Promise<void> {
+  await page.getByTestId('composer-input').fill(question);
+  await page.getByTestId('composer-send').click();
+}
+
+/** Asks the stand-in cloud until a request of the path has been answered. */
+async function untilLogged(path: string) {
+  const deadline = Date.now() + 15_000;
+  for (;;) {
+    const log = await cloudControl.requests(path);
+    if (log.some((r) => r.status !== null)) return log;
+    if (Date.now() > deadline) throw new Error(`${path}: nothing logged`);
+    await new Promise((r) => setImmediate(r));
+  }
+}
+
+async function chatRequests() {
+  return (await cloudControl.requests('llm/v1/chat')).map((r) => ({
+    ...r,
+    json: JSON.parse(r.body ?? '{}'),
+  }));
+}
+
+test('the greeting arrives and a markdown answer streams in, with its picture and no raw HTML', async () => {
+  const page = await openCorvel();
+  await page.getByTestId('welcome-card').waitFor();
+  assert.match(await page.getByTestId('greeting-title').innerText(), /Good day! I am AI Corvel/);
+  assert.equal(await page.getByTestId('news-card').count(), 3);
+  await screenshot(page, 'ai-corvel-empty-en-light');
+
+  await ask(page, '  Show me the markdown report  ');
+  // The question shows at once, the loading dots half a second later, then the answer grows.
+  await waitForChat(page, 'Show me the markdown report');
+  await waitForChat(page, 'Yield this month');
+  await waitIdle(page);
+  await waitForChat(page, 'monthly report');
+  const answer = page.locator('[data-testid=markdown]').last();
+  assert.equal(await answer.locator('h2').innerText(), 'Yield this month');
+  assert.equal(await answer.locator('table tr').count(), 3);
+  assert.match(
+    await answer.innerText(),
+    /发电量稳定 ☀️/,
+    'multi-byte characters cut across chunks arrive whole',
+  );
+  await page.locator('[data-testid=answer-picture][data-state=ok]').waitFor();
+  assert.equal(await answer.locator('b, script, img[src="x"]').count(), 0, 'no raw HTML is rendered');
+  assert.equal(await answer.locator('a[href^="javascript"]').count(), 0);
+  assert.equal(await answer.locator('a[href="https://www.example.com/report"][target=_blank]').count(), 1);
+  assert.equal(await answer.locator('a[href^="mailto:"]').count(), 1);
+
+  const [greeting, question] = await chatRequests();
+  assert.equal(greeting.json.clientName, 'demo', 'the greeting carries the login name');
+  assert.equal(question.json.query, 'Show me the markdown report', 'the question goes out trimmed');
+  assert.equal(question.json.plant_uid, 'PLANT-1');
+  assert.equal(question.json.user_id, 'user-7');
+  assert.ok(question.json.session_id !== '', 'the question carries the session of the greeting');
+  assert.equal(question.json.clientName, undefined);
+  assert.equal(question.headers.authorization, 'Bearer demo-access-token-0001');
+  assert.equal(question.headers.accept, 'text/event-stream');
+  assert.ok(!JSON.stringify(opened!.errors).includes('z-1iRQ'), 'the greeting request is never shown');
+  await screenshot(page, 'ai-corvel-answer-en-light');
+  await assertAccessible(page, 'assistant with an answer, light');
+  assert.deepEqual(await hitAreaFaults(page, { within: '[data-testid=composer]' }), []);
+
+  // A tapped picture opens the preview; back returns to the chat as it was.
+  await page.locator('[data-testid=answer-picture]').click();
+  await page.getByTestId('image-preview').waitFor();
+  await screenshot(page, 'ai-corvel-picture-preview');
+  await page.getByTestId('app-bar-back').last().click();
+  await page.getByTestId('image-preview').waitFor({ state: 'detached' });
+  await waitForChat(page, 'Yield this month');
+});
+
+test('a quick question shows suggestions; a tapped suggestion is asked next', async () => {
+  const page = await openCorvel();
+  await page.getByRole('button', { name: 'Knowledge Q&A' }).click();
+  await page.getByTestId('suggestion').first().waitFor();
+  assert.equal(await page.getByTestId('suggestion').count(), 3);
+  await waitIdle(page);
+  await screenshot(page, 'ai-corvel-suggestions-en-light');
+  await page.getByTestId('suggestion').first().click();
+  await waitForChat(page, '电池状态良好 🔋。');
+  await waitIdle(page);
+  const text = await chatText(page);
+  assert.ok(!text.includes('sent after done'), 'nothing after "done" is shown');
+  assert.ok(!text.includes('not a json line'), 'a line that is not JSON is skipped');
+  const queries = (await chatRequests()).map((r) => r.json.query);
+  assert.deepEqual(queries.slice(1), ['Knowledge Q&A', 'How does time-of-use charging work']);
+});
+
+test('the stop button ends a stalled answer at once, keeps its text, and the next question works', async () => {
+  const page = await openCorvel();
+  await ask(page, 'a long answer please');
+  await waitForChat(page, 'Thinking about a long answer, step by step');
+  await page.getByTestId('composer-stop').click();
+  await waitIdle(page);
+  await ask(page, 'and the battery?');
+  await waitForChat(page, 'Your battery is at');
+  await waitIdle(page);
+  const text = await chatText(page);
+  assert.ok(
+    text.includes('Thinking about a long answer, step by step'),
+    'the stopped answer keeps what it showed',
+  );
+  assert.ok(!text.includes('this waits'));
+  await screenshot(page, 'ai-corvel-stopped-en-light');
+});
+
+test('closing the page ends the answer that is streaming', async () => {
+  await setConsent(1);
+  opened = await openModule('/login');
+  const { page } = opened;
+  await devHost(page).navigateToPage('/aiCorvelPage', {
+    largeModelUrl: chatBase(),
+    userId: 'user-7',
+  });
+  await page.getByTestId('composer-input').waitFor({ timeout: 15_000 });
+  await ask(page, 'a long answer please');
+  await waitForChat(page, 'Thinking about a long answer, step by step');
+  await page.getByTestId('app-bar-back').click();
+  await page.getByTestId('ai-corvel-page').waitFor({ state: 'detached' });
+  const deadline = Date.now() + 15_000;
+  for (;;) {
+    const streams = (await (await fetch(new URL('__streams', chatBase()))).json()) as {
+      query: string;
+      state: string;
+    }[];
+    const answer = streams.find((s) => s.query === 'a long answer please');
+    if (answer?.state === 'cancelled') break;
+    if (Date.now() > deadline) throw new Error(`the answer was not ended: ${JSON.stringify(streams)}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+});
+
+test('an error line shows the server text; nothing after it is used', async () => {
+  const page = await openCorvel();
+  await ask(page, 'cause an error');
+  await waitForChat(page, 'The model is busy, please ask again in a minute.');
+  await waitIdle(page);
+  const text = await chatText(page);
+  assert.ok(text.includes('Let me check that for you'));
+  assert.ok(!text.includes('never shown'));
+});
+
+test('a dropped connection and an HTTP error end the answer quietly; the chat goes on', async () => {
+  const page = await openCorvel();
+  await ask(page, 'drop the line');
+  await waitForChat(page, 'goes down here');
+  await waitIdle(page);
+  assert.ok(!(await chatText(page)).includes('never arrives'));
+  await ask(page, 'the server is busy');
+  await waitIdle(page);
+  await ask(page, 'battery');
+  await waitForChat(page, 'Your battery is at');
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid=typing-indicator]').length === 0);
+});
+
+test('a user who never agreed is asked first; agreeing is stored', async () => {
+  const page = await openCorvel({ consent: null });
+  await page.getByRole('alertdialog').waitFor();
+  await screenshot(page, 'ai-corvel-consent-en-light');
+  await page.getByTestId('alert-confirm').click();
+  await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+  const [post] = await untilLogged('app/sys/settings/aiCorvelConsent');
+  assert.match(post.body ?? '', /consentResult=1/);
+  assert.match(post.body ?? '', /consentSource=1/);
+});
+
+for (const [language, mode, theme] of [
+  ['en', 2, 'dark'],
+  ['zh', 1, 'light'],
+  ['zh', 2, 'dark'],
+] as const) {
+  test(`reads well in ${language}, ${theme}`, async () => {
+    const page = await openCorvel({ language, themeMode: mode });
+    await page.getByTestId('welcome-card').waitFor();
+    await screenshot(page, `ai-corvel-empty-${language}-${theme}`);
+    await assertAccessible(page, `assistant, empty, ${language} ${theme}`);
+    await ask(page, 'markdown 报告');
+    await waitForChat(page, 'monthly report');
+    await waitIdle(page);
+    await screenshot(page, `ai-corvel-answer-${language}-${theme}`);
+    await assertAccessible(page, `assistant with an answer, ${language} ${theme}`);
+  });
+}
+
+test('traditional-Chinese users get the Chinese quick questions', async () => {
+  const page = await openCorvel({ language: 'zh-Hant' });
+  await page.getByRole('button', { name: '知識問答' }).waitFor();
+  await page.getByRole('button', { name: '數據查詢' }).click();
+  await page.getByTestId('suggestion').first().waitFor();
+  await screenshot(page, 'ai-corvel-data-query-zh-hant');
+});
+
+test('holding the speak area shows the speech overlay; a release above it cancels', async () => {
+  const page = await openCorvel({ hostAnswers: { permissionStatus: 'granted' } });
+  await page.getByTestId('composer-speech-mode').click();
+  const speak = page.getByTestId('composer-speak');
+  const box = (await speak.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.getByTestId('speech-overlay').waitFor();
+  assert.match(await page.getByTestId('speech-overlay').innerText(), /Release to send/);
+  await screenshot(page, 'ai-corvel-speech-en-light');
+  await assertAccessible(page, 'assistant while the user talks');
+  // Sliding up past the label turns the hint to cancelling.
+  await page.mouse.move(box.x + box.width / 2, box.y - 40);
+  await page.getByText('Release to cancel').waitFor();
+  await screenshot(page, 'ai-corvel-speech-cancel-en-light');
+  await page.mouse.up();
+  await page.getByTestId('speech-overlay').waitFor({ state: 'detached' });
+  assert.equal(await page.getByTestId('chat-message').count(), 0, 'nothing is sent');
+  await page.getByTestId('composer-text-mode').click();
+  await waitIdle(page);
+});
