@@ -287,25 +287,3 @@ test('traditional-Chinese users get the Chinese quick questions', async () => {
   await page.getByTestId('suggestion').first().waitFor();
   await screenshot(page, 'ai-corvel-data-query-zh-hant');
 });
-
-test('holding the speak area shows the speech overlay; a release above it cancels', async () => {
-  const page = await openCorvel({ hostAnswers: { permissionStatus: 'granted' } });
-  await page.getByTestId('composer-speech-mode').click();
-  const speak = page.getByTestId('composer-speak');
-  const box = (await speak.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.getByTestId('speech-overlay').waitFor();
-  assert.match(await page.getByTestId('speech-overlay').innerText(), /Release to send/);
-  await screenshot(page, 'ai-corvel-speech-en-light');
-  await assertAccessible(page, 'assistant while the user talks');
-  // Sliding up past the label turns the hint to cancelling.
-  await page.mouse.move(box.x + box.width / 2, box.y - 40);
-  await page.getByText('Release to cancel').waitFor();
-  await screenshot(page, 'ai-corvel-speech-cancel-en-light');
-  await page.mouse.up();
-  await page.getByTestId('speech-overlay').waitFor({ state: 'detached' });
-  assert.equal(await page.getByTestId('chat-message').count(), 0, 'nothing is sent');
-  await page.getByTestId('composer-text-mode').click();
-  await waitIdle(page);
-});

@@ -82,6 +82,7 @@ async function main() {
     VITE_API_BASE_TEST: cloud.url,
     VITE_API_BASE_PROD: cloud.url,
     VITE_DEV_SAMPLE_WEB_URL: `${cloud.url}samples/web.html`,
+    VITE_SPEECH_BASE_URL: cloud.url.replace(/^http/, 'ws'),
   };
   const viteBin = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
   const built = await runNode([viteBin, 'build', '--mode', 'e2e', '--logLevel', 'warn'], buildEnv);

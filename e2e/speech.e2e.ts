@@ -7,7 +7,14 @@ import { after, before, test } from 'node:test';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 // @ts-expect-error: a plain JavaScript module shared with the test runner
 import { CHROMIUM_ARGS, chromiumOptions } from './lib/chromium.mjs';
-import { e2eEnv } from './lib/harness.ts';
+import {
+  assertAccessible,
+  cloudControl,
+  e2eEnv,
+  type OpenedModule,
+  openModule,
+  screenshot,
+} from './lib/harness.ts';
 import type { SpeechSession } from '../dev/cloud/routes/speech.ts';
 
 // "How much did my plant produce today?" spoken by espeak-ng, 16 kHz mono; Chromium loops it.
@@ -165,5 +172,95 @@ test('a connection dropped mid-speech reconnects and keeps the words recognised 
     assert.equal(list[0].closeCode, 1011);
   } finally {
     await context.close();
+  }
+});
+
+/** The assistant page in this browser, as the host opens it, with the speech server's address. */
+async function openAssistant(): Promise<OpenedModule> {
+  await cloudControl.reset();
+  const chat = new URL('llm/', e2eEnv.cloudUrl).href;
+  await fetch(new URL('__consent', chat), {
+    method: 'POST',
+    body: JSON.stringify({ aiCorvelConsent: 1 }),
+    headers: { 'Content-Type': 'application/json' },
+  });
+  const opened = await openModule('/aiCorvelPage', {
+    browser,
+    hostAnswers: { permissionStatus: 'granted' },
+    query: {
+      timestamp: '1766700000000',
+      largeModelUrl: chat,
+      largeModelVoiceUrl: speechAddress(),
+      userId: 'user-7',
+      plantUid: 'PLANT-1',
+      qov_user_token_head: 'Bearer ',
+      qov_user_token: 'demo-access-token-0001',
+      qov_refresh_token: 'demo-refresh-token-0001',
+    },
+  });
+  await opened.page.getByTestId('composer-input').waitFor({ timeout: 15_000 });
+  return opened;
+}
+
+test('a question asked by voice on the assistant page is sent as the recognised text', async () => {
+  const opened = await openAssistant();
+  const { page } = opened;
+  try {
+    await page.getByTestId('composer-speech-mode').click();
+    const speak = page.getByTestId('composer-speak');
+    const box = (await speak.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.getByTestId('speech-overlay').waitFor();
+    await screenshot(page, 'ai-corvel-speech-en-light');
+    await assertAccessible(page, 'assistant while the user talks');
+    // Held until the server has heard the first words (about two seconds of speech).
+    const deadline = Date.now() + 20_000;
+    for (;;) {
+      const all = await sessions();
+      if ((all.at(-1)?.bytes ?? 0) > 64_000) break;
+      if (Date.now() > deadline) assert.fail(`the speech server heard too little: ${JSON.stringify(all)}`);
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    await page.mouse.up();
+    await page.getByTestId('speech-overlay').waitFor({ state: 'detached' });
+    // The final text comes after the end marker; the question follows it.
+    const until = Date.now() + 15_000;
+    let asked: string | undefined;
+    while (!asked && Date.now() < until) {
+      const bodies = (await cloudControl.requests('llm/v1/chat')).map((r) => r.body ?? '');
+      asked = bodies.find((b) => /how much did my/.test(b));
+      if (!asked) await new Promise((r) => setTimeout(r, 100));
+    }
+    assert.ok(asked, 'the question with the words the server recognised reached the chat server');
+    await page
+      .getByText(/how much did my/)
+      .first()
+      .waitFor();
+  } finally {
+    await opened.close();
+  }
+});
+
+test('holding to talk and releasing above the speak area cancels: nothing is sent', async () => {
+  const opened = await openAssistant();
+  const { page } = opened;
+  try {
+    await page.getByTestId('composer-speech-mode').click();
+    const before = (await cloudControl.requests('llm/v1/chat')).length;
+    const speak = page.getByTestId('composer-speak');
+    const box = (await speak.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.getByTestId('speech-overlay').waitFor();
+    await page.mouse.move(box.x + box.width / 2, box.y - 40);
+    await page.getByText('Release to cancel').waitFor();
+    await screenshot(page, 'ai-corvel-speech-cancel-en-light');
+    await page.mouse.up();
+    await page.getByTestId('speech-overlay').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('chat-message').count(), 0, 'nothing is sent');
+    assert.equal((await cloudControl.requests('llm/v1/chat')).length, before, 'no question went out');
+  } finally {
+    await opened.close();
   }
 });

@@ -31,6 +31,7 @@ const cloud = await startCloudOnPreferredPort();
 for (const key of ['VITE_API_BASE_DEV', 'VITE_API_BASE_TEST', 'VITE_API_BASE_PROD'])
   process.env[key] = cloud.url;
 process.env.VITE_DEV_SAMPLE_WEB_URL ||= `${cloud.url}samples/web.html`;
+process.env.VITE_SPEECH_BASE_URL ||= cloud.url.replace(/^http/, 'ws');
 
 let server;
 try {

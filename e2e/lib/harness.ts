@@ -68,6 +68,8 @@ export interface OpenOptions {
   strict?: boolean;
   /** The stored theme mode ("storage_dark_model"): 1 light, 2 dark. */
   themeMode?: number;
+  /** A browser of the test's own (one with a fake microphone, say); the shared one by default. */
+  browser?: Browser;
 }
 
 export interface OpenedModule {
@@ -89,8 +91,8 @@ export function moduleUrl(route: string, query?: Record<string, string>): string
 }
 
 /** A new phone-sized browser context that never reaches outside the machine. */
-export async function phoneContext(): Promise<BrowserContext> {
-  const context = await (await getBrowser()).newContext({ ...MOBILE });
+export async function phoneContext(browser?: Browser): Promise<BrowserContext> {
+  const context = await (browser ?? (await getBrowser())).newContext({ ...MOBILE });
   // Such a request fails and shows as a console error.
   await context.route(
     (url) => /^(https?|wss?):$/.test(url.protocol) && !LOOPBACK_HOSTS.has(url.hostname),
@@ -127,7 +129,7 @@ export async function openKitPage(
 
 /** Opens the module in a new phone-sized browser context and waits until it listens to the host. */
 export async function openModule(route: string, opts: OpenOptions = {}): Promise<OpenedModule> {
-  const context = await phoneContext();
+  const context = await phoneContext(opts.browser);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));

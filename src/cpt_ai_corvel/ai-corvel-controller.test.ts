@@ -4,6 +4,7 @@ import { ChatOperationType } from './chat/chat-operation.ts';
 import { Message, MessagePacket, messageKey } from './chat/message.ts';
 import type { AiCorvelApi, ChatArgs } from './repository/ai-corvel-api.ts';
 import { ChatModel, Conversation, MessageException } from './repository/chat-model.ts';
+import { SpeechInterface } from './speech/web-socket-speech.ts';
 
 /** One scripted answer: items are handed out as the test pushes them. */
 class Script {
@@ -41,10 +42,22 @@ const item = (type: string, content: unknown = '', session?: string) =>
   new ChatModel(type, content, session ? new Conversation(session, 'u') : undefined);
 const PIC = `${'ab'.repeat(32)}.png`;
 
-function make(): { c: AiCorvelController; api: FakeApi } {
+/** A recogniser that starts and hears nothing. */
+class SilentSpeech extends SpeechInterface {
+  baseUrl = '';
+  started = 0;
+  async start(): Promise<boolean> {
+    this.started++;
+    return true;
+  }
+  async stop(): Promise<void> {}
+  dispose(): void {}
+}
+
+function make(speech: SpeechInterface = new SilentSpeech()): { c: AiCorvelController; api: FakeApi } {
   let n = 0;
   const api = new FakeApi();
-  const c = new AiCorvelController({ api: api as unknown as AiCorvelApi, uuid: () => `uuid-${++n}` });
+  const c = new AiCorvelController({ api: api as unknown as AiCorvelApi, uuid: () => `uuid-${++n}`, speech });
   c.onInit();
   c.largeModelImgUrl = 'https://pics.example/img/';
   return { c, api };
@@ -234,7 +247,7 @@ describe('a question and its streamed answer', () => {
   });
 });
 
-describe('the voice input without a recogniser', () => {
+describe('the voice input with a recogniser that hears nothing', () => {
   afterEach(() => vi.useRealTimers());
 
   it('sends nothing after a release above the speak area, and waits for no text', async () => {
@@ -246,6 +259,17 @@ describe('the voice input without a recogniser', () => {
     expect(c.state.isListening).toBe(false);
     expect(c.chatController.messages).toHaveLength(0);
     expect(c.idle).toBe(true);
+  });
+
+  it('closes the overlay and tells the user when the recogniser cannot start', async () => {
+    class Refused extends SilentSpeech {
+      override async start(): Promise<boolean> {
+        return false;
+      }
+    }
+    const { c } = make(new Refused());
+    await c.listenSpeech();
+    expect(c.state.isListening).toBe(false);
   });
 
   it('shows the user-side loading bubble for at most 10 s after a release', async () => {

@@ -114,6 +114,7 @@ export class AiCorvelController extends Controller {
       this.state.volume = level;
       this.update([KEY_VOLUME_WIDGET]);
     };
+    speech.onError = (reason) => LoggerUtil.debug(`语音识别不可用: ${reason}`);
     this.speechToText = speech;
   }
 
@@ -124,7 +125,7 @@ export class AiCorvelController extends Controller {
     this.greetingRun?.abort.abort();
     clock.clearTimeout(this.speechTimer);
     this.endFinalTextWait();
-    void this.speechToText?.stop(true).catch(() => {});
+    this.speechToText?.dispose();
   }
 
   get idle(): boolean {
@@ -324,10 +325,15 @@ export class AiCorvelController extends Controller {
     this.update([KEY_SPEECH_WIDGET]);
     clock.clearTimeout(this.speechTimer);
     this.speechTimer = clock.setTimeout(() => void this.onSpeechTimeLimit(), SPEECH_LIMIT_MS);
+    let started = false;
     try {
-      await this.speechToText.start(LocalizationUtils.getCurrentLanguageCode());
+      started = await this.speechToText.start(LocalizationUtils.getCurrentLanguageCode());
     } catch (e) {
       LoggerUtil.debug(`语音识别启动失败: ${e}`);
+    }
+    if (!started) {
+      // No microphone, no server: the overlay goes and the user is told.
+      Toast.show(qovTr('corvel_voiceUnavailable'));
       void this.stopListening(true);
       this.state.isListening = false;
       this.update([KEY_SPEECH_WIDGET]);

@@ -170,7 +170,8 @@ export const AiCorvelPage = definePage<AiCorvelController, AiCorvelPageProps>({
       c.chatController.isOverseas = (props.isOverseasNodes ?? '1') === '1';
       c.userId = props.userId ?? '';
       c.largeModelImgUrl = props.largeModelImgUrl ?? '';
-      c.speechToText.baseUrl = props.largeModelVoiceUrl ?? '';
+      // Without the host's address the built-in setting stays.
+      if (props.largeModelVoiceUrl) c.speechToText.baseUrl = props.largeModelVoiceUrl;
       return true;
     });
     // The page's start: the chat server, the greeting and the consent check.

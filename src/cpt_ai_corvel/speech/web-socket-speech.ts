@@ -33,6 +33,8 @@ import { UtteranceTranscript } from './speech-transcript.ts';
 export type SpeechFailure = 'microphone' | 'address' | 'unreachable';
 
 export abstract class SpeechInterface {
+  /** The speech server's base address, from the host; ends with "/". */
+  abstract baseUrl: string;
   onFinal?: (text: string) => void;
   onPartial?: (text: string) => void;
   onVolume?: (level: number) => void;

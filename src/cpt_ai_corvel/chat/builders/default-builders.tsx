@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 
 import { sp } from '#cs_resource/utils/screen.ts';
+import { buildChartMessage } from '../../modules/charts/chart-message.tsx';
 import { INK } from './assets.ts';
 import type { MessageBuilder } from '../chat-operation.ts';
 import { MarkdownView } from '../markdown/markdown-view.tsx';
@@ -52,14 +53,11 @@ export class MarkDownMessageBuilder implements MessageBuilder {
   }
 }
 
-/**
- * The chart and alarm answers ("data" packets). The chart renderers take this place; until then
- * the packet keeps its place in the answer and draws nothing.
- */
+/** The chart and alarm answers ("data" packets); one that cannot be read says so in its bubble. */
 export class ChartMessageBuilder implements MessageBuilder {
   readonly type = PacketType.data;
-  build(): ReactNode {
-    return null;
+  build(packet: MessagePacket): ReactNode {
+    return buildChartMessage(packet.content);
   }
 }
 
