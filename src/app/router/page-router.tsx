@@ -2,8 +2,9 @@
 // sample pages.
 import { lazyPage } from '#router/lazy-page.tsx';
 import type { ModuleRouter, RouteDef } from '#router/module-router.ts';
-import { HomeShell } from '../page/home/home-shell.tsx';
 
+// The tab frame comes with its first tab's code, not with the start-up.
+const HomeShell = lazyPage(async () => (await import('../page/home/home-shell.tsx')).HomeShell);
 const HomePage = lazyPage(async () => (await import('../page/home/home-page.tsx')).HomePage);
 const ManagePage = lazyPage(async () => (await import('../page/sample/manage-page.tsx')).ManagePage);
 const ToolsPage = lazyPage(async () => (await import('../page/sample/tools-page.tsx')).ToolsPage);
@@ -21,6 +22,12 @@ const MySettingPage = lazyPage(
   async () => (await import('../page/setting/my-setting-page.tsx')).MySettingPage,
 );
 
+/** A tab's code and the frame's, loaded together; null once both are in. */
+const withShell = (page: { preload(): Promise<void> | null }) => (): Promise<unknown> | null => {
+  const loads = [HomeShell.preload(), page.preload()].filter((p) => p !== null);
+  return loads.length > 0 ? Promise.all(loads) : null;
+};
+
 export class PageRouter implements ModuleRouter {
   get routes(): readonly RouteDef[] {
     return [
@@ -31,15 +38,15 @@ export class PageRouter implements ModuleRouter {
         routes: [
           {
             path: '/mainHome',
-            preload: HomePage.preload,
+            preload: withShell(HomePage),
             builder: () => <HomePage />,
             next: ['/manage', '/tools', '/person', '/HourlyRankPage'],
           },
-          { path: '/manage', preload: ManagePage.preload, builder: () => <ManagePage /> },
-          { path: '/tools', preload: ToolsPage.preload, builder: () => <ToolsPage /> },
+          { path: '/manage', preload: withShell(ManagePage), builder: () => <ManagePage /> },
+          { path: '/tools', preload: withShell(ToolsPage), builder: () => <ToolsPage /> },
           {
             path: '/person',
-            preload: PersonPage.preload,
+            preload: withShell(PersonPage),
             builder: () => <PersonPage />,
             next: ['/personInfo', '/mySettingPage'],
           },

@@ -8,7 +8,7 @@ import { DioClient } from '#net/dio-client.ts';
 import { registry } from '#router/registry.ts';
 import type { RouteState } from '#router/module-router.ts';
 import { MainNativeCommunication } from '../engine/core/main-native-communication.ts';
-import { MapConfig } from '../engine/map/map-config.ts';
+import { setDefaultMapProvider } from '../engine/map/map-choice.ts';
 import { appEnv } from '../init/app-env.ts';
 
 export const KEY_TOKEN_HEAD = 'qov_user_token_head';
@@ -60,7 +60,7 @@ export class NativeRouterUtils {
       store(() => SPUtil.setBool(KEY_LOGGED_IN, true), KEY_LOGGED_IN);
     }
 
-    if (flavor !== undefined) MapConfig.setDefaultProvider(flavor);
+    if (flavor !== undefined) setDefaultMapProvider(flavor);
 
     const extra = NativeRouterUtils.extraOf(state.extra);
     LoggerUtil.debug(
