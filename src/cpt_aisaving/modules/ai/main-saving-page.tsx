@@ -85,6 +85,8 @@ function DashboardChart(props: {
       height={props.height}
       formatValue={wholeValue}
       labelAlignBottom={props.legendBelow}
+      // Changes show at once; the section's own fade runs on the compositor.
+      animateChanges={false}
     />
   );
 }

@@ -66,6 +66,8 @@ function AnalysisChart({ lines }: { lines: readonly XbLineChartLine[] }) {
         height={368.5}
         formatValue={wholeValue}
         labelAlignBottom={false}
+        // Changes show at once; the section's own fade runs on the compositor.
+        animateChanges={false}
       />
     </div>
   );

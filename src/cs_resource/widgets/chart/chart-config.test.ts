@@ -139,6 +139,15 @@ describe('bar config', () => {
     expect(buildBarDatasets([], false, 4)).toEqual([]);
   });
 
+  it.each([
+    [undefined, true],
+    [true, true],
+    [false, false],
+  ])('a small line chart with animateChanges %s animates its changes: %s', (animateChanges, animates) => {
+    const cfg = buildLineConfig(input({ animateChanges, lines: [line('a', [1, 2, 3])] }));
+    expect(cfg.options?.animation !== false).toBe(animates);
+  });
+
   it('grows rods with the zoom; stacked segments share one slot and carry their own ends', () => {
     const cfg = buildBarConfig({
       ...input({ isBarChart: true, barStacked: true, lines: [line('a', [1])] }, 4),

@@ -352,7 +352,7 @@ function totalPoints(showing: readonly XbLineChartLine[]): number {
 export function buildLineConfig(input: BuildInput): ChartConfiguration<'line', XYPoint[]> {
   const { props, showing, unit, columns } = input;
   const layers = input.layers ?? lineLayers(showing, props.highLightLines ?? []);
-  const animate = totalPoints(showing) <= ANIMATION_POINT_LIMIT;
+  const animate = props.animateChanges !== false && totalPoints(showing) <= ANIMATION_POINT_LIMIT;
   const thin = columns !== undefined && columns > 0 ? { window: input.window, columns } : undefined;
   return {
     type: 'line',

@@ -21,6 +21,8 @@ export interface XbLineChartProps {
   showGroupCount?: number;
   /** Called once the chart has drawn for the first time (measurements, tests). */
   onFirstDraw?: () => void;
+  /** false: new data draws at once, with no canvas animation on the main thread. Default true. */
+  animateChanges?: boolean;
 }
 
 export interface XbPieChartProps {
