@@ -7,6 +7,14 @@ export const GREY_300 = '#E0E0E0';
 export const GREY_500 = '#9E9E9E';
 export const GREY_600 = '#757575';
 
+/** A page that fills the screen as a column on the theme's background. */
+export const pageColumn: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: ThemeVars.backgroundColor,
+};
+
 /** A white box with rounded corners and one soft shadow; readable in both themes. */
 export function cardBox(radius: number): CSSProperties {
   return {

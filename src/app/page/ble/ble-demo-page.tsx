@@ -6,6 +6,7 @@ import { h, sp, w } from '#cs_resource/utils/screen.ts';
 import { MyAppBar } from '#cs_resource/widgets/app-bar/my-app-bar.tsx';
 import { AT_BUTTONS, BleDemoController } from './ble-demo-controller.ts';
 import { showInputDialogUnified } from './input-dialog.tsx';
+import { pageColumn } from '../host-styles.ts';
 
 const setting = (name: string): string => {
   const v = (import.meta.env as Record<string, unknown>)[name];
@@ -58,10 +59,7 @@ export function BleDemoPage() {
   return (
     <div
       style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: ThemeVars.backgroundColor,
+        ...pageColumn,
         color: ThemeVars.onBackground,
       }}
     >

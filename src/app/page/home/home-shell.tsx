@@ -5,6 +5,7 @@ import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { h, r, sp } from '#cs_resource/utils/screen.ts';
 import { Icon, type IconName } from '#cs_resource/widgets/common/icons.tsx';
 import { GRoute } from '#router/g-route.tsx';
+import { pageColumn } from '../host-styles.ts';
 
 export const TABS: readonly { location: string; icon: IconName; label: string }[] = [
   { location: '/mainHome', icon: 'home', label: 'resource_home' },
@@ -28,14 +29,7 @@ export function HomeShell({ child, location }: { child: ReactNode; location: str
     setShown({ location, index: selectedIndex });
   }
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: ThemeVars.backgroundColor,
-      }}
-    >
+    <div style={pageColumn}>
       <div style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>{child}</div>
       <nav
         style={{

@@ -12,7 +12,7 @@ import { WidgetExtension } from '#cs_resource/widgets/dialog/widget-extension.ts
 import { MyAssetImage } from '#cs_resource/widgets/image/my-asset-image.tsx';
 import { PickerTool } from '#cs_resource/widgets/picker/picker-tool.tsx';
 import { AppRefresh, AppRefreshList, type LoadResult } from '#cs_resource/widgets/refresh/app-refresh.tsx';
-import { bareButton, GREY_300, GREY_500 } from '../host-styles.ts';
+import { bareButton, GREY_300, GREY_500, pageColumn } from '../host-styles.ts';
 import { HourlyRankController } from './hourly-rank-controller.ts';
 import { HourlyRankItemView } from './hourly-rank-item-view.tsx';
 import { RANK_TIP, RANK_TITLE } from './texts.ts';
@@ -32,14 +32,7 @@ export const HourlyRankPage = definePage({
     useEffect(() => after(c.setTimeData(clock.now())), []);
     const tip = () => WidgetExtension.showTipsDialog(context, RANK_TIP);
     return (
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          height: '100%',
-          background: ThemeVars.backgroundColor,
-        }}
-      >
+      <div style={pageColumn}>
         {MyAppBar.appBar(RANK_TITLE, {
           actions: [
             <button key="tip" type="button" style={bareButton} aria-label={RANK_TIP} onClick={tip}>

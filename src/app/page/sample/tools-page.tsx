@@ -3,7 +3,7 @@ import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { h, r, sp, w } from '#cs_resource/utils/screen.ts';
 import { Icon, type IconName } from '#cs_resource/widgets/common/icons.tsx';
-import { cardBox } from '../host-styles.ts';
+import { cardBox, pageColumn } from '../host-styles.ts';
 import { TitleBar } from './sample-parts.tsx';
 
 type Service = readonly [label: string, icon: IconName, color: string];
@@ -72,14 +72,7 @@ function Section({ title, children, first }: { title: string; children: React.Re
 
 export function ToolsPage() {
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: ThemeVars.backgroundColor,
-      }}
-    >
+    <div style={pageColumn}>
       <TitleBar title={qovTr('resource_services')} centred />
       <div style={{ flex: 1, overflowY: 'auto', padding: w(16) }}>
         <Section title="resource_debug" first>

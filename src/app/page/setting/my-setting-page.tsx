@@ -1,7 +1,6 @@
 // Settings: personal information, language, theme, network node, units, cache, account and logout.
 import { useEffect, useRef, useState } from 'react';
 import { SpKeys } from '#cs_resource/constant/sp-keys.ts';
-import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { LocalizationUtils, qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { CacheUtil } from '#cs_resource/utils/cache-util.ts';
 import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
@@ -16,6 +15,7 @@ import { PickerTool } from '#cs_resource/widgets/picker/picker-tool.tsx';
 import { GRoute } from '#router/g-route.tsx';
 import { myAppKey } from '../../main/my-app-key.ts';
 import { InfoRow } from '../sample/sample-parts.tsx';
+import { pageColumn } from '../host-styles.ts';
 
 export const THEME_LABELS: ReadonlyMap<number, string> = new Map([
   [0, '跟随系统'],
@@ -108,14 +108,7 @@ export function MySettingPage() {
     });
 
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: ThemeVars.backgroundColor,
-      }}
-    >
+    <div style={pageColumn}>
       {MyAppBar.appBar(qovTr('resource_mySettings'))}
       <div
         style={{

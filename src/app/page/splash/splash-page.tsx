@@ -11,6 +11,7 @@ import { MyAppBar } from '#cs_resource/widgets/app-bar/my-app-bar.tsx';
 import { AppInitializer } from '#plugin_basic/init/app-initializer.ts';
 import { GRoute } from '#router/g-route.tsx';
 import { FloatingActionButton } from '#cs_resource/widgets/button/floating-action-button.tsx';
+import { pageColumn } from '../host-styles.ts';
 
 function isLoggedIn(): boolean {
   try {
@@ -32,14 +33,7 @@ export function SplashPage() {
     checkLoginAndNavigate();
   }, []);
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: ThemeVars.backgroundColor,
-      }}
-    >
+    <div style={pageColumn}>
       {MyAppBar.appBar(qovTr('resource_appName'))}
       <ul style={{ flex: 1, overflowY: 'auto', margin: 0, padding: 0, listStyle: 'none' }}>
         {LocalizationUtils.supportedLanguages.map((l) => (
