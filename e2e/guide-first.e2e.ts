@@ -159,3 +159,38 @@ for (const language of ['en', 'zh']) {
     });
   }
 }
+
+const MADRID = 'PLT-ES-MAD-0002';
+
+test('the price step alone: the saved selling answer, the price history chart, the review box', async () => {
+  const page = await openGuide('1', { plantUid: MADRID });
+  await page.getByTestId('price-card').waitFor();
+  assert.equal(await page.getByTestId('sell-yes').getAttribute('aria-checked'), 'true');
+  await page.getByTestId('price-edit').waitFor();
+  await page.getByTestId('review-box').waitFor();
+  await waitForText(page, 'Your electricity bill is being reviewed.');
+  await page.locator('[data-testid="price-card"] canvas').first().waitFor();
+  assert.equal(await page.getByTestId('bottom-nav-next').count(), 0, 'no bottom bar in this mode');
+  await assertAccessible(page, 'price step');
+  assert.deepEqual(await hitAreaFaults(page), []);
+  await screenshot(page, 'guide-price-en-light');
+  // Answering No hides the selling series but keeps the card.
+  await page.getByTestId('sell-no').click();
+  assert.equal(await page.getByTestId('sell-no').getAttribute('aria-checked'), 'true');
+  await page.getByTestId('price-card').waitFor();
+  assert.deepEqual(opened?.errors, []);
+});
+
+test('the price step shows the server message when the price setting cannot be loaded', async () => {
+  await cloudControl.fault({
+    path: 'app/saving/plantPriceV2/getPriceSettingsV2',
+    kind: 'errCode',
+    code: 40004,
+    message: 'Price settings are unavailable',
+    times: 1,
+  });
+  const page = await openGuide('1', { plantUid: MADRID });
+  await waitForText(page, 'Price settings are unavailable');
+  // Without an answer the selling question stays open and the price card hidden.
+  assert.equal(await page.getByTestId('price-card').count(), 0);
+});
