@@ -125,7 +125,7 @@ export const AISavingGuideFirstPage = definePage<AISavingGuideFirstController, A
   },
   displayName: 'AISavingGuideFirstPage',
   build: (state, args) => {
-    // biome-ignore lint/correctness/useExhaustiveDependencies: a registration made without a key goes with the page
+    // A registration made without a key goes with the page.
     useEffect(
       () => () => {
         if (registry.tryFind(AISavingGuideFirstController)) registry.delete(AISavingGuideFirstController);

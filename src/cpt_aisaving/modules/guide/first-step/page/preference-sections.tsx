@@ -493,7 +493,7 @@ export function OutageGuardCard({ c, context }: SectionProps) {
           </div>
           <ul style={{ listStyle: 'none', margin: `${h(6)} 0 0`, padding: 0 }}>
             {pref.powerOutageTimes.map((t, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: entries may repeat; their place is their identity
+              // Entries may repeat: their place is their identity.
               <li key={i} style={{ display: 'flex', alignItems: 'center', gap: w(8), marginTop: h(6) }}>
                 <button
                   type="button"

@@ -42,8 +42,7 @@ export function PreferenceSettingsPage({ controller: c, ref }: StepProps) {
         void c.savePlantTradePreference();
         return;
       }
-      const g = c.state.guideInfo;
-      if (!g || g.addBatCapacity !== 1) {
+      if (c.state.guideInfo?.addBatCapacity !== 1) {
         void c.updatePlantSavingStatus().then((result) => c.handleOpResult(result, context));
         return;
       }
