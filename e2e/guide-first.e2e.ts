@@ -156,6 +156,14 @@ for (const language of ['en', 'zh']) {
       assert.deepEqual(await hitAreaFaults(full), []);
       await screenshot(full, `guide-wizard-${language}-${theme}`);
       assert.ok((await rootText(full)).length > 0);
+      await opened?.close();
+
+      const price = await openGuide('1', { themeMode: mode, language, plantUid: 'PLT-NO-OSL-0003' });
+      await price.getByTestId('review-box').waitFor();
+      await price.locator('[data-testid="price-card"] canvas').first().waitFor();
+      await assertAccessible(price, `price, ${language}, ${theme}`);
+      assert.deepEqual(await hitAreaFaults(price), []);
+      await screenshot(price, `guide-price-${language}-${theme}`);
     });
   }
 }

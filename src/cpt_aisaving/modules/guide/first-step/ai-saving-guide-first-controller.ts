@@ -289,6 +289,8 @@ export class AISavingGuideFirstController extends Controller {
       if (r.success) {
         this.state.priceReview = r.data;
         this.update();
+      } else {
+        Toast.show(r.message);
       }
     } catch (e) {
       this.logger.e('加载电价审核状态失败', { error: e });
