@@ -9,6 +9,7 @@ import { OptResultModel } from '../../../../repository/model/opt-result-model.ts
 import type { SavingGuideApi } from '../../../../repository/saving-guide-api.ts';
 import { AiGuideService } from '../../service/ai-guide-service.ts';
 import { AISavingGuideFirstController } from '../ai-saving-guide-first-controller.ts';
+import { ElectricitySettingsPage } from './electricity-settings-page.tsx';
 import { PlantCapacityPage } from './plant-capacity-page.tsx';
 import { PreferenceSettingsPage } from './preference-settings-page.tsx';
 import type { StepHandle } from './step-kit.tsx';
@@ -16,6 +17,10 @@ import type { StepHandle } from './step-kit.tsx';
 const toast = vi.hoisted(() => ({ shown: [] as string[] }));
 const nav = vi.hoisted(() => ({ replace: vi.fn(), push: vi.fn(async () => null), pop: vi.fn() }));
 vi.mock('#router/g-route.tsx', () => ({ GRoute: nav }));
+vi.mock('#cs_resource/widgets/chart/xb-line-chart.tsx', async (load) => ({
+  ...(await load<typeof import('#cs_resource/widgets/chart/xb-line-chart.tsx')>()),
+  XbLineChart: () => <div data-testid="chart" />,
+}));
 vi.mock('#cs_resource/l108/localization-utils.ts', () => import('#cs_resource/widgets/testing/tr-mock.ts'));
 vi.mock('#cs_resource/utils/toast.ts', () => ({
   Toast: { show: (t: string) => toast.shown.push(t) },
@@ -127,5 +132,63 @@ describe('preference step in the first set-up', () => {
       expect(c.state.currentStep).toBe(3);
       expect(calls).toEqual([]);
     }
+  });
+});
+
+describe('price step', () => {
+  function priceWizard(settings: unknown) {
+    const loads: string[] = [];
+    const api = {
+      getTimeslotNames: async () => ok([]),
+      getPriceSettingsV2: async () => {
+        loads.push('price');
+        return ok(settings);
+      },
+      getPlantHistoryPrice: async () => {
+        loads.push('history');
+        return ok(undefined);
+      },
+      getPlantPriceReviewStatus: async () => ok(undefined),
+    } as unknown as SavingGuideApi;
+    registry.delete(AiGuideService);
+    registry.put(AiGuideService, new AiGuideService(api));
+    AiGuideService.to.init({ plantUid: 'P1', initFirst: true, countryCode: 'DE' });
+    const c = new AISavingGuideFirstController(api);
+    c.state.currentStep = 1;
+    return { c, loads };
+  }
+
+  it('Next asks for the selling answer, then for a price setting, then moves on', async () => {
+    const { c } = priceWizard(undefined);
+    const ref = createRef<StepHandle>();
+    const { rerender } = render(<ElectricitySettingsPage controller={c} ref={ref} />);
+    await vi.waitFor(() => expect(c.state.priceSetting).toBeUndefined());
+    act(() => ref.current?.nextAction());
+    expect(screen.getByRole('alert').textContent).toBe('resource_cannotBeNull');
+    fireEvent.click(screen.getByTestId('sell-no'));
+    rerender(<ElectricitySettingsPage controller={c} ref={ref} />);
+    expect(screen.getByTestId('set-price')).toBeTruthy();
+    act(() => ref.current?.nextAction());
+    expect(toast.shown.at(-1)).toBe('aisaving_pleaseSetElectricityPriceFirst');
+    expect(c.state.currentStep).toBe(1);
+  });
+
+  it('a configuration presets the answer and Next goes to the preferences', async () => {
+    const { c } = priceWizard({ enableSellEnergy: 1, buy: {} });
+    const ref = createRef<StepHandle>();
+    render(<ElectricitySettingsPage controller={c} ref={ref} />);
+    await vi.waitFor(() => expect(c.state.canSellToGrid).toBe(true));
+    expect(AiGuideService.to.canSellToGrid.value).toBe(true);
+    act(() => ref.current?.nextAction());
+    expect(c.state.currentStep).toBe(2);
+  });
+
+  it('an answer given on a plant without configuration survives the reload after the tariff pages', async () => {
+    const { c, loads } = priceWizard(undefined);
+    render(<ElectricitySettingsPage controller={c} ref={createRef<StepHandle>()} />);
+    await vi.waitFor(() => expect(loads).toContain('price'));
+    c.setCanSellToGrid(true, true);
+    await act(async () => c.getPlantPriceSetting());
+    expect(c.state.canSellToGrid).toBe(true);
   });
 });
