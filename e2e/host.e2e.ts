@@ -109,8 +109,10 @@ test('the login gate sends a signed-out user from the main pages to the sign-in 
   assert.deepEqual((await stackOf(page, 1)).routes, ['/login']);
   await host.navigateToPage('/mainHomeTab?x=1');
   assert.deepEqual((await stackOf(page, 2)).routes, ['/login', '/login']);
+  // A tab page of the shell is not gated; it opens inside the tab frame.
   await host.navigateToPage('/manage');
-  assert.deepEqual(await stackOf(page, 3), { routes: ['/login', '/login', '/manage'], shown: ['/manage'] });
+  assert.deepEqual(await stackOf(page, 3), { routes: ['/login', '/login', 'shell'], shown: ['shell'] });
+  await page.locator('.g-route > [data-route="shell"] [data-route="/manage"]').waitFor();
   assert.deepEqual(opened.errors, []);
 });
 
@@ -120,7 +122,7 @@ test('a host with only the core methods: sign-in, then the back press is left to
   const host = devHost(page);
   await page.getByLabel('Please enter your user name').waitFor();
   await signIn(page);
-  await page.waitForFunction(() => document.querySelector('.g-route > [data-route="/mainHome"]') !== null);
+  await page.waitForFunction(() => document.querySelector('.g-route [data-route="/mainHome"]') !== null);
   const [profile] = await cloudControl.requests('app/sys/user/getInfo');
   assert.ok(profile?.headers.authorization, 'signed in');
   await screenshot(page, 'host-strict-signed-in');

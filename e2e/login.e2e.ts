@@ -54,7 +54,7 @@ test('a user signs in with the demo account and leaves for the main page', async
   assert.equal((await cloudControl.requests('app/sys/login')).length, 0, 'an invalid form sends nothing');
 
   await signIn(page, '  demo ', 'Demo@123');
-  await waitForText(page, '/mainHome', true);
+  await waitForText(page, 'Page Entrance', true);
   const [login] = await cloudControl.requests('app/sys/login');
   assert.match(login.body ?? '', /username=demo&/, 'the user name is sent trimmed');
   assert.doesNotMatch(login.body ?? '', /Demo%40123|Demo@123/, 'the password is sent enciphered');
@@ -68,7 +68,7 @@ test('an expired token is refreshed once and the request repeated', async () => 
   const page = await openLogin();
   await cloudControl.fault({ path: 'app/sys/user/getInfo', kind: 'errCode', code: 10004, times: 1 });
   await signIn(page, 'demo', 'Demo@123');
-  await waitForText(page, '/mainHome', true);
+  await waitForText(page, 'Page Entrance', true);
   const profile = await cloudControl.requests('app/sys/user/getInfo');
   const refresh = await cloudControl.requests('app/sys/refreshToken');
   assert.equal(refresh.length, 1, 'one refresh');
@@ -104,7 +104,7 @@ test('a second request that meets the expiry while the refresh runs shares that 
     'app/sys/user/getInfo',
     (log) => log.length >= 4 && log.every((r) => r.status !== null),
   );
-  await waitForText(page, '/mainHome', true);
+  await waitForText(page, 'Page Entrance', true);
   assert.equal(profiles.filter((r) => r.fault === 'errCode').length, 2);
   assert.equal(
     (await cloudControl.requests('app/sys/refreshToken')).length,
@@ -153,7 +153,7 @@ test('the page speaks the host’s language, Simplified Chinese here, and signs 
   await page.getByLabel('请输入用户名').fill('demo');
   await page.getByLabel('请输入密码').fill('Demo@123');
   await page.getByRole('button', { name: '登录' }).click();
-  await waitForText(page, '/mainHome', true);
+  await waitForText(page, 'Page Entrance', true);
   const [login] = await cloudControl.requests('app/sys/login');
   assert.match(login.body ?? '', /(^|&)lang=zh(&|$)/);
 });

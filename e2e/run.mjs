@@ -81,6 +81,7 @@ async function main() {
     VITE_API_BASE_DEV: cloud.url,
     VITE_API_BASE_TEST: cloud.url,
     VITE_API_BASE_PROD: cloud.url,
+    VITE_DEV_SAMPLE_WEB_URL: `${cloud.url}samples/web.html`,
   };
   const viteBin = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
   const built = await runNode([viteBin, 'build', '--mode', 'e2e', '--logLevel', 'warn'], buildEnv);

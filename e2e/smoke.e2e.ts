@@ -69,7 +69,7 @@ test('the module’s own request reaches the stand-in cloud signed, and a droppe
   assert.match(await rootText(page), /Log in/, 'without a profile the user stays on the sign-in page');
 
   await signIn();
-  await page.getByText('/mainHome').waitFor({ timeout: 15_000 });
+  await page.getByTestId('test-page').waitFor({ timeout: 15_000 });
   const [, login] = await cloudControl.requests('app/sys/login');
   assert.ok(login, 'the second sign-in reached the cloud');
   // The cloud checks the signature: an answered 200 means the module signed it with the shared key.
@@ -125,7 +125,7 @@ test('a key store that never answers holds the start-up only briefly, and the mo
       timeout: 15_000,
     },
   );
-  assert.equal(await page.locator('.g-route > [data-route="/mainHome"]').count(), 0);
+  assert.equal(await page.locator('.g-route [data-route="/mainHome"]').count(), 0);
   // The sign-in page signs out: the cleared token leaves storage although nothing can be sealed.
   await page.waitForFunction(() => localStorage.getItem('qov.qov_user_token') === null, null, {
     timeout: 15_000,

@@ -30,6 +30,7 @@ const cloud = await startCloudOnPreferredPort();
 // Every build environment of the module talks to the stand-in cloud in development.
 for (const key of ['VITE_API_BASE_DEV', 'VITE_API_BASE_TEST', 'VITE_API_BASE_PROD'])
   process.env[key] = cloud.url;
+process.env.VITE_DEV_SAMPLE_WEB_URL ||= `${cloud.url}samples/web.html`;
 
 let server;
 try {
@@ -59,6 +60,7 @@ if (!existsSync(join(root, 'dev', 'host', 'install.ts'))) {
 }
 console.log('');
 console.log(`  Open            ${moduleUrl}#${FIRST_ROUTE}`);
+console.log(`  Developer page  ${moduleUrl}#/mainHome (after signing in as demo / Demo@123)`);
 console.log('');
 console.log('  Ctrl-C stops everything.');
 console.log('');

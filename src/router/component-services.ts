@@ -12,6 +12,11 @@ export abstract class AuthService {
 
 export abstract class AiSavingService {}
 
+export abstract class DoctorService {
+  /** A diagnosis tree of one device in which every field is absent. */
+  abstract newDiagnosisModel(): unknown;
+}
+
 export class ComponentRouterManage {
   static get appService(): AppService {
     return registry.find(AppService);

@@ -203,6 +203,8 @@ function statusModel(ctx: CloudContext, uid: string, p: CheckProgress | undefine
       errorItems: problem ? [errors[problem]] : [],
     };
   });
+  // The first node lists every problem the check found, as the activation page reads them there.
+  if (node > 1) items[0].errorItems = items.flatMap((it) => it.errorItems);
   const blockedFirmware = p?.blocked && problemAt(uid, node, p) === 'firmware';
   return {
     checkItems: items,
@@ -360,7 +362,11 @@ export const register: RouteModule = (app, ctx) => {
         return ctx.ok(c, { optResult: 'success' });
       }
       if (p.type === '4') {
-        // The activation page's re-check starts over; an upgrade done meanwhile now passes.
+        // The activation page's re-check starts over; an upgrade done meanwhile now passes. The
+        // selling choice it carries is the plant's from now on.
+        if (p.enableSellEnergy === '0' || p.enableSellEnergy === '1') {
+          plant.tradePreference.enableSellEnergy = Number(p.enableSellEnergy);
+        }
         const old = progressOf(s(), uid);
         s().checks.set(uid, {
           node: 1,
@@ -381,6 +387,15 @@ export const register: RouteModule = (app, ctx) => {
   app.get(
     '/app/saving/plantAiSaving/getPlantOpenAiSavingStatusInfo',
     plantRoute(ctx, (c, p) => {
+      // A plant whose AI saving was never switched off is being activated when the host asks.
+      if (!progressOf(s(), p.plantUid) && !s().closeReasons.has(p.plantUid)) {
+        s().checks.set(p.plantUid, {
+          node: 1,
+          blocked: false,
+          priceConfirmed: false,
+          firmwareRechecked: false,
+        });
+      }
       const progress = progressOf(s(), p.plantUid);
       const model = statusModel(ctx, p.plantUid, progress);
       if (progress) advance(p.plantUid, progress);

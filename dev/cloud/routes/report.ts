@@ -14,6 +14,15 @@ const PLANT_NAMES: Record<string, string> = {
   'PLT-ES-MAD-0002': 'Casa Solar Madrid',
 };
 
+/** Plants without demand charges: their reports carry no peak-shaving data. */
+const NO_PEAK_SHAVING = new Set(['PLT-ES-MAD-0002']);
+
+/** The periods of the analysis reports (type 1). */
+const ANALYSIS_PERIODS: Record<string, readonly [string, string]> = {
+  'rpt-ber-a-2026q4': ['2026-10-01', '2026-12-15'],
+  'rpt-ber-a-2026q3': ['2026-07-01', '2026-09-30'],
+};
+
 interface ReportRow {
   desc: string;
   readStatus: number;
@@ -85,6 +94,58 @@ function page(list: ReportRow[], pageNum: number, pageSize: number) {
   };
 }
 
+/**
+ * The daily peaks of a month without and with AI (kW, two decimals), the AI series marking the
+ * three days on which AI cut the peak most. Made from the month and the cost item, so every
+ * month has its own stable chart.
+ */
+function monthPeakChart(month: string, costNo: number) {
+  const [year, mon] = month.split('-').map(Number);
+  const days = new Date(Date.UTC(year, mon, 0)).getUTCDate();
+  let seed = year * 100 + mon + costNo * 7919;
+  const next = () => {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    return seed / 2147483648;
+  };
+  const base = costNo === 2 ? 5.2 : 7.4;
+  const noAi: number[] = [];
+  const ai: number[] = [];
+  for (let d = 0; d < days; d++) {
+    const peak = base + 2.2 * next();
+    noAi.push(peak);
+    ai.push(peak * (0.62 + 0.3 * next()));
+  }
+  const cuts = noAi.map((v, i) => [v - ai[i], i] as const).sort((a, b) => b[0] - a[0]);
+  const marked = new Set(cuts.slice(0, 3).map(([, i]) => i));
+  const texts = (xs: number[]) => xs.map((v) => v.toFixed(2));
+  const series = (key: string, name: string, data: number[], remarks: string[]) => ({
+    baseDataList: [],
+    dataList: texts(data),
+    defaultShow: 1,
+    enableShowRemark: remarks.length > 0 ? 1 : 0,
+    groupName: 'Peak power',
+    groupType: 1,
+    legendKey: key,
+    legendName: name,
+    remarkDataList: remarks,
+    tagName: 'kW',
+    unit: 'kW',
+  });
+  const coordinates = Array.from({ length: days }, (_, i) => String(i + 1));
+  return {
+    xAxis: { baseCoordinateList: coordinates, coordinateList: coordinates, name: 'Day' },
+    yAxis: [
+      series('NO_AI_PEAK_POWER', 'Without AI', noAi, []),
+      series(
+        'AI_PEAK_POWER',
+        'With AI',
+        ai,
+        coordinates.map((_, i) => (marked.has(i) ? '1' : '')),
+      ),
+    ],
+  };
+}
+
 export const register: RouteModule = (app, ctx) => {
   const guarded = (handler: (c: Context, p: Record<string, string>) => Response | Promise<Response>) => {
     return async (c: Context) => {
@@ -114,13 +175,23 @@ export const register: RouteModule = (app, ctx) => {
       const row = rows(ctx).find((r) =>
         p.reportId
           ? r.reportId === p.reportId
-          : r.plantUid === p.plantUid && (!month || r.reportTime.startsWith(month)),
+          : r.plantUid === p.plantUid && (!month || (r.reportType === 2 && r.reportTime.startsWith(month))),
       );
+      // A month without a report is no error: the answer simply holds no report.
+      if (!row && !p.reportId && month) return ctx.ok(c, null);
       if (!row) return ctx.fail(c, ERR_NOT_FOUND, 'No report for this month');
       const detail = ctx.fixture<Record<string, unknown>>('report-detail');
       const intention = reportState(ctx).intentions.get(row.reportId);
+      const period = ANALYSIS_PERIODS[row.reportId];
+      const peakShaving = !NO_PEAK_SHAVING.has(row.plantUid);
       return ctx.ok(c, {
         ...detail,
+        reportType: row.reportType,
+        reportName: row.reportType === 1 ? 'Saving analysis report' : detail.reportName,
+        analysisStartTime: period?.[0] ?? '',
+        analysisEndTime: period?.[1] ?? '',
+        enableShowPeakShavingData: peakShaving ? 1 : 0,
+        peakPowerNum: peakShaving ? detail.peakPowerNum : 1,
         plantName: PLANT_NAMES[row.plantUid] ?? detail.plantName,
         plantUid: row.plantUid,
         reportId: row.reportId,
@@ -169,7 +240,9 @@ export const register: RouteModule = (app, ctx) => {
     '/api/v1/saving/schedule/getPlantPeakAnalysisChart',
     guarded((c, p) => {
       if (!p.plantUid || p.chartDateType !== '3') return ctx.fail(c, ERR_PARAM, 'Invalid parameters');
-      return ctx.ok(c, ctx.fixture('report-peak-chart'));
+      const chart = ctx.fixture<Record<string, unknown>>('report-peak-chart');
+      const month = p.chartMonth ? monthOf(p.chartMonth) : undefined;
+      return ctx.ok(c, month ? { ...chart, ...monthPeakChart(month, Number(p.costNo) || 1) } : chart);
     }),
   );
 };

@@ -15,7 +15,8 @@ import { AiSavingService, AppService, AuthService } from '#router/component-serv
 import { GRoute, RouterView } from '#router/g-route.tsx';
 import { registry } from '#router/registry.ts';
 import { Application } from './application.tsx';
-import { initialLocation, myAppKey } from './my-app.tsx';
+import { initialLocation } from './my-app.tsx';
+import { myAppKey } from './my-app-key.ts';
 
 let lines: string[];
 let app: Application | undefined;

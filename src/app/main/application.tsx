@@ -2,6 +2,7 @@
 // service registration, then the root.
 import { AiSavingServiceImpl } from '#cpt_aisaving/router/ai-saving-page-router.ts';
 import { AuthServiceImpl } from '#cpt_auth/router/auth-page-router.tsx';
+import { lazyBluetoothService } from '#cs_plugin_blue/ble-service-impl.ts';
 import { initTranslation, prefetchEnglish } from '#cs_resource/l108/localization-utils.ts';
 import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
 import { installScreenAdapter } from '#cs_resource/utils/screen.ts';
@@ -10,6 +11,8 @@ import { AppConfig, EnvironmentType } from '#net/config/app-config.ts';
 import { AppInitializer } from '#plugin_basic/init/app-initializer.ts';
 import { appEnv } from '#plugin_basic/init/app-env.ts';
 import { GlobalServicesInjection } from '#plugin_basic/init/global-services-injection.ts';
+import { AmapPluginSource } from '#plugin_basic/engine/map/base/amap-plugin-port.ts';
+import { BluetoothService } from '#plugin_basic/service/bluetooth-service.ts';
 import { AppServiceImpl } from '#router/app-service-impl.ts';
 import { AiSavingService, AppService, AuthService } from '#router/component-services.ts';
 import {
@@ -21,7 +24,8 @@ import { registry } from '#router/registry.ts';
 import { createRoot, type Root } from 'react-dom/client';
 import { ErrorPage } from './error-page.tsx';
 import { installErrorGuard, reportUncaught, runGuarded } from './guard.ts';
-import { initialLocation, MyApp, moduleRouters, myAppKey } from './my-app.tsx';
+import { initialLocation, MyApp, moduleRouters } from './my-app.tsx';
+import { myAppKey } from './my-app-key.ts';
 import { preloadPageOf } from './page-preloader.ts';
 
 function stackOf(error: unknown, componentStack?: string): string {
@@ -33,6 +37,10 @@ export function registerComponentServices(): void {
   registry.lazyPut(AuthService, () => new AuthServiceImpl());
   registry.lazyPut(AppService, () => new AppServiceImpl());
   registry.lazyPut(AiSavingService, () => new AiSavingServiceImpl());
+  registry.lazyPut(AmapPluginSource, () => ({
+    load: () => import('#wuz_gaode_amap/wuz-amap-plugin.ts').then((m) => m.wuzAmapPlugin),
+  }));
+  registry.lazyPut(BluetoothService, lazyBluetoothService);
 }
 
 export interface ApplicationOptions {

@@ -4,8 +4,7 @@ import { AiCorvelPageRouter } from '#cpt_ai_corvel/router/ai-corvel-page-router.
 import { AiSavingPageRouter } from '#cpt_aisaving/router/ai-saving-page-router.ts';
 import { AuthPageRouter } from '#cpt_auth/router/auth-page-router.tsx';
 import { DoctorPageRouter } from '#cpt_doctor/router/doctor-page-router.ts';
-import { PlantPageRouter } from '#cpt_plant/router/plant-page-router.ts';
-import { GlobalKey } from '#cs_resource/base/global-key-factory.ts';
+import { PlantPageRouter } from '#cpt_plant/router/plant-page-router.tsx';
 import { SpKeys } from '#cs_resource/constant/sp-keys.ts';
 import { ThemeConfig, themeState } from '#cs_resource/constant/theme-config.ts';
 import { useRx } from '#cs_resource/utils/observable.ts';
@@ -20,16 +19,8 @@ import { GRoute, RouterView } from '#router/g-route.tsx';
 import type { ModuleRouter } from '#router/module-router.ts';
 import { type PointerEvent, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { PageRouter } from '../router/page-router.tsx';
+import { type MyAppState, myAppKey } from './my-app-key.ts';
 import { browserPreloadEnv, startPagePreloader } from './page-preloader.ts';
-
-/** What other parts reach through `myAppKey`. */
-export interface MyAppState {
-  /** 1 light, 2 dark, anything else or none follows the system; unset until the first frame. */
-  readonly selectedThemeModel: number | undefined;
-  changeTheme(mode: number): void;
-}
-
-export const myAppKey = new GlobalKey<MyAppState>('myAppKey');
 
 let routers: readonly ModuleRouter[] | undefined;
 

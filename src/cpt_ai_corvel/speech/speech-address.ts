@@ -1,10 +1,9 @@
 // Where the recogniser connects: the base address with the stream path appended as text. Plain
 // ws travels in the clear, so it is taken only in a development build or to this machine.
 import { buildFlags } from '#cs_resource/constant/build-flags.ts';
+import { isLoopbackHost } from '#cs_resource/utils/loopback.ts';
 
 export const SPEECH_PATH = 'ws/stream_transcribe';
-
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 /** An address the recogniser will not use; retrying does not help. */
 export class SpeechAddressError extends Error {
@@ -28,6 +27,6 @@ export function speechSocketUrl(baseUrl: string, devBuild = buildFlags.isDevBuil
   }
   if (url.username !== '' || url.password !== '') throw new SpeechAddressError('语音地址不能带有账号');
   if (url.protocol === 'wss:') return text;
-  if (url.protocol === 'ws:' && (devBuild || LOOPBACK.has(url.hostname))) return text;
+  if (url.protocol === 'ws:' && (devBuild || isLoopbackHost(url.hostname))) return text;
   throw new SpeechAddressError(`不支持的语音地址协议: ${url.protocol}`);
 }

@@ -27,6 +27,22 @@ const DAY_SETS: readonly (readonly [string, string])[] = [
 const translated = <K>(entries: readonly (readonly [K, string])[]): Map<K, string> =>
   new Map(entries.map(([k, key]) => [k, qovTr(key)]));
 
+/** The translation keys of the month names, January first. */
+export const MONTH_KEYS = [
+  'resource_january',
+  'resource_february',
+  'resource_march',
+  'resource_april',
+  'resource_may',
+  'resource_june',
+  'resource_july',
+  'resource_august',
+  'resource_september',
+  'resource_october',
+  'resource_november',
+  'resource_december',
+] as const;
+
 export class SavingConstant {
   static readonly FIXED = 'FIXED';
   static readonly DYNAMIC_PRICE = 'DYNAMIC_PRICE';
@@ -125,21 +141,7 @@ export class SavingConstant {
 
   /** Month keys "1" to "12" to the month names. */
   static get MonthsMap(): Map<string, string> {
-    const keys = [
-      'resource_january',
-      'resource_february',
-      'resource_march',
-      'resource_april',
-      'resource_may',
-      'resource_june',
-      'resource_july',
-      'resource_august',
-      'resource_september',
-      'resource_october',
-      'resource_november',
-      'resource_december',
-    ];
-    return translated(keys.map((k, i) => [String(i + 1), k] as const));
+    return translated(MONTH_KEYS.map((k, i) => [String(i + 1), k] as const));
   }
 
   /** A peak-power rule's free-day codes. */

@@ -435,7 +435,7 @@ export class SavingGuideApi extends BaseApiModel {
   /** Switches AI saving off; never throws. */
   async closeAiSaving(args: {
     plantUid: string | undefined;
-    closeReasonType?: number;
+    closeReasonType?: number | string;
     otherReason?: string;
   }): Promise<DioResponse<OptResultModel>> {
     try {

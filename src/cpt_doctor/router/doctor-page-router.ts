@@ -1,8 +1,69 @@
-// The diagnosis route table.
-import type { ModuleRouter, RouteDef } from '#router/module-router.ts';
+// The diagnosis route table. The pages open each other only by these paths, with the diagnosis
+// tree's own objects in the extra map; a route's required arguments are checked as it is built.
+import { createElement } from 'react';
+import { NativeRouterUtils } from '#plugin_basic/router/native-router-utils.ts';
+import { lazyPage } from '#router/lazy-page.tsx';
+import type { ModuleRouter, RouteDef, RouteState } from '#router/module-router.ts';
+
+const DiagnosisHomepagePage = lazyPage(
+  async () =>
+    (await import('../modules/diagnosis_homepage/diagnosis-homepage-page.tsx')).DiagnosisHomepagePage,
+);
+const EmsPage = lazyPage(async () => (await import('../modules/ems/ems-page.tsx')).EmsPage);
+const UpgradeRecordPage = lazyPage(
+  async () => (await import('../modules/upgrade_record/upgrade-record-page.tsx')).UpgradeRecordPage,
+);
+const DiagnosisUpgradePage = lazyPage(
+  async () => (await import('../modules/diagnosis_upgrade/diagnosis-upgrade-page.tsx')).DiagnosisUpgradePage,
+);
+
+export const DoctorPaths = {
+  ems: '/EmsPage',
+  home: '/DiagnosisHomepagePage',
+  result: '/DiagnosisResultPage',
+  itemDeviceResult: '/DiagnosisItemDeviceResultPage',
+  singleDevice: '/DeviceSingleDiagnosisPage',
+  reportList: '/DiagnosisReportList',
+  reportDetail: '/DiagnosisReportDetail',
+  meterCorrection: '/MeterCorrectionPage',
+  categoryRun: '/DiagnosisInProgressSinglePage',
+  upgradeRecord: '/UpgradeRecordPage',
+  diagnosisUpgrade: '/DiagnosisUpgradePage',
+} as const;
+
+/** The device under diagnosis: "deviceSn" of the host's route parameters or of the extra map. */
+export function deviceSnOf(state: RouteState): string {
+  const sn = NativeRouterUtils.parseNativeParam(state).deviceSn;
+  return typeof sn === 'string' ? sn.trim() : '';
+}
+
+export const DOCTOR_ROUTES: readonly RouteDef[] = [
+  {
+    path: DoctorPaths.ems,
+    preload: EmsPage.preload,
+    builder: (state: RouteState) => createElement(EmsPage, { pageKey: state.pageKey }),
+  },
+  {
+    path: DoctorPaths.home,
+    preload: DiagnosisHomepagePage.preload,
+    next: [DoctorPaths.result, DoctorPaths.categoryRun],
+    builder: (state: RouteState) =>
+      createElement(DiagnosisHomepagePage, { pageKey: state.pageKey, deviceSn: deviceSnOf(state) }),
+  },
+  {
+    path: DoctorPaths.upgradeRecord,
+    preload: UpgradeRecordPage.preload,
+    builder: (state: RouteState) => createElement(UpgradeRecordPage, { pageKey: state.pageKey }),
+  },
+  {
+    path: DoctorPaths.diagnosisUpgrade,
+    preload: DiagnosisUpgradePage.preload,
+    builder: (state: RouteState) => createElement(DiagnosisUpgradePage, { pageKey: state.pageKey }),
+  },
+];
 
 export class DoctorPageRouter implements ModuleRouter {
   get routes(): readonly RouteDef[] {
-    return [];
+    return DOCTOR_ROUTES;
   }
 }

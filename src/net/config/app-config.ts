@@ -2,6 +2,7 @@
 // code defaults are https only, plain http addresses live in .env.development alone.
 
 import { buildFlags } from '#cs_resource/constant/build-flags.ts';
+import { isLoopbackHost } from '#cs_resource/utils/loopback.ts';
 
 export enum EnvironmentType {
   dev = 'dev',
@@ -27,8 +28,6 @@ const BASE_URL_SETTINGS: Record<EnvironmentType, string> = {
   [EnvironmentType.production]: 'VITE_API_BASE_PROD',
 };
 
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
 /** An http or https address without credentials in it, or undefined. */
 function webAddress(address: string): URL | undefined {
   let url: URL;
@@ -50,7 +49,7 @@ export function isAllowedBaseUrl(address: string): boolean {
   const url = webAddress(address);
   if (!url) return false;
   if (url.protocol === 'https:') return true;
-  return buildFlags.isDevBuild || LOOPBACK.has(url.hostname);
+  return buildFlags.isDevBuild || isLoopbackHost(url.hostname);
 }
 
 /** Host names that the app may point the API at (VITE_API_HOST_ALLOW_LIST, comma-separated). */

@@ -11,7 +11,7 @@ import {
   text,
   recordOf,
 } from '#net/json-fields.ts';
-import { PageRecord, pageFields } from './page-envelope.ts';
+import { PageRecord, pageFields } from '#net/model/page-envelope.ts';
 
 const areaCodeFields = [f('code', text), f('name', text), f('selected', int)] as const;
 

@@ -1,5 +1,5 @@
 import { type FieldList, type Init, init, rawList, readFields, rec } from '#net/json-fields.ts';
-import { PageRecord, pageFields } from './page-envelope.ts';
+import { PageRecord, pageFields } from '#net/model/page-envelope.ts';
 import { PriceTemplateModel } from './price-template-model.ts';
 
 /** One page of recommended price templates. */

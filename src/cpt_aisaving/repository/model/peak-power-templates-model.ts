@@ -10,7 +10,7 @@ import {
   text,
   recordOf,
 } from '#net/json-fields.ts';
-import { PageRecord, pageFields } from './page-envelope.ts';
+import { PageRecord, pageFields } from '#net/model/page-envelope.ts';
 
 const peakPowerTemplatesFields = [
   f('createTime', text),

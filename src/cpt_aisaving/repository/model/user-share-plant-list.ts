@@ -11,7 +11,7 @@ import {
   text,
   recordOf,
 } from '#net/json-fields.ts';
-import { PageRecord } from './page-envelope.ts';
+import { PageRecord } from '#net/model/page-envelope.ts';
 
 const userSharePlantBeanFields = [
   f('address', text),

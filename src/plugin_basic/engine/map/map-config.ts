@@ -1,11 +1,11 @@
 // Which map vendor serves the module; the host picks it with the route parameter "flavor".
 import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
 import { SPUtil } from '#cs_resource/utils/sp-util.ts';
+import { MapServiceFactory } from './base/map-service-factory.ts';
+import type { AMapService } from './base/map-service.ts';
+import { MapProvider } from './base/map-provider.ts';
 
-export enum MapProvider {
-  amap = 'amap',
-  googleMaps = 'googleMaps',
-}
+export { MapProvider } from './base/map-provider.ts';
 
 export const MAP_PROVIDER_KEY = 'mapProvider';
 
@@ -30,6 +30,15 @@ export class MapConfig {
       LoggerUtil.instance.e('读取地图服务设置失败', { error: e });
     }
     return isProvider(stored) ? stored : MapConfig._defaultProvider;
+  }
+
+  static get isAMap(): boolean {
+    return MapConfig.currentProvider === MapProvider.amap;
+  }
+
+  /** A new, uninitialised service of the current provider on every call; the caller owns it. */
+  static getMapService(): AMapService {
+    return MapServiceFactory.aMapService(MapConfig.currentProvider);
   }
 
   /** "eQov" chooses AMap, "google" Google maps; any other text changes nothing. Never fails. */

@@ -14,7 +14,8 @@ ensureKitStyles();
 const PRIMARY = colorToCss(TEXT_STATUS_COLORS.primary);
 const SECONDARY = colorToCss(TEXT_STATUS_COLORS.secondary);
 const ARROW = colorToCss(0xffd8d8d8);
-const FOOTER = colorToCss(0xffa6aab3);
+// The footer's pale grey (#A6AAB3) does not read on the light page; the secondary text colour does.
+const FOOTER = SECONDARY;
 export const CARD_SHADOW = `0 0 ${r(18)} ${colorToCss(withOpacity(0xff07284e, 0.05))}`;
 
 /** Insets as CSS lengths, in the order of the CSS shorthand. */
@@ -189,18 +190,25 @@ export function vTimeSelector({ text, onChange }: VTimeSelectorProps) {
   );
 }
 
+export interface VBottomTipViewProps {
+  /** The time of the data on show, as the page prints it; without one the fixed sample time. */
+  time?: string;
+  /** A CSS colour for a page background the fixed grey does not read on. */
+  color?: string;
+}
+
 /** The footer line with the time of the last data update. */
-export function vBottomTipView() {
+export function vBottomTipView({ time, color }: VBottomTipViewProps = {}) {
   return (
     <div
       style={{
         padding: `${h(16)} 0`,
         textAlign: 'center',
         fontSize: sp(12),
-        color: FOOTER,
+        color: color ?? FOOTER,
       }}
     >
-      {qovTr('aisaving_dataUpdatedAt', ['2025.12.12 12:30'])}
+      {qovTr('aisaving_dataUpdatedAt', [time ?? '2025.12.12 12:30'])}
     </div>
   );
 }

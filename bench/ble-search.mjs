@@ -1,0 +1,127 @@
+// The Bluetooth search page under a crowd: 200 advertising devices, each reporting every 100 ms
+// (2,000 scan events a second through the host channel), beside the same page with no device
+// advertising. Prints the longest frame and the 95th-percentile frame of each, measured from the
+// page's opening for BENCH_WINDOW_MS, at 4× CPU slowdown, in Chromium at 375 × 812, device scale 2,
+// alternating BENCH_PAIRS times. The development host's own work of sending the events runs in the
+// same page and is counted too. PASS when the crowded page's longest frame (median over the runs)
+// is at most one frame (16.7 ms) longer than the idle page's, whose longest is its own opening;
+// never fails on it.
+import { join } from 'node:path';
+import { build } from 'vite';
+import { serveStatic } from '../e2e/lib/static-server.mjs';
+import { benchOutDir, launchChromium, median, phonePage, root, verdict, withTimeout } from './lib.mjs';
+
+const PAIRS = Math.max(1, Number(process.env.BENCH_PAIRS) || 7);
+const WINDOW_MS = Math.max(1000, Number(process.env.BENCH_WINDOW_MS) || 4000);
+const DEVICES = 200;
+const ADVERTISE_MS = 100;
+const ONE_FRAME_MS = 1000 / 60;
+
+async function buildModule() {
+  const dir = join(benchOutDir, 'ble-search');
+  await build({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    mode: 'e2e',
+    logLevel: 'warn',
+    build: { outDir: dir, emptyOutDir: true },
+  });
+  return dir;
+}
+
+async function run(browser, siteUrl, devices) {
+  const { context, page } = await phonePage(browser, 4);
+  try {
+    await page.addInitScript({ content: 'window.__devHostConfig = { controlStrip: false };' });
+    await page.goto(`${siteUrl}index.html#/ScanPage`);
+    await page.waitForFunction(() => typeof window.__qovNativeReceive === 'function' && !!window.__devBle);
+    await page.getByTestId('scan-bluetooth').waitFor();
+    // The module's console lines are the inspector's cost, not the page's: kept quiet.
+    await page.evaluate(() => {
+      console.log = () => {};
+    });
+    // The scan page loads the search page's code ahead while idle: the window measures the page,
+    // not its download.
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(
+      ([count, every]) => {
+        const ble = window.__devBle;
+        ble.configure({ advertiseMs: every });
+        ble.setDevices(
+          Array.from({ length: count }, (_, i) => ({ name: `KOB_T-${String(i).padStart(4, '0')}` })),
+        );
+      },
+      [devices, ADVERTISE_MS],
+    );
+    const frames = await withTimeout(
+      page.evaluate(
+        (windowMs) =>
+          new Promise((resolve) => {
+            const gaps = [];
+            let last = performance.now();
+            const end = last + windowMs;
+            const tick = (now) => {
+              gaps.push(now - last);
+              last = now;
+              if (now < end) requestAnimationFrame(tick);
+              else resolve(gaps);
+            };
+            requestAnimationFrame(tick);
+            document.querySelector('[data-testid="scan-bluetooth"]').click();
+          }),
+        WINDOW_MS,
+      ),
+      WINDOW_MS + 30_000,
+      'frame window',
+    );
+    const shown = await page.evaluate(() => document.querySelectorAll('[data-testid="ble-device"]').length);
+    const sorted = [...frames].sort((a, b) => a - b);
+    // The second half of the window: every device is listed, only their reports keep coming.
+    const steady = frames.slice(Math.floor(frames.length / 2));
+    return {
+      longest: sorted.at(-1),
+      p95: sorted[Math.floor(sorted.length * 0.95)],
+      steadyLongest: Math.max(...steady),
+      frames: frames.length,
+      shown,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const dir = await buildModule();
+const site = await serveStatic(dir);
+const browser = await launchChromium();
+try {
+  const idle = [];
+  const busy = [];
+  for (let i = 0; i < PAIRS; i++) {
+    // Alternating, so a slow moment of the machine touches both.
+    if (i % 2 === 0) {
+      idle.push(await run(browser, site.url, 0));
+      busy.push(await run(browser, site.url, DEVICES));
+    } else {
+      busy.push(await run(browser, site.url, DEVICES));
+      idle.push(await run(browser, site.url, 0));
+    }
+  }
+  const f = (x) => `${x.toFixed(1)} ms`;
+  const line = (name, runs) =>
+    `${name}: longest frame ${f(median(runs.map((r) => r.longest)))} (worst run ${f(Math.max(...runs.map((r) => r.longest)))}), ` +
+    `95th percentile ${f(median(runs.map((r) => r.p95)))}, longest in the second half ${f(median(runs.map((r) => r.steadyLongest)))}, ${Math.round(median(runs.map((r) => r.frames)))} frames, ` +
+    `${Math.round(median(runs.map((r) => r.shown)))} devices listed`;
+  console.log(
+    `Bluetooth search page, ${WINDOW_MS / 1000} s from opening, 4× CPU slowdown, ${PAIRS} alternating runs`,
+  );
+  console.log(`  ${line('no device advertising', idle)}`);
+  console.log(`  ${line(`${DEVICES} devices every ${ADVERTISE_MS} ms`, busy)}`);
+  const crowd = median(busy.map((r) => r.longest));
+  const calm = median(idle.map((r) => r.longest));
+  console.log(
+    `  ${verdict(crowd <= calm + ONE_FRAME_MS)} longest frame with the crowd ${f(crowd)}, at most one frame over the idle page's ${f(calm)}`,
+  );
+} finally {
+  await browser.close();
+  await site.close();
+}

@@ -1,0 +1,250 @@
+import assert from 'node:assert/strict';
+import { afterEach, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import {
+  assertAccessible,
+  cloudControl,
+  type OpenedModule,
+  openModule,
+  rootText,
+  screenshot,
+} from './lib/harness.ts';
+import { hitAreaFaults } from './lib/hit-area.ts';
+
+let opened: OpenedModule | undefined;
+
+afterEach(async () => {
+  await opened?.close();
+  opened = undefined;
+  await cloudControl.reset();
+});
+
+const SIGNED_IN = {
+  qov_user_token_head: 'Bearer ',
+  qov_user_token: 'demo-access-token-0001',
+  qov_refresh_token: 'demo-refresh-token-0001',
+};
+
+const CHECK = 'api/v1/remote/upgrade/autoUpgrade/checkDeviceIfNeedUpgradeRemote';
+const ENERGY = 'api/v1/monitor/deviceDiagnosis/getEmsDiagnosisEnergyPowerData';
+
+/** Asks the stand-in cloud until the number of logged requests of the path meets the condition. */
+async function untilLogged(path: string, met: (count: number) => boolean): Promise<void> {
+  const deadline = Date.now() + 20_000;
+  while (!met((await cloudControl.requests(path)).length)) {
+    if (Date.now() > deadline) throw new Error(`${path}: condition not met`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+async function openHome(
+  deviceSn: string | undefined,
+  opts: { themeMode?: number; language?: string } = {},
+): Promise<Page> {
+  const query: Record<string, string> = { ...SIGNED_IN };
+  if (deviceSn !== undefined) query.deviceSn = deviceSn;
+  opened = await openModule('/DiagnosisHomepagePage', {
+    query,
+    themeMode: opts.themeMode,
+    nativeData: opts.language ? { currentLanguage: opts.language } : undefined,
+  });
+  return opened.page;
+}
+
+async function waitForText(page: Page, text: string, timeout = 20_000): Promise<void> {
+  await page.waitForFunction(
+    // biome-ignore lint/performance/useDomNodeTextContent: only rendered, visible text counts
+    (t) => (document.body?.innerText ?? '').includes(t),
+    text,
+    { timeout },
+  );
+}
+
+async function waitForCategories(page: Page): Promise<void> {
+  await page.locator('[data-testid=category-cell]').nth(3).waitFor({ timeout: 20_000 });
+}
+
+/** The form body of each logged request of a path, as key-value maps. */
+async function bodies(path: string): Promise<URLSearchParams[]> {
+  return (await cloudControl.requests(path)).map((r) => new URLSearchParams(r.body ?? ''));
+}
+
+test('an installer runs a full diagnosis through the whole start chain', async () => {
+  const page = await openHome('EMS-DEMO-0001');
+  await waitForCategories(page);
+  assert.equal(await page.getByTestId('diagnosis-num').innerText(), '4');
+  assert.equal(await page.getByTestId('diagnosis-child-num').innerText(), '18');
+  await page.getByRole('button', { name: '数据图' }).click();
+  await waitForText(page, '电网电表');
+  await waitForText(page, 'R: 229.9V/0.5A/-100W/50.01Hz/0.97');
+  // The device pictures and the category icons come from the stand-in cloud.
+  await page.waitForFunction(
+    () => {
+      const imgs = [
+        ...document.querySelectorAll<HTMLImageElement>(
+          '[data-testid=device-card] img, [data-testid=category-cell] img',
+        ),
+      ];
+      return (
+        imgs.length === 8 && imgs.every((i) => i.naturalWidth > 0 && getComputedStyle(i).opacity === '1')
+      );
+    },
+    null,
+    { timeout: 10_000 },
+  );
+  await screenshot(page, 'diagnosis-home-light-zh');
+  await assertAccessible(page, 'home with the energy flow');
+
+  await page.getByRole('button', { name: '一键诊断' }).click();
+  await waitForText(page, '请确认现场是否使用Vantor？');
+  await screenshot(page, 'diagnosis-home-use-sep');
+  await page.getByRole('button', { name: '使用', exact: true }).click();
+  await page.getByTestId('upgrade-checking').waitFor();
+  await screenshot(page, 'diagnosis-home-checking');
+  await waitForText(page, '为确保电表诊断的准确性，请执行下面操作：');
+  assert.equal(await page.getByTestId('upgrade-checking').count(), 0, 'the checking overlay is gone');
+  await screenshot(page, 'diagnosis-home-loads');
+  await page.getByRole('button', { name: '已断开负载' }).click();
+  await waitForText(page, '/DiagnosisResultPage');
+
+  const checks = await bodies(CHECK);
+  assert.equal(checks.length, 3, 'running, running, finished');
+  const keys = checks.map((b) => b.get('progressKey'));
+  // The first request of a start sends no key, the next ones the key of the answer before.
+  assert.equal(keys[0], '');
+  assert.match(keys[1] ?? '', /^upgrade-\d+$/);
+  assert.equal(keys[2], keys[1]);
+  assert.ok(checks.every((b) => b.get('ifUseSep') === '1' && b.get('moduleSn') === 'EMS-DEMO-0001'));
+  const tips = await bodies('api/v1/monitor/deviceDiagnosis/getDeviceDiagnosisTermTips');
+  assert.deepEqual(
+    tips.map((b) => b.get('id')),
+    [''],
+    'a full diagnosis asks the tips of every category',
+  );
+  assert.deepEqual(opened!.errors, []);
+});
+
+test('a single category starts with its own tips and opens its run page', async () => {
+  const page = await openHome('EMS-DEMO-0001');
+  await waitForCategories(page);
+  await page.getByRole('button', { name: /电表诊断/ }).click();
+  await waitForText(page, '请确认现场是否使用Vantor？');
+  await page.getByRole('button', { name: '不使用' }).click();
+  await page.getByTestId('diagnosis-tips').waitFor({ timeout: 20_000 });
+  await waitForText(page, '2、请确认电表的CT方向与安装手册一致。');
+  await screenshot(page, 'diagnosis-home-tips');
+  await assertAccessible(page, 'the tips dialog');
+  await page.getByRole('button', { name: '我已知悉，继续诊断' }).click();
+  // After the tips the loads question is not asked.
+  await waitForText(page, '/DiagnosisInProgressSinglePage');
+  const checks = await bodies(CHECK);
+  assert.ok(checks.length === 3 && checks.every((b) => b.get('ifUseSep') === '0'));
+  const tips = await bodies('api/v1/monitor/deviceDiagnosis/getDeviceDiagnosisTermTips');
+  assert.deepEqual(
+    tips.map((b) => b.get('id')),
+    ['12'],
+  );
+});
+
+test('a failed firmware check shows its reason and starts nothing', async () => {
+  const page = await openHome('EMS-FAIL-0002', { themeMode: 2 });
+  await waitForCategories(page);
+  await page.getByRole('button', { name: '一键诊断' }).click();
+  await waitForText(page, '设备通讯超时，固件版本检查失败');
+  assert.equal(await page.getByTestId('upgrade-checking').count(), 0, 'the checking overlay is gone');
+  await screenshot(page, 'diagnosis-home-check-failed-dark');
+  await assertAccessible(page, 'the failed check, dark');
+  await page.getByRole('button', { name: '我知道了' }).click();
+  await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+  assert.equal(
+    (await cloudControl.requests('api/v1/monitor/deviceDiagnosis/getDeviceDiagnosisTermTips')).length,
+    0,
+  );
+  assert.match(await rootText(page), /一键诊断/, 'the installer stays on the home page');
+});
+
+test('a long firmware check can be cancelled and asks nothing more', async () => {
+  const page = await openHome('EMS-LONG-0003');
+  await waitForCategories(page);
+  await page.getByRole('button', { name: '一键诊断' }).click();
+  await page.getByTestId('upgrade-checking').waitFor();
+  await screenshot(page, 'diagnosis-home-checking-long');
+  await page.getByRole('button', { name: '取消' }).click();
+  await page.getByTestId('upgrade-checking').waitFor({ state: 'detached' });
+  const sent = (await cloudControl.requests(CHECK)).length;
+  // The energy flow of this device keeps running, one request every 3 s, like the check would:
+  // two more of them mean a check's next request would have come by now.
+  const energy = (await cloudControl.requests(ENERGY)).length;
+  await untilLogged(ENERGY, (n) => n >= energy + 2);
+  assert.equal((await cloudControl.requests(CHECK)).length, sent, 'no request after the cancel');
+});
+
+test('answering that the loads are not disconnected does not start the diagnosis', async () => {
+  const page = await openHome('EMS-DEMO-0001', { language: 'en' });
+  await waitForCategories(page);
+  await page.getByRole('button', { name: '一键诊断' }).click();
+  await page.getByRole('button', { name: '使用', exact: true }).click();
+  await waitForText(page, '为确保电表诊断的准确性，请执行下面操作：');
+  await page.getByRole('button', { name: '未断开负载' }).click();
+  await waitForText(page, '请先断开所有负载，再开始诊断');
+  assert.doesNotMatch(await rootText(page), /DiagnosisResultPage/);
+});
+
+test('a failed permission request stops the start; a page without a device asks nothing', async () => {
+  const page = await openHome('EMS-DEMO-0001', { themeMode: 2 });
+  await waitForCategories(page);
+  await cloudControl.fault({
+    path: 'api/v1/monitor/deviceDiagnosis/getDiagnosisPermission',
+    kind: 'http500',
+    times: 1,
+  });
+  await page.getByRole('button', { name: '一键诊断' }).click();
+  await waitForText(page, '500');
+  assert.equal((await cloudControl.requests(CHECK)).length, 0, 'no firmware check after a failed permission');
+  await opened?.close();
+  await cloudControl.reset();
+
+  // A base diagnosis that fails to load is offered again.
+  await cloudControl.fault({
+    path: 'api/v1/monitor/deviceDiagnosis/getBaseDiagnosis',
+    kind: 'http500',
+    times: 1,
+  });
+  const failedLoad = await openHome('EMS-DEMO-0001');
+  await waitForText(failedLoad, '诊断数据加载失败');
+  await failedLoad.locator('.adm-toast-main').waitFor({ state: 'detached' });
+  await screenshot(failedLoad, 'diagnosis-home-load-failed');
+  await assertAccessible(failedLoad, 'the base diagnosis failed');
+  await failedLoad.getByRole('button', { name: '重试' }).click();
+  await waitForCategories(failedLoad);
+  assert.doesNotMatch(await rootText(failedLoad), /诊断数据加载失败/);
+  await opened?.close();
+
+  const empty = await openHome(undefined);
+  await waitForText(empty, '未指定设备，无法进行诊断');
+  await screenshot(empty, 'diagnosis-home-no-device');
+  await assertAccessible(empty, 'no device');
+  assert.equal((await cloudControl.requests('api/v1/monitor/')).length, 0);
+});
+
+for (const { theme, mode } of [
+  { theme: 'light', mode: 1 },
+  { theme: 'dark', mode: 2 },
+]) {
+  for (const language of ['en', 'zh']) {
+    test(`the home page in the ${theme} theme (${language}) reads well and takes taps of a finger`, async () => {
+      const page = await openHome('EMS-DEMO-0001', { themeMode: mode, language });
+      await waitForCategories(page);
+      await page.getByRole('button', { name: '数据图' }).click();
+      await waitForText(page, '电网电表');
+      await page.locator('[data-testid=device-card] img').nth(3).waitFor();
+      await screenshot(page, `diagnosis-home-${theme}-${language}`);
+      await assertAccessible(page, `home, ${theme}, ${language}`);
+      const faults = await hitAreaFaults(page);
+      assert.deepEqual(faults, [], `controls smaller than a finger: ${JSON.stringify(faults)}`);
+      await page.getByTestId('category-cell').nth(3).scrollIntoViewIfNeeded();
+      await screenshot(page, `diagnosis-home-grid-${theme}-${language}`);
+      assert.deepEqual(opened!.errors, []);
+    });
+  }
+}

@@ -1,0 +1,255 @@
+import assert from 'node:assert/strict';
+import { afterEach, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { hitAreaFaults } from './lib/hit-area.ts';
+import {
+  assertAccessible,
+  cloudControl,
+  type OpenedModule,
+  type OpenOptions,
+  openModule,
+  rootText,
+  screenshot,
+} from './lib/harness.ts';
+
+let opened: OpenedModule | undefined;
+
+afterEach(async () => {
+  await opened?.close();
+  opened = undefined;
+  await cloudControl.reset();
+});
+
+const RANK_PAGE = 'api/v1/monitor/plant/getUserEquivalentHoursRanksList';
+const HOME_RANK = 'api/v1/monitor/home/getHomeEquivalentHourRankList';
+
+const zh = { nativeData: { currentLanguage: 'zh' } } satisfies OpenOptions;
+
+async function waitForText(page: Page, text: string): Promise<void> {
+  await page.waitForFunction(
+    // biome-ignore lint/performance/useDomNodeTextContent: only rendered, visible text counts
+    (t) => (document.getElementById('root')?.innerText ?? '').includes(t),
+    text,
+    { timeout: 15_000 },
+  );
+}
+
+/** Signs in as the demo user from the sign-in page and lands on the home tab. */
+async function signedIn(opts: OpenOptions = {}): Promise<Page> {
+  opened = await openModule('/login', opts);
+  const { page } = opened;
+  const name = page.locator('input').first();
+  await name.waitFor();
+  await name.fill('demo');
+  await page.locator('input[type=password]').fill('Demo@123');
+  await page.locator('button', { hasText: /^(Log in|登录)$/ }).click();
+  await page.getByTestId('test-page').waitFor();
+  return page;
+}
+
+const rowNames = (page: Page) =>
+  page
+    .getByTestId('rank-list')
+    .getByTestId('rank-row')
+    .evaluateAll((rows) => rows.map((r) => r.textContent ?? ''));
+
+async function assertTouchable(page: Page, label: string): Promise<void> {
+  // A passing message would take the taps where it lies.
+  await page.waitForFunction(() => document.querySelector('.adm-toast-mask') === null, null, {
+    timeout: 5_000,
+  });
+  const faults = await hitAreaFaults(page);
+  assert.deepEqual(faults, [], `${label}: controls smaller than a finger`);
+}
+
+test('a signed-in user reads the home tab, pages through the ranking and switches day and order', async () => {
+  const page = await signedIn();
+  await page.getByTestId('home-rank').getByTestId('rank-row').nth(4).waitFor();
+  assert.equal(await page.getByTestId('home-rank').getByTestId('rank-row').count(), 5);
+  assert.equal(await page.getByTestId('tab-0').getAttribute('aria-current'), 'page');
+  await screenshot(page, 'host-home');
+  await assertAccessible(page, 'home tab');
+
+  await page.getByTestId('home-rank-more').click();
+  const list = page.getByTestId('rank-list');
+  await list.getByTestId('rank-row').nth(19).waitFor();
+  assert.equal(
+    await page.getByTestId('rank-next').getAttribute('aria-disabled'),
+    'true',
+    'no day after today',
+  );
+  await screenshot(page, 'host-rank');
+  await assertAccessible(page, 'ranking');
+  await assertTouchable(page, 'ranking');
+
+  // The next pages come as the list is scrolled to its end; the last one ends the paging.
+  for (const rows of [40, 45]) {
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await list
+      .getByTestId('rank-row')
+      .nth(rows - 1)
+      .waitFor();
+  }
+  // The short last page ends the paging: no more loading is offered.
+  await page.waitForFunction(() => document.querySelector('[data-testid=footer-indicator]') === null);
+  const pages = await cloudControl.requests(RANK_PAGE);
+  assert.deepEqual(
+    pages.map((r) => r.query.pageNo),
+    ['1', '2', '3'],
+  );
+
+  // Sorting starts again from page 1, fewest hours first, at the top of the list.
+  const best = (await rowNames(page))[0];
+  await page.getByTestId('rank-sort').click();
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid=rank-sort]')?.getAttribute('data-order') === '2',
+  );
+  await page.waitForFunction(
+    (first) =>
+      document.querySelector('[data-testid=rank-list] [data-testid=rank-row]')?.textContent !== first,
+    best,
+  );
+  assert.equal(await list.getByTestId('rank-row').count(), 20);
+  assert.equal(await list.evaluate((el) => el.scrollTop), 0);
+  const sorted = (await cloudControl.requests(RANK_PAGE)).at(-1);
+  assert.equal(sorted?.query.orderType, '2');
+
+  // The day before: the next-day arrow is live again and leads back to today.
+  const today = await page.getByTestId('rank-date').textContent();
+  await page.getByTestId('rank-prev').click();
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid=rank-next]')?.getAttribute('aria-disabled') === 'false',
+  );
+  assert.notEqual(await page.getByTestId('rank-date').textContent(), today);
+  await page.getByTestId('rank-next').click();
+  await page.waitForFunction(
+    (t) => document.querySelector('[data-testid=rank-date]')?.textContent === t,
+    today,
+  );
+  const days = (await cloudControl.requests(RANK_PAGE)).map((r) => r.query.searchDate);
+  assert.equal(new Set(days.slice(-2)).size, 2, 'a day back, then today again');
+  assert.deepEqual(opened!.errors, []);
+});
+
+test('a failed ranking shows the cloud’s message and keeps the page usable', async () => {
+  await cloudControl.fault({ path: HOME_RANK, kind: 'http500' });
+  const page = await signedIn();
+  await page.getByTestId('home-rank').waitFor();
+  assert.equal(
+    await page.getByTestId('home-rank').getByTestId('rank-row').count(),
+    0,
+    'the card shows no rows',
+  );
+  await cloudControl.fault({
+    path: RANK_PAGE,
+    kind: 'errCode',
+    code: 40001,
+    message: 'Ranking unavailable',
+    times: 1,
+  });
+  await page.getByTestId('home-rank-more').click();
+  await page.locator('.adm-toast-main', { hasText: 'Ranking unavailable' }).waitFor();
+  assert.equal(await page.getByTestId('rank-list').getByTestId('rank-row').count(), 0);
+  // A pull again succeeds.
+  await page.getByTestId('rank-sort').click();
+  await page.getByTestId('rank-list').getByTestId('rank-row').first().waitFor();
+});
+
+test('settings change the theme and the language, and the tabs show their sample pages', async () => {
+  const page = await signedIn();
+  await page.getByTestId('tab-2').click();
+  await waitForText(page, 'Common services');
+  assert.equal(await page.getByTestId('tab-2').getAttribute('aria-current'), 'page');
+  await page.getByTestId('tab-1').click();
+  await page.getByTestId('status-all').waitFor();
+  await page.getByTestId('manage-sort').selectOption('name_desc');
+  await screenshot(page, 'host-manage');
+  await page.getByTestId('tab-3').click();
+  await page.getByTestId('resource_mySettings').click();
+  await page.getByTestId('setting-theme').filter({ hasText: '亮色模式' }).waitFor();
+  await page.getByTestId('setting-theme').click();
+  await page.getByRole('menuitem', { name: '黑暗模式' }).click();
+  await page.waitForFunction(() => document.documentElement.dataset.theme === 'dark');
+  await page.getByTestId('setting-theme').filter({ hasText: '黑暗模式' }).waitFor();
+  const stored = await page.evaluate(() => localStorage.getItem('qov.storage_dark_model'));
+  assert.match(stored ?? '', /"v":2/);
+  await screenshot(page, 'host-settings-dark');
+  await assertAccessible(page, 'settings, dark');
+  await assertTouchable(page, 'settings');
+
+  // An empty cache is not cleared.
+  await page.getByTestId('setting-cache').filter({ hasText: '0' }).click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await page.locator('.adm-toast-main', { hasText: 'There is no cache to clear' }).waitFor();
+});
+
+test('the home tab in Chinese and dark, and the developer page opens the web page', async () => {
+  const page = await signedIn({ ...zh, themeMode: 2 });
+  await page.getByTestId('home-rank').getByTestId('rank-row').first().waitFor();
+  await screenshot(page, 'host-home-zh-dark');
+  await assertAccessible(page, 'home tab, dark, Chinese');
+  await assertTouchable(page, 'home tab');
+
+  await page.getByRole('button', { name: 'WebView' }).click();
+  const frame = page.frameLocator('iframe');
+  await frame.getByRole('heading', { name: 'Sample web page' }).waitFor();
+  assert.match(await rootText(page), /网页标题/, 'the caller’s title stays');
+  await frame.getByRole('button', { name: 'Say hello' }).click();
+  await waitForText(page, 'Hello from the page');
+  await page.getByRole('button', { name: '返回' }).first().click();
+  await screenshot(page, 'host-web');
+  await assertAccessible(page, 'web page, dark');
+});
+
+test('the unit settings keep a choice while the page lives', async () => {
+  const page = await signedIn();
+  await page.getByTestId('tab-3').click();
+  await page.getByTestId('resource_mySettings').click();
+  await page.getByText('Units', { exact: true }).click();
+  await page.getByTestId('unit-row').filter({ hasText: '公制' }).click();
+  await page.getByRole('menuitem', { name: '英制' }).click();
+  await page.getByTestId('unit-row').filter({ hasText: '英制' }).waitFor();
+  await page.getByTestId('time-row').click();
+  await page.getByRole('menuitem', { name: 'dd-MM-yyyy HH:mm:ss' }).click();
+  const time = await page.getByTestId('time-row').textContent();
+  assert.match(time ?? '', /\d{2}-\d{2}-\d{4} \d{2}:\d{2}:\d{2}/);
+  await screenshot(page, 'host-units');
+});
+
+test('the Bluetooth console scans, connects, asks a device and logs every step', async () => {
+  const page = await signedIn();
+  await page.getByRole('button', { name: '蓝牙测试' }).click();
+  await page.getByText('页面初始化完成').waitFor();
+  await page.getByRole('button', { name: '扫描', exact: true }).click();
+  const devices = page.getByTestId('ble-devices');
+  await devices.getByText('Meter-Lost').waitFor();
+  await devices
+    .locator('li', { hasText: 'KOB_T-3X01' })
+    .getByRole('button', { name: '连接', exact: true })
+    .click();
+  await page.getByTestId('ble-connected').waitFor();
+  await page.getByRole('button', { name: '获取SINFO' }).click();
+  await page.getByText(/result: \{"sn":"C4:DE:E2:10:00:01"/).waitFor();
+  await page.getByRole('button', { name: '校验蓝牙密码' }).click();
+  await page.getByText('0AT+BLE_PSW_CONNECT=******').waitFor();
+  await page.getByRole('button', { name: '配置Wi-Fi' }).click();
+  assert.equal(await page.getByLabel('Password').getAttribute('type'), 'password');
+  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByText('Wi-Fi 配置成功').waitFor({ timeout: 30_000 });
+  const log = await page.getByTestId('ble-log').textContent();
+  assert.doesNotMatch(log ?? '', /246810|sunny-roof-2026/, 'no password in the log');
+  await screenshot(page, 'host-ble-console');
+  await assertAccessible(page, 'Bluetooth console');
+
+  await page.getByRole('button', { name: '断开设备' }).click();
+  await page.getByText('已断开设备: KOB_T-3X01').waitFor();
+  await page.getByRole('button', { name: '扫描', exact: true }).click();
+  await devices.getByText('Meter-Lost').waitFor();
+  // A device that never answers: the page gives up after its own 10 s.
+  await devices
+    .locator('li', { hasText: 'Meter-Lost' })
+    .getByRole('button', { name: '连接', exact: true })
+    .click();
+  await page.getByRole('button', { name: '连接中...' }).waitFor();
+  await page.getByText('设备连接超时，请检查设备或重试').waitFor({ timeout: 20_000 });
+});

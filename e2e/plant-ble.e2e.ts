@@ -1,0 +1,182 @@
+import assert from 'node:assert/strict';
+import { afterEach, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import type { DevScript } from '../dev/host/handlers/ble.ts';
+import { hitAreaFaults } from './lib/hit-area.ts';
+import {
+  assertAccessible,
+  cloudControl,
+  devHost,
+  type OpenedModule,
+  openModule,
+  screenshot,
+} from './lib/harness.ts';
+
+let opened: OpenedModule | undefined;
+
+/** Every control takes the taps of a 44 × 44 square around its centre. */
+async function assertHitAreas(page: Page, label: string): Promise<void> {
+  assert.deepEqual(await hitAreaFaults(page), [], `${label}: controls with too small a hit area`);
+}
+
+afterEach(async () => {
+  await opened?.close();
+  opened = undefined;
+  await cloudControl.reset();
+});
+
+/** Every console line of the page, to check that no secret reaches one. */
+async function openSearch(
+  opts: { language?: string; themeMode?: number; scripts?: Record<string, Partial<DevScript>> } = {},
+) {
+  opened = await openModule('/referral', {
+    nativeData: { currentLanguage: opts.language ?? 'zh' },
+    themeMode: opts.themeMode,
+  });
+  const { page } = opened;
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await page.evaluate((scripts) => {
+    for (const [name, script] of Object.entries(scripts)) window.__devBle!.script(name, script);
+  }, opts.scripts ?? {});
+  await devHost(page).navigateToPage('/BluetoothSearchPage');
+  await page.getByRole('heading', { name: '其他设备' }).waitFor({ timeout: 15_000 });
+  return { page, lines };
+}
+
+const card = (page: Page, name: string) => page.getByRole('button', { name });
+const bleCalls = (page: Page) => page.evaluate(() => window.__devBle!.methods());
+
+async function waitForToast(page: Page, text: string): Promise<void> {
+  await page.getByText(text).first().waitFor({ timeout: 15_000 });
+}
+
+test('an installer finds a device, connects, picks a network, sends it and sees the device join', async () => {
+  const { page, lines } = await openSearch();
+  await card(page, 'KOB_T-3X01').waitFor();
+  // Only names of the maker's devices are listed.
+  assert.equal(await page.getByText('Headphones').count(), 0);
+  await screenshot(page, 'ble-search-light-zh');
+  await assertHitAreas(page, 'search page');
+  await assertAccessible(page, 'search page');
+
+  await card(page, 'KOB_T-3X01').click();
+  await page.getByRole('heading', { name: '设备初始化' }).waitFor({ timeout: 15_000 });
+  const calls = await page.evaluate(() => window.__devBle!.calls.map((c) => c.method));
+  assert.deepEqual(
+    calls.filter((m) => m === 'connect' || m === 'negotiateSecurity'),
+    ['connect', 'negotiateSecurity'],
+  );
+  const connect = await page.evaluate(() => window.__devBle!.calls.find((c) => c.method === 'connect')!.args);
+  assert.equal(connect.connectType, 3);
+
+  // The sample answer marks the network item done after a second.
+  await page.getByTestId('one-click-init').click();
+  await page.getByTestId('dialog-confirm').click();
+  await waitForToast(page, '请选择网络');
+  await page.getByTestId('network-type-ethernet').click();
+  await page.getByTestId('network-type-wifi').click();
+  assert.equal(await page.getByTestId('network-type-ethernet').getAttribute('aria-pressed'), 'false');
+  await screenshot(page, 'plant-home-dialog-light-zh');
+  await page.getByTestId('dialog-confirm').click();
+
+  await page.getByRole('radio', { name: /Home-5G/ }).waitFor({ timeout: 20_000 });
+  await screenshot(page, 'network-config-list-light-zh');
+  // The toast of the empty choice has passed.
+  await page.locator('.adm-toast-main').waitFor({ state: 'detached' });
+  await assertHitAreas(page, 'network config');
+  await assertAccessible(page, 'network config page');
+  await page.getByRole('radio', { name: /Home-5G/ }).click();
+  await page.getByTestId('wifi-password').fill('sunny-roof-2026');
+  await page.getByTestId('wifi-send').click();
+  await page.getByTestId('wifi-progress').waitFor();
+  await page.getByTestId('wifi-result').waitFor({ timeout: 30_000 });
+  assert.equal(await page.getByTestId('wifi-result').getAttribute('data-ok'), 'true');
+  assert.match((await page.getByTestId('wifi-result').textContent()) ?? '', /Home-5G/);
+  await screenshot(page, 'network-config-done-light-zh');
+  const config = await page.evaluate(
+    () => window.__devBle!.calls.find((c) => c.method === 'configDeviceWifi')!.args,
+  );
+  assert.deepEqual(config, { ssid: 'Home-5G', password: '<given>' });
+  assert.ok(
+    lines.every((l) => !l.includes('sunny-roof-2026')),
+    'the Wi-Fi password never reaches a log line',
+  );
+
+  // Back on the plant home, the panel lists the four items.
+  await page.evaluate(() => window.__devHost!.pressBack());
+  await page.getByTestId('init-panel').waitFor();
+  assert.equal(await page.getByTestId('init-item-network').getAttribute('data-completed'), 'true');
+  assert.equal(await page.getByTestId('init-item-meter').getAttribute('data-completed'), 'false');
+  await screenshot(page, 'plant-home-panel-light-zh');
+  await assertHitAreas(page, 'plant home panel');
+  await assertAccessible(page, 'plant home');
+  assert.deepEqual(opened!.errors, []);
+});
+
+test('a wrong Wi-Fi password ends in a failure the user can retry, keeping what was typed', async () => {
+  const { page } = await openSearch({ themeMode: 2 });
+  await card(page, 'BLUFI-EMS-7F2A').click();
+  await page.getByTestId('one-click-init').waitFor({ timeout: 15_000 });
+  await screenshot(page, 'plant-home-dark-zh');
+  await assertAccessible(page, 'plant home, dark');
+  await page.getByTestId('one-click-init').click();
+  await page.getByTestId('network-type-wifi').click();
+  await screenshot(page, 'plant-home-dialog-dark-zh');
+  await assertAccessible(page, 'network dialog, dark');
+  await page.getByTestId('dialog-confirm').click();
+  await page.getByRole('radio', { name: /Garage/ }).click({ timeout: 20_000 });
+  await page.getByTestId('wifi-password').fill('not-the-password');
+  await page.getByTestId('wifi-send').click();
+  await page.getByTestId('wifi-result').waitFor({ timeout: 30_000 });
+  assert.equal(await page.getByTestId('wifi-result').getAttribute('data-ok'), 'false');
+  assert.equal(await page.getByTestId('wifi-password').inputValue(), 'not-the-password');
+  await page.getByRole('button', { name: '重新发送' }).waitFor();
+  await screenshot(page, 'network-config-failed-dark-zh');
+  await assertAccessible(page, 'network config failure, dark');
+});
+
+test('a failed connection leaves the list; a second tap while connecting makes no second connection', async () => {
+  const { page } = await openSearch({
+    language: 'en',
+    scripts: { 'EVSE-Home-22': { connect: 'late' }, 'SS:Plug-07': { connect: 'fail' } },
+  });
+  await card(page, 'SS:Plug-07').click();
+  await waitForToast(page, '设备连接失败');
+  assert.equal(await page.getByRole('heading', { name: '其他设备' }).count(), 1, 'still on the list');
+  await screenshot(page, 'ble-search-connect-failed-light-en');
+
+  // A late connect result still connects; the second tap during the wait does nothing.
+  await card(page, 'EVSE-Home-22').click();
+  await card(page, 'EVSE-Home-22').click({ force: true });
+  await page.getByRole('heading', { name: '设备初始化' }).waitFor({ timeout: 15_000 });
+  const connects = (await bleCalls(page)).filter((m) => m === 'connect');
+  assert.equal(connects.length, 2, 'one connect for the failed device, one for the late one');
+});
+
+test('without the Bluetooth permission the page shows the no-devices view and scans nothing', async () => {
+  opened = await openModule('/referral', { nativeData: { currentLanguage: 'zh' }, themeMode: 2 });
+  const { page } = opened;
+  await page.evaluate(() => {
+    const p = (window.__devHost as unknown as { permissions: { set(p: string, s: string): void } })
+      .permissions;
+    p.set('bluetoothScan', 'permanentlyDenied');
+    p.set('bluetoothConnect', 'permanentlyDenied');
+  });
+  await devHost(page).navigateToPage('/BluetoothSearchPage');
+  await page.getByTestId('ble-no-devices').waitFor({ timeout: 15_000 });
+  assert.ok(!(await bleCalls(page)).includes('startScan'));
+  await screenshot(page, 'ble-search-no-permission-dark-zh');
+  await assertAccessible(page, 'no-devices view, dark');
+});
+
+test('leaving during a scan stops it', async () => {
+  opened = await openModule('/ScanPage', { nativeData: { currentLanguage: 'zh' } });
+  const { page } = opened;
+  await page.getByTestId('scan-bluetooth').click();
+  await page.getByRole('heading', { name: '其他设备' }).waitFor({ timeout: 15_000 });
+  assert.ok(!(await bleCalls(page)).includes('stopScan'));
+  await page.evaluate(() => window.__devHost!.pressBack());
+  await page.getByTestId('scan-frame').waitFor();
+  await page.waitForFunction(() => window.__devBle!.methods().includes('stopScan'));
+});

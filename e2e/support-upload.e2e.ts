@@ -1,0 +1,166 @@
+import assert from 'node:assert/strict';
+import { afterEach, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import {
+  assertAccessible,
+  cloudControl,
+  devHost,
+  type OpenedModule,
+  openModule,
+  screenshot,
+} from './lib/harness.ts';
+import { hitAreaFaults } from './lib/hit-area.ts';
+
+const SIGNED_IN = {
+  qov_user_token_head: 'Bearer ',
+  qov_user_token: 'demo-access-token-0001',
+  qov_refresh_token: 'demo-refresh-token-0001',
+};
+const REVIEW = 'api/v1/saving/plantPriceReview/';
+const UPLOAD = 'api/v1/sys/uploadFile';
+
+let opened: OpenedModule | undefined;
+
+afterEach(async () => {
+  await opened?.close();
+  opened = undefined;
+  await cloudControl.reset();
+});
+
+/** Signs in through a page the host opens by address, then opens the review page as the app does. */
+async function openReview(
+  extra: Record<string, unknown>,
+  opts: { themeMode?: number; language?: string } = {},
+): Promise<Page> {
+  opened = await openModule('/SavingReportListPage', {
+    query: { ...SIGNED_IN, plantUid: 'PLT-DE-BER-0001' },
+    themeMode: opts.themeMode,
+    nativeData: opts.language ? { currentLanguage: opts.language } : {},
+  });
+  const { page } = opened;
+  await page.getByTestId('report-row').first().waitFor();
+  void devHost(page).navigateToPage('/SupportUploadPage', extra);
+  await page.getByTestId('bill-card').waitFor();
+  return page;
+}
+
+async function pickFile(page: Page, card: string, name: string): Promise<void> {
+  await page.getByTestId(card).getByTestId('gallery-add').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('Choose a file').click();
+  await (await chooser).setFiles({
+    name,
+    mimeType: 'application/pdf',
+    buffer: Buffer.from('%PDF-1.4\n%bill\n'),
+  });
+}
+
+test('a plant without a review: the owner uploads a bill, retries the failed file and the review is added', async () => {
+  const page = await openReview({ plantUid: 'PLT-DE-BER-0001' });
+  assert.equal(await page.getByTestId('review-state').count(), 0, 'no review yet');
+
+  // Nothing chosen and no bill: both checks speak, nothing is sent.
+  await page.getByRole('button', { name: 'Submit' }).click();
+  assert.equal(await page.getByText('This cannot be empty').count(), 2);
+  assert.equal((await cloudControl.requests(`${REVIEW}addPlantPriceReview`)).length, 0);
+
+  await page.getByText('Yes', { exact: true }).click();
+  await cloudControl.fault({ path: UPLOAD, kind: 'http500', times: 1 });
+  await pickFile(page, 'bill-card', 'march-bill.pdf');
+  const tile = page.getByTestId('bill-card').getByTestId('gallery-tile').first();
+  await page.waitForFunction(
+    () =>
+      document
+        .querySelector('[data-testid="bill-card"] [data-testid="gallery-tile"]')
+        ?.getAttribute('data-status') === '2',
+  );
+  await screenshot(page, 'review-upload-failed');
+
+  // The retry runs slowly enough to watch its progress.
+  await cloudControl.fault({ path: UPLOAD, kind: 'delay', ms: 1500, times: 1 });
+  await tile.getByTestId('gallery-retry').click();
+  await page.getByTestId('bill-card').getByRole('progressbar', { name: 'Upload progress' }).waitFor();
+  await screenshot(page, 'review-upload-progress');
+  await page.waitForFunction(
+    () =>
+      document
+        .querySelector('[data-testid="bill-card"] [data-testid="gallery-tile"]')
+        ?.getAttribute('data-status') === '0',
+  );
+  assert.equal(
+    await page.getByRole('progressbar', { name: 'Upload progress' }).count(),
+    0,
+    'the bar goes when the file is up',
+  );
+  await page.getByTestId('bill-note').fill('  March bill  ');
+  await assertAccessible(page, 'review form');
+
+  await page.getByRole('button', { name: 'Submit' }).click();
+  // The page closes with its result once the review is added.
+  await page.getByTestId('bill-card').waitFor({ state: 'detached' });
+  const adds = await cloudControl.requests(`${REVIEW}addPlantPriceReview`);
+  assert.equal(adds.length, 1, 'a plant without a review gets one added');
+  assert.equal((await cloudControl.requests(`${REVIEW}editPlantPriceReview`)).length, 0);
+  const body = new URLSearchParams(adds[0].body ?? '');
+  assert.match(
+    body.get('billImageUrl') ?? '',
+    /^http:\/\/127\.0\.0\.1:\d+\/files\/[0-9a-f]+\/march-bill\.pdf$/,
+  );
+  assert.equal(body.get('isCustomizedPrice'), '1');
+  assert.equal(body.get('billDescribe'), 'March bill');
+  assert.equal(body.get('needToConfirm'), '2');
+  assert.equal(body.get('priceImageUrl'), '');
+
+  assert.deepEqual(
+    opened!.errors.filter((e) => !/500/.test(e)),
+    [],
+  );
+});
+
+test('a review under way is read-only until "Modify again", then edited', async () => {
+  const page = await openReview({ plantUid: 'PLT-ES-MAD-0002', id: 'rv-mad-1' });
+  const tag = page.getByTestId('review-tag');
+  assert.equal(await tag.textContent(), 'Under review');
+  assert.equal(await page.getByTestId('gallery-add').count(), 0, 'galleries are read-only');
+  await screenshot(page, 'review-reviewing');
+  await page.getByRole('button', { name: 'Modify again' }).click();
+  await page.getByTestId('bill-card').getByTestId('gallery-add').waitFor();
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByTestId('bill-card').waitFor({ state: 'detached' });
+  assert.equal((await cloudControl.requests(`${REVIEW}editPlantPriceReview`)).length, 1);
+  assert.equal((await cloudControl.requests(`${REVIEW}addPlantPriceReview`)).length, 0);
+});
+
+test('an approved review shows everything read-only and no buttons', async () => {
+  const page = await openReview({ plantUid: 'PLT-NO-OSL-0003', id: 'rv-osl-1', type: 1 });
+  await page.getByTestId('review-state').waitFor();
+  assert.equal(await page.getByTestId('bottom-buttons').count(), 0);
+  assert.equal(await page.getByTestId('gallery-add').count(), 0);
+});
+
+test('a refused submit keeps the page and what was typed', async () => {
+  const page = await openReview({ plantUid: 'PLT-ES-MAD-0002', id: 'rv-mad-1' });
+  await page.getByRole('button', { name: 'Modify again' }).click();
+  await cloudControl.fault({ path: `${REVIEW}editPlantPriceReview`, kind: 'errCode', code: 40001, times: 1 });
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByRole('button', { name: 'Submit' }).waitFor();
+  assert.equal(await page.getByTestId('bill-card').count(), 1, 'the page stays open');
+});
+
+for (const { mode, language, label } of [
+  { mode: 1, language: 'en', label: 'light-en' },
+  { mode: 2, language: 'en', label: 'dark-en' },
+  { mode: 1, language: 'zh', label: 'light-zh' },
+  { mode: 2, language: 'zh', label: 'dark-zh' },
+]) {
+  test(`the review page reads in ${label}`, async () => {
+    const page = await openReview(
+      { plantUid: 'PLT-ES-MAD-0002', id: 'rv-mad-1' },
+      { themeMode: mode, language },
+    );
+    await page.getByTestId('review-state').waitFor();
+    await screenshot(page, `review-${label}`);
+    await assertAccessible(page, `review page ${label}`);
+    assert.deepEqual(await hitAreaFaults(page), []);
+  });
+}

@@ -1,0 +1,36 @@
+// Shared looks of the report cards: white in both themes, so their colours are fixed.
+import type { CSSProperties } from 'react';
+import { h, r, sp, w } from '#cs_resource/widgets/common/units.ts';
+
+export const PRIMARY = '#181D27';
+export const SECONDARY = '#5E6470';
+export const BLUE = '#0076FE';
+/** The accent blue for text on the light-blue panels, deep enough to read there. */
+export const BLUE_TEXT = '#0060CC';
+export const LIGHT_BLUE = '#F0F7FF';
+export const RED = '#FF555E';
+export const OUTLINE = '#E4E7F1';
+
+export const cardTitle: CSSProperties = {
+  margin: 0,
+  fontSize: sp(16),
+  fontWeight: 700,
+  color: PRIMARY,
+};
+
+export const centredTitle: CSSProperties = { ...cardTitle, textAlign: 'center' };
+
+export const pill = (selected: boolean): CSSProperties => ({
+  font: 'inherit',
+  minHeight: 44,
+  padding: `0 ${w(14)}`,
+  border: 'none',
+  borderRadius: r(8),
+  background: selected ? '#F7F9FB' : 'transparent',
+  color: selected ? PRIMARY : SECONDARY,
+  fontSize: sp(13),
+  fontWeight: selected ? 600 : 400,
+  cursor: 'pointer',
+});
+
+export const gap = (size: number): CSSProperties => ({ height: h(size) });

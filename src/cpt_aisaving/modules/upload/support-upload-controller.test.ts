@@ -1,0 +1,117 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { DioResponse } from '#net/dio-response.ts';
+import { OnePlantPriceReviewModel } from '../../repository/model/one-plant-price-review-model.ts';
+import type { SavingGuideApi } from '../../repository/saving-guide-api.ts';
+import type { ReviewUploadApi } from './review-upload-api.ts';
+import { parseImageUrl, SupportUploadController } from './support-upload-controller.ts';
+
+vi.mock('#cs_resource/utils/toast.ts', () => ({
+  Loading: { show: vi.fn(), showSuccess: vi.fn(), showError: vi.fn(), dismiss: vi.fn() },
+  Toast: { show: vi.fn() },
+}));
+vi.mock('#router/g-route.tsx', () => ({ GRoute: { pop: vi.fn() } }));
+
+function make(review: object | undefined) {
+  const ok = async () => new DioResponse(true, '');
+  const guide = {
+    getOnePlantPriceReview: vi.fn(async () =>
+      review === undefined
+        ? new DioResponse(false, 'No such price review')
+        : new DioResponse(true, '', OnePlantPriceReviewModel.fromJson(review)),
+    ),
+    addPlantPriceReview: vi.fn(ok),
+    editPlantPriceReview: vi.fn(ok),
+    confirmPlantPriceReview: vi.fn(ok),
+  };
+  const upload = { uploadFileWithProgress: vi.fn() };
+  const c = new SupportUploadController(
+    guide as unknown as SavingGuideApi,
+    upload as unknown as ReviewUploadApi,
+  );
+  c.initData('', 'P1');
+  return { c, guide, upload };
+}
+
+describe('the price review', () => {
+  beforeEach(() => vi.clearAllMocks());
+
+  it.each([
+    ['no review yet', undefined, 'addPlantPriceReview'],
+    ['a review without status', {}, 'addPlantPriceReview'],
+    ['status 0', { status: 0 }, 'addPlantPriceReview'],
+    ['status 1', { status: 1 }, 'editPlantPriceReview'],
+    ['status 3', { status: 3 }, 'editPlantPriceReview'],
+    ['status 2', { status: 2 }, 'confirmPlantPriceReview'],
+  ] as const)('%s is sent as %s', async (_name, review, call) => {
+    const { c, guide } = make(review);
+    await c.getOnePlantPriceReview();
+    await c.submitWithCheck();
+    const sent = (['addPlantPriceReview', 'editPlantPriceReview', 'confirmPlantPriceReview'] as const).filter(
+      (k) => guide[k].mock.calls.length > 0,
+    );
+    expect(sent).toEqual([call]);
+  });
+
+  it('sends only uploaded addresses, joined, with trimmed notes', async () => {
+    const { c, guide } = make(undefined);
+    await c.getOnePlantPriceReview();
+    c.state.billImages = ['http://x/a.pdf', 'blob:local', 'https://x/b.png'];
+    c.state.billDescribe.text = '  note ';
+    c.state.customizedPrice = 1;
+    await c.submitWithCheck();
+    expect(guide.addPlantPriceReview).toHaveBeenCalledWith({
+      billDescribe: 'note',
+      billImageUrl: 'http://x/a.pdf,https://x/b.png',
+      isCustomizedPrice: 1,
+      plantUid: 'P1',
+      priceDescribe: '',
+      priceImageUrl: '',
+    });
+  });
+
+  it('reads the stored images: brackets dropped, blanks and local paths left out', async () => {
+    const { c } = make({
+      status: 1,
+      billImageUrlList: [
+        { imageUrl: '[http://x/a.jpg]' },
+        { imageUrl: 'http://x/b.jpg' },
+        { imageUrl: '[ ]' },
+        { imageUrl: '/storage/c.jpg' },
+      ],
+    });
+    c.state.editing = true;
+    await c.getOnePlantPriceReview();
+    expect(c.state.billImages).toEqual(['http://x/a.jpg', 'http://x/b.jpg']);
+    expect(c.state.editing).toBe(false);
+    expect(c.state.loaded).toBe(true);
+  });
+
+  it.each([
+    [null, null],
+    ['', null],
+    ['[ ]', null],
+    ['[http://a, http://b]', 'http://a, http://b'],
+    ['http://a', 'http://a'],
+  ])('cleans %j to %j', (text, url) => {
+    expect(parseImageUrl(text)).toBe(url);
+  });
+
+  it('reports an upload’s progress while it runs and answers its address', async () => {
+    const { c, upload } = make(undefined);
+    const seen: number[] = [];
+    c.addUpdateListener(() => {
+      const p = c.state.progress.get('blob:a');
+      if (p) seen.push(p.percent);
+    });
+    upload.uploadFileWithProgress.mockImplementation(async (_f: string, progress: (n: number) => void) => {
+      progress(40.4);
+      progress(100);
+      return new DioResponse(true, '', 'http://x/f.pdf');
+    });
+    expect(await c.uploadFile('blob:a')).toBe('http://x/f.pdf');
+    expect(seen).toEqual([0, 40, 100]);
+    expect(c.state.progress.size).toBe(0);
+    upload.uploadFileWithProgress.mockResolvedValueOnce(new DioResponse(false, 'no'));
+    expect(await c.uploadFile('blob:b')).toBeNull();
+  });
+});

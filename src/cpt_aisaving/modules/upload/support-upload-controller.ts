@@ -1,0 +1,191 @@
+// The price review of one plant: load it, then add, edit or confirm it with the uploaded bills
+// and capacity-price pictures.
+import { qovTr } from '#cs_resource/l108/localization-utils.ts';
+import { clock } from '#cs_resource/utils/clock.ts';
+import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
+import { Loading } from '#cs_resource/utils/toast.ts';
+import { Utils } from '#cs_resource/utils/utils.ts';
+import { TextEditingController } from '#cs_resource/widgets/common/controllers.ts';
+import type { DioResponse } from '#net/dio-response.ts';
+import { GRoute } from '#router/g-route.tsx';
+import { Controller } from '#router/registry.ts';
+import type { OnePlantPriceReviewModel } from '../../repository/model/one-plant-price-review-model.ts';
+import { SavingGuideApi } from '../../repository/saving-guide-api.ts';
+import { ReviewUploadApi } from './review-upload-api.ts';
+
+export const PROGRESS_ID = 'progress';
+
+export type UploadGroup = 'bill' | 'price';
+/** How long the success notice shows before the page closes. */
+export const CLOSE_AFTER_MS = 200;
+
+export class SupportUploadState {
+  loaded = false;
+  editing = false;
+  readonly billDescribe = new TextEditingController();
+  readonly priceDescribe = new TextEditingController();
+  customizedPrice: number | null = null;
+  billImages: string[] = [];
+  priceImages: string[] = [];
+  review: OnePlantPriceReviewModel | null = null;
+  /** Files on their way up: picked path → its gallery and the share sent (0–100). */
+  readonly progress = new Map<string, { group: UploadGroup; percent: number }>();
+}
+
+/** The stored address without the brackets some reviews carry; none for an empty entry. */
+export function parseImageUrl(text: string | null | undefined): string | null {
+  if (text === undefined || text === null || text === '') return null;
+  if (text.startsWith('[') && text.endsWith(']')) {
+    const inner = text.slice(1, -1).trim();
+    return inner === '' ? null : inner;
+  }
+  return text;
+}
+
+const uploaded = (urls: readonly string[]) => urls.filter((u) => u.startsWith('http'));
+
+export interface ReviewForm {
+  billDescribe: string;
+  billImages: string[];
+  customizedPrice: number;
+  priceDescribe: string;
+  priceImages: string[];
+}
+
+export class SupportUploadController extends Controller {
+  mPlantUid = '';
+  mId = '';
+  readonly state = new SupportUploadState();
+  private readonly guideApi: SavingGuideApi;
+  private readonly commonApi: ReviewUploadApi;
+
+  constructor(guideApi?: SavingGuideApi, commonApi?: ReviewUploadApi) {
+    super();
+    this.guideApi = guideApi ?? new SavingGuideApi();
+    this.commonApi = commonApi ?? new ReviewUploadApi();
+  }
+
+  initData(id: string, plantUid: string): void {
+    this.mId = id;
+    this.mPlantUid = plantUid;
+  }
+
+  async getOnePlantPriceReview(): Promise<void> {
+    const s = this.state;
+    const answer = await this.guideApi.getOnePlantPriceReview({ id: this.mId, plantUid: this.mPlantUid });
+    const review = answer.data;
+    if (answer.success && review !== undefined) {
+      s.review = review;
+      const urls = (list: typeof review.billImageUrlList) =>
+        (list ?? [])
+          .map((i) => parseImageUrl(i.imageUrl))
+          .filter((u): u is string => u?.startsWith('http') === true);
+      s.billImages = urls(review.billImageUrlList);
+      s.priceImages = urls(review.priceImageUrlList);
+      LoggerUtil.debug(`Parsed billImageUrl: ${JSON.stringify(s.billImages)}`);
+      LoggerUtil.debug(`Parsed priceImageUrl: ${JSON.stringify(s.priceImages)}`);
+      s.customizedPrice = review.isCustomizedPrice ?? 0;
+      s.billDescribe.text = review.billDescribe ?? '';
+      s.priceDescribe.text = review.priceDescribe ?? '';
+      if (review.status === 1 || review.status === 2 || review.status === 3) s.editing = false;
+    }
+    s.loaded = true;
+    this.update();
+  }
+
+  get status(): number {
+    return this.state.review?.status ?? 0;
+  }
+
+  gatherForm(): ReviewForm {
+    const s = this.state;
+    return {
+      billDescribe: s.billDescribe.text.trim(),
+      billImages: uploaded(s.billImages),
+      customizedPrice: s.customizedPrice ?? 0,
+      priceDescribe: s.priceDescribe.text.trim(),
+      priceImages: uploaded(s.priceImages),
+    };
+  }
+
+  /** A plant without a review gets one added; a review waiting for the owner is confirmed; any other is edited. */
+  async submitWithCheck(): Promise<void> {
+    const form = this.gatherForm();
+    const status = this.status;
+    if (status === 0) return this.addPlantPriceReview(form);
+    if (status === 2) return this.confirmPlantPriceReview();
+    return this.submit(form);
+  }
+
+  async edit(): Promise<void> {
+    return this.submit(this.gatherForm());
+  }
+
+  async submit(form: ReviewForm): Promise<void> {
+    await this.send(
+      () =>
+        this.guideApi.editPlantPriceReview({
+          billDescribe: form.billDescribe,
+          billImageUrls: form.billImages,
+          isCustomizedPrice: form.customizedPrice,
+          plantUid: this.mPlantUid,
+          priceDescribe: form.priceDescribe,
+          priceImageUrls: form.priceImages,
+        }),
+      () => {
+        this.state.editing = false;
+        this.update();
+      },
+    );
+  }
+
+  async addPlantPriceReview(form: ReviewForm): Promise<void> {
+    await this.send(() =>
+      this.guideApi.addPlantPriceReview({
+        billDescribe: form.billDescribe,
+        billImageUrl: form.billImages.join(','),
+        isCustomizedPrice: form.customizedPrice,
+        plantUid: this.mPlantUid,
+        priceDescribe: form.priceDescribe,
+        priceImageUrl: form.priceImages.join(','),
+      }),
+    );
+  }
+
+  async confirmPlantPriceReview(): Promise<void> {
+    await this.send(() => this.guideApi.confirmPlantPriceReview(this.mPlantUid));
+  }
+
+  private async send(request: () => Promise<DioResponse<unknown>>, onSuccess?: () => void): Promise<void> {
+    Loading.show();
+    const answer = await request();
+    if (!answer.success) {
+      Loading.showError(answer.message);
+      return;
+    }
+    Loading.showSuccess(qovTr('resource_submitSuccess'));
+    onSuccess?.();
+    // A page the user has already left is not closed again.
+    clock.setTimeout(() => {
+      if (!this.isClosed) GRoute.pop(true);
+    }, CLOSE_AFTER_MS);
+  }
+
+  /** The stored file's address, or none when the upload failed. */
+  async uploadFile(path: string, group: UploadGroup = 'bill'): Promise<string | null> {
+    const progress = this.state.progress;
+    progress.set(path, { group, percent: 0 });
+    this.update([PROGRESS_ID]);
+    try {
+      const answer = await this.commonApi.uploadFileWithProgress(path, (percent) => {
+        progress.set(path, { group, percent: Math.max(0, Math.min(100, Math.round(percent))) });
+        this.update([PROGRESS_ID]);
+      });
+      const url = answer.success ? answer.data : undefined;
+      return url === undefined || Utils.isEmptyOrNull(url) ? null : url;
+    } finally {
+      progress.delete(path);
+      this.update([PROGRESS_ID]);
+    }
+  }
+}

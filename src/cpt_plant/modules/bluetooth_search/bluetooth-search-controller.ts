@@ -1,0 +1,186 @@
+// Finds devices over Bluetooth and connects to the one the user taps. Scan results come in fast
+// (every device several times a second): they are gathered and applied once per frame.
+import { rootPageContext, type PageContext } from '#cs_resource/widgets/common/page-context.ts';
+import { PermissionUtil } from '#cs_resource/utils/permission-util.ts';
+import { Loading, Toast } from '#cs_resource/utils/toast.ts';
+import {
+  type BleDevice,
+  type BluetoothService,
+  bluetoothService,
+  type OnEventCallback,
+} from '#plugin_basic/service/bluetooth-service.ts';
+import { GRoute } from '#router/g-route.tsx';
+import { Controller } from '#router/registry.ts';
+
+export const UNINITIALIZED_PREFIX = 'PB';
+
+export class BluetoothSearchState {
+  hasBluetoothPermission = false;
+  isScanning = false;
+  uninitializedDevices: BleDevice[] = [];
+  otherDevices: BleDevice[] = [];
+  /** The device being connected; taps wait until it ends. */
+  connecting: BleDevice | null = null;
+
+  get showNoDevicesPrompt(): boolean {
+    return (
+      !this.hasBluetoothPermission ||
+      (this.uninitializedDevices.length === 0 && this.otherDevices.length === 0)
+    );
+  }
+}
+
+/** New cards drawn per frame at most: a crowd that appears at once is drawn over a few frames. */
+export const MAX_NEW_PER_FRAME = 6;
+
+export type FrameScheduler = (run: () => void) => void;
+
+const nextFrame: FrameScheduler = (run) => {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
+  else setTimeout(run, 16);
+};
+
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+export class BluetoothSearchController extends Controller implements OnEventCallback {
+  readonly state = new BluetoothSearchState();
+  private readonly names = new Set<string>();
+  private queued: { isFinish: boolean; device?: BleDevice }[] = [];
+  private frameAsked = false;
+
+  constructor(
+    private readonly ble: BluetoothService = bluetoothService(),
+    private readonly frame: FrameScheduler = nextFrame,
+  ) {
+    super();
+  }
+
+  override onInit(): void {
+    this.ble.registerEventCallback(this);
+    this.checkBluetoothPermission();
+  }
+
+  override onClose(): void {
+    this.ble.unregisterEventCallback(this);
+    if (this.state.isScanning) this.ble.stopScan().catch((e: unknown) => console.log(errorText(e)));
+  }
+
+  checkBluetoothPermission(opts: { context?: PageContext } = {}): void {
+    const context = opts.context ?? rootPageContext;
+    try {
+      PermissionUtil.handleBluePermission(context, (granted) => {
+        this.state.hasBluetoothPermission = granted;
+        if (granted) void this.startScan();
+        else Toast.show('请开启手机蓝牙并确保设备在3M内');
+        this.update();
+      }).catch((e: unknown) => this.permissionFailed(e));
+    } catch (e) {
+      this.permissionFailed(e);
+    }
+  }
+
+  private permissionFailed(e: unknown): void {
+    this.state.hasBluetoothPermission = false;
+    this.update();
+    Toast.show(`蓝牙权限检查失败：${errorText(e)}`);
+  }
+
+  async startScan(): Promise<void> {
+    const s = this.state;
+    s.isScanning = true;
+    s.uninitializedDevices = [];
+    s.otherDevices = [];
+    this.names.clear();
+    this.queued = [];
+    this.update();
+    try {
+      await this.ble.startScan();
+    } catch (e) {
+      s.isScanning = false;
+      this.update();
+      Toast.show(`扫描失败：${errorText(e)}`);
+    }
+  }
+
+  onScanResult(isFinish: boolean, device: BleDevice | undefined): void {
+    if (!device && !isFinish) return;
+    this.queued.push({ isFinish, device });
+    if (this.frameAsked) return;
+    this.frameAsked = true;
+    this.frame(() => this.applyQueued());
+  }
+
+  /** Applies the results gathered since the last frame; redraws only when something changed. */
+  applyQueued(): void {
+    this.frameAsked = false;
+    if (this.isClosed) return;
+    const batch = this.queued;
+    this.queued = [];
+    const s = this.state;
+    let changed = false;
+    let added = 0;
+    let uninit: BleDevice[] | null = null;
+    let other: BleDevice[] | null = null;
+    for (let i = 0; i < batch.length; i++) {
+      const { isFinish, device } = batch[i];
+      if (added >= MAX_NEW_PER_FRAME) {
+        // The rest waits for the next frame, in order.
+        this.queued = [...batch.slice(i), ...this.queued];
+        this.frameAsked = true;
+        this.frame(() => this.applyQueued());
+        break;
+      }
+      if (device) {
+        const key = device.name.startsWith(UNINITIALIZED_PREFIX) ? `u:${device.name}` : `o:${device.name}`;
+        if (!this.names.has(key)) {
+          this.names.add(key);
+          added++;
+          if (key.startsWith('u:')) {
+            uninit ??= [...s.uninitializedDevices];
+            uninit.push(device);
+          } else {
+            other ??= [...s.otherDevices];
+            other.push(device);
+          }
+          changed = true;
+        }
+      }
+      if (isFinish && s.isScanning) {
+        s.isScanning = false;
+        changed = true;
+      }
+    }
+    if (uninit) s.uninitializedDevices = uninit;
+    if (other) s.otherDevices = other;
+    if (changed) this.update();
+  }
+
+  async connectDevice(device: BleDevice): Promise<void> {
+    if (this.state.connecting) return;
+    this.state.connecting = device;
+    this.update();
+    console.log(`Connecting to ${device.name}`);
+    Loading.show('设备连接中');
+    try {
+      const ok = await this.ble.connectDevice(device);
+      if (ok) {
+        Loading.showSuccess('连接成功');
+        void GRoute.push('/PlantHomePage', { extra: device });
+      } else {
+        Loading.dismiss();
+        Toast.show('设备连接失败');
+      }
+    } catch (e) {
+      console.log(`Connect error: ${String(e)}`);
+      Loading.dismiss();
+      Toast.show(`连接异常：${errorText(e)}`);
+    } finally {
+      this.state.connecting = null;
+      if (!this.isClosed) this.update();
+    }
+  }
+
+  rescan(context?: PageContext): void {
+    this.checkBluetoothPermission({ context });
+  }
+}

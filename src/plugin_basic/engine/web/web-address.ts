@@ -1,0 +1,43 @@
+// Address rules of the in-app browser.
+import { isLoopbackHost } from '#cs_resource/utils/loopback.ts';
+
+const OUTSIDE_PREFIXES = [
+  'tel:',
+  'mailto:',
+  'sms:',
+  'whatsapp:',
+  'weixin:',
+  'alipay:',
+  'market:',
+  'itms-apps:',
+  'intent:',
+];
+
+/** Addresses that belong to other applications (exact, case-sensitive prefixes). */
+export function isExternalProtocol(address: string): boolean {
+  return OUTSIDE_PREFIXES.some((p) => address.startsWith(p));
+}
+
+const KEPT = /[A-Za-z0-9!#$&'()*+,\-./:;=?@_~]/;
+
+/** The whole address percent-encoded as encodeURI does, but with "%" encoded too. */
+export function encodeWholeAddress(address: string): string {
+  let out = '';
+  for (const ch of address) out += KEPT.test(ch) ? ch : encodeURIComponent(ch);
+  return out;
+}
+
+/**
+ * Only web addresses load in the page: https, and plain http in a development build or to this
+ * machine (the stand-ins), as the API addresses.
+ */
+export function isLoadableAddress(address: string, devBuild: boolean): boolean {
+  let u: URL;
+  try {
+    u = new URL(address);
+  } catch {
+    return false;
+  }
+  if (u.protocol === 'https:') return true;
+  return u.protocol === 'http:' && (devBuild || isLoopbackHost(u.hostname));
+}
