@@ -6,7 +6,9 @@ import type { Page } from 'playwright-core';
 import {
   assertAccessible,
   cloudControl,
+  devHost,
   type OpenedModule,
+  e2eEnv,
   openModule,
   rootText,
   screenshot,
@@ -47,6 +49,69 @@ async function waitForText(page: Page, text: string): Promise<void> {
 }
 
 const bodyOf = (text: string | null) => Object.fromEntries(new URLSearchParams(text ?? ''));
+
+async function queueOutcomes(plantUid: string, outcomes: string[]): Promise<void> {
+  const res = await fetch(new URL('__control/guide/check-outcomes', e2eEnv.cloudUrl), {
+    method: 'POST',
+    body: JSON.stringify({ plantUid, outcomes }),
+    headers: { 'Content-Type': 'application/json' },
+  });
+  assert.equal(res.status, 200);
+}
+
+test('a plant owner walks the whole wizard: place, price, preferences, capacity, to the activation page', async () => {
+  await queueOutcomes(BERLIN, ['needConfirmAgain', 'success']);
+  const page = await openGuide(undefined);
+  await page.getByTestId('step-location').waitFor();
+  await page.getByTestId('map-section').click();
+  // The host's map picker answers a place with its address.
+  await page.locator('[data-devhost=native-page]').waitFor();
+  await devHost(page).returnFromNativePage(
+    JSON.stringify({ latitude: 31.2304, longitude: 121.4737, address: 'Stand-in address, Shanghai' }),
+  );
+  await waitForText(page, 'Stand-in address, Shanghai');
+  await screenshot(page, 'guide-location-en-light');
+  await page.getByTestId('bottom-nav-next').click();
+
+  await page.getByTestId('step-price').waitFor();
+  const [weather] = await cloudControl.requests('app/monitor/weather/updateWeather');
+  assert.equal(bodyOf(weather.body).weatherAddress, 'Stand-in address, Shanghai');
+  assert.equal(bodyOf(weather.body).latitude, '31.2304');
+  await page.getByTestId('price-card').waitFor();
+  await page.getByTestId('bottom-nav-next').click();
+
+  await page.getByTestId('step-preference').waitFor();
+  await page.getByTestId('trade-mode-1').click();
+  await page.getByTestId('bottom-nav-next').click();
+
+  await page.getByTestId('step-capacity').waitFor();
+  await screenshot(page, 'guide-capacity-en-light');
+  await page.getByTestId('cap-BT-DE-0001-B').fill('30');
+  await page.getByTestId('bottom-nav-next').click();
+  // The check asks for a confirmation first; confirming sends it again.
+  await waitForText(page, 'Switch on AI saving for this plant now?');
+  await screenshot(page, 'guide-confirm-again');
+  await page.getByTestId('dialog-confirm').click();
+  await page.locator('[data-route="/AiOpeningPage"]').waitFor();
+
+  const [capacity] = await cloudControl.requests('api/v1/monitor/plant/saveDeviceBatCapacity');
+  assert.equal(
+    bodyOf(capacity.body).deviceBatCapacityJsonStr,
+    '[{"deviceSn":"BT-DE-0001-B","batCapacity":30.0}]',
+  );
+  const checks = await cloudControl.requests('api/v1/saving/plantSavingCheck/plantSavingCheck');
+  assert.equal(checks.length, 2);
+  const check = bodyOf(checks[1].body);
+  // The place picked on the map travels with the check.
+  assert.equal(check.address, 'Stand-in address, Shanghai');
+  assert.equal(check.latitude, '31.2304');
+  assert.equal(check.tradeMode, '1');
+  assert.equal(
+    await page.locator('[data-route="/AISavingGuideFirstPage"]').count(),
+    0,
+    'the wizard was replaced',
+  );
+});
 
 test('the full wizard shows its title, four steps once the guide info asks for capacities, and Previous and Next', async () => {
   const page = await openGuide(undefined);

@@ -6,6 +6,7 @@ import type { PageContext } from '#cs_resource/widgets/common/page-context.ts';
 import { MyDialog } from '#cs_resource/widgets/dialog/my-dialog.tsx';
 import { WidgetExtension } from '#cs_resource/widgets/dialog/widget-extension.tsx';
 import type { JsonMap } from '#net/json-fields.ts';
+import type { PoiModel } from '#plugin_basic/engine/map/map-engine.ts';
 import { NativeService } from '#plugin_basic/service/native-service.ts';
 import { GRoute } from '#router/g-route.tsx';
 import { Controller, registry } from '#router/registry.ts';
@@ -54,7 +55,7 @@ export class AISavingGuideFirstState {
   guideType = '';
   currentStep = 0;
   plantInfo?: PlantRegistrationInfoModel;
-  poi?: unknown;
+  poi?: PoiModel;
   countryList: CountryModel[] = [];
   cityList: CityItemModel[] = [];
   selectedCountry?: CountryModel;

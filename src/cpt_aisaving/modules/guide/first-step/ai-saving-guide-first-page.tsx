@@ -13,6 +13,7 @@ import { AiGuideService } from '../service/ai-guide-service.ts';
 import { BottomNav } from '../widget/bottom-nav.tsx';
 import { AISavingGuideFirstController } from './ai-saving-guide-first-controller.ts';
 import { ElectricitySettingsPage } from './page/electricity-settings-page.tsx';
+import { type LocationHandle, LocationSettingPage } from './page/location-setting-page.tsx';
 import { PlantCapacityPage } from './page/plant-capacity-page.tsx';
 import { PreferenceSettingsPage } from './page/preference-settings-page.tsx';
 import type { StepHandle } from './page/step-kit.tsx';
@@ -34,11 +35,13 @@ function WizardBody({ c, tab }: { c: AISavingGuideFirstController; tab: number }
   const s = c.state;
   const steps = useRef<(StepHandle | null)[]>([null, null, null, null]);
   const scroller = useRef<HTMLDivElement | null>(null);
+  const location = useRef<LocationHandle | null>(null);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the initial load runs once, after the first frame
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      void (AiGuideService.to.initFirst ? c.getAiSavingGuideInfo() : c.getTradePreferenceSettings());
+      const load = AiGuideService.to.initFirst ? c.getAiSavingGuideInfo() : c.getTradePreferenceSettings();
+      void load.then(() => location.current?.location());
     });
     return () => cancelAnimationFrame(frame);
   }, []);
@@ -52,8 +55,26 @@ function WizardBody({ c, tab }: { c: AISavingGuideFirstController; tab: number }
     steps.current[i] = handle;
   };
 
+  // A finger on the map must not scroll the page under it.
+  const setLock = (locked: boolean) => {
+    if (scroller.current) scroller.current.style.overflowY = locked ? 'hidden' : 'auto';
+  };
+
   let body: ReactNode = null;
   switch (s.currentStep) {
+    case 0:
+      body = (
+        <LocationSettingPage
+          key="location"
+          controller={c}
+          ref={(handle: LocationHandle | null) => {
+            location.current = handle;
+            steps.current[0] = handle;
+          }}
+          onMapTouch={setLock}
+        />
+      );
+      break;
     case 1:
       body = <ElectricitySettingsPage key="price" controller={c} ref={bind(1)} />;
       break;

@@ -72,6 +72,10 @@ export function CustomProgressBar({ steps, currentStep }: { steps: readonly stri
         <span
           style={{
             marginTop: h(4),
+            // A name may reach over the connectors beside its node, never past the strip's edges.
+            width: '180%',
+            marginLeft: '-40%',
+            marginRight: '-40%',
             fontSize: sp(12),
             textAlign: 'center',
             color: reached ? ThemeVars.textPrimary : ThemeVars.textSecondary,
@@ -80,7 +84,6 @@ export function CustomProgressBar({ steps, currentStep }: { steps: readonly stri
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',
             overflow: 'hidden',
-            overflowWrap: 'anywhere',
           }}
         >
           {steps[k]}
