@@ -71,6 +71,8 @@ test('a plant owner walks the whole wizard: place, price, preferences, capacity,
   );
   await waitForText(page, 'Stand-in address, Shanghai');
   await screenshot(page, 'guide-location-en-light');
+  await assertAccessible(page, 'location step');
+  assert.deepEqual(await hitAreaFaults(page), []);
   await page.getByTestId('bottom-nav-next').click();
 
   await page.getByTestId('step-price').waitFor();
