@@ -1,0 +1,40 @@
+// The set-up wizard's routes in the AI-saving route table.
+import { lazyPage } from '#router/lazy-page.tsx';
+import type { RouteDef, RouteState } from '#router/module-router.ts';
+import { NativeRouterUtils } from '#plugin_basic/router/native-router-utils.ts';
+
+export const GUIDE_FIRST_PATH = '/AISavingGuideFirstPage';
+
+const AISavingGuideFirstPage = lazyPage(
+  async () => (await import('./ai-saving-guide-first-page.tsx')).AISavingGuideFirstPage,
+);
+
+const textOf = (v: unknown): string =>
+  typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
+
+/** "tab" as a decimal integer; absent or not a number: the full wizard. */
+export function tabOf(v: unknown): number {
+  const t = textOf(v).trim();
+  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : 0;
+}
+
+export const GUIDE_FIRST_ROUTES: RouteDef[] = [
+  {
+    path: GUIDE_FIRST_PATH,
+    name: GUIDE_FIRST_PATH,
+    preload: AISavingGuideFirstPage.preload,
+    next: ['/AiOpeningPage', '/EsBaseInfoPage'],
+    builder: (state: RouteState) => {
+      const args = NativeRouterUtils.parseNativeParam(state);
+      const timestamp = state.queryParameters.timestamp;
+      return (
+        <AISavingGuideFirstPage
+          pageKey={timestamp ?? state.pageKey}
+          plantUid={textOf(args.plantUid)}
+          tab={tabOf(args.tab)}
+          guideType={textOf(args.guideType)}
+        />
+      );
+    },
+  },
+];
