@@ -4,6 +4,11 @@ import type { RouteDef, RouteState } from '#router/module-router.ts';
 import { NativeRouterUtils } from '#plugin_basic/router/native-router-utils.ts';
 
 export const GUIDE_FIRST_PATH = '/AISavingGuideFirstPage';
+export const ADDRESS_SELECT_PATH = '/AddressSelectPage';
+
+const AddressSelectPage = lazyPage(
+  async () => (await import('./page/address-select-page.tsx')).AddressSelectPage,
+);
 
 const AISavingGuideFirstPage = lazyPage(
   async () => (await import('./ai-saving-guide-first-page.tsx')).AISavingGuideFirstPage,
@@ -37,4 +42,5 @@ export const GUIDE_FIRST_ROUTES: RouteDef[] = [
       );
     },
   },
+  { path: ADDRESS_SELECT_PATH, preload: AddressSelectPage.preload, builder: () => <AddressSelectPage /> },
 ];
