@@ -15,15 +15,21 @@ import type { DefaultPriceComposeModel } from '../../../repository/model/default
 import type { ElcConfigDetailModel } from '../../../repository/model/elc-config-detail-model.ts';
 import { SavingGuideApi } from '../../../repository/saving-guide-api.ts';
 import { AiGuideService, PriceLocation } from '../service/ai-guide-service.ts';
+import type { CustomElecTradCostSettingsDirection } from '../../../repository/model/custom-elec-trad-cost-settings-direction.ts';
 import {
+  COST_LISTS,
+  type CostListKey,
   addDefaultItems,
   applyDynamicSelection,
   cleanPeakPowerRules,
   currencyLabelOf,
   currentSide,
   fixedPriceAfterSync,
+  priceFieldKey,
   pruneUnnamedItems,
+  readPriceInput,
   syncDynamicCodes,
+  withUnitPrice,
   zeroMissingFixedPrices,
 } from './price-edit-rules.ts';
 
@@ -83,6 +89,8 @@ export class EsPriceEditController extends Controller {
   /** The template under edit; given by the opener so that no other template can be overwritten. */
   templateId = '';
   dialogs?: PriceEditDialogs;
+  /** Price field key to the text typed there, for both sides. */
+  readonly priceTexts = new Map<string, string>();
   /** The opener's record: it takes the edited values only once a save has succeeded. */
   private original?: ElcConfigDetailModel;
 
@@ -166,6 +174,49 @@ export class EsPriceEditController extends Controller {
     }
   }
 
+  /**
+   * A price typed into an item's field. The text is kept as typed; the item takes it only when it
+   * reads as a number within the item's maximum. Only the row redraws, so no update here.
+   */
+  setItemPrice(
+    list: CostListKey,
+    costNameId: string | undefined,
+    costDirection: number | undefined,
+    text: string,
+  ) {
+    const side = this.side;
+    if (!side) return;
+    const index = side[list].findIndex(
+      (i) => i.costNameId === costNameId && i.costDirection === costDirection,
+    );
+    const item = side[list][index];
+    if (!item) return;
+    this.priceTexts.set(priceFieldKey(this.state.buyOrSellTab, item), text);
+    const read = readPriceInput(text, item.maxUnitPrice);
+    if (read.ok) side[list][index] = withUnitPrice(item, read.value);
+  }
+
+  /** The typed text of an item's field, or its price when nothing was typed. */
+  priceTextOf(item: CustomElecTradCostSettingsDirection): string {
+    const typed = this.priceTexts.get(priceFieldKey(this.state.buyOrSellTab, item));
+    if (typed !== undefined) return typed;
+    return item.unitPrice === undefined ? '' : String(item.unitPrice);
+  }
+
+  /** The key of the first single-price field of the side shown whose text is not a valid price. */
+  firstInvalidField(): string | undefined {
+    const side = this.side;
+    if (!side) return undefined;
+    for (const list of COST_LISTS) {
+      for (const item of side[list]) {
+        if (item.costMode !== 1) continue;
+        if (!readPriceInput(this.priceTextOf(item), item.maxUnitPrice).ok)
+          return priceFieldKey(this.state.buyOrSellTab, item);
+      }
+    }
+    return undefined;
+  }
+
   addDefaultPriceCompose(): void {
     const s = this.state;
     if (s.type !== 1 || !s.model) return;
@@ -186,11 +237,38 @@ export class EsPriceEditController extends Controller {
     this.update();
   }
 
+  /**
+   * The composer's answer: month splits, holidays, time slots and, from the full composer, the kind.
+   * Anything else (a closed composer) changes nothing.
+   */
+  onTimeOfUseComposed(result: unknown): void {
+    const side = this.side;
+    if (!side || !Array.isArray(result) || result.length < 3) return;
+    const [months, holidays, slots, kind] = result;
+    if (!Array.isArray(months) || !Array.isArray(holidays) || !Array.isArray(slots)) return;
+    side.monthSplits = months;
+    side.holidays = holidays;
+    side.timeslotSplits = slots;
+    if (typeof kind === 'string' && SavingConstant.isTimeBasedPriceMode(kind)) {
+      side.elecPriceKind = kind;
+      if (this.state.buyOrSellTab === 1) this.state.sellTimeBasedKind = kind;
+      else this.state.buyTimeBasedKind = kind;
+    }
+    this.update();
+  }
+
+  /** A dynamic side needs a provider before it is left or saved. */
+  dynamicSelectionMissing(): boolean {
+    const side = this.side;
+    return side?.elecPriceKind === SavingConstant.DYNAMIC_PRICE && !side.dynamicProviderCode;
+  }
+
   /** Sets the side's price kind from the picker; a time-of-use kind returns to the side's own. */
   setPriceKind(kind: string): void {
     const side = this.side;
     if (!side) return;
-    side.elecPriceKind = kind;
+    const own = this.state.buyOrSellTab === 1 ? this.state.sellTimeBasedKind : this.state.buyTimeBasedKind;
+    side.elecPriceKind = SavingConstant.isTimeBasedPriceMode(kind) && own !== '' ? own : kind;
     this.update();
   }
 

@@ -1,0 +1,90 @@
+import assert from 'node:assert/strict';
+import { afterEach, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import {
+  assertAccessible,
+  cloudControl,
+  devHost,
+  type OpenedModule,
+  openModule,
+  screenshot,
+} from './lib/harness.ts';
+import { hitAreaFaults } from './lib/hit-area.ts';
+
+const SIGNED_IN = {
+  qov_user_token_head: 'Bearer ',
+  qov_user_token: 'demo-access-token-0001',
+  qov_refresh_token: 'demo-refresh-token-0001',
+};
+const BERLIN = 'PLT-DE-BER-0001';
+const EDIT = 'app/saving/plantPriceV2/editPriceSettingsV2';
+
+let opened: OpenedModule | undefined;
+
+afterEach(async () => {
+  await opened?.close();
+  opened = undefined;
+  await cloudControl.reset();
+});
+
+/** The guide starts for the plant on the entrance page, which then opens the editor. */
+async function openEditor(opts: { themeMode?: number; language?: string } = {}): Promise<Page> {
+  opened = await openModule('/AiSavingEntrancePage', {
+    query: { ...SIGNED_IN, plantUid: BERLIN },
+    themeMode: opts.themeMode,
+    nativeData: opts.language ? { currentLanguage: opts.language } : {},
+  });
+  const { page } = opened;
+  await page.locator('[data-testid=feature-group]').first().waitFor();
+  void devHost(page).navigateToPage('/EsPriceEditPage', { type: 2 });
+  await page
+    .locator('[data-route="/EsPriceEditPage"]:not([hidden]) [data-testid=cost-row]')
+    .first()
+    .waitFor();
+  return page;
+}
+
+const editor = (page: Page) => page.locator('[data-route="/EsPriceEditPage"]:not([hidden])');
+const energyField = (page: Page) => editor(page).locator('[data-field="buy_elecPrice_1"] input');
+
+test('the owner changes the fixed price and saves it; the cloud gets the new price', async () => {
+  const page = await openEditor();
+  assert.equal(await energyField(page).inputValue(), '0.3412');
+  await energyField(page).fill('-');
+  await editor(page).getByTestId('price-save').click();
+  await editor(page).getByText('Enter a number').waitFor();
+  assert.equal((await cloudControl.requests(EDIT)).length, 0, 'nothing sent with a bad price');
+
+  await energyField(page).fill('0.29');
+  await editor(page).getByTestId('price-save').click();
+  await page.getByText('Submitted').waitFor();
+  const [sent] = await cloudControl.requests(EDIT);
+  assert.ok(sent, 'the tariff was saved');
+  const body = JSON.stringify(sent);
+  assert.match(body, /0\.29/);
+  await editor(page).waitFor({ state: 'detached' });
+});
+
+test('a refused save shows the message and keeps the typed price', async () => {
+  const page = await openEditor();
+  await cloudControl.fault({ path: EDIT, kind: 'errCode', code: 1, message: 'Tariff locked', times: 1 });
+  await energyField(page).fill('0.31');
+  await editor(page).getByTestId('price-save').click();
+  await page.getByText('Tariff locked').waitFor();
+  assert.equal(await energyField(page).inputValue(), '0.31');
+  assert.equal(await editor(page).count(), 1, 'the editor stays open');
+});
+
+for (const themeMode of [1, 2]) {
+  for (const language of ['en', 'zh']) {
+    test(`the editor reads well (${language}, ${themeMode === 2 ? 'dark' : 'light'})`, async () => {
+      const page = await openEditor({ themeMode, language });
+      await assertAccessible(page, `price editor ${language} ${themeMode}`);
+      assert.deepEqual(
+        await hitAreaFaults(page, { within: '[data-route="/EsPriceEditPage"]:not([hidden])' }),
+        [],
+      );
+      await screenshot(page, `price-edit-${language}-${themeMode === 2 ? 'dark' : 'light'}`);
+    });
+  }
+}

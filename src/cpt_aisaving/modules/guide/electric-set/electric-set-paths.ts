@@ -1,0 +1,4 @@
+// Route paths that the tariff editor opens.
+export const ES_PRICE_EDIT_PATH = '/EsPriceEditPage';
+export const DIVIDER_TIME_PATH = '/DividerTimePage';
+export const DYNAMIC_PRICE_SELECT_PATH = '/DynamicPriceSelectPage';
