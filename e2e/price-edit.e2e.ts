@@ -44,6 +44,21 @@ async function openEditor(opts: { themeMode?: number; language?: string } = {}):
   return page;
 }
 
+/** No overlay left and the editor's back control takes a tap: the page is on top. */
+async function onTop(page: Page): Promise<void> {
+  await page.locator('.adm-toast-mask').waitFor({ state: 'detached' });
+  await page.locator('[data-overlay]').waitFor({ state: 'detached' });
+  await page.waitForFunction(() => {
+    const back = document.querySelector(
+      '[data-route="/EsPriceEditPage"]:not([hidden]) [data-testid="app-bar-back"]',
+    );
+    if (!back) return false;
+    const b = back.getBoundingClientRect();
+    const hit = document.elementFromPoint(b.left + 2, b.top + 2);
+    return hit !== null && back.contains(hit);
+  });
+}
+
 const editor = (page: Page) => page.locator('[data-route="/EsPriceEditPage"]:not([hidden])');
 const energyField = (page: Page) => editor(page).locator('[data-field="buy_elecPrice_1"] input');
 
@@ -79,6 +94,7 @@ for (const themeMode of [1, 2]) {
   for (const language of ['en', 'zh']) {
     test(`the editor reads well (${language}, ${themeMode === 2 ? 'dark' : 'light'})`, async () => {
       const page = await openEditor({ themeMode, language });
+      await onTop(page);
       await assertAccessible(page, `price editor ${language} ${themeMode}`);
       assert.deepEqual(
         await hitAreaFaults(page, { within: '[data-route="/EsPriceEditPage"]:not([hidden])' }),
