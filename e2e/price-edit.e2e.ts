@@ -104,3 +104,35 @@ for (const themeMode of [1, 2]) {
     });
   }
 }
+
+test('cost items: the owner drops a grid fee and adds an own item; the saved tariff follows', async () => {
+  const page = await openEditor();
+  await editor(page).getByTestId('manage-customGridCostSettingsDirection1').click();
+  const manage = page.locator('[data-route="/CostItemsManagePage"]:not([hidden])');
+  await manage.getByTestId('cost-item').first().waitFor();
+  await manage.getByTestId('cost-item-add').click();
+  const add = page.locator('[data-route="/AddCostItemPage"]:not([hidden])');
+  await add.getByTestId('fee-save').click();
+  await add.getByText('This cannot be empty').waitFor();
+  await add.getByTestId('fee-name').fill('Balcony levy');
+  await add.getByTestId('fee-save').click();
+  await add.waitFor({ state: 'detached' });
+  const levy = manage.getByTestId('cost-item').filter({ has: page.locator('input[value="Balcony levy"]') });
+  await levy.waitFor();
+  await levy.getByRole('checkbox').check();
+  const meter = manage
+    .getByTestId('cost-item')
+    .filter({ has: page.locator('input[value="Meter operation"]') });
+  await meter.getByRole('checkbox').uncheck();
+  await screenshot(page, 'cost-items-manage');
+  await manage.getByTestId('cost-item-save').click();
+  await manage.waitFor({ state: 'detached' });
+  await editor(page).getByText('Balcony levy').waitFor();
+  assert.equal(await editor(page).getByText('Meter operation').count(), 0);
+  await editor(page).getByLabel('Balcony levy').fill('1.5');
+  await editor(page).getByTestId('price-save').click();
+  await page.getByText('Submitted').waitFor();
+  const body = new URLSearchParams(String((await cloudControl.requests(EDIT))[0]?.body)).get('buyStr') ?? '';
+  assert.match(body, /Balcony levy/);
+  assert.doesNotMatch(body, /Meter operation/);
+});

@@ -15,6 +15,7 @@ import type { DefaultPriceComposeModel } from '../../../repository/model/default
 import type { ElcConfigDetailModel } from '../../../repository/model/elc-config-detail-model.ts';
 import { SavingGuideApi } from '../../../repository/saving-guide-api.ts';
 import { AiGuideService, PriceLocation } from '../service/ai-guide-service.ts';
+import { mergeChosen } from './cost-items-rules.ts';
 import type { CustomElecTradCostSettingsDirection } from '../../../repository/model/custom-elec-trad-cost-settings-direction.ts';
 import {
   COST_LISTS,
@@ -254,6 +255,14 @@ export class EsPriceEditController extends Controller {
       if (this.state.buyOrSellTab === 1) this.state.sellTimeBasedKind = kind;
       else this.state.buyTimeBasedKind = kind;
     }
+    this.update();
+  }
+
+  /** The items chosen on the manage page replace the list; items the side held keep their prices. */
+  applyChosenItems(list: CostListKey, chosen: readonly CustomElecTradCostSettingsDirection[]): void {
+    const side = this.side;
+    if (!side) return;
+    side[list] = mergeChosen(side[list], chosen);
     this.update();
   }
 

@@ -14,7 +14,11 @@ import { GRoute } from '#router/g-route.tsx';
 import type { CustomElecTradCostSettingsDirection } from '../../../repository/model/custom-elec-trad-cost-settings-direction.ts';
 import type { ElcConfigDetailModel } from '../../../repository/model/elc-config-detail-model.ts';
 import { AiGuideService } from '../service/ai-guide-service.ts';
-import { DIVIDER_TIME_PATH, DYNAMIC_PRICE_SELECT_PATH } from './electric-set-paths.ts';
+import {
+  COST_ITEMS_MANAGE_PATH,
+  DIVIDER_TIME_PATH,
+  DYNAMIC_PRICE_SELECT_PATH,
+} from './electric-set-paths.ts';
 import { EsPriceEditController, type PriceEditDialogs } from './es-price-edit-controller.ts';
 import { type CostListKey, kindGroup, priceFieldKey, readPriceInput } from './price-edit-rules.ts';
 import { StepIndicator } from './step-indicator.tsx';
@@ -300,6 +304,30 @@ export const EsPriceEditPage = definePage<EsPriceEditController, EsPriceEditPage
                 />
               );
             });
+          const manage = (list: CostListKey, direction: number, isElcType: number) => (
+            <MyButton
+              testId={`manage-${list}`}
+              isOutline
+              height={44}
+              style={{ marginTop: h(8), width: '100%' }}
+              child={qovTr('aisaving_manageItems')}
+              onPressed={async () => {
+                const result = await GRoute.push(COST_ITEMS_MANAGE_PATH, {
+                  extra: {
+                    plantUid: AiGuideService.to.plantUid ?? '',
+                    direction,
+                    isElcType,
+                    costSettings: side?.[list] ?? [],
+                    buyOrSellTab: tab,
+                    isFixedPrice: group === 'fixed',
+                    exclusionCostSettings: [],
+                  },
+                });
+                const chosen = (result as { costSettings?: unknown } | null)?.costSettings;
+                if (Array.isArray(chosen)) c.applyChosenItems(list, chosen);
+              }}
+            />
+          );
           const isEnergy = (i: CustomElecTradCostSettingsDirection) => i.costType === 'elecPrice';
           return (
             <>
@@ -396,14 +424,18 @@ export const EsPriceEditPage = definePage<EsPriceEditController, EsPriceEditPage
                       }}
                     />
                   ) : null}
+                  {manage('customElecTradCostSettingsDirection1', 1, 1)}
                   <SubTitle text={qovTr('resource_subsidy')} />
                   {rows('customElecTradCostSettingsDirection2')}
+                  {manage('customElecTradCostSettingsDirection2', 2, 1)}
                 </Card>
                 <Card title={qovTr('aisaving_gridFeeComposition')}>
                   <SubTitle text={qovTr('resource_expenditure')} />
                   {rows('customGridCostSettingsDirection1')}
+                  {manage('customGridCostSettingsDirection1', 1, 2)}
                   <SubTitle text={qovTr('resource_subsidy')} />
                   {rows('customGridCostSettingsDirection2')}
+                  {manage('customGridCostSettingsDirection2', 2, 2)}
                 </Card>
                 <div style={{ height: h(100) }} />
               </main>
