@@ -136,3 +136,33 @@ test('cost items: the owner drops a grid fee and adds an own item; the saved tar
   assert.match(body, /Balcony levy/);
   assert.doesNotMatch(body, /Meter operation/);
 });
+
+test('surcharge by time: a period over midnight that overlaps is refused, one that touches is saved', async () => {
+  opened = await openModule('/AiSavingEntrancePage', {
+    query: { ...SIGNED_IN, plantUid: 'PLT-ES-MAD-0002' },
+  });
+  const { page } = opened;
+  await page.locator('[data-testid=feature-group]').first().waitFor();
+  void devHost(page).navigateToPage('/EsPriceEditPage', { type: 2 });
+  await editor(page).getByTestId('time-cost-open').first().click();
+  const sheet = page.getByTestId('time-cost-dialog');
+  const rows = sheet.getByTestId('time-cost-row');
+  await rows.nth(2).getByRole('button', { name: 'Delete' }).click();
+  await sheet.getByTestId('time-cost-add').click();
+  const added = rows.nth(2);
+  await added.getByRole('checkbox', { name: 'January' }).check();
+  await added.getByTestId('time-day').selectOption('WEEKDAY');
+  await added.getByTestId('time-beginTime').selectOption('21:00');
+  await added.getByTestId('time-endTime').selectOption('06:00');
+  await sheet.getByTestId('time-cost-save').click();
+  await page.getByText('Two periods overlap').waitFor();
+  await added.getByTestId('time-beginTime').selectOption('22:00');
+  assert.ok((await added.getByTestId('time-endTime').locator('option').allTextContents()).includes('24:00'));
+  await screenshot(page, 'time-cost-dialog');
+  await sheet.getByTestId('time-cost-save').click();
+  await sheet.waitFor({ state: 'detached' });
+  await editor(page).getByTestId('price-save').click();
+  await page.getByText('Submitted').waitFor();
+  const sent = new URLSearchParams(String((await cloudControl.requests(EDIT))[0]?.body)).get('buyStr') ?? '';
+  assert.match(sent, /"beginTime":"22:00","dayOfWeek":"WEEKDAY","endTime":"06:00","month":"1"/);
+});

@@ -16,7 +16,10 @@ import type { ElcConfigDetailModel } from '../../../repository/model/elc-config-
 import { SavingGuideApi } from '../../../repository/saving-guide-api.ts';
 import { AiGuideService, PriceLocation } from '../service/ai-guide-service.ts';
 import { mergeChosen } from './cost-items-rules.ts';
-import type { CustomElecTradCostSettingsDirection } from '../../../repository/model/custom-elec-trad-cost-settings-direction.ts';
+import {
+  type CustomCostTimeSlotSplits,
+  CustomElecTradCostSettingsDirection,
+} from '../../../repository/model/custom-elec-trad-cost-settings-direction.ts';
 import {
   COST_LISTS,
   type CostListKey,
@@ -255,6 +258,20 @@ export class EsPriceEditController extends Controller {
       if (this.state.buyOrSellTab === 1) this.state.sellTimeBasedKind = kind;
       else this.state.buyTimeBasedKind = kind;
     }
+    this.update();
+  }
+
+  /** New time rows of a time-based item. */
+  setItemTimeSlots(
+    list: CostListKey,
+    item: CustomElecTradCostSettingsDirection,
+    rows: CustomCostTimeSlotSplits[],
+  ) {
+    const side = this.side;
+    if (!side) return;
+    const index = side[list].indexOf(item);
+    if (index < 0) return;
+    side[list][index] = new CustomElecTradCostSettingsDirection({ ...item, customCostTimeSlotSplits: rows });
     this.update();
   }
 

@@ -22,6 +22,7 @@ import {
 import { EsPriceEditController, type PriceEditDialogs } from './es-price-edit-controller.ts';
 import { type CostListKey, kindGroup, priceFieldKey, readPriceInput } from './price-edit-rules.ts';
 import { StepIndicator } from './step-indicator.tsx';
+import { TimeCostDialog } from './time-cost-dialog.tsx';
 
 export interface EsPriceEditPageProps {
   model?: ElcConfigDetailModel;
@@ -50,6 +51,7 @@ interface RowProps {
   currency: string;
   showErrors: boolean;
   onText: (list: CostListKey, item: CustomElecTradCostSettingsDirection, text: string) => void;
+  onTimeRows: (list: CostListKey, item: CustomElecTradCostSettingsDirection) => void;
 }
 
 /** One cost item. It keeps its own text, so typing redraws this row only. */
@@ -61,6 +63,7 @@ const CostRow = memo(function CostRow({
   currency,
   showErrors,
   onText,
+  onTimeRows,
 }: RowProps) {
   const [text, setText] = useState(initialText);
   const [touched, setTouched] = useState(false);
@@ -109,9 +112,14 @@ const CostRow = memo(function CostRow({
             <span style={{ minWidth: w(64), fontSize: sp(12), color: ThemeVars.textSecondary }}>{unit}</span>
           </>
         ) : (
-          <span style={{ fontSize: sp(12), color: ThemeVars.textSecondary }}>
-            {qovTr('aisaving_addDifferentTimeSurcharge')}
-          </span>
+          <MyButton
+            testId="time-cost-open"
+            isOutline
+            height={44}
+            style={{ minWidth: w(150) }}
+            child={`${qovTr('aisaving_addDifferentTimeSurcharge')} (${item.customCostTimeSlotSplits?.length ?? 0})`}
+            onPressed={() => onTimeRows(list, item)}
+          />
         )}
       </div>
       {error ? (
@@ -236,6 +244,11 @@ export const EsPriceEditPage = definePage<EsPriceEditController, EsPriceEditPage
     const onText = (list: CostListKey, item: CustomElecTradCostSettingsDirection, text: string) =>
       controller.setItemPrice(list, item.costNameId, item.costDirection, text);
 
+    const onTimeRows = (list: CostListKey, item: CustomElecTradCostSettingsDirection) =>
+      TimeCostDialog.show(item, controller.state.currency?.currency, (rows) =>
+        controller.setItemTimeSlots(list, item, rows),
+      );
+
     /** Scrolls the first faulty field into view; false when there is one. */
     const validate = (): boolean => {
       const bad = controller.firstInvalidField();
@@ -301,6 +314,7 @@ export const EsPriceEditPage = definePage<EsPriceEditController, EsPriceEditPage
                   currency={currency}
                   showErrors={showErrors}
                   onText={onText}
+                  onTimeRows={onTimeRows}
                 />
               );
             });
