@@ -424,7 +424,7 @@ describe('templates', () => {
     const compose = await ok(
       api.getDefaultPriceComposeSettings({ countryCode: 'DE', location: 1, plantUid: BERLIN }),
     );
-    const mine = compose.gridCostComposeList?.find((c) => c.costName === 'Meter rent');
+    const mine = compose.elecTradeCostComposeList?.find((c) => c.costName === 'Meter rent');
     expect(mine?.unitTypeName).toBe('EUR/month');
     await ok(api.deleteCustomFee(mine?.costNameId));
     expect((await api.deleteCustomFee(mine?.costNameId)).success).toBe(false);

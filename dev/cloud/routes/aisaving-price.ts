@@ -484,7 +484,8 @@ export const register: RouteModule = (app, ctx) => {
           unitTypeName: unit?.unitTypeName ?? '',
           defaultCostDirection: fee.defaultCostDirection,
         };
-        (fee.costCategory === 2 ? out.gridCostComposeList : out.elecTradeCostComposeList).push(item);
+        // Category 2 is an energy trade cost, 1 a grid-operation cost.
+        (fee.costCategory === 2 ? out.elecTradeCostComposeList : out.gridCostComposeList).push(item);
       }
       return ctx.ok(c, out);
     }),

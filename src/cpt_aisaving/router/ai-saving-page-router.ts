@@ -2,13 +2,20 @@
 import { AiSavingService } from '#router/component-services.ts';
 import type { ModuleRouter, RouteDef } from '#router/module-router.ts';
 import { DASHBOARD_ROUTES } from '../modules/ai/dashboard-routes.tsx';
+import { ELECTRIC_SET_ROUTES } from '../modules/guide/electric-set/electric-set-routes.tsx';
 import { ENTRANCE_ROUTES } from '../modules/guide/entrance-routes.tsx';
 import { GUIDE_FIRST_ROUTES } from '../modules/guide/first-step/guide-first-routes.tsx';
 import { REPORT_ROUTES } from '../modules/report/report-routes.tsx';
 
 export class AiSavingPageRouter implements ModuleRouter {
   get routes(): readonly RouteDef[] {
-    return [...DASHBOARD_ROUTES, ...ENTRANCE_ROUTES, ...REPORT_ROUTES, ...GUIDE_FIRST_ROUTES];
+    return [
+      ...DASHBOARD_ROUTES,
+      ...ENTRANCE_ROUTES,
+      ...REPORT_ROUTES,
+      ...GUIDE_FIRST_ROUTES,
+      ...ELECTRIC_SET_ROUTES,
+    ];
   }
 }
 

@@ -1,0 +1,506 @@
+// The price editor page: the price kind and cost items of the buy side and, when the plant may sell,
+// the sell side, with Previous / Next / Save at the bottom.
+import { memo, useEffect, useId, useRef, useState } from 'react';
+import { definePage } from '#cs_resource/base/base-page.tsx';
+import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
+import { LocalizationUtils, qovTr } from '#cs_resource/l108/localization-utils.ts';
+import { Toast } from '#cs_resource/utils/toast.ts';
+import { MyAppBar } from '#cs_resource/widgets/app-bar/my-app-bar.tsx';
+import { MyBottomButtons } from '#cs_resource/widgets/app-bar/my-bottom-buttons.tsx';
+import { MyButton } from '#cs_resource/widgets/button/my-button.tsx';
+import { h, r, sp, w } from '#cs_resource/widgets/common/units.ts';
+import { MyDialog } from '#cs_resource/widgets/dialog/my-dialog.tsx';
+import { GRoute } from '#router/g-route.tsx';
+import type { CustomElecTradCostSettingsDirection } from '../../../repository/model/custom-elec-trad-cost-settings-direction.ts';
+import type { ElcConfigDetailModel } from '../../../repository/model/elc-config-detail-model.ts';
+import { AiGuideService } from '../service/ai-guide-service.ts';
+import {
+  COST_ITEMS_MANAGE_PATH,
+  DIVIDER_TIME_PATH,
+  DYNAMIC_PRICE_SELECT_PATH,
+} from './electric-set-paths.ts';
+import { EsPriceEditController, type PriceEditDialogs } from './es-price-edit-controller.ts';
+import { type CostListKey, kindGroup, priceFieldKey, readPriceInput } from './price-edit-rules.ts';
+import { StepIndicator } from './step-indicator.tsx';
+import { TimeCostDialog } from './time-cost-dialog.tsx';
+
+export interface EsPriceEditPageProps {
+  model?: ElcConfigDetailModel;
+  type: number;
+  isFromTemplate: boolean;
+  /** The template under edit, when a template is saved over itself. */
+  templateId: string;
+}
+
+/** Amounts of these unit types carry the currency code before them. */
+const CURRENCY_UNIT_TYPES = new Set([1, 2, 3, 6]);
+
+export function priceErrorText(text: string, max?: number): string | undefined {
+  const read = readPriceInput(text, max);
+  if (read.ok) return undefined;
+  if (read.reason === 'empty') return qovTr('resource_pleaseFill');
+  if (read.reason === 'tooHigh') return LocalizationUtils.translate('aisaving_cannotExceed', [String(max)]);
+  return qovTr('aisaving_invalidNumber');
+}
+
+interface RowProps {
+  fieldKey: string;
+  item: CustomElecTradCostSettingsDirection;
+  list: CostListKey;
+  initialText: string;
+  currency: string;
+  showErrors: boolean;
+  onText: (list: CostListKey, item: CustomElecTradCostSettingsDirection, text: string) => void;
+  onTimeRows: (list: CostListKey, item: CustomElecTradCostSettingsDirection) => void;
+}
+
+/** One cost item. It keeps its own text, so typing redraws this row only. */
+const CostRow = memo(function CostRow({
+  fieldKey,
+  item,
+  list,
+  initialText,
+  currency,
+  showErrors,
+  onText,
+  onTimeRows,
+}: RowProps) {
+  const [text, setText] = useState(initialText);
+  const [touched, setTouched] = useState(false);
+  const id = useId();
+  const single = item.costMode === 1;
+  const error = single && (touched || showErrors) ? priceErrorText(text, item.maxUnitPrice) : undefined;
+  const unit = item.unitTypeName ?? '';
+  const prefix = item.unitType !== undefined && CURRENCY_UNIT_TYPES.has(item.unitType) ? currency : '';
+  return (
+    <div data-testid="cost-row" data-field={fieldKey} style={{ padding: `${h(10)} 0` }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
+        <label htmlFor={id} style={{ flex: 1, fontSize: sp(14), color: ThemeVars.textPrimary }}>
+          {item.costName ?? ''}
+        </label>
+        {single ? (
+          <>
+            {prefix ? (
+              <span style={{ fontSize: sp(13), color: ThemeVars.textSecondary }}>{prefix}</span>
+            ) : null}
+            <input
+              id={id}
+              inputMode="decimal"
+              value={text}
+              aria-invalid={error !== undefined}
+              aria-describedby={error ? `${id}-e` : undefined}
+              placeholder={qovTr('resource_enterPlease')}
+              disabled={item.enableEdit === 0}
+              onChange={(e) => {
+                setText(e.target.value);
+                onText(list, item, e.target.value);
+              }}
+              onBlur={() => setTouched(true)}
+              style={{
+                width: w(110),
+                minHeight: 44,
+                boxSizing: 'border-box',
+                padding: `0 ${w(10)}`,
+                borderRadius: r(8),
+                border: `1px solid ${error ? ThemeVars.error : ThemeVars.inputBorder}`,
+                background: ThemeVars.surface,
+                color: ThemeVars.textPrimary,
+                fontSize: sp(15),
+                textAlign: 'right',
+              }}
+            />
+            <span style={{ minWidth: w(64), fontSize: sp(12), color: ThemeVars.textSecondary }}>{unit}</span>
+          </>
+        ) : (
+          <MyButton
+            testId="time-cost-open"
+            isOutline
+            height={44}
+            style={{ minWidth: w(150) }}
+            child={`${qovTr('aisaving_addDifferentTimeSurcharge')} (${item.customCostTimeSlotSplits?.length ?? 0})`}
+            onPressed={() => onTimeRows(list, item)}
+          />
+        )}
+      </div>
+      {error ? (
+        <div
+          id={`${id}-e`}
+          role="alert"
+          style={{ marginTop: h(4), fontSize: sp(12), color: ThemeVars.error }}
+        >
+          {error}
+        </div>
+      ) : null}
+    </div>
+  );
+});
+
+function Card({ title, children }: { title: string; children: React.ReactNode }) {
+  return (
+    <section
+      style={{
+        margin: `${h(12)} ${w(12)} 0`,
+        padding: `${h(14)} ${w(14)}`,
+        borderRadius: r(12),
+        background: ThemeVars.surface,
+        boxShadow: '0 2px 8px rgba(0,0,0,0.05)',
+      }}
+    >
+      <h2 style={{ margin: 0, fontSize: sp(16), fontWeight: 600, color: ThemeVars.textPrimary }}>{title}</h2>
+      {children}
+    </section>
+  );
+}
+
+function SubTitle({ text }: { text: string }) {
+  return (
+    <h3 style={{ margin: `${h(12)} 0 0`, fontSize: sp(14), fontWeight: 500, color: ThemeVars.textSecondary }}>
+      {text}
+    </h3>
+  );
+}
+
+function openDialogs(): PriceEditDialogs {
+  return {
+    saveMode: ({ asNew, direct }) =>
+      MyDialog.show(undefined, {
+        contentTxt: qovTr('aisaving_saveAsNewTemplate'),
+        confirmName: qovTr('aisaving_saveAsNewTemplateBtn'),
+        cancelName: qovTr('resource_saveDirectly'),
+        hasCancel: direct !== undefined,
+        hasClose: true,
+        onConfirm: (close) => {
+          close();
+          asNew();
+        },
+        onCancel: (close) => {
+          close();
+          direct?.();
+        },
+      }),
+    templateSave: (template, onSave) => {
+      let name = template.name ?? '';
+      MyDialog.show(undefined, {
+        title: qovTr('aisaving_saveTemplate'),
+        content: (
+          <label style={{ display: 'block', padding: `0 ${w(16)}` }}>
+            <span style={{ fontSize: sp(13), color: ThemeVars.textSecondary }}>
+              {qovTr('aisaving_templateName')}
+            </span>
+            <input
+              defaultValue={name}
+              onChange={(e) => {
+                name = e.target.value;
+              }}
+              style={{
+                display: 'block',
+                width: '100%',
+                minHeight: 44,
+                boxSizing: 'border-box',
+                marginTop: h(6),
+                padding: `0 ${w(10)}`,
+                borderRadius: r(8),
+                border: `1px solid ${ThemeVars.inputBorder}`,
+                background: ThemeVars.surface,
+                color: ThemeVars.textPrimary,
+              }}
+            />
+          </label>
+        ),
+        confirmName: qovTr('resource_confirm'),
+        cancelName: qovTr('resource_cancel'),
+        onCancel: (close) => close(),
+        onConfirm: (close) => {
+          if (name.trim() === '') {
+            Toast.show(qovTr('resource_pleaseFill'));
+            return;
+          }
+          close();
+          template.name = name.trim();
+          void onSave(template);
+        },
+      });
+    },
+  };
+}
+
+export const EsPriceEditPage = definePage<EsPriceEditController, EsPriceEditPageProps>({
+  controller: EsPriceEditController,
+  createRawController: () => new EsPriceEditController(),
+  displayName: 'EsPriceEditPage',
+  build: (state, props) => {
+    const { controller } = state;
+    const [showErrors, setShowErrors] = useState(false);
+    const scroller = useRef<HTMLElement>(null);
+    // biome-ignore lint/correctness/useExhaustiveDependencies: the editor starts once, with the tariff it was opened with
+    useEffect(() => {
+      controller.state.type = props.type;
+      controller.templateId = props.templateId;
+      controller.dialogs = openDialogs();
+      if (props.model) controller.setModel(props.model);
+      void controller.loadData(props.model !== undefined);
+    }, []);
+
+    const onText = (list: CostListKey, item: CustomElecTradCostSettingsDirection, text: string) =>
+      controller.setItemPrice(list, item.costNameId, item.costDirection, text);
+
+    const onTimeRows = (list: CostListKey, item: CustomElecTradCostSettingsDirection) =>
+      TimeCostDialog.show(item, controller.state.currency?.currency, (rows) =>
+        controller.setItemTimeSlots(list, item, rows),
+      );
+
+    /** Scrolls the first faulty field into view; false when there is one. */
+    const validate = (): boolean => {
+      const bad = controller.firstInvalidField();
+      if (bad !== undefined) {
+        setShowErrors(true);
+        const el = scroller.current?.querySelector<HTMLElement>(`[data-field="${CSS.escape(bad)}"]`);
+        const box = scroller.current;
+        if (el && box)
+          box.scrollTo({ top: Math.max(0, el.offsetTop - box.clientHeight * 0.2), behavior: 'smooth' });
+        return false;
+      }
+      if (controller.dynamicSelectionMissing()) {
+        Toast.show(qovTr('aisaving_pleaseSelectDynamicPrice'));
+        return false;
+      }
+      return true;
+    };
+    const toTop = () => scroller.current?.scrollTo({ top: 0 });
+
+    const title = qovTr('resource_electricityPriceSettings');
+    return (
+      <div
+        style={{
+          height: '100%',
+          minHeight: '100vh',
+          display: 'flex',
+          flexDirection: 'column',
+          background: ThemeVars.backgroundColor,
+        }}
+      >
+        {MyAppBar.appBar(title)}
+        {state.autoCtlGetBuilder((c) => {
+          const s = c.state;
+          if (s.isLoading && !s.model) {
+            return (
+              <main style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                <div role="progressbar" aria-label={title} data-testid="price-edit-loading" />
+              </main>
+            );
+          }
+          const side = c.side;
+          const tab = s.buyOrSellTab;
+          const currency = s.currency?.currency ?? s.model?.currency ?? '';
+          const kinds = s.defaultPriceCompose?.priceKindList ?? [];
+          const group = kindGroup(side?.elecPriceKind);
+          const chosenKind =
+            kinds.find((k) => k.priceKind === side?.elecPriceKind)?.priceKind ??
+            kinds.find((k) => group !== 'none' && kindGroup(k.priceKind) === group)?.priceKind ??
+            '';
+          const rows = (
+            list: CostListKey,
+            filter: (i: CustomElecTradCostSettingsDirection) => boolean = () => true,
+          ) =>
+            (side?.[list] ?? []).filter(filter).map((item) => {
+              const key = priceFieldKey(tab, item);
+              return (
+                <CostRow
+                  key={key}
+                  fieldKey={key}
+                  item={item}
+                  list={list}
+                  initialText={c.priceTextOf(item)}
+                  currency={currency}
+                  showErrors={showErrors}
+                  onText={onText}
+                  onTimeRows={onTimeRows}
+                />
+              );
+            });
+          const manage = (list: CostListKey, direction: number, isElcType: number) => (
+            <MyButton
+              testId={`manage-${list}`}
+              isOutline
+              height={44}
+              style={{ marginTop: h(8), width: '100%' }}
+              child={qovTr('aisaving_manageItems')}
+              onPressed={async () => {
+                const result = await GRoute.push(COST_ITEMS_MANAGE_PATH, {
+                  extra: {
+                    plantUid: AiGuideService.to.plantUid ?? '',
+                    direction,
+                    isElcType,
+                    costSettings: side?.[list] ?? [],
+                    buyOrSellTab: tab,
+                    isFixedPrice: group === 'fixed',
+                    exclusionCostSettings: [],
+                  },
+                });
+                const chosen = (result as { costSettings?: unknown } | null)?.costSettings;
+                if (Array.isArray(chosen)) c.applyChosenItems(list, chosen);
+              }}
+            />
+          );
+          const isEnergy = (i: CustomElecTradCostSettingsDirection) => i.costType === 'elecPrice';
+          return (
+            <>
+              {c.canSellToGrid ? (
+                <StepIndicator
+                  steps={[qovTr('aisaving_buyElectricityPrice'), qovTr('aisaving_sellElectricityPrice')]}
+                  currentStep={tab}
+                />
+              ) : null}
+              <main
+                ref={scroller}
+                key={tab}
+                style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}
+              >
+                <Card title={qovTr('aisaving_electricityTradeComposition')}>
+                  <SubTitle text={qovTr('resource_expenditure')} />
+                  {kinds.length > 0 ? (
+                    <label style={{ display: 'flex', alignItems: 'center', gap: w(8), marginTop: h(8) }}>
+                      <span style={{ flex: 1, fontSize: sp(14), color: ThemeVars.textPrimary }}>
+                        {qovTr('aisaving_electricityPriceType')}
+                      </span>
+                      <select
+                        data-testid="price-kind"
+                        value={chosenKind}
+                        onChange={(e) => c.setPriceKind(e.target.value)}
+                        style={{
+                          minHeight: 44,
+                          minWidth: w(150),
+                          borderRadius: r(8),
+                          border: `1px solid ${ThemeVars.inputBorder}`,
+                          background: ThemeVars.surface,
+                          color: ThemeVars.textPrimary,
+                          fontSize: sp(14),
+                          padding: `0 ${w(8)}`,
+                        }}
+                      >
+                        {chosenKind === '' ? <option value="">{qovTr('resource_select')}</option> : null}
+                        {kinds.map((k) => (
+                          <option key={k.priceKind} value={k.priceKind ?? ''}>
+                            {k.priceKindName ?? k.priceKind}
+                          </option>
+                        ))}
+                      </select>
+                    </label>
+                  ) : null}
+                  {group === 'fixed' ? rows('customElecTradCostSettingsDirection1', isEnergy) : null}
+                  {rows('customElecTradCostSettingsDirection1', (i) => !isEnergy(i))}
+                  {group === 'timeBased' ? (
+                    <MyButton
+                      testId="time-of-use"
+                      isOutline
+                      height={44}
+                      style={{ marginTop: h(10), width: '100%' }}
+                      child={qovTr('aisaving_setTimeBasedPrice')}
+                      onPressed={async () => {
+                        if (!s.defaultPriceCompose || !side) return;
+                        const result = await GRoute.push(DIVIDER_TIME_PATH, {
+                          extra: {
+                            plantUid: AiGuideService.to.plantUid,
+                            defaultPriceComposeModel: s.defaultPriceCompose,
+                            countryCode: AiGuideService.to.countryCode,
+                            timeslotSplits: side.timeslotSplits,
+                            holidays: side.holidays,
+                            monthSplits: side.monthSplits,
+                            elecPriceKind: side.elecPriceKind ?? '',
+                          },
+                        });
+                        c.onTimeOfUseComposed(result);
+                      }}
+                    />
+                  ) : null}
+                  {group === 'dynamic' ? (
+                    <MyButton
+                      testId="dynamic-price"
+                      isOutline
+                      height={44}
+                      style={{ marginTop: h(10), width: '100%' }}
+                      child={
+                        side?.dynamicProviderCode
+                          ? qovTr('resource_reChoose')
+                          : qovTr('aisaving_pleaseSelectDynamicPrice')
+                      }
+                      onPressed={async () => {
+                        const result = await GRoute.push(DYNAMIC_PRICE_SELECT_PATH, {
+                          extra: {
+                            plantUid: AiGuideService.to.plantUid,
+                            buyOrSellTab: tab,
+                            countryCode: AiGuideService.to.countryCode,
+                            isFromTemplate: props.isFromTemplate,
+                          },
+                        });
+                        if (result && typeof result === 'object' && !Array.isArray(result))
+                          c.onDynamicPriceSelected(result as Record<string, unknown>);
+                      }}
+                    />
+                  ) : null}
+                  {manage('customElecTradCostSettingsDirection1', 1, 1)}
+                  <SubTitle text={qovTr('resource_subsidy')} />
+                  {rows('customElecTradCostSettingsDirection2')}
+                  {manage('customElecTradCostSettingsDirection2', 2, 1)}
+                </Card>
+                <Card title={qovTr('aisaving_gridFeeComposition')}>
+                  <SubTitle text={qovTr('resource_expenditure')} />
+                  {rows('customGridCostSettingsDirection1')}
+                  {manage('customGridCostSettingsDirection1', 1, 2)}
+                  <SubTitle text={qovTr('resource_subsidy')} />
+                  {rows('customGridCostSettingsDirection2')}
+                  {manage('customGridCostSettingsDirection2', 2, 2)}
+                </Card>
+                <div style={{ height: h(100) }} />
+              </main>
+              <MyBottomButtons
+                child={
+                  <div style={{ display: 'flex', gap: w(16) }}>
+                    {c.canSellToGrid ? (
+                      <MyButton
+                        testId="price-previous"
+                        isOutline
+                        height={44}
+                        style={{ flex: 1 }}
+                        child={qovTr('resource_previous')}
+                        onPressed={() => {
+                          if (tab === 1) {
+                            setShowErrors(false);
+                            c.setBuyOrSellTab(0);
+                            requestAnimationFrame(toTop);
+                          } else GRoute.pop();
+                        }}
+                      />
+                    ) : null}
+                    {c.canSellToGrid && tab === 0 ? (
+                      <MyButton
+                        testId="price-next"
+                        height={44}
+                        style={{ flex: 1 }}
+                        child={qovTr('resource_next')}
+                        onPressed={() => {
+                          if (!validate()) return;
+                          setShowErrors(false);
+                          c.setBuyOrSellTab(1);
+                          requestAnimationFrame(toTop);
+                        }}
+                      />
+                    ) : (
+                      <MyButton
+                        testId="price-save"
+                        height={44}
+                        style={{ flex: 1 }}
+                        child={qovTr('resource_save')}
+                        onPressed={() => (validate() ? c.save() : undefined)}
+                      />
+                    )}
+                  </div>
+                }
+              />
+            </>
+          );
+        })}
+      </div>
+    );
+  },
+});
