@@ -65,7 +65,7 @@ test('plant road: base info, entry page, manual input, save; every page closes w
     () => (document.querySelector('[data-testid="grid-provider"]') as HTMLInputElement | null)?.value !== '',
   );
   await screenshot(page, 'base-info-plant');
-  await base.getByTestId('base-next').click();
+  await base.getByTestId('bottom-nav-next').click();
 
   const entry = route(page, '/ElectricityPriceSettingPage');
   await entry.getByTestId('template-card').first().waitFor();
@@ -88,7 +88,7 @@ test('base info: an empty grid operator stops Next with a message', async () => 
     () => (document.querySelector('[data-testid="grid-provider"]') as HTMLInputElement | null)?.value !== '',
   );
   await base.getByTestId('grid-provider').fill('   ');
-  await base.getByTestId('base-next').click();
+  await base.getByTestId('bottom-nav-next').click();
   await base.getByText('This cannot be empty').waitFor();
   assert.equal(await route(page, '/ElectricityPriceSettingPage').count(), 0);
 });
@@ -102,7 +102,7 @@ test('a failed recommendation load says so and still offers manual input', async
     message: 'No recommendations now',
     times: 1,
   });
-  await route(page, '/EsBaseInfoPage').getByTestId('base-next').click();
+  await route(page, '/EsBaseInfoPage').getByTestId('bottom-nav-next').click();
   await page.getByText('No recommendations now').waitFor();
   await route(page, '/ElectricityPriceSettingPage').getByTestId('manual-input').waitFor();
 });
@@ -119,7 +119,7 @@ for (const themeMode of [1, 2]) {
         [],
       );
       await screenshot(page, `base-info-${tag}`);
-      await route(page, '/EsBaseInfoPage').getByTestId('base-next').click();
+      await route(page, '/EsBaseInfoPage').getByTestId('bottom-nav-next').click();
       await route(page, '/ElectricityPriceSettingPage').getByTestId('template-card').first().waitFor();
       await onTop(page, '/ElectricityPriceSettingPage');
       await assertAccessible(page, `entry ${tag}`);

@@ -5,8 +5,6 @@ import { definePage } from '#cs_resource/base/base-page.tsx';
 import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { MyAppBar } from '#cs_resource/widgets/app-bar/my-app-bar.tsx';
-import { MyBottomButtons } from '#cs_resource/widgets/app-bar/my-bottom-buttons.tsx';
-import { MyButton } from '#cs_resource/widgets/button/my-button.tsx';
 import { FocusNode, TextEditingController } from '#cs_resource/widgets/common/controllers.ts';
 import { h, r, sp, w } from '#cs_resource/widgets/common/units.ts';
 import { MyFormBuilder } from '#cs_resource/widgets/form/my-form-builder.tsx';
@@ -15,6 +13,7 @@ import { GRoute } from '#router/g-route.tsx';
 import type { ElcConfigDetailModel } from '../../../repository/model/elc-config-detail-model.ts';
 import type { EleProvider } from '../../../repository/model/ele-provider.ts';
 import { type BaseInfoField, EsBaseInfoController, shownCurrency } from './es-base-info-controller.ts';
+import { BottomNav } from '../widget/bottom-nav.tsx';
 
 export interface EsBaseInfoPageProps {
   model?: ElcConfigDetailModel;
@@ -259,30 +258,13 @@ export const EsBaseInfoPage = definePage<EsBaseInfoController, EsBaseInfoPagePro
             </main>
           );
         })}
-        <MyBottomButtons
-          child={
-            <div style={{ display: 'flex', gap: w(16) }}>
-              <MyButton
-                testId="base-previous"
-                isOutline
-                height={44}
-                style={{ flex: 1 }}
-                child={qovTr('resource_previous')}
-                onPressed={() => GRoute.pop()}
-              />
-              <MyButton
-                testId="base-next"
-                height={44}
-                style={{ flex: 1 }}
-                child={qovTr('resource_next')}
-                onPressed={async () => {
-                  const bad = controller.errors();
-                  setErrors(bad);
-                  if (bad.size === 0) await controller.nextAction();
-                }}
-              />
-            </div>
-          }
+        <BottomNav
+          onPrevious={() => GRoute.pop()}
+          onNext={async () => {
+            const bad = controller.errors();
+            setErrors(bad);
+            if (bad.size === 0) await controller.nextAction();
+          }}
         />
       </div>
     );

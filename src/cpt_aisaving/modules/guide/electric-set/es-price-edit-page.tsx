@@ -21,7 +21,7 @@ import {
 } from './electric-set-paths.ts';
 import { EsPriceEditController, type PriceEditDialogs } from './es-price-edit-controller.ts';
 import { type CostListKey, kindGroup, priceFieldKey, readPriceInput } from './price-edit-rules.ts';
-import { StepIndicator } from './step-indicator.tsx';
+import { CustomProgressBar } from '../first-step/widget/custom-progress-bar.tsx';
 import { TimeCostDialog } from './time-cost-dialog.tsx';
 
 export interface EsPriceEditPageProps {
@@ -346,7 +346,7 @@ export const EsPriceEditPage = definePage<EsPriceEditController, EsPriceEditPage
           return (
             <>
               {c.canSellToGrid ? (
-                <StepIndicator
+                <CustomProgressBar
                   steps={[qovTr('aisaving_buyElectricityPrice'), qovTr('aisaving_sellElectricityPrice')]}
                   currentStep={tab}
                 />
