@@ -105,7 +105,7 @@ test('an installer runs a full diagnosis through the whole start chain', async (
   assert.equal(await page.getByTestId('upgrade-checking').count(), 0, 'the checking overlay is gone');
   await screenshot(page, 'diagnosis-home-loads');
   await page.getByRole('button', { name: '已断开负载' }).click();
-  await waitForText(page, '/DiagnosisResultPage');
+  await page.getByTestId('diagnosis-result-page').waitFor({ timeout: 20_000 });
 
   const checks = await bodies(CHECK);
   assert.equal(checks.length, 3, 'running, running, finished');

@@ -4,10 +4,15 @@ import { createElement } from 'react';
 import { NativeRouterUtils } from '#plugin_basic/router/native-router-utils.ts';
 import { lazyPage } from '#router/lazy-page.tsx';
 import type { ModuleRouter, RouteDef, RouteState } from '#router/module-router.ts';
+import { BaseDiagnosisModel } from '../modules/diagnosis_homepage/entity/base-diagnosis-model.ts';
+import { argKinds, RouteArgs } from './doctor-route-args.ts';
 
 const DiagnosisHomepagePage = lazyPage(
   async () =>
     (await import('../modules/diagnosis_homepage/diagnosis-homepage-page.tsx')).DiagnosisHomepagePage,
+);
+const DiagnosisResultPage = lazyPage(
+  async () => (await import('../modules/diagnosis_result/diagnosis-result-page.tsx')).DiagnosisResultPage,
 );
 const EmsPage = lazyPage(async () => (await import('../modules/ems/ems-page.tsx')).EmsPage);
 const UpgradeRecordPage = lazyPage(
@@ -49,6 +54,19 @@ export const DOCTOR_ROUTES: readonly RouteDef[] = [
     next: [DoctorPaths.result, DoctorPaths.categoryRun],
     builder: (state: RouteState) =>
       createElement(DiagnosisHomepagePage, { pageKey: state.pageKey, deviceSn: deviceSnOf(state) }),
+  },
+  {
+    path: DoctorPaths.result,
+    preload: DiagnosisResultPage.preload,
+    next: [DoctorPaths.categoryRun],
+    builder: (state: RouteState) => {
+      const args = new RouteArgs(state);
+      const cloud = args.required('cloud', argKinds.bool);
+      const model = args.required('diagnosisModel', argKinds.record(BaseDiagnosisModel));
+      // The device under diagnosis: given with the route, else the one the handed model is of.
+      const deviceSn = deviceSnOf(state) || (model.deviceSn ?? '').trim();
+      return createElement(DiagnosisResultPage, { pageKey: state.pageKey, cloud, deviceSn });
+    },
   },
   {
     path: DoctorPaths.upgradeRecord,
