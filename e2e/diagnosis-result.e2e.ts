@@ -82,3 +82,35 @@ test('a failed result request is told, never shown as no problems, and can be as
   await page.getByTestId('diagnosis-totals').waitFor({ timeout: 20_000 });
   assert.equal((await cloudControl.requests(INFO)).length, 2);
 });
+
+for (const [themeMode, tag] of [
+  [1, 'light'],
+  [2, 'dark'],
+] as const) {
+  test(`a category shows each term with its tag, result, suggestion and buttons (${tag})`, async () => {
+    const page = await openResult({ themeMode });
+    await page.getByTestId('diagnosis-totals').waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: /电表诊断/ }).click();
+    const single = page.getByTestId('diagnosis-single-page');
+    await single.waitFor();
+    const terms = single.getByTestId('term-detail');
+    await terms.nth(2).waitFor();
+    await single.getByTestId('diagnosis-totals').waitFor({ timeout: 20_000 });
+    assert.deepEqual(await single.getByTestId('status-tag').allInnerTexts(), ['正常', '异常', '诊断失败']);
+    const ct = await terms.nth(1).innerText();
+    assert.match(ct, /B相CT方向反接/);
+    assert.match(ct, /处理建议：/);
+    assert.match(ct, /请将B相CT反向安装/);
+    await screenshot(page, `diagnosis-category-${tag}`);
+    await assertAccessible(page, `the category page (${tag})`);
+    assert.deepEqual(await hitAreaFaults(page), []);
+    const before = (await cloudControl.requests(INFO)).length;
+    await terms.nth(1).getByRole('button', { name: '重新诊断' }).click();
+    const deadline = Date.now() + 20_000;
+    while ((await cloudControl.requests(INFO)).length === before) {
+      if (Date.now() > deadline) throw new Error('no new results request');
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    assert.deepEqual(opened!.errors, []);
+  });
+}

@@ -33,6 +33,7 @@ describe('the doctor route table', () => {
       '/EmsPage',
       '/DiagnosisHomepagePage',
       '/DiagnosisResultPage',
+      '/DiagnosisInProgressSinglePage',
       '/UpgradeRecordPage',
       '/DiagnosisUpgradePage',
     ]);

@@ -4,7 +4,10 @@ import { createElement } from 'react';
 import { NativeRouterUtils } from '#plugin_basic/router/native-router-utils.ts';
 import { lazyPage } from '#router/lazy-page.tsx';
 import type { ModuleRouter, RouteDef, RouteState } from '#router/module-router.ts';
-import { BaseDiagnosisModel } from '../modules/diagnosis_homepage/entity/base-diagnosis-model.ts';
+import {
+  BaseDiagnosisBeanList,
+  BaseDiagnosisModel,
+} from '../modules/diagnosis_homepage/entity/base-diagnosis-model.ts';
 import { argKinds, RouteArgs } from './doctor-route-args.ts';
 
 const DiagnosisHomepagePage = lazyPage(
@@ -13,6 +16,11 @@ const DiagnosisHomepagePage = lazyPage(
 );
 const DiagnosisResultPage = lazyPage(
   async () => (await import('../modules/diagnosis_result/diagnosis-result-page.tsx')).DiagnosisResultPage,
+);
+const DiagnosisInProgressSinglePage = lazyPage(
+  async () =>
+    (await import('../modules/diagnosis_in_progress/diagnosis-in-progress-single-page.tsx'))
+      .DiagnosisInProgressSinglePage,
 );
 const EmsPage = lazyPage(async () => (await import('../modules/ems/ems-page.tsx')).EmsPage);
 const UpgradeRecordPage = lazyPage(
@@ -66,6 +74,22 @@ export const DOCTOR_ROUTES: readonly RouteDef[] = [
       // The device under diagnosis: given with the route, else the one the handed model is of.
       const deviceSn = deviceSnOf(state) || (model.deviceSn ?? '').trim();
       return createElement(DiagnosisResultPage, { pageKey: state.pageKey, cloud, deviceSn });
+    },
+  },
+  {
+    path: DoctorPaths.categoryRun,
+    preload: DiagnosisInProgressSinglePage.preload,
+    builder: (state: RouteState) => {
+      const args = new RouteArgs(state);
+      return createElement(DiagnosisInProgressSinglePage, {
+        pageKey: state.pageKey,
+        cloud: args.required('cloud', argKinds.bool),
+        baseDiagnosisModel: args.required('baseDiagnosisModel', argKinds.record(BaseDiagnosisModel)),
+        diagnosisBeanListModel: args.required(
+          'diagnosisBeanListModel',
+          argKinds.record(BaseDiagnosisBeanList),
+        ),
+      });
     },
   },
   {
