@@ -22,6 +22,9 @@ const DiagnosisInProgressSinglePage = lazyPage(
     (await import('../modules/diagnosis_in_progress/diagnosis-in-progress-single-page.tsx'))
       .DiagnosisInProgressSinglePage,
 );
+const MeterCorrectionPage = lazyPage(
+  async () => (await import('../modules/meter_correction/meter-correction-page.tsx')).MeterCorrectionPage,
+);
 const EmsPage = lazyPage(async () => (await import('../modules/ems/ems-page.tsx')).EmsPage);
 const UpgradeRecordPage = lazyPage(
   async () => (await import('../modules/upgrade_record/upgrade-record-page.tsx')).UpgradeRecordPage,
@@ -89,6 +92,21 @@ export const DOCTOR_ROUTES: readonly RouteDef[] = [
           'diagnosisBeanListModel',
           argKinds.record(BaseDiagnosisBeanList),
         ),
+      });
+    },
+  },
+  {
+    path: DoctorPaths.meterCorrection,
+    preload: MeterCorrectionPage.preload,
+    builder: (state: RouteState) => {
+      // From the host's route parameters or the extra map, as the home page takes the device.
+      const p = NativeRouterUtils.parseNativeParam(state);
+      const textOf = (k: string) => (typeof p[k] === 'string' ? (p[k] as string).trim() : undefined);
+      return createElement(MeterCorrectionPage, {
+        pageKey: state.pageKey,
+        deviceSn: deviceSnOf(state),
+        diagnosisTermId: textOf('diagnosisTermId'),
+        videoUrl: textOf('videoUrl'),
       });
     },
   },
