@@ -136,7 +136,7 @@ test('a single category starts with its own tips and opens its run page', async 
   await assertAccessible(page, 'the tips dialog');
   await page.getByRole('button', { name: '我已知悉，继续诊断' }).click();
   // After the tips the loads question is not asked.
-  await waitForText(page, '/DiagnosisInProgressSinglePage');
+  await page.getByTestId('diagnosis-single-page').waitFor({ timeout: 20_000 });
   const checks = await bodies(CHECK);
   assert.ok(checks.length === 3 && checks.every((b) => b.get('ifUseSep') === '0'));
   const tips = await bodies('api/v1/monitor/deviceDiagnosis/getDeviceDiagnosisTermTips');

@@ -10,7 +10,7 @@ import type {
 } from '../../diagnosis_homepage/entity/base-diagnosis-model.ts';
 import { buttonDisplayTitle, buttonKeys } from '../utils/diagnosis-button-handler.ts';
 import { DiagnosisResultUtils } from '../utils/diagnosis-result-utils.ts';
-import { resolveStatusTag } from '../utils/diagnosis-status-utils.ts';
+import { resolveStatusTag, StatusColors } from '../utils/diagnosis-status-utils.ts';
 
 type Term = BaseDiagnosisTermBeanList;
 
@@ -26,6 +26,13 @@ const DARK = '#181D27';
 const PRIMARY = DARK;
 const SECONDARY = '#4E5969';
 
+/** The status hues darkened just enough to read at 4.5:1 on their own tint. */
+const READABLE: Readonly<Record<string, string>> = {
+  [StatusColors.green]: '#00784A',
+  [StatusColors.red]: '#C42B2B',
+  [StatusColors.blue]: '#0058C4',
+};
+
 export function DiagnosisStatusTagWidget(p: { status?: number; term?: Term; categoryId?: number }) {
   const tag = resolveStatusTag(p.status, p.term, p.categoryId);
   return (
@@ -35,7 +42,7 @@ export function DiagnosisStatusTagWidget(p: { status?: number; term?: Term; cate
           padding: `2px ${w(8)}`,
           borderRadius: r(4),
           background: tag.backgroundColor,
-          color: tag.textColor,
+          color: READABLE[tag.textColor] ?? tag.textColor,
           fontSize: sp(14),
           textAlign: tag.textAlignment === 'center' ? 'center' : 'right',
           whiteSpace: 'pre',
