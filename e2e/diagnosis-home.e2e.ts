@@ -105,7 +105,7 @@ test('an installer runs a full diagnosis through the whole start chain', async (
   assert.equal(await page.getByTestId('upgrade-checking').count(), 0, 'the checking overlay is gone');
   await screenshot(page, 'diagnosis-home-loads');
   await page.getByRole('button', { name: '已断开负载' }).click();
-  await waitForText(page, '/DiagnosisResultPage');
+  await page.getByTestId('diagnosis-result-page').waitFor({ timeout: 20_000 });
 
   const checks = await bodies(CHECK);
   assert.equal(checks.length, 3, 'running, running, finished');
@@ -136,7 +136,7 @@ test('a single category starts with its own tips and opens its run page', async 
   await assertAccessible(page, 'the tips dialog');
   await page.getByRole('button', { name: '我已知悉，继续诊断' }).click();
   // After the tips the loads question is not asked.
-  await waitForText(page, '/DiagnosisInProgressSinglePage');
+  await page.getByTestId('diagnosis-single-page').waitFor({ timeout: 20_000 });
   const checks = await bodies(CHECK);
   assert.ok(checks.length === 3 && checks.every((b) => b.get('ifUseSep') === '0'));
   const tips = await bodies('api/v1/monitor/deviceDiagnosis/getDeviceDiagnosisTermTips');

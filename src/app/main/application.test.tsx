@@ -1,6 +1,8 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AiSavingServiceImpl } from '#cpt_aisaving/router/ai-saving-page-router.ts';
+import { BaseDiagnosisModel } from '#cpt_doctor/modules/diagnosis_homepage/entity/base-diagnosis-model.ts';
+import { DoctorServiceImpl } from '#cpt_doctor/router/doctor-service-impl.ts';
 import { AuthServiceImpl } from '#cpt_auth/router/auth-page-router.tsx';
 import { ThemeConfig } from '#cs_resource/constant/theme-config.ts';
 import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
@@ -11,7 +13,7 @@ import { appEnv } from '#plugin_basic/init/app-env.ts';
 import { AppInitializer } from '#plugin_basic/init/app-initializer.ts';
 import { GlobalServicesInjection } from '#plugin_basic/init/global-services-injection.ts';
 import { AppServiceImpl } from '#router/app-service-impl.ts';
-import { AiSavingService, AppService, AuthService } from '#router/component-services.ts';
+import { AiSavingService, AppService, AuthService, DoctorService } from '#router/component-services.ts';
 import { GRoute, RouterView } from '#router/g-route.tsx';
 import { registry } from '#router/registry.ts';
 import { Application } from './application.tsx';
@@ -95,6 +97,8 @@ describe('start-up', () => {
     expect(registry.find(AuthService)).toBeInstanceOf(AuthServiceImpl);
     expect(registry.find(AppService)).toBeInstanceOf(AppServiceImpl);
     expect(registry.find(AiSavingService)).toBeInstanceOf(AiSavingServiceImpl);
+    expect(registry.find(DoctorService)).toBeInstanceOf(DoctorServiceImpl);
+    expect(registry.find(DoctorService).newDiagnosisModel()).toBeInstanceOf(BaseDiagnosisModel);
   });
 
   it('after the first frame applies the stored theme mode (light when none), and changeTheme stores it', async () => {

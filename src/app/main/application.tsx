@@ -2,6 +2,7 @@
 // service registration, then the root.
 import { AiSavingServiceImpl } from '#cpt_aisaving/router/ai-saving-page-router.ts';
 import { AuthServiceImpl } from '#cpt_auth/router/auth-page-router.tsx';
+import { DoctorServiceImpl } from '#cpt_doctor/router/doctor-service-impl.ts';
 import { lazyBluetoothService } from '#cs_plugin_blue/ble-service-impl.ts';
 import { initTranslation, prefetchEnglish } from '#cs_resource/l108/localization-utils.ts';
 import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
@@ -14,7 +15,7 @@ import { GlobalServicesInjection } from '#plugin_basic/init/global-services-inje
 import { AmapPluginSource } from '#plugin_basic/engine/map/base/amap-plugin-port.ts';
 import { BluetoothService } from '#plugin_basic/service/bluetooth-service.ts';
 import { AppServiceImpl } from '#router/app-service-impl.ts';
-import { AiSavingService, AppService, AuthService } from '#router/component-services.ts';
+import { AiSavingService, AppService, AuthService, DoctorService } from '#router/component-services.ts';
 import {
   PageErrorBoundary,
   setPageErrorBuilder,
@@ -37,6 +38,7 @@ export function registerComponentServices(): void {
   registry.lazyPut(AuthService, () => new AuthServiceImpl());
   registry.lazyPut(AppService, () => new AppServiceImpl());
   registry.lazyPut(AiSavingService, () => new AiSavingServiceImpl());
+  registry.lazyPut(DoctorService, () => new DoctorServiceImpl());
   registry.lazyPut(AmapPluginSource, () => ({
     load: () => import('#wuz_gaode_amap/wuz-amap-plugin.ts').then((m) => m.wuzAmapPlugin),
   }));

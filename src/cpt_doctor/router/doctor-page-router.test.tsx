@@ -1,12 +1,15 @@
 import { cleanup, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
 import type { RouteState } from '#router/module-router.ts';
 import { registry } from '#router/registry.ts';
+import { BaseDiagnosisModel } from '../modules/diagnosis_homepage/entity/base-diagnosis-model.ts';
 import { DiagnosisUpgradePage } from '../modules/diagnosis_upgrade/diagnosis-upgrade-page.tsx';
 import { EmsPage } from '../modules/ems/ems-page.tsx';
 import { UpgradeRecordPage } from '../modules/upgrade_record/upgrade-record-page.tsx';
 import { DoctorPageRouter, deviceSnOf } from './doctor-page-router.ts';
+import { RouteArgumentError } from './doctor-route-args.ts';
 
 afterEach(() => {
   cleanup();
@@ -24,11 +27,14 @@ function routeState(query: Record<string, string>, extra?: unknown): RouteState 
 }
 
 describe('the doctor route table', () => {
-  it('registers the home page and the three placeholder pages', () => {
+  it('registers the home page, the result page and the three placeholder pages', () => {
     const paths = new DoctorPageRouter().routes.map((r) => ('path' in r ? r.path : ''));
     expect(paths).toEqual([
       '/EmsPage',
       '/DiagnosisHomepagePage',
+      '/DiagnosisResultPage',
+      '/DiagnosisInProgressSinglePage',
+      '/MeterCorrectionPage',
       '/UpgradeRecordPage',
       '/DiagnosisUpgradePage',
     ]);
@@ -41,6 +47,48 @@ describe('the doctor route table', () => {
     ['a value of another type', routeState({}, { deviceSn: 12 }), ''],
   ])('takes the device under diagnosis from %s', (_where, state, sn) => {
     expect(deviceSnOf(state)).toBe(sn);
+  });
+});
+
+describe('the result route', () => {
+  const build = (extra: unknown) => {
+    const def = new DoctorPageRouter().routes.find((r) => 'path' in r && r.path === '/DiagnosisResultPage');
+    if (!def || !('builder' in def)) throw new Error('no result route');
+    const state = { ...routeState({}, extra), path: '/DiagnosisResultPage', uri: '/DiagnosisResultPage' };
+    return (def.builder as (s: RouteState) => unknown)(state) as ReactElement<{
+      cloud: boolean;
+      deviceSn: string;
+    }>;
+  };
+
+  it.each([
+    ['no extra map', undefined],
+    ['"cloud" that is no boolean', { cloud: 'true', diagnosisModel: new BaseDiagnosisModel() }],
+    ['a plain object as the model', { cloud: true, diagnosisModel: {} }],
+  ])('refuses %s', (_what, extra) => {
+    expect(() => build(extra)).toThrow(RouteArgumentError);
+  });
+
+  it.each([
+    [
+      'the extra "deviceSn"',
+      { cloud: true, deviceSn: 'SN-E', diagnosisModel: new BaseDiagnosisModel({ deviceSn: 'SN-M' }) },
+      'SN-E',
+    ],
+    [
+      'the handed model',
+      { cloud: false, diagnosisModel: new BaseDiagnosisModel({ deviceSn: ' SN-M ' }) },
+      'SN-M',
+    ],
+    [
+      "nowhere (the developer page's empty model)",
+      { cloud: true, diagnosisModel: new BaseDiagnosisModel() },
+      '',
+    ],
+  ])('takes the device from %s', (_where, extra, sn) => {
+    const el = build(extra);
+    expect(el.props.deviceSn).toBe(sn);
+    expect(el.props.cloud).toBe(extra.cloud);
   });
 });
 

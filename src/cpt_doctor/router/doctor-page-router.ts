@@ -4,10 +4,26 @@ import { createElement } from 'react';
 import { NativeRouterUtils } from '#plugin_basic/router/native-router-utils.ts';
 import { lazyPage } from '#router/lazy-page.tsx';
 import type { ModuleRouter, RouteDef, RouteState } from '#router/module-router.ts';
+import {
+  BaseDiagnosisBeanList,
+  BaseDiagnosisModel,
+} from '../modules/diagnosis_homepage/entity/base-diagnosis-model.ts';
+import { argKinds, RouteArgs } from './doctor-route-args.ts';
 
 const DiagnosisHomepagePage = lazyPage(
   async () =>
     (await import('../modules/diagnosis_homepage/diagnosis-homepage-page.tsx')).DiagnosisHomepagePage,
+);
+const DiagnosisResultPage = lazyPage(
+  async () => (await import('../modules/diagnosis_result/diagnosis-result-page.tsx')).DiagnosisResultPage,
+);
+const DiagnosisInProgressSinglePage = lazyPage(
+  async () =>
+    (await import('../modules/diagnosis_in_progress/diagnosis-in-progress-single-page.tsx'))
+      .DiagnosisInProgressSinglePage,
+);
+const MeterCorrectionPage = lazyPage(
+  async () => (await import('../modules/meter_correction/meter-correction-page.tsx')).MeterCorrectionPage,
 );
 const EmsPage = lazyPage(async () => (await import('../modules/ems/ems-page.tsx')).EmsPage);
 const UpgradeRecordPage = lazyPage(
@@ -49,6 +65,50 @@ export const DOCTOR_ROUTES: readonly RouteDef[] = [
     next: [DoctorPaths.result, DoctorPaths.categoryRun],
     builder: (state: RouteState) =>
       createElement(DiagnosisHomepagePage, { pageKey: state.pageKey, deviceSn: deviceSnOf(state) }),
+  },
+  {
+    path: DoctorPaths.result,
+    preload: DiagnosisResultPage.preload,
+    next: [DoctorPaths.categoryRun],
+    builder: (state: RouteState) => {
+      const args = new RouteArgs(state);
+      const cloud = args.required('cloud', argKinds.bool);
+      const model = args.required('diagnosisModel', argKinds.record(BaseDiagnosisModel));
+      // The device under diagnosis: given with the route, else the one the handed model is of.
+      const deviceSn = deviceSnOf(state) || (model.deviceSn ?? '').trim();
+      return createElement(DiagnosisResultPage, { pageKey: state.pageKey, cloud, deviceSn });
+    },
+  },
+  {
+    path: DoctorPaths.categoryRun,
+    preload: DiagnosisInProgressSinglePage.preload,
+    builder: (state: RouteState) => {
+      const args = new RouteArgs(state);
+      return createElement(DiagnosisInProgressSinglePage, {
+        pageKey: state.pageKey,
+        cloud: args.required('cloud', argKinds.bool),
+        baseDiagnosisModel: args.required('baseDiagnosisModel', argKinds.record(BaseDiagnosisModel)),
+        diagnosisBeanListModel: args.required(
+          'diagnosisBeanListModel',
+          argKinds.record(BaseDiagnosisBeanList),
+        ),
+      });
+    },
+  },
+  {
+    path: DoctorPaths.meterCorrection,
+    preload: MeterCorrectionPage.preload,
+    builder: (state: RouteState) => {
+      // From the host's route parameters or the extra map, as the home page takes the device.
+      const p = NativeRouterUtils.parseNativeParam(state);
+      const textOf = (k: string) => (typeof p[k] === 'string' ? (p[k] as string).trim() : undefined);
+      return createElement(MeterCorrectionPage, {
+        pageKey: state.pageKey,
+        deviceSn: deviceSnOf(state),
+        diagnosisTermId: textOf('diagnosisTermId'),
+        videoUrl: textOf('videoUrl'),
+      });
+    },
   },
   {
     path: DoctorPaths.upgradeRecord,

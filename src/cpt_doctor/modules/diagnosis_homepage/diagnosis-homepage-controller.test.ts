@@ -171,7 +171,10 @@ describe('the start chain', () => {
     expect(prefs.get('qov_is_use_sep')).toBe(1);
     expect(prefs.get('qov_ifBreakLoad')).toBe(1);
     expect(ui.pushed).toEqual([
-      { path: RESULT_PAGE, extra: { cloud: true, diagnosisModel: c.state.baseModel } },
+      {
+        path: RESULT_PAGE,
+        extra: { cloud: true, diagnosisModel: c.state.baseModel, deviceSn: c.state.deviceSn },
+      },
     ]);
   });
 

@@ -272,7 +272,11 @@ export class DiagnosisHomepageController extends Controller {
   }
 
   gotoAllDiagnosis(): void {
-    this.push(RESULT_PAGE, { cloud: true, diagnosisModel: this.state.baseModel });
+    this.push(RESULT_PAGE, {
+      cloud: true,
+      diagnosisModel: this.state.baseModel,
+      deviceSn: this.state.deviceSn,
+    });
   }
 
   gotoSingleCheckPage(): void {

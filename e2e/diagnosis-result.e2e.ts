@@ -1,0 +1,116 @@
+import assert from 'node:assert/strict';
+import { afterEach, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { assertAccessible, cloudControl, type OpenedModule, openModule, screenshot } from './lib/harness.ts';
+import { hitAreaFaults } from './lib/hit-area.ts';
+
+let opened: OpenedModule | undefined;
+
+afterEach(async () => {
+  await opened?.close();
+  opened = undefined;
+  await cloudControl.reset();
+});
+
+const SIGNED_IN = {
+  qov_user_token_head: 'Bearer ',
+  qov_user_token: 'demo-access-token-0001',
+  qov_refresh_token: 'demo-refresh-token-0001',
+};
+const INFO = 'api/v1/monitor/deviceDiagnosis/getDeviceDiagnosisInfo';
+
+async function waitForText(page: Page, text: string): Promise<void> {
+  await page.waitForFunction(
+    // biome-ignore lint/performance/useDomNodeTextContent: only rendered, visible text counts
+    (t) => (document.body?.innerText ?? '').includes(t),
+    text,
+    { timeout: 20_000 },
+  );
+}
+
+/** From the home page through the start chain to the result page. */
+async function openResult(opts: { themeMode?: number; language?: string } = {}): Promise<Page> {
+  opened = await openModule('/DiagnosisHomepagePage', {
+    query: { ...SIGNED_IN, deviceSn: 'EMS-DEMO-0001' },
+    themeMode: opts.themeMode,
+    nativeData: opts.language ? { currentLanguage: opts.language } : undefined,
+  });
+  const page = opened.page;
+  await page.locator('[data-testid=category-cell]').nth(3).waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: '一键诊断' }).click();
+  await page.getByRole('button', { name: '使用', exact: true }).click();
+  await page.getByRole('button', { name: '已断开负载' }).click({ timeout: 20_000 });
+  await page.getByTestId('diagnosis-result-page').waitFor({ timeout: 20_000 });
+  return page;
+}
+
+for (const [themeMode, language, tag] of [
+  [1, 'zh', 'light-zh'],
+  [2, 'en', 'dark-en'],
+] as const) {
+  test(`a diagnosis with problems shows its totals and category counts (${tag})`, async () => {
+    const page = await openResult({ themeMode, language });
+    await page.getByTestId('diagnosis-totals').waitFor({ timeout: 20_000 });
+    const totals = await page.getByTestId('diagnosis-totals').innerText();
+    assert.match(totals, /\d+\s*项异常/);
+    assert.doesNotMatch(totals, /无异常/);
+    const rows = page.getByTestId('result-category');
+    assert.equal(await rows.count(), 4);
+    // The grid category is clean, the meter and inverter categories have problems.
+    assert.equal(await rows.nth(0).getByTestId('category-ok').count(), 1);
+    assert.notEqual(await rows.nth(1).getByTestId('category-count').innerText(), '0');
+    const sent = (await cloudControl.requests(INFO)).map((r) => r.query.deviceSn);
+    assert.deepEqual(sent, ['EMS-DEMO-0001'], 'one request, about the device under diagnosis');
+    await page.getByRole('button', { name: '数据图' }).click();
+    await waitForText(page, '电网电表');
+    await screenshot(page, `diagnosis-result-${tag}`);
+    await assertAccessible(page, `the result page (${tag})`);
+    assert.deepEqual(await hitAreaFaults(page), []);
+    assert.deepEqual(opened!.errors, []);
+  });
+}
+
+test('a failed result request is told, never shown as no problems, and can be asked again', async () => {
+  await cloudControl.fault({ path: INFO, kind: 'http500', times: 1 });
+  const page = await openResult();
+  await waitForText(page, '诊断结果获取失败，请稍后重试');
+  assert.equal(await page.getByTestId('diagnosis-totals').count(), 0);
+  assert.doesNotMatch(await page.getByTestId('diagnosis-result-page').innerText(), /无异常/);
+  await screenshot(page, 'diagnosis-result-failed');
+  await assertAccessible(page, 'the failed result');
+  await page.getByRole('button', { name: '重新诊断' }).click();
+  await page.getByTestId('diagnosis-totals').waitFor({ timeout: 20_000 });
+  assert.equal((await cloudControl.requests(INFO)).length, 2);
+});
+
+for (const [themeMode, tag] of [
+  [1, 'light'],
+  [2, 'dark'],
+] as const) {
+  test(`a category shows each term with its tag, result, suggestion and buttons (${tag})`, async () => {
+    const page = await openResult({ themeMode });
+    await page.getByTestId('diagnosis-totals').waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: /电表诊断/ }).click();
+    const single = page.getByTestId('diagnosis-single-page');
+    await single.waitFor();
+    const terms = single.getByTestId('term-detail');
+    await terms.nth(2).waitFor();
+    await single.getByTestId('diagnosis-totals').waitFor({ timeout: 20_000 });
+    assert.deepEqual(await single.getByTestId('status-tag').allInnerTexts(), ['正常', '异常', '诊断失败']);
+    const ct = await terms.nth(1).innerText();
+    assert.match(ct, /B相CT方向反接/);
+    assert.match(ct, /处理建议：/);
+    assert.match(ct, /请将B相CT反向安装/);
+    await screenshot(page, `diagnosis-category-${tag}`);
+    await assertAccessible(page, `the category page (${tag})`);
+    assert.deepEqual(await hitAreaFaults(page), []);
+    const before = (await cloudControl.requests(INFO)).length;
+    await terms.nth(1).getByRole('button', { name: '重新诊断' }).click();
+    const deadline = Date.now() + 20_000;
+    while ((await cloudControl.requests(INFO)).length === before) {
+      if (Date.now() > deadline) throw new Error('no new results request');
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    assert.deepEqual(opened!.errors, []);
+  });
+}

@@ -1,0 +1,107 @@
+import assert from 'node:assert/strict';
+import { afterEach, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { assertAccessible, cloudControl, type OpenedModule, openModule, screenshot } from './lib/harness.ts';
+import { hitAreaFaults } from './lib/hit-area.ts';
+
+let opened: OpenedModule | undefined;
+
+afterEach(async () => {
+  await opened?.close();
+  opened = undefined;
+  await cloudControl.reset();
+});
+
+const SIGNED_IN = {
+  qov_user_token_head: 'Bearer ',
+  qov_user_token: 'demo-access-token-0001',
+  qov_refresh_token: 'demo-refresh-token-0001',
+};
+const CHECK = 'api/v1/monitor/deviceDiagnosis/getCalibrationPhaseResult';
+const REPAIR = 'api/v1/monitor/deviceDiagnosis/repairDeviceDiagnosis';
+
+async function openCorrection(deviceSn: string, themeMode?: number): Promise<Page> {
+  opened = await openModule('/MeterCorrectionPage', {
+    query: { ...SIGNED_IN, deviceSn, diagnosisTermId: '1102' },
+    themeMode,
+  });
+  return opened.page;
+}
+
+async function waitForText(page: Page, text: string): Promise<void> {
+  await page.waitForFunction(
+    // biome-ignore lint/performance/useDomNodeTextContent: only rendered, visible text counts
+    (t) => (document.body?.innerText ?? '').includes(t),
+    text,
+    { timeout: 20_000 },
+  );
+}
+
+for (const [themeMode, tag] of [
+  [1, 'light'],
+  [2, 'dark'],
+] as const) {
+  test(`the polled check shows a wrong CT and its guidance (${tag})`, async () => {
+    const page = await openCorrection('EMS-DEMO-0001', themeMode);
+    await page.getByTestId('correcting').waitFor();
+    await page.getByTestId('ct-card').waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByTestId('correcting').count(), 0, 'the dialog is gone');
+    const checks = await cloudControl.requests(CHECK);
+    assert.equal(checks.length, 3, 'running, running, finished');
+    assert.deepEqual(
+      checks.map((r) => r.query.progressKey === '' || /^calibration-\d+$/.test(r.query.progressKey ?? '')),
+      [true, true, true],
+    );
+    assert.equal(checks[1]?.query.progressKey, checks[2]?.query.progressKey);
+    assert.ok(checks.every((r) => r.query.deviceSn === 'EMS-DEMO-0001' && r.query.id === '1102'));
+    const marks = await page
+      .getByTestId('ct-card')
+      .getByRole('img')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    assert.deepEqual(marks, ['Normal', 'Exception', 'Normal']);
+    await page.getByTestId('guidance-card').waitFor();
+    await page.getByRole('button', { name: '查看视频校正' }).waitFor();
+    await screenshot(page, `meter-correction-${tag}`);
+    await assertAccessible(page, `the correction result (${tag})`);
+    assert.deepEqual(await hitAreaFaults(page), []);
+    assert.deepEqual(opened!.errors, []);
+  });
+}
+
+test('the automatic correction asks first and shows what the device answered', async () => {
+  const page = await openCorrection('EMS-OLD-0004');
+  await page.getByTestId('phase-card').waitFor({ timeout: 20_000 });
+  await waitForText(page, 'is abnormal');
+  await page.getByRole('button', { name: '自动校正' }).click();
+  await waitForText(page, '自动校正将修改设备的电表相序设置');
+  await screenshot(page, 'meter-correction-confirm');
+  await page.getByRole('alertdialog').getByRole('button').first().click();
+  await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+  assert.equal((await cloudControl.requests(REPAIR)).length, 0, 'nothing changed without consent');
+
+  await page.getByRole('button', { name: '自动校正' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: '自动校正' }).click();
+  const deadline = Date.now() + 20_000;
+  while ((await cloudControl.requests(REPAIR)).length === 0) {
+    if (Date.now() > deadline) throw new Error('no repair request');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  await page.getByTestId('correcting').waitFor({ state: 'detached' });
+  // The stand-in device still reports S on C and T on B: the page shows that, not a success.
+  const rows = await page
+    .getByTestId('phase-row')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-right')));
+  assert.deepEqual(rows, ['true', 'false', 'false']);
+  await page.getByRole('button', { name: '自动校正' }).waitFor();
+});
+
+test('a failed calibration job shows its reason', async () => {
+  const page = await openCorrection('EMS-FAIL-0002', 2);
+  await waitForText(page, '电表未响应，相位校正失败');
+  assert.equal(await page.getByTestId('correcting').count(), 0);
+  await screenshot(page, 'meter-correction-failed-dark');
+  await assertAccessible(page, 'the failed calibration, dark');
+  await page.getByRole('button', { name: '我知道了' }).click();
+  await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+  assert.equal(await page.getByTestId('ct-card').count(), 0, 'no result is drawn');
+});

@@ -1,0 +1,307 @@
+// The detail of one diagnosis term: its title line with the status tag, its child terms or its
+// results, and for each result the filled text, the suggestions and the solution buttons.
+import { type CSSProperties, Fragment } from 'react';
+
+import { h, r, sp, w } from '#cs_resource/utils/screen.ts';
+import type {
+  BaseDiagnosisTermBeanList,
+  BaseDiagnosisTermSolutionBeanList,
+  SolutionBeanList,
+} from '../../diagnosis_homepage/entity/base-diagnosis-model.ts';
+import { buttonDisplayTitle, buttonKeys } from '../utils/diagnosis-button-handler.ts';
+import { DiagnosisResultUtils } from '../utils/diagnosis-result-utils.ts';
+import { resolveStatusTag, StatusColors } from '../utils/diagnosis-status-utils.ts';
+
+type Term = BaseDiagnosisTermBeanList;
+
+export type ButtonAction = (a: {
+  btnTitle: string;
+  solItem: SolutionBeanList;
+  item: Term;
+  diagnoseId: number | undefined;
+}) => void;
+
+const DARK = '#181D27';
+// The cards stay white in both themes, so their texts keep fixed colours that read on white.
+const PRIMARY = DARK;
+const SECONDARY = '#4E5969';
+
+/** The status hues darkened just enough to read at 4.5:1 on their own tint. */
+const READABLE: Readonly<Record<string, string>> = {
+  [StatusColors.green]: '#00784A',
+  [StatusColors.red]: '#C42B2B',
+  [StatusColors.blue]: '#0058C4',
+};
+
+export function DiagnosisStatusTagWidget(p: { status?: number; term?: Term; categoryId?: number }) {
+  const tag = resolveStatusTag(p.status, p.term, p.categoryId);
+  return (
+    <span data-testid="status-tag" style={{ display: 'inline-flex', alignItems: 'center', gap: w(6) }}>
+      <span
+        style={{
+          padding: `2px ${w(8)}`,
+          borderRadius: r(4),
+          background: tag.backgroundColor,
+          color: READABLE[tag.textColor] ?? tag.textColor,
+          fontSize: sp(14),
+          textAlign: tag.textAlignment === 'center' ? 'center' : 'right',
+          whiteSpace: 'pre',
+        }}
+      >
+        {tag.text ?? ''}
+      </span>
+      {tag.arrow && (
+        <span aria-hidden="true" style={{ color: tag.textColor, fontSize: sp(10) }}>
+          ▶
+        </span>
+      )}
+    </span>
+  );
+}
+
+function SectionTitle(p: { term: Term; trailing: React.ReactNode; subtitle: string; child: boolean }) {
+  return (
+    <div style={{ padding: `${h(p.child ? 6 : 15)} ${w(20)}` }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
+        <span
+          style={{
+            flex: 1,
+            color: PRIMARY,
+            fontSize: sp(p.child ? 15 : 16),
+            fontWeight: p.child ? 400 : 500,
+          }}
+        >
+          {DiagnosisResultUtils.getDiagnosisName(p.term)}
+        </span>
+        {p.trailing}
+      </div>
+      {p.subtitle.trim() !== '' && (
+        <div style={{ marginTop: h(8), color: '#D9363E', fontSize: sp(14) }}>{p.subtitle}</div>
+      )}
+    </div>
+  );
+}
+
+const dot: CSSProperties = { width: 5, height: 5, borderRadius: 2.5, background: DARK, flex: 'none' };
+
+function ResultText(p: {
+  result: BaseDiagnosisTermSolutionBeanList;
+  termId: number | undefined;
+  index: number;
+}) {
+  const text = DiagnosisResultUtils.formatDiagnosisResult(p.result);
+  const meters = DiagnosisResultUtils.extractMeterData(p.result.diagnosisResult, p.termId);
+  const time = DiagnosisResultUtils.processDiagnosisTime(p.result.id, p.result.diagnosisResult);
+  return (
+    <div data-testid="result-text" style={{ margin: `${h(4)} ${w(20)}` }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
+        <span style={dot} />
+        <span style={{ color: PRIMARY, fontSize: sp(14), fontWeight: 500, lineHeight: 1.4 }}>
+          {p.termId === undefined
+            ? '诊断结果：'
+            : DiagnosisResultUtils.getResultNameWithIndex(p.termId, p.index)}
+        </span>
+      </div>
+      {text !== '' && (
+        <p style={{ margin: `${h(5)} 0 0 ${w(11)}`, color: SECONDARY, fontSize: sp(14), lineHeight: 1.4 }}>
+          {text}
+        </p>
+      )}
+      {meters.map((m, i) => (
+        <div key={i} style={{ display: 'flex', margin: `${h(8)} 0 ${h(6)} ${w(11)}`, alignItems: 'center' }}>
+          <span style={{ flex: 1, color: SECONDARY, fontSize: sp(14) }}>{m.text}</span>
+          <span style={{ padding: `2px ${w(8)}`, borderRadius: 2, background: '#FFF1F0', color: '#D9363E' }}>
+            异常
+          </span>
+        </div>
+      ))}
+      {time !== undefined && time !== '' && (
+        <div
+          style={{
+            margin: `${h(8)} 0 0 ${w(11)}`,
+            padding: `${h(10)} ${w(12)}`,
+            border: '1px solid rgba(78, 89, 105, 0.3)',
+            borderRadius: 4,
+            color: PRIMARY,
+            fontSize: sp(14),
+          }}
+        >
+          {time}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function Suggestions({ lines }: { lines: string[] }) {
+  return (
+    <div style={{ padding: `0 ${w(20)}` }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
+        <span style={dot} />
+        <span style={{ color: PRIMARY, fontSize: sp(14), fontWeight: 500, lineHeight: 1.4 }}>处理建议：</span>
+      </div>
+      <div style={{ margin: `${h(5)} 0 0 ${w(11)}` }}>
+        {lines.map((l, i) => (
+          <p
+            key={i}
+            style={{
+              margin: `${i === 0 ? 0 : 2}px 0 0`,
+              color: SECONDARY,
+              fontSize: sp(14),
+              lineHeight: 1.4,
+              minHeight: '1.4em',
+            }}
+          >
+            {l}
+          </p>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function SolutionButtons(p: { list: string; onPress: (key: string) => void }) {
+  const keys = buttonKeys(p.list);
+  if (keys.length === 0) return null;
+  return (
+    <div style={{ display: 'flex', padding: `${h(16)} ${w(26)} ${h(10)}` }}>
+      {keys.map((k) => (
+        <button
+          key={k}
+          type="button"
+          onClick={() => p.onPress(k)}
+          style={{
+            flex: 1,
+            margin: '0 4px',
+            minHeight: 44,
+            border: '1px solid #C9C9C9',
+            borderRadius: 4,
+            background: '#FFFFFF',
+            padding: `2px ${w(8)}`,
+            color: PRIMARY,
+            fontSize: 15,
+            lineHeight: 1.2,
+            cursor: 'pointer',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {buttonDisplayTitle(k)}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function SolutionSection(p: {
+  results: BaseDiagnosisTermSolutionBeanList[];
+  owner: Term;
+  categoryId: number | undefined;
+  onButton?: ButtonAction;
+}) {
+  return (
+    <>
+      {p.results.map((res, i) => (
+        <Fragment key={i}>
+          <ResultText result={res} termId={p.owner.id} index={i + 1} />
+          <div style={{ height: h(15) }} />
+          {(res.solutionBeanList ?? []).map((sol, j) =>
+            sol ? (
+              <Fragment key={j}>
+                <Suggestions lines={(sol.solution ?? '').split('\n')} />
+                {String(sol.isShowButton) === '1' && (
+                  <SolutionButtons
+                    list={sol.buttonName ?? ''}
+                    onPress={(key) =>
+                      p.onButton?.({ btnTitle: key, solItem: sol, item: p.owner, diagnoseId: p.categoryId })
+                    }
+                  />
+                )}
+              </Fragment>
+            ) : null,
+          )}
+          <div style={{ height: h(12) }} />
+        </Fragment>
+      ))}
+    </>
+  );
+}
+
+export function DiagnosisItemDetailWidget(p: {
+  term: Term;
+  categoryId?: number;
+  flat: boolean;
+  onButton?: ButtonAction;
+  onTap?: () => void;
+}) {
+  const children = p.term.baseDiagnosisTermBeanList ?? [];
+  const results = p.term.baseDiagnosisTermSolutionBeanList ?? [];
+  const title = (
+    <SectionTitle
+      term={p.term}
+      child={false}
+      subtitle=""
+      trailing={
+        p.term.status === undefined ? (
+          <span />
+        ) : (
+          <DiagnosisStatusTagWidget status={p.term.status} term={p.term} categoryId={p.categoryId} />
+        )
+      }
+    />
+  );
+  return (
+    <section
+      data-testid="term-detail"
+      style={{
+        background: '#FFFFFF',
+        margin: p.flat ? 0 : `${h(8)} ${w(20)}`,
+        borderRadius: p.flat ? 0 : r(8),
+        overflow: 'hidden',
+      }}
+    >
+      {p.onTap ? (
+        <button
+          type="button"
+          onClick={p.onTap}
+          style={{
+            display: 'block',
+            width: '100%',
+            padding: 0,
+            border: 'none',
+            background: 'transparent',
+            textAlign: 'left',
+            cursor: 'pointer',
+          }}
+        >
+          {title}
+        </button>
+      ) : (
+        title
+      )}
+      {children.map((c, i) => (
+        <Fragment key={i}>
+          <SectionTitle
+            term={c}
+            child
+            subtitle={DiagnosisResultUtils.getVersionAbnormalResultText(p.categoryId, c)}
+            trailing={c.status === undefined ? <span /> : <DiagnosisStatusTagWidget status={c.status} />}
+          />
+          {c.status === 2 && (c.baseDiagnosisTermSolutionBeanList?.length ?? 0) > 0 && (
+            <SolutionSection
+              results={c.baseDiagnosisTermSolutionBeanList ?? []}
+              owner={c}
+              categoryId={p.categoryId}
+              onButton={p.onButton}
+            />
+          )}
+        </Fragment>
+      ))}
+      {children.length > 0 && <div style={{ height: h(12) }} />}
+      {children.length === 0 && results.length > 0 && (
+        <SolutionSection results={results} owner={p.term} categoryId={p.categoryId} onButton={p.onButton} />
+      )}
+    </section>
+  );
+}

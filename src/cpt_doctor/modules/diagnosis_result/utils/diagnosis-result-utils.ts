@@ -1,0 +1,124 @@
+// Display texts of a term's results: the title, the template filled with its values, meter names,
+// the diagnosis time, the term's name line and the outdated-firmware line. Pure; bad JSON from the
+// server only empties the values (logged), it never fails a page.
+import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
+import type {
+  BaseDiagnosisTermBeanList,
+  BaseDiagnosisTermSolutionBeanList,
+} from '../../diagnosis_homepage/entity/base-diagnosis-model.ts';
+
+type Id = number | string | null | undefined;
+
+export type DiagnosisStatus = 'normal' | 'abnormal';
+
+export interface DiagnosisSubResult {
+  text: string;
+  status: DiagnosisStatus;
+}
+
+const idText = (id: Id): string => (id === null || id === undefined ? '' : String(id));
+
+const TIME_RESULTS = new Set(['1002', '26', '85', '2024']);
+const METER_NAMES: Readonly<Record<string, string>> = { '1': 'PV电表', '2': '电网电表', '3': '储能电表' };
+
+function textOf(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return JSON.stringify(v);
+}
+
+export const DiagnosisResultUtils = {
+  /**
+   * The values of a diagnosisResult text, in the order the server sent them: the slots of the
+   * template are filled in that order.
+   */
+  _parseDiagnosisJson(json: string | null | undefined): string[] {
+    if (json === null || json === undefined || json === '') return [];
+    try {
+      const v: unknown = JSON.parse(json);
+      if (!Array.isArray(v)) throw new TypeError('not a list');
+      return v.map(textOf);
+    } catch (e) {
+      LoggerUtil.debug(`diagnosisResult JSON解析失败：${e}`);
+      return [];
+    }
+  },
+
+  isDeviceDiagnosis(categoryId: Id): boolean {
+    const id = idText(categoryId);
+    return id === '13' || id === '23';
+  },
+
+  formatDiagnosisResult(result: BaseDiagnosisTermSolutionBeanList | null | undefined): string {
+    if (!result) return '';
+    let values = DiagnosisResultUtils._parseDiagnosisJson(result.diagnosisResult);
+    if (result.id === 1) values = values.map((v) => `${v}:<75V`);
+    let template = result.result ?? '';
+    if (result.id === 7 && template.includes('0V') && !template.includes('100')) {
+      template = template.replaceAll('0', '<100');
+    }
+    const parts = template.split('%s');
+    if (parts.length === 2 && values.length > 1) return `${parts[0]}${values.join(',')}${parts[1]}`;
+    let out = '';
+    let next = 0;
+    parts.forEach((part, i) => {
+      out += part;
+      if (i < parts.length - 1 && next < values.length) out += values[next++];
+    });
+    return out;
+  },
+
+  getResultNameWithIndex(termId: Id, index: number): string {
+    const id = idText(termId);
+    return id === '31' || id === '45' || id === '62' ? `故障${index}` : '诊断结果：';
+  },
+
+  getDiagnosisName(term: BaseDiagnosisTermBeanList): string {
+    const name = term.name ?? '';
+    const value = term.diagnosisValue ?? '';
+    const id = idText(term.id);
+    if (['21', '22', '23', '24', '25', '26'].includes(id)) {
+      return term.status === 1 ? `${name} ${value}` : name;
+    }
+    if (id === '43' || id === '10094') {
+      const n = /^[+-]?\d+$/.test(value) ? Number.parseInt(value, 10) : 0;
+      return n <= 1 ? `${name}: 未接入电池` : `${name}: ${'%s个电池包'.replace('%s', value)}`;
+    }
+    if (id === '2002') return value !== '' ? `${name}(${value}台)` : name;
+    return name;
+  },
+
+  processDiagnosisTime(resultId: Id, diagnosisResult: string | null | undefined): string | undefined {
+    if (resultId === null || resultId === undefined || !TIME_RESULTS.has(idText(resultId))) return undefined;
+    const values = DiagnosisResultUtils._parseDiagnosisJson(diagnosisResult);
+    const time = values.length > 0 ? values.join(',') : (diagnosisResult ?? '');
+    return time.length === 19 ? time.slice(0, 16) : time;
+  },
+
+  extractMeterData(diagnosisResult: string | null | undefined, termId: Id): DiagnosisSubResult[] {
+    const id = idText(termId);
+    if (id !== '1003' && id !== '2003') return [];
+    return DiagnosisResultUtils._parseDiagnosisJson(diagnosisResult).map((v) => ({
+      text: METER_NAMES[v] ?? v,
+      status: 'abnormal',
+    }));
+  },
+
+  getVersionAbnormalResultText(categoryId: Id, term: BaseDiagnosisTermBeanList): string {
+    const id = idText(categoryId);
+    if ((id === '12' || id === '22') && term.status === 2) return `${term.diagnosisValue ?? ''}不是最新版`;
+    return '';
+  },
+
+  /** The results of these terms get the legend icon. */
+  shouldShowHintIcon(termId: Id): boolean {
+    const id = idText(termId);
+    return id === '10104' || id === '543';
+  },
+
+  /** The results of these terms carry a wiring drawing. */
+  shouldShowWireView(termId: Id): boolean {
+    const id = idText(termId);
+    return id === '10104' || id === '543' || id === '1031';
+  },
+};
