@@ -4,10 +4,11 @@ import type { ModuleRouter, RouteDef } from '#router/module-router.ts';
 import { DASHBOARD_ROUTES } from '../modules/ai/dashboard-routes.tsx';
 import { ENTRANCE_ROUTES } from '../modules/guide/entrance-routes.tsx';
 import { REPORT_ROUTES } from '../modules/report/report-routes.tsx';
+import { TEMPLATE_ROUTES } from '../modules/guide/template/template-routes.tsx';
 
 export class AiSavingPageRouter implements ModuleRouter {
   get routes(): readonly RouteDef[] {
-    return [...DASHBOARD_ROUTES, ...ENTRANCE_ROUTES, ...REPORT_ROUTES];
+    return [...DASHBOARD_ROUTES, ...ENTRANCE_ROUTES, ...REPORT_ROUTES, ...TEMPLATE_ROUTES];
   }
 }
 
