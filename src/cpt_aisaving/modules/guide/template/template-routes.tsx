@@ -1,12 +1,24 @@
 // Routes of the template list, the template and tariff detail pages and the demand-charge pages.
 import { NativeRouterUtils } from '#plugin_basic/router/native-router-utils.ts';
 import { lazyPage } from '#router/lazy-page.tsx';
-import type { RouteDef, RouteState } from '#router/module-router.ts';
+import { extraMap, type RouteDef, type RouteState } from '#router/module-router.ts';
 import { PEAK_TEMPLE_DETAIL_PATH, TEMPLATE_DETAIL_PATH } from '../template-list/template-list-controller.ts';
 
 const TemplateListPage = lazyPage(
   async () => (await import('../template-list/template-list-page.tsx')).TemplateListPage,
 );
+
+const TemplateDetailPage = lazyPage(
+  async () => (await import('./detail/template-detail-page.tsx')).TemplateDetailPage,
+);
+
+/** A text argument; other kinds count as absent. */
+export const textOf = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
+/** An integer argument; other kinds count as absent. */
+export const intOf = (v: unknown): number | undefined =>
+  typeof v === 'number' && Number.isInteger(v) ? v : undefined;
+/** A boolean argument with its default. */
+export const boolOf = (v: unknown, fallback: boolean): boolean => (typeof v === 'boolean' ? v : fallback);
 
 export const TEMPLATE_LIST_PATH = '/TemplateListPage';
 
@@ -20,6 +32,22 @@ export const TEMPLATE_ROUTES: readonly RouteDef[] = [
       // Read for its side effects: tokens, server address and the user's country.
       NativeRouterUtils.parseNativeParam(state);
       return <TemplateListPage pageKey={state.queryParameters.timestamp} />;
+    },
+  },
+  {
+    path: TEMPLATE_DETAIL_PATH,
+    preload: TemplateDetailPage.preload,
+    builder: (state: RouteState) => {
+      const extra = extraMap(state);
+      return (
+        <TemplateDetailPage
+          pageKey={state.pageKey}
+          id={textOf(extra.id)}
+          type={intOf(extra.type)}
+          isElcPriceEditing={boolOf(extra.isElcPriceEditing, true)}
+          isFromTemplate={boolOf(extra.isFromTemplate, false)}
+        />
+      );
     },
   },
 ];
