@@ -20,6 +20,14 @@ export const intOf = (v: unknown): number | undefined =>
 /** A boolean argument with its default. */
 export const boolOf = (v: unknown, fallback: boolean): boolean => (typeof v === 'boolean' ? v : fallback);
 
+const ElcDetailPage = lazyPage(async () => (await import('./elc-detail/elc-detail-page.tsx')).ElcDetailPage);
+
+export const ELC_DETAIL_PATH = '/ElcDetailPage';
+
+/** An integer argument, also from the text a page address carries. */
+const intOrText = (v: unknown): number | undefined =>
+  typeof v === 'string' && /^-?\d+$/.test(v) ? Number(v) : intOf(v);
+
 export const TEMPLATE_LIST_PATH = '/TemplateListPage';
 
 export const TEMPLATE_ROUTES: readonly RouteDef[] = [
@@ -46,6 +54,21 @@ export const TEMPLATE_ROUTES: readonly RouteDef[] = [
           type={intOf(extra.type)}
           isElcPriceEditing={boolOf(extra.isElcPriceEditing, true)}
           isFromTemplate={boolOf(extra.isFromTemplate, false)}
+        />
+      );
+    },
+  },
+  {
+    path: ELC_DETAIL_PATH,
+    preload: ElcDetailPage.preload,
+    builder: (state: RouteState) => {
+      // The guide pushes its arguments; the host opens it by address.
+      const args = NativeRouterUtils.parseNativeParam(state);
+      return (
+        <ElcDetailPage
+          pageKey={state.pageKey}
+          plantUid={textOf(args.plantUid)}
+          pageType={intOrText(args.pageType)}
         />
       );
     },
