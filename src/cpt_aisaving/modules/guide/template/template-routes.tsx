@@ -1,4 +1,5 @@
 // Routes of the template list, the template and tariff detail pages and the demand-charge pages.
+import { PeakTemplateModel } from '../../../repository/model/peak-template-model.ts';
 import { NativeRouterUtils } from '#plugin_basic/router/native-router-utils.ts';
 import { lazyPage } from '#router/lazy-page.tsx';
 import { extraMap, type RouteDef, type RouteState } from '#router/module-router.ts';
@@ -21,6 +22,10 @@ export const intOf = (v: unknown): number | undefined =>
 export const boolOf = (v: unknown, fallback: boolean): boolean => (typeof v === 'boolean' ? v : fallback);
 
 const ElcDetailPage = lazyPage(async () => (await import('./elc-detail/elc-detail-page.tsx')).ElcDetailPage);
+
+const PeakTempleDetailPage = lazyPage(
+  async () => (await import('../peak-power/peak-temple-detail-page.tsx')).PeakTempleDetailPage,
+);
 
 export const ELC_DETAIL_PATH = '/ElcDetailPage';
 
@@ -69,6 +74,21 @@ export const TEMPLATE_ROUTES: readonly RouteDef[] = [
           pageKey={state.pageKey}
           plantUid={textOf(args.plantUid)}
           pageType={intOrText(args.pageType)}
+        />
+      );
+    },
+  },
+  {
+    path: PEAK_TEMPLE_DETAIL_PATH,
+    preload: PeakTempleDetailPage.preload,
+    builder: (state: RouteState) => {
+      const extra = extraMap(state);
+      return (
+        <PeakTempleDetailPage
+          pageKey={state.pageKey}
+          id={textOf(extra.id) ?? ''}
+          enterPage={textOf(extra.enterPage) ?? ''}
+          model={extra.model instanceof PeakTemplateModel ? extra.model : undefined}
         />
       );
     },

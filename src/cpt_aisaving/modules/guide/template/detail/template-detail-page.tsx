@@ -156,20 +156,17 @@ export const TemplateDetailPage = definePage<TemplateDetailController, TemplateD
                   </p>
                 )}
                 <TemplateBasicInfo record={template} isTemplate />
-                {model && (
-                  <>
-                    {[model.buy, model.sell].map((side, i) => (
-                      <BuyPriceSection
-                        key={i}
-                        side={side}
-                        currency={model.currency ?? ''}
-                        currencyName={model.currencyName ?? ''}
-                        isFromTemplate={props.isFromTemplate}
-                        isElcPriceEditing={props.isElcPriceEditing}
-                      />
-                    ))}
-                  </>
-                )}
+                {model &&
+                  [model.buy, model.sell].map((side, i) => (
+                    <BuyPriceSection
+                      key={i}
+                      side={side}
+                      currency={model.currency ?? ''}
+                      currencyName={model.currencyName ?? ''}
+                      isFromTemplate={props.isFromTemplate}
+                      isElcPriceEditing={props.isElcPriceEditing}
+                    />
+                  ))}
               </main>
               {template && buttons(props.type).length > 0 && (
                 <MyBottomButtons

@@ -51,11 +51,11 @@ it.each([
     expect(api.getPriceSettingsV2).toHaveBeenCalledWith(plant);
     expect(api.editPriceSettingsV2.mock.calls[0][0].plantUid).toBe(plant);
     const extra = c.modifyArgs();
-    expect([extra?.enterPage, extra?.plantUid, (extra?.model as ElcConfigDetailModel).plantUid]).toEqual([
-      'elcDetailPage',
-      plant,
-      plant,
-    ]);
+    expect([
+      extra?.enterPage,
+      extra?.plantUid,
+      (extra?.model as ElcConfigDetailModel | undefined)?.plantUid,
+    ]).toEqual(['elcDetailPage', plant, plant]);
     expect(Toast.show).toHaveBeenCalledWith('resource_submitSuccess');
   },
 );

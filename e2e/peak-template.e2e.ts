@@ -1,0 +1,83 @@
+import assert from 'node:assert/strict';
+import { afterEach, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { assertAccessible, cloudControl, type OpenedModule, openModule, screenshot } from './lib/harness.ts';
+
+const SIGNED_IN = {
+  qov_user_token_head: 'Bearer ',
+  qov_user_token: 'demo-access-token-0001',
+  qov_refresh_token: 'demo-refresh-token-0001',
+};
+const PERMITTED = '["price:template:delete","price:template:edit"]';
+const GET_PEAK = 'app/saving/plantPriceV2/getPeakPowerTemplateV2';
+
+let opened: OpenedModule | undefined;
+
+afterEach(async () => {
+  await opened?.close();
+  opened = undefined;
+  await cloudControl.reset();
+});
+
+const shown = (page: Page, path: string) => page.locator(`[data-route="${path}"]:not([hidden])`);
+
+async function until(condition: () => Promise<boolean>): Promise<void> {
+  const end = Date.now() + 10_000;
+  while (!(await condition())) {
+    if (Date.now() > end) throw new Error('the condition never held');
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}
+
+async function openList(opts: { permissions?: string; themeMode?: number; language?: string } = {}) {
+  opened = await openModule('/TemplateListPage', {
+    query: { ...SIGNED_IN, ...(opts.permissions ? { permissions: opts.permissions } : {}) },
+    themeMode: opts.themeMode,
+    nativeData: opts.language ? { currentLanguage: opts.language } : {},
+  });
+  await opened.page.getByTestId('template-row').first().waitFor();
+  return opened.page;
+}
+
+async function openOslo(page: Page) {
+  await page.locator('[data-testid="template-row"][data-id="pk-no-oslo"]').click();
+  const detail = shown(page, '/PeakTempleDetailPage');
+  await detail.getByTestId('peak-calculation').waitFor();
+  await page.locator('.adm-toast-mask').waitFor({ state: 'detached' });
+  return detail;
+}
+
+test('an operator reads a demand-charge template and deletes it', async () => {
+  const page = await openList({ permissions: PERMITTED });
+  const detail = await openOslo(page);
+  assert.equal(await detail.getByTestId('peak-prices').count(), 1);
+  const chips = await detail.getByTestId('date-tag').allTextContents();
+  assert.deepEqual(chips, ['Weekend', '12/24-12/26', '01/01-01/01']);
+  await screenshot(page, 'peak-detail');
+  await assertAccessible(page, 'demand-charge detail, light');
+  await detail.getByTestId('delete').click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await shown(page, '/TemplateListPage').waitFor();
+  await until(async () => (await page.locator('[data-id="pk-no-oslo"]').count()) === 0);
+});
+
+test('without the delete permission only modify is offered; it opens the editor for template work', async () => {
+  const page = await openList({ language: 'zh', themeMode: 2 });
+  const detail = await openOslo(page);
+  await screenshot(page, 'peak-detail-zh-dark');
+  await assertAccessible(page, 'demand-charge detail, dark');
+  assert.equal(await detail.getByTestId('delete').count(), 0);
+  await detail.getByTestId('modify').click();
+  await page.locator('[data-route="/PowerMaxFeeSettingPage"]').waitFor({ state: 'attached' });
+});
+
+test('a failed load offers a retry that brings the template', async () => {
+  const page = await openList();
+  await cloudControl.fault({ path: GET_PEAK, kind: 'http500', times: 1 });
+  await page.locator('[data-testid="template-row"][data-id="pk-no-oslo"]').click();
+  const detail = shown(page, '/PeakTempleDetailPage');
+  const retry = detail.getByRole('button').filter({ hasText: /retry|again|reload/i });
+  await retry.first().waitFor();
+  await retry.first().click();
+  await detail.getByTestId('peak-calculation').waitFor();
+});
