@@ -81,3 +81,55 @@ test('a failed load offers a retry that brings the template', async () => {
   await retry.first().click();
   await detail.getByTestId('peak-calculation').waitFor();
 });
+
+const ADD_PEAK = 'app/saving/plantPriceV2/addPeakPowerTemplateV2';
+
+test('an installer creates a demand-charge template: bad prices and a blank name are refused', async () => {
+  opened = await openModule('/TemplateListPage', {
+    query: { ...SIGNED_IN, userCountryCode: 'NO', permissions: PERMITTED },
+  });
+  const page = opened.page;
+  await page.getByTestId('template-row').first().waitFor();
+  await page.getByTestId('add-peak-template').click();
+  const editor = shown(page, '/PowerMaxFeeSettingPage');
+  await editor.getByTestId('peak-form').waitFor();
+  await page.locator('.adm-toast-mask').waitFor({ state: 'detached' });
+  await screenshot(page, 'peak-editor');
+  await assertAccessible(page, 'demand-charge editor, light');
+
+  const prices = editor.getByTestId('season-price');
+  assert.equal(await prices.count(), 3);
+  await prices.nth(0).fill('135.5');
+  await prices.nth(1).fill('eighty');
+  await editor.getByTestId('save').click();
+  // Empty and non-numeric prices fail; nothing is sent.
+  await until(async () => (await editor.getByTestId('field-error').count()) === 2);
+  await prices.nth(1).fill('83');
+  await prices.nth(2).fill('135.5');
+  await editor.getByRole('switch', { name: 'Fee-free days' }).click();
+  await editor.getByTestId('add-holiday').click();
+  await editor.getByTestId('save').click();
+
+  const sheet = page.getByTestId('save-sheet');
+  await sheet.waitFor();
+  await sheet.getByTestId('sheet-operator').fill('Elvnett Oslo');
+  await sheet.getByTestId('sheet-name').fill('   ');
+  await sheet.getByTestId('sheet-save').click();
+  await sheet.getByTestId('field-error').getByText('Please enter').waitFor();
+  assert.equal((await cloudControl.requests(ADD_PEAK)).length, 0);
+  await sheet.getByTestId('sheet-name').fill('Oslo capacity 2027');
+  await sheet.getByTestId('sheet-save').click();
+  await shown(page, '/TemplateListPage').waitFor();
+  const [sent] = await cloudControl.requests(ADD_PEAK);
+  const body = new URLSearchParams(sent.body ?? '');
+  assert.equal(body.get('name'), 'Oslo capacity 2027');
+  const rule = JSON.parse(body.get('ruleStr') ?? '{}');
+  assert.deepEqual(
+    rule.seasons.map((s: { peakPowerPrice: number }) => s.peakPowerPrice),
+    [135.5, 83, 135.5],
+  );
+  assert.equal(rule.freeDateType, '1,2');
+  // Holidays are sent in the one stored form.
+  for (const h of rule.holidays) assert.match(`${h.beginDate}${h.endDate}`, /^\d{8}$/);
+  await until(async () => (await page.getByText('Oslo capacity 2027').count()) > 0);
+});

@@ -3,7 +3,11 @@ import { PeakTemplateModel } from '../../../repository/model/peak-template-model
 import { NativeRouterUtils } from '#plugin_basic/router/native-router-utils.ts';
 import { lazyPage } from '#router/lazy-page.tsx';
 import { extraMap, type RouteDef, type RouteState } from '#router/module-router.ts';
-import { PEAK_TEMPLE_DETAIL_PATH, TEMPLATE_DETAIL_PATH } from '../template-list/template-list-controller.ts';
+import {
+  PEAK_TEMPLE_DETAIL_PATH,
+  POWER_MAX_FEE_SETTING_PATH,
+  TEMPLATE_DETAIL_PATH,
+} from '../template-list/template-list-controller.ts';
 
 const TemplateListPage = lazyPage(
   async () => (await import('../template-list/template-list-page.tsx')).TemplateListPage,
@@ -25,6 +29,10 @@ const ElcDetailPage = lazyPage(async () => (await import('./elc-detail/elc-detai
 
 const PeakTempleDetailPage = lazyPage(
   async () => (await import('../peak-power/peak-temple-detail-page.tsx')).PeakTempleDetailPage,
+);
+
+const PowerMaxFeeSettingPage = lazyPage(
+  async () => (await import('../peak-power/power-max-fee-setting-page.tsx')).PowerMaxFeeSettingPage,
 );
 
 export const ELC_DETAIL_PATH = '/ElcDetailPage';
@@ -89,6 +97,23 @@ export const TEMPLATE_ROUTES: readonly RouteDef[] = [
           id={textOf(extra.id) ?? ''}
           enterPage={textOf(extra.enterPage) ?? ''}
           model={extra.model instanceof PeakTemplateModel ? extra.model : undefined}
+        />
+      );
+    },
+  },
+  {
+    path: POWER_MAX_FEE_SETTING_PATH,
+    preload: PowerMaxFeeSettingPage.preload,
+    builder: (state: RouteState) => {
+      const extra = extraMap(state);
+      return (
+        <PowerMaxFeeSettingPage
+          pageKey={state.pageKey}
+          id={textOf(extra.id)}
+          model={extra.model instanceof PeakTemplateModel ? extra.model : undefined}
+          type={intOf(extra.type)}
+          countryCode={textOf(extra.countryCode)}
+          plantUid={textOf(extra.plantUid)}
         />
       );
     },
