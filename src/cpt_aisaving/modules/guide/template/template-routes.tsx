@@ -1,4 +1,5 @@
 // Routes of the template list, the template and tariff detail pages and the demand-charge pages.
+import { PeakPowerRules } from '../../../repository/model/peak-power-rules.ts';
 import { PeakTemplateModel } from '../../../repository/model/peak-template-model.ts';
 import { NativeRouterUtils } from '#plugin_basic/router/native-router-utils.ts';
 import { lazyPage } from '#router/lazy-page.tsx';
@@ -34,6 +35,12 @@ const PeakTempleDetailPage = lazyPage(
 const PowerMaxFeeSettingPage = lazyPage(
   async () => (await import('../peak-power/power-max-fee-setting-page.tsx')).PowerMaxFeeSettingPage,
 );
+
+const PeakPowerSettingPage = lazyPage(
+  async () => (await import('../peak-power/peak-power-setting-page.tsx')).PeakPowerSettingPage,
+);
+
+export const PEAK_POWER_SETTING_PATH = '/PeakPowerSettingPage';
 
 export const ELC_DETAIL_PATH = '/ElcDetailPage';
 
@@ -115,6 +122,19 @@ export const TEMPLATE_ROUTES: readonly RouteDef[] = [
           countryCode={textOf(extra.countryCode)}
           plantUid={textOf(extra.plantUid)}
         />
+      );
+    },
+  },
+  {
+    path: PEAK_POWER_SETTING_PATH,
+    preload: PeakPowerSettingPage.preload,
+    builder: (state: RouteState) => {
+      const extra = extraMap(state);
+      const rules = Array.isArray(extra.peakPowerRules)
+        ? extra.peakPowerRules.filter((x): x is PeakPowerRules => x instanceof PeakPowerRules)
+        : undefined;
+      return (
+        <PeakPowerSettingPage pageKey={state.pageKey} peakPowerRules={rules} costNo={intOf(extra.costNo)} />
       );
     },
   },
