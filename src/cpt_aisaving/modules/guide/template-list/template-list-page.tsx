@@ -255,7 +255,7 @@ export const TemplateListPage = definePage<TemplateListController>({
                 }),
               )}
             </div>
-            <div style={{ flex: 1, minHeight: 0, marginTop: h(12) }}>
+            <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', marginTop: h(12) }}>
               {state.autoCtlGetBuilder((ctl) => (
                 <AppRefreshList
                   ref={list}
