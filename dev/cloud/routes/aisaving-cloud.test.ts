@@ -361,7 +361,7 @@ describe('templates', () => {
       }).toSellAndBuy(),
     });
     await ok(api.addPriceTemplateV2(model, { countryCode: 'DE' }));
-    const mine = await ok(api.listMixPriceTemplateV2({ name: 'night', pageNo: 1, templateType: 'custom' }));
+    const mine = await ok(api.listMixPriceTemplateV2({ name: 'night', pageNo: 1, templateType: 'UNITE' }));
     expect(mine.map((t) => t.countryCode)).toEqual(['DE']);
     const id = mine[0].id ?? '';
     const saved = await ok(api.getPriceSettingsTemplateDetail(id));

@@ -274,11 +274,26 @@ export const register: RouteModule = (app, ctx) => {
       const own = [...s().ownTemplates.values()].map(
         (t): Json => ({
           ...rowOf(t),
-          templateType: 'custom',
+          templateType: 'UNITE',
           usageQuantity: '0',
         }),
       );
-      const rows = [...own, ...templates(ctx).mix].filter(
+      // Demand-charge templates share the list under their own kind.
+      const peak = [...s().peakTemplates.values()].map(
+        (t): Json => ({
+          countryCode: t.countryCode ?? '',
+          countryName: t.countryName ?? '',
+          description: t.description ?? '',
+          id: t.id,
+          name: t.name ?? '',
+          providerName: t.gridProviderName ?? '',
+          buyPriceName: '',
+          sellPriceName: '',
+          templateType: 'PEAK_POWER',
+          usageQuantity: '0',
+        }),
+      );
+      const rows = [...own, ...peak, ...templates(ctx).mix].filter(
         (r) =>
           !s().deletedTemplates.has(r.id) &&
           (!p.templateType || r.templateType === p.templateType) &&

@@ -6,6 +6,7 @@ import { ELECTRIC_SET_ROUTES } from '../modules/guide/electric-set/electric-set-
 import { ENTRANCE_ROUTES } from '../modules/guide/entrance-routes.tsx';
 import { GUIDE_FIRST_ROUTES } from '../modules/guide/first-step/guide-first-routes.tsx';
 import { REPORT_ROUTES } from '../modules/report/report-routes.tsx';
+import { TEMPLATE_ROUTES } from '../modules/guide/template/template-routes.tsx';
 
 export class AiSavingPageRouter implements ModuleRouter {
   get routes(): readonly RouteDef[] {
@@ -15,6 +16,7 @@ export class AiSavingPageRouter implements ModuleRouter {
       ...REPORT_ROUTES,
       ...GUIDE_FIRST_ROUTES,
       ...ELECTRIC_SET_ROUTES,
+      ...TEMPLATE_ROUTES,
     ];
   }
 }

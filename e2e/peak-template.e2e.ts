@@ -1,0 +1,135 @@
+import assert from 'node:assert/strict';
+import { afterEach, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { assertAccessible, cloudControl, type OpenedModule, openModule, screenshot } from './lib/harness.ts';
+
+const SIGNED_IN = {
+  qov_user_token_head: 'Bearer ',
+  qov_user_token: 'demo-access-token-0001',
+  qov_refresh_token: 'demo-refresh-token-0001',
+};
+const PERMITTED = '["price:template:delete","price:template:edit"]';
+const GET_PEAK = 'app/saving/plantPriceV2/getPeakPowerTemplateV2';
+
+let opened: OpenedModule | undefined;
+
+afterEach(async () => {
+  await opened?.close();
+  opened = undefined;
+  await cloudControl.reset();
+});
+
+const shown = (page: Page, path: string) => page.locator(`[data-route="${path}"]:not([hidden])`);
+
+async function until(condition: () => Promise<boolean>): Promise<void> {
+  const end = Date.now() + 10_000;
+  while (!(await condition())) {
+    if (Date.now() > end) throw new Error('the condition never held');
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}
+
+async function openList(opts: { permissions?: string; themeMode?: number; language?: string } = {}) {
+  opened = await openModule('/TemplateListPage', {
+    query: { ...SIGNED_IN, ...(opts.permissions ? { permissions: opts.permissions } : {}) },
+    themeMode: opts.themeMode,
+    nativeData: opts.language ? { currentLanguage: opts.language } : {},
+  });
+  await opened.page.getByTestId('template-row').first().waitFor();
+  return opened.page;
+}
+
+async function openOslo(page: Page) {
+  await page.locator('[data-testid="template-row"][data-id="pk-no-oslo"]').click();
+  const detail = shown(page, '/PeakTempleDetailPage');
+  await detail.getByTestId('peak-calculation').waitFor();
+  await page.locator('.adm-toast-mask').waitFor({ state: 'detached' });
+  return detail;
+}
+
+test('an operator reads a demand-charge template and deletes it', async () => {
+  const page = await openList({ permissions: PERMITTED });
+  const detail = await openOslo(page);
+  assert.equal(await detail.getByTestId('peak-prices').count(), 1);
+  const chips = await detail.getByTestId('date-tag').allTextContents();
+  assert.deepEqual(chips, ['Weekend', '12/24-12/26', '01/01-01/01']);
+  await screenshot(page, 'peak-detail');
+  await assertAccessible(page, 'demand-charge detail, light');
+  await detail.getByTestId('delete').click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await shown(page, '/TemplateListPage').waitFor();
+  await until(async () => (await page.locator('[data-id="pk-no-oslo"]').count()) === 0);
+});
+
+test('without the delete permission only modify is offered; it opens the editor for template work', async () => {
+  const page = await openList({ language: 'zh', themeMode: 2 });
+  const detail = await openOslo(page);
+  await screenshot(page, 'peak-detail-zh-dark');
+  await assertAccessible(page, 'demand-charge detail, dark');
+  assert.equal(await detail.getByTestId('delete').count(), 0);
+  await detail.getByTestId('modify').click();
+  await page.locator('[data-route="/PowerMaxFeeSettingPage"]').waitFor({ state: 'attached' });
+});
+
+test('a failed load offers a retry that brings the template', async () => {
+  const page = await openList();
+  await cloudControl.fault({ path: GET_PEAK, kind: 'http500', times: 1 });
+  await page.locator('[data-testid="template-row"][data-id="pk-no-oslo"]').click();
+  const detail = shown(page, '/PeakTempleDetailPage');
+  const retry = detail.getByRole('button').filter({ hasText: /retry|again|reload/i });
+  await retry.first().waitFor();
+  await retry.first().click();
+  await detail.getByTestId('peak-calculation').waitFor();
+});
+
+const ADD_PEAK = 'app/saving/plantPriceV2/addPeakPowerTemplateV2';
+
+test('an installer creates a demand-charge template: bad prices and a blank name are refused', async () => {
+  opened = await openModule('/TemplateListPage', {
+    query: { ...SIGNED_IN, userCountryCode: 'NO', permissions: PERMITTED },
+  });
+  const page = opened.page;
+  await page.getByTestId('template-row').first().waitFor();
+  await page.getByTestId('add-peak-template').click();
+  const editor = shown(page, '/PowerMaxFeeSettingPage');
+  await editor.getByTestId('peak-form').waitFor();
+  await page.locator('.adm-toast-mask').waitFor({ state: 'detached' });
+  await screenshot(page, 'peak-editor');
+  await assertAccessible(page, 'demand-charge editor, light');
+
+  const prices = editor.getByTestId('season-price');
+  assert.equal(await prices.count(), 3);
+  await prices.nth(0).fill('135.5');
+  await prices.nth(1).fill('eighty');
+  await editor.getByTestId('save').click();
+  // Empty and non-numeric prices fail; nothing is sent.
+  await until(async () => (await editor.getByTestId('field-error').count()) === 2);
+  await prices.nth(1).fill('83');
+  await prices.nth(2).fill('135.5');
+  await editor.getByRole('switch', { name: 'Fee-free days' }).click();
+  await editor.getByTestId('add-holiday').click();
+  await editor.getByTestId('save').click();
+
+  const sheet = page.getByTestId('save-sheet');
+  await sheet.waitFor();
+  await sheet.getByTestId('sheet-operator').fill('Elvnett Oslo');
+  await sheet.getByTestId('sheet-name').fill('   ');
+  await sheet.getByTestId('sheet-save').click();
+  await sheet.getByTestId('field-error').getByText('Please enter').waitFor();
+  assert.equal((await cloudControl.requests(ADD_PEAK)).length, 0);
+  await sheet.getByTestId('sheet-name').fill('Oslo capacity 2027');
+  await sheet.getByTestId('sheet-save').click();
+  await shown(page, '/TemplateListPage').waitFor();
+  const [sent] = await cloudControl.requests(ADD_PEAK);
+  const body = new URLSearchParams(sent.body ?? '');
+  assert.equal(body.get('name'), 'Oslo capacity 2027');
+  const rule = JSON.parse(body.get('ruleStr') ?? '{}');
+  assert.deepEqual(
+    rule.seasons.map((s: { peakPowerPrice: number }) => s.peakPowerPrice),
+    [135.5, 83, 135.5],
+  );
+  assert.equal(rule.freeDateType, '1,2');
+  // Holidays are sent in the one stored form.
+  for (const h of rule.holidays) assert.match(`${h.beginDate}${h.endDate}`, /^\d{8}$/);
+  await until(async () => (await page.getByText('Oslo capacity 2027').count()) > 0);
+});

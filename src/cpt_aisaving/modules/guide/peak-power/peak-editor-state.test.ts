@@ -1,0 +1,163 @@
+import { describe, expect, it } from 'vitest';
+import {
+  DefaultPriceComposeModel,
+  DefaultSeasonListBean,
+  MeasureIntervalListBean,
+} from '../../../repository/model/default-price-compose-model.ts';
+import { PeakHolidays, PeakPowerRules, TimeSlots } from '../../../repository/model/peak-power-rules.ts';
+import { PeakTemplateModel } from '../../../repository/model/peak-template-model.ts';
+import {
+  applyNewDefaults,
+  buildTemplate,
+  copyTemplate,
+  dateInputValue,
+  fillFromTemplate,
+  fromDateInput,
+  monthDay,
+  nameError,
+  PeakEditorState,
+  seasonKey,
+  seasonPriceError,
+  setComputeType,
+  setSeasonPrice,
+  startName,
+} from './peak-editor-state.ts';
+
+const compose = (v: ConstructorParameters<typeof DefaultPriceComposeModel>[0] = {}) =>
+  new DefaultPriceComposeModel(v);
+
+describe('defaults and fill', () => {
+  it('a new template takes the country limits, or fixed fallbacks without a composition', () => {
+    const s = new PeakEditorState();
+    applyNewDefaults(
+      s,
+      compose({
+        maxPeakPowerComputeDays: 4,
+        maxPeakPowerComputeHours: 2,
+        measureIntervalList: [new MeasureIntervalListBean({ interval: 30 })],
+        lowPeakPowerList: ['5'],
+      }),
+    );
+    expect([s.computeType, s.peakCount, s.pointsPerDay, s.measureInterval, s.lowPeakPower]).toEqual([
+      1, 4, 2, 30, 0,
+    ]);
+    const t = new PeakEditorState();
+    applyNewDefaults(t, undefined);
+    expect([t.peakCount, t.pointsPerDay, t.measureInterval, t.lowPeakPower]).toEqual([3, 3, 15, undefined]);
+  });
+
+  it('a stored rule without interval reads 1; type 2 without a count takes the point limit; 2,1 is both days', () => {
+    const s = new PeakEditorState();
+    const rule = new PeakPowerRules({ peakPowerComputeType: 2, freeDateType: '2,1' });
+    fillFromTemplate(s, new PeakTemplateModel({ rule }), compose({ maxPeakPowerComputePoints: 7 }));
+    expect([s.measureInterval, s.peakCount, s.weekendFree, s.holidaysFree]).toEqual([1, 7, true, true]);
+    fillFromTemplate(s, new PeakTemplateModel({ rule }), undefined);
+    expect(s.peakCount).toBe(5);
+    expect(buildTemplate(s, new PeakTemplateModel({ rule }), false).rule?.freeDateType).toBe('1,2');
+  });
+
+  it('switching to by-day caps the count at the hour limit', () => {
+    const s = new PeakEditorState();
+    s.peakCount = 5;
+    setComputeType(s, 1, compose({ maxPeakPowerComputeHours: 3, maxPeakPowerComputeDays: 9 }));
+    expect(s.peakCount).toBe(3);
+  });
+
+  it('a handed-over template is copied with its rule', () => {
+    const given = new PeakTemplateModel({
+      name: 'A',
+      rule: new PeakPowerRules({ holidays: [new PeakHolidays({ beginDate: '0101' })] }),
+    });
+    const copy = copyTemplate(given);
+    copy.rule?.holidays?.push(new PeakHolidays({ beginDate: '0202' }));
+    expect(given.rule?.holidays).toHaveLength(1);
+  });
+});
+
+describe('building the template', () => {
+  it('sends what the switches say', () => {
+    const s = new PeakEditorState();
+    applyNewDefaults(s, undefined);
+    s.lowPeakPower = 10;
+    s.weekendFree = true;
+    s.holidays = [new PeakHolidays({ beginDate: '0501', endDate: '0503' })];
+    s.offPeakPeriods = [new TimeSlots({ beginTime: '22:00', endTime: '06:00', isLowPeak: 0 })];
+    const off = buildTemplate(s, new PeakTemplateModel({ id: 'P1' }), true);
+    expect(off.id).toBe('P1');
+    expect(off.rule?.toJson()).toMatchObject({
+      freeDateType: '1',
+      lowPeakPower: 10,
+      lowPeakPowerSwitch: 0,
+      lowPeakPowerHandleSwitch: 0,
+      lowPeakPowerHandleType: null,
+      timeSlots: null,
+      peakPowerComputeHour: 3,
+    });
+    expect(off.rule?.holidays).toHaveLength(1);
+    s.offPeakSwitch = true;
+    const on = buildTemplate(s, new PeakTemplateModel({ id: 'P1' }), false);
+    expect([on.id, on.rule?.lowPeakPowerHandleType, on.rule?.timeSlots?.length]).toEqual([undefined, 1, 1]);
+  });
+
+  it.each([
+    ['0501', '0501'],
+    ['05/01', '0501'],
+    ['5/1', '0501'],
+  ])('holiday date %j is stored as %j, however it was entered', (entered, stored) => {
+    const s = new PeakEditorState();
+    s.holidaysFree = true;
+    s.holidays = [new PeakHolidays({ beginDate: entered, endDate: entered })];
+    const rule = buildTemplate(s, new PeakTemplateModel(), false).rule;
+    expect([rule?.holidays?.[0].beginDate, rule?.holidays?.[0].endDate]).toEqual([stored, stored]);
+    expect(monthDay(entered)).toBe(stored);
+  });
+
+  it('date inputs read and write the stored form', () => {
+    expect(dateInputValue('05/01', 2026)).toBe('2026-05-01');
+    expect(dateInputValue('1224', 2026)).toBe('2026-12-24');
+    expect(dateInputValue('', 2026)).toBe('');
+    expect(fromDateInput('2026-05-03')).toBe('0503');
+  });
+});
+
+describe('checks', () => {
+  const summer = new DefaultSeasonListBean({
+    seasonName: 'Summer',
+    beginMonth: 6,
+    endMonth: 9,
+    unitName: '/kW',
+  });
+
+  it.each([
+    ['', 'resource_cannotBeNull'],
+    ['  ', 'resource_cannotBeNull'],
+    ['abc', 'aisaving_pleaseEnterNumber'],
+    ['12,5', 'aisaving_pleaseEnterNumber'],
+    ['12.50', undefined],
+    ['0', undefined],
+  ])('season price %j: %j', (text, error) => expect(seasonPriceError(text)).toBe(error));
+
+  it('a typed price goes into the rule; a text that is not a number changes nothing', () => {
+    const t = new PeakTemplateModel();
+    expect(setSeasonPrice(t, summer, '12.50')).toBe(true);
+    expect(setSeasonPrice(t, summer, '1x')).toBe(false);
+    expect(t.rule?.seasons?.map((s) => [s.seasonName, s.peakPowerPrice, s.sort])).toEqual([
+      ['Summer', 12.5, 0],
+    ]);
+    expect(seasonKey(summer)).toBe('Summer(6-9)');
+  });
+
+  it.each([
+    ['', 'resource_pleaseFill'],
+    ['   ', 'resource_pleaseFill'],
+    ['Peak A', undefined],
+  ])('template name %j: %j', (name, error) => expect(nameError(name)).toBe(error));
+
+  it.each([
+    ['Peak A', 'copy', 'Peak Acopy'],
+    ['Peak A copy', 'copy', 'Peak A copy'],
+    [undefined, '', ''],
+  ])('save as new of %j starts with %j', (name, suffix, start) =>
+    expect(startName(name, suffix)).toBe(start),
+  );
+});

@@ -1,0 +1,215 @@
+// The demand-charge template editor's state, its defaults, and the template it builds. Pure, so
+// the rules of what is loaded, checked and sent are tested without the page.
+import type {
+  DefaultPriceComposeModel,
+  DefaultSeasonListBean,
+} from '../../../repository/model/default-price-compose-model.ts';
+import type { Holidays } from '../../../repository/model/holidays.ts';
+import {
+  PeakHolidays,
+  PeakPowerRules,
+  Seasons,
+  type TimeSlots,
+} from '../../../repository/model/peak-power-rules.ts';
+import { PeakTemplateModel } from '../../../repository/model/peak-template-model.ts';
+
+export class PeakEditorState {
+  computeType = 1;
+  peakCount?: number;
+  pointsPerDay?: number;
+  measureInterval?: number;
+  lowPeakPower?: number;
+  lowPeakSwitch = false;
+  offPeakSwitch = false;
+  offPeakHandling = 1;
+  offPeakPeriods: TimeSlots[] = [];
+  weekendFree = false;
+  holidaysFree = false;
+  holidays: PeakHolidays[] = [];
+}
+
+/** The key of a default season's price field, e.g. Summer(6-9). */
+export function seasonKey(s: DefaultSeasonListBean): string {
+  return `${s.seasonName ?? ''}(${s.beginMonth ?? ''}-${s.endMonth ?? ''})`;
+}
+
+/** A copy of a template with its rule and the rule's lists, so the opener's record stays as it was. */
+export function copyTemplate(t: PeakTemplateModel): PeakTemplateModel {
+  return PeakTemplateModel.fromJson(JSON.parse(JSON.stringify(t.toJson())));
+}
+
+export function applyNewDefaults(s: PeakEditorState, compose: DefaultPriceComposeModel | undefined): void {
+  s.computeType = 1;
+  s.measureInterval = compose?.measureIntervalList?.[0]?.interval ?? 15;
+  s.pointsPerDay = compose ? compose.maxPeakPowerComputeHours : 3;
+  s.peakCount = compose ? compose.maxPeakPowerComputeDays : 3;
+  if ((compose?.lowPeakPowerList ?? []).length > 0) s.lowPeakPower = 0;
+}
+
+export function fillFromTemplate(
+  s: PeakEditorState,
+  template: PeakTemplateModel,
+  compose: DefaultPriceComposeModel | undefined,
+): void {
+  const rule = template.rule;
+  s.computeType = rule?.peakPowerComputeType ?? 1;
+  s.peakCount =
+    rule?.peakPowerComputePoint ??
+    (compose
+      ? s.computeType === 1
+        ? compose.maxPeakPowerComputeDays
+        : compose.maxPeakPowerComputePoints
+      : 5);
+  s.pointsPerDay = rule?.peakPowerComputeHour ?? (compose ? compose.maxPeakPowerComputeHours : 3);
+  s.measureInterval = rule?.measureInterval ?? 1;
+  s.lowPeakPower = rule?.lowPeakPower ?? undefined;
+  s.offPeakSwitch = rule?.lowPeakPowerHandleSwitch === 1;
+  s.offPeakHandling = rule?.lowPeakPowerHandleType ?? 1;
+  s.lowPeakSwitch = rule?.lowPeakPowerSwitch === 1;
+  const types = rule?.freeDateType ?? '';
+  s.weekendFree = types.includes('1');
+  s.holidaysFree = types.includes('2');
+  s.holidays = [...(rule?.holidays ?? [])];
+  s.offPeakPeriods = [...(rule?.timeSlots ?? [])];
+}
+
+/** Public holidays of the country as fee-free days, their dates kept as sent ("MMdd"). */
+export function holidaysFrom(list: readonly Holidays[] | undefined): PeakHolidays[] {
+  return (list ?? []).map(
+    (h) =>
+      new PeakHolidays({
+        beginDate: monthDay(h.beginDate),
+        endDate: monthDay(h.endDate),
+        holidayName: h.name,
+      }),
+  );
+}
+
+/** A month-day text in the one stored form "MMdd" ("5/1", "05/01" and "0501" alike). */
+export function monthDay(text: string | undefined): string | undefined {
+  if (text === undefined || text === null) return text;
+  const t = text.trim();
+  const md = /^(\d{1,2})\/(\d{1,2})$/.exec(t);
+  if (md) return `${md[1].padStart(2, '0')}${md[2].padStart(2, '0')}`;
+  return t;
+}
+
+/** The date-input value ("yyyy-MM-dd", this year) of a stored month-day text; "" when unreadable. */
+export function dateInputValue(text: string | undefined, year: number): string {
+  const md = monthDay(text);
+  if (!md || !/^\d{4}$/.test(md)) return '';
+  return `${year}-${md.slice(0, 2)}-${md.slice(2)}`;
+}
+
+/** The stored month-day text of a date-input value. */
+export function fromDateInput(value: string): string | undefined {
+  const m = /^\d{4}-(\d{2})-(\d{2})$/.exec(value);
+  return m ? `${m[1]}${m[2]}` : undefined;
+}
+
+/** Choosing a computation type caps the peak count at the new type's point limit. */
+export function setComputeType(s: PeakEditorState, type: number, compose: DefaultPriceComposeModel): void {
+  s.computeType = type;
+  const limit = type === 1 ? compose.maxPeakPowerComputeHours : compose.maxPeakPowerComputePoints;
+  if (s.peakCount !== undefined) s.peakCount = Math.min(s.peakCount, limit);
+}
+
+/** A season price typed by the user as a number; undefined when it is not one. */
+export function parsePrice(text: string): number | undefined {
+  const t = text.trim();
+  if (!/^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(t)) return undefined;
+  return Number(t);
+}
+
+/** The check of a season price field: empty, or not a number, fails. */
+export function seasonPriceError(text: string): string | undefined {
+  if (text.trim() === '') return 'resource_cannotBeNull';
+  if (parsePrice(text) === undefined) return 'aisaving_pleaseEnterNumber';
+  return undefined;
+}
+
+/** Writes a typed season price into the template's rule; a text that is not a number changes nothing. */
+export function setSeasonPrice(
+  template: PeakTemplateModel,
+  season: DefaultSeasonListBean,
+  text: string,
+): boolean {
+  const price = parsePrice(text);
+  if (price === undefined) return false;
+  template.rule ??= new PeakPowerRules();
+  template.rule.seasons ??= [];
+  const seasons = template.rule.seasons;
+  const same = seasons.find((x) => x.beginMonth === season.beginMonth && x.endMonth === season.endMonth);
+  if (same) same.peakPowerPrice = price;
+  else
+    seasons.push(
+      new Seasons({
+        beginMonth: season.beginMonth,
+        endMonth: season.endMonth,
+        seasonName: season.seasonName,
+        unitName: season.unitName,
+        peakPowerPrice: price,
+        sort: seasons.length,
+      }),
+    );
+  return true;
+}
+
+/** The stored price of a default season, as its number text; "" when there is none. */
+export function seasonPriceText(template: PeakTemplateModel, season: DefaultSeasonListBean): string {
+  const same = template.rule?.seasons?.find(
+    (x) => x.beginMonth === season.beginMonth && x.endMonth === season.endMonth,
+  );
+  return same?.peakPowerPrice === undefined || same.peakPowerPrice === null
+    ? ''
+    : String(same.peakPowerPrice);
+}
+
+/** A template name must hold more than blanks. */
+export function nameError(name: string): string | undefined {
+  return name.trim() === '' ? 'resource_pleaseFill' : undefined;
+}
+
+/** The name the save sheet starts with: the suffix appended unless the name already has "copy". */
+export function startName(name: string | undefined, suffix: string): string {
+  const n = name ?? '';
+  return n.includes('copy') ? n : `${n}${suffix}`;
+}
+
+/** The template to send or return, built from the editor's state. */
+export function buildTemplate(
+  s: PeakEditorState,
+  template: PeakTemplateModel,
+  keepId: boolean,
+): PeakTemplateModel {
+  const types = [s.weekendFree ? '1' : '', s.holidaysFree ? '2' : ''].filter((x) => x !== '');
+  const freeDateType = types.length > 0 ? types.join(',') : undefined;
+  const rule = new PeakPowerRules({
+    costNo: template.rule?.costNo,
+    freeDateType,
+    holidays: freeDateType
+      ? s.holidays.map(
+          (h) => new PeakHolidays({ ...h, beginDate: monthDay(h.beginDate), endDate: monthDay(h.endDate) }),
+        )
+      : undefined,
+    lowPeakPower: s.lowPeakPower,
+    lowPeakPowerHandleSwitch: s.offPeakSwitch ? 1 : 0,
+    lowPeakPowerHandleType: s.offPeakSwitch ? s.offPeakHandling : undefined,
+    lowPeakPowerSwitch: s.lowPeakSwitch ? 1 : 0,
+    measureInterval: s.measureInterval,
+    peakPowerComputeType: s.computeType,
+    peakPowerComputeHour: s.computeType === 1 ? s.pointsPerDay : undefined,
+    peakPowerComputePoint: s.computeType === 1 || s.computeType === 2 ? s.peakCount : undefined,
+    seasons: template.rule?.seasons && template.rule.seasons.length > 0 ? template.rule.seasons : undefined,
+    timeSlots: s.offPeakSwitch ? s.offPeakPeriods : undefined,
+  });
+  return new PeakTemplateModel({
+    description: template.description,
+    countryCode: template.countryCode,
+    gridProviderCode: template.gridProviderCode,
+    gridProviderName: template.gridProviderName,
+    name: template.name,
+    id: keepId ? template.id : undefined,
+    rule,
+  });
+}
