@@ -2,6 +2,7 @@
 import { NativeRouterUtils } from '#plugin_basic/router/native-router-utils.ts';
 import { lazyPage } from '#router/lazy-page.tsx';
 import { extraMap, type RouteDef, type RouteState } from '#router/module-router.ts';
+import { PLANT_LIST_PATH } from '#cpt_aisaving/router/ai-saving-paths.ts';
 
 const AiSavingEntrancePage = lazyPage(
   async () => (await import('./entrance/ai-saving-entrance-page.tsx')).AiSavingEntrancePage,
@@ -17,7 +18,6 @@ const AboutAiSavingPage = lazyPage(
 );
 
 export const ENTRANCE_PATH = '/AiSavingEntrancePage';
-export const PLANT_LIST_PATH = '/PlantListPage';
 export const AI_SETTING_PATH = '/AiSettingPage';
 export const AI_OPENING_PATH = '/AiOpeningPage';
 export const CANCEL_AI_SAVING_PATH = '/CancelAiSavingPage';

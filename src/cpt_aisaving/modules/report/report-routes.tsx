@@ -3,6 +3,7 @@ import { NativeRouterUtils } from '#plugin_basic/router/native-router-utils.ts';
 import { lazyPage } from '#router/lazy-page.tsx';
 import { extraMap, type RouteDef, type RouteState } from '#router/module-router.ts';
 import { REPORT_DETAIL_PATH } from './detail/start-report-detail.ts';
+import { SUPPORT_UPLOAD_PATH } from '#cpt_aisaving/router/ai-saving-paths.ts';
 
 const SavingReportListPage = lazyPage(
   async () => (await import('./list/saving-report-list-page.tsx')).SavingReportListPage,
@@ -15,7 +16,6 @@ const SupportUploadPage = lazyPage(
 );
 
 export const REPORT_LIST_PATH = '/SavingReportListPage';
-export const SUPPORT_UPLOAD_PATH = '/SupportUploadPage';
 
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 

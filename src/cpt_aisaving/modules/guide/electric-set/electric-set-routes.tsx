@@ -9,9 +9,9 @@ import {
   COST_ITEMS_MANAGE_PATH,
   DIVIDER_TIME_PATH,
   ELECTRICITY_PRICE_SETTING_PATH,
-  ES_BASE_INFO_PATH,
   ES_PRICE_EDIT_PATH,
 } from './electric-set-paths.ts';
+import { ES_BASE_INFO_PATH } from '#cpt_aisaving/router/ai-saving-paths.ts';
 
 const EsPriceEditPage = lazyPage(async () => (await import('./es-price-edit-page.tsx')).EsPriceEditPage);
 const EsBaseInfoPage = lazyPage(async () => (await import('./es-base-info-page.tsx')).EsBaseInfoPage);

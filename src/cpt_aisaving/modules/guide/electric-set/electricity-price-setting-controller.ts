@@ -8,7 +8,9 @@ import {
 } from '../../../repository/model/elc-config-detail-model.ts';
 import type { PriceTemplateModel } from '../../../repository/model/price-template-model.ts';
 import { AiGuideService } from '../service/ai-guide-service.ts';
-import { ES_PRICE_EDIT_PATH, SUPPORT_UPLOAD_PATH, TEMPLATE_DETAIL_PATH } from './electric-set-paths.ts';
+import { ES_PRICE_EDIT_PATH } from './electric-set-paths.ts';
+import { TEMPLATE_DETAIL_PATH } from '#cpt_aisaving/router/ai-saving-paths.ts';
+import { SUPPORT_UPLOAD_PATH } from '#cpt_aisaving/router/ai-saving-paths.ts';
 
 export class ElectricityPriceSettingController extends Controller {
   initModel?: ElcConfigDetailModel;

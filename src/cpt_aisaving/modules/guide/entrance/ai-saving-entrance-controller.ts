@@ -11,9 +11,9 @@ import { Controller } from '#router/registry.ts';
 import type { AiSavingFeatureModel } from '../../../repository/model/ai-saving-feature-model.ts';
 import type { UserSharePlantBean } from '../../../repository/model/user-share-plant-list.ts';
 import { SavingGuideApi } from '../../../repository/saving-guide-api.ts';
+import { GUIDE_FIRST_PATH } from '#cpt_aisaving/router/ai-saving-paths.ts';
+import { PLANT_LIST_PATH } from '#cpt_aisaving/router/ai-saving-paths.ts';
 
-export const GUIDE_FIRST_PATH = '/AISavingGuideFirstPage';
-export const PLANT_LIST_PATH = '/PlantListPage';
 export const PDF_VIEWER_PATH = '/PdfViewerPage';
 export const WEB_PAGE_PATH = '/global/web';
 

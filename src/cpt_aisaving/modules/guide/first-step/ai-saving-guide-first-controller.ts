@@ -23,9 +23,9 @@ import type { ElcConfigDetailModel } from '../../../repository/model/tariff-form
 import { SavingGuideApi } from '../../../repository/saving-guide-api.ts';
 import { AiGuideService } from '../service/ai-guide-service.ts';
 import { UserPreference } from './model/user-preference.ts';
+import { ES_BASE_INFO_PATH } from '#cpt_aisaving/router/ai-saving-paths.ts';
 
 export const AI_OPENING_PATH = '/AiOpeningPage';
-export const ES_BASE_INFO_PATH = '/EsBaseInfoPage';
 export const WEATHER_PAGE = 'QOVHomeWeatherActivity';
 
 /** One battery-capacity input row of the capacity step. */

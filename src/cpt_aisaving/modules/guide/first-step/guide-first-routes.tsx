@@ -2,8 +2,8 @@
 import { lazyPage } from '#router/lazy-page.tsx';
 import type { RouteDef, RouteState } from '#router/module-router.ts';
 import { NativeRouterUtils } from '#plugin_basic/router/native-router-utils.ts';
+import { GUIDE_FIRST_PATH } from '#cpt_aisaving/router/ai-saving-paths.ts';
 
-export const GUIDE_FIRST_PATH = '/AISavingGuideFirstPage';
 export const ADDRESS_SELECT_PATH = '/AddressSelectPage';
 
 const AddressSelectPage = lazyPage(

@@ -17,13 +17,12 @@ import {
   PlantOpenAisavingStatusModel,
 } from '../../../repository/model/plant-open-aisaving-status-model.ts';
 import { SavingGuideApi } from '../../../repository/saving-guide-api.ts';
+import { SUPPORT_UPLOAD_PATH } from '#cpt_aisaving/router/ai-saving-paths.ts';
+import { ES_BASE_INFO_PATH } from '#cpt_aisaving/router/ai-saving-paths.ts';
 
 export const POLL_MS = 10_000;
 export const CANCEL_AI_SAVING_PATH = '/CancelAiSavingPage';
 export const ABOUT_AI_SAVING_PATH = '/AboutAiSavingPage';
-export const GUIDE_FIRST_PATH = '/AISavingGuideFirstPage';
-export const SUPPORT_UPLOAD_PATH = '/SupportUploadPage';
-export const ES_BASE_INFO_PATH = '/EsBaseInfoPage';
 export const AI_HOME_NATIVE_PAGE = 'QOVEnergyStrategyAnalysisPage';
 
 const PRICE_REVIEW_KEYS = new Set([

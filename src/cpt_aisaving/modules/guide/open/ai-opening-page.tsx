@@ -25,12 +25,8 @@ import { GRoute } from '#router/g-route.tsx';
 import type { CheckItems, ErrorItems } from '../../../repository/model/plant-open-aisaving-status-model.ts';
 import { vBottomTipView, vContainer } from '../../ai/widget/base.tsx';
 import { AiGuideService } from '../service/ai-guide-service.ts';
-import {
-  ABOUT_AI_SAVING_PATH,
-  AiOpeningController,
-  GUIDE_FIRST_PATH,
-  isActivationComplete,
-} from './ai-opening-controller.ts';
+import { ABOUT_AI_SAVING_PATH, AiOpeningController, isActivationComplete } from './ai-opening-controller.ts';
+import { GUIDE_FIRST_PATH } from '#cpt_aisaving/router/ai-saving-paths.ts';
 
 ensureKitStyles();
 

@@ -7,6 +7,8 @@ import { Controller } from '#router/registry.ts';
 import type { MixPirceTemplateModel } from '../../../repository/model/mix-pirce-template-model.ts';
 import { SavingGuideApi } from '../../../repository/saving-guide-api.ts';
 import { AiGuideService, PriceLocation } from '../service/ai-guide-service.ts';
+import { ES_BASE_INFO_PATH } from '#cpt_aisaving/router/ai-saving-paths.ts';
+import { TEMPLATE_DETAIL_PATH } from '#cpt_aisaving/router/ai-saving-paths.ts';
 
 export const PRICE_TEMPLATE = 'UNITE';
 export const PEAK_TEMPLATE = 'PEAK_POWER';
@@ -28,9 +30,7 @@ export interface RowTarget {
   reloadAlways: boolean;
 }
 
-export const TEMPLATE_DETAIL_PATH = '/TemplateDetailPage';
 export const PEAK_TEMPLE_DETAIL_PATH = '/PeakTempleDetailPage';
-export const BASE_INFO_PATH = '/EsBaseInfoPage';
 export const POWER_MAX_FEE_SETTING_PATH = '/PowerMaxFeeSettingPage';
 
 export class TemplateListController extends Controller {
@@ -122,7 +122,7 @@ export class TemplateListController extends Controller {
   addPriceTemplate(): RowTarget {
     AiGuideService.to.init({ location: PriceLocation.template });
     return {
-      path: BASE_INFO_PATH,
+      path: ES_BASE_INFO_PATH,
       extra: { plantUid: '', type: 1, enterPage: 'templateListPage_add', isFromTemplate: true },
       reloadAlways: false,
     };

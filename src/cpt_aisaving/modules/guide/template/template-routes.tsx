@@ -7,8 +7,8 @@ import { extraMap, type RouteDef, type RouteState } from '#router/module-router.
 import {
   PEAK_TEMPLE_DETAIL_PATH,
   POWER_MAX_FEE_SETTING_PATH,
-  TEMPLATE_DETAIL_PATH,
 } from '../template-list/template-list-controller.ts';
+import { TEMPLATE_DETAIL_PATH } from '#cpt_aisaving/router/ai-saving-paths.ts';
 
 const TemplateListPage = lazyPage(
   async () => (await import('../template-list/template-list-page.tsx')).TemplateListPage,

@@ -13,9 +13,9 @@ import { SavingConstant } from '../../../../constant/saving-constant.ts';
 import { AiGuideService } from '../../service/ai-guide-service.ts';
 import { historyLines } from './history-lines.ts';
 import { card, RED, Radio, type StepProps, titleText } from './step-kit.tsx';
+import { SUPPORT_UPLOAD_PATH } from '#cpt_aisaving/router/ai-saving-paths.ts';
 
 export const ELC_DETAIL_PATH = '/ElcDetailPage';
-export const SUPPORT_UPLOAD_PATH = '/SupportUploadPage';
 
 function EditIcon() {
   return (

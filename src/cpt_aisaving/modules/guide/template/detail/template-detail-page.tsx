@@ -16,7 +16,7 @@ import { WidgetExtension } from '#cs_resource/widgets/dialog/widget-extension.ts
 import { NativeRouterUtils } from '#plugin_basic/router/native-router-utils.ts';
 import { GRoute } from '#router/g-route.tsx';
 import { ElcConfigDetailModel } from '../../../../repository/model/tariff-forms.ts';
-import { BASE_INFO_PATH } from '../../template-list/template-list-controller.ts';
+import { ES_BASE_INFO_PATH } from '#cpt_aisaving/router/ai-saving-paths.ts';
 import { templateUnderEdit } from '../template-under-edit.ts';
 import { BuyPriceSection, TemplateBasicInfo } from './components/tariff-detail-sections.tsx';
 import { TemplateDetailController } from './template-detail-controller.ts';
@@ -55,7 +55,7 @@ export const TemplateDetailPage = definePage<TemplateDetailController, TemplateD
     const modifyForPlant = async () => {
       const { template, model } = c.state;
       if (!template || !model) return;
-      const result = await GRoute.push(BASE_INFO_PATH, {
+      const result = await GRoute.push(ES_BASE_INFO_PATH, {
         extra: { model, enterPage: 'templateListPage_edit', isFromTemplate: props.isFromTemplate },
       });
       if (result instanceof ElcConfigDetailModel) {
@@ -72,7 +72,7 @@ export const TemplateDetailPage = definePage<TemplateDetailController, TemplateD
 
     const modifyTemplate = async () => {
       templateUnderEdit.id = id;
-      const result = await GRoute.push(BASE_INFO_PATH, {
+      const result = await GRoute.push(ES_BASE_INFO_PATH, {
         extra: { model: c.state.model, enterPage: 'templateListPage_edit', isFromTemplate: true },
       });
       if (result === true) GRoute.pop(true);

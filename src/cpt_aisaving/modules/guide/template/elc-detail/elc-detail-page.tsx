@@ -11,7 +11,7 @@ import { usePageContext } from '#cs_resource/widgets/common/page-context.ts';
 import { h } from '#cs_resource/widgets/common/units.ts';
 import { GRoute } from '#router/g-route.tsx';
 import { ElcConfigDetailModel } from '../../../../repository/model/tariff-forms.ts';
-import { BASE_INFO_PATH } from '../../template-list/template-list-controller.ts';
+import { ES_BASE_INFO_PATH } from '#cpt_aisaving/router/ai-saving-paths.ts';
 import { BuyPriceSection, TemplateBasicInfo } from '../detail/components/tariff-detail-sections.tsx';
 import { closeSoon } from '../detail/template-detail-page.tsx';
 import { ElcDetailController } from './elc-detail-controller.ts';
@@ -41,7 +41,7 @@ export const ElcDetailPage = definePage<ElcDetailController, ElcDetailPageProps>
     const modify = async () => {
       const extra = c.modifyArgs();
       if (!extra) return;
-      const result = await GRoute.push(BASE_INFO_PATH, { extra });
+      const result = await GRoute.push(ES_BASE_INFO_PATH, { extra });
       if (result instanceof ElcConfigDetailModel) {
         if (context.mounted) c.takeModel(result);
       } else if (result === true) {
