@@ -87,6 +87,7 @@ export const ELECTRIC_SET_ROUTES: readonly RouteDef[] = [
           model={modelArg(args, 'model')}
           enterPage={typeof enterPage === 'string' ? enterPage : undefined}
           isFromTemplate={args.isFromTemplate === true}
+          templateId={typeof args.templateId === 'string' ? args.templateId : ''}
         />
       );
     },

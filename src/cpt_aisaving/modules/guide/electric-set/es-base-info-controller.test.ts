@@ -121,6 +121,16 @@ describe('base info', () => {
     expect(AiGuideService.to.currency).toBe('EUR');
   });
 
+  it('hands the template being modified on to the price editor', async () => {
+    const c = make('templateListPage_edit');
+    c.templateId = 'TPL-7';
+    c.typeGrid('Grid');
+    c.state.currency = new CurrencyModel({ currency: 'EUR', currencyName: 'Euro' });
+    AiGuideService.to.templateCountries.value = [new TemplateCountryModel({ countryCode: 'DE' })];
+    await c.nextAction();
+    expect(vi.mocked(GRoute.push).mock.calls[0]?.[1]?.extra).toMatchObject({ templateId: 'TPL-7' });
+  });
+
   it('closes with what the next page closed with, and the sell side follows can-sell', async () => {
     const c = make();
     const model = ElcConfigDetailModel.fromJson({ currency: 'EUR', buy: {}, sell: { direction: 'EXPORT' } });

@@ -48,6 +48,8 @@ export class EsBaseInfoController extends Controller {
   readonly commonApi: CommonApi;
   enterPage?: string;
   isFromTemplate = false;
+  /** The template being modified; travels with the page, never through shared state. */
+  templateId = '';
 
   constructor(api?: SavingGuideApi, commonApi?: CommonApi) {
     super();
@@ -219,6 +221,7 @@ export class EsBaseInfoController extends Controller {
             model: s.model,
             type: this.enterPage === 'templateListPage_add' ? 1 : 2,
             isFromTemplate: this.isFromTemplate,
+            templateId: this.templateId,
           },
         })
       : await GRoute.push(ELECTRICITY_PRICE_SETTING_PATH, { extra: { initModel: s.model, type: 2 } });

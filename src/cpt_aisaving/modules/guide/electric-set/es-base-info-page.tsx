@@ -19,6 +19,8 @@ export interface EsBaseInfoPageProps {
   model?: ElcConfigDetailModel;
   enterPage?: string;
   isFromTemplate: boolean;
+  /** The template being modified, handed on to the price editor; "" for none. */
+  templateId?: string;
 }
 
 const selectStyle = {
@@ -114,6 +116,7 @@ export const EsBaseInfoPage = definePage<EsBaseInfoController, EsBaseInfoPagePro
       started.current = true;
       controller.enterPage = props.enterPage;
       controller.isFromTemplate = props.isFromTemplate;
+      controller.templateId = props.templateId ?? '';
       controller.start(props.model);
       if (controller.isTemplateMode) {
         void controller.guide.getTemplateCountryList('priceTemplate').then(() => {

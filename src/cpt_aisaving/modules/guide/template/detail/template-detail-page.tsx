@@ -17,7 +17,6 @@ import { NativeRouterUtils } from '#plugin_basic/router/native-router-utils.ts';
 import { GRoute } from '#router/g-route.tsx';
 import { ElcConfigDetailModel } from '../../../../repository/model/tariff-forms.ts';
 import { ES_BASE_INFO_PATH } from '#cpt_aisaving/router/ai-saving-paths.ts';
-import { templateUnderEdit } from '../template-under-edit.ts';
 import { BuyPriceSection, TemplateBasicInfo } from './components/tariff-detail-sections.tsx';
 import { TemplateDetailController } from './template-detail-controller.ts';
 
@@ -71,9 +70,13 @@ export const TemplateDetailPage = definePage<TemplateDetailController, TemplateD
     };
 
     const modifyTemplate = async () => {
-      templateUnderEdit.id = id;
       const result = await GRoute.push(ES_BASE_INFO_PATH, {
-        extra: { model: c.state.model, enterPage: 'templateListPage_edit', isFromTemplate: true },
+        extra: {
+          model: c.state.model,
+          enterPage: 'templateListPage_edit',
+          isFromTemplate: true,
+          templateId: id,
+        },
       });
       if (result === true) GRoute.pop(true);
       else if (result !== null && result !== undefined && context.mounted)
