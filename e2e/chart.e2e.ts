@@ -43,6 +43,19 @@ function kitCanvasBytes(): Promise<number> {
 
 test('value boxes stay inside their category slots: none overlaps another, no text is cut', async () => {
   await openKit();
+  // The boxes follow the chart's layout and its first animation: measured once they hold still
+  // over two frames.
+  // Given as text: a compiled function would carry helpers that the page does not have.
+  const stillOverTwoFrames = `new Promise((resolve) => {
+    const where = () => [...document.querySelectorAll('.xb-line-chart-box')]
+      .map((b) => { const r = b.getBoundingClientRect(); return r.left + ',' + r.right + ',' + r.top; })
+      .join('|');
+    const before = where();
+    requestAnimationFrame(() => requestAnimationFrame(() => resolve(before !== '' && before === where())));
+  })`;
+  while (!(await page.evaluate(stillOverTwoFrames))) {
+    // measured again on the next frames
+  }
   const charts = await page.evaluate(() =>
     [...document.querySelectorAll('.xb-line-chart')]
       .map((chart) =>
