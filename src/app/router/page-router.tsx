@@ -2,6 +2,7 @@
 // sample pages.
 import { lazyPage } from '#router/lazy-page.tsx';
 import type { ModuleRouter, RouteDef } from '#router/module-router.ts';
+import { buildFlags } from '#cs_resource/constant/build-flags.ts';
 
 // The tab frame comes with its first tab's code, not with the start-up.
 const HomeShell = lazyPage(async () => (await import('../page/home/home-shell.tsx')).HomeShell);
@@ -60,7 +61,10 @@ export class PageRouter implements ModuleRouter {
         builder: () => <MySettingPage />,
         next: ['/personInfo', '/unitSettingPage'],
       },
-      { path: '/BleDemoPage', preload: BleDemoPage.preload, builder: () => <BleDemoPage /> },
+      // The Bluetooth console is a developer page: not in release builds.
+      ...(buildFlags.showsDeveloperPages
+        ? [{ path: '/BleDemoPage', preload: BleDemoPage.preload, builder: () => <BleDemoPage /> }]
+        : []),
       { path: '/personInfo', preload: PersonInfoPage.preload, builder: () => <PersonInfoPage /> },
       { path: '/unitSettingPage', preload: UnitSettingPage.preload, builder: () => <UnitSettingPage /> },
     ];

@@ -16,6 +16,7 @@ import { HourlyRankItemView } from '../rank/hourly-rank-item-view.tsx';
 import { RANK_TIP, RANK_TITLE } from '../rank/texts.ts';
 import { TestPage } from '../test/test-page.tsx';
 import { HomeController } from './home-controller.ts';
+import { buildFlags } from '#cs_resource/constant/build-flags.ts';
 
 const card = { ...cardBox(12), padding: `${h(14)} ${w(14)}` };
 const label = { fontSize: sp(12), color: ThemeVars.textSecondary } as const;
@@ -189,7 +190,7 @@ export const HomePage = definePage({
           </button>
         </header>
         <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: w(16) }}>
-          <TestPage />
+          {buildFlags.showsDeveloperPages && <TestPage />}
           <div style={{ display: 'flex', gap: w(12), marginTop: h(12) }}>
             <StatCard
               icon="bolt"

@@ -1,6 +1,6 @@
 // The developer entrance: buttons that open the feature pages (some on a test server first) and
 // samples of the UI kit, shown as dialogs or in the sample area below.
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
@@ -25,9 +25,10 @@ import { testSettings } from './test-settings.ts';
 const emptyDiagnosisModel = (): unknown => registry.tryFind(DoctorService)?.newDiagnosisModel() ?? {};
 
 /** Points the shared client at the entry's test server (when one is set), then opens the page. */
-export function openEntry(entry: PageEntry, dio: DioClient | null): void {
+export function openEntry(entry: PageEntry, dio: DioClient | null): boolean {
   const server = entry.server ? testSettings[entry.server]() : '';
-  if (server !== '') dio?.updateBaseUrl(server);
+  const switched = server !== '' && dio !== null;
+  if (switched) dio.updateBaseUrl(server);
   const o = entry.open;
   const done = (p: Promise<unknown>) =>
     p.catch((e: unknown) => LoggerUtil.instance.e(`打开页面失败: ${o.path}`, { error: e }));
@@ -35,6 +36,7 @@ export function openEntry(entry: PageEntry, dio: DioClient | null): void {
     const q = new URLSearchParams(o.query()).toString();
     done(GRoute.push(q ? `${o.path}?${q}` : o.path));
   } else done(GRoute.push(o.path, o.extra ? { extra: o.extra() } : undefined));
+  return switched;
 }
 
 const PLACEHOLDER = <div style={{ margin: 'auto', color: ThemeVars.textSecondary }}>请选择组件</div>;
@@ -50,6 +52,14 @@ function Buttons({ children }: { children: ReactNode }) {
 export function TestPage() {
   const context = usePageContext();
   const [dio] = useState(() => registry.tryFind(DioClient) ?? null);
+  // A test server chosen here lasts while the page does: its address goes back when it closes.
+  const switchedFrom = useRef<string | null>(null);
+  useEffect(
+    () => () => {
+      if (switchedFrom.current !== null) dio?.updateBaseUrl(switchedFrom.current);
+    },
+    [dio],
+  );
   const [sample, setSample] = useState<{ view: ReactNode; id: number }>({ view: PLACEHOLDER, id: 0 });
   const show = (view: ReactNode) => setSample((s) => ({ view, id: s.id + 1 }));
   const button = (label: string, onPressed: () => void) => (
@@ -128,7 +138,12 @@ export function TestPage() {
     <section data-testid="test-page" style={{ display: 'flex', flexDirection: 'column', gap: h(8) }}>
       <Title>Page Entrance</Title>
       <Buttons>
-        {pageEntries(emptyDiagnosisModel).map((e) => button(e.label, () => openEntry(e, dio)))}
+        {pageEntries(emptyDiagnosisModel).map((e) =>
+          button(e.label, () => {
+            const before = dio?.baseUrl ?? null;
+            if (openEntry(e, dio) && switchedFrom.current === null) switchedFrom.current = before;
+          }),
+        )}
       </Buttons>
       <Title>Widget Entrance</Title>
       <Buttons>{samples.map(([label, run]) => button(label, run))}</Buttons>

@@ -14,7 +14,9 @@ describe('the in-app browser’s address rules', () => {
 
   it.each([
     ['https://a.b/c d', 'https://a.b/c%20d'],
-    ['https://a.b/%20x', 'https://a.b/%2520x'],
+    ['https://a.b/%20x', 'https://a.b/%20x'],
+    ['https://a.b/100%', 'https://a.b/100%25'],
+    ['https://a.b/%zz', 'https://a.b/%25zz'],
     ['https://a.b/?q=1&r=[x]', 'https://a.b/?q=1&r=%5Bx%5D'],
     ['https://a.b/中', 'https://a.b/%E4%B8%AD'],
   ])('encodes %s as %s', (given, sent) => {

@@ -19,11 +19,20 @@ export function isExternalProtocol(address: string): boolean {
 }
 
 const KEPT = /[A-Za-z0-9!#$&'()*+,\-./:;=?@_~]/;
+const ESCAPE = /^%[0-9A-Fa-f]{2}/;
 
-/** The whole address percent-encoded as encodeURI does, but with "%" encoded too. */
+/**
+ * The address percent-encoded as encodeURI does; an escape already in it ("%20") stays as it is,
+ * so an address is never encoded twice.
+ */
 export function encodeWholeAddress(address: string): string {
   let out = '';
-  for (const ch of address) out += KEPT.test(ch) ? ch : encodeURIComponent(ch);
+  const chars = [...address];
+  for (let i = 0; i < chars.length; i++) {
+    const ch = chars[i];
+    if (ch === '%' && ESCAPE.test(chars.slice(i, i + 3).join(''))) out += ch;
+    else out += KEPT.test(ch) ? ch : encodeURIComponent(ch);
+  }
   return out;
 }
 
