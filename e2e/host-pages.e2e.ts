@@ -7,6 +7,7 @@ import {
   cloudControl,
   type OpenedModule,
   type OpenOptions,
+  devHost,
   openModule,
   rootText,
   screenshot,
@@ -177,10 +178,29 @@ test('settings change the theme and the language, and the tabs show their sample
   await assertAccessible(page, 'settings, dark');
   await assertTouchable(page, 'settings');
 
+  // The language picker: the wheel goes two rows up, from English to Simplified Chinese.
+  await page.getByTestId('setting-language').click();
+  const wheel = page.locator('[data-overlay] .adm-picker-view-column').first();
+  await wheel.waitFor();
+  await page.evaluate(
+    "Promise.all(document.querySelector('[data-overlay]').getAnimations({ subtree: true }).filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished))",
+  );
+  const box = (await wheel.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, -100);
+  await page.mouse.wheel(0, -100);
+  await page.locator('[data-overlay] [data-testid="picker-confirm"]').click();
+  await page.getByTestId('setting-language').filter({ hasText: '简体中文' }).waitFor();
+
   // An empty cache is not cleared.
   await page.getByTestId('setting-cache').filter({ hasText: '0' }).click();
   await page.getByRole('button', { name: 'Confirm' }).click();
   await page.locator('.adm-toast-main', { hasText: 'There is no cache to clear' }).waitFor();
+
+  // Signing out ends on the sign-in page with the stored sign-in gone.
+  await page.getByTestId('setting-logout').click();
+  await page.locator('input[type=password]').waitFor();
+  await page.waitForFunction(() => /"v":false/.test(localStorage.getItem('qov.qov_logged_in') ?? ''));
 });
 
 test('the home tab in Chinese and dark, and the developer page opens the web page', async () => {
@@ -252,4 +272,64 @@ test('the Bluetooth console scans, connects, asks a device and logs every step',
     .click();
   await page.getByRole('button', { name: '连接中...' }).waitFor();
   await page.getByText('设备连接超时，请检查设备或重试').waitFor({ timeout: 20_000 });
+});
+
+test('every page button of the developer page opens its page, and the back press comes home', async () => {
+  const page = await signedIn();
+  const labels = await page
+    .getByTestId('test-page')
+    .locator(':scope > div')
+    .first()
+    .locator('button')
+    .allTextContents();
+  assert.ok(labels.length >= 18, `the page buttons: ${labels.join(', ')}`);
+  const missing: string[] = [];
+  for (const label of labels) {
+    await page.getByTestId('test-page').getByRole('button', { name: label, exact: true }).first().click();
+    // A page of its own is on top: not the tab shell and not the router's not-found page.
+    await page.waitForFunction(() => {
+      const shown = [...document.querySelectorAll<HTMLElement>('.g-route > [data-route]')].filter(
+        (v) => !v.hidden,
+      );
+      const top = shown.at(-1);
+      return top !== undefined && top.dataset.route !== 'shell';
+    });
+    // biome-ignore lint/performance/useDomNodeTextContent: only rendered, visible text counts
+    const text = await page.evaluate(() => document.getElementById('root')?.innerText ?? '');
+    if (/Page not found/.test(text)) missing.push(label);
+    for (let i = 0; i < 4; i++) {
+      const home = await page.evaluate(
+        () =>
+          [...document.querySelectorAll<HTMLElement>('.g-route > [data-route]')]
+            .filter((v) => !v.hidden)
+            .at(-1)?.dataset.route === 'shell',
+      );
+      if (home) break;
+      await devHost(page).pressBack();
+    }
+    await page.getByTestId('test-page').waitFor();
+  }
+  // The diagnosis report list is not built yet; every other button opens its page.
+  assert.deepEqual(missing, ['诊断报告']);
+});
+
+test('the web page hands an address of another application to the system and stays', async () => {
+  opened = await openModule('/referral');
+  const { page } = opened;
+  // The system's URL opener, as the web view's host would be asked.
+  await page.evaluate(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = ((url: string) => {
+      opened.push(url);
+      return null;
+    }) as typeof window.open;
+  });
+  await devHost(page).navigateToPage('/global/web', { title: 'Mail', url: 'mailto:owner@example.com' });
+  await page.getByTestId('web-refused').waitFor();
+  assert.deepEqual(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened), [
+    'mailto:owner@example.com',
+  ]);
+  assert.equal(await page.locator('iframe').count(), 0, 'nothing loads in the page');
+  assert.match(await rootText(page), /Mail/);
 });
