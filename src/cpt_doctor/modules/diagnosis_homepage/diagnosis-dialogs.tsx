@@ -1,12 +1,10 @@
 // The alerts and dialogs of the start chain, shown in the root navigator's context (skipped when
 // there is none). Each answers what the installer chose, or undefined when it was closed otherwise.
-import { useEffect } from 'react';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
-import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
-import { h, r, sp, w } from '#cs_resource/utils/screen.ts';
 import { CupertinoAlert } from '#cs_resource/widgets/dialog/widget-extension.tsx';
 import { ensureKitStyles } from '#cs_resource/widgets/common/kit-css.ts';
 import { GRoute } from '#router/g-route.tsx';
+import { ProgressOverlay } from '../../widget/progress-overlay.tsx';
 import type { DeviceDiagnosisTipsModel } from './entity/diagnosis-side-models.ts';
 import { DiagnosisConditionDialog } from './diagnosis-condition-dialog.tsx';
 
@@ -73,102 +71,16 @@ function alert(
 
 const answer = (c: Choice | undefined) => (c === undefined ? undefined : c === 'confirm');
 
-/** The checking overlay: a spinner, what is happening, and a way out. */
-function CheckingDialog({ onCancel, attach }: { onCancel: () => void; attach: () => void }) {
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the overlay hands over its close action once, when it appears
-  useEffect(attach, []);
-  return (
-    <div
-      role="alertdialog"
-      aria-modal="true"
-      aria-label={Texts.checking}
-      data-testid="upgrade-checking"
-      style={{
-        width: w(240),
-        background: ThemeVars.surface,
-        borderRadius: r(14),
-        padding: `${h(20)} ${w(16)} ${h(8)}`,
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: h(12),
-      }}
-    >
-      <span
-        className="qov-spin"
-        aria-hidden="true"
-        style={{
-          width: r(28),
-          height: r(28),
-          borderRadius: '50%',
-          border: `3px solid ${ThemeVars.divider}`,
-          borderTopColor: ThemeVars.link,
-          boxSizing: 'border-box',
-        }}
-      />
-      <div style={{ fontSize: sp(14), color: ThemeVars.textPrimary, textAlign: 'center' }}>
-        {Texts.checking}
-      </div>
-      <button
-        type="button"
-        onClick={onCancel}
-        style={{
-          minWidth: 88,
-          minHeight: 44,
-          border: 'none',
-          background: 'transparent',
-          color: ThemeVars.link,
-          fontSize: sp(16),
-          cursor: 'pointer',
-        }}
-      >
-        {Texts.cancel}
-      </button>
-    </div>
-  );
-}
-
-class CheckingOverlay {
-  private wanted = false;
-  private close: ((value?: 'cancel') => void) | undefined;
-
-  show(onCancel: () => void): void {
-    if (this.wanted) return;
-    if (GRoute.rootContext === null) return;
-    this.wanted = true;
-    void GRoute.showOverlay<'cancel'>(
-      (close) => (
-        <CheckingDialog
-          onCancel={() => close('cancel')}
-          attach={() => {
-            // Hidden before it appeared: it goes at once.
-            if (!this.wanted) close();
-            else this.close = close;
-          }}
-        />
-      ),
-      { kind: 'dialog', barrierDismissible: false },
-    ).then(() => {
-      this.close = undefined;
-      // Closed by the installer (the button or the back press), not by the check's end.
-      if (this.wanted) {
-        this.wanted = false;
-        onCancel();
-      }
-    });
-  }
-
-  hide(): void {
-    if (!this.wanted) return;
-    this.wanted = false;
-    const close = this.close;
-    this.close = undefined;
-    close?.();
-  }
-}
-
-const checking = new CheckingOverlay();
+const checking = new ProgressOverlay({
+  text: Texts.checking,
+  cancelText: Texts.cancel,
+  testId: 'upgrade-checking',
+  spinner: 28,
+  ring: 3,
+  radius: 14,
+  top: 20,
+  gap: 12,
+});
 
 export const diagnosisDialogs: DiagnosisDialogs = {
   async askUseSep() {
