@@ -4,8 +4,11 @@
 // answer in 500 chunks (one JSON line each, CHAT_BENCH_GAP_MS apart, default 8 ms) through the
 // assistant's reader, controller, chat list and markdown, and, alternating with it, the same
 // chunks through the same reader appended to one plain text element. Per run: the longest
-// main-thread task (from a trace; budget 50 ms) and the script time (the browser's own
-// ScriptDuration metric). Budget: the median of the paired script-time ratios at most 2×.
+// main-thread task (from a trace; budget 50 ms) and the script time: every millisecond the
+// sampling profiler finds the main thread running script, promise reactions and garbage
+// collection included. (The browser's ScriptDuration metric leaves out work that runs as promise
+// reactions, which is nearly all of the plain reader's, so it flatters neither side fairly.)
+// Budget: the median of the paired script-time ratios at most 2×.
 // Prints PASS or OVER; never fails on a budget. Settings: BENCH_PAIRS (default 21),
 // CHAT_BENCH_GAP_MS, CHAT_BENCH_RATE (default 4), CHROMIUM_PATH.
 import { join } from 'node:path';
@@ -36,19 +39,21 @@ async function buildPage() {
   });
 }
 
-/** Runs `what` once under a trace: its script time and its longest main-thread task. */
+/** Runs `what` once under a trace and the profiler: its script time and its longest main-thread task. */
 async function measured(page, cdp, what) {
   await cdp.send('HeapProfiler.collectGarbage');
   const events = [];
   const collect = (e) => events.push(...e.value);
   cdp.on('Tracing.dataCollected', collect);
   const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  // The profiler starts before the trace and stops after it: its own start and stop are no task
+  // of the page's.
+  await cdp.send('Profiler.start');
   await cdp.send('Tracing.start', { categories: 'toplevel,devtools.timeline', transferMode: 'ReportEvents' });
-  const before = await scriptSeconds(cdp);
   const result = await page.evaluate(([w, gap]) => window.__chatBench[w](gap), [what, GAP_MS]);
-  const after = await scriptSeconds(cdp);
   await cdp.send('Tracing.end');
   await complete;
+  const { profile } = await cdp.send('Profiler.stop');
   cdp.off('Tracing.dataCollected', collect);
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   const tasks = events.filter(
@@ -58,12 +63,21 @@ async function measured(page, cdp, what) {
       (!main || (e.pid === main.pid && e.tid === main.tid)),
   );
   const longest = tasks.reduce((m, e) => Math.max(m, (e.dur ?? 0) / 1000), 0);
-  return { script: (after - before) * 1000, longest, total: result.total, shown: result.shown };
+  return { script: scriptMs(profile), longest, total: result.total, shown: result.shown };
 }
 
-async function scriptSeconds(cdp) {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0;
+/** Milliseconds of a CPU profile spent in script (not idle, not the browser's own work). */
+function scriptMs(profile) {
+  const notScript = new Set(
+    profile.nodes
+      .filter((n) => ['(idle)', '(program)', '(root)'].includes(n.callFrame.functionName))
+      .map((n) => n.id),
+  );
+  let us = 0;
+  profile.samples.forEach((id, i) => {
+    if (!notScript.has(id)) us += profile.timeDeltas[i] ?? 0;
+  });
+  return us / 1000;
 }
 
 const ms = (v) => `${v.toFixed(1)} ms`;
@@ -82,7 +96,8 @@ async function main() {
     const page = await context.newPage();
     page.on('pageerror', (e) => errors.push(String(e)));
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
     await page.goto(`${server.url}bench/chat/`);
     await page.waitForFunction(() => document.title === 'ready');

@@ -287,3 +287,33 @@ test('traditional-Chinese users get the Chinese quick questions', async () => {
   await page.getByTestId('suggestion').first().waitFor();
   await screenshot(page, 'ai-corvel-data-query-zh-hant');
 });
+
+test('a streaming answer grows in steps and keeps the blocks it has finished', async () => {
+  const page = await openCorvel();
+  await page.getByTestId('welcome-card').waitFor();
+  // Watches the answer while it streams: how long its text was at each change, and which element
+  // held its first block (a block drawn again would be a new element).
+  await page.evaluate(`(() => {
+    const seen = { lengths: [], firstBlocks: [] };
+    window.__answerWatch = seen;
+    new MutationObserver(() => {
+      const all = document.querySelectorAll('[data-testid=markdown]');
+      const md = all[all.length - 1];
+      if (!md) return;
+      const n = md.textContent.length;
+      if (seen.lengths[seen.lengths.length - 1] !== n) seen.lengths.push(n);
+      const first = md.querySelector('.qov-md-block');
+      if (first && !seen.firstBlocks.includes(first)) seen.firstBlocks.push(first);
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  })()`);
+  await ask(page, 'markdown report');
+  await waitForChat(page, 'monthly report');
+  await waitIdle(page);
+  const watch = (await page.evaluate(
+    '({ lengths: window.__answerWatch.lengths, firstBlocks: window.__answerWatch.firstBlocks.length, ' +
+      "kept: window.__answerWatch.firstBlocks[0] === document.querySelector('[data-testid=markdown] .qov-md-block') })",
+  )) as { lengths: number[]; firstBlocks: number; kept: boolean };
+  assert.ok(watch.lengths.length >= 3, `the answer grew in steps: ${watch.lengths.join(', ')}`);
+  assert.equal(watch.firstBlocks, 1, 'the first block is built once');
+  assert.ok(watch.kept, 'the finished answer still shows the first block built');
+});

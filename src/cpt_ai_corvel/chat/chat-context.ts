@@ -13,3 +13,28 @@ export const PictureBaseContext = createContext<string>('');
 export function useComposerAction(): ComposerAction | null {
   return useContext(ComposerActionContext);
 }
+
+/** A text drawn outside React: a streaming answer's markdown grows through it. */
+export interface LiveText {
+  update(content: string): void;
+}
+
+/** The live texts of one bubble, by packet position. */
+export class LiveTexts {
+  private readonly byPacket = new Map<number, LiveText>();
+
+  attach(index: number, text: LiveText): () => void {
+    this.byPacket.set(index, text);
+    return () => {
+      if (this.byPacket.get(index) === text) this.byPacket.delete(index);
+    };
+  }
+
+  get(index: number): LiveText | undefined {
+    return this.byPacket.get(index);
+  }
+}
+
+export const LiveTextsContext = createContext<LiveTexts | null>(null);
+/** The position of the packet being drawn in its message. */
+export const PacketIndexContext = createContext<number>(-1);

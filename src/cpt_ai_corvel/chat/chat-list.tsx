@@ -14,6 +14,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { clock, type TimerHandle } from '#cs_resource/utils/clock.ts';
 import { useRx } from '#cs_resource/utils/observable.ts';
@@ -22,6 +23,9 @@ import {
   ChatControllerContext,
   ComposerActionContext,
   CurrentUserContext,
+  LiveTexts,
+  LiveTextsContext,
+  PacketIndexContext,
   PictureBaseContext,
   RequestStatusContext,
 } from './chat-context.ts';
@@ -33,11 +37,13 @@ import {
 } from './chat-operation.ts';
 import { type ComposerAction, ComposerHeightNotifier } from './composer-action.ts';
 import { ComposerHeightContext } from './composer-height-context.ts';
-import { type Message, messageKey, OPERATION_MESSAGE_ID } from './message.ts';
+import { type Message, messageKey, OPERATION_MESSAGE_ID, PacketType } from './message.ts';
 
 /** How far from the end still counts as at the end, in design heights. */
 const END_THRESHOLD_H = 20;
 const BUTTON_DELAY_MS = 400;
+/** The least time between two draws of a streaming answer's growing text. */
+const LIVE_GAP_MS = 48;
 
 /** Applies one operation to the list's copy; answers whether rows were added or removed. */
 export function applyOperation(list: Message[], op: ChatOperation): boolean {
@@ -58,28 +64,14 @@ export function applyOperation(list: Message[], op: ChatOperation): boolean {
   }
 }
 
-/** One frame's worth of redraws: the last value wins, the callback runs once per frame. */
-function useFrameState<T>(initial: T): [T, (next: T) => void] {
-  const [value, setValue] = useState(initial);
-  const pending = useRef<{ value: T } | null>(null);
-  const frame = useRef<number | null>(null);
-  useEffect(
-    () => () => {
-      if (frame.current !== null) cancelAnimationFrame(frame.current);
-    },
-    [],
-  );
-  const set = useCallback((next: T) => {
-    pending.current = { value: next };
-    if (frame.current !== null) return;
-    frame.current = requestAnimationFrame(() => {
-      frame.current = null;
-      const p = pending.current;
-      pending.current = null;
-      if (p) setValue(p.value);
-    });
-  }, []);
-  return [value, set];
+/** True when `next` differs from the drawn message only by the text of its last markdown part. */
+export function onlyMarkdownGrew(drawn: Message, next: Message): boolean {
+  const a = drawn.packets;
+  const b = next.packets;
+  if (a.length === 0 || a.length !== b.length) return false;
+  const last = a.length - 1;
+  for (let i = 0; i < last; i++) if (a[i] !== b[i]) return false;
+  return a[last].type === PacketType.markdown && b[last].type === PacketType.markdown;
 }
 
 function bubbleStyle(m: Message): CSSProperties {
@@ -113,9 +105,9 @@ export function ChatMessage({ message, controller }: { message: Message; control
     >
       <div style={bubbleStyle(message)}>
         {message.packets.map((p, i) => (
-          <PacketView key={i} type={p.type}>
-            {controller.builderFor(p.type)?.build(p) ?? null}
-          </PacketView>
+          <PacketIndexContext.Provider key={i} value={i}>
+            <PacketView type={p.type}>{controller.builderFor(p.type)?.build(p) ?? null}</PacketView>
+          </PacketIndexContext.Provider>
         ))}
       </div>
     </div>
@@ -128,8 +120,10 @@ function PacketView({ type, children }: { type: string; children: ReactNode }) {
 }
 
 /**
- * A row: follows the updates of its message, redrawing at most once per frame. The list's own
- * redraws (a row measured, a row added) pass it by.
+ * A row: follows the updates of its message once per frame, inside the frame's callback, so the
+ * list's own measuring in that frame reads a layout that is still clean. A streaming answer whose
+ * markdown only grew is drawn by its live text without React; any other change redraws the row.
+ * The list's own redraws (a row measured, a row added) pass it by.
  */
 const ChatMessageInternal = memo(function ChatMessageInternal({
   message,
@@ -141,17 +135,61 @@ const ChatMessageInternal = memo(function ChatMessageInternal({
   /** The list's newest copy of a message (updates replace it there first). */
   latest: (m: Message) => Message;
 }) {
-  const [, redraw] = useFrameState(0);
+  const [, setVersion] = useState(0);
+  const live = useMemo(() => new LiveTexts(), []);
   const key = messageKey(message);
+  const current = latest(message);
+  const drawn = useRef(current);
+  useLayoutEffect(() => {
+    drawn.current = current;
+  });
   useEffect(() => {
     let n = 0;
-    return controller.operationsStream.listen((op) => {
+    let frame: number | null = null;
+    let timer: TimerHandle | undefined;
+    let pending: Message | null = null;
+    let lastLive = Number.NEGATIVE_INFINITY;
+    const draw = () => {
+      frame = null;
+      const next = pending;
+      pending = null;
+      if (next === null) return;
+      const last = next.packets.length - 1;
+      const text = onlyMarkdownGrew(drawn.current, next) ? live.get(last) : undefined;
+      if (text !== undefined) {
+        text.update(next.packets[last].content);
+        drawn.current = next;
+        lastLive = clock.now();
+      } else {
+        flushSync(() => setVersion(++n));
+      }
+    };
+    const stop = controller.operationsStream.listen((op) => {
       if (op.type !== ChatOperationType.update && op.type !== ChatOperationType.updateAndScrollToEnd) return;
       if (op.oldMessage === undefined || messageKey(op.oldMessage) !== key) return;
-      redraw(++n);
+      pending = op.message;
+      if (frame !== null || timer !== undefined) return;
+      // A growing answer is drawn a few times a second, not on every frame: each draw also makes
+      // the list measure the row again.
+      const wait = onlyMarkdownGrew(drawn.current, op.message) ? lastLive + LIVE_GAP_MS - clock.now() : 0;
+      if (wait <= 0) frame = requestAnimationFrame(draw);
+      else
+        timer = clock.setTimeout(() => {
+          timer = undefined;
+          frame = requestAnimationFrame(draw);
+        }, wait);
     });
-  }, [controller, key, redraw]);
-  return <ChatMessage message={latest(message)} controller={controller} />;
+    return () => {
+      stop();
+      if (frame !== null) cancelAnimationFrame(frame);
+      clock.clearTimeout(timer);
+    };
+  }, [controller, key, live]);
+  return (
+    <LiveTextsContext.Provider value={live}>
+      <ChatMessage message={current} controller={controller} />
+    </LiveTextsContext.Provider>
+  );
 });
 
 function ScrollToBottom({
@@ -250,20 +288,31 @@ function ChatAnimatedList({
   }, []);
 
   /** After the frame that laid the change out, keeps the end in view unless the user left it. */
+  const follow = useRef<{ message: Message | null; again: boolean }>({ message: null, again: false });
   const followAfterFrame = useCallback(
     (message: Message | null) => {
-      if (endFrame.current !== null) cancelAnimationFrame(endFrame.current);
+      const f = follow.current;
+      f.message = message;
+      // One check per frame however many changes arrive; a change during the wait asks again.
+      if (endFrame.current !== null) {
+        f.again = true;
+        return;
+      }
       endFrame.current = requestAnimationFrame(() => {
+        f.again = false;
         endFrame.current = requestAnimationFrame(() => {
           endFrame.current = null;
+          const changed = f.message;
           const el = scroller.current;
-          if (!el || atEnd(el)) return;
-          const last = list.current[list.current.length - 1];
-          if (!away.current) scrollToEnd(false);
-          else if (message && message.authorId === currentUserId && message === last) {
-            away.current = false;
-            scrollToEnd(true);
+          if (el && !atEnd(el)) {
+            const last = list.current[list.current.length - 1];
+            if (!away.current) scrollToEnd(false);
+            else if (changed && changed.authorId === currentUserId && changed === last) {
+              away.current = false;
+              scrollToEnd(true);
+            }
           }
+          if (f.again) followAfterFrame(f.message);
         });
       });
     },

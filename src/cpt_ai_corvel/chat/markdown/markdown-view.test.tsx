@@ -3,13 +3,15 @@ import { describe, expect, it, vi } from 'vitest';
 import { PictureBaseContext } from '../chat-context.ts';
 
 const renders = vi.hoisted(() => ({ texts: [] as string[] }));
-vi.mock('react-markdown', async (importOriginal) => {
-  const real = await importOriginal<typeof import('react-markdown')>();
-  const Counting = (props: Parameters<typeof real.default>[0]) => {
-    renders.texts.push(String(props.children));
-    return real.default(props);
+vi.mock('./markdown-html.ts', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./markdown-html.ts')>();
+  return {
+    ...real,
+    markdownHtml: (text: string, options: Parameters<typeof real.markdownHtml>[1]) => {
+      renders.texts.push(text);
+      return real.markdownHtml(text, options);
+    },
   };
-  return { ...real, default: Counting };
 });
 
 const { MarkdownView } = await import('./markdown-view.tsx');
@@ -66,12 +68,12 @@ describe('an answer in markdown', () => {
     const first = '# Title\n\nFirst paragraph.\n';
     const { rerender } = view(`${first}\nSec`);
     rerender(
-      <PictureBaseContext.Provider value="">
+      <PictureBaseContext.Provider value="http://pics.local/llm/images/">
         <MarkdownView content={`${first}\nSecond par`} />
       </PictureBaseContext.Provider>,
     );
     rerender(
-      <PictureBaseContext.Provider value="">
+      <PictureBaseContext.Provider value="http://pics.local/llm/images/">
         <MarkdownView content={`${first}\nSecond paragraph.`} />
       </PictureBaseContext.Provider>,
     );
@@ -81,5 +83,60 @@ describe('an answer in markdown', () => {
       'Second par',
       'Second paragraph.',
     ]);
+  });
+
+  it('keeps the elements of finished blocks and redraws a text that does not continue', () => {
+    const base = 'http://pics.local/llm/images/';
+    const at = (content: string) => (
+      <PictureBaseContext.Provider value={base}>
+        <MarkdownView content={content} />
+      </PictureBaseContext.Provider>
+    );
+    const { container, rerender } = render(at('Para one.\n\n- a\n- b'));
+    const first = container.querySelector('.qov-md-block');
+    rerender(at('Para one.\n\n- a\n- b\n\n| x |\n|---|\n| 1 |'));
+    expect(container.querySelector('.qov-md-block')).toBe(first);
+    expect(container.querySelectorAll('li')).toHaveLength(2);
+    expect(container.querySelector('td')?.textContent).toBe('1');
+    rerender(at('Other text.'));
+    expect(container.textContent?.trim()).toBe('Other text.');
+    expect(container.querySelectorAll('.qov-md-block')).toHaveLength(1);
+  });
+
+  it('marks a picture loaded or failed and hands a tap to the page', () => {
+    const opened: string[] = [];
+    const { container } = render(
+      <PictureBaseContext.Provider value="">
+        <MarkdownView
+          content={'![a](https://cdn.example/a.png) ![b](https://cdn.example/b.png)'}
+          onOpenPicture={(s) => opened.push(s)}
+        />
+      </PictureBaseContext.Provider>,
+    );
+    const [a, b] = [...container.querySelectorAll<HTMLElement>('[data-testid=answer-picture]')];
+    a.querySelector('.qov-md-real')?.dispatchEvent(new Event('load'));
+    b.querySelector('.qov-md-real')?.dispatchEvent(new Event('error'));
+    expect([a.dataset.state, b.dataset.state]).toEqual(['ok', 'failed']);
+    b.click();
+    expect(opened).toEqual(['https://cdn.example/b.png']);
+  });
+});
+
+describe('a changed picture server', () => {
+  it('draws the answer again under the new base', () => {
+    const at = (base: string) => (
+      <PictureBaseContext.Provider value={base}>
+        <MarkdownView content={'Intro.\n\n![p](http://pics.local/llm/images/p.png)'} />
+      </PictureBaseContext.Provider>
+    );
+    const { container, rerender } = render(at(''));
+    expect(container.querySelector('[data-testid=answer-picture]')?.getAttribute('data-state')).toBe(
+      'refused',
+    );
+    rerender(at('http://pics.local/llm/images/'));
+    expect(container.querySelector('[data-testid=answer-picture]')?.getAttribute('data-state')).toBe(
+      'loading',
+    );
+    expect(container.textContent).toContain('Intro.');
   });
 });
