@@ -68,6 +68,7 @@ export interface ApiKeyFieldProps {
 export function ApiKeyField(p: ApiKeyFieldProps) {
   const id = useId();
   const [shown, setShown] = useState(false);
+  const [focused, setFocused] = useState(false);
   const bordered = p.bordered ?? true;
   return (
     <div data-testid="api-key-field" style={{ padding: `${h(8)} 0` }}>
@@ -87,7 +88,9 @@ export function ApiKeyField(p: ApiKeyFieldProps) {
           alignItems: 'center',
           marginTop: h(4),
           borderRadius: r(4),
-          boxShadow: bordered ? `inset 0 0 0 1px ${ThemeVars.inputBorder}` : undefined,
+          boxShadow: bordered
+            ? `inset 0 0 0 ${focused ? 2 : 1}px ${focused ? ThemeVars.accent : ThemeVars.inputBorder}`
+            : undefined,
           background: p.readOnly ? 'rgba(0, 0, 0, 0.05)' : 'transparent',
         }}
       >
@@ -103,6 +106,8 @@ export function ApiKeyField(p: ApiKeyFieldProps) {
           spellCheck={false}
           placeholder={p.hint ?? qovTr('resource_pleaseFill')}
           onChange={(e) => p.onChange?.(e.target.value)}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           style={{
             flex: 1,
             minWidth: 0,
@@ -114,6 +119,8 @@ export function ApiKeyField(p: ApiKeyFieldProps) {
             fontSize: sp(14),
             fontFamily: 'inherit',
             color: ThemeVars.textPrimary,
+            // The field's frame shows the focus.
+            outline: 'none',
           }}
         />
         <IconButton

@@ -84,7 +84,8 @@ function Tabs({ c }: { c: ScanApiKeyController }) {
               border: 'none',
               borderBottom: `${h(2)} solid ${on ? TAB_BLUE : 'transparent'}`,
               background: 'transparent',
-              color: on ? TAB_BLUE : ThemeVars.textSecondary,
+              // The label takes the theme's link blue, which reads at 4.5:1 on the bar in both themes.
+              color: on ? ThemeVars.link : ThemeVars.textSecondary,
               fontSize: sp(15),
               fontWeight: on ? 600 : 400,
               fontFamily: 'inherit',
