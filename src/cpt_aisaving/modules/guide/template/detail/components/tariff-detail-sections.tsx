@@ -1,5 +1,5 @@
 // The read-only cards of one price configuration: basic info, then one price card per side with
-// its trade-cost and grid-operation sections. Only the dynamic-price key field writes to the side.
+// its trade-cost and grid-operation sections. Only the dynamic-price block writes to the side.
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
