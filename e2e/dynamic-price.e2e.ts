@@ -167,6 +167,32 @@ test('a key the provider refuses shows a failed preview; a blank key cannot be c
   assert.equal(await select(page).count(), 1, 'back on the provider list, nothing chosen');
 });
 
+test('a refused camera leaves no camera view; the key is typed by hand instead', async () => {
+  const page = await openDynamicEditor();
+  await openProvider(page);
+  await page.evaluate(() => {
+    const host = window.__devHost as unknown as { permissions: { set(p: string, s: string): void } };
+    host.permissions.set('camera', 'denied');
+  });
+  await detail(page).getByTestId('api-key-scan').click();
+  const overlay = page.locator('[data-overlay]');
+  await overlay.getByText('Permission request').first().waitFor();
+  await overlay.getByTestId('dialog-confirm').click();
+  await overlay.getByText('Permission refused').first().waitFor();
+  await overlay.getByTestId('dialog-cancel').click();
+  await overlay.waitFor({ state: 'detached' });
+  assert.equal(await scan(page).getByTestId('scan-camera').count(), 0, 'no camera view');
+  assert.equal(await page.evaluate(() => window.__devScanner?.open ?? 0), 0, 'no scanner listening');
+
+  await scan(page).getByTestId('scan-toggle').click();
+  await scan(page).getByTestId('scan-confirm').click();
+  await page.getByText('Enter the API key').first().waitFor();
+  await scan(page).getByTestId('api-key').fill(`  ${GOOD_KEY}  `);
+  await scan(page).getByTestId('scan-confirm').click();
+  await scan(page).waitFor({ state: 'detached' });
+  assert.equal(await detail(page).getByTestId('api-key').inputValue(), GOOD_KEY);
+});
+
 for (const themeMode of [1, 2]) {
   for (const language of ['en', 'zh']) {
     const mode = themeMode === 2 ? 'dark' : 'light';
