@@ -2,6 +2,7 @@
 import { AiSavingService } from '#router/component-services.ts';
 import type { ModuleRouter, RouteDef } from '#router/module-router.ts';
 import { DASHBOARD_ROUTES } from '../modules/ai/dashboard-routes.tsx';
+import { DYNAMIC_PRICE_ROUTES } from '../modules/guide/electric-set/dynamic/dynamic-price-routes.tsx';
 import { ELECTRIC_SET_ROUTES } from '../modules/guide/electric-set/electric-set-routes.tsx';
 import { ENTRANCE_ROUTES } from '../modules/guide/entrance-routes.tsx';
 import { GUIDE_FIRST_ROUTES } from '../modules/guide/first-step/guide-first-routes.tsx';
@@ -16,6 +17,7 @@ export class AiSavingPageRouter implements ModuleRouter {
       ...REPORT_ROUTES,
       ...GUIDE_FIRST_ROUTES,
       ...ELECTRIC_SET_ROUTES,
+      ...DYNAMIC_PRICE_ROUTES,
       ...TEMPLATE_ROUTES,
     ];
   }

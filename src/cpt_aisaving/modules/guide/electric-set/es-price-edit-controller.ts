@@ -16,6 +16,7 @@ import type { ElcConfigDetailModel } from '../../../repository/model/elc-config-
 import { SavingGuideApi } from '../../../repository/saving-guide-api.ts';
 import { AiGuideService, PriceLocation } from '../service/ai-guide-service.ts';
 import { mergeChosen } from './cost-items-rules.ts';
+import { dynamicChosen } from './dynamic/dynamic-chart-rules.ts';
 import {
   type CustomCostTimeSlotSplits,
   CustomElecTradCostSettingsDirection,
@@ -283,10 +284,10 @@ export class EsPriceEditController extends Controller {
     this.update();
   }
 
-  /** A dynamic side needs a provider before it is left or saved. */
+  /** A dynamic side needs a provider, a region or a slot length before it is left or saved. */
   dynamicSelectionMissing(): boolean {
     const side = this.side;
-    return side?.elecPriceKind === SavingConstant.DYNAMIC_PRICE && !side.dynamicProviderCode;
+    return side?.elecPriceKind === SavingConstant.DYNAMIC_PRICE && !dynamicChosen(side);
   }
 
   /** Sets the side's price kind from the picker; a time-of-use kind returns to the side's own. */

@@ -14,11 +14,8 @@ import { GRoute } from '#router/g-route.tsx';
 import type { CustomElecTradCostSettingsDirection } from '../../../repository/model/custom-elec-trad-cost-settings-direction.ts';
 import type { ElcConfigDetailModel } from '../../../repository/model/elc-config-detail-model.ts';
 import { AiGuideService } from '../service/ai-guide-service.ts';
-import {
-  COST_ITEMS_MANAGE_PATH,
-  DIVIDER_TIME_PATH,
-  DYNAMIC_PRICE_SELECT_PATH,
-} from './electric-set-paths.ts';
+import { DynamicPriceForm } from './dynamic/dynamic-price-form.tsx';
+import { COST_ITEMS_MANAGE_PATH, DIVIDER_TIME_PATH } from './electric-set-paths.ts';
 import { EsPriceEditController, type PriceEditDialogs } from './es-price-edit-controller.ts';
 import { type CostListKey, kindGroup, priceFieldKey, readPriceInput } from './price-edit-rules.ts';
 import { CustomProgressBar } from '../first-step/widget/custom-progress-bar.tsx';
@@ -413,29 +410,13 @@ export const EsPriceEditPage = definePage<EsPriceEditController, EsPriceEditPage
                       }}
                     />
                   ) : null}
-                  {group === 'dynamic' ? (
-                    <MyButton
-                      testId="dynamic-price"
-                      isOutline
-                      height={44}
-                      style={{ marginTop: h(10), width: '100%' }}
-                      child={
-                        side?.dynamicProviderCode
-                          ? qovTr('resource_reChoose')
-                          : qovTr('aisaving_pleaseSelectDynamicPrice')
-                      }
-                      onPressed={async () => {
-                        const result = await GRoute.push(DYNAMIC_PRICE_SELECT_PATH, {
-                          extra: {
-                            plantUid: AiGuideService.to.plantUid,
-                            buyOrSellTab: tab,
-                            countryCode: AiGuideService.to.countryCode,
-                            isFromTemplate: props.isFromTemplate,
-                          },
-                        });
-                        if (result && typeof result === 'object' && !Array.isArray(result))
-                          c.onDynamicPriceSelected(result as Record<string, unknown>);
-                      }}
+                  {group === 'dynamic' && side ? (
+                    <DynamicPriceForm
+                      side={side}
+                      buyOrSellTab={tab}
+                      isFromTemplate={props.isFromTemplate}
+                      currencyName={s.currency?.currencyName}
+                      onSelected={(map) => c.onDynamicPriceSelected(map)}
                     />
                   ) : null}
                   {manage('customElecTradCostSettingsDirection1', 1, 1)}

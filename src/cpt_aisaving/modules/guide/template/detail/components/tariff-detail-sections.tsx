@@ -1,10 +1,12 @@
 // The read-only cards of one price configuration: basic info, then one price card per side with
-// its trade-cost and grid-operation sections. Only the dynamic-price key field writes to the side.
+// its trade-cost and grid-operation sections. Only the dynamic-price block writes to the side.
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { Icon } from '#cs_resource/widgets/common/icons.tsx';
 import { h, r, sp, w } from '#cs_resource/widgets/common/units.ts';
+import { ThemeConfig, themeCssVariables } from '#cs_resource/constant/theme-config.ts';
+import { DynamicPriceDetailWidget } from '../../../electric-set/dynamic/dynamic-price-detail-widget.tsx';
 import { SavingConstant } from '../../../../../constant/saving-constant.ts';
 import type { CustomElecTradCostSettingsDirection } from '../../../../../repository/model/custom-elec-trad-cost-settings-direction.ts';
 import type { BuyAndSellElcConfig } from '../../../../../repository/model/tariff-forms.ts';
@@ -21,6 +23,7 @@ import {
 } from './tariff-detail-texts.ts';
 
 const TEXT = '#181D27';
+const LIGHT_VARS = themeCssVariables(ThemeConfig.lightTheme) as CSSProperties;
 const MUTED = '#5E6470';
 
 /** Insets of the content rows: 8 above and below. */
@@ -166,47 +169,24 @@ interface SideProps {
   isElcPriceEditing: boolean;
 }
 
-/** The dynamic-price summary: provider, area and frequency, and the API key where one is needed. */
-function DynamicPriceBlock({ side, isFromTemplate, isElcPriceEditing }: SideProps) {
-  const [key, setKey] = useState(side.apiKey ?? '');
-  const editable = isFromTemplate || isElcPriceEditing;
-  const area = side.provinceCodeName ?? side.dynamicPriceCountryCode ?? '';
+/** The dynamic-price block, drawn in the light palette of these white cards. */
+function DynamicPriceBlock({ side, currencyName, isFromTemplate, isElcPriceEditing }: SideProps) {
   return (
-    <div data-testid="dynamic-price">
-      <InfoRow label={qovTr('aisaving_dynamicPriceProvider')} value={side.dynamicProviderCode || '--'} />
-      <InfoRow label={qovTr('aisaving_priceArea')} value={area || '--'} />
-      <InfoRow
-        label={qovTr('aisaving_updateFrequency')}
-        value={side.slotDuration ? `${side.slotDuration}${qovTr('resource_minute')}` : '--'}
+    <div style={LIGHT_VARS}>
+      <DynamicPriceDetailWidget
+        side={side}
+        countryCodeList={side.countryCodeList}
+        slotDurationList={side.slotDurationList ?? []}
+        provinceCodeList={side.provinceCodeList}
+        dynamicProviderCode={side.dynamicProviderCode}
+        apiKeyRequired={side.apiKeyRequired}
+        slotDuration={side.slotDuration}
+        dynamicPriceCountryCode={side.dynamicPriceCountryCode}
+        provinceCode={side.provinceCode}
+        currencyName={currencyName}
+        isFromTemplate={isFromTemplate}
+        isElcPriceEditing={isElcPriceEditing}
       />
-      {side.apiKeyRequired === 1 && (
-        <label style={{ display: 'block', padding: contentPadding }}>
-          <span style={{ color: MUTED, fontSize: sp(14) }}>{qovTr('aisaving_apiKey')}</span>
-          <input
-            data-testid="api-key"
-            value={key}
-            readOnly={!editable}
-            onChange={(e) => {
-              setKey(e.target.value);
-              side.apiKey = e.target.value;
-            }}
-            style={{
-              display: 'block',
-              width: '100%',
-              boxSizing: 'border-box',
-              marginTop: h(6),
-              minHeight: 44,
-              padding: `0 ${w(12)}`,
-              border: `1px solid ${ThemeVars.divider}`,
-              borderRadius: r(6),
-              font: 'inherit',
-              fontSize: sp(14),
-              color: TEXT,
-              background: editable ? '#FFFFFF' : '#F5F7FA',
-            }}
-          />
-        </label>
-      )}
     </div>
   );
 }

@@ -1,0 +1,57 @@
+// The API-key scan page: the first non-empty scanned code is the key; or the user types it.
+import { qovTr } from '#cs_resource/l108/localization-utils.ts';
+import { TextEditingController } from '#cs_resource/widgets/common/controllers.ts';
+import { Toast } from '#cs_resource/utils/toast.ts';
+import { GRoute } from '#router/g-route.tsx';
+import { Controller } from '#router/registry.ts';
+import { detectedValue, type ScannedCode } from './api-key-scanner.ts';
+
+export class ScanApiKeyController extends Controller {
+  readonly key = new TextEditingController();
+  isManual = false;
+  /** 0 barcode, 1 QR code: only the hint follows it, both kinds are always read. */
+  tab = 0;
+  /** The camera permission is granted and the scanner may run. */
+  cameraOn = false;
+  private done = false;
+
+  open(apiKey: string | undefined): void {
+    this.key.text = apiKey ?? '';
+  }
+
+  onPermission(granted: boolean, message: string): void {
+    if (this.isClosed) return;
+    if (!granted) {
+      Toast.show(message);
+      return;
+    }
+    this.cameraOn = true;
+    this.update();
+  }
+
+  onDetection(codes: readonly ScannedCode[]): void {
+    const value = detectedValue(codes);
+    if (value === undefined || this.done || value === '') return;
+    this.done = true;
+    GRoute.pop(value);
+  }
+
+  setTab(tab: number): void {
+    this.tab = tab;
+    this.update();
+  }
+
+  toggleManual(): void {
+    this.isManual = !this.isManual;
+    this.update();
+  }
+
+  onConfirm(): void {
+    const typed = this.key.text.trim();
+    if (typed === '') {
+      Toast.show(qovTr('aisaving_pleaseInputApiKey'));
+      return;
+    }
+    GRoute.pop(typed);
+  }
+}
