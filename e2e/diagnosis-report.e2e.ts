@@ -140,6 +140,12 @@ test('an older report opens its own diagnosis, and its category opens the catego
   await detail.getByTestId('report-category').filter({ hasText: '电表诊断' }).click();
   const single = page.getByTestId('diagnosis-single-page');
   await single.getByTestId('term-detail').first().waitFor({ timeout: 20_000 });
+  await single.getByTestId('diagnosis-totals').waitFor({ timeout: 20_000 });
+  // The category page shows this report's diagnosis too: every term of the meter normal.
+  assert.deepEqual(await single.getByTestId('status-tag').allInnerTexts(), ['正常', '正常', '正常']);
+  assert.match(await single.getByTestId('diagnosis-totals').innerText(), /无异常/);
+  const again = (await cloudControl.requests(INFO)).at(-1)?.query;
+  assert.equal(again?.diagnosisDate, '2026-11-20 08:40:00');
   assert.deepEqual(opened!.errors, []);
 });
 

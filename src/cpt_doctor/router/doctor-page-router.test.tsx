@@ -4,7 +4,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
 import type { RouteState } from '#router/module-router.ts';
 import { registry } from '#router/registry.ts';
-import { BaseDiagnosisModel } from '../modules/diagnosis_homepage/entity/base-diagnosis-model.ts';
+import {
+  BaseDiagnosisBeanList,
+  BaseDiagnosisModel,
+} from '../modules/diagnosis_homepage/entity/base-diagnosis-model.ts';
 import { DiagnosisUpgradePage } from '../modules/diagnosis_upgrade/diagnosis-upgrade-page.tsx';
 import { EmsPage } from '../modules/ems/ems-page.tsx';
 import { UpgradeRecordPage } from '../modules/upgrade_record/upgrade-record-page.tsx';
@@ -128,6 +131,19 @@ describe('the report and single-device routes', () => {
     ['a date of another type', { deviceSn: 'SN-1', diagnosisDate: 20261120 }],
   ])('the detail refuses %s', (_what, extra) => {
     expect(() => buildAt('/DiagnosisReportDetail', { extra })).toThrow(RouteArgumentError);
+  });
+
+  it("the category page takes a report's date when one is given", () => {
+    type Run = { diagnosisDate?: string };
+    const base = {
+      cloud: true,
+      baseDiagnosisModel: new BaseDiagnosisModel(),
+      diagnosisBeanListModel: new BaseDiagnosisBeanList({ id: 12 }),
+    };
+    const at = '/DiagnosisInProgressSinglePage';
+    expect(buildAt<Run>(at, { extra: base }).props.diagnosisDate).toBeUndefined();
+    expect(buildAt<Run>(at, { extra: { ...base, diagnosisDate: 'D' } }).props.diagnosisDate).toBe('D');
+    expect(() => buildAt(at, { extra: { ...base, diagnosisDate: 7 } })).toThrow(RouteArgumentError);
   });
 
   it('the single-device page takes the device from the extra map or the query', () => {

@@ -94,6 +94,7 @@ export const DOCTOR_ROUTES: readonly RouteDef[] = [
           'diagnosisBeanListModel',
           argKinds.record(BaseDiagnosisBeanList),
         ),
+        diagnosisDate: args.optional('diagnosisDate', argKinds.text),
       });
     },
   },

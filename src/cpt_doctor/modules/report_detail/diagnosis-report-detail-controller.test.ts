@@ -112,4 +112,16 @@ describe('the report detail', () => {
     ]);
     expect(pushed[0][1].baseDiagnosisModel).toBe(c.state.diagnosis);
   });
+
+  it("a dated report hands its date on, so the category page shows that report's diagnosis", async () => {
+    const cat = new BaseDiagnosisBeanList({ id: 12 });
+    const { c, pushed } = setup(
+      '2026-11-20 08:40:00',
+      report({ diagnosisDate: '2026-11-20 08:40:00', baseDiagnosisBeanList: [cat] }),
+    );
+    c.start();
+    await vi.waitFor(() => expect(c.state.loaded).toBe(true));
+    c.onCategoryTap(cat);
+    expect(pushed[0][1].diagnosisDate).toBe('2026-11-20 08:40:00');
+  });
 });

@@ -103,10 +103,12 @@ export class DiagnosisReportDetailController extends Controller {
   onCategoryTap(category: BaseDiagnosisBeanList): void {
     const d = this.state.diagnosis;
     category.deviceSn = this.deviceSn;
+    // The category page asks for this report's diagnosis again, not the device's last one.
     this.push(CATEGORY_RUN_PATH, {
       cloud: true,
       baseDiagnosisModel: d,
       diagnosisBeanListModel: category,
+      ...(this.diagnosisDate === undefined ? {} : { diagnosisDate: this.diagnosisDate }),
     });
     LoggerUtil.debug(
       `诊断项问题数：${DiagnosisUtil.getTotalProblemNum(category.id, d)}，` +
