@@ -77,6 +77,10 @@ for (const [themeMode, language, tag] of [
     assert.match(first, /Berlin Rooftop/);
     assert.match(first, /4个异常/);
     assert.match(first, /安装人：installer\.demo/);
+    // A picture address of the phone's files from the answer draws the placeholder instead.
+    const third = cards(page).nth(2);
+    assert.equal(await third.locator('img[src^="file:"]').count(), 0);
+    assert.equal(await third.locator('[data-asset$="ic_home_plant.png"]').count(), 1);
     await settled(page);
     await screenshot(page, `diagnosis-report-list-${tag}`);
     await assertAccessible(page, `the report list (${tag})`);
