@@ -120,7 +120,9 @@ function Body({ c }: { c: DeviceSingleDiagnosisController }) {
       style={{ ...cardStyle, textAlign: 'center', padding: `${h(24)} ${w(16)}` }}
     >
       <p style={{ margin: 0, fontSize: sp(15), color: DARK }}>{text}</p>
-      {detail && <p style={{ margin: `${h(6)} 0 0`, fontSize: sp(13), color: GREY }}>{detail}</p>}
+      {detail && detail !== text && (
+        <p style={{ margin: `${h(6)} 0 0`, fontSize: sp(13), color: GREY }}>{detail}</p>
+      )}
       {retry && (
         <div style={{ marginTop: h(12) }}>
           <AgainButton onTap={retry} />
