@@ -309,8 +309,8 @@ test('every page button of the developer page opens its page, and the back press
     }
     await page.getByTestId('test-page').waitFor();
   }
-  // The diagnosis report list is not built yet; every other button opens its page.
-  assert.deepEqual(missing, ['诊断报告']);
+  // Every button opens its page.
+  assert.deepEqual(missing, []);
 });
 
 test('the web page hands an address of another application to the system and stays', async () => {

@@ -143,20 +143,30 @@ describe('the diagnosis of the stand-in cloud', () => {
   });
 
   it('pages the reports by status and search word, and counts them', async () => {
-    const all = await api.getDeviceDiagnosisList(0, 1, undefined);
-    expect(all.data?.list?.map((r) => r.deviceSn)).toEqual([
-      'EMS-DEMO-0001',
-      'EMS-FAIL-0002',
-      'EMS-OLD-0004',
-    ]);
-    expect((await api.getDeviceDiagnosisList(1, 1, undefined)).data?.list?.map((r) => r.problemNum)).toEqual([
-      0,
-    ]);
-    expect((await api.getDeviceDiagnosisList(2, 1, 'berlin')).data?.list?.map((r) => r.plantName)).toEqual([
-      'Berlin Rooftop',
-    ]);
-    expect((await api.getDeviceDiagnosisList(0, 2, undefined)).data?.list).toEqual([]);
+    const first = await api.getDeviceDiagnosisList(0, 1, undefined);
+    expect(first.data?.list).toHaveLength(10);
+    expect(first.data?.list?.slice(0, 2).map((r) => r.deviceSn)).toEqual(['EMS-DEMO-0001', 'EMS-FAIL-0002']);
+    expect((await api.getDeviceDiagnosisList(0, 2, undefined)).data?.list).toHaveLength(3);
+    expect((await api.getDeviceDiagnosisList(0, 3, undefined)).data?.list).toEqual([]);
+    const normal = (await api.getDeviceDiagnosisList(1, 1, undefined)).data?.list ?? [];
+    expect(new Set(normal.map((r) => r.problemNum))).toEqual(new Set([0]));
+    const berlin = (await api.getDeviceDiagnosisList(2, 1, ' berlin ')).data?.list ?? [];
+    expect(new Set(berlin.map((r) => r.plantName))).toEqual(new Set(['Berlin Rooftop']));
+    // A row without a plant name is still found by its serial number.
+    const unnamed = (await api.getDeviceDiagnosisList(0, 1, 'long')).data?.list ?? [];
+    expect(unnamed.some((r) => r.plantName === undefined)).toBe(true);
     const stats = await api.getDeviceDiagnosisStatistics(undefined);
-    expect(stats.data?.toJson()).toEqual({ errorCount: 2, normalCount: 1, totalCount: 3 });
+    expect(stats.data?.toJson()).toEqual({ errorCount: 6, normalCount: 7, totalCount: 13 });
+  });
+
+  it("answers a report's own diagnosis by its date, and fails for a date without a report", async () => {
+    const latest = await api.getDeviceDiagnosisInfo('EMS-DEMO-0001');
+    expect(latest.data?.diagnosisProblemNum).toBe(4);
+    const older = await api.getDeviceDiagnosisReport('EMS-DEMO-0001', '2026-11-20 08:40:00');
+    expect(older.data?.diagnosisDate).toBe('2026-11-20 08:40:00');
+    expect(older.data?.diagnosisProblemNum).toBe(0);
+    const statuses = older.data?.baseDiagnosisBeanList?.map((c) => c.status);
+    expect(new Set(statuses)).toEqual(new Set([1]));
+    expect((await api.getDeviceDiagnosisReport('EMS-DEMO-0001', '2020-01-01 00:00:00')).success).toBe(false);
   });
 });

@@ -27,8 +27,18 @@ interface DeviceScript {
 
 interface ReportRow extends Record<string, unknown> {
   deviceSn: string;
-  plantName: string;
+  createDate: string;
+  plantName?: string;
   problemNum: number;
+}
+
+/** The stored diagnosis of a report without problems: every category and term normal. */
+function allNormal(terms: Step[] | undefined): Step[] | undefined {
+  return terms?.map((t) => ({
+    ...t,
+    status: 1,
+    baseDiagnosisTermBeanList: allNormal(t.baseDiagnosisTermBeanList as Step[] | undefined),
+  }));
 }
 
 interface Job {
@@ -188,13 +198,27 @@ export const register: RouteModule = (app, ctx) => {
         ...cat,
         icon: picture(ctx, cat.icon),
       }));
-      return ctx.ok(c, {
+      const answer: Record<string, unknown> & { baseDiagnosisBeanList: Step[] } = {
         ...result,
         deviceSn: p.deviceSn,
         moduleSn: p.deviceSn,
         plantName: d.plant.plantName,
         plantUid: d.plant.plantUid,
-      });
+      };
+      // With "diagnosisDate": the stored diagnosis of that report, not the device's last one.
+      if (p.diagnosisDate) {
+        const row = ctx
+          .fixture<ReportRow[]>('diagnosis-reports')
+          .find((r) => r.deviceSn === p.deviceSn && r.createDate === p.diagnosisDate);
+        if (!row) return ctx.fail(c, ERR_NOT_FOUND, '诊断报告不存在');
+        answer.diagnosisDate = row.createDate;
+        answer.createBy = row.createBy;
+        if (row.problemNum === 0) {
+          answer.diagnosisProblemNum = 0;
+          answer.baseDiagnosisBeanList = allNormal(answer.baseDiagnosisBeanList) ?? [];
+        }
+      }
+      return ctx.ok(c, answer);
     }),
   );
 
@@ -233,7 +257,9 @@ export const register: RouteModule = (app, ctx) => {
       .fixture<ReportRow[]>('diagnosis-reports')
       .filter(
         (r) =>
-          word === '' || r.plantName.toLowerCase().includes(word) || r.deviceSn.toLowerCase().includes(word),
+          word === '' ||
+          (r.plantName ?? '').toLowerCase().includes(word) ||
+          r.deviceSn.toLowerCase().includes(word),
       )
       .filter((r) => (p.status === '1' ? r.problemNum === 0 : p.status === '2' ? r.problemNum > 0 : true));
   };

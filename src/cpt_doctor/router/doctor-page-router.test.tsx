@@ -4,7 +4,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
 import type { RouteState } from '#router/module-router.ts';
 import { registry } from '#router/registry.ts';
-import { BaseDiagnosisModel } from '../modules/diagnosis_homepage/entity/base-diagnosis-model.ts';
+import {
+  BaseDiagnosisBeanList,
+  BaseDiagnosisModel,
+} from '../modules/diagnosis_homepage/entity/base-diagnosis-model.ts';
 import { DiagnosisUpgradePage } from '../modules/diagnosis_upgrade/diagnosis-upgrade-page.tsx';
 import { EmsPage } from '../modules/ems/ems-page.tsx';
 import { UpgradeRecordPage } from '../modules/upgrade_record/upgrade-record-page.tsx';
@@ -37,6 +40,9 @@ describe('the doctor route table', () => {
       '/MeterCorrectionPage',
       '/UpgradeRecordPage',
       '/DiagnosisUpgradePage',
+      '/DiagnosisReportList',
+      '/DiagnosisReportDetail',
+      '/DeviceSingleDiagnosisPage',
     ]);
   });
 
@@ -89,6 +95,63 @@ describe('the result route', () => {
     const el = build(extra);
     expect(el.props.deviceSn).toBe(sn);
     expect(el.props.cloud).toBe(extra.cloud);
+  });
+});
+
+function buildAt<P>(path: string, state: Partial<RouteState>): ReactElement<P> {
+  const def = new DoctorPageRouter().routes.find((r) => 'path' in r && r.path === path);
+  if (!def || !('builder' in def)) throw new Error(`no route ${path}`);
+  return (def.builder as (s: RouteState) => unknown)({
+    ...routeState({}),
+    path,
+    uri: path,
+    ...state,
+  }) as ReactElement<P>;
+}
+
+describe('the report and single-device routes', () => {
+  type Detail = { deviceSn: string; diagnosisDate?: string };
+  it.each([
+    [
+      { deviceSn: ' SN-1 ', diagnosisDate: '2026-11-20 08:40:00' },
+      { deviceSn: 'SN-1', diagnosisDate: '2026-11-20 08:40:00' },
+    ],
+    [{ deviceSn: 'SN-1' }, { deviceSn: 'SN-1', diagnosisDate: undefined }],
+    [
+      { deviceSn: 'SN-1', diagnosisDate: ' ' },
+      { deviceSn: 'SN-1', diagnosisDate: undefined },
+    ],
+  ])('the detail takes the report %o', (extra, want) => {
+    expect(buildAt<Detail>('/DiagnosisReportDetail', { extra }).props).toMatchObject(want);
+  });
+
+  it.each([
+    ['no extra map', undefined],
+    ['no serial number', { diagnosisDate: '2026-11-20 08:40:00' }],
+    ['a date of another type', { deviceSn: 'SN-1', diagnosisDate: 20261120 }],
+  ])('the detail refuses %s', (_what, extra) => {
+    expect(() => buildAt('/DiagnosisReportDetail', { extra })).toThrow(RouteArgumentError);
+  });
+
+  it("the category page takes a report's date when one is given", () => {
+    type Run = { diagnosisDate?: string };
+    const base = {
+      cloud: true,
+      baseDiagnosisModel: new BaseDiagnosisModel(),
+      diagnosisBeanListModel: new BaseDiagnosisBeanList({ id: 12 }),
+    };
+    const at = '/DiagnosisInProgressSinglePage';
+    expect(buildAt<Run>(at, { extra: base }).props.diagnosisDate).toBeUndefined();
+    expect(buildAt<Run>(at, { extra: { ...base, diagnosisDate: 'D' } }).props.diagnosisDate).toBe('D');
+    expect(() => buildAt(at, { extra: { ...base, diagnosisDate: 7 } })).toThrow(RouteArgumentError);
+  });
+
+  it('the single-device page takes the device from the extra map or the query', () => {
+    const sn = (s: Partial<RouteState>) =>
+      buildAt<{ deviceSn: string }>('/DeviceSingleDiagnosisPage', s).props.deviceSn;
+    expect(sn({ extra: { diagnoseId: '3', deviceSn: ' SN-1 ', cloud: true } })).toBe('SN-1');
+    expect(sn({ queryParameters: { deviceSn: 'SN-Q' } })).toBe('SN-Q');
+    expect(sn({})).toBe('');
   });
 });
 

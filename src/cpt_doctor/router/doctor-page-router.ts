@@ -8,6 +8,8 @@ import {
   BaseDiagnosisBeanList,
   BaseDiagnosisModel,
 } from '../modules/diagnosis_homepage/entity/base-diagnosis-model.ts';
+import { DEVICE_DIAGNOSIS_ROUTES } from '../modules/device_diagnosis/device-diagnosis-routes.ts';
+import { REPORT_ROUTES } from '../modules/report_list/report-routes.ts';
 import { argKinds, RouteArgs } from './doctor-route-args.ts';
 
 const DiagnosisHomepagePage = lazyPage(
@@ -92,6 +94,7 @@ export const DOCTOR_ROUTES: readonly RouteDef[] = [
           'diagnosisBeanListModel',
           argKinds.record(BaseDiagnosisBeanList),
         ),
+        diagnosisDate: args.optional('diagnosisDate', argKinds.text),
       });
     },
   },
@@ -120,6 +123,8 @@ export const DOCTOR_ROUTES: readonly RouteDef[] = [
     preload: DiagnosisUpgradePage.preload,
     builder: (state: RouteState) => createElement(DiagnosisUpgradePage, { pageKey: state.pageKey }),
   },
+  ...REPORT_ROUTES,
+  ...DEVICE_DIAGNOSIS_ROUTES,
 ];
 
 export class DoctorPageRouter implements ModuleRouter {

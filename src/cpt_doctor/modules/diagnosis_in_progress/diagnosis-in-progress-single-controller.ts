@@ -16,6 +16,7 @@ import {
   defaultButtonEffects,
 } from '../diagnosis_result/utils/diagnosis-button-handler.ts';
 import { DiagnosisResultUtils } from '../diagnosis_result/utils/diagnosis-result-utils.ts';
+import { isOpenedReport } from '../report_detail/report-detail-rules.ts';
 import { DiagnosisApi } from '../repository/diagnosis-api.ts';
 
 export const ITEM_DEVICE_RESULT_PAGE = '/DiagnosisItemDeviceResultPage';
@@ -32,6 +33,8 @@ export class DiagnosisInProgressSingleState {
 
 export interface SingleOptions {
   api?: DiagnosisApi;
+  /** Opened from a report: the date of its diagnosis, asked for instead of the device's last one. */
+  diagnosisDate?: string;
   effects?: ButtonEffects;
 }
 
@@ -39,6 +42,7 @@ export class DiagnosisInProgressSingleController extends Controller {
   readonly state = new DiagnosisInProgressSingleState();
   readonly api: DiagnosisApi;
   private readonly effects: ButtonEffects;
+  private readonly diagnosisDate: string | undefined;
   private started = false;
   /** Only the answer of the latest request is shown. */
   private request = 0;
@@ -47,6 +51,7 @@ export class DiagnosisInProgressSingleController extends Controller {
     super();
     this.api = o.api ?? new DiagnosisApi();
     this.effects = o.effects ?? defaultButtonEffects;
+    this.diagnosisDate = o.diagnosisDate;
     this.state.deviceSn = (category.deviceSn ?? '').trim();
     this.state.category = category;
     this.state.model = model;
@@ -66,11 +71,14 @@ export class DiagnosisInProgressSingleController extends Controller {
     if (deviceSn === '') return;
     const ticket = ++this.request;
     Loading.show();
-    const r = await this.api.getDeviceDiagnosisInfo(deviceSn);
+    const r =
+      this.diagnosisDate === undefined
+        ? await this.api.getDeviceDiagnosisInfo(deviceSn)
+        : await this.api.getDeviceDiagnosisReport(deviceSn, this.diagnosisDate);
     Loading.dismiss();
     if (this.isClosed || ticket !== this.request) return;
     const s = this.state;
-    if (!r.success || !r.data) {
+    if (!r.success || !r.data || !isOpenedReport(this.diagnosisDate, r.data)) {
       LoggerUtil.debug(`获取设备诊断数据==数据失败：${r.message}`);
       s.loadFailed = true;
       this.update();

@@ -21,6 +21,8 @@ export interface DiagnosisInProgressSingleProps {
   cloud: boolean;
   baseDiagnosisModel: BaseDiagnosisModel;
   diagnosisBeanListModel: BaseDiagnosisBeanList;
+  /** Opened from a report: the date of its diagnosis. */
+  diagnosisDate?: string;
 }
 
 export const DiagnosisInProgressSinglePage = definePage<
@@ -29,7 +31,9 @@ export const DiagnosisInProgressSinglePage = definePage<
 >({
   controller: DiagnosisInProgressSingleController,
   createRawController: (p) =>
-    new DiagnosisInProgressSingleController(p.baseDiagnosisModel, p.diagnosisBeanListModel),
+    new DiagnosisInProgressSingleController(p.baseDiagnosisModel, p.diagnosisBeanListModel, {
+      diagnosisDate: p.diagnosisDate,
+    }),
   displayName: 'DiagnosisInProgressSinglePage',
   build: (state, props) => <SingleView state={state} title={props.diagnosisBeanListModel.name ?? ''} />,
 });

@@ -1,0 +1,240 @@
+import assert from 'node:assert/strict';
+import { afterEach, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import {
+  assertAccessible,
+  cloudControl,
+  type OpenedModule,
+  type OpenOptions,
+  openModule,
+  screenshot,
+} from './lib/harness.ts';
+import { hitAreaFaults } from './lib/hit-area.ts';
+
+let opened: OpenedModule | undefined;
+
+afterEach(async () => {
+  await opened?.close();
+  opened = undefined;
+  await cloudControl.reset();
+});
+
+const D = 'api/v1/monitor/deviceDiagnosis/';
+const LIST = `${D}getDeviceDiagnosisList`;
+const INFO = `${D}getDeviceDiagnosisInfo`;
+const SIGNED_IN = {
+  qov_user_token_head: 'Bearer ',
+  qov_user_token: 'demo-access-token-0001',
+  qov_refresh_token: 'demo-refresh-token-0001',
+};
+
+async function waitForText(page: Page, text: string): Promise<void> {
+  await page.waitForFunction(
+    // biome-ignore lint/performance/useDomNodeTextContent: only rendered, visible text counts
+    (t) => (document.getElementById('root')?.innerText ?? '').includes(t),
+    text,
+    { timeout: 20_000 },
+  );
+}
+
+/** Signs in and opens the report list from the developer page's button. */
+async function openList(opts: OpenOptions = {}): Promise<Page> {
+  opened = await openModule('/login', opts);
+  const { page } = opened;
+  const name = page.locator('input').first();
+  await name.waitFor();
+  await name.fill('demo');
+  await page.locator('input[type=password]').fill('Demo@123');
+  await page.locator('button', { hasText: /^(Log in|登录)$/ }).click();
+  await page.getByTestId('test-page').getByRole('button', { name: '诊断报告', exact: true }).click();
+  await page.getByTestId('diagnosis-report-list').waitFor({ timeout: 20_000 });
+  return page;
+}
+
+/** No overlay (the loading overlay, a passing message) lies over the page. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('.adm-toast-mask') === null, null, {
+    timeout: 20_000,
+  });
+}
+
+const NO_MORE = '没有更多数据了';
+
+const cards = (page: Page) => page.getByTestId('diagnosis-report-list').getByTestId('report-card');
+
+for (const [themeMode, language, tag] of [
+  [1, 'zh', 'light-zh'],
+  [2, 'en', 'dark-en'],
+  [1, 'en', 'light-en'],
+  [2, 'zh', 'dark-zh'],
+] as const) {
+  test(`the report list pages its reports (${tag})`, async () => {
+    const page = await openList({ themeMode, nativeData: { currentLanguage: language } });
+    await page.getByRole('tab', { name: '全部(13)' }).waitFor({ timeout: 20_000 });
+    await cards(page).nth(9).waitFor();
+    assert.equal(await cards(page).count(), 10);
+    const first = await cards(page).first().innerText();
+    assert.match(first, /Berlin Rooftop/);
+    assert.match(first, /4个异常/);
+    assert.match(first, /安装人：installer\.demo/);
+    // A picture address of the phone's files from the answer draws the placeholder instead.
+    const third = cards(page).nth(2);
+    assert.equal(await third.locator('img[src^="file:"]').count(), 0);
+    assert.equal(await third.locator('[data-asset$="ic_home_plant.png"]').count(), 1);
+    await settled(page);
+    await screenshot(page, `diagnosis-report-list-${tag}`);
+    await assertAccessible(page, `the report list (${tag})`);
+    assert.deepEqual(await hitAreaFaults(page), []);
+    if (tag !== 'light-zh') return;
+    // Load-more at the end of the rows brings the last three; then there is no more.
+    await cards(page).nth(9).scrollIntoViewIfNeeded();
+    await cards(page).nth(12).waitFor({ timeout: 20_000 });
+    await page.getByTestId('footer-indicator').scrollIntoViewIfNeeded();
+    await page.getByTestId('footer-text').filter({ hasText: NO_MORE }).waitFor();
+    assert.equal(await cards(page).count(), 13);
+    assert.match(await cards(page).nth(5).innerText(), /未创建电站/);
+    const pages = (await cloudControl.requests(LIST)).map((r) => r.query.pageNo);
+    assert.deepEqual(pages, ['1', '2']);
+    await settled(page);
+    await screenshot(page, 'diagnosis-report-list-end');
+    assert.deepEqual(opened!.errors, []);
+  });
+}
+
+test('a tab and a search load page 1 of them', async () => {
+  const page = await openList();
+  await page.getByRole('tab', { name: '异常(6)' }).click();
+  await page.getByRole('tab', { name: '异常(6)', selected: true }).waitFor();
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid=report-card]').length === 6,
+    null,
+    { timeout: 20_000 },
+  );
+  for (const chip of await page.getByTestId('report-chip').allInnerTexts()) assert.match(chip, /个异常$/);
+  await page.getByRole('searchbox').fill('  EMS-OLD-0004 ');
+  await page.getByRole('searchbox').press('Enter');
+  await page.getByRole('tab', { name: '异常(1)' }).waitFor({ timeout: 20_000 });
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid=report-card]').length === 1);
+  const last = (await cloudControl.requests(LIST)).at(-1);
+  assert.equal(last?.query.searchWord, 'EMS-OLD-0004');
+  assert.equal(last?.query.status, '2');
+  assert.deepEqual(opened!.errors, []);
+});
+
+test('an older report opens its own diagnosis, and its category opens the category page', async () => {
+  const page = await openList();
+  // Berlin Rooftop, 2026-11-20: the device's last diagnosis found 4 problems, this one none.
+  const older = cards(page).filter({ hasText: '2026-11-20 08:40:00' });
+  assert.match(await older.innerText(), /正常/);
+  await older.click();
+  const detail = page.getByTestId('diagnosis-report-detail');
+  await detail.getByTestId('report-result').waitFor({ timeout: 20_000 });
+  const info = await detail.getByTestId('report-info').innerText();
+  assert.match(info, /诊断时间：\s*2026-11-20 08:40:00/);
+  assert.match(info, /逆变器SN：\s*EMS-DEMO-0001/);
+  assert.match(await detail.getByTestId('report-no-problem').innerText(), /共诊断7项，未发现问题/);
+  const asked = (await cloudControl.requests(INFO)).map((r) => r.query);
+  assert.deepEqual(
+    asked.map((q) => [q.deviceSn, q.diagnosisDate]),
+    [['EMS-DEMO-0001', '2026-11-20 08:40:00']],
+  );
+  await settled(page);
+  await screenshot(page, 'diagnosis-report-detail-normal');
+  await assertAccessible(page, 'the report without problems');
+  await detail.getByTestId('report-category').filter({ hasText: '电表诊断' }).click();
+  const single = page.getByTestId('diagnosis-single-page');
+  await single.getByTestId('term-detail').first().waitFor({ timeout: 20_000 });
+  await single.getByTestId('diagnosis-totals').waitFor({ timeout: 20_000 });
+  // The category page shows this report's diagnosis too: every term of the meter normal.
+  assert.deepEqual(await single.getByTestId('status-tag').allInnerTexts(), ['正常', '正常', '正常']);
+  assert.match(await single.getByTestId('diagnosis-totals').innerText(), /无异常/);
+  const again = (await cloudControl.requests(INFO)).at(-1)?.query;
+  assert.equal(again?.diagnosisDate, '2026-11-20 08:40:00');
+  assert.deepEqual(opened!.errors, []);
+});
+
+for (const [themeMode, tag] of [
+  [1, 'light'],
+  [2, 'dark'],
+] as const) {
+  test(`a report with problems shows their count and each category's state (${tag})`, async () => {
+    const page = await openList({ themeMode });
+    await cards(page).first().click();
+    const detail = page.getByTestId('diagnosis-report-detail');
+    await detail.getByTestId('report-problems').waitFor({ timeout: 20_000 });
+    assert.match(await detail.getByTestId('report-problems').innerText(), /4\s*个问题/);
+    const rows = detail.getByTestId('report-category');
+    assert.equal(await rows.count(), 4);
+    assert.equal(await rows.nth(0).getByTestId('category-state-ok').count(), 1);
+    assert.match(await rows.nth(3).innerText(), /未检测/);
+    await settled(page);
+    await screenshot(page, `diagnosis-report-detail-${tag}`);
+    await assertAccessible(page, `the report detail (${tag})`);
+    assert.deepEqual(await hitAreaFaults(page), []);
+    assert.deepEqual(opened!.errors, []);
+  });
+}
+
+test('a failed list load is told as a failure, and retrying brings the reports', async () => {
+  await cloudControl.fault({ path: LIST, kind: 'http500', times: 1 });
+  const page = await openList();
+  const failed = page.getByTestId('report-list-failed');
+  await failed.waitFor({ timeout: 20_000 });
+  assert.match(await failed.innerText(), /诊断报告加载失败/);
+  assert.doesNotMatch(await page.getByTestId('diagnosis-report-list').innerText(), /暂无诊断报告/);
+  await settled(page);
+  await screenshot(page, 'diagnosis-report-list-failed');
+  await assertAccessible(page, 'the failed report list');
+  await failed.getByRole('button', { name: '重试' }).click();
+  await cards(page).nth(9).waitFor({ timeout: 20_000 });
+});
+
+test('a report whose diagnosis cannot be loaded says so', async () => {
+  const page = await openList();
+  await cards(page).filter({ hasText: 'EMS-FAIL-0002' }).click();
+  const notice = page.getByTestId('report-notice');
+  await notice.waitFor({ timeout: 20_000 });
+  assert.match(await notice.innerText(), /诊断报告加载失败/);
+  assert.equal(await page.getByTestId('report-no-problem').count(), 0);
+  await settled(page);
+  await screenshot(page, 'diagnosis-report-detail-failed');
+  await assertAccessible(page, 'the failed report');
+});
+
+for (const [themeMode, tag] of [
+  [1, 'light'],
+  [2, 'dark'],
+] as const) {
+  test(`the single-device page shows the device's own diagnosis (${tag})`, async () => {
+    opened = await openModule('/DeviceSingleDiagnosisPage', {
+      query: { ...SIGNED_IN, deviceSn: 'EMS-DEMO-0001' },
+      themeMode,
+    });
+    const { page } = opened;
+    const card = page.getByTestId('single-device-summary');
+    await card.waitFor({ timeout: 20_000 });
+    const text = await card.innerText();
+    // The device's diagnosis: CT direction and an inverter item abnormal, an inverter offline, the phase order failed.
+    assert.match(text, /3\s*项异常/);
+    assert.match(text, /1\s*项失败/);
+    assert.match(text, /EMS-DEMO-0001/);
+    assert.match(text, /2026-12-20 10:32:05/);
+    await settled(page);
+    await screenshot(page, `diagnosis-single-device-${tag}`);
+    await assertAccessible(page, `the single-device page (${tag})`);
+    assert.deepEqual(await hitAreaFaults(page), []);
+    assert.deepEqual(opened.errors, []);
+  });
+}
+
+test('the single-device page tells a failed load and shows no figures', async () => {
+  opened = await openModule('/DeviceSingleDiagnosisPage', {
+    query: { ...SIGNED_IN, deviceSn: 'EMS-FAIL-0002' },
+  });
+  const { page } = opened;
+  await waitForText(page, '诊断结果获取失败');
+  assert.equal(await page.getByTestId('single-device-summary').count(), 0);
+  await settled(page);
+  await screenshot(page, 'diagnosis-single-device-failed');
+  await assertAccessible(page, 'the failed single-device page');
+});
