@@ -34,6 +34,7 @@ describe('the doctor route table', () => {
       '/DiagnosisHomepagePage',
       '/DiagnosisResultPage',
       '/DiagnosisInProgressSinglePage',
+      '/DiagnosisItemDeviceResultPage',
       '/MeterCorrectionPage',
       '/UpgradeRecordPage',
       '/DiagnosisUpgradePage',

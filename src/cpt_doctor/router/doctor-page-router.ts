@@ -7,6 +7,7 @@ import type { ModuleRouter, RouteDef, RouteState } from '#router/module-router.t
 import {
   BaseDiagnosisBeanList,
   BaseDiagnosisModel,
+  BaseDiagnosisTermBeanList,
 } from '../modules/diagnosis_homepage/entity/base-diagnosis-model.ts';
 import { argKinds, RouteArgs } from './doctor-route-args.ts';
 
@@ -21,6 +22,11 @@ const DiagnosisInProgressSinglePage = lazyPage(
   async () =>
     (await import('../modules/diagnosis_in_progress/diagnosis-in-progress-single-page.tsx'))
       .DiagnosisInProgressSinglePage,
+);
+const DiagnosisItemDeviceResultPage = lazyPage(
+  async () =>
+    (await import('../modules/diagnosis_result/item_result/diagnosis-item-device-result-page.tsx'))
+      .DiagnosisItemDeviceResultPage,
 );
 const MeterCorrectionPage = lazyPage(
   async () => (await import('../modules/meter_correction/meter-correction-page.tsx')).MeterCorrectionPage,
@@ -82,6 +88,7 @@ export const DOCTOR_ROUTES: readonly RouteDef[] = [
   {
     path: DoctorPaths.categoryRun,
     preload: DiagnosisInProgressSinglePage.preload,
+    next: [DoctorPaths.itemDeviceResult],
     builder: (state: RouteState) => {
       const args = new RouteArgs(state);
       return createElement(DiagnosisInProgressSinglePage, {
@@ -92,6 +99,20 @@ export const DOCTOR_ROUTES: readonly RouteDef[] = [
           'diagnosisBeanListModel',
           argKinds.record(BaseDiagnosisBeanList),
         ),
+      });
+    },
+  },
+  {
+    path: DoctorPaths.itemDeviceResult,
+    preload: DiagnosisItemDeviceResultPage.preload,
+    builder: (state: RouteState) => {
+      const args = new RouteArgs(state);
+      return createElement(DiagnosisItemDeviceResultPage, {
+        pageKey: state.pageKey,
+        cloud: args.required('cloud', argKinds.bool),
+        diagnoseId: args.required('diagnoseId', argKinds.int),
+        diagnosisModel: args.required('diagnosisModel', argKinds.record(BaseDiagnosisModel)),
+        term: args.required('baseDiagnosisTermBeanList', argKinds.record(BaseDiagnosisTermBeanList)),
       });
     },
   },
