@@ -117,7 +117,7 @@ function ResultText(p: {
               justifyContent: 'center',
               minWidth: 44,
               minHeight: 44,
-              margin: '-12px -14px',
+              margin: '0 -14px',
               padding: 0,
               border: 'none',
               background: 'transparent',
@@ -136,7 +136,7 @@ function ResultText(p: {
       {meters.map((m, i) => (
         <div key={i} style={{ display: 'flex', margin: `${h(8)} 0 ${h(6)} ${w(11)}`, alignItems: 'center' }}>
           <span style={{ flex: 1, color: SECONDARY, fontSize: sp(14) }}>{m.text}</span>
-          <span style={{ padding: `2px ${w(8)}`, borderRadius: 2, background: '#FFF1F0', color: '#D9363E' }}>
+          <span style={{ padding: `2px ${w(8)}`, borderRadius: 2, background: '#FFF1F0', color: '#C42B2B' }}>
             异常
           </span>
         </div>

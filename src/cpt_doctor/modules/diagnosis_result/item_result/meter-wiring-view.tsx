@@ -53,15 +53,33 @@ function GridHeader() {
 }
 
 const TERM_RIGHT = [53, 38, 23] as const;
+/** Label texts in the line hues darkened to read at 4.5:1 on white; the lines keep the hues. */
+const TEXT_ON_WHITE: Readonly<Record<string, string>> = { [C.red]: '#C42B2B', [C.orange]: '#9A5B00' };
+/** Where the terminal lines above the meter begin, and the CT lines below it end (in h). */
+const TERM_TOP = [19, 12, 0] as const;
+const CT_BOTTOM = [79, 91, 103] as const;
+/**
+ * A start across the bus lines, in the rules' units: 0, 16 and 32 sit on the phases L1, L2 and L3
+ * (the bus lines are 15w apart), larger values beyond L3 where no phase is reached.
+ */
+const busAt = (s: number) => `calc(${busX(1)} + ${(s * 15) / 16} * var(--w, 1px))`;
 
 function MeterView({ model }: { model: MeterModel }) {
   const d = meterDrawing(model);
   const line = (s: CSSProperties, color: string): CSSProperties => at({ ...s, background: color });
+  // Each horizontal line runs at the end of its own terminal or CT line, so none hides another.
+  const termY = (i: number) => `calc(${h(TERM_TOP[i])} + 0.5px)`;
+  const ctY = (i: number) => `calc(${h(CT_BOTTOM[i])} - ${w(0.5)} - 0.5px)`;
   return (
     <div
       data-testid="wiring-meter"
       data-incomplete={d.incomplete ? 'true' : undefined}
-      style={{ position: 'relative', height: h(103), background: '#FFFFFF', overflow: 'hidden' }}
+      style={{
+        position: 'relative',
+        height: `calc(${h(103)} + ${w(4)})`,
+        background: '#FFFFFF',
+        overflow: 'hidden',
+      }}
     >
       {[1, 2, 3].map((k) => (
         <div key={`bus${k}`} style={line({ left: busX(k), top: 0, bottom: 0, width: w(0.5) }, C.grey)} />
@@ -73,7 +91,7 @@ function MeterView({ model }: { model: MeterModel }) {
         fit="contain"
         style={at({ right: 0, top: h(31) })}
       />
-      {[19, 12, 0].map((top, i) => (
+      {TERM_TOP.map((top, i) => (
         <div key={`t${i}`}>
           <div
             style={line(
@@ -84,15 +102,15 @@ function MeterView({ model }: { model: MeterModel }) {
           <span
             style={at({
               ...label,
-              right: `calc(${w(TERM_RIGHT[i])} + 2px)`,
-              bottom: `calc(100% - ${h(31)})`,
+              left: `calc(100% - ${w(TERM_RIGHT[i])} + 2px)`,
+              top: `calc(${h(31)} - ${sp(9)} - 2px)`,
             })}
           >
             L{i + 1}
           </span>
         </div>
       ))}
-      {[79, 91, 103].map((bottom, i) => (
+      {CT_BOTTOM.map((bottom, i) => (
         <div
           key={`c${i}`}
           style={line(
@@ -105,7 +123,12 @@ function MeterView({ model }: { model: MeterModel }) {
         <span
           key={`cl${ct.k}`}
           data-testid="wiring-ct-label"
-          style={at({ ...label, color: ct.labelColor, left: w([35, 20, 5][i]), top: h(72) })}
+          style={at({
+            ...label,
+            color: TEXT_ON_WHITE[ct.labelColor] ?? ct.labelColor,
+            left: `calc(100% - ${w(TERM_RIGHT[i])} + 2px)`,
+            top: `calc(${ctY(i)} - ${sp(9)} - 1px)`,
+          })}
         >
           {ct.label}
         </span>
@@ -115,24 +138,16 @@ function MeterView({ model }: { model: MeterModel }) {
           key={`p${p.k}`}
           data-testid="wiring-phase"
           data-color={p.color}
-          style={line({ left: w(p.startW), right: w(TERM_RIGHT[i]), bottom: h(47), height: w(0.5) }, p.color)}
-        />
-      ))}
-      {d.cts.map((ct, i) => (
-        <div
-          key={`cline${ct.k}`}
-          data-testid="wiring-ct"
-          data-color={ct.color}
           style={line(
-            { left: w(ct.startW), right: w(TERM_RIGHT[i]), bottom: h(18), height: w(0.5) },
-            ct.color,
+            { left: busAt(p.startW), right: w(TERM_RIGHT[i]), top: termY(i), height: w(0.5) },
+            p.color,
           )}
         />
       ))}
       {d.cts.map((ct, i) => (
         <div
           key={`strip${ct.k}`}
-          style={at({ left: w(-3), right: w(3), bottom: h([21, 39, 57][i]), height: w(6) })}
+          style={at({ left: busAt(-3), width: w(39), top: `calc(${ctY(i)} - ${w(3)})`, height: w(6) })}
         >
           {[1, 2, 3].map((j) => {
             const active = ct.marker === j;
@@ -160,12 +175,23 @@ function MeterView({ model }: { model: MeterModel }) {
       ))}
       {d.cts.map((ct, i) => (
         <div
+          key={`cline${ct.k}`}
+          data-testid="wiring-ct"
+          data-color={ct.color}
+          style={line(
+            { left: busAt(ct.startW), right: w(TERM_RIGHT[i]), top: ctY(i), height: w(0.5) },
+            ct.color,
+          )}
+        />
+      ))}
+      {d.cts.map((ct, i) => (
+        <div
           key={`dot${ct.k}`}
           data-testid="wiring-ct-dot"
           data-color={ct.dotColor}
           style={at({
-            right: w(ct.dotRightW),
-            bottom: h([18, 36, 54][i]),
+            left: `calc(${busAt(38 - ct.dotRightW - 3)} - ${w(3)})`,
+            top: `calc(${ctY(i)} - ${w(3)} + ${w(0.25)})`,
             width: w(6),
             height: w(6),
             borderRadius: w(3),

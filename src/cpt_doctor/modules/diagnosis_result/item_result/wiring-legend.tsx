@@ -16,7 +16,9 @@ export const LEGEND_LINES = [
 ] as const;
 
 export function showWiringLegend(): void {
-  WidgetExtension.showCupertinoDialogFunction(GRoute.rootContext, LEGEND_LINES.join('\n'), {
+  const context = GRoute.rootContext;
+  if (context === null) return;
+  WidgetExtension.showCupertinoDialogFunction(context, LEGEND_LINES.join('\n'), {
     title: LEGEND_TITLE,
     hasCancel: false,
     confirmName: '我知道了',
