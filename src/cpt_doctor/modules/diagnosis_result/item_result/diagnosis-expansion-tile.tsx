@@ -1,6 +1,7 @@
 // One sub-device of a device term: its name and tag, and, while open, the detail of each item.
 import { useState } from 'react';
 import { h, r, sp, w } from '#cs_resource/utils/screen.ts';
+import { Toast } from '#cs_resource/utils/toast.ts';
 import { Icon } from '#cs_resource/widgets/common/icons.tsx';
 import type { BaseDiagnosisTermBeanList } from '../../diagnosis_homepage/entity/base-diagnosis-model.ts';
 import { DiagnosisItemDetailWidget, DiagnosisStatusTagWidget } from './diagnosis-item-detail.tsx';
@@ -61,7 +62,8 @@ export function DiagnosisExpansionTileWidget({ term }: { term: BaseDiagnosisTerm
           {children.map((c, i) => (
             <div key={c.id ?? `i${i}`}>
               <div style={{ height: 0.5, background: '#E7EBF1' }} />
-              <DiagnosisItemDetailWidget term={c} flat />
+              {/* What a fix from here does is not settled yet: its buttons say so. */}
+              <DiagnosisItemDetailWidget term={c} flat onButton={() => Toast.showDevelopTips()} />
             </div>
           ))}
         </div>

@@ -1,6 +1,6 @@
 // The detail of one diagnosis term: its title line with the status tag, its child terms or its
 // results, and for each result the filled text, the suggestions and the solution buttons.
-import { type CSSProperties, Fragment } from 'react';
+import { type CSSProperties, Fragment, useMemo } from 'react';
 
 import { h, r, sp, w } from '#cs_resource/utils/screen.ts';
 import { Icon } from '#cs_resource/widgets/common/icons.tsx';
@@ -94,9 +94,12 @@ function ResultText(p: {
   const meters = DiagnosisResultUtils.extractMeterData(p.result.diagnosisResult, p.termId);
   const time = DiagnosisResultUtils.processDiagnosisTime(p.result.id, p.result.diagnosisResult);
   const hint = DiagnosisResultUtils.shouldShowHintIcon(p.termId);
-  const wiring = DiagnosisResultUtils.shouldShowWireView(p.termId)
-    ? PhaseRecord.parse(p.result.diagnosisResult)
-    : undefined;
+  const showWire = DiagnosisResultUtils.shouldShowWireView(p.termId);
+  // Read once per text, so the drawing is rebuilt only for another record.
+  const wiring = useMemo(
+    () => (showWire ? PhaseRecord.parse(p.result.diagnosisResult) : undefined),
+    [showWire, p.result.diagnosisResult],
+  );
   return (
     <div data-testid="result-text" style={{ margin: `${h(4)} ${w(20)}` }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
