@@ -1,5 +1,6 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { registry } from '#router/registry.ts';
 import {
   BaseDiagnosisBeanList,
   BaseDiagnosisModel,
@@ -9,9 +10,13 @@ import {
 } from '../../diagnosis_homepage/entity/base-diagnosis-model.ts';
 import { DiagnosisExpansionTileWidget } from './diagnosis-expansion-tile.tsx';
 import { DiagnosisItemResultController } from './diagnosis-item-device-result-controller.ts';
+import { DiagnosisItemDeviceResultPage } from './diagnosis-item-device-result-page.tsx';
 import { DiagnosisItemDetailWidget, isNetworkTerm } from './diagnosis-item-detail.tsx';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  registry.reset();
+});
 
 const term = (v: ConstructorParameters<typeof BaseDiagnosisTermBeanList>[0]) =>
   new BaseDiagnosisTermBeanList(v);
@@ -221,5 +226,50 @@ describe('sub-device cards and their page', () => {
     const c = new DiagnosisItemResultController(23, { term: term({}), model: new BaseDiagnosisModel({}) });
     c.start();
     expect(c.totals()).toBeNull();
+  });
+});
+
+describe('the device term page', () => {
+  const model = () =>
+    new BaseDiagnosisModel({
+      baseDiagnosisBeanList: [
+        new BaseDiagnosisBeanList({
+          id: 13,
+          baseDiagnosisTermBeanList: [
+            term({ id: 2001, status: 2, baseDiagnosisTermBeanList: [term({ id: 1, status: 2 })] }),
+          ],
+        }),
+      ],
+    });
+
+  it.each([
+    ['with sub-devices', [term({ name: 'A', status: 1 }), term({ name: 'B', status: 2 })], 2],
+    ['without sub-devices', undefined, 0],
+  ])('%s: the totals and one card per sub-device', (_n, children, cards) => {
+    render(
+      <DiagnosisItemDeviceResultPage
+        pageKey="device"
+        cloud
+        diagnoseId={13}
+        term={term({ name: '系统', baseDiagnosisTermBeanList: children })}
+        diagnosisModel={model()}
+      />,
+    );
+    expect(screen.getByRole('heading').textContent).toBe('系统');
+    expect(screen.getByTestId('diagnosis-totals').textContent).toContain('项异常');
+    expect(screen.queryAllByTestId('device-card')).toHaveLength(cards);
+  });
+
+  it('shows no totals for a diagnosis without the category', () => {
+    render(
+      <DiagnosisItemDeviceResultPage
+        pageKey="device"
+        cloud
+        diagnoseId={23}
+        term={term({})}
+        diagnosisModel={model()}
+      />,
+    );
+    expect(screen.queryByTestId('diagnosis-totals')).toBeNull();
   });
 });
