@@ -149,6 +149,7 @@ test('a failed results request on the category page is told, never shown as no p
   assert.match(await single.getByRole('alert').innerText(), /诊断结果获取失败/);
   assert.equal(await single.getByTestId('diagnosis-totals').count(), 0);
   assert.doesNotMatch(await single.innerText(), /无异常/);
+  await settled(page);
   await screenshot(page, 'diagnosis-terms-failed');
   await assertAccessible(page, 'the failed category page');
 });

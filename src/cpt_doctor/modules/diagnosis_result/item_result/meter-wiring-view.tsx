@@ -76,7 +76,7 @@ function MeterView({ model }: { model: MeterModel }) {
       data-incomplete={d.incomplete ? 'true' : undefined}
       style={{
         position: 'relative',
-        height: `calc(${h(103)} + ${w(4)})`,
+        height: `calc(${h(103)} + ${w(8)})`,
         background: '#FFFFFF',
         overflow: 'hidden',
       }}
@@ -127,7 +127,7 @@ function MeterView({ model }: { model: MeterModel }) {
             ...label,
             color: TEXT_ON_WHITE[ct.labelColor] ?? ct.labelColor,
             left: `calc(100% - ${w(TERM_RIGHT[i])} + 2px)`,
-            top: `calc(${ctY(i)} - ${sp(9)} - 1px)`,
+            top: `calc(${ctY(i)} - ${sp(5)})`,
           })}
         >
           {ct.label}
