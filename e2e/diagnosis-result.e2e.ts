@@ -101,6 +101,7 @@ for (const [themeMode, tag] of [
     assert.match(ct, /B相CT方向反接/);
     assert.match(ct, /处理建议：/);
     assert.match(ct, /请将B相CT反向安装/);
+    await page.locator('.adm-toast-loading').waitFor({ state: 'detached' });
     await screenshot(page, `diagnosis-category-${tag}`);
     await assertAccessible(page, `the category page (${tag})`);
     assert.deepEqual(await hitAreaFaults(page), []);

@@ -23,6 +23,8 @@ interface DeviceScript {
   calibration: Step[];
   /** Whether the device's last diagnosis can be read. */
   results: boolean;
+  /** The fixture of that diagnosis, when not the common one. */
+  resultsFixture?: string;
 }
 
 interface ReportRow extends Record<string, unknown> {
@@ -192,7 +194,7 @@ export const register: RouteModule = (app, ctx) => {
       if (d instanceof Response) return d;
       if (!d.results) return ctx.fail(c, ERR_NOT_READY, '诊断结果获取失败');
       const result = ctx.fixture<Record<string, unknown> & { baseDiagnosisBeanList: Step[] }>(
-        'diagnosis-result',
+        d.resultsFixture ?? 'diagnosis-result',
       );
       result.baseDiagnosisBeanList = result.baseDiagnosisBeanList.map((cat) => ({
         ...cat,

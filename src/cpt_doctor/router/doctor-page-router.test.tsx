@@ -37,6 +37,7 @@ describe('the doctor route table', () => {
       '/DiagnosisHomepagePage',
       '/DiagnosisResultPage',
       '/DiagnosisInProgressSinglePage',
+      '/DiagnosisItemDeviceResultPage',
       '/MeterCorrectionPage',
       '/UpgradeRecordPage',
       '/DiagnosisUpgradePage',

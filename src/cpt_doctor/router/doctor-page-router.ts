@@ -7,6 +7,7 @@ import type { ModuleRouter, RouteDef, RouteState } from '#router/module-router.t
 import {
   BaseDiagnosisBeanList,
   BaseDiagnosisModel,
+  BaseDiagnosisTermBeanList,
 } from '../modules/diagnosis_homepage/entity/base-diagnosis-model.ts';
 import { DEVICE_DIAGNOSIS_ROUTES } from '../modules/device_diagnosis/device-diagnosis-routes.ts';
 import { REPORT_ROUTES } from '../modules/report_list/report-routes.ts';
@@ -23,6 +24,11 @@ const DiagnosisInProgressSinglePage = lazyPage(
   async () =>
     (await import('../modules/diagnosis_in_progress/diagnosis-in-progress-single-page.tsx'))
       .DiagnosisInProgressSinglePage,
+);
+const DiagnosisItemDeviceResultPage = lazyPage(
+  async () =>
+    (await import('../modules/diagnosis_result/item_result/diagnosis-item-device-result-page.tsx'))
+      .DiagnosisItemDeviceResultPage,
 );
 const MeterCorrectionPage = lazyPage(
   async () => (await import('../modules/meter_correction/meter-correction-page.tsx')).MeterCorrectionPage,
@@ -84,6 +90,7 @@ export const DOCTOR_ROUTES: readonly RouteDef[] = [
   {
     path: DoctorPaths.categoryRun,
     preload: DiagnosisInProgressSinglePage.preload,
+    next: [DoctorPaths.itemDeviceResult],
     builder: (state: RouteState) => {
       const args = new RouteArgs(state);
       return createElement(DiagnosisInProgressSinglePage, {
@@ -95,6 +102,20 @@ export const DOCTOR_ROUTES: readonly RouteDef[] = [
           argKinds.record(BaseDiagnosisBeanList),
         ),
         diagnosisDate: args.optional('diagnosisDate', argKinds.text),
+      });
+    },
+  },
+  {
+    path: DoctorPaths.itemDeviceResult,
+    preload: DiagnosisItemDeviceResultPage.preload,
+    builder: (state: RouteState) => {
+      const args = new RouteArgs(state);
+      return createElement(DiagnosisItemDeviceResultPage, {
+        pageKey: state.pageKey,
+        cloud: args.required('cloud', argKinds.bool),
+        diagnoseId: args.required('diagnoseId', argKinds.int),
+        diagnosisModel: args.required('diagnosisModel', argKinds.record(BaseDiagnosisModel)),
+        term: args.required('baseDiagnosisTermBeanList', argKinds.record(BaseDiagnosisTermBeanList)),
       });
     },
   },

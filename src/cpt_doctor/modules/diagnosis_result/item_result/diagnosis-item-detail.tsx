@@ -1,8 +1,11 @@
 // The detail of one diagnosis term: its title line with the status tag, its child terms or its
 // results, and for each result the filled text, the suggestions and the solution buttons.
-import { type CSSProperties, Fragment } from 'react';
+import { type CSSProperties, Fragment, useMemo } from 'react';
 
 import { h, r, sp, w } from '#cs_resource/utils/screen.ts';
+import { Icon } from '#cs_resource/widgets/common/icons.tsx';
+import { PickerTool } from '#cs_resource/widgets/picker/picker-tool.tsx';
+import { GRoute } from '#router/g-route.tsx';
 import type {
   BaseDiagnosisTermBeanList,
   BaseDiagnosisTermSolutionBeanList,
@@ -10,7 +13,12 @@ import type {
 } from '../../diagnosis_homepage/entity/base-diagnosis-model.ts';
 import { buttonDisplayTitle, buttonKeys } from '../utils/diagnosis-button-handler.ts';
 import { DiagnosisResultUtils } from '../utils/diagnosis-result-utils.ts';
-import { resolveStatusTag, StatusColors } from '../utils/diagnosis-status-utils.ts';
+import { resolveStatusTag } from '../utils/diagnosis-status-utils.ts';
+import { PhaseRecord } from '../utils/meter-wiring.ts';
+import { READABLE } from '../utils/readable-colors.ts';
+import { QOVEMSDiagnoseResultWireView } from './meter-wiring-view.tsx';
+import { DiagnosisNetworkOptionsWidget } from './network-options-view.tsx';
+import { LEGEND_TITLE, showWiringLegend } from './wiring-legend.tsx';
 
 type Term = BaseDiagnosisTermBeanList;
 
@@ -25,13 +33,6 @@ const DARK = '#181D27';
 // The cards stay white in both themes, so their texts keep fixed colours that read on white.
 const PRIMARY = DARK;
 const SECONDARY = '#4E5969';
-
-/** The status hues darkened just enough to read at 4.5:1 on their own tint. */
-const READABLE: Readonly<Record<string, string>> = {
-  [StatusColors.green]: '#00784A',
-  [StatusColors.red]: '#C42B2B',
-  [StatusColors.blue]: '#0058C4',
-};
 
 export function DiagnosisStatusTagWidget(p: { status?: number; term?: Term; categoryId?: number }) {
   const tag = resolveStatusTag(p.status, p.term, p.categoryId);
@@ -92,6 +93,13 @@ function ResultText(p: {
   const text = DiagnosisResultUtils.formatDiagnosisResult(p.result);
   const meters = DiagnosisResultUtils.extractMeterData(p.result.diagnosisResult, p.termId);
   const time = DiagnosisResultUtils.processDiagnosisTime(p.result.id, p.result.diagnosisResult);
+  const hint = DiagnosisResultUtils.shouldShowHintIcon(p.termId);
+  const showWire = DiagnosisResultUtils.shouldShowWireView(p.termId);
+  // Read once per text, so the drawing is rebuilt only for another record.
+  const wiring = useMemo(
+    () => (showWire ? PhaseRecord.parse(p.result.diagnosisResult) : undefined),
+    [showWire, p.result.diagnosisResult],
+  );
   return (
     <div data-testid="result-text" style={{ margin: `${h(4)} ${w(20)}` }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
@@ -101,6 +109,27 @@ function ResultText(p: {
             ? '诊断结果：'
             : DiagnosisResultUtils.getResultNameWithIndex(p.termId, p.index)}
         </span>
+        {hint && (
+          <button
+            type="button"
+            aria-label={LEGEND_TITLE}
+            onClick={showWiringLegend}
+            style={{
+              display: 'inline-flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              minWidth: 44,
+              minHeight: 44,
+              margin: '0 -14px',
+              padding: 0,
+              border: 'none',
+              background: 'transparent',
+              cursor: 'pointer',
+            }}
+          >
+            <Icon name="helpOutline" size={r(16)} color={SECONDARY} />
+          </button>
+        )}
       </div>
       {text !== '' && (
         <p style={{ margin: `${h(5)} 0 0 ${w(11)}`, color: SECONDARY, fontSize: sp(14), lineHeight: 1.4 }}>
@@ -110,14 +139,24 @@ function ResultText(p: {
       {meters.map((m, i) => (
         <div key={i} style={{ display: 'flex', margin: `${h(8)} 0 ${h(6)} ${w(11)}`, alignItems: 'center' }}>
           <span style={{ flex: 1, color: SECONDARY, fontSize: sp(14) }}>{m.text}</span>
-          <span style={{ padding: `2px ${w(8)}`, borderRadius: 2, background: '#FFF1F0', color: '#D9363E' }}>
+          <span style={{ padding: `2px ${w(8)}`, borderRadius: 2, background: '#FFF1F0', color: '#C42B2B' }}>
             异常
           </span>
         </div>
       ))}
       {time !== undefined && time !== '' && (
-        <div
+        <button
+          type="button"
+          data-testid="result-time"
+          // The picked time is not used yet: the box opens the picker as the term's time.
+          onClick={() => PickerTool.showDateTimePicker(GRoute.rootContext, () => {}, { type: 8 })}
           style={{
+            display: 'block',
+            width: `calc(100% - ${w(11)})`,
+            textAlign: 'left',
+            background: 'transparent',
+            cursor: 'pointer',
+            minHeight: 44,
             margin: `${h(8)} 0 0 ${w(11)}`,
             padding: `${h(10)} ${w(12)}`,
             border: '1px solid rgba(78, 89, 105, 0.3)',
@@ -127,8 +166,9 @@ function ResultText(p: {
           }}
         >
           {time}
-        </div>
+        </button>
       )}
+      {wiring && <QOVEMSDiagnoseResultWireView record={wiring} />}
     </div>
   );
 }
@@ -228,6 +268,13 @@ function SolutionSection(p: {
   );
 }
 
+const NETWORK_TERMS = new Set(['1:1', '11:1001', '21:2001']);
+
+/** The network terms carry the network options of their device. */
+export function isNetworkTerm(categoryId: number | undefined, termId: number | undefined): boolean {
+  return NETWORK_TERMS.has(`${categoryId ?? ''}:${termId ?? ''}`);
+}
+
 export function DiagnosisItemDetailWidget(p: {
   term: Term;
   categoryId?: number;
@@ -279,6 +326,9 @@ export function DiagnosisItemDetailWidget(p: {
         </button>
       ) : (
         title
+      )}
+      {isNetworkTerm(p.categoryId, p.term.id) && (
+        <DiagnosisNetworkOptionsWidget value={p.term.diagnosisValue ?? ''} />
       )}
       {children.map((c, i) => (
         <Fragment key={i}>

@@ -1,0 +1,155 @@
+import assert from 'node:assert/strict';
+import { afterEach, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { assertAccessible, cloudControl, type OpenedModule, openModule, screenshot } from './lib/harness.ts';
+import { hitAreaFaults } from './lib/hit-area.ts';
+
+let opened: OpenedModule | undefined;
+
+afterEach(async () => {
+  await opened?.close();
+  opened = undefined;
+  await cloudControl.reset();
+});
+
+const SIGNED_IN = {
+  qov_user_token_head: 'Bearer ',
+  qov_user_token: 'demo-access-token-0001',
+  qov_refresh_token: 'demo-refresh-token-0001',
+};
+const INFO = 'api/v1/monitor/deviceDiagnosis/getDeviceDiagnosisInfo';
+const ORANGE = '#FFA009';
+const GREY = '#616774';
+const RED = '#F53F3F';
+
+/** From the home page through the start chain to the result page of the wiring device. */
+async function openResult(opts: { themeMode?: number; language?: string } = {}): Promise<Page> {
+  opened = await openModule('/DiagnosisHomepagePage', {
+    query: { ...SIGNED_IN, deviceSn: 'EMS-WIRE-0005' },
+    themeMode: opts.themeMode,
+    nativeData: opts.language ? { currentLanguage: opts.language } : undefined,
+  });
+  const page = opened.page;
+  await page.locator('[data-testid=category-cell]').nth(3).waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: '一键诊断' }).click();
+  await page.getByRole('button', { name: '使用', exact: true }).click();
+  await page.getByRole('button', { name: '已断开负载' }).click({ timeout: 20_000 });
+  await page.getByTestId('diagnosis-result-page').waitFor({ timeout: 20_000 });
+  await page.getByTestId('diagnosis-totals').waitFor({ timeout: 20_000 });
+  return page;
+}
+
+async function openCategory(page: Page, name: RegExp) {
+  await page.getByRole('button', { name }).click();
+  const single = page.getByTestId('diagnosis-single-page');
+  await single.getByTestId('diagnosis-totals').waitFor({ timeout: 20_000 });
+  await settled(page);
+  return single;
+}
+
+const colors = (page: Page, testId: string) =>
+  page.getByTestId(testId).evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.color));
+
+async function back(page: Page) {
+  await page.getByRole('button', { name: 'back' }).last().click();
+  await page.getByTestId('diagnosis-single-page').waitFor({ state: 'detached' });
+  await settled(page);
+}
+
+/** Page transitions finished, so what is hit-tested is what stays. */
+async function settled(page: Page) {
+  // The loading spinner fades out after its request.
+  await page.locator('.adm-toast-loading').waitFor({ state: 'detached' });
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished),
+    ),
+  );
+}
+
+for (const [themeMode, language, tag] of [
+  [1, 'en', 'light-en'],
+  [2, 'zh', 'dark-zh'],
+  [1, 'zh', 'light-zh'],
+  [2, 'en', 'dark-en'],
+] as const) {
+  test(`a result with problems opens down to its wiring, network and device views (${tag})`, async () => {
+    const page = await openResult({ themeMode, language });
+
+    // The meter category: three wiring drawings with their legend.
+    const meters = await openCategory(page, /电表诊断/);
+    const drawings = meters.getByTestId('wiring-view');
+    await drawings.nth(3).waitFor();
+    assert.equal(await drawings.count(), 4);
+    // The first meter: L1 on the wrong phase, L2 right, L3 failed; CT1 reversed on the wrong phase.
+    const phases = await colors(page, 'wiring-phase');
+    assert.deepEqual(phases.slice(0, 3), [RED, GREY, ORANGE]);
+    assert.equal(await meters.getByTestId('wiring-ct-label').first().innerText(), '-CT1');
+    // The record without a meter says so and draws nothing of the meter as right.
+    const lastMeter = meters.getByTestId('wiring-meter').last();
+    assert.equal(await lastMeter.getAttribute('data-incomplete'), 'true');
+    assert.match(await drawings.last().innerText(), /未获取到电网电表数据/);
+    assert.deepEqual(phases.slice(-3), [ORANGE, ORANGE, ORANGE]);
+    assert.equal((await meters.locator('[data-reference=true]').count()) >= 2, true);
+    await drawings.first().scrollIntoViewIfNeeded();
+    await screenshot(page, `diagnosis-terms-wiring-${tag}`);
+    await assertAccessible(page, `the wiring views (${tag})`);
+    assert.deepEqual(await hitAreaFaults(page), []);
+    await meters.getByRole('button', { name: '图例解析' }).first().click();
+    const legend = page.getByRole('alertdialog');
+    await legend.getByText('图例解析').waitFor();
+    assert.match(await legend.innerText(), /8\.电网电表CT接线/);
+    await screenshot(page, `diagnosis-terms-legend-${tag}`);
+    await assertAccessible(page, `the wiring legend (${tag})`);
+    await legend.getByRole('button', { name: '我知道了' }).click();
+    await legend.waitFor({ state: 'detached' });
+
+    // The grid category: the network options of its network term, and the time box's picker.
+    await back(page);
+    const grid = await openCategory(page, /电网诊断/);
+    const options = grid.getByTestId('network-option');
+    await options.first().waitFor();
+    assert.deepEqual(await options.allInnerTexts(), ['移动网络\n当前选择\n差']);
+    await options.first().scrollIntoViewIfNeeded();
+    await screenshot(page, `diagnosis-terms-network-${tag}`);
+    await assertAccessible(page, `the network options (${tag})`);
+    assert.deepEqual(await hitAreaFaults(page), []);
+
+    // The inverter category: a device opens its page of sub-device cards.
+    await back(page);
+    const devices = await openCategory(page, /逆变器诊断/);
+    await devices.getByRole('button', { name: /并机系统-01/ }).click();
+    const deviceResult = page.getByTestId('device-result-page');
+    await deviceResult.waitFor({ timeout: 20_000 });
+    await settled(page);
+    const cards = deviceResult.getByTestId('device-card');
+    assert.equal(await cards.count(), 2);
+    assert.match(await deviceResult.getByTestId('diagnosis-totals').innerText(), /项异常/);
+    assert.match(await cards.first().innerText(), /母线电压310V偏低/);
+    assert.match(await cards.nth(1).innerText(), /设备离线/);
+    await screenshot(page, `diagnosis-terms-device-${tag}`);
+    await assertAccessible(page, `the device term page (${tag})`);
+    assert.deepEqual(await hitAreaFaults(page), []);
+    const header = cards.first().getByRole('button').first();
+    await header.click();
+    assert.equal(await header.getAttribute('aria-expanded'), 'false');
+    assert.deepEqual(opened!.errors, []);
+  });
+}
+
+test('a failed results request on the category page is told, never shown as no problems', async () => {
+  const page = await openResult();
+  await cloudControl.fault({ path: INFO, kind: 'http500', times: 1 });
+  await page.getByRole('button', { name: /电表诊断/ }).click();
+  const single = page.getByTestId('diagnosis-single-page');
+  await single.getByRole('alert').waitFor({ timeout: 20_000 });
+  assert.match(await single.getByRole('alert').innerText(), /诊断结果获取失败/);
+  assert.equal(await single.getByTestId('diagnosis-totals').count(), 0);
+  assert.doesNotMatch(await single.innerText(), /无异常/);
+  await settled(page);
+  await screenshot(page, 'diagnosis-terms-failed');
+  await assertAccessible(page, 'the failed category page');
+});
