@@ -108,6 +108,9 @@ test('an installer creates a demand-charge template: bad prices and a blank name
   await prices.nth(2).fill('135.5');
   await editor.getByRole('switch', { name: 'Fee-free days' }).click();
   await editor.getByTestId('add-holiday').click();
+  // The holiday's days come from the month-day wheels; today's are taken as they stand.
+  await page.locator('[data-overlay] [data-testid="picker-confirm"]').click();
+  await editor.getByTestId('holiday-dates').last().waitFor();
   await editor.getByTestId('save').click();
 
   const sheet = page.getByTestId('save-sheet');

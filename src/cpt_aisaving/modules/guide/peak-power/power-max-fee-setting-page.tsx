@@ -8,21 +8,36 @@ import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { clock } from '#cs_resource/utils/clock.ts';
 import { BLACK_BACK, MyAppBar } from '#cs_resource/widgets/app-bar/my-app-bar.tsx';
 import { MyBottomButtons } from '#cs_resource/widgets/app-bar/my-bottom-buttons.tsx';
+import { useRx } from '#cs_resource/utils/observable.ts';
+import { Toast } from '#cs_resource/utils/toast.ts';
 import { MyButton } from '#cs_resource/widgets/button/my-button.tsx';
-import { usePageContext } from '#cs_resource/widgets/common/page-context.ts';
+import { Icon, type IconName } from '#cs_resource/widgets/common/icons.tsx';
+import { HIT_CLASS } from '#cs_resource/widgets/common/kit-css.ts';
+import { type PageContext, usePageContext } from '#cs_resource/widgets/common/page-context.ts';
 import { h, r, sp, w } from '#cs_resource/widgets/common/units.ts';
+import { MyDialog } from '#cs_resource/widgets/dialog/my-dialog.tsx';
+import { WidgetExtension } from '#cs_resource/widgets/dialog/widget-extension.tsx';
+import { MyFormBuilder } from '#cs_resource/widgets/form/my-form-builder.tsx';
+import { PickerTool } from '#cs_resource/widgets/picker/picker-tool.tsx';
 import { MySwitch } from '#cs_resource/widgets/text/my-switch.tsx';
+import { Utils } from '#cs_resource/utils/utils.ts';
 import { GRoute } from '#router/g-route.tsx';
-import { PeakHolidays, TimeSlots } from '../../../repository/model/peak-power-rules.ts';
+import type { PeakHolidays } from '../../../repository/model/peak-power-rules.ts';
 import { AiGuideService } from '../service/ai-guide-service.ts';
 import {
-  dateInputValue,
-  fromDateInput,
+  dayOf,
+  isLowPeakEntry,
+  lowPeakOf,
   nameError,
+  newHoliday,
+  newOffPeak,
+  renamed,
   seasonKey,
   setComputeType,
   setSeasonPrice,
+  shownDate,
   startName,
+  storedDay,
 } from './peak-editor-state.ts';
 import { type PowerMaxFeeArgs, PowerMaxFeeController } from './power-max-fee-controller.ts';
 
@@ -41,7 +56,7 @@ const field: CSSProperties = {
   background: '#FFFFFF',
 };
 
-function Card({ title, right, children }: { title: string; right?: ReactNode; children?: ReactNode }) {
+function Card({ title, right, children }: { title?: string; right?: ReactNode; children?: ReactNode }) {
   return (
     <section
       style={{
@@ -51,10 +66,14 @@ function Card({ title, right, children }: { title: string; right?: ReactNode; ch
         padding: `${h(12)} ${w(16)}`,
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 44 }}>
-        <h2 style={{ margin: 0, fontSize: sp(15), fontWeight: 500, color: TEXT }}>{title}</h2>
-        {right}
-      </div>
+      {title !== undefined && (
+        <div
+          style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 44 }}
+        >
+          <h2 style={{ margin: 0, fontSize: sp(15), fontWeight: 500, color: TEXT }}>{title}</h2>
+          {right}
+        </div>
+      )}
       {children}
     </section>
   );
@@ -106,11 +125,11 @@ function Counter(p: {
       data-testid={p.testId}
       style={{ display: 'flex', alignItems: 'center', gap: w(12), marginTop: h(6) }}
     >
-      <button type="button" aria-label={`${p.label} -`} style={btn} onClick={p.onMinus}>
+      <button type="button" aria-label={`${p.label} -`} className={HIT_CLASS} style={btn} onClick={p.onMinus}>
         -
       </button>
       <span style={{ minWidth: w(60), textAlign: 'center', color: TEXT, fontSize: sp(14) }}>{p.text}</span>
-      <button type="button" aria-label={`${p.label} +`} style={btn} onClick={p.onPlus}>
+      <button type="button" aria-label={`${p.label} +`} className={HIT_CLASS} style={btn} onClick={p.onPlus}>
         +
       </button>
     </div>
@@ -126,6 +145,234 @@ const FieldError = ({ text }: { text?: string }) =>
       {text}
     </p>
   ) : null;
+
+/** A small round icon button whose taps cover a finger's square. */
+function IconButton(p: {
+  icon: IconName;
+  label: string;
+  color: string;
+  onPress: () => void;
+  testId?: string;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={p.label}
+      data-testid={p.testId}
+      className={HIT_CLASS}
+      onClick={(e) => {
+        e.stopPropagation();
+        p.onPress();
+      }}
+      style={{
+        position: 'relative',
+        border: 'none',
+        background: 'transparent',
+        padding: 0,
+        cursor: 'pointer',
+        display: 'flex',
+      }}
+    >
+      <Icon name={p.icon} size={r(22)} color={p.color} />
+    </button>
+  );
+}
+
+/** Two bordered ends with a clock icon; the whole row opens the range picker. */
+function RangeRow(p: {
+  label: string;
+  begin: string;
+  end: string;
+  onOpen: () => void;
+  onRemove?: () => void;
+  testId: string;
+}) {
+  const end = (text: string) => (
+    <span
+      style={{
+        flex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        gap: w(4),
+        border: `1px solid ${ThemeVars.divider}`,
+        borderRadius: r(6),
+        padding: `0 ${w(10)}`,
+        minHeight: 44,
+        boxSizing: 'border-box',
+        color: TEXT,
+        fontSize: sp(14),
+      }}
+    >
+      {text}
+      <Icon name="clock" size={r(16)} color={MUTED} />
+    </span>
+  );
+  return (
+    <div style={{ position: 'relative' }}>
+      <button
+        type="button"
+        data-testid={p.testId}
+        aria-label={`${p.label} ${p.begin} - ${p.end}`}
+        onClick={p.onOpen}
+        style={{
+          width: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          gap: w(8),
+          border: 'none',
+          background: 'transparent',
+          padding: 0,
+          font: 'inherit',
+          cursor: 'pointer',
+        }}
+      >
+        {end(p.begin)}
+        <span style={{ color: TEXT }}>-</span>
+        {end(p.end)}
+      </button>
+      {p.onRemove && (
+        <span style={{ position: 'absolute', top: `calc(-1 * ${h(9)})`, right: `calc(-1 * ${w(9)})` }}>
+          <IconButton
+            icon="cancelRound"
+            label={qovTr('resource_delete')}
+            color={ERROR}
+            onPress={p.onRemove}
+          />
+        </span>
+      )}
+    </div>
+  );
+}
+
+/** The minimum peak powers the country offers; a tap takes one and closes the sheet. */
+function LowPeakSheet(p: {
+  list: readonly string[];
+  value: number | undefined;
+  onPick: (v: number) => void;
+  close: () => void;
+}) {
+  return (
+    <div data-testid="low-peak-sheet" style={{ background: '#FFFFFF' }}>
+      <div
+        style={{
+          position: 'relative',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          minHeight: 52,
+          borderBottom: `1px solid ${ThemeVars.divider}`,
+        }}
+      >
+        <h2 style={{ margin: 0, fontSize: sp(16), fontWeight: 500, color: TEXT }}>
+          {qovTr('aisaving_minimumPeakPower')}
+        </h2>
+        <span style={{ position: 'absolute', right: w(18), top: '50%', transform: 'translateY(-50%)' }}>
+          <IconButton icon="close" label={qovTr('resource_close')} color={MUTED} onPress={p.close} />
+        </span>
+      </div>
+      <div
+        role="listbox"
+        aria-label={qovTr('aisaving_minimumPeakPower')}
+        style={{ maxHeight: h(300), overflowY: 'auto' }}
+      >
+        {p.list.map((entry, i) => {
+          const on = isLowPeakEntry(entry, p.value);
+          return (
+            <div
+              key={`${i}:${entry}`}
+              role="option"
+              aria-selected={on}
+              tabIndex={0}
+              data-testid="low-peak-option"
+              onClick={() => {
+                p.onPick(lowPeakOf(entry));
+                p.close();
+              }}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'space-between',
+                minHeight: 48,
+                padding: `0 ${w(16)}`,
+                cursor: 'pointer',
+                background: on ? 'rgba(0, 118, 254, 0.08)' : 'transparent',
+                color: on ? ThemeVars.accent : TEXT,
+                fontSize: sp(15),
+              }}
+            >
+              {`${entry} kW`}
+              {on && <Icon name="check" size={r(20)} color={ThemeVars.accent} label="chosen" />}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** The rename dialog of a fee-free holiday: blanks are refused and the dialog stays. */
+function renameHoliday(context: PageContext, holiday: PeakHolidays, done: () => void): void {
+  let text = holiday.holidayName ?? '';
+  MyDialog.show(context, {
+    title: qovTr('resource_modifyName'),
+    content: MyFormBuilder.buildXbTextInput(context, {
+      initialValue: text,
+      hintText: qovTr('resource_enterPlease'),
+      testId: 'rename-input',
+      onChanged: (t) => {
+        text = t;
+      },
+    }),
+    onConfirm: (close) => {
+      const name = renamed(text);
+      if (name === undefined) {
+        Toast.show(qovTr('resource_cannotBeNull'));
+        return;
+      }
+      close();
+      holiday.holidayName = name;
+      done();
+    },
+  });
+}
+
+/** The country card: the template countries, the shared country shown as chosen. */
+function CountryCard({ c, error }: { c: PowerMaxFeeController; error?: string }) {
+  const context = usePageContext();
+  const countries = useRx(AiGuideService.to.templateCountries);
+  useEffect(() => {
+    // Once the list is in, the shared country is reported as picked.
+    void AiGuideService.to.getTemplateCountryList('peakPowerTemplate').then(() => {
+      const chosen = c.chosenCountry;
+      if (chosen && !c.isClosed) void c.changeCountry(chosen);
+    });
+  }, [c]);
+  const chosen = countries.find((k) => k.countryCode === AiGuideService.to.countryCode);
+  return (
+    <Card>
+      {MyFormBuilder.buildXbFormPicker(
+        (i) => {
+          const picked = countries[i];
+          if (!picked) return;
+          AiGuideService.to.countryCode = picked.countryCode;
+          c.redraw();
+          void c.changeCountry(picked);
+        },
+        countries.map((k) => k.countryName ?? ''),
+        chosen?.countryName,
+        {
+          context,
+          pickerCountry: true,
+          labelText: qovTr('resource_country'),
+          isMarginBottom: false,
+          testId: 'country',
+        },
+      )}
+      <FieldError text={error} />
+    </Card>
+  );
+}
 
 /** The save sheet: operator, name and description; closes with true once they pass. */
 function SaveSheet({
@@ -342,9 +589,9 @@ export const PowerMaxFeeSettingPage = definePage<PowerMaxFeeController, PowerMax
               redraw();
             };
             const seasons = compose.defaultSeasonList ?? [];
-            const year = new Date().getFullYear();
             return (
               <div data-testid="peak-form">
+                {ctl.showsCountry && <CountryCard c={ctl} error={ctl.errors.get('country')} />}
                 <Card title={qovTr('aisaving_peakPowerCalculationRule')}>
                   <Options
                     label={qovTr('aisaving_monthlyPeakPowerCalculation')}
@@ -422,21 +669,25 @@ export const PowerMaxFeeSettingPage = definePage<PowerMaxFeeController, PowerMax
                     />
                   </div>
                   {s.lowPeakSwitch && (
-                    <select
-                      aria-label={qovTr('aisaving_minimumPeakPower')}
-                      data-testid="low-peak"
-                      value={s.lowPeakPower === undefined ? '' : String(s.lowPeakPower)}
-                      onChange={(e) => {
-                        s.lowPeakPower = Number.parseFloat(e.target.value) || 0;
-                        redraw();
-                      }}
-                      style={{ ...field, width: '100%' }}
-                    >
-                      <option value="">--</option>
-                      {compose.lowPeakPowerList.map((v) => (
-                        <option key={v} value={String(Number.parseFloat(v) || 0)}>{`${v} kW`}</option>
-                      ))}
-                    </select>
+                    <>
+                      {MyFormBuilder.buildContainerPicker(
+                        () =>
+                          void WidgetExtension.showModalBottomSheetFunction(context, (close) => (
+                            <LowPeakSheet
+                              list={compose.lowPeakPowerList}
+                              value={s.lowPeakPower}
+                              onPick={(v) => {
+                                s.lowPeakPower = v;
+                                redraw();
+                              }}
+                              close={() => close()}
+                            />
+                          )),
+                        s.lowPeakPower === undefined ? '' : `${s.lowPeakPower} kW`,
+                        { isMarginBottom: false, testId: 'low-peak' },
+                      )}
+                      <Note>{qovTr('aisaving_minimumPeakPowerDesc')}</Note>
+                    </>
                   )}
                 </Card>
                 <Card
@@ -454,69 +705,60 @@ export const PowerMaxFeeSettingPage = definePage<PowerMaxFeeController, PowerMax
                 >
                   {s.offPeakSwitch && (
                     <>
-                      {s.offPeakPeriods.map((t, i) =>
-                        t.isLowPeak === 1 ? (
-                          <div
-                            key={i}
-                            data-testid="off-peak-row"
-                            style={{ display: 'flex', alignItems: 'center', gap: w(6), marginTop: h(8) }}
-                          >
-                            <input
-                              type="time"
-                              aria-label="begin"
-                              value={t.beginTime ?? ''}
-                              onChange={(e) => {
-                                t.beginTime = e.target.value;
-                                redraw();
-                              }}
-                              style={field}
-                            />
-                            -
-                            <input
-                              type="time"
-                              aria-label="end"
-                              value={t.endTime ?? ''}
-                              onChange={(e) => {
-                                t.endTime = e.target.value;
-                                redraw();
-                              }}
-                              style={field}
-                            />
-                            <button
-                              type="button"
-                              aria-label={qovTr('resource_delete')}
-                              style={{ ...field, color: ERROR, cursor: 'pointer' }}
-                              onClick={() => {
-                                s.offPeakPeriods.splice(i, 1);
-                                redraw();
-                              }}
-                            >
-                              ×
-                            </button>
-                          </div>
-                        ) : null,
-                      )}
-                      <div style={{ marginTop: h(8) }}>
-                        <MyButton
-                          height={44}
-                          padding="0"
-                          isOutline
-                          style={{ width: '100%' }}
+                      <div
+                        style={{
+                          display: 'flex',
+                          alignItems: 'center',
+                          justifyContent: 'space-between',
+                          minHeight: 44,
+                          marginBottom: h(22),
+                        }}
+                      >
+                        <span style={{ color: TEXT, fontSize: sp(14) }}>
+                          {qovTr('aisaving_offPeakPeriod')}
+                        </span>
+                        <IconButton
+                          icon="add"
                           testId="add-off-peak"
-                          child={qovTr('aisaving_offPeakPeriod')}
-                          onPressed={() => {
-                            s.offPeakPeriods.push(
-                              new TimeSlots({
-                                beginTime: '22:00',
-                                endTime: '06:00',
-                                isLowPeak: 1,
-                                nameId: 4,
-                              }),
-                            );
-                            redraw();
+                          label={qovTr('aisaving_offPeakPeriod')}
+                          color={ThemeVars.accent}
+                          onPress={() => {
+                            const now = new Date(clock.now());
+                            void PickerTool.showTimeRangePicker(context, now, now, (begin, end) => {
+                              s.offPeakPeriods.push(newOffPeak(begin, end));
+                              redraw();
+                            });
                           }}
                         />
                       </div>
+                      {s.offPeakPeriods.map((t, i) =>
+                        t.isLowPeak === 1 ? (
+                          <div key={i} style={{ marginBottom: h(12) }}>
+                            <RangeRow
+                              testId="off-peak-row"
+                              label={qovTr('aisaving_offPeakPeriod')}
+                              begin={t.beginTime ?? ''}
+                              end={t.endTime ?? ''}
+                              onOpen={() =>
+                                void PickerTool.showTimeRangePicker(
+                                  context,
+                                  PickerTool.parseTimeToDateTime(t.beginTime ?? ''),
+                                  PickerTool.parseTimeToDateTime(t.endTime ?? ''),
+                                  (begin, end) => {
+                                    t.beginTime = PickerTool.formatDateTimeToTime(begin);
+                                    t.endTime = PickerTool.formatDateTimeToTime(end);
+                                    redraw();
+                                  },
+                                )
+                              }
+                              onRemove={() => {
+                                s.offPeakPeriods.splice(i, 1);
+                                redraw();
+                              }}
+                            />
+                          </div>
+                        ) : null,
+                      )}
                       <Note>{qovTr('aisaving_offPeakCalculationRule')}</Note>
                       <Options
                         label={qovTr('aisaving_offPeakCalculationRule')}
@@ -538,7 +780,7 @@ export const PowerMaxFeeSettingPage = definePage<PowerMaxFeeController, PowerMax
                     {seasons.map((season) => {
                       const key = seasonKey(season);
                       return (
-                        <label key={key} style={{ display: 'block', marginTop: h(8) }}>
+                        <label key={`${ctl.generation}:${key}`} style={{ display: 'block', marginTop: h(8) }}>
                           <span style={{ color: MUTED, fontSize: sp(13) }}>
                             {seasons.length === 1
                               ? (season.seasonName ?? '')
@@ -627,58 +869,76 @@ export const PowerMaxFeeSettingPage = definePage<PowerMaxFeeController, PowerMax
                               key={i}
                               data-testid="holiday-row"
                               style={{
+                                position: 'relative',
                                 border: `1px solid ${ThemeVars.divider}`,
                                 borderRadius: r(6),
-                                padding: w(8),
-                                marginTop: h(8),
+                                padding: `${h(4)} ${w(10)} ${h(10)}`,
+                                marginTop: h(12),
                               }}
                             >
-                              <input
-                                aria-label={qovTr('resource_modifyName')}
-                                value={d.holidayName ?? ''}
-                                placeholder={qovTr('aisaving_holidayNumber', [String(i + 1)])}
-                                onChange={(e) => {
-                                  d.holidayName = e.target.value;
-                                  redraw();
+                              <button
+                                type="button"
+                                data-testid="holiday-name"
+                                onClick={() => renameHoliday(context, d, redraw)}
+                                style={{
+                                  display: 'flex',
+                                  alignItems: 'center',
+                                  gap: w(6),
+                                  minHeight: 44,
+                                  width: '100%',
+                                  border: 'none',
+                                  background: 'transparent',
+                                  padding: 0,
+                                  font: 'inherit',
+                                  color: TEXT,
+                                  fontSize: sp(14),
+                                  cursor: 'pointer',
+                                  textAlign: 'start',
                                 }}
-                                style={{ ...field, width: '100%' }}
-                              />
-                              <div
-                                style={{ display: 'flex', alignItems: 'center', gap: w(6), marginTop: h(6) }}
                               >
-                                <input
-                                  type="date"
-                                  aria-label="begin"
-                                  value={dateInputValue(d.beginDate, year)}
-                                  onChange={(e) => {
-                                    d.beginDate = fromDateInput(e.target.value) ?? d.beginDate;
-                                    redraw();
-                                  }}
-                                  style={{ ...field, flex: 1 }}
-                                />
-                                -
-                                <input
-                                  type="date"
-                                  aria-label="end"
-                                  value={dateInputValue(d.endDate, year)}
-                                  onChange={(e) => {
-                                    d.endDate = fromDateInput(e.target.value) ?? d.endDate;
-                                    redraw();
-                                  }}
-                                  style={{ ...field, flex: 1 }}
-                                />
-                                <button
-                                  type="button"
-                                  aria-label={qovTr('resource_delete')}
-                                  style={{ ...field, color: ERROR, cursor: 'pointer' }}
-                                  onClick={() => {
+                                <Icon name="edit" size={r(16)} color={MUTED} />
+                                {Utils.isEmptyOrNull(d.holidayName)
+                                  ? qovTr('aisaving_holidayNumber', [String(i + 1)])
+                                  : d.holidayName}
+                              </button>
+                              <RangeRow
+                                testId="holiday-dates"
+                                label={qovTr('resource_holiday')}
+                                begin={shownDate(d.beginDate)}
+                                end={shownDate(d.endDate)}
+                                onOpen={() => {
+                                  const now = new Date(clock.now());
+                                  void PickerTool.showTimeRangePicker(
+                                    context,
+                                    dayOf(d.beginDate, now),
+                                    dayOf(d.endDate, now),
+                                    (begin, end) => {
+                                      d.beginDate = storedDay(begin);
+                                      d.endDate = storedDay(end);
+                                      redraw();
+                                    },
+                                    { type: 'monthDay' },
+                                  );
+                                }}
+                              />
+                              <span
+                                style={{
+                                  position: 'absolute',
+                                  top: `calc(-1 * ${h(9)})`,
+                                  right: `calc(-1 * ${w(9)})`,
+                                }}
+                              >
+                                <IconButton
+                                  icon="cancelRound"
+                                  testId="remove-holiday"
+                                  label={qovTr('resource_delete')}
+                                  color={ERROR}
+                                  onPress={() => {
                                     s.holidays.splice(i, 1);
                                     redraw();
                                   }}
-                                >
-                                  ×
-                                </button>
-                              </div>
+                                />
+                              </span>
                             </div>
                           ))}
                           <div style={{ marginTop: h(8) }}>
@@ -690,18 +950,21 @@ export const PowerMaxFeeSettingPage = definePage<PowerMaxFeeController, PowerMax
                               testId="add-holiday"
                               child={qovTr('aisaving_addHoliday')}
                               onPressed={() => {
-                                const now = new Date();
-                                const md = `${String(now.getMonth() + 1).padStart(2, '0')}${String(now.getDate()).padStart(2, '0')}`;
-                                s.holidays.push(
-                                  new PeakHolidays({
-                                    beginDate: md,
-                                    endDate: md,
-                                    holidayName: qovTr('aisaving_holidayNumber', [
-                                      String(s.holidays.length + 1),
-                                    ]),
-                                  }),
+                                const now = new Date(clock.now());
+                                void PickerTool.showTimeRangePicker(
+                                  context,
+                                  now,
+                                  now,
+                                  (begin, end) => {
+                                    s.holidays.push(
+                                      newHoliday(begin, end, s.holidays.length, (n) =>
+                                        qovTr('aisaving_holidayNumber', [String(n)]),
+                                      ),
+                                    );
+                                    redraw();
+                                  },
+                                  { type: 'monthDay' },
                                 );
-                                redraw();
                               }}
                             />
                           </div>
