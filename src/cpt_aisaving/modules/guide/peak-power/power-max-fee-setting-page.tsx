@@ -11,6 +11,7 @@ import { MyBottomButtons } from '#cs_resource/widgets/app-bar/my-bottom-buttons.
 import { useRx } from '#cs_resource/utils/observable.ts';
 import { Toast } from '#cs_resource/utils/toast.ts';
 import { MyButton } from '#cs_resource/widgets/button/my-button.tsx';
+import { DarkModeProvider } from '#cs_resource/widgets/common/dark-mode.tsx';
 import { Icon, type IconName } from '#cs_resource/widgets/common/icons.tsx';
 import { HIT_CLASS } from '#cs_resource/widgets/common/kit-css.ts';
 import { type PageContext, usePageContext } from '#cs_resource/widgets/common/page-context.ts';
@@ -74,7 +75,8 @@ function Card({ title, right, children }: { title?: string; right?: ReactNode; c
           {right}
         </div>
       )}
-      {children}
+      {/* White in either theme: its controls take the light theme's colours. */}
+      <DarkModeProvider dark={false}>{children}</DarkModeProvider>
     </section>
   );
 }
@@ -415,80 +417,86 @@ function SaveSheet({
     <span style={{ display: 'block', color: MUTED, fontSize: sp(13), marginTop: h(12) }}>{text}</span>
   );
   return (
-    <div
-      data-testid="save-sheet"
-      style={{
-        background: '#FFFFFF',
-        borderRadius: `${r(12)} ${r(12)} 0 0`,
-        padding: `${h(16)} ${w(16)} ${h(24)}`,
-      }}
-    >
-      <h2 style={{ margin: 0, fontSize: sp(16), color: TEXT }}>{qovTr('aisaving_saveAsPeakTemplate')}</h2>
-      <label>
-        {label(qovTr('resource_operator'))}
-        <input
-          data-testid="sheet-operator"
-          list="peak-operators"
-          value={operator}
-          placeholder={qovTr('aisaving_pleaseInputOperator')}
-          onChange={(e) => {
-            setOperator(e.target.value);
-            const pick = found.find((p) => p.name === e.target.value);
-            if (pick) setCode(pick.code);
-          }}
-          style={{ ...field, width: '100%' }}
-        />
-      </label>
-      <datalist id="peak-operators">
-        {found.map((p, i) => (
-          <option key={i} value={p.name ?? ''} />
-        ))}
-      </datalist>
-      <FieldError text={errors.operator} />
-      <label>
-        {label(qovTr('aisaving_peakPriceTemplateName'))}
-        <input
-          data-testid="sheet-name"
-          value={name}
-          placeholder={qovTr('resource_enterPlease')}
-          onChange={(e) => setName(e.target.value)}
-          style={{ ...field, width: '100%' }}
-        />
-      </label>
-      <FieldError text={errors.name} />
-      <label>
-        {label(qovTr('resource_description'))}
-        <textarea
-          rows={3}
-          value={description}
-          placeholder={qovTr('resource_enterPlease')}
-          onChange={(e) => setDescription(e.target.value)}
-          style={{ ...field, width: '100%', padding: w(10) }}
-        />
-      </label>
-      <div style={{ display: 'flex', gap: w(16), marginTop: h(16) }}>
-        <div style={{ flex: 1 }}>
-          <MyButton
-            height={44}
-            padding="0"
-            isOutline
-            style={{ width: '100%' }}
-            onPressed={() => close()}
-            child={qovTr('resource_cancel')}
+    <DarkModeProvider dark={false}>
+      <div
+        data-testid="save-sheet"
+        style={{
+          background: '#FFFFFF',
+          borderRadius: `${r(12)} ${r(12)} 0 0`,
+          padding: `${h(16)} ${w(16)} ${h(24)}`,
+        }}
+      >
+        <h2 style={{ margin: 0, fontSize: sp(16), color: TEXT }}>{qovTr('aisaving_saveAsPeakTemplate')}</h2>
+        <label>
+          {label(qovTr('resource_operator'))}
+          <input
+            data-testid="sheet-operator"
+            list="peak-operators"
+            value={operator}
+            placeholder={qovTr('aisaving_pleaseInputOperator')}
+            onChange={(e) => {
+              setOperator(e.target.value);
+              const pick = found.find((p) => p.name === e.target.value);
+              if (pick) setCode(pick.code);
+            }}
+            style={{ ...field, width: '100%' }}
           />
-        </div>
-        <div style={{ flex: 1 }}>
-          <MyButton
-            height={44}
-            padding="0"
-            style={{ width: '100%' }}
-            testId="sheet-save"
-            onPressed={save}
-            child={qovTr('resource_save')}
+        </label>
+        <datalist id="peak-operators">
+          {found.map((p, i) => (
+            <option key={i} value={p.name ?? ''} />
+          ))}
+        </datalist>
+        <FieldError text={errors.operator} />
+        <label>
+          {label(qovTr('aisaving_peakPriceTemplateName'))}
+          <input
+            data-testid="sheet-name"
+            value={name}
+            placeholder={qovTr('resource_enterPlease')}
+            onChange={(e) => setName(e.target.value)}
+            style={{ ...field, width: '100%' }}
           />
+        </label>
+        <FieldError text={errors.name} />
+        <label>
+          {label(qovTr('resource_description'))}
+          <textarea
+            rows={3}
+            value={description}
+            placeholder={qovTr('resource_enterPlease')}
+            onChange={(e) => setDescription(e.target.value)}
+            style={{ ...field, width: '100%', padding: w(10) }}
+          />
+        </label>
+        <div style={{ display: 'flex', gap: w(16), marginTop: h(16) }}>
+          <div style={{ flex: 1 }}>
+            <MyButton
+              backgroundColor={ThemeVars.accent}
+              textColor={ThemeVars.onAccent}
+              height={44}
+              padding="0"
+              isOutline
+              style={{ width: '100%' }}
+              onPressed={() => close()}
+              child={qovTr('resource_cancel')}
+            />
+          </div>
+          <div style={{ flex: 1 }}>
+            <MyButton
+              backgroundColor={ThemeVars.accent}
+              textColor={ThemeVars.onAccent}
+              height={44}
+              padding="0"
+              style={{ width: '100%' }}
+              testId="sheet-save"
+              onPressed={save}
+              child={qovTr('resource_save')}
+            />
+          </div>
         </div>
       </div>
-    </div>
+    </DarkModeProvider>
   );
 }
 
@@ -943,6 +951,8 @@ export const PowerMaxFeeSettingPage = definePage<PowerMaxFeeController, PowerMax
                           ))}
                           <div style={{ marginTop: h(8) }}>
                             <MyButton
+                              backgroundColor={ThemeVars.accent}
+                              textColor={ThemeVars.onAccent}
                               height={44}
                               padding="0"
                               isOutline
