@@ -61,14 +61,20 @@ test('an operator reads a demand-charge template and deletes it', async () => {
   await until(async () => (await page.locator('[data-id="pk-no-oslo"]').count()) === 0);
 });
 
-test('without the delete permission only modify is offered; it opens the editor for template work', async () => {
+test('without the permissions only modify is offered; the editor then saves only as a new template', async () => {
   const page = await openList({ language: 'zh', themeMode: 2 });
   const detail = await openOslo(page);
   await screenshot(page, 'peak-detail-zh-dark');
   await assertAccessible(page, 'demand-charge detail, dark');
   assert.equal(await detail.getByTestId('delete').count(), 0);
   await detail.getByTestId('modify').click();
-  await page.locator('[data-route="/PowerMaxFeeSettingPage"]').waitFor({ state: 'attached' });
+  const editor = shown(page, '/PowerMaxFeeSettingPage');
+  await editor.getByTestId('peak-form').waitFor();
+  // Without the edit permission the stored template is not overwritten: it is saved as a new one.
+  assert.equal(await editor.getByTestId('save').count(), 0);
+  assert.equal(await editor.getByTestId('save-new').count(), 1);
+  // The editor keeps the template's own country.
+  await editor.getByTestId('country').getByText('Norway').waitFor();
 });
 
 test('a failed load offers a retry that brings the template', async () => {
