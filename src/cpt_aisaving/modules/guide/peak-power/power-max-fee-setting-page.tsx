@@ -81,35 +81,35 @@ function Card({ title, right, children }: { title?: string; right?: ReactNode; c
   );
 }
 
-function Options<V>(p: {
-  label: string;
-  options: [string, V][];
-  value: V | undefined;
-  onPick: (v: V) => void;
-}) {
+/** One of the kit's labelled radio groups; the box above it names it. */
+function Options<V>(p: { options: [string, V][]; value: V | undefined; onPick: (v: V) => void }) {
+  return (
+    <div style={{ marginTop: h(8) }}>
+      {MyFormBuilder.buildXbFormCheckBox(new Map(p.options), p.onPick, p.value)}
+    </div>
+  );
+}
+
+/** A box of the form: a thin light border around one control and its title. */
+function Box({ title, right, children }: { title?: string; right?: ReactNode; children?: ReactNode }) {
   return (
     <div
-      role="radiogroup"
-      aria-label={p.label}
-      style={{ display: 'flex', flexWrap: 'wrap', gap: w(8), marginTop: h(6) }}
+      style={{
+        border: `1px solid ${ThemeVars.divider}`,
+        borderRadius: r(8),
+        padding: `${h(8)} ${w(12)} ${h(12)}`,
+        marginTop: h(12),
+      }}
     >
-      {p.options.map(([label, v]) => (
-        <button
-          key={label}
-          type="button"
-          role="radio"
-          aria-checked={v === p.value}
-          onClick={() => p.onPick(v)}
-          style={{
-            ...field,
-            cursor: 'pointer',
-            borderColor: v === p.value ? ThemeVars.accent : ThemeVars.divider,
-            fontWeight: v === p.value ? 600 : 400,
-          }}
+      {title !== undefined && (
+        <div
+          style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 32 }}
         >
-          {label}
-        </button>
-      ))}
+          <h3 style={{ margin: 0, fontSize: sp(14), fontWeight: 500, color: TEXT }}>{title}</h3>
+          {right}
+        </div>
+      )}
+      {children}
     </div>
   );
 }
@@ -601,20 +601,21 @@ export const PowerMaxFeeSettingPage = definePage<PowerMaxFeeController, PowerMax
               <div data-testid="peak-form">
                 {ctl.showsCountry && <CountryCard c={ctl} error={ctl.errors.get('country')} />}
                 <Card title={qovTr('aisaving_peakPowerCalculationRule')}>
-                  <Options
-                    label={qovTr('aisaving_monthlyPeakPowerCalculation')}
-                    options={[
-                      [qovTr('aisaving_byDay'), 1],
-                      [qovTr('aisaving_byMeasurePoint'), 2],
-                    ]}
-                    value={s.computeType}
-                    onPick={(v) => {
-                      setComputeType(s, v, compose);
-                      redraw();
-                    }}
-                  />
+                  <Box title={qovTr('aisaving_monthlyPeakPowerCalculation')}>
+                    <Options
+                      options={[
+                        [qovTr('aisaving_byDay'), 1],
+                        [qovTr('aisaving_byMeasurePoint'), 2],
+                      ]}
+                      value={s.computeType}
+                      onPick={(v) => {
+                        setComputeType(s, v, compose);
+                        redraw();
+                      }}
+                    />
+                  </Box>
                   {s.computeType === 1 && (
-                    <>
+                    <Box title={qovTr('aisaving_monthlyPeakPower')}>
                       <Note>{qovTr('aisaving_monthlyPeakPowerDesc', [String(shownDays)])}</Note>
                       <Counter
                         testId="days"
@@ -629,74 +630,81 @@ export const PowerMaxFeeSettingPage = definePage<PowerMaxFeeController, PowerMax
                           redraw();
                         }}
                       />
-                    </>
+                    </Box>
                   )}
-                  <Note>{qovTr('aisaving_powerInterval')}</Note>
-                  <Options
-                    label={qovTr('aisaving_powerInterval')}
-                    options={intervals}
-                    value={s.measureInterval}
-                    onPick={(v) => {
-                      s.measureInterval = v;
-                      redraw();
-                    }}
-                  />
-                  <Note>
-                    {qovTr(s.computeType === 1 ? 'aisaving_dailyPowerPoints' : 'aisaving_monthlyPowerPoints')}
-                  </Note>
-                  <Counter
-                    testId="points"
-                    label={qovTr('aisaving_dailyPowerPoints')}
-                    text={qovTr('aisaving_pointsFormat', [String(points ?? '')])}
-                    onMinus={() => {
-                      if (points !== undefined && points > 1) setPoints(points - 1);
-                    }}
-                    onPlus={() => {
-                      if (points !== undefined && points < pointLimit) setPoints(points + 1);
-                    }}
-                  />
-                  <FieldError text={ctl.errors.get('points')} />
-                  <div
-                    style={{
-                      display: 'flex',
-                      justifyContent: 'space-between',
-                      alignItems: 'center',
-                      marginTop: h(8),
-                    }}
-                  >
-                    <span style={{ color: TEXT, fontSize: sp(14) }}>
-                      {qovTr('aisaving_minimumPeakPower')}
-                    </span>
-                    <MySwitch
-                      label={qovTr('aisaving_minimumPeakPower')}
-                      value={s.lowPeakSwitch}
-                      onChanged={(v) => {
-                        s.lowPeakSwitch = v;
+                  <Box title={qovTr('aisaving_powerInterval')}>
+                    <Note>
+                      {qovTr('aisaving_powerIntervalDesc', [
+                        intervals.find(([, v]) => v === s.measureInterval)?.[0] ?? '--',
+                      ])}
+                    </Note>
+                    <Options
+                      options={intervals}
+                      value={s.measureInterval}
+                      onPick={(v) => {
+                        s.measureInterval = v;
                         redraw();
                       }}
                     />
-                  </div>
-                  {s.lowPeakSwitch && (
-                    <>
-                      {MyFormBuilder.buildContainerPicker(
-                        () =>
-                          void WidgetExtension.showModalBottomSheetFunction(context, (close) => (
-                            <LowPeakSheet
-                              list={compose.lowPeakPowerList}
-                              value={s.lowPeakPower}
-                              onPick={(v) => {
-                                s.lowPeakPower = v;
-                                redraw();
-                              }}
-                              close={() => close()}
-                            />
-                          )),
-                        s.lowPeakPower === undefined ? '' : `${s.lowPeakPower} kW`,
-                        { isMarginBottom: false, testId: 'low-peak' },
-                      )}
-                      <Note>{qovTr('aisaving_minimumPeakPowerDesc')}</Note>
-                    </>
-                  )}
+                  </Box>
+                  <Box
+                    title={qovTr(
+                      s.computeType === 1 ? 'aisaving_dailyPowerPoints' : 'aisaving_monthlyPowerPoints',
+                    )}
+                  >
+                    <Note>
+                      {s.computeType === 1
+                        ? qovTr('aisaving_dailyPowerPointsDesc', [String(s.pointsPerDay ?? '--')])
+                        : qovTr('aisaving_monthlyPowerPointsDesc', [String(s.peakCount ?? '--')])}
+                    </Note>
+                    <Counter
+                      testId="points"
+                      label={qovTr('aisaving_dailyPowerPoints')}
+                      text={qovTr('aisaving_pointsFormat', [String(points ?? '')])}
+                      onMinus={() => {
+                        if (points !== undefined && points > 1) setPoints(points - 1);
+                      }}
+                      onPlus={() => {
+                        if (points !== undefined && points < pointLimit) setPoints(points + 1);
+                      }}
+                    />
+                    <FieldError text={ctl.errors.get('points')} />
+                  </Box>
+                  <Box
+                    title={qovTr('aisaving_minimumPeakPower')}
+                    right={
+                      <MySwitch
+                        label={qovTr('aisaving_minimumPeakPower')}
+                        value={s.lowPeakSwitch}
+                        onChanged={(v) => {
+                          s.lowPeakSwitch = v;
+                          redraw();
+                        }}
+                      />
+                    }
+                  >
+                    {s.lowPeakSwitch && (
+                      <>
+                        {MyFormBuilder.buildContainerPicker(
+                          () =>
+                            void WidgetExtension.showModalBottomSheetFunction(context, (close) => (
+                              <LowPeakSheet
+                                list={compose.lowPeakPowerList}
+                                value={s.lowPeakPower}
+                                onPick={(v) => {
+                                  s.lowPeakPower = v;
+                                  redraw();
+                                }}
+                                close={() => close()}
+                              />
+                            )),
+                          s.lowPeakPower === undefined ? '' : `${s.lowPeakPower} kW`,
+                          { isMarginBottom: false, testId: 'low-peak' },
+                        )}
+                        <Note>{qovTr('aisaving_minimumPeakPowerDesc')}</Note>
+                      </>
+                    )}
+                  </Box>
                 </Card>
                 <Card
                   title={qovTr('aisaving_offPeakPriceTitle')}
@@ -769,7 +777,6 @@ export const PowerMaxFeeSettingPage = definePage<PowerMaxFeeController, PowerMax
                       )}
                       <Note>{qovTr('aisaving_offPeakCalculationRule')}</Note>
                       <Options
-                        label={qovTr('aisaving_offPeakCalculationRule')}
                         options={[
                           [qovTr('aisaving_peakPowerHalved'), 1],
                           [qovTr('aisaving_noPeakPowerCalculation'), 2],
