@@ -128,6 +128,18 @@ describe('the country of a template', () => {
     expect(c.template.rule?.seasons?.[0].peakPowerPrice).toBe(40);
   });
 
+  it("a country without defaults keeps the old seasons' fields, empty, so a save asks for them again", async () => {
+    const { c, api } = editor({ id: '', type: 2 });
+    await c.load();
+    c.prices.set('NO year(1-12)', '40');
+    api.getDefaultPriceComposeSettings.mockResolvedValueOnce(new DioResponse(false, 'No defaults'));
+    await c.changeCountry(countries[1]);
+    expect(c.prices.get('NO year(1-12)')).toBe('');
+    c.s.pointsPerDay = 2;
+    expect(c.validate()).toBe(false);
+    expect([...c.errors.keys()]).toEqual(['NO year(1-12)']);
+  });
+
   it('without a chosen country the save is refused at the country field', async () => {
     const { c } = editor({ type: 2 });
     await c.load();

@@ -79,6 +79,8 @@ export class PowerMaxFeeController extends Controller {
     if (Utils.isEmptyOrNull(country.countryCode) || country.countryCode === this.template.countryCode) return;
     this.template.countryCode = country.countryCode;
     if (this.template.rule) this.template.rule.seasons = undefined;
+    // Every season price starts empty, also when the new country's defaults do not come.
+    for (const key of this.prices.keys()) this.prices.set(key, '');
     this.generation += 1;
     this.errors.delete('country');
     this.redraw();
