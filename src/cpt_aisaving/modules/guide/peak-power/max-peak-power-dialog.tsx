@@ -165,7 +165,18 @@ export function MaxPeakPowerDialog({ c, close }: { c: MaxPeakPowerController; cl
                       <Icon name="arrowRight" size={r(16)} color="#5E6470" />
                     </span>
                     {row.description ? (
-                      <span style={{ display: 'block', color: '#5E6470', fontSize: sp(12), marginTop: h(4) }}>
+                      <span
+                        data-testid="peak-option-description"
+                        style={{
+                          display: '-webkit-box',
+                          WebkitBoxOrient: 'vertical',
+                          WebkitLineClamp: 2,
+                          overflow: 'hidden',
+                          color: '#5E6470',
+                          fontSize: sp(12),
+                          marginTop: h(4),
+                        }}
+                      >
                         {row.description}
                       </span>
                     ) : null}
