@@ -93,7 +93,7 @@ async function dragWheel(page: Page, column: Locator, rows: number, by: Drag): P
  * Turns the first wheel of the range sheet's start by two rows, away from the end of its list,
  * and confirms; answers the start and end the sheet showed.
  */
-async function pickRange(page: Page, by: Drag): Promise<[string, string]> {
+async function pickRange(page: Page, by: Drag, picture?: string): Promise<[string, string]> {
   const sheet = page.locator('[data-overlay]').last();
   const column = sheet.locator('[data-testid="range-wheel-start"] .adm-picker-view-column').first();
   await column.waitFor();
@@ -112,6 +112,7 @@ async function pickRange(page: Page, by: Drag): Promise<[string, string]> {
   });
   const start = (await sheet.getByTestId('range-start').textContent()) ?? '';
   const end = (await sheet.getByTestId('range-end').textContent()) ?? '';
+  if (picture) await screenshot(page, picture);
   await sheet.getByTestId('picker-confirm').click();
   await sheet.waitFor({ state: 'detached' });
   return [start, end];
@@ -158,7 +159,7 @@ test('an installer sets country, periods, minimum peak power and holidays with t
   // A fee-free holiday: its days from the month-day wheels, its name from the dialog.
   await editor.getByRole('switch', { name: 'Fee-free days' }).click();
   await editor.getByTestId('add-holiday').click();
-  const [dayStart, dayEnd] = await pickRange(page, 'touch');
+  const [dayStart, dayEnd] = await pickRange(page, 'touch', 'peak-editor-holiday-days');
   const holiday = editor.getByTestId('holiday-row').last();
   const dates = holiday.getByTestId('holiday-dates');
   const slash = (md: string) => md.replace('-', '/');
@@ -171,11 +172,17 @@ test('an installer sets country, periods, minimum peak power and holidays with t
   const input = page.locator('[data-overlay] [data-testid="rename-input"]');
   await input.fill('   ');
   await page.locator('[data-overlay] [data-testid="dialog-confirm"]').click();
-  await page
-    .locator('.adm-toast-main')
-    .filter({ hasText: /empty|null|blank/i })
-    .waitFor();
+  const refusal = page.locator('.adm-toast-main').filter({ hasText: /empty|null|blank/i });
+  await refusal.waitFor();
+  // The message reads above the dialog's barrier.
+  const [toastZ, dialogZ] = await refusal.evaluate((el) => {
+    const mask = el.closest('.adm-toast-mask');
+    const dialog = [...document.querySelectorAll('[data-overlay="dialog"]')].at(-1);
+    return [mask, dialog].map((e) => (e ? Number(getComputedStyle(e).zIndex) || 0 : 0));
+  });
+  assert.ok(dialogZ > 0 && toastZ > dialogZ, `toast ${toastZ} over dialog ${dialogZ}`);
   assert.equal(await input.count(), 1, 'a blank name keeps the dialog open');
+  await screenshot(page, 'peak-editor-rename');
   await input.fill('  Carnival  ');
   await page.locator('[data-overlay] [data-testid="dialog-confirm"]').click();
   await input.waitFor({ state: 'detached' });
