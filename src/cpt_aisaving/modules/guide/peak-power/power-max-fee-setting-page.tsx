@@ -720,7 +720,7 @@ export const PowerMaxFeeSettingPage = definePage<PowerMaxFeeController, PowerMax
                   }
                 >
                   {s.offPeakSwitch && (
-                    <>
+                    <Box>
                       <div
                         style={{
                           display: 'flex',
@@ -787,7 +787,7 @@ export const PowerMaxFeeSettingPage = definePage<PowerMaxFeeController, PowerMax
                           redraw();
                         }}
                       />
-                    </>
+                    </Box>
                   )}
                 </Card>
                 {seasons.length > 0 && (
