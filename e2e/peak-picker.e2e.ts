@@ -146,3 +146,15 @@ test('a failed load says so and keeps the sheet; the next refresh brings the row
   await screenshot(page, 'peak-picker-zh-dark');
   await assertAccessible(page, 'demand-charge picker, dark');
 });
+
+test("the row's current template is applied again at once, even when the list does not hold it", async () => {
+  const page = await openRow({ currentTemplateId: 'pk-be-cap' });
+  const sheet = await openPicker(page);
+  await until(async () => (await sheet.getByTestId('peak-option').count()) === 2);
+  assert.equal(await sheet.getByRole('checkbox', { checked: true }).count(), 0);
+  await sheet.getByTestId('picker-save').click();
+  await sheet.waitFor({ state: 'detached' });
+  await until(
+    async () => (await page.getByTestId('picked').textContent()) === 'Capaciteitstarief (pk-be-cap)',
+  );
+});
