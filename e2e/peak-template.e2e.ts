@@ -75,6 +75,13 @@ test('without the permissions only modify is offered; the editor then saves only
   assert.equal(await editor.getByTestId('save-new').count(), 1);
   // The editor keeps the template's own country.
   await editor.getByTestId('country').getByText('Norway').waitFor();
+  // The stored season prices are in their fields.
+  const prices = editor.getByTestId('season-price');
+  assert.deepEqual(await prices.evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value)), [
+    '135.5',
+    '83',
+    '135.5',
+  ]);
 });
 
 test('a failed load offers a retry that brings the template', async () => {

@@ -24,6 +24,7 @@ import {
   nameError,
   PeakEditorState,
   seasonKey,
+  seasonLabel,
   seasonPriceError,
   setComputeType,
   setSeasonPrice,
@@ -193,6 +194,21 @@ describe('checks', () => {
     ['12.50', undefined],
     ['0', undefined],
   ])('season price %j: %j', (text, error) => expect(seasonPriceError(text)).toBe(error));
+
+  it.each([
+    ['Summer', 1, 'Summer'],
+    ['', 1, ''],
+    ['Summer', 2, 'Summer（6-9）'],
+    ['', 3, '6-9'],
+  ])('season %j among %i is labelled %j', (name, count, label) =>
+    expect(
+      seasonLabel(
+        new DefaultSeasonListBean({ seasonName: name, beginMonth: 6, endMonth: 9 }),
+        count,
+        (b, e) => `${b}-${e}`,
+      ),
+    ).toBe(label),
+  );
 
   it('a typed price goes into the rule; a text that is not a number changes nothing', () => {
     const t = new PeakTemplateModel();

@@ -35,6 +35,21 @@ export function seasonKey(s: DefaultSeasonListBean): string {
   return `${s.seasonName ?? ''}(${s.beginMonth ?? ''}-${s.endMonth ?? ''})`;
 }
 
+/**
+ * The label of a season's price field: the name alone for a single season; with several, the
+ * month range in full-width parentheses after the name, or alone when the name is empty.
+ */
+export function seasonLabel(
+  s: DefaultSeasonListBean,
+  count: number,
+  range: (begin: number | undefined, end: number | undefined) => string,
+): string {
+  const name = s.seasonName ?? '';
+  if (count === 1) return name;
+  const months = range(s.beginMonth, s.endMonth);
+  return name === '' ? months : `${name}（${months}）`;
+}
+
 /** A copy of a template with its rule and the rule's lists, so the opener's record stays as it was. */
 export function copyTemplate(t: PeakTemplateModel): PeakTemplateModel {
   return PeakTemplateModel.fromJson(JSON.parse(JSON.stringify(t.toJson())));

@@ -121,6 +121,8 @@ export class PowerMaxFeeController extends Controller {
     for (const season of this.compose?.defaultSeasonList ?? []) {
       this.prices.set(seasonKey(season), seasonPriceText(this.template, season));
     }
+    // The fields drawn with the defaults before the template came start again from these texts.
+    this.generation += 1;
     Loading.dismiss();
     this.redraw();
   }

@@ -34,6 +34,7 @@ import {
   newOffPeak,
   renamed,
   seasonKey,
+  seasonLabel,
   setComputeType,
   setSeasonPrice,
   shownDate,
@@ -795,29 +796,24 @@ export const PowerMaxFeeSettingPage = definePage<PowerMaxFeeController, PowerMax
                     {seasons.map((season) => {
                       const key = seasonKey(season);
                       return (
-                        <label key={`${ctl.generation}:${key}`} style={{ display: 'block', marginTop: h(8) }}>
-                          <span style={{ color: MUTED, fontSize: sp(13) }}>
-                            {seasons.length === 1
-                              ? (season.seasonName ?? '')
-                              : `${season.seasonName ?? ''}（${qovTr('aisaving_monthRangeFormat', [String(season.beginMonth), String(season.endMonth)])}）`}
-                          </span>
-                          <span style={{ display: 'flex', alignItems: 'center', gap: w(6), marginTop: h(4) }}>
-                            <span style={{ color: TEXT }}>{compose.currency}</span>
-                            <input
-                              data-testid="season-price"
-                              inputMode="decimal"
-                              defaultValue={ctl.prices.get(key) ?? ''}
-                              placeholder={qovTr('resource_pleaseFill')}
-                              onChange={(e) => {
-                                ctl.prices.set(key, e.target.value);
-                                setSeasonPrice(ctl.template, season, e.target.value);
-                              }}
-                              style={{ ...field, flex: 1 }}
-                            />
-                            <span style={{ color: MUTED }}>{season.unitName}</span>
-                          </span>
+                        <div key={`${ctl.generation}:${key}`} style={{ marginTop: h(8) }}>
+                          {MyFormBuilder.buildXbTextInput(context, {
+                            labelText: seasonLabel(season, seasons.length, (b, e) =>
+                              qovTr('aisaving_monthRangeFormat', [String(b), String(e)]),
+                            ),
+                            initialValue: ctl.prices.get(key) ?? '',
+                            isNumber: true,
+                            prefixText: compose.currency,
+                            suffixText: season.unitName,
+                            hintText: qovTr('resource_pleaseFill'),
+                            testId: 'season-price',
+                            onChanged: (text) => {
+                              ctl.prices.set(key, text);
+                              setSeasonPrice(ctl.template, season, text);
+                            },
+                          })}
                           <FieldError text={ctl.errors.get(key)} />
-                        </label>
+                        </div>
                       );
                     })}
                   </Card>
