@@ -158,3 +158,24 @@ test("the row's current template is applied again at once, even when the list do
     async () => (await page.getByTestId('picked').textContent()) === 'Capaciteitstarief (pk-be-cap)',
   );
 });
+
+test('a template changed by hand from its detail page reaches the row with its id, and nothing is stored', async () => {
+  const page = await openRow({});
+  const sheet = await openPicker(page);
+  await until(async () => (await sheet.getByTestId('peak-option').count()) === 2);
+  await option(sheet, 'Kapasitetsledd Oslo').getByRole('button').click();
+  const detail = shown(page, '/PeakTempleDetailPage');
+  await detail.getByTestId('peak-calculation').waitFor();
+  await detail.getByTestId('modify').click();
+  const editor = shown(page, '/PowerMaxFeeSettingPage');
+  await editor.getByTestId('peak-form').waitFor();
+  assert.equal(await editor.getByTestId('country').count(), 0);
+  await editor.getByTestId('season-price').first().fill('140');
+  await editor.getByTestId('save').click();
+  await until(
+    async () => (await page.getByTestId('picked').textContent()) === 'Kapasitetsledd Oslo (pk-no-oslo)',
+  );
+  assert.equal(await page.getByTestId('peak-picker').count(), 0);
+  for (const path of ['addPeakPowerTemplateV2', 'editPeakPowerTemplateV2'])
+    assert.equal((await cloudControl.requests(`app/saving/plantPriceV2/${path}`)).length, 0);
+});
