@@ -197,6 +197,9 @@ test('an installer sets country, periods, minimum peak power and holidays with t
   await editor.getByTestId('save').click();
   const sheet = page.getByTestId('save-sheet');
   await sheet.waitFor();
+  await assertAccessible(page, 'demand-charge save sheet, light');
+  const sheetFaults = await hitAreaFaults(page, { within: '[data-testid="save-sheet"]' });
+  assert.deepEqual(sheetFaults, [], JSON.stringify(sheetFaults));
   await sheet.getByTestId('sheet-operator').fill('Fluvius');
   await sheet.getByTestId('sheet-name').fill('Brussels capacity');
   await sheet.getByTestId('sheet-save').click();
@@ -249,5 +252,7 @@ for (const [language, themeMode, theme] of [
     await settled(page, '[data-testid="bottom-sheet"]');
     await screenshot(page, `peak-editor-low-peak-${language}-${theme}`);
     await assertAccessible(page, `minimum peak power sheet, ${language} ${theme}`);
+    const faults = await hitAreaFaults(page, { within: '[data-testid="low-peak-sheet"]' });
+    assert.deepEqual(faults, [], JSON.stringify(faults));
   });
 }

@@ -263,14 +263,15 @@ function LowPeakSheet(p: {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          minHeight: 52,
+          minHeight: 56,
           borderBottom: `1px solid ${ThemeVars.divider}`,
         }}
       >
         <h2 style={{ margin: 0, fontSize: sp(16), fontWeight: 500, color: TEXT }}>
           {qovTr('aisaving_minimumPeakPower')}
         </h2>
-        <span style={{ position: 'absolute', right: w(18), top: '50%', transform: 'translateY(-50%)' }}>
+        {/* Clear of the sheet's rounded corner, so its square of taps is whole. */}
+        <span style={{ position: 'absolute', right: w(28), top: '50%', transform: 'translateY(-50%)' }}>
           <IconButton icon="close" label={qovTr('resource_close')} color={MUTED} onPress={p.close} />
         </span>
       </div>
