@@ -128,7 +128,10 @@ test('an installer creates a demand-charge template: bad prices and a blank name
 
   const sheet = page.getByTestId('save-sheet');
   await sheet.waitFor();
-  await sheet.getByTestId('sheet-operator').fill('Elvnett Oslo');
+  // The operator is searched as it is typed and picked from the results.
+  await sheet.getByTestId('sheet-operator').fill('Elv');
+  await page.getByText('Elvnett Oslo', { exact: true }).locator('visible=true').first().click();
+  assert.equal(await sheet.getByTestId('sheet-operator').inputValue(), 'Elvnett Oslo');
   await sheet.getByTestId('sheet-name').fill('   ');
   await sheet.getByTestId('sheet-save').click();
   await sheet.getByTestId('field-error').getByText('Please enter').waitFor();
@@ -139,6 +142,7 @@ test('an installer creates a demand-charge template: bad prices and a blank name
   const [sent] = await cloudControl.requests(ADD_PEAK);
   const body = new URLSearchParams(sent.body ?? '');
   assert.equal(body.get('name'), 'Oslo capacity 2027');
+  assert.deepEqual([body.get('gridProviderCode'), body.get('gridProviderName')], ['ELVNETT', 'Elvnett Oslo']);
   const rule = JSON.parse(body.get('ruleStr') ?? '{}');
   assert.deepEqual(
     rule.seasons.map((s: { peakPowerPrice: number }) => s.peakPowerPrice),

@@ -13,6 +13,7 @@ import { Toast } from '#cs_resource/utils/toast.ts';
 import { MyButton } from '#cs_resource/widgets/button/my-button.tsx';
 import { DarkModeProvider } from '#cs_resource/widgets/common/dark-mode.tsx';
 import { Icon, type IconName } from '#cs_resource/widgets/common/icons.tsx';
+import { FocusNode, TextEditingController } from '#cs_resource/widgets/common/controllers.ts';
 import { HIT_CLASS } from '#cs_resource/widgets/common/kit-css.ts';
 import { type PageContext, usePageContext } from '#cs_resource/widgets/common/page-context.ts';
 import { h, r, sp, w } from '#cs_resource/widgets/common/units.ts';
@@ -20,9 +21,11 @@ import { MyDialog } from '#cs_resource/widgets/dialog/my-dialog.tsx';
 import { WidgetExtension } from '#cs_resource/widgets/dialog/widget-extension.tsx';
 import { MyFormBuilder } from '#cs_resource/widgets/form/my-form-builder.tsx';
 import { PickerTool } from '#cs_resource/widgets/picker/picker-tool.tsx';
+import { FuzzySearchDropdown } from '#cs_resource/widgets/search/fuzzy-search-dropdown.tsx';
 import { MySwitch } from '#cs_resource/widgets/text/my-switch.tsx';
 import { Utils } from '#cs_resource/utils/utils.ts';
 import { GRoute } from '#router/g-route.tsx';
+import type { EleProvider } from '../../../repository/model/ele-provider.ts';
 import type { PeakHolidays } from '../../../repository/model/peak-power-rules.ts';
 import { AiGuideService } from '../service/ai-guide-service.ts';
 import {
@@ -393,15 +396,9 @@ function SaveSheet({
   const [description, setDescription] = useState(t.description ?? '');
   const [operator, setOperator] = useState(t.gridProviderName ?? '');
   const [code, setCode] = useState(t.gridProviderCode);
-  const [found, setFound] = useState<{ code?: string; name?: string }[]>([]);
   const [errors, setErrors] = useState<{ name?: string; operator?: string }>({});
-  useEffect(() => {
-    const timer = clock.setTimeout(() => {
-      if (operator.trim() === '') return;
-      void AiGuideService.to.listElecProviderByType(operator, '3').then(setFound);
-    }, 300);
-    return () => clock.clearTimeout(timer);
-  }, [operator]);
+  const [operatorText] = useState(() => new TextEditingController(t.gridProviderName ?? ''));
+  const [operatorFocus] = useState(() => new FocusNode());
   const save = () => {
     const e = {
       name: nameError(name) ? qovTr(nameError(name) ?? '') : undefined,
@@ -415,9 +412,6 @@ function SaveSheet({
     t.description = description.trim();
     close(true);
   };
-  const label = (text: string) => (
-    <span style={{ display: 'block', color: MUTED, fontSize: sp(13), marginTop: h(12) }}>{text}</span>
-  );
   return (
     <DarkModeProvider dark={false}>
       <div
@@ -428,49 +422,62 @@ function SaveSheet({
           padding: `${h(16)} ${w(16)} ${h(24)}`,
         }}
       >
-        <h2 style={{ margin: 0, fontSize: sp(16), color: TEXT }}>{qovTr('aisaving_saveAsPeakTemplate')}</h2>
-        <label>
-          {label(qovTr('resource_operator'))}
-          <input
-            data-testid="sheet-operator"
-            list="peak-operators"
-            value={operator}
-            placeholder={qovTr('aisaving_pleaseInputOperator')}
-            onChange={(e) => {
-              setOperator(e.target.value);
-              const pick = found.find((p) => p.name === e.target.value);
-              if (pick) setCode(pick.code);
-            }}
-            style={{ ...field, width: '100%' }}
-          />
-        </label>
-        <datalist id="peak-operators">
-          {found.map((p, i) => (
-            <option key={i} value={p.name ?? ''} />
-          ))}
-        </datalist>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            minHeight: 44,
+            marginBottom: h(8),
+            paddingRight: w(12),
+          }}
+        >
+          <h2 style={{ margin: 0, fontSize: sp(16), color: TEXT }}>{qovTr('aisaving_saveAsPeakTemplate')}</h2>
+          <IconButton icon="close" label={qovTr('resource_close')} color={MUTED} onPress={() => close()} />
+        </div>
+        <FuzzySearchDropdown<EleProvider>
+          controller={operatorText}
+          focusNode={operatorFocus}
+          searchFunction={(text) => AiGuideService.to.listElecProviderByType(text, '3')}
+          onSelected={(picked) => {
+            operatorText.text = picked.name ?? '';
+            setOperator(picked.name ?? '');
+            setCode(picked.code);
+          }}
+          itemBuilder={(e) => <span>{e.name ?? ''}</span>}
+          debounceMilliseconds={300}
+          dropdownWidth={340}
+          fieldBuilder={(ctl, focus) =>
+            MyFormBuilder.buildXbTextInput(null, {
+              controller: ctl,
+              focusNode: focus,
+              testId: 'sheet-operator',
+              labelText: qovTr('resource_operator'),
+              hintText: qovTr('aisaving_pleaseInputOperator'),
+              onChanged: setOperator,
+            })
+          }
+        />
         <FieldError text={errors.operator} />
-        <label>
-          {label(qovTr('aisaving_peakPriceTemplateName'))}
-          <input
-            data-testid="sheet-name"
-            value={name}
-            placeholder={qovTr('resource_enterPlease')}
-            onChange={(e) => setName(e.target.value)}
-            style={{ ...field, width: '100%' }}
-          />
-        </label>
+        <div style={{ marginTop: h(12) }}>
+          {MyFormBuilder.buildXbTextInput(null, {
+            initialValue: name,
+            testId: 'sheet-name',
+            labelText: qovTr('aisaving_peakPriceTemplateName'),
+            hintText: qovTr('resource_enterPlease'),
+            onChanged: setName,
+          })}
+        </div>
         <FieldError text={errors.name} />
-        <label>
-          {label(qovTr('resource_description'))}
-          <textarea
-            rows={3}
-            value={description}
-            placeholder={qovTr('resource_enterPlease')}
-            onChange={(e) => setDescription(e.target.value)}
-            style={{ ...field, width: '100%', padding: w(10) }}
-          />
-        </label>
+        <div style={{ marginTop: h(12) }}>
+          {MyFormBuilder.buildXbTextInput(null, {
+            initialValue: description,
+            maxLines: 3,
+            labelText: qovTr('resource_description'),
+            hintText: qovTr('resource_enterPlease'),
+            onChanged: setDescription,
+          })}
+        </div>
         <div style={{ display: 'flex', gap: w(16), marginTop: h(16) }}>
           <div style={{ flex: 1 }}>
             <MyButton
