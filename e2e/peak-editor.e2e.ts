@@ -197,6 +197,7 @@ test('an installer sets country, periods, minimum peak power and holidays with t
   await editor.getByTestId('save').click();
   const sheet = page.getByTestId('save-sheet');
   await sheet.waitFor();
+  await screenshot(page, 'peak-editor-save-sheet');
   await assertAccessible(page, 'demand-charge save sheet, light');
   const sheetFaults = await hitAreaFaults(page, { within: '[data-testid="save-sheet"]' });
   assert.deepEqual(sheetFaults, [], JSON.stringify(sheetFaults));
