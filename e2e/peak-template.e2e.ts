@@ -61,14 +61,27 @@ test('an operator reads a demand-charge template and deletes it', async () => {
   await until(async () => (await page.locator('[data-id="pk-no-oslo"]').count()) === 0);
 });
 
-test('without the delete permission only modify is offered; it opens the editor for template work', async () => {
+test('without the permissions only modify is offered; the editor then saves only as a new template', async () => {
   const page = await openList({ language: 'zh', themeMode: 2 });
   const detail = await openOslo(page);
   await screenshot(page, 'peak-detail-zh-dark');
   await assertAccessible(page, 'demand-charge detail, dark');
   assert.equal(await detail.getByTestId('delete').count(), 0);
   await detail.getByTestId('modify').click();
-  await page.locator('[data-route="/PowerMaxFeeSettingPage"]').waitFor({ state: 'attached' });
+  const editor = shown(page, '/PowerMaxFeeSettingPage');
+  await editor.getByTestId('peak-form').waitFor();
+  // Without the edit permission the stored template is not overwritten: it is saved as a new one.
+  assert.equal(await editor.getByTestId('save').count(), 0);
+  assert.equal(await editor.getByTestId('save-new').count(), 1);
+  // The editor keeps the template's own country.
+  await editor.getByTestId('country').getByText('Norway').waitFor();
+  // The stored season prices are in their fields.
+  const prices = editor.getByTestId('season-price');
+  assert.deepEqual(await prices.evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value)), [
+    '135.5',
+    '83',
+    '135.5',
+  ]);
 });
 
 test('a failed load offers a retry that brings the template', async () => {
@@ -108,11 +121,17 @@ test('an installer creates a demand-charge template: bad prices and a blank name
   await prices.nth(2).fill('135.5');
   await editor.getByRole('switch', { name: 'Fee-free days' }).click();
   await editor.getByTestId('add-holiday').click();
+  // The holiday's days come from the month-day wheels; today's are taken as they stand.
+  await page.locator('[data-overlay] [data-testid="picker-confirm"]').click();
+  await editor.getByTestId('holiday-dates').last().waitFor();
   await editor.getByTestId('save').click();
 
   const sheet = page.getByTestId('save-sheet');
   await sheet.waitFor();
-  await sheet.getByTestId('sheet-operator').fill('Elvnett Oslo');
+  // The operator is searched as it is typed and picked from the results.
+  await sheet.getByTestId('sheet-operator').fill('Elv');
+  await page.getByText('Elvnett Oslo', { exact: true }).locator('visible=true').first().click();
+  assert.equal(await sheet.getByTestId('sheet-operator').inputValue(), 'Elvnett Oslo');
   await sheet.getByTestId('sheet-name').fill('   ');
   await sheet.getByTestId('sheet-save').click();
   await sheet.getByTestId('field-error').getByText('Please enter').waitFor();
@@ -123,6 +142,7 @@ test('an installer creates a demand-charge template: bad prices and a blank name
   const [sent] = await cloudControl.requests(ADD_PEAK);
   const body = new URLSearchParams(sent.body ?? '');
   assert.equal(body.get('name'), 'Oslo capacity 2027');
+  assert.deepEqual([body.get('gridProviderCode'), body.get('gridProviderName')], ['ELVNETT', 'Elvnett Oslo']);
   const rule = JSON.parse(body.get('ruleStr') ?? '{}');
   assert.deepEqual(
     rule.seasons.map((s: { peakPowerPrice: number }) => s.peakPowerPrice),

@@ -49,7 +49,9 @@ type Position = 'center' | 'top' | 'bottom';
 const TOAST_CLASS = 'qov-toast';
 // The overlay breaks text anywhere ("ple / ase"); lines break between words, and a word longer
 // than the toast is broken only where it must be.
-const TOAST_CSS = `.adm-toast-mask.${TOAST_CLASS} .adm-toast-main { word-break: normal; overflow-wrap: break-word }`;
+// A message raised from a dialog or sheet reads above it, not under its barrier.
+const TOAST_CSS = `.adm-toast-mask.${TOAST_CLASS} .adm-toast-main { word-break: normal; overflow-wrap: break-word }
+.adm-toast-mask.${TOAST_CLASS} { --z-index: 2900 }`;
 /** Half the height and width a centred toast of up to three lines covers, in CSS px. */
 const CENTRED_HALF_HEIGHT = 48;
 const CENTRED_HALF_WIDTH = 102;

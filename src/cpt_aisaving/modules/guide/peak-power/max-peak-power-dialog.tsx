@@ -5,6 +5,7 @@ import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { Toast } from '#cs_resource/utils/toast.ts';
 import { MyButton } from '#cs_resource/widgets/button/my-button.tsx';
+import { DarkModeProvider } from '#cs_resource/widgets/common/dark-mode.tsx';
 import { Icon } from '#cs_resource/widgets/common/icons.tsx';
 import { h, r, sp, w } from '#cs_resource/widgets/common/units.ts';
 import {
@@ -45,154 +46,194 @@ export function MaxPeakPowerDialog({ c, close }: { c: MaxPeakPowerController; cl
     if (result instanceof PeakTemplateModel) finish(result);
     else void list.current?.callRefresh();
   };
+  // A white sheet in either theme: its buttons take the light theme's colours.
   return (
-    <div
-      data-testid="peak-picker"
-      style={{
-        background: '#FFFFFF',
-        borderRadius: `${r(12)} ${r(12)} 0 0`,
-        height: '80vh',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
+    <DarkModeProvider dark={false}>
       <div
+        data-testid="peak-picker"
         style={{
+          background: '#FFFFFF',
+          borderRadius: `${r(12)} ${r(12)} 0 0`,
+          height: '80vh',
           display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          padding: `0 ${w(8)}`,
-          minHeight: 48,
+          flexDirection: 'column',
         }}
       >
-        <button
-          type="button"
-          onClick={close}
+        <div
           style={{
-            minWidth: 44,
-            minHeight: 44,
-            border: 'none',
-            background: 'transparent',
-            font: 'inherit',
-            color: '#5E6470',
-            cursor: 'pointer',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            padding: `0 ${w(8)}`,
+            minHeight: 48,
           }}
         >
-          {qovTr('resource_cancel')}
-        </button>
-        <h2 style={{ margin: 0, fontSize: sp(16), color: '#181D27' }}>{qovTr('resource_selectTemplate')}</h2>
-        <span style={{ minWidth: 44 }} />
-      </div>
-      <div style={{ flex: 1, minHeight: 0, padding: `0 ${w(16)}` }}>
-        <AppRefreshList
-          ref={list}
-          header={HEADER}
-          footer={FOOTER}
-          onRefresh={() => c.refresh()}
-          onLoad={c.rows.length > 0 ? () => c.loadMore() : undefined}
-        >
-          {c.rows.map((row, i) => {
-            const ticked = row.id === c.selection;
-            return (
-              <div
-                key={`${i}:${row.id ?? ''}`}
-                data-testid="peak-option"
-                style={{
-                  display: 'flex',
-                  gap: w(8),
-                  alignItems: 'flex-start',
-                  border: `${ticked ? 2 : 1}px solid ${ticked ? ThemeVars.accent : ThemeVars.divider}`,
-                  borderRadius: r(8),
-                  padding: w(10),
-                  marginBottom: h(10),
-                }}
-              >
-                <input
-                  type="checkbox"
-                  aria-label={row.name ?? qovTr('aisaving_unknownTemplate')}
-                  checked={ticked}
-                  onChange={(e) => c.tick(row.id, e.target.checked)}
-                  style={{ width: 22, height: 22, accentColor: ThemeVars.accent, margin: `${h(2)} 0 0` }}
-                />
-                <button
-                  type="button"
-                  onClick={() => void open(PEAK_TEMPLE_DETAIL_PATH, { id: row.id })}
+          <button
+            type="button"
+            onClick={close}
+            style={{
+              minWidth: 44,
+              minHeight: 44,
+              border: 'none',
+              background: 'transparent',
+              font: 'inherit',
+              color: '#5E6470',
+              cursor: 'pointer',
+            }}
+          >
+            {qovTr('resource_cancel')}
+          </button>
+          <h2 style={{ margin: 0, fontSize: sp(16), color: '#181D27' }}>
+            {qovTr('resource_selectTemplate')}
+          </h2>
+          <span style={{ minWidth: 44 }} />
+        </div>
+        <div style={{ flex: 1, minHeight: 0, padding: `0 ${w(16)}` }}>
+          <AppRefreshList
+            ref={list}
+            header={HEADER}
+            footer={FOOTER}
+            onRefresh={() => c.refresh()}
+            onLoad={c.rows.length > 0 ? () => c.loadMore() : undefined}
+          >
+            {c.rows.map((row, i) => {
+              const ticked = row.id === c.selection;
+              return (
+                <div
+                  key={`${i}:${row.id ?? ''}`}
+                  data-testid="peak-option"
                   style={{
-                    flex: 1,
-                    textAlign: 'start',
-                    border: 'none',
-                    background: 'transparent',
-                    padding: 0,
-                    font: 'inherit',
-                    cursor: 'pointer',
+                    display: 'flex',
+                    gap: w(8),
+                    alignItems: 'flex-start',
+                    border: `${ticked ? 2 : 1}px solid ${ticked ? ThemeVars.accent : ThemeVars.divider}`,
+                    borderRadius: r(8),
+                    padding: w(10),
+                    marginBottom: h(10),
                   }}
                 >
-                  <span
+                  {/* The box takes taps on a finger's square around it. */}
+                  <label
                     style={{
                       display: 'flex',
                       alignItems: 'center',
-                      color: '#181D27',
-                      fontSize: sp(15),
-                      fontWeight: 600,
+                      justifyContent: 'center',
+                      flexShrink: 0,
+                      width: 44,
+                      height: 44,
+                      margin: '-9px 0 -9px -11px',
+                      cursor: 'pointer',
                     }}
                   >
-                    {row.name ?? qovTr('aisaving_unknownTemplate')}
-                    <Icon name="arrowRight" size={r(16)} color="#5E6470" />
-                  </span>
-                  {row.description ? (
-                    <span style={{ display: 'block', color: '#5E6470', fontSize: sp(12), marginTop: h(4) }}>
-                      {row.description}
-                    </span>
-                  ) : null}
-                  {row.gridProviderName ? (
+                    <input
+                      type="checkbox"
+                      aria-label={row.name ?? qovTr('aisaving_unknownTemplate')}
+                      checked={ticked}
+                      onChange={(e) => c.tick(row.id, e.target.checked)}
+                      style={{
+                        width: 22,
+                        height: 22,
+                        accentColor: ThemeVars.accent,
+                        colorScheme: 'light',
+                        margin: 0,
+                      }}
+                    />
+                  </label>
+                  <button
+                    type="button"
+                    onClick={() => void open(PEAK_TEMPLE_DETAIL_PATH, { id: row.id })}
+                    style={{
+                      flex: 1,
+                      textAlign: 'start',
+                      border: 'none',
+                      background: 'transparent',
+                      padding: 0,
+                      font: 'inherit',
+                      cursor: 'pointer',
+                    }}
+                  >
                     <span
-                      style={{ display: 'block', color: '#5E6470', fontSize: sp(12), marginTop: h(4) }}
-                    >{`${qovTr('resource_operator')}: ${row.gridProviderName}`}</span>
-                  ) : null}
-                </button>
-              </div>
-            );
-          })}
-        </AppRefreshList>
-      </div>
-      <div style={{ display: 'flex', gap: w(16), padding: `${h(12)} ${w(16)} ${h(24)}` }}>
-        <div style={{ flex: 1 }}>
-          <MyButton
-            height={44}
-            padding="0"
-            isOutline
-            style={{ width: '100%' }}
-            testId="picker-save"
-            child={qovTr('resource_save')}
-            onPressed={() => {
-              if (c.selection === undefined) {
-                Toast.show(qovTr('resource_pleaseSelectTemplate'));
-                return;
+                      style={{
+                        display: 'flex',
+                        alignItems: 'center',
+                        color: '#181D27',
+                        fontSize: sp(15),
+                        fontWeight: 600,
+                      }}
+                    >
+                      {row.name ?? qovTr('aisaving_unknownTemplate')}
+                      <Icon name="arrowRight" size={r(16)} color="#5E6470" />
+                    </span>
+                    {row.description ? (
+                      <span
+                        data-testid="peak-option-description"
+                        style={{
+                          display: '-webkit-box',
+                          WebkitBoxOrient: 'vertical',
+                          WebkitLineClamp: 2,
+                          overflow: 'hidden',
+                          color: '#5E6470',
+                          fontSize: sp(12),
+                          marginTop: h(4),
+                        }}
+                      >
+                        {row.description}
+                      </span>
+                    ) : null}
+                    {row.gridProviderName ? (
+                      <span
+                        style={{ display: 'block', color: '#5E6470', fontSize: sp(12), marginTop: h(4) }}
+                      >{`${qovTr('resource_operator')}: ${row.gridProviderName}`}</span>
+                    ) : null}
+                  </button>
+                </div>
+              );
+            })}
+          </AppRefreshList>
+        </div>
+        <div style={{ display: 'flex', gap: w(16), padding: `${h(12)} ${w(16)} ${h(24)}` }}>
+          <div style={{ flex: 1 }}>
+            <MyButton
+              backgroundColor={ThemeVars.accent}
+              textColor={ThemeVars.onAccent}
+              height={44}
+              padding="0"
+              isOutline
+              style={{ width: '100%' }}
+              testId="picker-save"
+              child={qovTr('resource_save')}
+              onPressed={() => {
+                if (c.selection === undefined) {
+                  Toast.show(qovTr('resource_pleaseSelectTemplate'));
+                  return;
+                }
+                void c.apply();
+                close();
+              }}
+            />
+          </div>
+          <div style={{ flex: 1 }}>
+            <MyButton
+              backgroundColor={ThemeVars.accent}
+              textColor={ThemeVars.onAccent}
+              height={44}
+              padding="0"
+              style={{ width: '100%' }}
+              testId="picker-manual"
+              child={qovTr('resource_manualConfiguration')}
+              onPressed={() =>
+                open(POWER_MAX_FEE_SETTING_PATH, {
+                  id: '',
+                  type: 1,
+                  plantUid: AiGuideService.to.plantUid,
+                  countryCode: c.args.countryCode,
+                })
               }
-              void c.apply();
-              close();
-            }}
-          />
-        </div>
-        <div style={{ flex: 1 }}>
-          <MyButton
-            height={44}
-            padding="0"
-            style={{ width: '100%' }}
-            testId="picker-manual"
-            child={qovTr('resource_manualConfiguration')}
-            onPressed={() =>
-              open(POWER_MAX_FEE_SETTING_PATH, {
-                id: '',
-                type: 1,
-                plantUid: AiGuideService.to.plantUid,
-                countryCode: c.args.countryCode,
-              })
-            }
-          />
+            />
+          </div>
         </div>
       </div>
-    </div>
+    </DarkModeProvider>
   );
 }
 

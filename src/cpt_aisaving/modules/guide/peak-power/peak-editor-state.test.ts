@@ -10,13 +10,21 @@ import {
   applyNewDefaults,
   buildTemplate,
   copyTemplate,
-  dateInputValue,
+  dayOf,
   fillFromTemplate,
-  fromDateInput,
+  isLowPeakEntry,
+  lowPeakOf,
   monthDay,
+  newHoliday,
+  newOffPeak,
+  renamed,
+  showsCountryField,
+  shownDate,
+  storedDay,
   nameError,
   PeakEditorState,
   seasonKey,
+  seasonLabel,
   seasonPriceError,
   setComputeType,
   setSeasonPrice,
@@ -112,12 +120,62 @@ describe('building the template', () => {
     expect(monthDay(entered)).toBe(stored);
   });
 
-  it('date inputs read and write the stored form', () => {
-    expect(dateInputValue('05/01', 2026)).toBe('2026-05-01');
-    expect(dateInputValue('1224', 2026)).toBe('2026-12-24');
-    expect(dateInputValue('', 2026)).toBe('');
-    expect(fromDateInput('2026-05-03')).toBe('0503');
+  it('a holiday added or edited in the picker is stored as MMdd and shown as MM/dd', () => {
+    const added = newHoliday(new Date(2026, 4, 1), new Date(2026, 4, 3), 2, (n) => `Holiday ${n}`);
+    expect([added.beginDate, added.endDate, added.holidayName]).toEqual(['0501', '0503', 'Holiday 3']);
+    expect([shownDate('0501'), shownDate('05/01'), shownDate('')]).toEqual(['05/01', '05/01', '']);
+    expect(storedDay(new Date(2026, 11, 24))).toBe('1224');
   });
+
+  it.each([
+    ['0501', [4, 1]],
+    ['05/01', [4, 1]],
+    ['5/1', [4, 1]],
+    ['', [6, 15]],
+    ['xx', [6, 15]],
+  ] as const)('the date picker opens %j on month/day %j of this year', (text, [month, day]) => {
+    const now = new Date(2026, 6, 15, 10, 30);
+    const d = dayOf(text, now);
+    expect([d.getFullYear(), d.getMonth(), d.getDate()]).toEqual([2026, month, day]);
+  });
+
+  it('a new off-peak period carries the picked times as HH:mm and is marked off-peak', () => {
+    const t = newOffPeak(new Date(2026, 0, 1, 22, 5), new Date(2026, 0, 2, 6, 0));
+    expect(t.toJson()).toMatchObject({ beginTime: '22:05', endTime: '06:00', isLowPeak: 1, nameId: 4 });
+  });
+});
+
+describe('dialogs and pickers', () => {
+  it.each([
+    ['  New Year  ', 'New Year'],
+    ['   ', undefined],
+    ['', undefined],
+  ])('renaming a holiday to %j gives %j', (text, name) => expect(renamed(text)).toBe(name));
+
+  it.each([
+    ['10', 10, true],
+    ['10.0', 10, true],
+    ['12.5', 12.5, true],
+    ['10', 12, false],
+    ['10', undefined, false],
+    ['x', 0, true],
+  ] as const)('entry %j marked for minimum %j: %s', (entry, value, marked) =>
+    expect(isLowPeakEntry(entry, value)).toBe(marked),
+  );
+
+  it('an unreadable entry stands for 0; a decimal keeps its decimals', () => {
+    expect([lowPeakOf('x'), lowPeakOf('7.5'), lowPeakOf('20')]).toEqual([0, 7.5, 20]);
+  });
+
+  it.each([
+    [{}, true],
+    [{ id: '', plantUid: 'null' }, true],
+    [{ plantUid: 'P1' }, false],
+    [{ id: 'T1' }, false],
+    [{ model: {} }, false],
+    [{ id: 'T1', plantUid: 'P1', type: 2 }, true],
+    [{ plantUid: 'P1', type: 1 }, false],
+  ])('opened with %j the country is asked: %s', (args, shown) => expect(showsCountryField(args)).toBe(shown));
 });
 
 describe('checks', () => {
@@ -136,6 +194,21 @@ describe('checks', () => {
     ['12.50', undefined],
     ['0', undefined],
   ])('season price %j: %j', (text, error) => expect(seasonPriceError(text)).toBe(error));
+
+  it.each([
+    ['Summer', 1, 'Summer'],
+    ['', 1, ''],
+    ['Summer', 2, 'Summer（6-9）'],
+    ['', 3, '6-9'],
+  ])('season %j among %i is labelled %j', (name, count, label) =>
+    expect(
+      seasonLabel(
+        new DefaultSeasonListBean({ seasonName: name, beginMonth: 6, endMonth: 9 }),
+        count,
+        (b, e) => `${b}-${e}`,
+      ),
+    ).toBe(label),
+  );
 
   it('a typed price goes into the rule; a text that is not a number changes nothing', () => {
     const t = new PeakTemplateModel();

@@ -1,5 +1,7 @@
 // The demand-charge template editor's state, its defaults, and the template it builds. Pure, so
 // the rules of what is loaded, checked and sent are tested without the page.
+import { Utils } from '#cs_resource/utils/utils.ts';
+import { formatDateTimeToTime, parseTimeToDateTime } from '#cs_resource/widgets/picker/picker-mapping.ts';
 import type {
   DefaultPriceComposeModel,
   DefaultSeasonListBean,
@@ -9,7 +11,7 @@ import {
   PeakHolidays,
   PeakPowerRules,
   Seasons,
-  type TimeSlots,
+  TimeSlots,
 } from '../../../repository/model/peak-power-rules.ts';
 import { PeakTemplateModel } from '../../../repository/model/peak-template-model.ts';
 
@@ -31,6 +33,21 @@ export class PeakEditorState {
 /** The key of a default season's price field, e.g. Summer(6-9). */
 export function seasonKey(s: DefaultSeasonListBean): string {
   return `${s.seasonName ?? ''}(${s.beginMonth ?? ''}-${s.endMonth ?? ''})`;
+}
+
+/**
+ * The label of a season's price field: the name alone for a single season; with several, the
+ * month range in full-width parentheses after the name, or alone when the name is empty.
+ */
+export function seasonLabel(
+  s: DefaultSeasonListBean,
+  count: number,
+  range: (begin: number | undefined, end: number | undefined) => string,
+): string {
+  const name = s.seasonName ?? '';
+  if (count === 1) return name;
+  const months = range(s.beginMonth, s.endMonth);
+  return name === '' ? months : `${name}（${months}）`;
 }
 
 /** A copy of a template with its rule and the rule's lists, so the opener's record stays as it was. */
@@ -94,17 +111,69 @@ export function monthDay(text: string | undefined): string | undefined {
   return t;
 }
 
-/** The date-input value ("yyyy-MM-dd", this year) of a stored month-day text; "" when unreadable. */
-export function dateInputValue(text: string | undefined, year: number): string {
-  const md = monthDay(text);
-  if (!md || !/^\d{4}$/.test(md)) return '';
-  return `${year}-${md.slice(0, 2)}-${md.slice(2)}`;
+/** How a stored month-day text is shown: "0501" reads 05/01, anything else as it stands. */
+export function shownDate(text: string | undefined): string {
+  const t = text ?? '';
+  return t.length === 4 ? `${t.slice(0, 2)}/${t.slice(2)}` : t;
 }
 
-/** The stored month-day text of a date-input value. */
-export function fromDateInput(value: string): string | undefined {
-  const m = /^\d{4}-(\d{2})-(\d{2})$/.exec(value);
-  return m ? `${m[1]}${m[2]}` : undefined;
+/** The day a month-day text names in the given year ("0501", "05/01", "5/1"); `now` when unreadable. */
+export function dayOf(text: string | undefined, now: Date): Date {
+  const md = monthDay(text) ?? '';
+  return /^\d{4}$/.test(md) ? parseTimeToDateTime(md, false, now) : new Date(now.getTime());
+}
+
+/** A picked day in the one stored form "MMdd", whether the holiday is new or edited. */
+export function storedDay(day: Date): string {
+  return formatDateTimeToTime(day, 'MMdd');
+}
+
+/** A new fee-free holiday over the picked days, named by its place in the list. */
+export function newHoliday(begin: Date, end: Date, count: number, name: (n: number) => string): PeakHolidays {
+  return new PeakHolidays({
+    beginDate: storedDay(begin),
+    endDate: storedDay(end),
+    holidayName: name(count + 1),
+  });
+}
+
+/** A new off-peak period over the picked times. */
+export function newOffPeak(begin: Date, end: Date): TimeSlots {
+  return new TimeSlots({
+    beginTime: formatDateTimeToTime(begin, 'HH:mm'),
+    endTime: formatDateTimeToTime(end, 'HH:mm'),
+    isLowPeak: 1,
+    nameId: 4,
+  });
+}
+
+/** A rename must hold more than blanks; answers the trimmed name, or undefined to refuse it. */
+export function renamed(text: string): string | undefined {
+  const t = text.trim();
+  return t === '' ? undefined : t;
+}
+
+/** The minimum peak power an entry of the country's list stands for (0 when unreadable). */
+export function lowPeakOf(entry: string): number {
+  const n = Number.parseFloat(entry);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** Whether a list entry is the chosen minimum peak power ("10" and 10.0 alike). */
+export function isLowPeakEntry(entry: string, value: number | undefined): boolean {
+  return value !== undefined && value !== null && lowPeakOf(entry) === value;
+}
+
+/** The editor asks for the country only where no plant or template fixes it, or for template work. */
+export function showsCountryField(args: {
+  id?: string;
+  plantUid?: string;
+  model?: unknown;
+  type?: number;
+}): boolean {
+  return (
+    (Utils.isEmptyOrNull(args.plantUid) && Utils.isEmptyOrNull(args.id) && !args.model) || args.type === 2
+  );
 }
 
 /** Choosing a computation type caps the peak count at the new type's point limit. */

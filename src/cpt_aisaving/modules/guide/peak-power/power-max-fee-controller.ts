@@ -7,6 +7,7 @@ import { NativeRouterUtils } from '#plugin_basic/router/native-router-utils.ts';
 import { Controller } from '#router/registry.ts';
 import type { DefaultPriceComposeModel } from '../../../repository/model/default-price-compose-model.ts';
 import { PeakTemplateModel } from '../../../repository/model/peak-template-model.ts';
+import type { TemplateCountryModel } from '../../../repository/model/template-country-model.ts';
 import { SavingGuideApi } from '../../../repository/saving-guide-api.ts';
 import { AiGuideService, PriceLocation } from '../service/ai-guide-service.ts';
 import {
@@ -19,6 +20,7 @@ import {
   seasonKey,
   seasonPriceError,
   seasonPriceText,
+  showsCountryField,
 } from './peak-editor-state.ts';
 
 export interface PowerMaxFeeArgs {
@@ -39,6 +41,8 @@ export class PowerMaxFeeController extends Controller {
   /** The form's messages, by field key ("points" or a season key). */
   errors = new Map<string, string>();
   readonly id: string | undefined;
+  /** Bumped when the season fields start afresh, so they show their new texts. */
+  generation = 0;
 
   constructor(
     readonly args: PowerMaxFeeArgs,
@@ -56,6 +60,36 @@ export class PowerMaxFeeController extends Controller {
     return this.args.type === 2;
   }
 
+  get showsCountry(): boolean {
+    return showsCountryField(this.args);
+  }
+
+  /** The country shown as chosen: the shared country, when the template countries hold it. */
+  get chosenCountry(): TemplateCountryModel | undefined {
+    const code = AiGuideService.to.countryCode;
+    return AiGuideService.to.templateCountries.value.find((c) => c.countryCode === code);
+  }
+
+  /**
+   * A country picked (already the shared one): its seasons and limits replace the old country's.
+   * Reporting the country the template already has changes nothing, so a stored template's prices
+   * survive the field's first report.
+   */
+  async changeCountry(country: TemplateCountryModel): Promise<void> {
+    if (Utils.isEmptyOrNull(country.countryCode) || country.countryCode === this.template.countryCode) return;
+    this.template.countryCode = country.countryCode;
+    if (this.template.rule) this.template.rule.seasons = undefined;
+    // Every season price starts empty, also when the new country's defaults do not come.
+    for (const key of this.prices.keys()) this.prices.set(key, '');
+    this.generation += 1;
+    this.errors.delete('country');
+    this.redraw();
+    Loading.show();
+    await Promise.all([this.getHolidays(), this.getDefaultPriceCompose()]);
+    Loading.dismiss();
+    this.redraw();
+  }
+
   private get plantUid(): string | undefined {
     return this.args.plantUid ?? AiGuideService.to.plantUid;
   }
@@ -64,13 +98,31 @@ export class PowerMaxFeeController extends Controller {
     if (!this.isClosed) this.update();
   }
 
+  /**
+   * Where the editor shows the country, the shared country follows the template's, so the field's
+   * first report of the shared country keeps the template as it is.
+   */
+  private shareCountry(): void {
+    if (this.showsCountry && !Utils.isEmptyOrNull(this.template.countryCode))
+      AiGuideService.to.countryCode = this.template.countryCode;
+  }
+
   async load(): Promise<void> {
     Loading.show();
-    await Promise.all([this.getDefaultPriceCompose().then(() => this.getTemplateData()), this.getHolidays()]);
+    this.shareCountry();
+    await Promise.all([
+      this.getDefaultPriceCompose().then(async () => {
+        await this.getTemplateData();
+        this.shareCountry();
+      }),
+      this.getHolidays(),
+    ]);
     // The price fields start from the stored season prices.
     for (const season of this.compose?.defaultSeasonList ?? []) {
       this.prices.set(seasonKey(season), seasonPriceText(this.template, season));
     }
+    // The fields drawn with the defaults before the template came start again from these texts.
+    this.generation += 1;
     Loading.dismiss();
     this.redraw();
   }
@@ -87,6 +139,7 @@ export class PowerMaxFeeController extends Controller {
         return;
       }
       this.compose = answer.data;
+      this.prices.clear();
       for (const season of answer.data.defaultSeasonList ?? []) this.prices.set(seasonKey(season), '');
       this.redraw();
     } catch {
@@ -134,6 +187,7 @@ export class PowerMaxFeeController extends Controller {
   validate(): boolean {
     const errors = new Map<string, string>();
     if (this.compose) {
+      if (this.showsCountry && !this.chosenCountry) errors.set('country', qovTr('resource_cannotBeNull'));
       for (const season of this.compose.defaultSeasonList ?? []) {
         const key = seasonKey(season);
         const error = seasonPriceError(this.prices.get(key) ?? '');

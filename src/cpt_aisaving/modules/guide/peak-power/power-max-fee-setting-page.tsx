@@ -8,21 +8,41 @@ import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { clock } from '#cs_resource/utils/clock.ts';
 import { BLACK_BACK, MyAppBar } from '#cs_resource/widgets/app-bar/my-app-bar.tsx';
 import { MyBottomButtons } from '#cs_resource/widgets/app-bar/my-bottom-buttons.tsx';
+import { useRx } from '#cs_resource/utils/observable.ts';
+import { Toast } from '#cs_resource/utils/toast.ts';
 import { MyButton } from '#cs_resource/widgets/button/my-button.tsx';
-import { usePageContext } from '#cs_resource/widgets/common/page-context.ts';
+import { DarkModeProvider } from '#cs_resource/widgets/common/dark-mode.tsx';
+import { Icon, type IconName } from '#cs_resource/widgets/common/icons.tsx';
+import { FocusNode, TextEditingController } from '#cs_resource/widgets/common/controllers.ts';
+import { HIT_CLASS } from '#cs_resource/widgets/common/kit-css.ts';
+import { type PageContext, usePageContext } from '#cs_resource/widgets/common/page-context.ts';
 import { h, r, sp, w } from '#cs_resource/widgets/common/units.ts';
+import { MyDialog } from '#cs_resource/widgets/dialog/my-dialog.tsx';
+import { WidgetExtension } from '#cs_resource/widgets/dialog/widget-extension.tsx';
+import { MyFormBuilder } from '#cs_resource/widgets/form/my-form-builder.tsx';
+import { PickerTool } from '#cs_resource/widgets/picker/picker-tool.tsx';
+import { FuzzySearchDropdown } from '#cs_resource/widgets/search/fuzzy-search-dropdown.tsx';
 import { MySwitch } from '#cs_resource/widgets/text/my-switch.tsx';
+import { Utils } from '#cs_resource/utils/utils.ts';
 import { GRoute } from '#router/g-route.tsx';
-import { PeakHolidays, TimeSlots } from '../../../repository/model/peak-power-rules.ts';
+import type { EleProvider } from '../../../repository/model/ele-provider.ts';
+import type { PeakHolidays } from '../../../repository/model/peak-power-rules.ts';
 import { AiGuideService } from '../service/ai-guide-service.ts';
 import {
-  dateInputValue,
-  fromDateInput,
+  dayOf,
+  isLowPeakEntry,
+  lowPeakOf,
   nameError,
+  newHoliday,
+  newOffPeak,
+  renamed,
   seasonKey,
+  seasonLabel,
   setComputeType,
   setSeasonPrice,
+  shownDate,
   startName,
+  storedDay,
 } from './peak-editor-state.ts';
 import { type PowerMaxFeeArgs, PowerMaxFeeController } from './power-max-fee-controller.ts';
 
@@ -41,7 +61,7 @@ const field: CSSProperties = {
   background: '#FFFFFF',
 };
 
-function Card({ title, right, children }: { title: string; right?: ReactNode; children?: ReactNode }) {
+function Card({ title, right, children }: { title?: string; right?: ReactNode; children?: ReactNode }) {
   return (
     <section
       style={{
@@ -51,44 +71,49 @@ function Card({ title, right, children }: { title: string; right?: ReactNode; ch
         padding: `${h(12)} ${w(16)}`,
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 44 }}>
-        <h2 style={{ margin: 0, fontSize: sp(15), fontWeight: 500, color: TEXT }}>{title}</h2>
-        {right}
-      </div>
-      {children}
+      {title !== undefined && (
+        <div
+          style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 44 }}
+        >
+          <h2 style={{ margin: 0, fontSize: sp(15), fontWeight: 500, color: TEXT }}>{title}</h2>
+          {right}
+        </div>
+      )}
+      {/* White in either theme: its controls take the light theme's colours. */}
+      <DarkModeProvider dark={false}>{children}</DarkModeProvider>
     </section>
   );
 }
 
-function Options<V>(p: {
-  label: string;
-  options: [string, V][];
-  value: V | undefined;
-  onPick: (v: V) => void;
-}) {
+/** One of the kit's labelled radio groups; the box above it names it. */
+function Options<V>(p: { options: [string, V][]; value: V | undefined; onPick: (v: V) => void }) {
+  return (
+    <div style={{ marginTop: h(8) }}>
+      {MyFormBuilder.buildXbFormCheckBox(new Map(p.options), p.onPick, p.value)}
+    </div>
+  );
+}
+
+/** A box of the form: a thin light border around one control and its title. */
+function Box({ title, right, children }: { title?: string; right?: ReactNode; children?: ReactNode }) {
   return (
     <div
-      role="radiogroup"
-      aria-label={p.label}
-      style={{ display: 'flex', flexWrap: 'wrap', gap: w(8), marginTop: h(6) }}
+      style={{
+        border: `1px solid ${ThemeVars.divider}`,
+        borderRadius: r(8),
+        padding: `${h(8)} ${w(12)} ${h(12)}`,
+        marginTop: h(12),
+      }}
     >
-      {p.options.map(([label, v]) => (
-        <button
-          key={label}
-          type="button"
-          role="radio"
-          aria-checked={v === p.value}
-          onClick={() => p.onPick(v)}
-          style={{
-            ...field,
-            cursor: 'pointer',
-            borderColor: v === p.value ? ThemeVars.accent : ThemeVars.divider,
-            fontWeight: v === p.value ? 600 : 400,
-          }}
+      {title !== undefined && (
+        <div
+          style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 32 }}
         >
-          {label}
-        </button>
-      ))}
+          <h3 style={{ margin: 0, fontSize: sp(14), fontWeight: 500, color: TEXT }}>{title}</h3>
+          {right}
+        </div>
+      )}
+      {children}
     </div>
   );
 }
@@ -106,11 +131,11 @@ function Counter(p: {
       data-testid={p.testId}
       style={{ display: 'flex', alignItems: 'center', gap: w(12), marginTop: h(6) }}
     >
-      <button type="button" aria-label={`${p.label} -`} style={btn} onClick={p.onMinus}>
+      <button type="button" aria-label={`${p.label} -`} className={HIT_CLASS} style={btn} onClick={p.onMinus}>
         -
       </button>
       <span style={{ minWidth: w(60), textAlign: 'center', color: TEXT, fontSize: sp(14) }}>{p.text}</span>
-      <button type="button" aria-label={`${p.label} +`} style={btn} onClick={p.onPlus}>
+      <button type="button" aria-label={`${p.label} +`} className={HIT_CLASS} style={btn} onClick={p.onPlus}>
         +
       </button>
     </div>
@@ -127,6 +152,235 @@ const FieldError = ({ text }: { text?: string }) =>
     </p>
   ) : null;
 
+/** A small round icon button whose taps cover a finger's square. */
+function IconButton(p: {
+  icon: IconName;
+  label: string;
+  color: string;
+  onPress: () => void;
+  testId?: string;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={p.label}
+      data-testid={p.testId}
+      className={HIT_CLASS}
+      onClick={(e) => {
+        e.stopPropagation();
+        p.onPress();
+      }}
+      style={{
+        position: 'relative',
+        border: 'none',
+        background: 'transparent',
+        padding: 0,
+        cursor: 'pointer',
+        display: 'flex',
+      }}
+    >
+      <Icon name={p.icon} size={r(22)} color={p.color} />
+    </button>
+  );
+}
+
+/** Two bordered ends with a clock icon; the whole row opens the range picker. */
+function RangeRow(p: {
+  label: string;
+  begin: string;
+  end: string;
+  onOpen: () => void;
+  onRemove?: () => void;
+  testId: string;
+}) {
+  const end = (text: string) => (
+    <span
+      style={{
+        flex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        gap: w(4),
+        border: `1px solid ${ThemeVars.divider}`,
+        borderRadius: r(6),
+        padding: `0 ${w(10)}`,
+        minHeight: 44,
+        boxSizing: 'border-box',
+        color: TEXT,
+        fontSize: sp(14),
+      }}
+    >
+      {text}
+      <Icon name="clock" size={r(16)} color={MUTED} />
+    </span>
+  );
+  return (
+    <div style={{ position: 'relative' }}>
+      <button
+        type="button"
+        data-testid={p.testId}
+        aria-label={`${p.label} ${p.begin} - ${p.end}`}
+        onClick={p.onOpen}
+        style={{
+          width: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          gap: w(8),
+          border: 'none',
+          background: 'transparent',
+          padding: 0,
+          font: 'inherit',
+          cursor: 'pointer',
+        }}
+      >
+        {end(p.begin)}
+        <span style={{ color: TEXT }}>-</span>
+        {end(p.end)}
+      </button>
+      {p.onRemove && (
+        <span style={{ position: 'absolute', top: `calc(-1 * ${h(9)})`, right: `calc(-1 * ${w(9)})` }}>
+          <IconButton
+            icon="cancelRound"
+            label={qovTr('resource_delete')}
+            color={ERROR}
+            onPress={p.onRemove}
+          />
+        </span>
+      )}
+    </div>
+  );
+}
+
+/** The minimum peak powers the country offers; a tap takes one and closes the sheet. */
+function LowPeakSheet(p: {
+  list: readonly string[];
+  value: number | undefined;
+  onPick: (v: number) => void;
+  close: () => void;
+}) {
+  return (
+    <div data-testid="low-peak-sheet" style={{ background: '#FFFFFF' }}>
+      <div
+        style={{
+          position: 'relative',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          minHeight: 56,
+          borderBottom: `1px solid ${ThemeVars.divider}`,
+        }}
+      >
+        <h2 style={{ margin: 0, fontSize: sp(16), fontWeight: 500, color: TEXT }}>
+          {qovTr('aisaving_minimumPeakPower')}
+        </h2>
+        {/* Clear of the sheet's rounded corner, so its square of taps is whole. */}
+        <span style={{ position: 'absolute', right: w(28), top: '50%', transform: 'translateY(-50%)' }}>
+          <IconButton icon="close" label={qovTr('resource_close')} color={MUTED} onPress={p.close} />
+        </span>
+      </div>
+      <div
+        role="listbox"
+        aria-label={qovTr('aisaving_minimumPeakPower')}
+        style={{ maxHeight: h(300), overflowY: 'auto' }}
+      >
+        {p.list.map((entry, i) => {
+          const on = isLowPeakEntry(entry, p.value);
+          return (
+            <div
+              key={`${i}:${entry}`}
+              role="option"
+              aria-selected={on}
+              tabIndex={0}
+              data-testid="low-peak-option"
+              onClick={() => {
+                p.onPick(lowPeakOf(entry));
+                p.close();
+              }}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'space-between',
+                minHeight: 48,
+                padding: `0 ${w(16)}`,
+                cursor: 'pointer',
+                background: on ? 'rgba(0, 118, 254, 0.08)' : 'transparent',
+                color: on ? ThemeVars.accent : TEXT,
+                fontSize: sp(15),
+              }}
+            >
+              {`${entry} kW`}
+              {on && <Icon name="check" size={r(20)} color={ThemeVars.accent} label="chosen" />}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** The rename dialog of a fee-free holiday: blanks are refused and the dialog stays. */
+function renameHoliday(context: PageContext, holiday: PeakHolidays, done: () => void): void {
+  let text = holiday.holidayName ?? '';
+  MyDialog.show(context, {
+    title: qovTr('resource_modifyName'),
+    content: MyFormBuilder.buildXbTextInput(context, {
+      initialValue: text,
+      hintText: qovTr('resource_enterPlease'),
+      testId: 'rename-input',
+      onChanged: (t) => {
+        text = t;
+      },
+    }),
+    onConfirm: (close) => {
+      const name = renamed(text);
+      if (name === undefined) {
+        Toast.show(qovTr('resource_cannotBeNull'));
+        return;
+      }
+      close();
+      holiday.holidayName = name;
+      done();
+    },
+  });
+}
+
+/** The country card: the template countries, the shared country shown as chosen. */
+function CountryCard({ c, error }: { c: PowerMaxFeeController; error?: string }) {
+  const context = usePageContext();
+  const countries = useRx(AiGuideService.to.templateCountries);
+  useEffect(() => {
+    // Once the list is in, the shared country is reported as picked.
+    void AiGuideService.to.getTemplateCountryList('peakPowerTemplate').then(() => {
+      const chosen = c.chosenCountry;
+      if (chosen && !c.isClosed) void c.changeCountry(chosen);
+    });
+  }, [c]);
+  const chosen = countries.find((k) => k.countryCode === AiGuideService.to.countryCode);
+  return (
+    <Card>
+      {MyFormBuilder.buildXbFormPicker(
+        (i) => {
+          const picked = countries[i];
+          if (!picked) return;
+          AiGuideService.to.countryCode = picked.countryCode;
+          c.redraw();
+          void c.changeCountry(picked);
+        },
+        countries.map((k) => k.countryName ?? ''),
+        chosen?.countryName,
+        {
+          context,
+          pickerCountry: true,
+          labelText: qovTr('resource_country'),
+          isMarginBottom: false,
+          testId: 'country',
+        },
+      )}
+      <FieldError text={error} />
+    </Card>
+  );
+}
+
 /** The save sheet: operator, name and description; closes with true once they pass. */
 function SaveSheet({
   c,
@@ -142,15 +396,9 @@ function SaveSheet({
   const [description, setDescription] = useState(t.description ?? '');
   const [operator, setOperator] = useState(t.gridProviderName ?? '');
   const [code, setCode] = useState(t.gridProviderCode);
-  const [found, setFound] = useState<{ code?: string; name?: string }[]>([]);
   const [errors, setErrors] = useState<{ name?: string; operator?: string }>({});
-  useEffect(() => {
-    const timer = clock.setTimeout(() => {
-      if (operator.trim() === '') return;
-      void AiGuideService.to.listElecProviderByType(operator, '3').then(setFound);
-    }, 300);
-    return () => clock.clearTimeout(timer);
-  }, [operator]);
+  const [operatorText] = useState(() => new TextEditingController(t.gridProviderName ?? ''));
+  const [operatorFocus] = useState(() => new FocusNode());
   const save = () => {
     const e = {
       name: nameError(name) ? qovTr(nameError(name) ?? '') : undefined,
@@ -164,84 +412,100 @@ function SaveSheet({
     t.description = description.trim();
     close(true);
   };
-  const label = (text: string) => (
-    <span style={{ display: 'block', color: MUTED, fontSize: sp(13), marginTop: h(12) }}>{text}</span>
-  );
   return (
-    <div
-      data-testid="save-sheet"
-      style={{
-        background: '#FFFFFF',
-        borderRadius: `${r(12)} ${r(12)} 0 0`,
-        padding: `${h(16)} ${w(16)} ${h(24)}`,
-      }}
-    >
-      <h2 style={{ margin: 0, fontSize: sp(16), color: TEXT }}>{qovTr('aisaving_saveAsPeakTemplate')}</h2>
-      <label>
-        {label(qovTr('resource_operator'))}
-        <input
-          data-testid="sheet-operator"
-          list="peak-operators"
-          value={operator}
-          placeholder={qovTr('aisaving_pleaseInputOperator')}
-          onChange={(e) => {
-            setOperator(e.target.value);
-            const pick = found.find((p) => p.name === e.target.value);
-            if (pick) setCode(pick.code);
+    <DarkModeProvider dark={false}>
+      <div
+        data-testid="save-sheet"
+        style={{
+          background: '#FFFFFF',
+          borderRadius: `${r(12)} ${r(12)} 0 0`,
+          padding: `${h(16)} ${w(16)} ${h(24)}`,
+        }}
+      >
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            minHeight: 44,
+            marginBottom: h(8),
+            paddingRight: w(12),
           }}
-          style={{ ...field, width: '100%' }}
-        />
-      </label>
-      <datalist id="peak-operators">
-        {found.map((p, i) => (
-          <option key={i} value={p.name ?? ''} />
-        ))}
-      </datalist>
-      <FieldError text={errors.operator} />
-      <label>
-        {label(qovTr('aisaving_peakPriceTemplateName'))}
-        <input
-          data-testid="sheet-name"
-          value={name}
-          placeholder={qovTr('resource_enterPlease')}
-          onChange={(e) => setName(e.target.value)}
-          style={{ ...field, width: '100%' }}
-        />
-      </label>
-      <FieldError text={errors.name} />
-      <label>
-        {label(qovTr('resource_description'))}
-        <textarea
-          rows={3}
-          value={description}
-          placeholder={qovTr('resource_enterPlease')}
-          onChange={(e) => setDescription(e.target.value)}
-          style={{ ...field, width: '100%', padding: w(10) }}
-        />
-      </label>
-      <div style={{ display: 'flex', gap: w(16), marginTop: h(16) }}>
-        <div style={{ flex: 1 }}>
-          <MyButton
-            height={44}
-            padding="0"
-            isOutline
-            style={{ width: '100%' }}
-            onPressed={() => close()}
-            child={qovTr('resource_cancel')}
-          />
+        >
+          <h2 style={{ margin: 0, fontSize: sp(16), color: TEXT }}>{qovTr('aisaving_saveAsPeakTemplate')}</h2>
+          <IconButton icon="close" label={qovTr('resource_close')} color={MUTED} onPress={() => close()} />
         </div>
-        <div style={{ flex: 1 }}>
-          <MyButton
-            height={44}
-            padding="0"
-            style={{ width: '100%' }}
-            testId="sheet-save"
-            onPressed={save}
-            child={qovTr('resource_save')}
-          />
+        <FuzzySearchDropdown<EleProvider>
+          controller={operatorText}
+          focusNode={operatorFocus}
+          searchFunction={(text) => AiGuideService.to.listElecProviderByType(text, '3')}
+          onSelected={(picked) => {
+            operatorText.text = picked.name ?? '';
+            setOperator(picked.name ?? '');
+            setCode(picked.code);
+          }}
+          itemBuilder={(e) => <span>{e.name ?? ''}</span>}
+          debounceMilliseconds={300}
+          dropdownWidth={340}
+          fieldBuilder={(ctl, focus) =>
+            MyFormBuilder.buildXbTextInput(null, {
+              controller: ctl,
+              focusNode: focus,
+              testId: 'sheet-operator',
+              labelText: qovTr('resource_operator'),
+              hintText: qovTr('aisaving_pleaseInputOperator'),
+              onChanged: setOperator,
+            })
+          }
+        />
+        <FieldError text={errors.operator} />
+        <div style={{ marginTop: h(12) }}>
+          {MyFormBuilder.buildXbTextInput(null, {
+            initialValue: name,
+            testId: 'sheet-name',
+            labelText: qovTr('aisaving_peakPriceTemplateName'),
+            hintText: qovTr('resource_enterPlease'),
+            onChanged: setName,
+          })}
+        </div>
+        <FieldError text={errors.name} />
+        <div style={{ marginTop: h(12) }}>
+          {MyFormBuilder.buildXbTextInput(null, {
+            initialValue: description,
+            maxLines: 3,
+            labelText: qovTr('resource_description'),
+            hintText: qovTr('resource_enterPlease'),
+            onChanged: setDescription,
+          })}
+        </div>
+        <div style={{ display: 'flex', gap: w(16), marginTop: h(16) }}>
+          <div style={{ flex: 1 }}>
+            <MyButton
+              backgroundColor={ThemeVars.accent}
+              textColor={ThemeVars.onAccent}
+              height={44}
+              padding="0"
+              isOutline
+              style={{ width: '100%' }}
+              onPressed={() => close()}
+              child={qovTr('resource_cancel')}
+            />
+          </div>
+          <div style={{ flex: 1 }}>
+            <MyButton
+              backgroundColor={ThemeVars.accent}
+              textColor={ThemeVars.onAccent}
+              height={44}
+              padding="0"
+              style={{ width: '100%' }}
+              testId="sheet-save"
+              onPressed={save}
+              child={qovTr('resource_save')}
+            />
+          </div>
         </div>
       </div>
-    </div>
+    </DarkModeProvider>
   );
 }
 
@@ -342,24 +606,25 @@ export const PowerMaxFeeSettingPage = definePage<PowerMaxFeeController, PowerMax
               redraw();
             };
             const seasons = compose.defaultSeasonList ?? [];
-            const year = new Date().getFullYear();
             return (
               <div data-testid="peak-form">
+                {ctl.showsCountry && <CountryCard c={ctl} error={ctl.errors.get('country')} />}
                 <Card title={qovTr('aisaving_peakPowerCalculationRule')}>
-                  <Options
-                    label={qovTr('aisaving_monthlyPeakPowerCalculation')}
-                    options={[
-                      [qovTr('aisaving_byDay'), 1],
-                      [qovTr('aisaving_byMeasurePoint'), 2],
-                    ]}
-                    value={s.computeType}
-                    onPick={(v) => {
-                      setComputeType(s, v, compose);
-                      redraw();
-                    }}
-                  />
+                  <Box title={qovTr('aisaving_monthlyPeakPowerCalculation')}>
+                    <Options
+                      options={[
+                        [qovTr('aisaving_byDay'), 1],
+                        [qovTr('aisaving_byMeasurePoint'), 2],
+                      ]}
+                      value={s.computeType}
+                      onPick={(v) => {
+                        setComputeType(s, v, compose);
+                        redraw();
+                      }}
+                    />
+                  </Box>
                   {s.computeType === 1 && (
-                    <>
+                    <Box title={qovTr('aisaving_monthlyPeakPower')}>
                       <Note>{qovTr('aisaving_monthlyPeakPowerDesc', [String(shownDays)])}</Note>
                       <Counter
                         testId="days"
@@ -374,70 +639,81 @@ export const PowerMaxFeeSettingPage = definePage<PowerMaxFeeController, PowerMax
                           redraw();
                         }}
                       />
-                    </>
+                    </Box>
                   )}
-                  <Note>{qovTr('aisaving_powerInterval')}</Note>
-                  <Options
-                    label={qovTr('aisaving_powerInterval')}
-                    options={intervals}
-                    value={s.measureInterval}
-                    onPick={(v) => {
-                      s.measureInterval = v;
-                      redraw();
-                    }}
-                  />
-                  <Note>
-                    {qovTr(s.computeType === 1 ? 'aisaving_dailyPowerPoints' : 'aisaving_monthlyPowerPoints')}
-                  </Note>
-                  <Counter
-                    testId="points"
-                    label={qovTr('aisaving_dailyPowerPoints')}
-                    text={qovTr('aisaving_pointsFormat', [String(points ?? '')])}
-                    onMinus={() => {
-                      if (points !== undefined && points > 1) setPoints(points - 1);
-                    }}
-                    onPlus={() => {
-                      if (points !== undefined && points < pointLimit) setPoints(points + 1);
-                    }}
-                  />
-                  <FieldError text={ctl.errors.get('points')} />
-                  <div
-                    style={{
-                      display: 'flex',
-                      justifyContent: 'space-between',
-                      alignItems: 'center',
-                      marginTop: h(8),
-                    }}
-                  >
-                    <span style={{ color: TEXT, fontSize: sp(14) }}>
-                      {qovTr('aisaving_minimumPeakPower')}
-                    </span>
-                    <MySwitch
-                      label={qovTr('aisaving_minimumPeakPower')}
-                      value={s.lowPeakSwitch}
-                      onChanged={(v) => {
-                        s.lowPeakSwitch = v;
+                  <Box title={qovTr('aisaving_powerInterval')}>
+                    <Note>
+                      {qovTr('aisaving_powerIntervalDesc', [
+                        intervals.find(([, v]) => v === s.measureInterval)?.[0] ?? '--',
+                      ])}
+                    </Note>
+                    <Options
+                      options={intervals}
+                      value={s.measureInterval}
+                      onPick={(v) => {
+                        s.measureInterval = v;
                         redraw();
                       }}
                     />
-                  </div>
-                  {s.lowPeakSwitch && (
-                    <select
-                      aria-label={qovTr('aisaving_minimumPeakPower')}
-                      data-testid="low-peak"
-                      value={s.lowPeakPower === undefined ? '' : String(s.lowPeakPower)}
-                      onChange={(e) => {
-                        s.lowPeakPower = Number.parseFloat(e.target.value) || 0;
-                        redraw();
+                  </Box>
+                  <Box
+                    title={qovTr(
+                      s.computeType === 1 ? 'aisaving_dailyPowerPoints' : 'aisaving_monthlyPowerPoints',
+                    )}
+                  >
+                    <Note>
+                      {s.computeType === 1
+                        ? qovTr('aisaving_dailyPowerPointsDesc', [String(s.pointsPerDay ?? '--')])
+                        : qovTr('aisaving_monthlyPowerPointsDesc', [String(s.peakCount ?? '--')])}
+                    </Note>
+                    <Counter
+                      testId="points"
+                      label={qovTr('aisaving_dailyPowerPoints')}
+                      text={qovTr('aisaving_pointsFormat', [String(points ?? '')])}
+                      onMinus={() => {
+                        if (points !== undefined && points > 1) setPoints(points - 1);
                       }}
-                      style={{ ...field, width: '100%' }}
-                    >
-                      <option value="">--</option>
-                      {compose.lowPeakPowerList.map((v) => (
-                        <option key={v} value={String(Number.parseFloat(v) || 0)}>{`${v} kW`}</option>
-                      ))}
-                    </select>
-                  )}
+                      onPlus={() => {
+                        if (points !== undefined && points < pointLimit) setPoints(points + 1);
+                      }}
+                    />
+                    <FieldError text={ctl.errors.get('points')} />
+                  </Box>
+                  <Box
+                    title={qovTr('aisaving_minimumPeakPower')}
+                    right={
+                      <MySwitch
+                        label={qovTr('aisaving_minimumPeakPower')}
+                        value={s.lowPeakSwitch}
+                        onChanged={(v) => {
+                          s.lowPeakSwitch = v;
+                          redraw();
+                        }}
+                      />
+                    }
+                  >
+                    {s.lowPeakSwitch && (
+                      <>
+                        {MyFormBuilder.buildContainerPicker(
+                          () =>
+                            void WidgetExtension.showModalBottomSheetFunction(context, (close) => (
+                              <LowPeakSheet
+                                list={compose.lowPeakPowerList}
+                                value={s.lowPeakPower}
+                                onPick={(v) => {
+                                  s.lowPeakPower = v;
+                                  redraw();
+                                }}
+                                close={() => close()}
+                              />
+                            )),
+                          s.lowPeakPower === undefined ? '' : `${s.lowPeakPower} kW`,
+                          { isMarginBottom: false, testId: 'low-peak' },
+                        )}
+                        <Note>{qovTr('aisaving_minimumPeakPowerDesc')}</Note>
+                      </>
+                    )}
+                  </Box>
                 </Card>
                 <Card
                   title={qovTr('aisaving_offPeakPriceTitle')}
@@ -453,73 +729,63 @@ export const PowerMaxFeeSettingPage = definePage<PowerMaxFeeController, PowerMax
                   }
                 >
                   {s.offPeakSwitch && (
-                    <>
-                      {s.offPeakPeriods.map((t, i) =>
-                        t.isLowPeak === 1 ? (
-                          <div
-                            key={i}
-                            data-testid="off-peak-row"
-                            style={{ display: 'flex', alignItems: 'center', gap: w(6), marginTop: h(8) }}
-                          >
-                            <input
-                              type="time"
-                              aria-label="begin"
-                              value={t.beginTime ?? ''}
-                              onChange={(e) => {
-                                t.beginTime = e.target.value;
-                                redraw();
-                              }}
-                              style={field}
-                            />
-                            -
-                            <input
-                              type="time"
-                              aria-label="end"
-                              value={t.endTime ?? ''}
-                              onChange={(e) => {
-                                t.endTime = e.target.value;
-                                redraw();
-                              }}
-                              style={field}
-                            />
-                            <button
-                              type="button"
-                              aria-label={qovTr('resource_delete')}
-                              style={{ ...field, color: ERROR, cursor: 'pointer' }}
-                              onClick={() => {
-                                s.offPeakPeriods.splice(i, 1);
-                                redraw();
-                              }}
-                            >
-                              ×
-                            </button>
-                          </div>
-                        ) : null,
-                      )}
-                      <div style={{ marginTop: h(8) }}>
-                        <MyButton
-                          height={44}
-                          padding="0"
-                          isOutline
-                          style={{ width: '100%' }}
+                    <Box>
+                      <div
+                        style={{
+                          display: 'flex',
+                          alignItems: 'center',
+                          justifyContent: 'space-between',
+                          minHeight: 44,
+                          marginBottom: h(22),
+                        }}
+                      >
+                        <span style={{ color: TEXT, fontSize: sp(14) }}>
+                          {qovTr('aisaving_offPeakPeriod')}
+                        </span>
+                        <IconButton
+                          icon="add"
                           testId="add-off-peak"
-                          child={qovTr('aisaving_offPeakPeriod')}
-                          onPressed={() => {
-                            s.offPeakPeriods.push(
-                              new TimeSlots({
-                                beginTime: '22:00',
-                                endTime: '06:00',
-                                isLowPeak: 1,
-                                nameId: 4,
-                              }),
-                            );
-                            redraw();
+                          label={qovTr('aisaving_offPeakPeriod')}
+                          color={ThemeVars.accent}
+                          onPress={() => {
+                            const now = new Date(clock.now());
+                            void PickerTool.showTimeRangePicker(context, now, now, (begin, end) => {
+                              s.offPeakPeriods.push(newOffPeak(begin, end));
+                              redraw();
+                            });
                           }}
                         />
                       </div>
+                      {s.offPeakPeriods.map((t, i) =>
+                        t.isLowPeak === 1 ? (
+                          <div key={i} style={{ marginBottom: h(12) }}>
+                            <RangeRow
+                              testId="off-peak-row"
+                              label={qovTr('aisaving_offPeakPeriod')}
+                              begin={t.beginTime ?? ''}
+                              end={t.endTime ?? ''}
+                              onOpen={() =>
+                                void PickerTool.showTimeRangePicker(
+                                  context,
+                                  PickerTool.parseTimeToDateTime(t.beginTime ?? ''),
+                                  PickerTool.parseTimeToDateTime(t.endTime ?? ''),
+                                  (begin, end) => {
+                                    t.beginTime = PickerTool.formatDateTimeToTime(begin);
+                                    t.endTime = PickerTool.formatDateTimeToTime(end);
+                                    redraw();
+                                  },
+                                )
+                              }
+                              onRemove={() => {
+                                s.offPeakPeriods.splice(i, 1);
+                                redraw();
+                              }}
+                            />
+                          </div>
+                        ) : null,
+                      )}
                       <Note>{qovTr('aisaving_offPeakCalculationRule')}</Note>
                       <Options
-                        label={qovTr('aisaving_offPeakCalculationRule')}
                         options={[
                           [qovTr('aisaving_peakPowerHalved'), 1],
                           [qovTr('aisaving_noPeakPowerCalculation'), 2],
@@ -530,7 +796,7 @@ export const PowerMaxFeeSettingPage = definePage<PowerMaxFeeController, PowerMax
                           redraw();
                         }}
                       />
-                    </>
+                    </Box>
                   )}
                 </Card>
                 {seasons.length > 0 && (
@@ -538,29 +804,24 @@ export const PowerMaxFeeSettingPage = definePage<PowerMaxFeeController, PowerMax
                     {seasons.map((season) => {
                       const key = seasonKey(season);
                       return (
-                        <label key={key} style={{ display: 'block', marginTop: h(8) }}>
-                          <span style={{ color: MUTED, fontSize: sp(13) }}>
-                            {seasons.length === 1
-                              ? (season.seasonName ?? '')
-                              : `${season.seasonName ?? ''}（${qovTr('aisaving_monthRangeFormat', [String(season.beginMonth), String(season.endMonth)])}）`}
-                          </span>
-                          <span style={{ display: 'flex', alignItems: 'center', gap: w(6), marginTop: h(4) }}>
-                            <span style={{ color: TEXT }}>{compose.currency}</span>
-                            <input
-                              data-testid="season-price"
-                              inputMode="decimal"
-                              defaultValue={ctl.prices.get(key) ?? ''}
-                              placeholder={qovTr('resource_pleaseFill')}
-                              onChange={(e) => {
-                                ctl.prices.set(key, e.target.value);
-                                setSeasonPrice(ctl.template, season, e.target.value);
-                              }}
-                              style={{ ...field, flex: 1 }}
-                            />
-                            <span style={{ color: MUTED }}>{season.unitName}</span>
-                          </span>
+                        <div key={`${ctl.generation}:${key}`} style={{ marginTop: h(8) }}>
+                          {MyFormBuilder.buildXbTextInput(context, {
+                            labelText: seasonLabel(season, seasons.length, (b, e) =>
+                              qovTr('aisaving_monthRangeFormat', [String(b), String(e)]),
+                            ),
+                            initialValue: ctl.prices.get(key) ?? '',
+                            isNumber: true,
+                            prefixText: compose.currency,
+                            suffixText: season.unitName,
+                            hintText: qovTr('resource_pleaseFill'),
+                            testId: 'season-price',
+                            onChanged: (text) => {
+                              ctl.prices.set(key, text);
+                              setSeasonPrice(ctl.template, season, text);
+                            },
+                          })}
                           <FieldError text={ctl.errors.get(key)} />
-                        </label>
+                        </div>
                       );
                     })}
                   </Card>
@@ -627,62 +888,82 @@ export const PowerMaxFeeSettingPage = definePage<PowerMaxFeeController, PowerMax
                               key={i}
                               data-testid="holiday-row"
                               style={{
+                                position: 'relative',
                                 border: `1px solid ${ThemeVars.divider}`,
                                 borderRadius: r(6),
-                                padding: w(8),
-                                marginTop: h(8),
+                                padding: `${h(4)} ${w(10)} ${h(10)}`,
+                                marginTop: h(12),
                               }}
                             >
-                              <input
-                                aria-label={qovTr('resource_modifyName')}
-                                value={d.holidayName ?? ''}
-                                placeholder={qovTr('aisaving_holidayNumber', [String(i + 1)])}
-                                onChange={(e) => {
-                                  d.holidayName = e.target.value;
-                                  redraw();
+                              <button
+                                type="button"
+                                data-testid="holiday-name"
+                                onClick={() => renameHoliday(context, d, redraw)}
+                                style={{
+                                  display: 'flex',
+                                  alignItems: 'center',
+                                  gap: w(6),
+                                  minHeight: 44,
+                                  width: '100%',
+                                  border: 'none',
+                                  background: 'transparent',
+                                  padding: 0,
+                                  font: 'inherit',
+                                  color: TEXT,
+                                  fontSize: sp(14),
+                                  cursor: 'pointer',
+                                  textAlign: 'start',
                                 }}
-                                style={{ ...field, width: '100%' }}
-                              />
-                              <div
-                                style={{ display: 'flex', alignItems: 'center', gap: w(6), marginTop: h(6) }}
                               >
-                                <input
-                                  type="date"
-                                  aria-label="begin"
-                                  value={dateInputValue(d.beginDate, year)}
-                                  onChange={(e) => {
-                                    d.beginDate = fromDateInput(e.target.value) ?? d.beginDate;
-                                    redraw();
-                                  }}
-                                  style={{ ...field, flex: 1 }}
-                                />
-                                -
-                                <input
-                                  type="date"
-                                  aria-label="end"
-                                  value={dateInputValue(d.endDate, year)}
-                                  onChange={(e) => {
-                                    d.endDate = fromDateInput(e.target.value) ?? d.endDate;
-                                    redraw();
-                                  }}
-                                  style={{ ...field, flex: 1 }}
-                                />
-                                <button
-                                  type="button"
-                                  aria-label={qovTr('resource_delete')}
-                                  style={{ ...field, color: ERROR, cursor: 'pointer' }}
-                                  onClick={() => {
+                                <Icon name="edit" size={r(16)} color={MUTED} />
+                                {Utils.isEmptyOrNull(d.holidayName)
+                                  ? qovTr('aisaving_holidayNumber', [String(i + 1)])
+                                  : d.holidayName}
+                              </button>
+                              <RangeRow
+                                testId="holiday-dates"
+                                label={qovTr('resource_holiday')}
+                                begin={shownDate(d.beginDate)}
+                                end={shownDate(d.endDate)}
+                                onOpen={() => {
+                                  const now = new Date(clock.now());
+                                  void PickerTool.showTimeRangePicker(
+                                    context,
+                                    dayOf(d.beginDate, now),
+                                    dayOf(d.endDate, now),
+                                    (begin, end) => {
+                                      d.beginDate = storedDay(begin);
+                                      d.endDate = storedDay(end);
+                                      redraw();
+                                    },
+                                    { type: 'monthDay' },
+                                  );
+                                }}
+                              />
+                              <span
+                                style={{
+                                  position: 'absolute',
+                                  top: `calc(-1 * ${h(9)})`,
+                                  right: `calc(-1 * ${w(9)})`,
+                                }}
+                              >
+                                <IconButton
+                                  icon="cancelRound"
+                                  testId="remove-holiday"
+                                  label={qovTr('resource_delete')}
+                                  color={ERROR}
+                                  onPress={() => {
                                     s.holidays.splice(i, 1);
                                     redraw();
                                   }}
-                                >
-                                  ×
-                                </button>
-                              </div>
+                                />
+                              </span>
                             </div>
                           ))}
                           <div style={{ marginTop: h(8) }}>
                             <MyButton
+                              backgroundColor={ThemeVars.accent}
+                              textColor={ThemeVars.onAccent}
                               height={44}
                               padding="0"
                               isOutline
@@ -690,18 +971,21 @@ export const PowerMaxFeeSettingPage = definePage<PowerMaxFeeController, PowerMax
                               testId="add-holiday"
                               child={qovTr('aisaving_addHoliday')}
                               onPressed={() => {
-                                const now = new Date();
-                                const md = `${String(now.getMonth() + 1).padStart(2, '0')}${String(now.getDate()).padStart(2, '0')}`;
-                                s.holidays.push(
-                                  new PeakHolidays({
-                                    beginDate: md,
-                                    endDate: md,
-                                    holidayName: qovTr('aisaving_holidayNumber', [
-                                      String(s.holidays.length + 1),
-                                    ]),
-                                  }),
+                                const now = new Date(clock.now());
+                                void PickerTool.showTimeRangePicker(
+                                  context,
+                                  now,
+                                  now,
+                                  (begin, end) => {
+                                    s.holidays.push(
+                                      newHoliday(begin, end, s.holidays.length, (n) =>
+                                        qovTr('aisaving_holidayNumber', [String(n)]),
+                                      ),
+                                    );
+                                    redraw();
+                                  },
+                                  { type: 'monthDay' },
                                 );
-                                redraw();
                               }}
                             />
                           </div>

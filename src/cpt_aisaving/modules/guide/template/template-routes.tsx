@@ -9,6 +9,7 @@ import {
   POWER_MAX_FEE_SETTING_PATH,
 } from '../template-list/template-list-controller.ts';
 import { TEMPLATE_DETAIL_PATH } from '#cpt_aisaving/router/ai-saving-paths.ts';
+import { buildFlags } from '#cs_resource/constant/build-flags.ts';
 
 const TemplateListPage = lazyPage(
   async () => (await import('../template-list/template-list-page.tsx')).TemplateListPage,
@@ -35,6 +36,13 @@ const PeakTempleDetailPage = lazyPage(
 const PowerMaxFeeSettingPage = lazyPage(
   async () => (await import('../peak-power/power-max-fee-setting-page.tsx')).PowerMaxFeeSettingPage,
 );
+
+const PeakPickerSamplePage = lazyPage(
+  async () => (await import('../peak-power/peak-picker-sample-page.tsx')).PeakPickerSamplePage,
+);
+
+/** A developer page that shows the demand-charge template picker on its own. */
+export const PEAK_PICKER_SAMPLE_PATH = '/PeakPickerSamplePage';
 
 const PeakPowerSettingPage = lazyPage(
   async () => (await import('../peak-power/peak-power-setting-page.tsx')).PeakPowerSettingPage,
@@ -138,4 +146,26 @@ export const TEMPLATE_ROUTES: readonly RouteDef[] = [
       );
     },
   },
+  // Not in release builds.
+  ...(buildFlags.showsDeveloperPages
+    ? [
+        {
+          path: PEAK_PICKER_SAMPLE_PATH,
+          preload: PeakPickerSamplePage.preload,
+          next: [PEAK_TEMPLE_DETAIL_PATH, POWER_MAX_FEE_SETTING_PATH],
+          builder: (state: RouteState) => {
+            const args = NativeRouterUtils.parseNativeParam(state);
+            return (
+              <PeakPickerSamplePage
+                pageKey={state.pageKey}
+                plantUid={textOf(args.plantUid)}
+                countryCode={textOf(args.countryCode)}
+                gridProviderCode={textOf(args.gridProviderCode)}
+                currentTemplateId={textOf(args.currentTemplateId)}
+              />
+            );
+          },
+        },
+      ]
+    : []),
 ];

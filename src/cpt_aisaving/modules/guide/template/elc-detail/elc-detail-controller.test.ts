@@ -67,3 +67,16 @@ it('a failed load shows the server message and leaves the page empty', async () 
   expect(c.modifyArgs()).toBeUndefined();
   expect(Loading.showError).toHaveBeenCalledWith('No price settings');
 });
+
+it('the modify road works on the shown plant, and the guide has its own plant back afterwards', async () => {
+  const { c } = setUp();
+  await c.getPriceSettingsV2('OTHER-PLANT');
+  let seen: unknown;
+  const result = await c.modifyRoad(async (extra) => {
+    seen = [AiGuideService.to.plantUid, extra.plantUid];
+    return true;
+  });
+  expect(result).toBe(true);
+  expect(seen).toEqual(['OTHER-PLANT', 'OTHER-PLANT']);
+  expect(AiGuideService.to.plantUid).toBe('GUIDE-PLANT');
+});

@@ -72,4 +72,21 @@ export class ElcDetailController extends Controller {
     model.plantUid = this.plantUid;
     return { model, enterPage: 'elcDetailPage', plantUid: this.plantUid };
   }
+
+  /**
+   * Runs the modify road (`open` pushes the base-info page): the pages after it save to the shared
+   * plant, so for the road's length that is the plant this page shows.
+   */
+  async modifyRoad(open: (extra: Record<string, unknown>) => Promise<unknown>): Promise<unknown> {
+    const extra = this.modifyArgs();
+    if (!extra) return undefined;
+    const guide = AiGuideService.to;
+    const before = guide.plantUid;
+    guide.plantUid = this.plantUid;
+    try {
+      return await open(extra);
+    } finally {
+      if (guide.plantUid === this.plantUid) guide.plantUid = before;
+    }
+  }
 }

@@ -39,9 +39,7 @@ export const ElcDetailPage = definePage<ElcDetailController, ElcDetailPageProps>
     };
 
     const modify = async () => {
-      const extra = c.modifyArgs();
-      if (!extra) return;
-      const result = await GRoute.push(ES_BASE_INFO_PATH, { extra });
+      const result = await c.modifyRoad((extra) => GRoute.push(ES_BASE_INFO_PATH, { extra }));
       if (result instanceof ElcConfigDetailModel) {
         if (context.mounted) c.takeModel(result);
       } else if (result === true) {
