@@ -7,6 +7,7 @@ import { ENTRANCE_ROUTES } from '../modules/guide/entrance-routes.tsx';
 import { GUIDE_FIRST_ROUTES } from '../modules/guide/first-step/guide-first-routes.tsx';
 import { REPORT_ROUTES } from '../modules/report/report-routes.tsx';
 import { TEMPLATE_ROUTES } from '../modules/guide/template/template-routes.tsx';
+import { TIME_UPDATE_ROUTES } from '../modules/guide/time-update/time-update-routes.tsx';
 
 export class AiSavingPageRouter implements ModuleRouter {
   get routes(): readonly RouteDef[] {
@@ -17,6 +18,7 @@ export class AiSavingPageRouter implements ModuleRouter {
       ...GUIDE_FIRST_ROUTES,
       ...ELECTRIC_SET_ROUTES,
       ...TEMPLATE_ROUTES,
+      ...TIME_UPDATE_ROUTES,
     ];
   }
 }
