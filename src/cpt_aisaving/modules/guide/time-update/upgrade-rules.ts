@@ -32,7 +32,7 @@ export interface UpgradeWindow {
   end: string;
 }
 
-export const UPGRADE_WINDOW_KEY = 'aisaving_upgrade_window';
+export const UPGRADE_WINDOW_KEY = 'storage_upgrade_window';
 
 export type WindowError = 'aisaving_selectUpgradeWindow' | 'aisaving_upgradeWindowEndAfterStart';
 

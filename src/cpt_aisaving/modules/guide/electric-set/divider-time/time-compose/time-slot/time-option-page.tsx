@@ -1,0 +1,186 @@
+// The time-slot step's page: a tab per season and per holiday, a slot selector per day type.
+import { useEffect } from 'react';
+import { definePage } from '#cs_resource/base/base-page.tsx';
+import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
+import { qovTr } from '#cs_resource/l108/localization-utils.ts';
+import { BLACK_BACK, MyAppBar } from '#cs_resource/widgets/app-bar/my-app-bar.tsx';
+import { MyBottomButtons } from '#cs_resource/widgets/app-bar/my-bottom-buttons.tsx';
+import { MyButton } from '#cs_resource/widgets/button/my-button.tsx';
+import { h, sp, w } from '#cs_resource/widgets/common/units.ts';
+import { useRx } from '#cs_resource/utils/observable.ts';
+import { SavingConstant } from '../../../../../../constant/saving-constant.ts';
+import { vContainer } from '../../../../../ai/widget/base.tsx';
+import { AiGuideService } from '../../../../service/ai-guide-service.ts';
+import { DisableScrollPhysics } from '../widget/disable-scroll-physics.ts';
+import { vBuildTitle } from '../widget/v-build-title.tsx';
+import { type TimeOptionArgs, TimeOptionController } from './time-option-controller.ts';
+import { TimeSlotSelector } from './time-slot-selector.tsx';
+
+// The brand blue darkened enough for 14-px text on white.
+const TAB_ACTIVE = '#0066DB';
+const SELECTOR_HEIGHT = 450;
+
+function TabBar({ c }: { c: TimeOptionController }) {
+  return (
+    <div
+      role="tablist"
+      style={{ display: 'flex', overflowX: 'auto', background: '#FFFFFF', padding: `0 ${w(8)}`, gap: w(4) }}
+    >
+      {c.tabs.map((t, i) => {
+        const on = i === c.index;
+        return (
+          <button
+            key={`${t.kind}_${i}`}
+            type="button"
+            role="tab"
+            aria-selected={on}
+            data-testid="slot-tab"
+            onClick={() => c.selectTab(i)}
+            style={{
+              flexShrink: 0,
+              minHeight: 44,
+              minWidth: 44,
+              padding: `0 ${w(12)}`,
+              border: 0,
+              borderBottom: `2px solid ${on ? TAB_ACTIVE : 'transparent'}`,
+              background: 'none',
+              fontSize: sp(14),
+              fontWeight: on ? 500 : 400,
+              color: on ? TAB_ACTIVE : '#5E6470',
+              cursor: 'pointer',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {t.title}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+function TabContent({ c }: { c: TimeOptionController }) {
+  const types = useRx(AiGuideService.to.timeslotNames);
+  const tab = c.tabs[c.index];
+  if (!tab) return null;
+  const onDrag = (d: boolean) => c.setDragging(d);
+  if (tab.kind === 'season') {
+    return vContainer({
+      testId: 'season-tab',
+      child: tab.splits.map((m, k) => {
+        const key = `${c.index}_${k}`;
+        const expanded = !c.isFolded(key);
+        return (
+          <section key={key} data-testid="day-type" style={{ marginTop: k === 0 ? 0 : h(12) }}>
+            {vBuildTitle({
+              title: SavingConstant.dayName(m.dayOfWeek),
+              isExpanded: expanded,
+              onToggle: (open) => c.setFolded(key, !open),
+            })}
+            {expanded && (
+              <TimeSlotSelector
+                timeslotSplits={c.slotsOf(m.timeslotSplits)}
+                periodTypes={types}
+                height={SELECTOR_HEIGHT}
+                onChanged={(slots) => c.onSeasonSlots(c.index, m, slots)}
+                onDragChanged={onDrag}
+              />
+            )}
+          </section>
+        );
+      }),
+    });
+  }
+  const hd = tab.holiday;
+  const title = c.isTimeSlot ? '' : `${hd.name ?? ''}(${hd.beginDate ?? ''}-${hd.endDate ?? ''})`;
+  return vContainer({
+    testId: 'holiday-tab',
+    child: (
+      <section data-testid="day-type">
+        {vBuildTitle({
+          title,
+          isExpanded: c.holidaysExpanded,
+          onToggle: (open) => c.setHolidaysExpanded(open),
+        })}
+        {c.holidaysExpanded && (
+          <TimeSlotSelector
+            timeslotSplits={c.slotsOf(hd.timeslotSplits)}
+            periodTypes={types}
+            height={SELECTOR_HEIGHT}
+            onChanged={(slots) => c.onHolidaySlots(hd, slots)}
+            onDragChanged={onDrag}
+          />
+        )}
+      </section>
+    ),
+  });
+}
+
+export const TimeOptionPage = definePage<TimeOptionController, TimeOptionArgs>({
+  controller: TimeOptionController,
+  createRawController: (args) => new TimeOptionController(args),
+  displayName: 'TimeOptionPage',
+  build: (state) => {
+    const c = state.controller;
+    useEffect(() => {
+      void c.loadData();
+    }, [c]);
+    return (
+      <div
+        style={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          background: ThemeVars.backgroundColor,
+        }}
+      >
+        {state.autoCtlGetBuilder((ctl) => (
+          <>
+            {MyAppBar.appBar(qovTr('aisaving_seasonMonthConfig'), {
+              backgroundColor: '#FFFFFF',
+              backIconPath: BLACK_BACK,
+              bottom: ctl.tabs.length >= 2 ? <TabBar c={ctl} /> : undefined,
+            })}
+            <main
+              data-testid="time-option-scroll"
+              style={new DisableScrollPhysics(!ctl.dragging).applyTo({
+                flex: 1,
+                minHeight: 0,
+                padding: `0 ${w(12)} ${h(20)}`,
+              })}
+            >
+              <TabContent key={ctl.index} c={ctl} />
+            </main>
+          </>
+        ))}
+        <MyBottomButtons
+          child={
+            <div style={{ display: 'flex', gap: w(16) }}>
+              <div style={{ flex: 1 }}>
+                <MyButton
+                  height={44}
+                  padding="0"
+                  isOutline
+                  style={{ width: '100%' }}
+                  testId="slot-previous"
+                  onPressed={() => c.previous()}
+                  child={qovTr('resource_previous')}
+                />
+              </div>
+              <div style={{ flex: 1 }}>
+                <MyButton
+                  height={44}
+                  padding="0"
+                  style={{ width: '100%' }}
+                  testId="slot-next"
+                  onPressed={() => void c.next()}
+                  child={qovTr('resource_next')}
+                />
+              </div>
+            </div>
+          }
+        />
+      </div>
+    );
+  },
+});
