@@ -3,6 +3,7 @@ import { AiSavingService } from '#router/component-services.ts';
 import type { ModuleRouter, RouteDef } from '#router/module-router.ts';
 import { DASHBOARD_ROUTES } from '../modules/ai/dashboard-routes.tsx';
 import { ELECTRIC_SET_ROUTES } from '../modules/guide/electric-set/electric-set-routes.tsx';
+import { DIVIDER_TIME_ROUTES } from '../modules/guide/electric-set/divider-time/time-compose/time-compose-routes.tsx';
 import { ENTRANCE_ROUTES } from '../modules/guide/entrance-routes.tsx';
 import { GUIDE_FIRST_ROUTES } from '../modules/guide/first-step/guide-first-routes.tsx';
 import { REPORT_ROUTES } from '../modules/report/report-routes.tsx';
@@ -18,6 +19,7 @@ export class AiSavingPageRouter implements ModuleRouter {
       ...REPORT_ROUTES,
       ...GUIDE_FIRST_ROUTES,
       ...ELECTRIC_SET_ROUTES,
+      ...DIVIDER_TIME_ROUTES,
       ...TEMPLATE_ROUTES,
       ...TIME_UPDATE_ROUTES,
       ...TIME_SLOT_ROUTES,
