@@ -40,6 +40,8 @@ const TRACK = '#F2F3F5';
 const REMOVE = '#C4262E';
 const RULER_WIDTH = 67.5;
 const CURSOR = 'packages/cpt_aisaving/assets/images/icon_cursor.svg';
+/** How far from a boundary's line a press still takes it. */
+const HANDLE_REACH_PX = 22;
 
 export interface TimeSlotSelectorProps {
   timeslotSplits: TimeslotSplits[] | null | undefined;
@@ -57,6 +59,9 @@ function blockColor(slot: TimeslotSplits, types: readonly PeriodTypeModel[]): st
   const text = type?.color?.trim() ? type.color : slot.color?.trim() ? slot.color : undefined;
   return colorToCss(text ? parseColor(text) : GREY);
 }
+
+/** Where a slot's handle sits, in rows from the top: on its begin's line, midnight on hour 0's. */
+const handleLine = (s: TimeslotSplits): number => slotTop(parseMinutes(s.beginTime) ?? 0, 1) || 0.5;
 
 const pct = (rows: number) => `${(rows / RULER_ROWS) * 100}%`;
 
@@ -277,11 +282,30 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
     setDragging(undefined);
     props.current.onDragChanged?.(false);
   };
-  const onDown = (i: number) => (e: PointerEvent<HTMLDivElement>) => {
-    if (slots.length < 2 || drag.current) return;
+  // Handles of close boundaries overlap: a press takes the boundary nearest to it, within a
+  // finger's reach, whichever handle lies on top.
+  const onDown = (e: PointerEvent<HTMLDivElement>) => {
+    const list = latest.current;
+    if (list.length < 2 || drag.current || !ruler.current) return;
+    const box = ruler.current.getBoundingClientRect();
+    const rowPx = box.height / RULER_ROWS;
+    const y = e.clientY - box.top;
+    let i = -1;
+    let best = HANDLE_REACH_PX;
+    list.forEach((s, k) => {
+      const d = Math.abs(handleLine(s) * rowPx - y);
+      if (d <= best) {
+        best = d;
+        i = k;
+      }
+    });
+    if (i < 0) return;
     e.preventDefault();
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-    const rowPx = (ruler.current?.getBoundingClientRect().height ?? 0) / RULER_ROWS;
+    try {
+      e.currentTarget.setPointerCapture(e.pointerId);
+    } catch {
+      // A pointer the browser no longer tracks: the moves still arrive while it is over the ruler.
+    }
     drag.current = { index: i, pointer: e.pointerId, lastY: e.clientY, rowPx };
     setDragging(i);
     props.current.onDragChanged?.(true);
@@ -308,7 +332,22 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
       <div
         ref={ruler}
         data-testid="slot-ruler"
-        style={{ position: 'relative', width: w(RULER_WIDTH), flexShrink: 0, height }}
+        onPointerDown={onDown}
+        onPointerMove={onMove}
+        onPointerUp={onUp}
+        onPointerCancel={onUp}
+        onLostPointerCapture={onUp}
+        onContextMenu={(e) => e.preventDefault()}
+        style={{
+          position: 'relative',
+          width: w(RULER_WIDTH),
+          flexShrink: 0,
+          height,
+          // The ruler is the handles' ground: a finger on it drags, it never scrolls the page.
+          touchAction: n >= 2 ? 'none' : undefined,
+          cursor: n >= 2 ? 'ns-resize' : undefined,
+          userSelect: 'none',
+        }}
       >
         <div
           aria-hidden
@@ -346,7 +385,7 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
         <Ruler />
         {n >= 2 &&
           slots.map((s, i) => {
-            const line = slotTop(parseMinutes(s.beginTime) ?? 0, 1) || 0.5;
+            const line = handleLine(s);
             const active = dragging === i;
             return (
               <div
@@ -359,12 +398,6 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
                 aria-valuemax={1440}
                 aria-valuenow={parseMinutes(s.beginTime) ?? 0}
                 aria-valuetext={s.beginTime}
-                onPointerDown={onDown(i)}
-                onPointerMove={onMove}
-                onPointerUp={onUp}
-                onPointerCancel={onUp}
-                onLostPointerCapture={onUp}
-                onContextMenu={(e) => e.preventDefault()}
                 style={{
                   position: 'absolute',
                   left: w(-2),
@@ -373,8 +406,7 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
                   height: 44,
                   display: 'flex',
                   alignItems: 'center',
-                  touchAction: 'none',
-                  cursor: 'ns-resize',
+                  pointerEvents: 'none',
                   zIndex: active ? 2 : 1,
                   userSelect: 'none',
                 }}
