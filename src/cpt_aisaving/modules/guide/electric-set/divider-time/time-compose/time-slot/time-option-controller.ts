@@ -12,6 +12,9 @@ import { copySplit } from '../season/season-option-rules.ts';
 import { EDIT_PRICE_PATH } from '../time-compose-paths.ts';
 import { AiGuideService } from '../../../../service/ai-guide-service.ts';
 
+/** The update id of the page's scroll lock. */
+export const SCROLL_LOCK_ID = 'scrollLock';
+
 export interface TimeOptionArgs {
   plantUid: string;
   countryCode: string;
@@ -134,7 +137,8 @@ export class TimeOptionController extends Controller {
   setDragging(dragging: boolean): void {
     if (this.dragging === dragging) return;
     this.dragging = dragging;
-    this.update();
+    // Only the scroll lock follows a drag: the days on the page stay as they are drawn.
+    this.update([SCROLL_LOCK_ID]);
   }
 
   /** The reported slots become the day type's own, in a copy of its split; its other days keep theirs. */

@@ -1,5 +1,5 @@
 // The time-slot step's page: a tab per season and per holiday, a slot selector per day type.
-import { useEffect } from 'react';
+import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
 import { definePage } from '#cs_resource/base/base-page.tsx';
 import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
@@ -13,12 +13,24 @@ import { vContainer } from '../../../../../ai/widget/base.tsx';
 import { AiGuideService } from '../../../../service/ai-guide-service.ts';
 import { DisableScrollPhysics } from '../widget/disable-scroll-physics.ts';
 import { vBuildTitle } from '../widget/v-build-title.tsx';
-import { type TimeOptionArgs, TimeOptionController } from './time-option-controller.ts';
+import { SCROLL_LOCK_ID, type TimeOptionArgs, TimeOptionController } from './time-option-controller.ts';
 import { TimeSlotSelector } from './time-slot-selector.tsx';
 
 // The brand blue darkened enough for 14-px text on white.
 const TAB_ACTIVE = '#0066DB';
 const SELECTOR_HEIGHT = 450;
+
+/**
+ * Holds the page still while a boundary moves, on the scroll view itself: drawing the page again
+ * for it would redraw every day on it at the start and end of each drag.
+ */
+function ScrollLock({ target, allowed }: { target: RefObject<HTMLElement | null>; allowed: boolean }) {
+  useLayoutEffect(() => {
+    const el = target.current;
+    if (el) Object.assign(el.style, new DisableScrollPhysics(allowed).style());
+  }, [target, allowed]);
+  return null;
+}
 
 function TabBar({ c }: { c: TimeOptionController }) {
   return (
@@ -122,6 +134,7 @@ export const TimeOptionPage = definePage<TimeOptionController, TimeOptionArgs>({
   displayName: 'TimeOptionPage',
   build: (state) => {
     const c = state.controller;
+    const main = useRef<HTMLElement>(null);
     useEffect(() => {
       void c.loadData();
     }, [c]);
@@ -142,6 +155,7 @@ export const TimeOptionPage = definePage<TimeOptionController, TimeOptionArgs>({
               bottom: ctl.tabs.length >= 2 ? <TabBar c={ctl} /> : undefined,
             })}
             <main
+              ref={main}
               data-testid="time-option-scroll"
               style={new DisableScrollPhysics(!ctl.dragging).applyTo({
                 flex: 1,
@@ -153,6 +167,14 @@ export const TimeOptionPage = definePage<TimeOptionController, TimeOptionArgs>({
             </main>
           </>
         ))}
+        {state.autoCtlGetBuilder(
+          (ctl) => (
+            <ScrollLock target={main} allowed={!ctl.dragging} />
+          ),
+          {
+            id: SCROLL_LOCK_ID,
+          },
+        )}
         <MyBottomButtons
           child={
             <div style={{ display: 'flex', gap: w(16) }}>

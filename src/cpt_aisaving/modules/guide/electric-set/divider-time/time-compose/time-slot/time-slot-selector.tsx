@@ -132,6 +132,9 @@ const SlotCard = memo(function SlotCard({ slot, index, types, removable, onType,
         padding: `${h(8)} ${w(8)}`,
         marginBottom: h(8),
         background: '#FFFFFF',
+        // A day of 48 cards: those scrolled out of the list's view are neither laid out nor painted.
+        contentVisibility: 'auto',
+        containIntrinsicSize: 'auto 112px',
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: w(6), paddingRight: removable ? 40 : 0 }}>
@@ -189,8 +192,9 @@ const SlotCard = memo(function SlotCard({ slot, index, types, removable, onType,
           onClick={() => onRemove(index)}
           style={{
             position: 'absolute',
-            top: 0,
-            right: 0,
+            // Inside the card's rounded corner, which clips the card's content.
+            top: 4,
+            right: 4,
             width: 44,
             height: 44,
             border: 0,
@@ -205,6 +209,80 @@ const SlotCard = memo(function SlotCard({ slot, index, types, removable, onType,
         </button>
       )}
     </li>
+  );
+});
+
+// Drawn again only when their slot record changes: a drag step changes two slots of the day.
+const SlotBlocks = memo(function SlotBlocks({
+  slot,
+  types,
+}: {
+  slot: TimeslotSplits;
+  types: readonly PeriodTypeModel[];
+}) {
+  const color = blockColor(slot, types);
+  return (
+    <div aria-hidden>
+      {blocksOf(slot, 1).map((b, k) => (
+        <div
+          key={k}
+          data-testid="slot-block"
+          style={{
+            position: 'absolute',
+            left: w(6),
+            width: w(12),
+            top: pct(b.top),
+            height: pct(b.height),
+            background: color,
+          }}
+        />
+      ))}
+    </div>
+  );
+});
+
+// The ruler takes the presses; a handle only shows where its boundary is.
+const Handle = memo(function Handle({ slot, active }: { slot: TimeslotSplits; active: boolean }) {
+  return (
+    <div
+      role="slider"
+      tabIndex={-1}
+      data-testid="slot-handle"
+      aria-label={`${qovTr('aisaving_moveBoundary')} ${slot.beginTime}`}
+      aria-valuemin={0}
+      aria-valuemax={1440}
+      aria-valuenow={parseMinutes(slot.beginTime) ?? 0}
+      aria-valuetext={slot.beginTime}
+      style={{
+        position: 'absolute',
+        left: w(-2),
+        width: w(RULER_WIDTH),
+        top: `calc(${pct(handleLine(slot))} - 22px)`,
+        height: 44,
+        display: 'flex',
+        alignItems: 'center',
+        pointerEvents: 'none',
+        zIndex: active ? 2 : 1,
+        userSelect: 'none',
+      }}
+    >
+      {active ? (
+        <span style={{ marginLeft: w(-10) }}>
+          <MyAssetImage path={CURSOR} width={48} height={w(12)} />
+        </span>
+      ) : (
+        <span
+          style={{
+            marginLeft: w(5),
+            width: w(18),
+            height: 5,
+            borderRadius: 2,
+            background: '#3A3F4B',
+            boxShadow: '0 1px 2px rgba(0,0,0,0.2)',
+          }}
+        />
+      )}
+    </div>
   );
 });
 
@@ -328,7 +406,10 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
   const height = h(p.height);
   const n = slots.length;
   return (
-    <div data-testid={p.testId ?? 'time-slot-selector'} style={{ display: 'flex', gap: w(8) }}>
+    <div
+      data-testid={p.testId ?? 'time-slot-selector'}
+      style={{ display: 'flex', gap: w(8), contain: 'layout paint' }}
+    >
       <div
         ref={ruler}
         data-testid="slot-ruler"
@@ -361,75 +442,11 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
             borderRadius: 2,
           }}
         />
-        {slots.map((s, i) => {
-          const color = blockColor(s, p.periodTypes);
-          return (
-            <div key={`cylinder_${i}_${s.nameId}`} aria-hidden>
-              {blocksOf(s, 1).map((b, k) => (
-                <div
-                  key={k}
-                  data-testid="slot-block"
-                  style={{
-                    position: 'absolute',
-                    left: w(6),
-                    width: w(12),
-                    top: pct(b.top),
-                    height: pct(b.height),
-                    background: color,
-                  }}
-                />
-              ))}
-            </div>
-          );
-        })}
+        {slots.map((s, i) => (
+          <SlotBlocks key={`cylinder_${i}_${s.nameId}`} slot={s} types={p.periodTypes} />
+        ))}
         <Ruler />
-        {n >= 2 &&
-          slots.map((s, i) => {
-            const line = handleLine(s);
-            const active = dragging === i;
-            return (
-              <div
-                key={`handle_${i}`}
-                role="slider"
-                tabIndex={-1}
-                data-testid="slot-handle"
-                aria-label={`${qovTr('aisaving_moveBoundary')} ${s.beginTime}`}
-                aria-valuemin={0}
-                aria-valuemax={1440}
-                aria-valuenow={parseMinutes(s.beginTime) ?? 0}
-                aria-valuetext={s.beginTime}
-                style={{
-                  position: 'absolute',
-                  left: w(-2),
-                  width: w(RULER_WIDTH),
-                  top: `calc(${pct(line)} - 22px)`,
-                  height: 44,
-                  display: 'flex',
-                  alignItems: 'center',
-                  pointerEvents: 'none',
-                  zIndex: active ? 2 : 1,
-                  userSelect: 'none',
-                }}
-              >
-                {active ? (
-                  <span style={{ marginLeft: w(-10), pointerEvents: 'none' }}>
-                    <MyAssetImage path={CURSOR} width={48} height={w(12)} />
-                  </span>
-                ) : (
-                  <span
-                    style={{
-                      marginLeft: w(5),
-                      width: w(18),
-                      height: 5,
-                      borderRadius: 2,
-                      background: '#3A3F4B',
-                      boxShadow: '0 1px 2px rgba(0,0,0,0.2)',
-                    }}
-                  />
-                )}
-              </div>
-            );
-          })}
+        {n >= 2 && slots.map((s, i) => <Handle key={`handle_${i}`} slot={s} active={dragging === i} />)}
       </div>
       <div style={{ flex: 1, minWidth: 0, height, overflowY: 'auto', overscrollBehavior: 'auto' }}>
         <ul style={{ margin: 0, padding: 0 }}>
