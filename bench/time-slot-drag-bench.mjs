@@ -182,6 +182,7 @@ async function once(browser, site, big) {
     return {
       steps,
       longest: Math.max(...frames),
+      longestAt: frames.indexOf(Math.max(...frames)),
       p95: quantile(frames, 0.95),
       frames: frames.length,
       moved: `${before} → ${after}`,
@@ -222,7 +223,7 @@ async function main() {
         const r = await once(browser, site, name === 'big');
         runs[name].push(r);
         process.stdout.write(
-          `run ${i + 1}/${RUNS} ${name === 'big' ? '4×3×48' : '1×1×3 '}: longest ${f(r.longest)}, p95 ${f(r.p95)}, ${r.frames} frames with input, ${r.steps} boundary moves, last ${r.moved}\n`,
+          `run ${i + 1}/${RUNS} ${name === 'big' ? '4×3×48' : '1×1×3 '}: longest ${f(r.longest)}, p95 ${f(r.p95)}, ${r.frames} frames with input (longest is frame ${r.longestAt + 1}), ${r.steps} boundary moves, last ${r.moved}\n`,
         );
       }
     }

@@ -191,6 +191,8 @@ test('a handle dragged by touch; a cancelled touch ends the drag', async () => {
 test('the price step refuses "-" and negative prices and hands the tariff back on save', async () => {
   const page = await openStep({ plantUid: 'PLT-ES-MAD-0002', countryCode: 'ES', timeslotSplits: DAY });
   assert.equal(await page.getByTestId('slot-tab').count(), 0, 'one day: no tabs');
+  await assertAccessible(page, 'one day for the whole year');
+  await screenshot(page, 'time-option-one-day-en-light');
   await page.getByTestId('slot-add').click();
   await page.getByTestId('slot-type').nth(2).selectOption('4');
   await page.getByTestId('slot-next').click();

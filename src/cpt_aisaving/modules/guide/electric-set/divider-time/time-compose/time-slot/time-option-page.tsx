@@ -1,5 +1,5 @@
 // The time-slot step's page: a tab per season and per holiday, a slot selector per day type.
-import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
+import { memo, type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
 import { definePage } from '#cs_resource/base/base-page.tsx';
 import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
@@ -9,6 +9,9 @@ import { MyButton } from '#cs_resource/widgets/button/my-button.tsx';
 import { h, sp, w } from '#cs_resource/widgets/common/units.ts';
 import { useRx } from '#cs_resource/utils/observable.ts';
 import { SavingConstant } from '../../../../../../constant/saving-constant.ts';
+import type { MonthSplits } from '../../../../../../repository/model/month-splits.ts';
+import type { PeriodTypeModel } from '../../../../../../repository/model/period-type-model.ts';
+import type { TimeslotSplits } from '../../../../../../repository/model/timeslot-splits.ts';
 import { vContainer } from '../../../../../ai/widget/base.tsx';
 import { AiGuideService } from '../../../../service/ai-guide-service.ts';
 import { DisableScrollPhysics } from '../widget/disable-scroll-physics.ts';
@@ -71,6 +74,48 @@ function TabBar({ c }: { c: TimeOptionController }) {
   );
 }
 
+interface SeasonDayProps {
+  c: TimeOptionController;
+  tab: number;
+  foldKey: string;
+  first: boolean;
+  split: MonthSplits;
+  slots: TimeslotSplits[];
+  expanded: boolean;
+  types: readonly PeriodTypeModel[];
+}
+
+// Drawn again only when its own day changes: a drag in one day leaves the others of the tab alone.
+const SeasonDay = memo(function SeasonDay({
+  c,
+  tab,
+  foldKey,
+  first,
+  split,
+  slots,
+  expanded,
+  types,
+}: SeasonDayProps) {
+  return (
+    <section data-testid="day-type" style={{ marginTop: first ? 0 : h(12) }}>
+      {vBuildTitle({
+        title: SavingConstant.dayName(split.dayOfWeek),
+        isExpanded: expanded,
+        onToggle: (open) => c.setFolded(foldKey, !open),
+      })}
+      {expanded && (
+        <TimeSlotSelector
+          timeslotSplits={slots}
+          periodTypes={types}
+          height={SELECTOR_HEIGHT}
+          onChanged={(list) => c.onSeasonSlots(tab, split, list)}
+          onDragChanged={(d) => c.setDragging(d)}
+        />
+      )}
+    </section>
+  );
+});
+
 function TabContent({ c }: { c: TimeOptionController }) {
   const types = useRx(AiGuideService.to.timeslotNames);
   const tab = c.tabs[c.index];
@@ -81,24 +126,18 @@ function TabContent({ c }: { c: TimeOptionController }) {
       testId: 'season-tab',
       child: tab.splits.map((m, k) => {
         const key = `${c.index}_${k}`;
-        const expanded = !c.isFolded(key);
         return (
-          <section key={key} data-testid="day-type" style={{ marginTop: k === 0 ? 0 : h(12) }}>
-            {vBuildTitle({
-              title: SavingConstant.dayName(m.dayOfWeek),
-              isExpanded: expanded,
-              onToggle: (open) => c.setFolded(key, !open),
-            })}
-            {expanded && (
-              <TimeSlotSelector
-                timeslotSplits={c.slotsOf(m.timeslotSplits)}
-                periodTypes={types}
-                height={SELECTOR_HEIGHT}
-                onChanged={(slots) => c.onSeasonSlots(c.index, m, slots)}
-                onDragChanged={onDrag}
-              />
-            )}
-          </section>
+          <SeasonDay
+            key={key}
+            c={c}
+            tab={c.index}
+            foldKey={key}
+            first={k === 0}
+            split={m}
+            slots={c.slotsOf(m.timeslotSplits)}
+            expanded={!c.isFolded(key)}
+            types={types}
+          />
         );
       }),
     });
@@ -112,7 +151,9 @@ function TabContent({ c }: { c: TimeOptionController }) {
         {vBuildTitle({
           title,
           isExpanded: c.holidaysExpanded,
-          onToggle: (open) => c.setHolidaysExpanded(open),
+          // The one day of a tariff without seasons has no title: a blank row that hid it would
+          // be a control without a name.
+          onToggle: title ? (open) => c.setHolidaysExpanded(open) : undefined,
         })}
         {c.holidaysExpanded && (
           <TimeSlotSelector

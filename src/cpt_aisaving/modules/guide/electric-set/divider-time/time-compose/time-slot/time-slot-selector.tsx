@@ -14,7 +14,6 @@ import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { Toast } from '#cs_resource/utils/toast.ts';
 import { MyButton } from '#cs_resource/widgets/button/my-button.tsx';
 import { Icon } from '#cs_resource/widgets/common/icons.tsx';
-import { MyAssetImage } from '#cs_resource/widgets/image/my-asset-image.tsx';
 import { h, r, sp, w } from '#cs_resource/widgets/common/units.ts';
 import type { PeriodTypeModel } from '../../../../../../repository/model/period-type-model.ts';
 import type { TimeslotSplits } from '../../../../../../repository/model/timeslot-splits.ts';
@@ -39,7 +38,6 @@ const LINE = '#E7EBF1';
 const TRACK = '#F2F3F5';
 const REMOVE = '#C4262E';
 const RULER_WIDTH = 67.5;
-const CURSOR = 'packages/cpt_aisaving/assets/images/icon_cursor.svg';
 /** How far from a boundary's line a press still takes it. */
 const HANDLE_REACH_PX = 22;
 
@@ -241,6 +239,23 @@ const SlotBlocks = memo(function SlotBlocks({
   );
 });
 
+/** The dragged handle's picture, drawn in place: no picture to fetch and decode as a drag starts. */
+function CursorPicture() {
+  return (
+    <svg viewBox="0 0 48 12" aria-hidden style={{ width: w(48), height: w(12) }}>
+      <rect x="1" y="1" width="46" height="10" rx="5" fill="#0076FE" />
+      <path
+        d="M14 6h20M18 3.5 14 6l4 2.5M30 3.5 34 6l-4 2.5"
+        fill="none"
+        stroke="#FFFFFF"
+        strokeWidth="1.5"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
 // The ruler takes the presses; a handle only shows where its boundary is.
 const Handle = memo(function Handle({ slot, active }: { slot: TimeslotSplits; active: boolean }) {
   return (
@@ -267,8 +282,8 @@ const Handle = memo(function Handle({ slot, active }: { slot: TimeslotSplits; ac
       }}
     >
       {active ? (
-        <span style={{ marginLeft: w(-10) }}>
-          <MyAssetImage path={CURSOR} width={48} height={w(12)} />
+        <span style={{ marginLeft: w(-10), display: 'flex' }}>
+          <CursorPicture />
         </span>
       ) : (
         <span
