@@ -421,10 +421,7 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
   const height = h(p.height);
   const n = slots.length;
   return (
-    <div
-      data-testid={p.testId ?? 'time-slot-selector'}
-      style={{ display: 'flex', gap: w(8), contain: 'layout paint' }}
-    >
+    <div data-testid={p.testId ?? 'time-slot-selector'} style={{ display: 'flex', gap: w(8) }}>
       <div
         ref={ruler}
         data-testid="slot-ruler"
