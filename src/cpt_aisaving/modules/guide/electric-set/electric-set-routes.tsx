@@ -7,7 +7,6 @@ import { ElcConfigDetailModel } from '../../../repository/model/elc-config-detai
 import {
   ADD_COST_ITEM_PATH,
   COST_ITEMS_MANAGE_PATH,
-  DIVIDER_TIME_PATH,
   ELECTRICITY_PRICE_SETTING_PATH,
   ES_PRICE_EDIT_PATH,
 } from './electric-set-paths.ts';
@@ -22,7 +21,6 @@ const CostItemsManagePage = lazyPage(
   async () => (await import('./cost-items-manage-page.tsx')).CostItemsManagePage,
 );
 const AddCostItemPage = lazyPage(async () => (await import('./add-cost-item-page.tsx')).AddCostItemPage);
-const PendingPage = lazyPage(async () => (await import('./pending-page.tsx')).PendingPage);
 
 function intArg(args: Record<string, unknown>, key: string, fallback: number): number {
   const v = args[key];
@@ -145,6 +143,4 @@ export const ELECTRIC_SET_ROUTES: readonly RouteDef[] = [
       );
     },
   },
-  // Until the time-of-use composer is here, its start closes without a layout.
-  { path: DIVIDER_TIME_PATH, preload: PendingPage.preload, builder: () => <PendingPage /> },
 ];
