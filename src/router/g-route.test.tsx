@@ -128,6 +128,28 @@ describe('stack navigation', () => {
     expect(GRoute.location).toBe('/a');
   });
 
+  it('pushNamed of a name in a table still loading waits for it, and rejects when none has it', async () => {
+    GRoute.init('/a', [
+      table,
+      {
+        load: async () => ({
+          routes: [{ path: '/late', name: 'late', builder: () => <Label text="late page" /> }],
+        }),
+      },
+    ]);
+    render(<RouterView />);
+    let pushed!: Promise<unknown>;
+    act(() => {
+      pushed = GRoute.pushNamed('late', { q: '1' });
+    });
+    expect(await screen.findByText(/late page/)).toBeTruthy();
+    expect(GRoute.location).toBe('/late?q=1');
+    act(() => GRoute.pop());
+    await pushed;
+    GRoute.init('/a', [table, { load: async () => ({ routes: [] }) }]);
+    await expect(GRoute.pushNamed('nope')).rejects.toThrow(/nope/);
+  });
+
   it('extras travel by reference', () => {
     start();
     const extra = { model: { id: 1 } };

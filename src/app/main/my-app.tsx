@@ -1,10 +1,6 @@
 // The root: builds the router from every route table, installs the host-event handler and, after
 // the first frame, applies the stored theme mode.
-import { AiCorvelPageRouter } from '#cpt_ai_corvel/router/ai-corvel-page-router.ts';
-import { AiSavingPageRouter } from '#cpt_aisaving/router/ai-saving-page-router.ts';
 import { AuthPageRouter } from '#cpt_auth/router/auth-page-router.tsx';
-import { DoctorPageRouter } from '#cpt_doctor/router/doctor-page-router.ts';
-import { PlantPageRouter } from '#cpt_plant/router/plant-page-router.tsx';
 import { SpKeys } from '#cs_resource/constant/sp-keys.ts';
 import { ThemeConfig, themeState } from '#cs_resource/constant/theme-config.ts';
 import { useRx } from '#cs_resource/utils/observable.ts';
@@ -15,26 +11,65 @@ import { AppInfoUtil } from '#plugin_basic/init/app-info-util.ts';
 import { appEnv } from '#plugin_basic/init/app-env.ts';
 import { BasicPageRouter } from '#plugin_basic/router/basic-page-router.tsx';
 import { useTranslationVersion } from '#cs_resource/l108/translation-store.ts';
+import { AiSavingService, DoctorService } from '#router/component-services.ts';
 import { GRoute, RouterView } from '#router/g-route.tsx';
-import type { ModuleRouter } from '#router/module-router.ts';
+import { registry } from '#router/registry.ts';
+import { RouteTables } from '#router/route-tables.ts';
 import { type PointerEvent, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { PageRouter } from '../router/page-router.tsx';
 import { type MyAppState, myAppKey } from './my-app-key.ts';
 import { browserPreloadEnv, startPagePreloader } from './page-preloader.ts';
 
-let routers: readonly ModuleRouter[] | undefined;
+type AiSavingTable = typeof import('#cpt_aisaving/router/ai-saving-page-router.ts');
+type DoctorServices = typeof import('#cpt_doctor/router/doctor-service-impl.ts');
 
-/** The route tables in the order the router takes them; made once, as they hold no state. */
-export function moduleRouters(): readonly ModuleRouter[] {
-  routers ??= [
+let aiSaving: AiSavingTable | undefined;
+let doctor: DoctorServices | undefined;
+
+/** The services of the components whose tables have loaded, each made at its first look-up. */
+export function registerTableServices(): void {
+  const a = aiSaving;
+  if (a) registry.lazyPut(AiSavingService, () => new a.AiSavingServiceImpl());
+  const d = doctor;
+  if (d) registry.lazyPut(DoctorService, () => new d.DoctorServiceImpl());
+}
+
+let routers: RouteTables | undefined;
+
+/**
+ * The route tables in the order the router takes them; made once, as they hold no state. The
+ * components' tables load apart, after the first page (or before it when it is theirs), with
+ * their argument readers and records; a component's service is registered as its table loads.
+ */
+export function moduleRouters(): RouteTables {
+  routers ??= new RouteTables([
     new PageRouter(),
     new BasicPageRouter(),
     new AuthPageRouter(),
-    new AiSavingPageRouter(),
-    new AiCorvelPageRouter(),
-    new DoctorPageRouter(),
-    new PlantPageRouter(),
-  ];
+    {
+      load: async () => {
+        aiSaving = await import('#cpt_aisaving/router/ai-saving-page-router.ts');
+        registerTableServices();
+        return new aiSaving.AiSavingPageRouter();
+      },
+    },
+    {
+      load: async () =>
+        new (await import('#cpt_ai_corvel/router/ai-corvel-page-router.ts')).AiCorvelPageRouter(),
+    },
+    {
+      load: async () => {
+        const [table, services] = await Promise.all([
+          import('#cpt_doctor/router/doctor-page-router.ts'),
+          import('#cpt_doctor/router/doctor-service-impl.ts'),
+        ]);
+        doctor = services;
+        registerTableServices();
+        return new table.DoctorPageRouter();
+      },
+    },
+    { load: async () => new (await import('#cpt_plant/router/plant-page-router.tsx')).PlantPageRouter() },
+  ]);
   return routers;
 }
 
