@@ -17,6 +17,11 @@ export interface RouteTarget {
 
 const NONE: RouteTarget = { route: null, shell: null };
 
+export interface RouteTablesOptions {
+  /** Loaded beside the tables that load apart (their pages' texts); their pages wait for it too. */
+  readonly alongside?: () => Promise<unknown>;
+}
+
 export class RouteTables {
   private readonly loaded: (ModuleRouter | undefined)[];
   private paths = new Map<string, RouteTarget>();
@@ -24,7 +29,10 @@ export class RouteTables {
   private loading: Promise<void> | undefined;
   private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly sources: readonly RouterSource[]) {
+  constructor(
+    private readonly sources: readonly RouterSource[],
+    private readonly opts: RouteTablesOptions = {},
+  ) {
     this.loaded = sources.map((s) => (isLazyRouter(s) ? undefined : s));
     this.index();
   }
@@ -53,8 +61,12 @@ export class RouteTables {
    */
   loadAll(): Promise<void> {
     if (this.complete) return Promise.resolve();
-    this.loading ??= Promise.all(
-      this.sources.map(async (source, i) => {
+    const alongside = this.opts
+      .alongside?.()
+      .catch((e: unknown) => LoggerUtil.instance.e('[GRoute] 路由表的附带内容加载失败', { error: e }));
+    this.loading ??= Promise.all([
+      alongside,
+      ...this.sources.map(async (source, i) => {
         if (this.loaded[i] || !isLazyRouter(source)) return;
         try {
           this.loaded[i] = await source.load();
@@ -62,7 +74,7 @@ export class RouteTables {
           LoggerUtil.instance.e('[GRoute] 路由表加载失败', { error: e });
         }
       }),
-    ).then(() => {
+    ]).then(() => {
       this.loading = undefined;
       this.index();
       for (const l of [...this.listeners]) l();

@@ -10,6 +10,7 @@ import { MainNativeCommunication } from '#plugin_basic/engine/core/main-native-c
 import { AppInfoUtil } from '#plugin_basic/init/app-info-util.ts';
 import { appEnv } from '#plugin_basic/init/app-env.ts';
 import { BasicPageRouter } from '#plugin_basic/router/basic-page-router.tsx';
+import { LocalizationUtils } from '#cs_resource/l108/localization-utils.ts';
 import { useTranslationVersion } from '#cs_resource/l108/translation-store.ts';
 import { AiSavingService, DoctorService } from '#router/component-services.ts';
 import { GRoute, RouterView } from '#router/g-route.tsx';
@@ -39,37 +40,41 @@ let routers: RouteTables | undefined;
 /**
  * The route tables in the order the router takes them; made once, as they hold no state. The
  * components' tables load apart, after the first page (or before it when it is theirs), with
- * their argument readers and records; a component's service is registered as its table loads.
+ * their argument readers, records and texts; a component's service is registered as its table
+ * loads.
  */
 export function moduleRouters(): RouteTables {
-  routers ??= new RouteTables([
-    new PageRouter(),
-    new BasicPageRouter(),
-    new AuthPageRouter(),
-    {
-      load: async () => {
-        aiSaving = await import('#cpt_aisaving/router/ai-saving-page-router.ts');
-        registerTableServices();
-        return new aiSaving.AiSavingPageRouter();
+  routers ??= new RouteTables(
+    [
+      new PageRouter(),
+      new BasicPageRouter(),
+      new AuthPageRouter(),
+      {
+        load: async () => {
+          aiSaving = await import('#cpt_aisaving/router/ai-saving-page-router.ts');
+          registerTableServices();
+          return new aiSaving.AiSavingPageRouter();
+        },
       },
-    },
-    {
-      load: async () =>
-        new (await import('#cpt_ai_corvel/router/ai-corvel-page-router.ts')).AiCorvelPageRouter(),
-    },
-    {
-      load: async () => {
-        const [table, services] = await Promise.all([
-          import('#cpt_doctor/router/doctor-page-router.ts'),
-          import('#cpt_doctor/router/doctor-service-impl.ts'),
-        ]);
-        doctor = services;
-        registerTableServices();
-        return new table.DoctorPageRouter();
+      {
+        load: async () =>
+          new (await import('#cpt_ai_corvel/router/ai-corvel-page-router.ts')).AiCorvelPageRouter(),
       },
-    },
-    { load: async () => new (await import('#cpt_plant/router/plant-page-router.tsx')).PlantPageRouter() },
-  ]);
+      {
+        load: async () => {
+          const [table, services] = await Promise.all([
+            import('#cpt_doctor/router/doctor-page-router.ts'),
+            import('#cpt_doctor/router/doctor-service-impl.ts'),
+          ]);
+          doctor = services;
+          registerTableServices();
+          return new table.DoctorPageRouter();
+        },
+      },
+      { load: async () => new (await import('#cpt_plant/router/plant-page-router.tsx')).PlantPageRouter() },
+    ],
+    { alongside: () => LocalizationUtils.loadComponentTexts() },
+  );
   return routers;
 }
 

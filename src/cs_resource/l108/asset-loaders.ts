@@ -25,6 +25,14 @@ export const MODULE_LANG_FOLDERS: ReadonlyMap<string, string> = new Map([
   ['cpt_ai_corvel', 'assets/lang'],
 ]);
 
+/** The modules whose texts every page may show; a component's own texts come with its pages. */
+export const SHARED_LANG_MODULES: ReadonlySet<string> = new Set(['cs_resource']);
+
+/** The folders of the shared modules only. */
+export function sharedLangFolders(folders: ReadonlyMap<string, string>): ReadonlyMap<string, string> {
+  return new Map([...folders].filter(([module]) => SHARED_LANG_MODULES.has(module)));
+}
+
 function isTable(v: unknown): v is TranslationTable {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
@@ -41,7 +49,8 @@ export function deepMerge(a: TranslationTable, b: TranslationTable): Translation
 
 export interface ModuleAssetLoaderOptions {
   mainPath?: string;
-  moduleFolders?: ReadonlyMap<string, string>;
+  /** The module folders to read, asked anew at each load (the set grows as components load). */
+  moduleFolders?: ReadonlyMap<string, string> | (() => ReadonlyMap<string, string>);
   /** The language to merge over English, asked anew at each load. */
   startLocale: () => Promise<Locale>;
   /** The files to read from; the bundled lang files by default. */
@@ -51,15 +60,20 @@ export interface ModuleAssetLoaderOptions {
 /** Merges the start language over English from the main folder and each module's folder. */
 export class ModuleAssetLoader implements AssetLoader {
   readonly mainPath: string;
-  readonly moduleFolders: ReadonlyMap<string, string>;
+  private readonly folders: () => ReadonlyMap<string, string>;
   private readonly startLocale: () => Promise<Locale>;
   private readonly assets: AssetSource;
 
   constructor(opts: ModuleAssetLoaderOptions) {
     this.mainPath = opts.mainPath ?? MAIN_LANG_PATH;
-    this.moduleFolders = opts.moduleFolders ?? MODULE_LANG_FOLDERS;
+    const folders = opts.moduleFolders ?? MODULE_LANG_FOLDERS;
+    this.folders = typeof folders === 'function' ? folders : () => folders;
     this.startLocale = opts.startLocale;
     this.assets = opts.assets ?? bundledLangFiles;
+  }
+
+  get moduleFolders(): ReadonlyMap<string, string> {
+    return this.folders();
   }
 
   async load(_path: string, _locale: Locale): Promise<TranslationTable> {
