@@ -4,7 +4,6 @@ import type { OnEnterResult } from './link-uri.ts';
 import type { ModuleRouter, PageRoute, RouteDef } from './module-router.ts';
 import { type NavHooks, type NavKind, NavStack, REDIRECT_LIMIT, type RootEntry } from './nav-stack.ts';
 import { PageRouteObserver, routeObserver } from './page-route-observer.ts';
-import { RouteTables } from './route-tables.ts';
 
 const page = (path: string, extra: Partial<PageRoute> = {}): PageRoute => ({
   path,
@@ -369,19 +368,14 @@ describe('tables that load apart', () => {
     expect(lazy.loads).toBe(2);
   });
 
-  it('a page of a table that loads apart waits for what loads beside the tables (its texts)', async () => {
-    let textsIn!: () => void;
-    const texts = new Promise<void>((resolve) => {
-      textsIn = resolve;
+  it('a page is shown once its own table is in, while a slower table still loads', async () => {
+    const slow = { load: () => new Promise<ModuleRouter>(() => {}) };
+    const s = new NavStack([table, slow, lazyTable([page('/late')])], {
+      onEnter: () => ({ allow: true }),
+      redirect: () => null,
     });
-    const lazy = lazyTable([page('/late')]);
-    const tables = new RouteTables([table, lazy], { alongside: () => texts });
-    const s = new NavStack(tables, { onEnter: () => ({ allow: true }), redirect: () => null });
     nav(s, 'go', '/late');
-    await vi.waitFor(() => expect(lazy.loads).toBe(1));
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-    expect(shape(s)).toEqual([]);
-    textsIn();
     await vi.waitFor(() => expect(shape(s)).toEqual(['/late']));
+    expect(s.tables.complete).toBe(false);
   });
 });

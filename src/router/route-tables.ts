@@ -17,11 +17,6 @@ export interface RouteTarget {
 
 const NONE: RouteTarget = { route: null, shell: null };
 
-export interface RouteTablesOptions {
-  /** Loaded beside the tables that load apart (their pages' texts); their pages wait for it too. */
-  readonly alongside?: () => Promise<unknown>;
-}
-
 export class RouteTables {
   private readonly loaded: (ModuleRouter | undefined)[];
   private paths = new Map<string, RouteTarget>();
@@ -29,10 +24,7 @@ export class RouteTables {
   private loading: Promise<void> | undefined;
   private readonly listeners = new Set<() => void>();
 
-  constructor(
-    private readonly sources: readonly RouterSource[],
-    private readonly opts: RouteTablesOptions = {},
-  ) {
+  constructor(private readonly sources: readonly RouterSource[]) {
     this.loaded = sources.map((s) => (isLazyRouter(s) ? undefined : s));
     this.index();
   }
@@ -61,36 +53,48 @@ export class RouteTables {
    */
   loadAll(): Promise<void> {
     if (this.complete) return Promise.resolve();
-    const alongside = this.opts
-      .alongside?.()
-      .catch((e: unknown) => LoggerUtil.instance.e('[GRoute] 路由表的附带内容加载失败', { error: e }));
-    this.loading ??= Promise.all([
-      alongside,
-      ...this.sources.map(async (source, i) => {
+    this.loading ??= Promise.all(
+      this.sources.map(async (source, i) => {
         if (this.loaded[i] || !isLazyRouter(source)) return;
         try {
           this.loaded[i] = await source.load();
         } catch (e) {
           LoggerUtil.instance.e('[GRoute] 路由表加载失败', { error: e });
+          return;
         }
+        // Each table is read as it comes in, so its pages need not wait for the others.
+        this.index();
+        for (const l of [...this.listeners]) l();
       }),
-    ]).then(() => {
+    ).then(() => {
       this.loading = undefined;
-      this.index();
-      for (const l of [...this.listeners]) l();
     });
     return this.loading;
   }
 
-  /** The target of a path, loading the other tables first when no loaded one knows it. */
-  async resolve(path: string): Promise<RouteTarget> {
+  /**
+   * The target of a path: at once from a loaded table, else once the table that names it has
+   * loaded (the others go on loading), else once all have.
+   */
+  resolve(path: string): Promise<RouteTarget> {
     const known = this.paths.get(path);
-    if (known || this.complete) return known ?? NONE;
-    await this.loadAll();
-    return this.paths.get(path) ?? NONE;
+    if (known || this.complete) return Promise.resolve(known ?? NONE);
+    return new Promise((resolve) => {
+      const stop = this.subscribe(() => {
+        const found = this.paths.get(path);
+        if (found) {
+          stop();
+          resolve(found);
+        }
+      });
+      void this.loadAll().then(() => {
+        stop();
+        resolve(this.paths.get(path) ?? NONE);
+      });
+    });
   }
 
-  /** Called after tables have loaded. */
+  /** Called after each table has loaded. */
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

@@ -69,8 +69,10 @@ export class Application {
     setPageErrorBuilder((error) => <ErrorPage error={error} />);
     setPageErrorReporter(reportUncaught);
     installErrorGuard();
-    // The page the address opens and the English texts load beside the first initialisation.
-    this.track(preloadPageOf(moduleRouters(), initialLocation()));
+    // The page the address opens and the English texts load beside the first initialisation. The
+    // start page the host opens the module on draws nothing: it loads nothing ahead.
+    const first = initialLocation();
+    if (first !== appEnv.pageInit) this.track(preloadPageOf(moduleRouters(), first));
     this.track(prefetchEnglish());
     await runGuarded(async () => {
       await AppInitializer.initialize();

@@ -9,7 +9,6 @@ import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
 import { MainNativeCommunication } from '#plugin_basic/engine/core/main-native-communication.ts';
 import { AppInfoUtil } from '#plugin_basic/init/app-info-util.ts';
 import { appEnv } from '#plugin_basic/init/app-env.ts';
-import { BasicPageRouter } from '#plugin_basic/router/basic-page-router.tsx';
 import { LocalizationUtils } from '#cs_resource/l108/localization-utils.ts';
 import { useTranslationVersion } from '#cs_resource/l108/translation-store.ts';
 import { AiSavingService, DoctorService } from '#router/component-services.ts';
@@ -17,7 +16,6 @@ import { GRoute, RouterView } from '#router/g-route.tsx';
 import { registry } from '#router/registry.ts';
 import { RouteTables } from '#router/route-tables.ts';
 import { type PointerEvent, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { PageRouter } from '../router/page-router.tsx';
 import { type MyAppState, myAppKey } from './my-app-key.ts';
 import { browserPreloadEnv, startPagePreloader } from './page-preloader.ts';
 
@@ -37,44 +35,54 @@ export function registerTableServices(): void {
 
 let routers: RouteTables | undefined;
 
+/** A component's table comes with the component's own texts. */
+async function withTexts<T>(table: Promise<T>): Promise<T> {
+  const [loaded] = await Promise.all([table, LocalizationUtils.loadComponentTexts()]);
+  return loaded;
+}
+
 /**
- * The route tables in the order the router takes them; made once, as they hold no state. The
- * components' tables load apart, after the first page (or before it when it is theirs), with
- * their argument readers, records and texts; a component's service is registered as its table
- * loads.
+ * The route tables in the order the router takes them; made once, as they hold no state. Only
+ * the sign-in table comes with the start-up: the others load apart, after the first page (or
+ * before it when it is theirs), with their argument readers, records and, for a component, its
+ * texts; a component's service is registered as its table loads.
  */
 export function moduleRouters(): RouteTables {
-  routers ??= new RouteTables(
-    [
-      new PageRouter(),
-      new BasicPageRouter(),
-      new AuthPageRouter(),
-      {
-        load: async () => {
-          aiSaving = await import('#cpt_aisaving/router/ai-saving-page-router.ts');
-          registerTableServices();
-          return new aiSaving.AiSavingPageRouter();
-        },
+  routers ??= new RouteTables([
+    { load: async () => new (await import('../router/page-router.tsx')).PageRouter() },
+    {
+      load: async () => new (await import('#plugin_basic/router/basic-page-router.tsx')).BasicPageRouter(),
+    },
+    new AuthPageRouter(),
+    {
+      load: async () => {
+        aiSaving = await withTexts(import('#cpt_aisaving/router/ai-saving-page-router.ts'));
+        registerTableServices();
+        return new aiSaving.AiSavingPageRouter();
       },
-      {
-        load: async () =>
-          new (await import('#cpt_ai_corvel/router/ai-corvel-page-router.ts')).AiCorvelPageRouter(),
-      },
-      {
-        load: async () => {
-          const [table, services] = await Promise.all([
+    },
+    {
+      load: async () =>
+        new (await withTexts(import('#cpt_ai_corvel/router/ai-corvel-page-router.ts'))).AiCorvelPageRouter(),
+    },
+    {
+      load: async () => {
+        const [table, services] = await withTexts(
+          Promise.all([
             import('#cpt_doctor/router/doctor-page-router.ts'),
             import('#cpt_doctor/router/doctor-service-impl.ts'),
-          ]);
-          doctor = services;
-          registerTableServices();
-          return new table.DoctorPageRouter();
-        },
+          ]),
+        );
+        doctor = services;
+        registerTableServices();
+        return new table.DoctorPageRouter();
       },
-      { load: async () => new (await import('#cpt_plant/router/plant-page-router.tsx')).PlantPageRouter() },
-    ],
-    { alongside: () => LocalizationUtils.loadComponentTexts() },
-  );
+    },
+    {
+      load: async () =>
+        new (await withTexts(import('#cpt_plant/router/plant-page-router.tsx'))).PlantPageRouter(),
+    },
+  ]);
   return routers;
 }
 
@@ -144,7 +152,11 @@ export function MyApp({ ref = myAppKey }: { ref?: Ref<MyAppState> }) {
     return () => cancelAnimationFrame(frame);
   }, []);
 
-  useEffect(() => startPagePreloader(routers, browserPreloadEnv()), [routers]);
+  // Loads ahead only once pages are drawn, so nothing competes with the first page's texts.
+  useEffect(
+    () => (textsIn ? startPagePreloader(routers, browserPreloadEnv()) : undefined),
+    [routers, textsIn],
+  );
 
   const selected = mode ?? modeRef.current;
   const colorScheme = selected === 1 ? 'light' : selected === 2 ? 'dark' : 'light dark';

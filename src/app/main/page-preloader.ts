@@ -6,7 +6,10 @@ import type { RouterSource } from '#router/module-router.ts';
 import { type RouteTables, routeTablesOf } from '#router/route-tables.ts';
 
 export interface PreloadEnv {
-  /** Runs the callback when the device is idle; answers its cancel. None: nothing preloads. */
+  /**
+   * Runs the callback when the device is idle after the next frame (so never before the open
+   * page is painted); answers its cancel. None: nothing preloads.
+   */
   readonly whenIdle?: (run: () => void) => () => void;
   /** True on a data-saver connection. */
   readonly saveData: () => boolean;
@@ -18,18 +21,29 @@ export interface PreloadEnv {
 interface IdleGlobal {
   requestIdleCallback?: (run: () => void) => number;
   cancelIdleCallback?: (handle: number) => void;
+  requestAnimationFrame?: (run: () => void) => number;
+  cancelAnimationFrame?: (handle: number) => void;
   navigator?: { connection?: { saveData?: boolean } };
 }
 
 export function browserPreloadEnv(g: IdleGlobal = globalThis as IdleGlobal): PreloadEnv {
   const ric = g.requestIdleCallback;
+  const raf = g.requestAnimationFrame;
   return {
-    whenIdle: ric
-      ? (run) => {
-          const handle = ric.call(g, run);
-          return () => g.cancelIdleCallback?.call(g, handle);
-        }
-      : undefined,
+    whenIdle:
+      ric && raf
+        ? (run) => {
+            let idle: number | undefined;
+            let frame: number | undefined = raf.call(g, () => {
+              frame = undefined;
+              idle = ric.call(g, run);
+            });
+            return () => {
+              if (frame !== undefined) g.cancelAnimationFrame?.call(g, frame);
+              if (idle !== undefined) g.cancelIdleCallback?.call(g, idle);
+            };
+          }
+        : undefined,
     saveData: () => g.navigator?.connection?.saveData === true,
     openPath: () => GRoute.currentState?.path,
     subscribe: (listener) => GRoute.subscribe(listener),
@@ -42,7 +56,9 @@ export function startPagePreloader(
   env: PreloadEnv,
 ): () => void {
   const tables = routeTablesOf(routers);
-  const stopTables = tables.complete || !env.whenIdle ? undefined : env.whenIdle(() => void tables.loadAll());
+  // The tables that load apart follow the first page the user sees (not the blank start).
+  let stopTables: (() => void) | undefined;
+  let tablesAsked = false;
   let shownPath: string | undefined;
   let cancel: (() => void) | undefined;
   const follow = () => {
@@ -52,6 +68,13 @@ export function startPagePreloader(
     cancel?.();
     cancel = undefined;
     const whenIdle = env.whenIdle;
+    if (!tablesAsked && whenIdle && path !== undefined && !tables.complete) {
+      tablesAsked = true;
+      stopTables = whenIdle(() => {
+        stopTables = undefined;
+        void tables.loadAll();
+      });
+    }
     if (!whenIdle || path === undefined || env.saveData()) return;
     const queue = [...(tables.pageRoute(path)?.next ?? [])];
     const step = () => {
