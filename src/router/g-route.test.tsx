@@ -150,6 +150,27 @@ describe('stack navigation', () => {
     await expect(GRoute.pushNamed('nope')).rejects.toThrow(/nope/);
   });
 
+  it('a new redraw value draws every mounted page again, each keeping its state', () => {
+    let outside = 'one';
+    function Counter() {
+      const [n, setN] = useState(0);
+      return (
+        <button type="button" onClick={() => setN(n + 1)}>
+          {outside} {n}
+        </button>
+      );
+    }
+    GRoute.init('/c', [{ routes: [{ path: '/c', builder: () => <Counter /> }] }]);
+    const view = render(<RouterView redraw={1} />);
+    fireEvent.click(screen.getByRole('button'));
+    expect(screen.getByRole('button').textContent).toBe('one 1');
+    outside = 'two';
+    view.rerender(<RouterView redraw={1} />);
+    expect(screen.getByRole('button').textContent).toBe('one 1');
+    view.rerender(<RouterView redraw={2} />);
+    expect(screen.getByRole('button').textContent).toBe('two 1');
+  });
+
   it('extras travel by reference', () => {
     start();
     const extra = { model: { id: 1 } };

@@ -122,7 +122,8 @@ export function MyApp({ ref = myAppKey }: { ref?: Ref<MyAppState> }) {
   });
   // Redraws when the theme applies (ThemeConfig.updateTheme, 100 ms after it is asked).
   const theme = useRx(themeState);
-  const textsIn = useTranslationVersion() > 0;
+  const textsVersion = useTranslationVersion();
+  const textsIn = textsVersion > 0;
 
   useImperativeHandle(
     ref,
@@ -173,7 +174,8 @@ export function MyApp({ ref = myAppKey }: { ref?: Ref<MyAppState> }) {
       }}
     >
       {/* Like a translation wrapper, the pages wait for their texts rather than show bare keys. */}
-      {textsIn ? <RouterView /> : null}
+      {/* New texts (another language, a component's own) draw every page again. */}
+      {textsIn ? <RouterView redraw={textsVersion} /> : null}
     </div>
   );
 }

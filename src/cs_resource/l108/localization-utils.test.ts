@@ -261,10 +261,30 @@ describe('changing the language', () => {
     expect(LocalizationUtils.getCurrentLanguageCode()).toBe('ft');
   });
 
-  it('the host language still wins at the reload', async () => {
-    await start({ host: 'pt' });
-    await LocalizationUtils.setLocale({}, makeLocale('de'));
+  it('the host language decides the start; a chosen language wins over it from then on', async () => {
+    const host = new FakeNative('pt');
+    registry.put(NativeService, host);
+    await start();
     expect(qovTr('resource_hello')).toBe('Olá');
+    await LocalizationUtils.setLocale({}, makeLocale('de'));
+    expect(qovTr('resource_hello')).toBe('Hallo');
+    expect(LocalizationUtils.currentLocale).toEqual(makeLocale('de'));
+    // A later load (a component's texts) keeps the choice.
+    await LocalizationUtils.loadComponentTexts();
+    expect(qovTr('resource_hello')).toBe('Hallo');
+    await LocalizationUtils.setLocale({}, makeLocale('en'));
+    expect(qovTr('resource_hello')).toBe('Hello');
+  });
+
+  it('a host answer that comes after a choice does not undo it', async () => {
+    let answer!: () => void;
+    registry.put(NativeService, new FakeNative('de', new Promise<void>((r) => (answer = r))));
+    await start({ stored: ['pt', ''] });
+    await LocalizationUtils.setLocale({}, makeLocale('zh'));
+    answer();
+    await vi.waitFor(() => expect(SPUtil.getString(SpKeys.appLocale)).toBe('zh'));
+    expect(qovTr('resource_hello')).toBe('你好');
+    expect(LocalizationUtils.currentLocale).toEqual(makeLocale('zh'));
   });
 
   it('the current language changes nothing: no reload, nothing stored', async () => {

@@ -87,6 +87,11 @@ let startLocaleRun: Promise<Locale> | undefined;
 let firstLoadDone = false;
 /** The host's language, answered after the first load went ahead on the stored choice. */
 let hostLocaleForNextLoad: Locale | undefined;
+/**
+ * The language chosen in the module (a language picker, or the host's "setLocale"): the loads
+ * after the choice keep it rather than ask the host, whose answer would undo the choice.
+ */
+let chosenLocale: Locale | undefined;
 /** The components' own texts are read too, from the first load of a component's pages on. */
 let componentTexts = false;
 let componentTextsLoad: Promise<void> | undefined;
@@ -114,6 +119,10 @@ function takeHostLocale(locale: Locale): Locale {
 }
 
 async function resolveForReload(): Promise<Locale> {
+  if (chosenLocale) {
+    currentLocale = chosenLocale;
+    return chosenLocale;
+  }
   const answered = hostLocaleForNextLoad;
   if (answered) {
     hostLocaleForNextLoad = undefined;
@@ -127,7 +136,7 @@ async function resolveForReload(): Promise<Locale> {
   currentLocale = stored;
   void hostLanguage().then((native) => {
     const host = hostLocaleOf(native);
-    if (!host || localeTag(host) === localeTag(stored)) return;
+    if (!host || chosenLocale || localeTag(host) === localeTag(stored)) return;
     hostLocaleForNextLoad = host;
     translationStore.reload().catch((e: unknown) => LoggerUtil.error(`❌ 切换语言失败: ${e}`));
   });
@@ -220,6 +229,8 @@ export class LocalizationUtils {
     }
     changing = true;
     currentLocale = locale;
+    chosenLocale = locale;
+    hostLocaleForNextLoad = undefined;
     try {
       // Stored before the reload (the store's memory copy changes at once), so the reload's start
       // language is the new choice when the host gives none.
@@ -317,6 +328,7 @@ export class LocalizationUtils {
     startLocaleRun = undefined;
     firstLoadDone = false;
     hostLocaleForNextLoad = undefined;
+    chosenLocale = undefined;
     componentTexts = false;
     componentTextsLoad = undefined;
     firstLoad = undefined;
