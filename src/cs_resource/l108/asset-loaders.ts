@@ -39,6 +39,8 @@ function isTable(v: unknown): v is TranslationTable {
 
 /** Deep merge of b over a (loaders' tables are combined this way). */
 export function deepMerge(a: TranslationTable, b: TranslationTable): TranslationTable {
+  // Nothing to add (the extra loaders): a itself, as tables are never changed in place.
+  if (Object.keys(b).length === 0) return a;
   const out: TranslationTable = { ...a };
   for (const [k, v] of Object.entries(b)) {
     const prev = out[k];
@@ -63,6 +65,7 @@ export class ModuleAssetLoader implements AssetLoader {
   private readonly folders: () => ReadonlyMap<string, string>;
   private readonly startLocale: () => Promise<Locale>;
   private readonly assets: AssetSource;
+  private readonly decoded = new Map<string, TranslationTable | undefined>();
 
   constructor(opts: ModuleAssetLoaderOptions) {
     this.mainPath = opts.mainPath ?? MAIN_LANG_PATH;
@@ -119,12 +122,24 @@ export class ModuleAssetLoader implements AssetLoader {
   }
 
   private async readTable(path: string): Promise<TranslationTable | undefined> {
+    let text: string;
     try {
-      const decoded: unknown = JSON.parse(await this.loadAsset(path));
-      return isTable(decoded) ? decoded : undefined;
+      text = await this.loadAsset(path);
     } catch {
       return undefined;
     }
+    // The same text is decoded once: each reload reads every file two or three times. The tables
+    // are only ever copied from, never changed.
+    if (this.decoded.has(text)) return this.decoded.get(text);
+    let table: TranslationTable | undefined;
+    try {
+      const decoded: unknown = JSON.parse(text);
+      table = isTable(decoded) ? decoded : undefined;
+    } catch {
+      table = undefined;
+    }
+    this.decoded.set(text, table);
+    return table;
   }
 
   /** The text of a lang file; "packages/<module>/..." names the module's folder under src/. */
