@@ -52,6 +52,18 @@ const table: ModuleRouter = {
   ],
 };
 
+/** A text read from outside the page's state, as translations are. */
+let redrawLabel = 'one';
+
+function Counter() {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {redrawLabel} {n}
+    </button>
+  );
+}
+
 async function flush(): Promise<void> {
   await act(async () => {
     for (let i = 0; i < 5; i++) await Promise.resolve();
@@ -151,20 +163,12 @@ describe('stack navigation', () => {
   });
 
   it('a new redraw value draws every mounted page again, each keeping its state', () => {
-    let outside = 'one';
-    function Counter() {
-      const [n, setN] = useState(0);
-      return (
-        <button type="button" onClick={() => setN(n + 1)}>
-          {outside} {n}
-        </button>
-      );
-    }
+    redrawLabel = 'one';
     GRoute.init('/c', [{ routes: [{ path: '/c', builder: () => <Counter /> }] }]);
     const view = render(<RouterView redraw={1} />);
     fireEvent.click(screen.getByRole('button'));
     expect(screen.getByRole('button').textContent).toBe('one 1');
-    outside = 'two';
+    redrawLabel = 'two';
     view.rerender(<RouterView redraw={1} />);
     expect(screen.getByRole('button').textContent).toBe('one 1');
     view.rerender(<RouterView redraw={2} />);

@@ -1,5 +1,5 @@
-// The router's route tables by path and by name. Tables whose code loads apart are read once
-// loaded; a path or name that no loaded table knows is looked up again after all have loaded.
+// The router's route tables by path and by name. Tables whose code loads apart are read as each
+// loads; a path or name that no loaded table knows waits for them.
 import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
 import {
   isLazyRouter,
@@ -37,6 +37,11 @@ export class RouteTables {
   /** The route of a path among the loaded tables; the first table that names it wins. */
   target(path: string): RouteTarget | undefined {
     return this.paths.get(path);
+  }
+
+  /** The paths of the loaded tables, in table order. */
+  knownPaths(): string[] {
+    return [...this.paths.keys()];
   }
 
   pageRoute(path: string): PageRoute | undefined {
