@@ -39,11 +39,6 @@ export class RouteTables {
     return this.paths.get(path);
   }
 
-  /** The paths of the loaded tables, in table order. */
-  knownPaths(): string[] {
-    return [...this.paths.keys()];
-  }
-
   pageRoute(path: string): PageRoute | undefined {
     return this.paths.get(path)?.route ?? undefined;
   }

@@ -123,10 +123,9 @@ describe('page preloader', () => {
     };
     const device = fakeEnv({ path: undefined });
     startPagePreloader([first, lazy], device.env);
-    // The blank start page loads no table apart (only its own tables' pages).
+    // The blank start page asks nothing.
     await device.idle();
     expect(tableLoads).toBe(0);
-    loaded.length = 0;
     device.open('/a');
     await device.idle();
     expect(tableLoads).toBe(1);
@@ -135,25 +134,5 @@ describe('page preloader', () => {
     // An address of a page in it loads the tables first, then the page.
     await preloadPageOf([first, lazy], '/d');
     expect(loaded).toEqual(['/b', '/c', '/d']);
-  });
-
-  it('on the blank start page loads the pages of the tables that come with the start-up, once', async () => {
-    const loaded: string[] = [];
-    const [first, second] = tables(loaded);
-    let tableLoads = 0;
-    const lazy = {
-      load: async () => {
-        tableLoads++;
-        return second;
-      },
-    };
-    const device = fakeEnv({ path: undefined });
-    startPagePreloader([first, lazy], device.env);
-    await device.idle();
-    expect(loaded).toEqual(['/a', '/b']);
-    expect(tableLoads).toBe(0);
-    device.open(undefined);
-    await device.idle();
-    expect(loaded).toEqual(['/a', '/b']);
   });
 });

@@ -59,9 +59,7 @@ export function startPagePreloader(
   // The tables that load apart follow the first page the user sees (not the blank start).
   let stopTables: (() => void) | undefined;
   let tablesAsked = false;
-  let startQueued = false;
-  // None yet (null), so that the blank start (no page: undefined) is followed too.
-  let shownPath: string | undefined | null = null;
+  let shownPath: string | undefined;
   let cancel: (() => void) | undefined;
   const follow = () => {
     const path = env.openPath();
@@ -77,17 +75,8 @@ export function startPagePreloader(
         void tables.loadAll();
       });
     }
-    if (!whenIdle || env.saveData()) return;
-    let queue: string[];
-    if (path !== undefined) queue = [...(tables.pageRoute(path)?.next ?? [])];
-    else if (startQueued) return;
-    else {
-      // On the blank start page the host names the first page next: the pages of the tables that
-      // come with the start-up (the sign-in page, where the login gate sends a signed-out start)
-      // load ahead meanwhile.
-      startQueued = true;
-      queue = tables.knownPaths();
-    }
+    if (!whenIdle || path === undefined || env.saveData()) return;
+    const queue = [...(tables.pageRoute(path)?.next ?? [])];
     const step = () => {
       cancel = undefined;
       const next = queue.shift();
