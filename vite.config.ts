@@ -82,6 +82,9 @@ export default defineConfig(({ mode }) => {
       emptyOutDir: true,
       rolldownOptions: {
         input: { index: join(root, 'index.html'), ...(mode === 'e2e' ? devPages() : {}) },
+        // The logger never passes debug lines on (its lowest level is "warning"), so the calls
+        // and their texts are left out of the build.
+        treeshake: { manualPureFunctions: ['LoggerUtil.debug'] },
       },
     },
   };

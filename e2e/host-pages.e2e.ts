@@ -192,10 +192,10 @@ test('settings change the theme and the language, and the tabs show their sample
   await page.locator('[data-overlay] [data-testid="picker-confirm"]').click();
   await page.getByTestId('setting-language').filter({ hasText: '简体中文' }).waitFor();
 
-  // An empty cache is not cleared.
+  // An empty cache is not cleared (the page speaks the chosen Chinese now).
   await page.getByTestId('setting-cache').filter({ hasText: '0' }).click();
-  await page.getByRole('button', { name: 'Confirm' }).click();
-  await page.locator('.adm-toast-main', { hasText: 'There is no cache to clear' }).waitFor();
+  await page.getByRole('button', { name: '确定' }).click();
+  await page.locator('.adm-toast-main', { hasText: '没有可清除的缓存' }).waitFor();
 
   // Signing out ends on the sign-in page with the stored sign-in gone.
   await page.getByTestId('setting-logout').click();

@@ -52,6 +52,18 @@ const table: ModuleRouter = {
   ],
 };
 
+/** A text read from outside the page's state, as translations are. */
+let redrawLabel = 'one';
+
+function Counter() {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {redrawLabel} {n}
+    </button>
+  );
+}
+
 async function flush(): Promise<void> {
   await act(async () => {
     for (let i = 0; i < 5; i++) await Promise.resolve();
@@ -126,6 +138,41 @@ describe('stack navigation', () => {
     await pushed;
     expect(() => GRoute.pushNamed('nope')).toThrow(/nope/);
     expect(GRoute.location).toBe('/a');
+  });
+
+  it('pushNamed of a name in a table still loading waits for it, and rejects when none has it', async () => {
+    GRoute.init('/a', [
+      table,
+      {
+        load: async () => ({
+          routes: [{ path: '/late', name: 'late', builder: () => <Label text="late page" /> }],
+        }),
+      },
+    ]);
+    render(<RouterView />);
+    let pushed!: Promise<unknown>;
+    act(() => {
+      pushed = GRoute.pushNamed('late', { q: '1' });
+    });
+    expect(await screen.findByText(/late page/)).toBeTruthy();
+    expect(GRoute.location).toBe('/late?q=1');
+    act(() => GRoute.pop());
+    await pushed;
+    GRoute.init('/a', [table, { load: async () => ({ routes: [] }) }]);
+    await expect(GRoute.pushNamed('nope')).rejects.toThrow(/nope/);
+  });
+
+  it('a new redraw value draws every mounted page again, each keeping its state', () => {
+    redrawLabel = 'one';
+    GRoute.init('/c', [{ routes: [{ path: '/c', builder: () => <Counter /> }] }]);
+    const view = render(<RouterView redraw={1} />);
+    fireEvent.click(screen.getByRole('button'));
+    expect(screen.getByRole('button').textContent).toBe('one 1');
+    redrawLabel = 'two';
+    view.rerender(<RouterView redraw={1} />);
+    expect(screen.getByRole('button').textContent).toBe('one 1');
+    view.rerender(<RouterView redraw={2} />);
+    expect(screen.getByRole('button').textContent).toBe('two 1');
   });
 
   it('extras travel by reference', () => {

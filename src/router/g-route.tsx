@@ -5,10 +5,11 @@ import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
 import { closeModuleView } from './close-module-view.ts';
 import { isLoggedIn, LinkUri, type OnEnterResult, ReferralService, type RootContext } from './link-uri.ts';
 import { locationWithQuery, type ParsedLocation } from './location.ts';
-import type { Extra, ModuleRouter, RouteState } from './module-router.ts';
+import type { Extra, RouterSource, RouteState } from './module-router.ts';
 import { type NavHooks, NavStack, type OverlayOptions } from './nav-stack.ts';
 import { PageRouteObserver } from './page-route-observer.ts';
 import { popOrClose, rootNavigator } from './root-navigator.ts';
+import type { RouteTables } from './route-tables.ts';
 
 export type { RootContext } from './link-uri.ts';
 export type { OverlayOptions } from './nav-stack.ts';
@@ -54,7 +55,7 @@ const navigatorKey: NavigatorKey = {
 export class GRoute {
   static readonly navigatorKey: NavigatorKey = navigatorKey;
 
-  static init(location: string, routers: readonly ModuleRouter[]): void {
+  static init(location: string, routers: readonly RouterSource[] | RouteTables): void {
     PageRouteObserver.routeStack.length = 0;
     rootNavigator.set(new NavStack(routers, routerHooks));
     GRoute.go(location);
@@ -76,11 +77,20 @@ export class GRoute {
     });
   }
 
-  /** Fails at once, before any navigation, when no route carries the name. */
+  /**
+   * Fails before any navigation when no route carries the name: at once when every table is
+   * loaded, else once they are (the answer then rejects).
+   */
   static pushNamed<T = unknown>(name: string, query?: Record<string, string>): Promise<T | null> {
-    const path = nav().pathOfName(name);
-    if (path === undefined) throw new Error(`[GRoute] no route is named "${name}"`);
-    return GRoute.push<T>(locationWithQuery(path, query));
+    const n = nav();
+    const path = n.pathOfName(name);
+    if (path !== undefined) return GRoute.push<T>(locationWithQuery(path, query));
+    if (n.tables.complete) throw new Error(`[GRoute] no route is named "${name}"`);
+    return n.tables.loadAll().then(() => {
+      const loaded = n.pathOfName(name);
+      if (loaded === undefined) throw new Error(`[GRoute] no route is named "${name}"`);
+      return GRoute.push<T>(locationWithQuery(loaded, query));
+    });
   }
 
   static replace(location: string, extra?: unknown): void {

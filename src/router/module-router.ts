@@ -47,3 +47,18 @@ export function extraMap(state: RouteState): Extra {
   const e = state.extra;
   return e && typeof e === 'object' && !Array.isArray(e) ? (e as Extra) : {};
 }
+
+/**
+ * A route table whose code loads apart from the start-up (`import()` of the table's file): the
+ * routes, their argument readers and the records they check load with it, after the first page.
+ */
+export interface LazyModuleRouter {
+  readonly load: () => Promise<ModuleRouter>;
+}
+
+/** What the router is given: route tables, loaded or still to load. */
+export type RouterSource = ModuleRouter | LazyModuleRouter;
+
+export function isLazyRouter(r: RouterSource): r is LazyModuleRouter {
+  return typeof (r as LazyModuleRouter).load === 'function';
+}

@@ -314,3 +314,68 @@ describe('hooks', () => {
     expect(t.isMounted).toBe(false);
   });
 });
+
+describe('tables that load apart', () => {
+  /** A table loaded on demand; `fail` makes its next load fail. */
+  function lazyTable(routes: RouteDef[]) {
+    const t = {
+      loads: 0,
+      fail: false,
+      load: async (): Promise<ModuleRouter> => {
+        t.loads++;
+        if (t.fail) {
+          t.fail = false;
+          throw new Error('chunk failed');
+        }
+        return { routes };
+      },
+    };
+    return t;
+  }
+
+  it('a path of a table not loaded yet is shown once the tables are in, in the order asked', async () => {
+    const lazy = lazyTable([page('/late', { name: 'late' }), page('/a')]);
+    const s = new NavStack([table, lazy], { onEnter: () => ({ allow: true }), redirect: () => null });
+    expect(lazy.loads).toBe(0);
+    const late = nav(s, 'go', '/late');
+    const after = nav(s, 'push', '/b');
+    expect(shape(s)).toEqual([]);
+    await vi.waitFor(() => expect(shape(s)).toEqual(['/late', '/b']));
+    expect(late.completed || after.completed).toBe(false);
+    expect(lazy.loads).toBe(1);
+    expect(s.pathOfName('late')).toBe('/late');
+    // An earlier table keeps a path that a later one also names.
+    expect(s.tables.target('/a')?.route).toBe(table.routes[0]);
+  });
+
+  it('paths of the loaded tables never wait for the others', () => {
+    const lazy = lazyTable([page('/late')]);
+    const s = new NavStack([table, lazy], { onEnter: () => ({ allow: true }), redirect: () => null });
+    nav(s, 'go', '/a');
+    expect(shape(s)).toEqual(['/a']);
+    expect(lazy.loads).toBe(0);
+  });
+
+  it('a table that failed to load gives the error page, and is loaded again at the next look-up', async () => {
+    const lazy = lazyTable([page('/late')]);
+    lazy.fail = true;
+    const s = new NavStack([table, lazy], { onEnter: () => ({ allow: true }), redirect: () => null });
+    nav(s, 'go', '/late');
+    await vi.waitFor(() => expect(s.getSnapshot().entries).toHaveLength(1));
+    expect(s.getSnapshot().entries[0]).toMatchObject({ kind: 'page', route: null });
+    nav(s, 'go', '/late');
+    await vi.waitFor(() => expect(s.getSnapshot().entries[0]).toMatchObject({ route: { path: '/late' } }));
+    expect(lazy.loads).toBe(2);
+  });
+
+  it('a page is shown once its own table is in, while a slower table still loads', async () => {
+    const slow = { load: () => new Promise<ModuleRouter>(() => {}) };
+    const s = new NavStack([table, slow, lazyTable([page('/late')])], {
+      onEnter: () => ({ allow: true }),
+      redirect: () => null,
+    });
+    nav(s, 'go', '/late');
+    await vi.waitFor(() => expect(shape(s)).toEqual(['/late']));
+    expect(s.tables.complete).toBe(false);
+  });
+});

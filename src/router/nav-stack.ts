@@ -5,14 +5,9 @@ import type { ReactNode } from 'react';
 import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
 import type { OnEnterResult, RootContext } from './link-uri.ts';
 import { type ParsedLocation, maskedUri, parseLocation } from './location.ts';
-import {
-  isShellRoute,
-  type ModuleRouter,
-  type PageRoute,
-  type RouteState,
-  type ShellRoute,
-} from './module-router.ts';
+import type { PageRoute, RouterSource, RouteState, ShellRoute } from './module-router.ts';
 import { type ObservedRoute, PageRouteObserver, routeObserver } from './page-route-observer.ts';
+import { type RouteTables, type RouteTarget, routeTablesOf } from './route-tables.ts';
 
 export interface OverlayOptions {
   /** 'dialog' is centred over a dimmed barrier; 'sheet' rises from the bottom. */
@@ -64,10 +59,7 @@ interface Mark {
   readonly ids: ReadonlySet<string>;
 }
 
-interface Target {
-  readonly route: PageRoute | null;
-  readonly shell: ShellRoute | null;
-}
+type Target = RouteTarget;
 
 export type NavKind = 'go' | 'push' | 'replace';
 
@@ -118,8 +110,7 @@ export class NavStack {
   private entries: RootEntry[] = [];
   private snapshot: Snapshot = { entries: [] };
   private listeners = new Set<() => void>();
-  private readonly routes = new Map<string, Target>();
-  private readonly names = new Map<string, string>();
+  readonly tables: RouteTables;
   private readonly pageObserver = new PageRouteObserver();
   private pending = 0;
   private tail: Promise<void> = Promise.resolve();
@@ -127,30 +118,16 @@ export class NavStack {
   readonly context: RootContext;
 
   constructor(
-    routers: readonly ModuleRouter[],
+    routers: readonly RouterSource[] | RouteTables,
     private readonly hooks: NavHooks,
   ) {
-    for (const router of routers) {
-      for (const def of router.routes) {
-        if (isShellRoute(def)) {
-          for (const r of def.routes) this.addRoute(r, def);
-        } else {
-          this.addRoute(def, null);
-        }
-      }
-    }
+    this.tables = routeTablesOf(routers);
     const self = this;
     this.context = {
       get mounted() {
         return self.mountedViews > 0;
       },
     };
-  }
-
-  private addRoute(route: PageRoute, shell: ShellRoute | null): void {
-    // The first table that names a path wins, as in an ordered route list.
-    if (!this.routes.has(route.path)) this.routes.set(route.path, { route, shell });
-    if (route.name !== undefined && !this.names.has(route.name)) this.names.set(route.name, route.path);
   }
 
   // ---- store for the view ----
@@ -217,9 +194,9 @@ export class NavStack {
 
   // ---- navigation ----
 
-  /** The path registered under the name, or none. */
+  /** The path registered under the name in the loaded tables, or none. */
   pathOfName(name: string): string | undefined {
-    return this.names.get(name);
+    return this.tables.pathOfName(name);
   }
 
   /** Navigations run in the order they were asked, each after the one before has been applied. */
@@ -282,7 +259,19 @@ export class NavStack {
       location = to;
     }
     const path = parseLocation(location).path;
-    const target = this.routes.get(path) ?? { route: null, shell: null };
+    const known = this.tables.target(path);
+    if (known || this.tables.complete) return this.show(req, location, path, known);
+    // A route of a table whose code has not loaded yet.
+    return this.tables.resolve(path).then((target) => this.show(req, location, path, target));
+  }
+
+  private show(
+    req: NavRequest,
+    location: string,
+    path: string,
+    found: Target | undefined,
+  ): Promise<void> | undefined {
+    const target = found ?? { route: null, shell: null };
     if (!target.route) LoggerUtil.warning(`[GRoute] 没有匹配的路由: ${maskedUri(location)}`);
     // A page whose code is not loaded yet is shown once it is, so it paints at once and whole.
     const loading = target.route?.preload?.();

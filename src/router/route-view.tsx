@@ -1,6 +1,8 @@
 // The view of the root navigator: draws its stack, covered pages mounted but hidden and inert.
 import {
+  cloneElement,
   createContext,
+  isValidElement,
   memo,
   type ReactNode,
   useContext,
@@ -47,12 +49,19 @@ export function useRouteState(): RouteState | undefined {
 
 const fill = { position: 'absolute', inset: 0, overflow: 'auto' } as const;
 
+/** Changes when every mounted page must draw again (new texts); pages keep their state. */
+const PageRedrawContext = createContext<unknown>(undefined);
+
 function BuiltPage({ entry }: { entry: PageEntry }) {
   // The page is made once for its stack entry and stays mounted while covered.
   const [page] = useState<ReactNode>(() =>
     entry.route ? entry.route.builder(entry.state) : <RouterErrorPage uri={entry.state.uri} />,
   );
-  return <>{page}</>;
+  const redraw = useContext(PageRedrawContext);
+  // A copy of the same element draws the page again, its state kept.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: redraw is the signal to copy anew
+  const drawn = useMemo(() => (isValidElement(page) ? cloneElement(page) : page), [page, redraw]);
+  return <>{drawn}</>;
 }
 
 function PageView({ entry, shown, interactive }: { entry: PageEntry; shown: boolean; interactive: boolean }) {
@@ -240,8 +249,11 @@ function OverlayView({
   );
 }
 
-/** Draws the navigator's stack: covered pages stay mounted, hidden and inert. */
-export function RouterView() {
+/**
+ * Draws the navigator's stack: covered pages stay mounted, hidden and inert. Every page draws
+ * again when `redraw` changes.
+ */
+export function RouterView({ redraw }: { redraw?: unknown } = {}) {
   const n = rootNavigator.require();
   const snap = useSyncExternalStore(n.subscribe, n.getSnapshot, n.getSnapshot);
   useEffect(() => {
@@ -258,17 +270,19 @@ export function RouterView() {
   }
   const last = entries.length - 1;
   return (
-    <div className="g-route" style={{ position: 'relative', width: '100%', height: '100%' }}>
-      {entries.map((e, i) => {
-        const shown = i >= lastPage;
-        const interactive = i === last;
-        if (e.kind === 'overlay')
-          return <OverlayView key={e.id} entry={e} shown={shown} interactive={interactive} z={i} />;
-        if (e.kind === 'shell')
-          return <ShellView key={e.id} entry={e} shown={shown} interactive={interactive} />;
-        return <MemoPageView key={e.id} entry={e} shown={shown} interactive={interactive} />;
-      })}
-      <SnackBarView />
-    </div>
+    <PageRedrawContext.Provider value={redraw}>
+      <div className="g-route" style={{ position: 'relative', width: '100%', height: '100%' }}>
+        {entries.map((e, i) => {
+          const shown = i >= lastPage;
+          const interactive = i === last;
+          if (e.kind === 'overlay')
+            return <OverlayView key={e.id} entry={e} shown={shown} interactive={interactive} z={i} />;
+          if (e.kind === 'shell')
+            return <ShellView key={e.id} entry={e} shown={shown} interactive={interactive} />;
+          return <MemoPageView key={e.id} entry={e} shown={shown} interactive={interactive} />;
+        })}
+        <SnackBarView />
+      </div>
+    </PageRedrawContext.Provider>
   );
 }

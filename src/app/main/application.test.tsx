@@ -17,7 +17,7 @@ import { AiSavingService, AppService, AuthService, DoctorService } from '#router
 import { GRoute, RouterView } from '#router/g-route.tsx';
 import { registry } from '#router/registry.ts';
 import { Application } from './application.tsx';
-import { initialLocation } from './my-app.tsx';
+import { initialLocation, moduleRouters } from './my-app.tsx';
 import { myAppKey } from './my-app-key.ts';
 
 let lines: string[];
@@ -73,7 +73,7 @@ describe('start-up', () => {
     });
     const init = GRoute.init;
     vi.spyOn(GRoute, 'init').mockImplementation((location, routers) => {
-      order.push(`router ${location} ${routers.length}`);
+      order.push(`router ${location}`);
       init(location, routers);
     });
     vi.spyOn(MainNativeCommunication.instance, 'setNativeEventListener').mockImplementation(() => {
@@ -84,7 +84,7 @@ describe('start-up', () => {
       'initialize',
       'services',
       'component services',
-      'router /referral 7',
+      'router /referral',
       'host events',
     ]);
     expect(appEnv.isEmbedded).toBe(true);
@@ -93,9 +93,12 @@ describe('start-up', () => {
     // The first navigation, to "/referral", is blocked: nothing is shown.
     expect(GRoute.location).toBe('');
 
-    for (const t of [AuthService, AppService, AiSavingService]) expect(registry.isReady(t)).toBe(false);
+    for (const t of [AuthService, AppService]) expect(registry.isReady(t)).toBe(false);
     expect(registry.find(AuthService)).toBeInstanceOf(AuthServiceImpl);
     expect(registry.find(AppService)).toBeInstanceOf(AppServiceImpl);
+    // The services of the components whose tables load apart come with their tables.
+    await act(() => moduleRouters().loadAll());
+    expect(registry.isReady(AiSavingService)).toBe(false);
     expect(registry.find(AiSavingService)).toBeInstanceOf(AiSavingServiceImpl);
     expect(registry.find(DoctorService)).toBeInstanceOf(DoctorServiceImpl);
     expect(registry.find(DoctorService).newDiagnosisModel()).toBeInstanceOf(BaseDiagnosisModel);

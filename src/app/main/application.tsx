@@ -1,8 +1,6 @@
 // The start-up, in order: environment, error page and hook, guard, first initialisation,
 // service registration, then the root.
-import { AiSavingServiceImpl } from '#cpt_aisaving/router/ai-saving-page-router.ts';
 import { AuthServiceImpl } from '#cpt_auth/router/auth-page-router.tsx';
-import { DoctorServiceImpl } from '#cpt_doctor/router/doctor-service-impl.ts';
 import { lazyBluetoothService } from '#cs_plugin_blue/ble-service-impl.ts';
 import { initTranslation, prefetchEnglish } from '#cs_resource/l108/localization-utils.ts';
 import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
@@ -15,7 +13,7 @@ import { GlobalServicesInjection } from '#plugin_basic/init/global-services-inje
 import { AmapPluginSource } from '#plugin_basic/engine/map/base/amap-plugin-port.ts';
 import { BluetoothService } from '#plugin_basic/service/bluetooth-service.ts';
 import { AppServiceImpl } from '#router/app-service-impl.ts';
-import { AiSavingService, AppService, AuthService, DoctorService } from '#router/component-services.ts';
+import { AppService, AuthService } from '#router/component-services.ts';
 import {
   PageErrorBoundary,
   setPageErrorBuilder,
@@ -25,7 +23,7 @@ import { registry } from '#router/registry.ts';
 import { createRoot, type Root } from 'react-dom/client';
 import { ErrorPage } from './error-page.tsx';
 import { installErrorGuard, reportUncaught, runGuarded } from './guard.ts';
-import { initialLocation, MyApp, moduleRouters } from './my-app.tsx';
+import { initialLocation, MyApp, moduleRouters, registerTableServices } from './my-app.tsx';
 import { myAppKey } from './my-app-key.ts';
 import { preloadPageOf } from './page-preloader.ts';
 
@@ -33,12 +31,14 @@ function stackOf(error: unknown, componentStack?: string): string {
   return (error instanceof Error ? error.stack : undefined) ?? componentStack ?? '';
 }
 
-/** The components' services, each made once at its first look-up. */
+/**
+ * The components' services, each made once at its first look-up. Those of the components whose
+ * route tables load apart are registered as their tables load (`moduleRouters`).
+ */
 export function registerComponentServices(): void {
   registry.lazyPut(AuthService, () => new AuthServiceImpl());
   registry.lazyPut(AppService, () => new AppServiceImpl());
-  registry.lazyPut(AiSavingService, () => new AiSavingServiceImpl());
-  registry.lazyPut(DoctorService, () => new DoctorServiceImpl());
+  registerTableServices();
   registry.lazyPut(AmapPluginSource, () => ({
     load: () => import('#wuz_gaode_amap/wuz-amap-plugin.ts').then((m) => m.wuzAmapPlugin),
   }));
@@ -69,8 +69,10 @@ export class Application {
     setPageErrorBuilder((error) => <ErrorPage error={error} />);
     setPageErrorReporter(reportUncaught);
     installErrorGuard();
-    // The page the address opens and the English texts load beside the first initialisation.
-    this.track(preloadPageOf(moduleRouters(), initialLocation()));
+    // The page the address opens and the English texts load beside the first initialisation. The
+    // start page the host opens the module on draws nothing: it loads nothing ahead.
+    const first = initialLocation();
+    if (first !== appEnv.pageInit) this.track(preloadPageOf(moduleRouters(), first));
     this.track(prefetchEnglish());
     await runGuarded(async () => {
       await AppInitializer.initialize();

@@ -1,10 +1,6 @@
 // The root: builds the router from every route table, installs the host-event handler and, after
 // the first frame, applies the stored theme mode.
-import { AiCorvelPageRouter } from '#cpt_ai_corvel/router/ai-corvel-page-router.ts';
-import { AiSavingPageRouter } from '#cpt_aisaving/router/ai-saving-page-router.ts';
 import { AuthPageRouter } from '#cpt_auth/router/auth-page-router.tsx';
-import { DoctorPageRouter } from '#cpt_doctor/router/doctor-page-router.ts';
-import { PlantPageRouter } from '#cpt_plant/router/plant-page-router.tsx';
 import { SpKeys } from '#cs_resource/constant/sp-keys.ts';
 import { ThemeConfig, themeState } from '#cs_resource/constant/theme-config.ts';
 import { useRx } from '#cs_resource/utils/observable.ts';
@@ -13,28 +9,80 @@ import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
 import { MainNativeCommunication } from '#plugin_basic/engine/core/main-native-communication.ts';
 import { AppInfoUtil } from '#plugin_basic/init/app-info-util.ts';
 import { appEnv } from '#plugin_basic/init/app-env.ts';
-import { BasicPageRouter } from '#plugin_basic/router/basic-page-router.tsx';
+import { LocalizationUtils } from '#cs_resource/l108/localization-utils.ts';
 import { useTranslationVersion } from '#cs_resource/l108/translation-store.ts';
+import { AiSavingService, DoctorService } from '#router/component-services.ts';
 import { GRoute, RouterView } from '#router/g-route.tsx';
-import type { ModuleRouter } from '#router/module-router.ts';
+import { registry } from '#router/registry.ts';
+import { RouteTables } from '#router/route-tables.ts';
 import { type PointerEvent, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { PageRouter } from '../router/page-router.tsx';
 import { type MyAppState, myAppKey } from './my-app-key.ts';
 import { browserPreloadEnv, startPagePreloader } from './page-preloader.ts';
 
-let routers: readonly ModuleRouter[] | undefined;
+type AiSavingTable = typeof import('#cpt_aisaving/router/ai-saving-page-router.ts');
+type DoctorServices = typeof import('#cpt_doctor/router/doctor-service-impl.ts');
 
-/** The route tables in the order the router takes them; made once, as they hold no state. */
-export function moduleRouters(): readonly ModuleRouter[] {
-  routers ??= [
-    new PageRouter(),
-    new BasicPageRouter(),
+let aiSaving: AiSavingTable | undefined;
+let doctor: DoctorServices | undefined;
+
+/** The services of the components whose tables have loaded, each made at its first look-up. */
+export function registerTableServices(): void {
+  const a = aiSaving;
+  if (a) registry.lazyPut(AiSavingService, () => new a.AiSavingServiceImpl());
+  const d = doctor;
+  if (d) registry.lazyPut(DoctorService, () => new d.DoctorServiceImpl());
+}
+
+let routers: RouteTables | undefined;
+
+/** A component's table comes with the component's own texts. */
+async function withTexts<T>(table: Promise<T>): Promise<T> {
+  const [loaded] = await Promise.all([table, LocalizationUtils.loadComponentTexts()]);
+  return loaded;
+}
+
+/**
+ * The route tables in the order the router takes them; made once, as they hold no state. Only
+ * the sign-in table comes with the start-up: the others load apart, after the first page (or
+ * before it when it is theirs), with their argument readers, records and, for a component, its
+ * texts; a component's service is registered as its table loads.
+ */
+export function moduleRouters(): RouteTables {
+  routers ??= new RouteTables([
+    { load: async () => new (await import('../router/page-router.tsx')).PageRouter() },
+    {
+      load: async () => new (await import('#plugin_basic/router/basic-page-router.tsx')).BasicPageRouter(),
+    },
     new AuthPageRouter(),
-    new AiSavingPageRouter(),
-    new AiCorvelPageRouter(),
-    new DoctorPageRouter(),
-    new PlantPageRouter(),
-  ];
+    {
+      load: async () => {
+        aiSaving = await withTexts(import('#cpt_aisaving/router/ai-saving-page-router.ts'));
+        registerTableServices();
+        return new aiSaving.AiSavingPageRouter();
+      },
+    },
+    {
+      load: async () =>
+        new (await withTexts(import('#cpt_ai_corvel/router/ai-corvel-page-router.ts'))).AiCorvelPageRouter(),
+    },
+    {
+      load: async () => {
+        const [table, services] = await withTexts(
+          Promise.all([
+            import('#cpt_doctor/router/doctor-page-router.ts'),
+            import('#cpt_doctor/router/doctor-service-impl.ts'),
+          ]),
+        );
+        doctor = services;
+        registerTableServices();
+        return new table.DoctorPageRouter();
+      },
+    },
+    {
+      load: async () =>
+        new (await withTexts(import('#cpt_plant/router/plant-page-router.tsx'))).PlantPageRouter(),
+    },
+  ]);
   return routers;
 }
 
@@ -74,7 +122,8 @@ export function MyApp({ ref = myAppKey }: { ref?: Ref<MyAppState> }) {
   });
   // Redraws when the theme applies (ThemeConfig.updateTheme, 100 ms after it is asked).
   const theme = useRx(themeState);
-  const textsIn = useTranslationVersion() > 0;
+  const textsVersion = useTranslationVersion();
+  const textsIn = textsVersion > 0;
 
   useImperativeHandle(
     ref,
@@ -104,7 +153,11 @@ export function MyApp({ ref = myAppKey }: { ref?: Ref<MyAppState> }) {
     return () => cancelAnimationFrame(frame);
   }, []);
 
-  useEffect(() => startPagePreloader(routers, browserPreloadEnv()), [routers]);
+  // Loads ahead only once pages are drawn, so nothing competes with the first page's texts.
+  useEffect(
+    () => (textsIn ? startPagePreloader(routers, browserPreloadEnv()) : undefined),
+    [routers, textsIn],
+  );
 
   const selected = mode ?? modeRef.current;
   const colorScheme = selected === 1 ? 'light' : selected === 2 ? 'dark' : 'light dark';
@@ -121,7 +174,8 @@ export function MyApp({ ref = myAppKey }: { ref?: Ref<MyAppState> }) {
       }}
     >
       {/* Like a translation wrapper, the pages wait for their texts rather than show bare keys. */}
-      {textsIn ? <RouterView /> : null}
+      {/* New texts (another language, a component's own) draw every page again. */}
+      {textsIn ? <RouterView redraw={textsVersion} /> : null}
     </div>
   );
 }

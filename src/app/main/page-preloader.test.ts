@@ -19,8 +19,8 @@ function tables(loaded: string[]): ModuleRouter[] {
   ];
 }
 
-function fakeEnv(opts: { saveData?: boolean; idle?: boolean } = {}) {
-  let path: string | undefined = '/a';
+function fakeEnv(opts: { saveData?: boolean; idle?: boolean; path?: string } = {}) {
+  let path: string | undefined = 'path' in opts ? opts.path : '/a';
   const idleQueue: (() => void)[] = [];
   const listeners = new Set<() => void>();
   const env: PreloadEnv = {
@@ -41,7 +41,7 @@ function fakeEnv(opts: { saveData?: boolean; idle?: boolean } = {}) {
   return {
     env,
     idleQueue,
-    open(next: string) {
+    open(next: string | undefined) {
       path = next;
       for (const l of listeners) l();
     },
@@ -109,5 +109,30 @@ describe('page preloader', () => {
     expect(preloadPageOf(tables(loaded), '/d?x=1')).toBeInstanceOf(Promise);
     expect(preloadPageOf(tables(loaded), '/nowhere')).toBeNull();
     expect(loaded).toEqual(['/d']);
+  });
+
+  it('loads the tables that load apart once a page is open, then that page’s next pages in them', async () => {
+    const loaded: string[] = [];
+    let tableLoads = 0;
+    const [first, second] = tables(loaded);
+    const lazy = {
+      load: async () => {
+        tableLoads++;
+        return second;
+      },
+    };
+    const device = fakeEnv({ path: undefined });
+    startPagePreloader([first, lazy], device.env);
+    // The blank start page asks nothing.
+    await device.idle();
+    expect(tableLoads).toBe(0);
+    device.open('/a');
+    await device.idle();
+    expect(tableLoads).toBe(1);
+    // /c is in the table that loaded apart.
+    expect(loaded).toEqual(['/b', '/c']);
+    // An address of a page in it loads the tables first, then the page.
+    await preloadPageOf([first, lazy], '/d');
+    expect(loaded).toEqual(['/b', '/c', '/d']);
   });
 });

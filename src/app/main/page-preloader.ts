@@ -1,10 +1,15 @@
-// Loads ahead the code of the pages that the open page can reach next (its route's `next`), one
-// at a time and only while the device is idle; nothing on a data-saver connection.
+// Loads ahead, only while the device is idle: first the route tables that load apart, then the
+// code of the pages that the open page can reach next (its route's `next`), one at a time and
+// nothing of those on a data-saver connection.
 import { GRoute } from '#router/g-route.tsx';
-import { isShellRoute, type ModuleRouter, type PageRoute } from '#router/module-router.ts';
+import type { RouterSource } from '#router/module-router.ts';
+import { type RouteTables, routeTablesOf } from '#router/route-tables.ts';
 
 export interface PreloadEnv {
-  /** Runs the callback when the device is idle; answers its cancel. None: nothing preloads. */
+  /**
+   * Runs the callback when the device is idle after the next frame (so never before the open
+   * page is painted); answers its cancel. None: nothing preloads.
+   */
   readonly whenIdle?: (run: () => void) => () => void;
   /** True on a data-saver connection. */
   readonly saveData: () => boolean;
@@ -16,38 +21,44 @@ export interface PreloadEnv {
 interface IdleGlobal {
   requestIdleCallback?: (run: () => void) => number;
   cancelIdleCallback?: (handle: number) => void;
+  requestAnimationFrame?: (run: () => void) => number;
+  cancelAnimationFrame?: (handle: number) => void;
   navigator?: { connection?: { saveData?: boolean } };
 }
 
 export function browserPreloadEnv(g: IdleGlobal = globalThis as IdleGlobal): PreloadEnv {
   const ric = g.requestIdleCallback;
+  const raf = g.requestAnimationFrame;
   return {
-    whenIdle: ric
-      ? (run) => {
-          const handle = ric.call(g, run);
-          return () => g.cancelIdleCallback?.call(g, handle);
-        }
-      : undefined,
+    whenIdle:
+      ric && raf
+        ? (run) => {
+            let idle: number | undefined;
+            let frame: number | undefined = raf.call(g, () => {
+              frame = undefined;
+              idle = ric.call(g, run);
+            });
+            return () => {
+              if (frame !== undefined) g.cancelAnimationFrame?.call(g, frame);
+              if (idle !== undefined) g.cancelIdleCallback?.call(g, idle);
+            };
+          }
+        : undefined,
     saveData: () => g.navigator?.connection?.saveData === true,
     openPath: () => GRoute.currentState?.path,
     subscribe: (listener) => GRoute.subscribe(listener),
   };
 }
 
-/** Every page route of the tables by its path, shell children included. */
-export function routesByPath(routers: readonly ModuleRouter[]): Map<string, PageRoute> {
-  const out = new Map<string, PageRoute>();
-  for (const router of routers) {
-    for (const def of router.routes) {
-      for (const route of isShellRoute(def) ? def.routes : [def]) out.set(route.path, route);
-    }
-  }
-  return out;
-}
-
 /** Follows the open page and preloads what it declares; answers the stop. */
-export function startPagePreloader(routers: readonly ModuleRouter[], env: PreloadEnv): () => void {
-  const routes = routesByPath(routers);
+export function startPagePreloader(
+  routers: readonly RouterSource[] | RouteTables,
+  env: PreloadEnv,
+): () => void {
+  const tables = routeTablesOf(routers);
+  // The tables that load apart follow the first page the user sees (not the blank start).
+  let stopTables: (() => void) | undefined;
+  let tablesAsked = false;
   let shownPath: string | undefined;
   let cancel: (() => void) | undefined;
   const follow = () => {
@@ -57,17 +68,28 @@ export function startPagePreloader(routers: readonly ModuleRouter[], env: Preloa
     cancel?.();
     cancel = undefined;
     const whenIdle = env.whenIdle;
+    if (!tablesAsked && whenIdle && path !== undefined && !tables.complete) {
+      tablesAsked = true;
+      stopTables = whenIdle(() => {
+        stopTables = undefined;
+        void tables.loadAll();
+      });
+    }
     if (!whenIdle || path === undefined || env.saveData()) return;
-    const queue = (routes.get(path)?.next ?? []).flatMap((p) => routes.get(p)?.preload ?? []);
+    const queue = [...(tables.pageRoute(path)?.next ?? [])];
     const step = () => {
       cancel = undefined;
-      const load = queue.shift();
-      if (!load) return;
+      const next = queue.shift();
+      if (next === undefined) return;
+      // A page of a table still loading is looked up once the tables are in.
+      const load =
+        tables.pageRoute(next)?.preload ??
+        (tables.complete ? undefined : () => tables.resolve(next).then((t) => t.route?.preload?.()));
       const again = () => {
         // The open page changed meanwhile: its own list follows instead.
         if (shownPath === path && queue.length > 0) cancel = whenIdle(step);
       };
-      const loading = load();
+      const loading = load?.();
       if (loading) loading.then(again, again);
       else again();
     };
@@ -76,14 +98,24 @@ export function startPagePreloader(routers: readonly ModuleRouter[], env: Preloa
   const off = env.subscribe(follow);
   follow();
   return () => {
+    stopTables?.();
     off();
     cancel?.();
     cancel = undefined;
   };
 }
 
-/** Starts loading the code of the page at `location`, if it comes in its own chunk. */
-export function preloadPageOf(routers: readonly ModuleRouter[], location: string): Promise<unknown> | null {
+/**
+ * Starts loading the code of the page at `location`, if it comes in its own chunk; of a page of
+ * a table that loads apart, the tables first.
+ */
+export function preloadPageOf(
+  routers: readonly RouterSource[] | RouteTables,
+  location: string,
+): Promise<unknown> | null {
+  const tables = routeTablesOf(routers);
   const path = location.split(/[?#]/, 1)[0];
-  return routesByPath(routers).get(path)?.preload?.() ?? null;
+  const known = tables.pageRoute(path);
+  if (known || tables.complete) return known?.preload?.() ?? null;
+  return tables.resolve(path).then((t) => t.route?.preload?.());
 }

@@ -25,12 +25,22 @@ export const MODULE_LANG_FOLDERS: ReadonlyMap<string, string> = new Map([
   ['cpt_ai_corvel', 'assets/lang'],
 ]);
 
+/** The modules whose texts every page may show; a component's own texts come with its pages. */
+export const SHARED_LANG_MODULES: ReadonlySet<string> = new Set(['cs_resource']);
+
+/** The folders of the shared modules only. */
+export function sharedLangFolders(folders: ReadonlyMap<string, string>): ReadonlyMap<string, string> {
+  return new Map([...folders].filter(([module]) => SHARED_LANG_MODULES.has(module)));
+}
+
 function isTable(v: unknown): v is TranslationTable {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /** Deep merge of b over a (loaders' tables are combined this way). */
 export function deepMerge(a: TranslationTable, b: TranslationTable): TranslationTable {
+  // Nothing to add (the extra loaders): a itself, as tables are never changed in place.
+  if (Object.keys(b).length === 0) return a;
   const out: TranslationTable = { ...a };
   for (const [k, v] of Object.entries(b)) {
     const prev = out[k];
@@ -41,7 +51,8 @@ export function deepMerge(a: TranslationTable, b: TranslationTable): Translation
 
 export interface ModuleAssetLoaderOptions {
   mainPath?: string;
-  moduleFolders?: ReadonlyMap<string, string>;
+  /** The module folders to read, asked anew at each load (the set grows as components load). */
+  moduleFolders?: ReadonlyMap<string, string> | (() => ReadonlyMap<string, string>);
   /** The language to merge over English, asked anew at each load. */
   startLocale: () => Promise<Locale>;
   /** The files to read from; the bundled lang files by default. */
@@ -51,15 +62,21 @@ export interface ModuleAssetLoaderOptions {
 /** Merges the start language over English from the main folder and each module's folder. */
 export class ModuleAssetLoader implements AssetLoader {
   readonly mainPath: string;
-  readonly moduleFolders: ReadonlyMap<string, string>;
+  private readonly folders: () => ReadonlyMap<string, string>;
   private readonly startLocale: () => Promise<Locale>;
   private readonly assets: AssetSource;
+  private readonly decoded = new Map<string, TranslationTable | undefined>();
 
   constructor(opts: ModuleAssetLoaderOptions) {
     this.mainPath = opts.mainPath ?? MAIN_LANG_PATH;
-    this.moduleFolders = opts.moduleFolders ?? MODULE_LANG_FOLDERS;
+    const folders = opts.moduleFolders ?? MODULE_LANG_FOLDERS;
+    this.folders = typeof folders === 'function' ? folders : () => folders;
     this.startLocale = opts.startLocale;
     this.assets = opts.assets ?? bundledLangFiles;
+  }
+
+  get moduleFolders(): ReadonlyMap<string, string> {
+    return this.folders();
   }
 
   async load(_path: string, _locale: Locale): Promise<TranslationTable> {
@@ -105,12 +122,24 @@ export class ModuleAssetLoader implements AssetLoader {
   }
 
   private async readTable(path: string): Promise<TranslationTable | undefined> {
+    let text: string;
     try {
-      const decoded: unknown = JSON.parse(await this.loadAsset(path));
-      return isTable(decoded) ? decoded : undefined;
+      text = await this.loadAsset(path);
     } catch {
       return undefined;
     }
+    // The same text is decoded once: each reload reads every file two or three times. The tables
+    // are only ever copied from, never changed.
+    if (this.decoded.has(text)) return this.decoded.get(text);
+    let table: TranslationTable | undefined;
+    try {
+      const decoded: unknown = JSON.parse(text);
+      table = isTable(decoded) ? decoded : undefined;
+    } catch {
+      table = undefined;
+    }
+    this.decoded.set(text, table);
+    return table;
   }
 
   /** The text of a lang file; "packages/<module>/..." names the module's folder under src/. */

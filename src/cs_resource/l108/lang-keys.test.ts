@@ -66,6 +66,23 @@ describe('translation keys', () => {
     if (missing.length) expect.fail(`keys without an English text:\n${missing.join('\n')}`);
   });
 
+  // A component's own texts load with its route table, after the first page: code outside the
+  // component finds only the shared texts at start-up.
+  it("keys of a component's own files are named only inside that component", () => {
+    const owned = LANG_MODULES.filter((m) => m !== 'cs_resource').flatMap((m) =>
+      [...langKeys(m, 'en')].map((key) => [key, m] as const),
+    );
+    const shared = langKeys('cs_resource', 'en');
+    const used = usedKeys();
+    const outside: string[] = [];
+    for (const [key, module] of owned) {
+      if (shared.has(key)) continue;
+      const files = [...(used.get(key) ?? [])].filter((f) => !f.startsWith(`src/${module}/`));
+      if (files.length) outside.push(`${key} (${module}; used in ${files.join(', ')})`);
+    }
+    if (outside.length) expect.fail(`keys used outside their component:\n${outside.join('\n')}`);
+  });
+
   it.each(LANG_MODULES)('%s: English and Chinese files hold the same keys', (module) => {
     const en = langKeys(module, 'en');
     const zh = langKeys(module, 'zh');

@@ -74,7 +74,13 @@ function source(extra: Record<string, string> = {}): AssetSource {
 }
 
 async function start(
-  opts: { host?: unknown; stored?: [string, string]; extra?: Record<string, string> } = {},
+  opts: {
+    host?: unknown;
+    stored?: [string, string];
+    extra?: Record<string, string>;
+    /** The components' own texts wanted from the first load on. */
+    components?: boolean;
+  } = {},
 ) {
   if (opts.host !== undefined) registry.put(NativeService, new FakeNative(opts.host));
   if (opts.stored) {
@@ -82,6 +88,7 @@ async function start(
     await SPUtil.setString(SpKeys.appLocaleScript, opts.stored[1]);
   }
   LocalizationUtils.resetForTests(source(opts.extra));
+  if (opts.components) await LocalizationUtils.loadComponentTexts();
   await initTranslation('en-US');
 }
 
@@ -141,8 +148,20 @@ describe('qovTr', () => {
 });
 
 describe('start language and merging', () => {
+  it("the first load reads the shared texts only; the components' texts come when asked, once", async () => {
+    await start({ host: 'zh' });
+    expect(qovTr('resource_hello')).toBe('你好');
+    expect(qovTr('shared_key')).toBe('resource zh');
+    expect(reads.filter((r) => !r.startsWith('/src/cs_resource/'))).toEqual([]);
+    const version = translationStore.getVersion();
+    await Promise.all([LocalizationUtils.loadComponentTexts(), LocalizationUtils.loadComponentTexts()]);
+    expect(translationStore.getVersion()).toBe(version + 1);
+    expect(qovTr('shared_key')).toBe('corvel zh');
+    expect(qovTr('corvel_hi')).toBe('Hi');
+  });
+
   it('English only: each load reads the English files once, modules in order, later files win', async () => {
-    await start();
+    await start({ components: true });
     expect(LocalizationUtils.currentLocale).toEqual(makeLocale('en'));
     expect(qovTr('shared_key')).toBe('from aisaving en');
     expect(qovTr('corvel_hi')).toBe('Hi');
@@ -154,7 +173,7 @@ describe('start language and merging', () => {
   });
 
   it('host zh merges Chinese over English, later modules winning', async () => {
-    await start({ host: 'zh' });
+    await start({ host: 'zh', components: true });
     expect(qovTr('resource_hello')).toBe('你好');
     expect(qovTr('shared_key')).toBe('corvel zh');
     expect(qovTr('resource_only_en')).toBe('Only English');
@@ -207,6 +226,7 @@ describe('start language and merging', () => {
   it('skips a malformed file and keeps the others', async () => {
     await start({
       host: 'pt',
+      components: true,
       extra: {
         '/src/cpt_aisaving/assets/lang/pt.json': '{broken',
         '/src/cpt_ai_corvel/assets/lang/pt.json': '[1]',
@@ -241,10 +261,30 @@ describe('changing the language', () => {
     expect(LocalizationUtils.getCurrentLanguageCode()).toBe('ft');
   });
 
-  it('the host language still wins at the reload', async () => {
-    await start({ host: 'pt' });
-    await LocalizationUtils.setLocale({}, makeLocale('de'));
+  it('the host language decides the start; a chosen language wins over it from then on', async () => {
+    const host = new FakeNative('pt');
+    registry.put(NativeService, host);
+    await start();
     expect(qovTr('resource_hello')).toBe('Olá');
+    await LocalizationUtils.setLocale({}, makeLocale('de'));
+    expect(qovTr('resource_hello')).toBe('Hallo');
+    expect(LocalizationUtils.currentLocale).toEqual(makeLocale('de'));
+    // A later load (a component's texts) keeps the choice.
+    await LocalizationUtils.loadComponentTexts();
+    expect(qovTr('resource_hello')).toBe('Hallo');
+    await LocalizationUtils.setLocale({}, makeLocale('en'));
+    expect(qovTr('resource_hello')).toBe('Hello');
+  });
+
+  it('a host answer that comes after a choice does not undo it', async () => {
+    let answer!: () => void;
+    registry.put(NativeService, new FakeNative('de', new Promise<void>((r) => (answer = r))));
+    await start({ stored: ['pt', ''] });
+    await LocalizationUtils.setLocale({}, makeLocale('zh'));
+    answer();
+    await vi.waitFor(() => expect(SPUtil.getString(SpKeys.appLocale)).toBe('zh'));
+    expect(qovTr('resource_hello')).toBe('你好');
+    expect(LocalizationUtils.currentLocale).toEqual(makeLocale('zh'));
   });
 
   it('the current language changes nothing: no reload, nothing stored', async () => {

@@ -11,6 +11,7 @@ import {
   MODULE_LANG_FOLDERS,
   ModuleAssetLoader,
   NetworkAssetLoader,
+  sharedLangFolders,
 } from './asset-loaders.ts';
 import {
   ENGLISH,
@@ -86,6 +87,17 @@ let startLocaleRun: Promise<Locale> | undefined;
 let firstLoadDone = false;
 /** The host's language, answered after the first load went ahead on the stored choice. */
 let hostLocaleForNextLoad: Locale | undefined;
+/**
+ * The language chosen in the module (a language picker, or the host's "setLocale"): the loads
+ * after the choice keep it rather than ask the host, whose answer would undo the choice.
+ */
+let chosenLocale: Locale | undefined;
+/** The components' own texts are read too, from the first load of a component's pages on. */
+let componentTexts = false;
+let componentTextsLoad: Promise<void> | undefined;
+/** The first load, once started. */
+let firstLoad: Promise<void> | undefined;
+const SHARED_FOLDERS = sharedLangFolders(MODULE_LANG_FOLDERS);
 
 /** The host's answer as a locale; null for no answer, a non-text or the empty text. */
 function hostLocaleOf(native: unknown): Locale | null {
@@ -107,6 +119,10 @@ function takeHostLocale(locale: Locale): Locale {
 }
 
 async function resolveForReload(): Promise<Locale> {
+  if (chosenLocale) {
+    currentLocale = chosenLocale;
+    return chosenLocale;
+  }
   const answered = hostLocaleForNextLoad;
   if (answered) {
     hostLocaleForNextLoad = undefined;
@@ -120,7 +136,7 @@ async function resolveForReload(): Promise<Locale> {
   currentLocale = stored;
   void hostLanguage().then((native) => {
     const host = hostLocaleOf(native);
-    if (!host || localeTag(host) === localeTag(stored)) return;
+    if (!host || chosenLocale || localeTag(host) === localeTag(stored)) return;
     hostLocaleForNextLoad = host;
     translationStore.reload().catch((e: unknown) => LoggerUtil.error(`❌ 切换语言失败: ${e}`));
   });
@@ -213,6 +229,8 @@ export class LocalizationUtils {
     }
     changing = true;
     currentLocale = locale;
+    chosenLocale = locale;
+    hostLocaleForNextLoad = undefined;
     try {
       // Stored before the reload (the store's memory copy changes at once), so the reload's start
       // language is the new choice when the host gives none.
@@ -274,12 +292,27 @@ export class LocalizationUtils {
     return startLocaleRun;
   }
 
+  /**
+   * Adds the components' own texts to the loaded ones (the shared texts load at start-up);
+   * settles when they are in and never fails.
+   */
+  static loadComponentTexts(): Promise<void> {
+    if (!componentTexts) {
+      componentTexts = true;
+      // Before the first load they come with it; after, with one more load.
+      componentTextsLoad = firstLoad
+        ? translationStore.reload().catch((e: unknown) => LoggerUtil.error(`❌ 加载组件语言失败: ${e}`))
+        : undefined;
+    }
+    return componentTextsLoad ?? firstLoad?.catch(() => {}) ?? Promise.resolve();
+  }
+
   /** The loaders the translations are read with. */
   static createLoaders(assets: AssetSource | undefined = assetsOverride): TranslationLoaders {
     return {
       main: new ModuleAssetLoader({
         mainPath: MAIN_LANG_PATH,
-        moduleFolders: MODULE_LANG_FOLDERS,
+        moduleFolders: () => (componentTexts ? MODULE_LANG_FOLDERS : SHARED_FOLDERS),
         startLocale: () => LocalizationUtils.startLocaleForLoad(),
         assets,
       }),
@@ -295,6 +328,10 @@ export class LocalizationUtils {
     startLocaleRun = undefined;
     firstLoadDone = false;
     hostLocaleForNextLoad = undefined;
+    chosenLocale = undefined;
+    componentTexts = false;
+    componentTextsLoad = undefined;
+    firstLoad = undefined;
     warnedKeys.clear();
   }
 }
@@ -334,7 +371,9 @@ export function initTranslation(
 ): Promise<void> {
   stopDocumentLanguage?.();
   stopDocumentLanguage = translationStore.subscribe(applyDocumentLanguage);
-  return translationStore.start(translationSetup(deviceLanguage));
+  const run = translationStore.start(translationSetup(deviceLanguage));
+  firstLoad = run;
+  return run;
 }
 
 /** Translates a key; "{}" places are filled by args in order. Empty key: "", missing: the key. */

@@ -1,9 +1,8 @@
 // The key-value preference store: opened once, read synchronously from memory, written through to
 // the browser's localStorage. Credential entries are kept encrypted at rest.
-import { Mutex } from 'async-mutex';
 import { ENCRYPTED_SP_KEYS, SpKeys } from '../constant/sp-keys.ts';
 import { withDeadline } from './clock.ts';
-import { type CredentialCipher, defaultCredentialCipher } from './credential-cipher.ts';
+import type { CredentialCipher } from './credential-cipher.ts';
 import { LoggerUtil } from './logger-util.ts';
 
 type Kind = 'string' | 'int' | 'double' | 'bool';
@@ -227,6 +226,19 @@ class StoreClosedError extends Error {
   }
 }
 
+/** The default cipher, whose code loads with the first credential sealed or opened. */
+function lazyDefaultCipher(): CredentialCipher {
+  let made: Promise<CredentialCipher> | undefined;
+  const cipher = () => {
+    made ??= import('./credential-cipher.ts').then((m) => m.defaultCredentialCipher());
+    return made;
+  };
+  return {
+    encrypt: async (plain) => (await cipher()).encrypt(plain),
+    decrypt: async (sealed) => (await cipher()).decrypt(sealed),
+  };
+}
+
 interface Setup {
   backend?: PreferenceBackend;
   cipher?: CredentialCipher;
@@ -235,7 +247,7 @@ interface Setup {
 export class SPUtil {
   private static instance?: SPUtil;
   private static store?: OpenStore;
-  private static lock?: Mutex;
+  private static opening?: Promise<SPUtil>;
   private static setup: Setup = {};
 
   private constructor() {}
@@ -247,20 +259,24 @@ export class SPUtil {
   /** Opens the store once; concurrent early callers share the one opening. */
   static async getInstance(): Promise<SPUtil> {
     if (SPUtil.instance) return SPUtil.instance;
-    SPUtil.lock ??= new Mutex();
-    return SPUtil.lock.runExclusive(async () => {
-      if (!SPUtil.instance) {
-        const made = new SPUtil();
-        await SPUtil.init();
-        SPUtil.instance = made;
-      }
+    SPUtil.opening ??= SPUtil.openOnce();
+    return SPUtil.opening;
+  }
+
+  private static async openOnce(): Promise<SPUtil> {
+    try {
+      await SPUtil.init();
+      SPUtil.instance ??= new SPUtil();
       return SPUtil.instance;
-    });
+    } finally {
+      // A failed opening is tried again by the next caller.
+      SPUtil.opening = undefined;
+    }
   }
 
   private static async init(): Promise<void> {
     const backend = SPUtil.setup.backend ?? localStorageBackend();
-    const cipher = SPUtil.setup.cipher ?? defaultCredentialCipher();
+    const cipher = SPUtil.setup.cipher ?? lazyDefaultCipher();
     SPUtil.store = await OpenStore.open(backend, cipher);
   }
 
@@ -268,7 +284,7 @@ export class SPUtil {
   static resetForTests(setup: Setup = {}): void {
     SPUtil.instance = undefined;
     SPUtil.store = undefined;
-    SPUtil.lock = undefined;
+    SPUtil.opening = undefined;
     SPUtil.setup = setup;
   }
 

@@ -44,6 +44,8 @@ describe('AppInitializer.delayInitialize', () => {
     const sync = vi.fn();
     const asyncTask = vi.fn(async () => {});
     const run = watch(AppInitializer.delayInitialize([asyncTask], [sync]));
+    // The parts start once their code is in.
+    await vi.advanceTimersByTimeAsync(0);
     expect(asyncTask).toHaveBeenCalledTimes(1);
     expect(dirs).toHaveBeenCalledTimes(1);
     expect(config).toHaveBeenCalledTimes(1);

@@ -3,8 +3,6 @@ import { ensureInitialized } from '#cs_resource/l108/localization-utils.ts';
 import { delay } from '#cs_resource/utils/clock.ts';
 import { SPUtil } from '#cs_resource/utils/sp-util.ts';
 import { installSystemUiBridge } from '#plugin_basic/engine/core/system-ui-style.ts';
-import { DirectoryUtil } from '#plugin_basic/engine/directory/directory-util.ts';
-import { ConfigServicesInjection } from './config-services-injection.ts';
 
 export const DELAY_INITIALIZE_MIN_MS = 1000;
 
@@ -28,6 +26,11 @@ export class AppInitializer {
     asyncTasks: readonly (() => Promise<unknown>)[] = [],
     syncTasks: readonly (() => unknown)[] = [],
   ): Promise<void> {
+    // The directory layer and the diagnostics service load here, not with the start-up.
+    const [{ DirectoryUtil }, { ConfigServicesInjection }] = await Promise.all([
+      import('#plugin_basic/engine/directory/directory-util.ts'),
+      import('./config-services-injection.ts'),
+    ]);
     DirectoryUtil.enableTempDir = true;
     DirectoryUtil.enableAppDocDir = true;
     DirectoryUtil.enableAppSupportDir = true;

@@ -1,21 +1,32 @@
 // The shared services, registered lazily: each is made at its first look-up.
-import { CacheUtil } from '#cs_resource/utils/cache-util.ts';
+import { type CacheDirs, CacheUtil } from '#cs_resource/utils/cache-util.ts';
 import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
 import { LoginApi } from '#net/api/login-api.ts';
 import { DioClient } from '#net/dio-client.ts';
 import { NetHost } from '#net/net-host.ts';
 import { installHostPermissions } from '#plugin_basic/engine/business/install-permissions.ts';
-import { platformDirs } from '#plugin_basic/engine/directory/platform-dirs.ts';
 import { NativeService } from '#plugin_basic/service/native-service.ts';
 import { NativeServiceImpl } from '#plugin_basic/service/native-service-impl.ts';
 import { PlatformNetHost } from '#plugin_basic/service/platform-net-host.ts';
 import { UserService } from '#plugin_basic/service/user-service.ts';
 import { registry } from '#router/registry.ts';
 
+/** The platform's directories, whose code loads with the cache's first use (the settings page). */
+function lazyPlatformDirs(): CacheDirs {
+  const dirs = async () => (await import('#plugin_basic/engine/directory/platform-dirs.ts')).platformDirs;
+  return {
+    getTemporaryDirectory: async () => (await dirs()).getTemporaryDirectory(),
+    getExternalStorageDirectory: async () => (await dirs()).getExternalStorageDirectory(),
+    list: async (dir) => (await dirs()).list(dir),
+    stat: async (path) => (await dirs()).stat(path),
+    delete: async (path) => (await dirs()).delete(path),
+  };
+}
+
 export class GlobalServicesInjection {
   static init(callback: () => void): void {
     LoggerUtil.debug('GlobalServicesInjection: 开始注册全局服务');
-    CacheUtil.use(platformDirs);
+    CacheUtil.use(lazyPlatformDirs());
     installHostPermissions();
     registry.lazyPut(DioClient, () => new DioClient(), { renewable: true });
     registry.lazyPut(LoginApi, () => new LoginApi(registry.find(DioClient)), { renewable: true });
