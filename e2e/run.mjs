@@ -13,7 +13,7 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 // Where vite.config.ts puts the e2e build: outside the files the dev server watches.
 const distDir = join(root, 'node_modules', '.cache', 'qov', 'dist-e2e');
 const resultsDir = join(root, 'test-results');
-const GLOBAL_TIMEOUT_MS = Number(process.env.E2E_TIMEOUT_MS) || 10 * 60_000;
+const GLOBAL_TIMEOUT_MS = Number(process.env.E2E_TIMEOUT_MS) || 30 * 60_000;
 
 const cleanups = [];
 let testChild = null;

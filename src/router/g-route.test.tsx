@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
 import { SPUtil } from '#cs_resource/utils/sp-util.ts';
@@ -173,6 +173,19 @@ describe('stack navigation', () => {
     expect(screen.getByRole('button').textContent).toBe('one 1');
     view.rerender(<RouterView redraw={2} />);
     expect(screen.getByRole('button').textContent).toBe('two 1');
+  });
+
+  it('a first page that starts in its effect finds the root context for its dialogs', () => {
+    const seen: boolean[] = [];
+    const Starter = () => {
+      useEffect(() => {
+        seen.push(GRoute.rootContext !== null);
+      }, []);
+      return <Label text="starter" />;
+    };
+    GRoute.init('/s', [{ routes: [{ path: '/s', builder: () => <Starter /> }] }]);
+    render(<RouterView />);
+    expect(seen).toEqual([true]);
   });
 
   it('extras travel by reference', () => {

@@ -256,7 +256,9 @@ function OverlayView({
 export function RouterView({ redraw }: { redraw?: unknown } = {}) {
   const n = rootNavigator.require();
   const snap = useSyncExternalStore(n.subscribe, n.getSnapshot, n.getSnapshot);
-  useEffect(() => {
+  // A layout effect: it runs before the pages' own effects, so a first page that opens a dialog
+  // as it starts already finds the root context.
+  useLayoutEffect(() => {
     n.viewMounted(1);
     return () => n.viewMounted(-1);
   }, [n]);
