@@ -64,6 +64,15 @@ function Counter() {
   );
 }
 
+/** Whether the root context was there when each Starter's effect ran. */
+const startSeen: boolean[] = [];
+function Starter() {
+  useEffect(() => {
+    startSeen.push(GRoute.rootContext !== null);
+  }, []);
+  return <Label text="starter" />;
+}
+
 async function flush(): Promise<void> {
   await act(async () => {
     for (let i = 0; i < 5; i++) await Promise.resolve();
@@ -176,16 +185,10 @@ describe('stack navigation', () => {
   });
 
   it('a first page that starts in its effect finds the root context for its dialogs', () => {
-    const seen: boolean[] = [];
-    const Starter = () => {
-      useEffect(() => {
-        seen.push(GRoute.rootContext !== null);
-      }, []);
-      return <Label text="starter" />;
-    };
+    startSeen.length = 0;
     GRoute.init('/s', [{ routes: [{ path: '/s', builder: () => <Starter /> }] }]);
     render(<RouterView />);
-    expect(seen).toEqual([true]);
+    expect(startSeen).toEqual([true]);
   });
 
   it('extras travel by reference', () => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from '#cs_resource/utils/toast.ts';
 import { GRoute } from '#router/g-route.tsx';
 import { ScanController } from './scan-controller.ts';
-import { firstRawValue } from './scanner-port.ts';
+import { firstRawValue } from '#plugin_basic/service/scanner-port.ts';
 
 let toasts: string[];
 beforeEach(() => {

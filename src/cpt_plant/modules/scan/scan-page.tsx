@@ -15,7 +15,7 @@ import { NativeRouterUtils } from '#plugin_basic/router/native-router-utils.ts';
 import type { RouteState } from '#router/module-router.ts';
 import { plantStyles } from '../../widget/plant-styles.ts';
 import { ScanController } from './scan-controller.ts';
-import { firstRawValue, scannerPort } from './scanner-port.ts';
+import { firstRawValue, scannerPort } from '#plugin_basic/service/scanner-port.ts';
 
 ensureKitStyles();
 

@@ -4,7 +4,16 @@ import { TextEditingController } from '#cs_resource/widgets/common/controllers.t
 import { Toast } from '#cs_resource/utils/toast.ts';
 import { GRoute } from '#router/g-route.tsx';
 import { Controller } from '#router/registry.ts';
-import { detectedValue, type ScannedCode } from './api-key-scanner.ts';
+import type { ScannedCode } from '#plugin_basic/service/scanner-port.ts';
+
+/**
+ * The raw value of a detection: that of the first code carrying one (codes without are skipped),
+ * even when it is empty; absent when no code carries one.
+ */
+export function detectedValue(codes: readonly ScannedCode[]): string | undefined {
+  for (const c of codes) if (typeof c.rawValue === 'string') return c.rawValue;
+  return undefined;
+}
 
 export class ScanApiKeyController extends Controller {
   readonly key = new TextEditingController();

@@ -11,7 +11,7 @@ import { usePageContext } from '#cs_resource/widgets/common/page-context.ts';
 import { h, r, sp, w } from '#cs_resource/widgets/common/units.ts';
 import { useControllerText } from '#cs_resource/widgets/common/controllers.ts';
 import { ApiKeyField } from './api-key-field.tsx';
-import { codeScanner, type ScannedCode } from './api-key-scanner.ts';
+import { type ScannedCode, scannerPort } from '#plugin_basic/service/scanner-port.ts';
 import { ScanApiKeyController } from './scan-api-key-controller.ts';
 
 const TAB_BLUE = '#0076FE';
@@ -21,7 +21,7 @@ function CameraView({ onDetect }: { onDetect: (codes: readonly ScannedCode[]) =>
   const listener = useRef(onDetect);
   listener.current = onDetect;
   useEffect(() => {
-    const scanner = codeScanner();
+    const scanner = scannerPort();
     let session: { stop(): void } | undefined;
     let gone = false;
     scanner

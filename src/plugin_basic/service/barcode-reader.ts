@@ -15,6 +15,6 @@ export async function createDetector(): Promise<BarcodeDetector> {
     });
   }
   return new BarcodeDetector({
-    formats: ['qr_code', 'code_128', 'code_39', 'ean_13', 'ean_8', 'upc_a', 'data_matrix'],
+    formats: ['qr_code', 'code_128', 'code_39', 'ean_13', 'ean_8', 'upc_a', 'data_matrix', 'pdf417'],
   });
 }
