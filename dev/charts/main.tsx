@@ -6,7 +6,11 @@ import { createRoot } from 'react-dom/client';
 import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { SpKeys } from '#cs_resource/constant/sp-keys.ts';
 import { ThemeConfig } from '#cs_resource/constant/theme-config.ts';
-import { initTranslation, useTranslationVersion } from '#cs_resource/l108/localization-utils.ts';
+import {
+  initTranslation,
+  LocalizationUtils,
+  useTranslationVersion,
+} from '#cs_resource/l108/localization-utils.ts';
 import { installScreenAdapter } from '#cs_resource/utils/screen.ts';
 import { SPUtil } from '#cs_resource/utils/sp-util.ts';
 import { installOverlayRenderer } from '#cs_resource/utils/toast.ts';
@@ -60,6 +64,8 @@ async function start(): Promise<void> {
   await SPUtil.getInstance();
   GlobalServicesInjection.init(() => {});
   await initTranslation();
+  // The page draws component views outside their route tables: their own texts load here.
+  await LocalizationUtils.loadComponentTexts();
   ThemeConfig.updateTheme(SPUtil.getInt(SpKeys.darkModel) ?? 1);
   GRoute.init('/charts', [{ routes: [{ path: '/charts', builder: () => <ChartAnswersPage /> }] }]);
   MainNativeCommunication.instance.setNativeEventListener();

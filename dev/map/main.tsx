@@ -3,7 +3,7 @@
 import { createRoot } from 'react-dom/client';
 import { SpKeys } from '#cs_resource/constant/sp-keys.ts';
 import { ThemeConfig } from '#cs_resource/constant/theme-config.ts';
-import { initTranslation } from '#cs_resource/l108/localization-utils.ts';
+import { initTranslation, LocalizationUtils } from '#cs_resource/l108/localization-utils.ts';
 import { installScreenAdapter } from '#cs_resource/utils/screen.ts';
 import { SPUtil } from '#cs_resource/utils/sp-util.ts';
 import { installOverlayRenderer } from '#cs_resource/utils/toast.ts';
@@ -27,6 +27,8 @@ async function start(): Promise<void> {
   const flavor = new URLSearchParams(location.search).get('flavor');
   if (flavor) MapConfig.setDefaultProvider(flavor);
   await initTranslation();
+  // The page draws component views outside their route tables: their own texts load here.
+  await LocalizationUtils.loadComponentTexts();
   ThemeConfig.updateTheme(SPUtil.getInt(SpKeys.darkModel) ?? 1);
   GRoute.init('/map', [{ routes: [{ path: '/map', builder: () => <MapTestPage /> }] }]);
   MainNativeCommunication.instance.setNativeEventListener();
