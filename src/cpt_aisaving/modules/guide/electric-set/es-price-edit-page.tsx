@@ -23,6 +23,7 @@ import { EsPriceEditController, type PriceEditDialogs } from './es-price-edit-co
 import { type CostListKey, kindGroup, priceFieldKey, readPriceInput } from './price-edit-rules.ts';
 import { CustomProgressBar } from '../first-step/widget/custom-progress-bar.tsx';
 import { TimeCostDialog } from './time-cost-dialog.tsx';
+import { TimeBasedPriceDisplay } from './time-based-price-display.tsx';
 
 export interface EsPriceEditPageProps {
   model?: ElcConfigDetailModel;
@@ -389,6 +390,14 @@ export const EsPriceEditPage = definePage<EsPriceEditController, EsPriceEditPage
                   ) : null}
                   {group === 'fixed' ? rows('customElecTradCostSettingsDirection1', isEnergy) : null}
                   {rows('customElecTradCostSettingsDirection1', (i) => !isEnergy(i))}
+                  {group === 'timeBased' ? (
+                    <TimeBasedPriceDisplay
+                      monthSplits={side?.monthSplits}
+                      holidays={side?.holidays}
+                      timeslotSplits={side?.timeslotSplits}
+                      currency={currency}
+                    />
+                  ) : null}
                   {group === 'timeBased' ? (
                     <MyButton
                       testId="time-of-use"
