@@ -141,7 +141,6 @@ const CostRow = memo(function CostRow({
           aria-invalid={error !== undefined}
           aria-describedby={error ? `${id}-e` : undefined}
           placeholder={qovTr('resource_enterPlease')}
-          disabled={item.enableEdit === 0}
           onChange={(e) => {
             setText(e.target.value);
             onText(list, item, e.target.value);

@@ -34,7 +34,8 @@ describe('row kind', () => {
     ['a custom item with one price', 'custom', 1, 'DYNAMIC_PRICE', 'fixed'],
     ['a custom item priced by time', 'custom', 2, 'FIXED', 'surcharge'],
     ['a custom item without a mode', 'custom', undefined, 'FIXED', 'surcharge'],
-    ['an unknown type', 'gridFee', 1, 'FIXED', 'none'],
+    ['another type with one price', 'gridFee', 1, 'FIXED', 'fixed'],
+    ['another type priced by time', 'gridFee', 2, 'TIME_SLOT_BASED', 'surcharge'],
   ])('%s', (_, costType, costMode, kind, expected) => {
     expect(feeRowKind({ costType, costMode }, kind)).toBe(expected);
   });

@@ -11,7 +11,11 @@ import type { PeakTemplateModel } from '../../../repository/model/peak-template-
 
 export type FeeRowKind = 'none' | 'demand1' | 'demand2' | 'vat' | 'fixed' | 'surcharge';
 
-/** The row of an item on a side of the given price kind; the first matching test wins. */
+/**
+ * The row of an item on a side of the given price kind; the first matching test wins. Items of
+ * other types (grid fees, levies, subsidies the cloud names on its own) are priced like custom
+ * ones, so that no item of a tariff is hidden from its owner.
+ */
 export function feeRowKind(
   item: Pick<CostItem, 'costType' | 'costMode'>,
   sideKind: string | undefined,
@@ -21,8 +25,7 @@ export function feeRowKind(
   if (t === 'peakPower1') return 'demand1';
   if (t === 'peakPower2') return 'demand2';
   if (t === 'gridTax' || t === 'elecTradeTax') return 'vat';
-  if (t === 'custom' || t === 'elecPrice') return item.costMode === 1 ? 'fixed' : 'surcharge';
-  return 'none';
+  return item.costMode === 1 ? 'fixed' : 'surcharge';
 }
 
 /** Whether the row holds an amount the user types. */

@@ -55,10 +55,15 @@ export interface TimeBasedPriceDisplayProps extends TimeBasedInputs {
   palette?: 'theme' | 'light';
 }
 
-/** Black or white, whichever reads better on the tag's colour. */
-function tagTextColor(bg: number): string {
-  const lum = (0.299 * redOf(bg) + 0.587 * greenOf(bg) + 0.114 * blueOf(bg)) / 255;
-  return lum > 0.6 ? '#181D27' : '#FFFFFF';
+const channel = (v: number) => {
+  const c = v / 255;
+  return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+};
+
+/** Black or white, whichever contrasts more with the tag's colour; one of them always reads. */
+export function tagTextColor(bg: number): string {
+  const lum = 0.2126 * channel(redOf(bg)) + 0.7152 * channel(greenOf(bg)) + 0.0722 * channel(blueOf(bg));
+  return (lum + 0.05) / 0.05 > 1.05 / (lum + 0.05) ? '#000000' : '#FFFFFF';
 }
 
 function TypeTag({ period }: { period: TimeslotSplits }) {
