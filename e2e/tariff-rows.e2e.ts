@@ -149,3 +149,131 @@ for (const themeMode of [1, 2]) {
     });
   }
 }
+
+const shown = (page: Page, path: string) => page.locator(`[data-route="${path}"]:not([hidden])`);
+const EDIT_TEMPLATE = 'app/saving/plantPriceV2/editPriceTemplateV2';
+const ADD_TEMPLATE = 'app/saving/plantPriceV2/addPriceTemplateV2';
+const BOTH = '["price:template:edit","price:template:delete"]';
+
+/** The template list, and from it the first Spanish time-of-use template's detail page. */
+async function openTemplate(opts: { permissions?: string; themeMode?: number; language?: string } = {}) {
+  opened = await openModule('/TemplateListPage', {
+    query: { ...SIGNED_IN, ...(opts.permissions ? { permissions: opts.permissions } : {}) },
+    themeMode: opts.themeMode,
+    nativeData: opts.language ? { currentLanguage: opts.language } : {},
+  });
+  const page = opened.page;
+  await page.getByTestId('template-row').first().waitFor();
+  await page.getByTestId('template-search').fill('Spain Time-of-use price 1');
+  await page.getByTestId('template-search').press('Enter');
+  await page.locator('[data-testid="template-row"][data-id="tpl-es-01"]').click();
+  const detail = shown(page, '/TemplateDetailPage');
+  await detail.getByTestId('price-card-IMPORT').getByTestId('time-based').waitFor();
+  await page.locator('.adm-toast-mask').waitFor({ state: 'detached' });
+  return { page, detail };
+}
+
+/** From the template's detail to the price editor's save, which asks how to save. */
+async function saveFromEditor(page: Page, detail: ReturnType<typeof shown>) {
+  await detail.getByTestId('modify').click();
+  const base = shown(page, '/EsBaseInfoPage');
+  await base.getByTestId('bottom-nav-next').click();
+  await editor(page).locator('[data-testid=cost-row]').first().waitFor();
+  const next = editor(page).getByTestId('price-next').or(editor(page).getByTestId('price-save'));
+  if ((await next.getAttribute('data-testid')) === 'price-next') await next.click();
+  await editor(page).getByTestId('price-save').click();
+  await page.getByTestId('dialog-confirm').waitFor();
+}
+
+const sentTemplate = async (path: string) =>
+  new URLSearchParams(String((await cloudControl.requests(path))[0]?.body ?? ''));
+
+test('the template detail shows the time-of-use price by season and holiday', async () => {
+  const { page, detail } = await openTemplate({ permissions: BOTH });
+  const card = detail.getByTestId('price-card-IMPORT').getByTestId('time-based');
+  assert.ok((await card.getByTestId('season-card').count()) >= 1);
+  await card.getByTestId('season-card').first().getByRole('button').click();
+  assert.ok((await card.getByTestId('period-row').count()) >= 1);
+  await screenshot(page, 'tariff-rows-template-detail');
+  await assertAccessible(page, 'template detail with a time-of-use price');
+});
+
+test('a template is saved over itself through the full sheet', async () => {
+  const { page, detail } = await openTemplate({ permissions: BOTH });
+  await saveFromEditor(page, detail);
+  await page.getByRole('button', { name: 'Save directly' }).click();
+  const sheet = page.getByTestId('template-save-dialog');
+  await sheet.waitFor();
+  await sheet.getByTestId('template-country').getByText('Spain').waitFor();
+  await sheet.getByTestId('template-name').fill('  Madrid evening  ');
+  await sheet.getByTestId('template-description').fill('');
+  await screenshot(page, 'tariff-rows-template-save');
+  await assertAccessible(page, 'template save sheet');
+  await sheet.getByTestId('template-save-confirm').click();
+  await page.getByText('Submitted').waitFor();
+  const body = await sentTemplate(EDIT_TEMPLATE);
+  assert.equal(body.get('id'), 'tpl-es-01', 'the template under edit, nothing else');
+  assert.equal(body.get('name'), 'Madrid evening');
+  assert.equal(body.get('countryCode'), 'ES');
+  assert.equal((await cloudControl.requests(ADD_TEMPLATE)).length, 0);
+});
+
+test('saved as new: a blank name is refused, cancel changes nothing, the copy goes out without an id', async () => {
+  const { page, detail } = await openTemplate({ permissions: BOTH });
+  await saveFromEditor(page, detail);
+  await page.getByRole('button', { name: 'Save as new' }).click();
+  const sheet = page.getByTestId('template-save-dialog');
+  assert.match(await sheet.getByTestId('template-name').inputValue(), /copy$/);
+  await sheet.getByTestId('template-name').fill('   ');
+  await sheet.getByTestId('template-company').fill('');
+  // Leaving the field closes its suggestions.
+  await sheet.getByRole('heading').click();
+  await sheet.getByTestId('search-panel').waitFor({ state: 'detached' });
+  await sheet.getByTestId('template-save-confirm').click();
+  assert.equal(await sheet.getByText('This cannot be empty').count(), 2, 'the company and the name');
+  await sheet.getByTestId('template-save-cancel').click();
+  await sheet.waitFor({ state: 'detached' });
+  assert.equal((await cloudControl.requests(ADD_TEMPLATE)).length, 0);
+
+  await editor(page).getByTestId('price-save').click();
+  await page.getByRole('button', { name: 'Save as new' }).click();
+  assert.match(
+    await sheet.getByTestId('template-name').inputValue(),
+    /copy$/,
+    'the cancelled edits are gone',
+  );
+  await sheet.getByTestId('template-name').fill('Madrid copy');
+  await sheet.getByTestId('template-save-confirm').click();
+  await page.getByText('Submitted').waitFor();
+  const body = await sentTemplate(ADD_TEMPLATE);
+  assert.equal(body.get('name'), 'Madrid copy');
+  assert.ok(!body.get('id'), 'a new template has no id');
+  assert.equal((await cloudControl.requests(EDIT_TEMPLATE)).length, 0);
+});
+
+test('without the edit permission a template can only be saved as new', async () => {
+  const { page, detail } = await openTemplate({ permissions: '["price:template:delete"]' });
+  await saveFromEditor(page, detail);
+  await page.getByRole('button', { name: 'Save as new' }).waitFor();
+  assert.equal(await page.getByRole('button', { name: 'Save directly' }).count(), 0);
+});
+
+for (const themeMode of [1, 2]) {
+  for (const language of ['en', 'zh']) {
+    test(`the template save sheet reads well (${language}, ${themeMode === 2 ? 'dark' : 'light'})`, async () => {
+      const { page, detail } = await openTemplate({ permissions: BOTH, themeMode, language });
+      const tag = `${language}-${themeMode === 2 ? 'dark' : 'light'}`;
+      await detail.getByTestId('season-card').first().getByRole('button').click();
+      await assertAccessible(page, `template detail ${tag}`);
+      await screenshot(page, `tariff-rows-template-detail-${tag}`);
+      await saveFromEditor(page, detail);
+      await page.getByTestId('dialog-cancel').click();
+      await page.getByTestId('template-save-dialog').waitFor();
+      // The sheet has slid in before its controls are measured.
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+      await assertAccessible(page, `template save sheet ${tag}`);
+      assert.deepEqual(await hitAreaFaults(page, { within: '[data-testid="template-save-dialog"]' }), []);
+      await screenshot(page, `tariff-rows-template-save-${tag}`);
+    });
+  }
+}

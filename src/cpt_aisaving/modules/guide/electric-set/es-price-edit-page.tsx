@@ -30,6 +30,7 @@ import {
 import { CustomProgressBar } from '../first-step/widget/custom-progress-bar.tsx';
 import { TimeCostDialog } from './time-cost-dialog.tsx';
 import { TimeBasedPriceDisplay } from './time-based-price-display.tsx';
+import { ElecPriceTemplateSaveDialog } from './price-template-save-dialog.tsx';
 import {
   ADDITION_FEE_ID,
   type FeeRowKind,
@@ -225,49 +226,10 @@ function openDialogs(): PriceEditDialogs {
           direct?.();
         },
       }),
-    templateSave: (template, onSave) => {
-      let name = template.name ?? '';
-      MyDialog.show(undefined, {
-        title: qovTr('aisaving_saveTemplate'),
-        content: (
-          <label style={{ display: 'block', padding: `0 ${w(16)}` }}>
-            <span style={{ fontSize: sp(13), color: ThemeVars.textSecondary }}>
-              {qovTr('aisaving_templateName')}
-            </span>
-            <input
-              defaultValue={name}
-              onChange={(e) => {
-                name = e.target.value;
-              }}
-              style={{
-                display: 'block',
-                width: '100%',
-                minHeight: 44,
-                boxSizing: 'border-box',
-                marginTop: h(6),
-                padding: `0 ${w(10)}`,
-                borderRadius: r(8),
-                border: `1px solid ${ThemeVars.inputBorder}`,
-                background: ThemeVars.surface,
-                color: ThemeVars.textPrimary,
-              }}
-            />
-          </label>
-        ),
-        confirmName: qovTr('resource_confirm'),
-        cancelName: qovTr('resource_cancel'),
-        onCancel: (close) => close(),
-        onConfirm: (close) => {
-          if (name.trim() === '') {
-            Toast.show(qovTr('resource_pleaseFill'));
-            return;
-          }
-          close();
-          template.name = name.trim();
-          void onSave(template);
-        },
-      });
-    },
+    templateSave: (template, onSave) =>
+      ElecPriceTemplateSaveDialog.show(template, (t) => {
+        void onSave(t);
+      }),
   };
 }
 
