@@ -3,6 +3,8 @@ import { Toast } from '#cs_resource/utils/toast.ts';
 import { DioClient } from '#net/dio-client.ts';
 import { GRoute } from '#router/g-route.tsx';
 import { registry } from '#router/registry.ts';
+import { appEnv } from '#plugin_basic/init/app-env.ts';
+import { NativeRouterUtils } from '#plugin_basic/router/native-router-utils.ts';
 import { CustomCostTimeSlotSplits } from '../../../repository/model/custom-elec-trad-cost-settings-direction.ts';
 import { ElcConfigDetailModel } from '../../../repository/model/elc-config-detail-model.ts';
 import { PeakPowerRules } from '../../../repository/model/peak-power-rules.ts';
@@ -331,6 +333,25 @@ describe('saving a template', () => {
     vi.mocked(dialogs.saveMode).mock.calls[0]?.[0].direct?.();
     await vi.runAllTimersAsync();
     expect(sent('editPriceTemplateV2')[0]?.params.id).toBe('A');
+  });
+
+  it.each([
+    ['the host grants the edit permission', '["price:template:edit"]', 'asNew+direct'],
+    ['the host grants only delete', '["price:template:delete"]', 'asNew'],
+    ['the host grants nothing', '', 'asNew'],
+  ])('saving over the template is offered only when %s', async (_, permissions, offered) => {
+    const was = appEnv.isEmbedded;
+    appEnv.isEmbedded = true;
+    NativeRouterUtils.permissions = permissions;
+    try {
+      const c = await loaded({ type: 2 });
+      const { calls } = withDialogs(c);
+      await c.save();
+      expect(calls).toEqual([offered]);
+    } finally {
+      appEnv.isEmbedded = was;
+      NativeRouterUtils.permissions = '';
+    }
   });
 
   it('a new template is saved as new without asking', async () => {
