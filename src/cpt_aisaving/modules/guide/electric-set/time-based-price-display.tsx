@@ -2,7 +2,7 @@
 // periods, its holidays, or its plain periods, each with its price. It keeps no state beyond which
 // cards are open, and draws itself anew from its inputs.
 import { type ReactNode, useState } from 'react';
-import { blueOf, colorToCss, greenOf, parseColor, redOf } from '#cs_resource/constant/color.ts';
+import { colorToCss, parseColor } from '#cs_resource/constant/color.ts';
 import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { Icon } from '#cs_resource/widgets/common/icons.tsx';
@@ -22,6 +22,7 @@ import {
   priceText,
   seasonTitle,
   type TimeBasedInputs,
+  tagTextColor,
 } from './time-based-price-rules.ts';
 
 interface Palette {
@@ -53,17 +54,6 @@ const LIGHT: Palette = {
 export interface TimeBasedPriceDisplayProps extends TimeBasedInputs {
   /** "light" keeps the light colours whatever the theme. */
   palette?: 'theme' | 'light';
-}
-
-const channel = (v: number) => {
-  const c = v / 255;
-  return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-};
-
-/** Black or white, whichever contrasts more with the tag's colour; one of them always reads. */
-export function tagTextColor(bg: number): string {
-  const lum = 0.2126 * channel(redOf(bg)) + 0.7152 * channel(greenOf(bg)) + 0.0722 * channel(blueOf(bg));
-  return (lum + 0.05) / 0.05 > 1.05 / (lum + 0.05) ? '#000000' : '#FFFFFF';
 }
 
 function TypeTag({ period }: { period: TimeslotSplits }) {

@@ -12,6 +12,7 @@ import {
   noPeriodLabel,
   priceText,
   seasonTitle,
+  tagTextColor,
 } from './time-based-price-rules.ts';
 
 vi.mock('#cs_resource/l108/localization-utils.ts', () => ({
@@ -118,5 +119,17 @@ describe('grouping', () => {
     const groups = groupPeriodsByType([night, day, late]);
     expect(groups).toEqual([[night, late], [day]]);
     expect(groups[0]?.[0]?.price).toBe(0.08);
+  });
+});
+
+describe('period tag text', () => {
+  it.each([
+    ['a mid blue', 0xff3a7bff, '#000000'],
+    ['a coral', 0xfff5564a, '#000000'],
+    ['a dark navy', 0xff1a2a6c, '#FFFFFF'],
+    ['the grey of an unreadable colour', 0xff9e9e9e, '#000000'],
+    ['black', 0xff000000, '#FFFFFF'],
+  ])('on %s', (_, bg, expected) => {
+    expect(tagTextColor(bg)).toBe(expected);
   });
 });

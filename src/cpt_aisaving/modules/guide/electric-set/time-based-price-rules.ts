@@ -1,5 +1,6 @@
 // The texts and groups of the read-only time-of-use summary, apart from the view so they can be
 // checked alone.
+import { blueOf, greenOf, redOf } from '#cs_resource/constant/color.ts';
 import { LocalizationUtils, qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { Utils } from '#cs_resource/utils/utils.ts';
 import { SavingConstant } from '../../../constant/saving-constant.ts';
@@ -92,4 +93,15 @@ export function holidayDatesLabel(d: Pick<Holidays, 'beginDate' | 'endDate'>): s
 
 export function periodTimeText(t: Pick<TimeslotSplits, 'beginTime' | 'endTime'>): string {
   return `${t.beginTime}-${t.endTime}`;
+}
+
+const channel = (v: number) => {
+  const c = v / 255;
+  return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+};
+
+/** Black or white, whichever contrasts more with the tag's colour; one of them always reads. */
+export function tagTextColor(bg: number): string {
+  const lum = 0.2126 * channel(redOf(bg)) + 0.7152 * channel(greenOf(bg)) + 0.0722 * channel(blueOf(bg));
+  return (lum + 0.05) / 0.05 > 1.05 / (lum + 0.05) ? '#000000' : '#FFFFFF';
 }
