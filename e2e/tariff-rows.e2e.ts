@@ -112,6 +112,13 @@ test('a demand fee shows its configured rule and re-chooses a template from the 
   const page = await openEditor(OSLO);
   const fee = editor(page).getByTestId('demand-fee-1');
   await fee.getByTestId('demand-fee-configured').waitFor();
+  await screenshot(page, 'tariff-rows-demand-fee');
+  // The configured rule opens for a look; closing it without a template changes nothing.
+  await fee.getByTestId('demand-fee-open').click();
+  const look = page.locator('[data-route="/PeakTempleDetailPage"]:not([hidden])');
+  await look.getByTestId('app-bar-back').click();
+  await look.waitFor({ state: 'detached' });
+  await fee.getByTestId('demand-fee-configured').waitFor();
   await fee.getByTestId('demand-fee-pick').click();
   const picker = page.getByTestId('peak-picker');
   const option = picker.getByTestId('peak-option').last();
