@@ -153,6 +153,11 @@ for (const themeMode of [1, 2]) {
         .first()
         .evaluate((e) => e.scrollIntoView());
       await screenshot(page, `tariff-rows-tou-${tag}`);
+      await editor(page).getByTestId('time-cost-open').first().click();
+      await page.getByTestId('time-cost-dialog').waitFor();
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+      await assertAccessible(page, `surcharge sheet ${tag}`);
+      await screenshot(page, `tariff-rows-surcharge-${tag}`);
     });
   }
 }
