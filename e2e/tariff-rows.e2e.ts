@@ -263,6 +263,26 @@ test('saved as new: a blank name is refused, cancel changes nothing, the copy go
   assert.equal((await cloudControl.requests(EDIT_TEMPLATE)).length, 0);
 });
 
+test('a failed country list says so; the sheet keeps the countries already held and still saves', async () => {
+  const { page, detail } = await openTemplate({ permissions: BOTH });
+  await saveFromEditor(page, detail);
+  await cloudControl.fault({
+    path: 'api/v1/saving/priceSettingsTemplate/getTemplateCountryList',
+    kind: 'errCode',
+    code: 1,
+    message: 'Countries unavailable',
+    times: 1,
+  });
+  await page.getByRole('button', { name: 'Save directly' }).click();
+  await page.getByText('Countries unavailable').waitFor();
+  const sheet = page.getByTestId('template-save-dialog');
+  await sheet.getByTestId('template-country').getByText('Spain').waitFor();
+  await page.waitForFunction(() => document.querySelector('.adm-toast-mask') === null);
+  await sheet.getByTestId('template-save-confirm').click();
+  await page.getByText('Submitted').waitFor();
+  assert.equal((await sentTemplate(EDIT_TEMPLATE)).get('countryCode'), 'ES');
+});
+
 test('without the edit permission a template can only be saved as new', async () => {
   const { page, detail } = await openTemplate({ permissions: '["price:template:delete"]' });
   await saveFromEditor(page, detail);
