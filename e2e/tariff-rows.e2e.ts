@@ -217,6 +217,11 @@ test('a template is saved over itself through the full sheet', async () => {
   const sheet = page.getByTestId('template-save-dialog');
   await sheet.waitFor();
   await sheet.getByTestId('template-country').getByText('Spain').waitFor();
+  await sheet.getByTestId('template-company').fill('Meseta');
+  await page.getByTestId('search-panel').getByText('Red Meseta Centro').waitFor({ state: 'attached' });
+  await screenshot(page, 'tariff-rows-company-search');
+  await page.getByTestId('search-panel').getByText('Red Meseta Centro').click();
+  assert.equal(await sheet.getByTestId('template-company').inputValue(), 'Red Meseta Centro');
   await sheet.getByTestId('template-name').fill('  Madrid evening  ');
   await sheet.getByTestId('template-description').fill('');
   await screenshot(page, 'tariff-rows-template-save');
@@ -227,6 +232,10 @@ test('a template is saved over itself through the full sheet', async () => {
   assert.equal(body.get('id'), 'tpl-es-01', 'the template under edit, nothing else');
   assert.equal(body.get('name'), 'Madrid evening');
   assert.equal(body.get('countryCode'), 'ES');
+  assert.deepEqual(
+    [body.get('gridProviderName'), body.get('gridProviderCode')],
+    ['Red Meseta Centro', 'RED-CENTRO'],
+  );
   assert.equal((await cloudControl.requests(ADD_TEMPLATE)).length, 0);
 });
 
@@ -240,7 +249,7 @@ test('saved as new: a blank name is refused, cancel changes nothing, the copy go
   await sheet.getByTestId('template-company').fill('');
   // Leaving the field closes its suggestions.
   await sheet.getByRole('heading').click();
-  await sheet.getByTestId('search-panel').waitFor({ state: 'detached' });
+  await page.getByTestId('search-panel').waitFor({ state: 'detached' });
   await sheet.getByTestId('template-save-confirm').click();
   assert.equal(await sheet.getByText('This cannot be empty').count(), 2, 'the company and the name');
   await sheet.getByTestId('template-save-cancel').click();
@@ -255,10 +264,17 @@ test('saved as new: a blank name is refused, cancel changes nothing, the copy go
     'the cancelled edits are gone',
   );
   await sheet.getByTestId('template-name').fill('Madrid copy');
+  await sheet.getByTestId('template-company').fill('Grid typed by hand');
+  await sheet.getByRole('heading').click();
   await sheet.getByTestId('template-save-confirm').click();
   await page.getByText('Submitted').waitFor();
   const body = await sentTemplate(ADD_TEMPLATE);
   assert.equal(body.get('name'), 'Madrid copy');
+  assert.deepEqual(
+    [body.get('gridProviderName'), body.get('gridProviderCode')],
+    ['Grid typed by hand', 'RED-CENTRO'],
+    'a name typed by hand keeps the code held',
+  );
   assert.ok(!body.get('id'), 'a new template has no id');
   assert.equal((await cloudControl.requests(EDIT_TEMPLATE)).length, 0);
 });

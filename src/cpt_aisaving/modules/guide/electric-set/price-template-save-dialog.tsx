@@ -1,7 +1,7 @@
 // The sheet that asks for a price template's country, grid operator, name and description before
 // it is saved. It writes them into the template only on Save, then hands the template on; whether
 // it is added or stored over an existing one is the caller's choice.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { useRx } from '#cs_resource/utils/observable.ts';
@@ -36,6 +36,12 @@ function Sheet({ template, onConfirm, close }: SheetProps) {
     companyFocus: new FocusNode(),
   }));
   const companyCode = useRef(template.gridProviderCode);
+  // While the operator field has the focus the form gets room below it, so that the field can
+  // scroll up and its suggestions, drawn under it, stay on screen.
+  const companyFocused = useSyncExternalStore(
+    fields.companyFocus.subscribe,
+    () => fields.companyFocus.hasFocus,
+  );
   const form = useRef<XbFormHandle>(null);
 
   useEffect(() => {
@@ -67,7 +73,8 @@ function Sheet({ template, onConfirm, close }: SheetProps) {
       role="dialog"
       aria-label={qovTr('aisaving_saveAsPriceTemplate')}
       style={{
-        maxHeight: '85vh',
+        // A fixed height: the room made below the operator field must not move the sheet.
+        height: '85vh',
         display: 'flex',
         flexDirection: 'column',
         background: ThemeVars.surface,
@@ -97,7 +104,14 @@ function Sheet({ template, onConfirm, close }: SheetProps) {
           <Icon name="close" size={r(22)} color={ThemeVars.textSecondary} />
         </button>
       </div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${h(8)} ${w(16)}` }}>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          padding: `${h(8)} ${w(16)} ${companyFocused ? h(220) : h(8)}`,
+        }}
+      >
         <XbForm ref={form}>
           {MyFormBuilder.buildXbFormPicker(
             (index) => {
