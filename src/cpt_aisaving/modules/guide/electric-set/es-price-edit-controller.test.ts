@@ -3,7 +3,12 @@ import { Toast } from '#cs_resource/utils/toast.ts';
 import { DioClient } from '#net/dio-client.ts';
 import { GRoute } from '#router/g-route.tsx';
 import { registry } from '#router/registry.ts';
+import { appEnv } from '#plugin_basic/init/app-env.ts';
+import { NativeRouterUtils } from '#plugin_basic/router/native-router-utils.ts';
+import { CustomCostTimeSlotSplits } from '../../../repository/model/custom-elec-trad-cost-settings-direction.ts';
 import { ElcConfigDetailModel } from '../../../repository/model/elc-config-detail-model.ts';
+import { PeakPowerRules } from '../../../repository/model/peak-power-rules.ts';
+import { PeakTemplateModel } from '../../../repository/model/peak-template-model.ts';
 import { FakeDioClient, okAnswer, type RecordedCall } from '../../../repository/saving-guide-api-kit.ts';
 import { AiGuideService } from '../service/ai-guide-service.ts';
 import { CLOSE_AFTER_MS, EsPriceEditController, type PriceEditDialogs } from './es-price-edit-controller.ts';
@@ -181,6 +186,58 @@ describe('the sides', () => {
   });
 });
 
+describe('fee rows', () => {
+  const withItems = () =>
+    tariffJson({
+      buy: {
+        direction: 'IMPORT',
+        elecPriceKind: 'FIXED',
+        customElecTradCostSettingsDirection1: [
+          { costType: 'elecTradeTax', costNameId: 'vat', costName: 'VAT', costMode: 1, costDirection: 1 },
+          { costType: 'custom', costNameId: 'tb', costName: 'Night fee', costMode: 2, unitPrice: 0.2 },
+        ],
+        customGridCostSettingsDirection1: [
+          { costType: 'peakPower1', costNameId: 'pp1', costMode: 1, costDirection: 1 },
+        ],
+      },
+    });
+
+  it('a demand fee has no amount to check; a tax without a price starts at 0', async () => {
+    replies.getPriceSettingsV2 = () => okAnswer(withItems());
+    const c = await loaded();
+    const buy = c.state.model?.buy;
+    if (!buy) throw new Error('no buy side');
+    expect(c.priceTextOf(buy.customElecTradCostSettingsDirection1[0] as never)).toBe('0');
+    expect(c.firstInvalidField()).toBeUndefined();
+    c.setItemPrice('customElecTradCostSettingsDirection1', 'vat', 1, '-');
+    expect(c.firstInvalidField()).toBe('buy_vat_1');
+  });
+
+  it('new surcharge rows replace the old and zero the single price', async () => {
+    replies.getPriceSettingsV2 = () => okAnswer(withItems());
+    const c = await loaded();
+    const list = c.state.model?.buy.customElecTradCostSettingsDirection1 ?? [];
+    const item = list[1];
+    if (!item) throw new Error('no item');
+    const rows = [new CustomCostTimeSlotSplits({ month: '1', dayOfWeek: 'WEEKDAY', price: 0.1 })];
+    c.setItemTimeSlots('customElecTradCostSettingsDirection1', item, rows);
+    const after = c.state.model?.buy.customElecTradCostSettingsDirection1[1];
+    expect(after?.customCostTimeSlotSplits).toEqual(rows);
+    expect(after?.unitPrice).toBe(0);
+  });
+
+  it("a chosen demand-charge template becomes the shown side's rule and says so", async () => {
+    replies.getPriceSettingsV2 = () => okAnswer(withItems());
+    const c = await loaded();
+    c.setBuyOrSellTab(1);
+    c.applyPeakTemplate(new PeakTemplateModel({ id: 'pt', rule: new PeakPowerRules({ costNo: 2 }) }), 1);
+    expect(c.state.model?.sell?.peakPowerRules.map((r) => r.costNo)).toEqual([1]);
+    expect(c.state.model?.sell?.peakPowerTemplateId1).toBe('pt');
+    expect(c.state.model?.buy.peakPowerRules).toEqual([]);
+    expect(Toast.show).toHaveBeenCalledWith('aisaving_configSuccess');
+  });
+});
+
 describe('saving a plant tariff', () => {
   it.each([
     [1, 'addPriceSettingsV2'],
@@ -276,6 +333,25 @@ describe('saving a template', () => {
     vi.mocked(dialogs.saveMode).mock.calls[0]?.[0].direct?.();
     await vi.runAllTimersAsync();
     expect(sent('editPriceTemplateV2')[0]?.params.id).toBe('A');
+  });
+
+  it.each([
+    ['the host grants the edit permission', '["price:template:edit"]', 'asNew+direct'],
+    ['the host grants only delete', '["price:template:delete"]', 'asNew'],
+    ['the host grants nothing', '', 'asNew'],
+  ])('saving over the template is offered only when %s', async (_, permissions, offered) => {
+    const was = appEnv.isEmbedded;
+    appEnv.isEmbedded = true;
+    NativeRouterUtils.permissions = permissions;
+    try {
+      const c = await loaded({ type: 2 });
+      const { calls } = withDialogs(c);
+      await c.save();
+      expect(calls).toEqual([offered]);
+    } finally {
+      appEnv.isEmbedded = was;
+      NativeRouterUtils.permissions = '';
+    }
   });
 
   it('a new template is saved as new without asking', async () => {

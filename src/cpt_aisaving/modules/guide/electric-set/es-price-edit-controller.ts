@@ -17,6 +17,8 @@ import { SavingGuideApi } from '../../../repository/saving-guide-api.ts';
 import { AiGuideService, PriceLocation } from '../service/ai-guide-service.ts';
 import { mergeChosen } from './cost-items-rules.ts';
 import { dynamicChosen } from './dynamic/dynamic-chart-rules.ts';
+import { applyPeakTemplate, feeRowKind, hasAmountField } from './fee-row-rules.ts';
+import type { PeakTemplateModel } from '../../../repository/model/peak-template-model.ts';
 import {
   type CustomCostTimeSlotSplits,
   CustomElecTradCostSettingsDirection,
@@ -201,20 +203,21 @@ export class EsPriceEditController extends Controller {
     if (read.ok) side[list][index] = withUnitPrice(item, read.value);
   }
 
-  /** The typed text of an item's field, or its price when nothing was typed. */
+  /** The typed text of an item's field, or its price when nothing was typed; a tax without one reads 0. */
   priceTextOf(item: CustomElecTradCostSettingsDirection): string {
     const typed = this.priceTexts.get(priceFieldKey(this.state.buyOrSellTab, item));
     if (typed !== undefined) return typed;
-    return item.unitPrice === undefined ? '' : String(item.unitPrice);
+    if (item.unitPrice !== undefined) return String(item.unitPrice);
+    return feeRowKind(item, this.side?.elecPriceKind) === 'vat' ? '0' : '';
   }
 
-  /** The key of the first single-price field of the side shown whose text is not a valid price. */
+  /** The key of the first amount field of the side shown whose text is not a valid price. */
   firstInvalidField(): string | undefined {
     const side = this.side;
     if (!side) return undefined;
     for (const list of COST_LISTS) {
       for (const item of side[list]) {
-        if (item.costMode !== 1) continue;
+        if (!hasAmountField(feeRowKind(item, side.elecPriceKind))) continue;
         if (!readPriceInput(this.priceTextOf(item), item.maxUnitPrice).ok)
           return priceFieldKey(this.state.buyOrSellTab, item);
       }
@@ -272,8 +275,21 @@ export class EsPriceEditController extends Controller {
     if (!side) return;
     const index = side[list].indexOf(item);
     if (index < 0) return;
-    side[list][index] = new CustomElecTradCostSettingsDirection({ ...item, customCostTimeSlotSplits: rows });
+    side[list][index] = new CustomElecTradCostSettingsDirection({
+      ...item,
+      customCostTimeSlotSplits: rows,
+      unitPrice: 0,
+    });
     this.update();
+  }
+
+  /** A demand-charge template chosen for section `n` becomes the side's rule `n`. */
+  applyPeakTemplate(template: PeakTemplateModel, n: 1 | 2): void {
+    const side = this.side;
+    if (!side) return;
+    applyPeakTemplate(side, template, n);
+    this.update();
+    Toast.show(qovTr('aisaving_configSuccess'));
   }
 
   /** The items chosen on the manage page replace the list; items the side held keep their prices. */

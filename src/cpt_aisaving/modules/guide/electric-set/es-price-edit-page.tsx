@@ -17,9 +17,29 @@ import { AiGuideService } from '../service/ai-guide-service.ts';
 import { DynamicPriceForm } from './dynamic/dynamic-price-form.tsx';
 import { COST_ITEMS_MANAGE_PATH, DIVIDER_TIME_PATH } from './electric-set-paths.ts';
 import { EsPriceEditController, type PriceEditDialogs } from './es-price-edit-controller.ts';
-import { type CostListKey, kindGroup, priceFieldKey, readPriceInput } from './price-edit-rules.ts';
+import {
+  type CostListKey,
+  kindGroup,
+  otherListOf,
+  priceFieldKey,
+  readPriceInput,
+} from './price-edit-rules.ts';
 import { CustomProgressBar } from '../first-step/widget/custom-progress-bar.tsx';
 import { TimeCostDialog } from './time-cost-dialog.tsx';
+import { TimeBasedPriceDisplay } from './time-based-price-display.tsx';
+import { ElecPriceTemplateSaveDialog } from './price-template-save-dialog.tsx';
+import {
+  ADDITION_FEE_ID,
+  type FeeRowKind,
+  configuredRule,
+  feeRowKind,
+  percentFormula,
+} from './fee-row-rules.ts';
+import { DemandFeeSection, SurchargeSection } from './fee-rows.tsx';
+import type { PeakPowerRules } from '../../../repository/model/peak-power-rules.ts';
+import { PeakTemplateModel } from '../../../repository/model/peak-template-model.ts';
+import { showMaxPeakPowerDialog } from '../peak-power/max-peak-power-dialog.tsx';
+import { PEAK_TEMPLE_DETAIL_PATH } from '../template-list/template-list-controller.ts';
 
 export interface EsPriceEditPageProps {
   model?: ElcConfigDetailModel;
@@ -47,8 +67,12 @@ interface RowProps {
   initialText: string;
   currency: string;
   showErrors: boolean;
+  kind: FeeRowKind;
+  /** The configured rule of a demand-fee row. */
+  rule?: PeakPowerRules;
   onText: (list: CostListKey, item: CustomElecTradCostSettingsDirection, text: string) => void;
   onTimeRows: (list: CostListKey, item: CustomElecTradCostSettingsDirection) => void;
+  onDemand: (n: 1 | 2, action: 'show' | 'pick') => void;
 }
 
 /** One cost item. It keeps its own text, so typing redraws this row only. */
@@ -59,66 +83,90 @@ const CostRow = memo(function CostRow({
   initialText,
   currency,
   showErrors,
+  kind,
+  rule,
   onText,
   onTimeRows,
+  onDemand,
 }: RowProps) {
   const [text, setText] = useState(initialText);
   const [touched, setTouched] = useState(false);
   const id = useId();
-  const single = item.costMode === 1;
-  const error = single && (touched || showErrors) ? priceErrorText(text, item.maxUnitPrice) : undefined;
-  const unit = item.unitTypeName ?? '';
-  const prefix = item.unitType !== undefined && CURRENCY_UNIT_TYPES.has(item.unitType) ? currency : '';
+  if (kind === 'none') return null;
+  if (kind === 'demand1' || kind === 'demand2') {
+    const n = kind === 'demand1' ? 1 : 2;
+    return (
+      <div data-testid="cost-row" data-field={fieldKey} style={{ padding: `${h(6)} 0` }}>
+        <DemandFeeSection
+          item={item}
+          n={n}
+          rule={rule}
+          onShow={() => onDemand(n, 'show')}
+          onPick={() => onDemand(n, 'pick')}
+        />
+      </div>
+    );
+  }
+  if (kind === 'surcharge') {
+    return (
+      <div data-testid="cost-row" data-field={fieldKey} style={{ padding: `${h(10)} 0` }}>
+        <SurchargeSection item={item} currency={currency} onEdit={() => onTimeRows(list, item)} />
+      </div>
+    );
+  }
+  const vat = kind === 'vat';
+  const error = touched || showErrors ? priceErrorText(text, item.maxUnitPrice) : undefined;
+  const unit = item.unitTypeName ?? (vat ? '%' : '');
+  const prefix =
+    !vat && item.unitType !== undefined && CURRENCY_UNIT_TYPES.has(item.unitType) ? currency : '';
+  const formula = vat
+    ? percentFormula(qovTr('aisaving_finalPriceFormula'), text.trim())
+    : item.costNameId === ADDITION_FEE_ID
+      ? percentFormula(qovTr('aisaving_additionFeeFormula'), text.trim())
+      : undefined;
+  const label = item.costName ?? (vat ? qovTr('aisaving_valueAddedTaxRatio') : '');
   return (
-    <div data-testid="cost-row" data-field={fieldKey} style={{ padding: `${h(10)} 0` }}>
+    <div data-testid="cost-row" data-field={fieldKey} data-kind={kind} style={{ padding: `${h(10)} 0` }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
         <label htmlFor={id} style={{ flex: 1, fontSize: sp(14), color: ThemeVars.textPrimary }}>
-          {item.costName ?? ''}
+          {label}
         </label>
-        {single ? (
-          <>
-            {prefix ? (
-              <span style={{ fontSize: sp(13), color: ThemeVars.textSecondary }}>{prefix}</span>
-            ) : null}
-            <input
-              id={id}
-              inputMode="decimal"
-              value={text}
-              aria-invalid={error !== undefined}
-              aria-describedby={error ? `${id}-e` : undefined}
-              placeholder={qovTr('resource_enterPlease')}
-              disabled={item.enableEdit === 0}
-              onChange={(e) => {
-                setText(e.target.value);
-                onText(list, item, e.target.value);
-              }}
-              onBlur={() => setTouched(true)}
-              style={{
-                width: w(110),
-                minHeight: 44,
-                boxSizing: 'border-box',
-                padding: `0 ${w(10)}`,
-                borderRadius: r(8),
-                border: `1px solid ${error ? ThemeVars.error : ThemeVars.inputBorder}`,
-                background: ThemeVars.surface,
-                color: ThemeVars.textPrimary,
-                fontSize: sp(15),
-                textAlign: 'right',
-              }}
-            />
-            <span style={{ minWidth: w(64), fontSize: sp(12), color: ThemeVars.textSecondary }}>{unit}</span>
-          </>
-        ) : (
-          <MyButton
-            testId="time-cost-open"
-            isOutline
-            height={44}
-            style={{ minWidth: w(150) }}
-            child={`${qovTr('aisaving_addDifferentTimeSurcharge')} (${item.customCostTimeSlotSplits?.length ?? 0})`}
-            onPressed={() => onTimeRows(list, item)}
-          />
-        )}
+        {prefix ? <span style={{ fontSize: sp(13), color: ThemeVars.textSecondary }}>{prefix}</span> : null}
+        <input
+          id={id}
+          inputMode="decimal"
+          value={text}
+          aria-invalid={error !== undefined}
+          aria-describedby={error ? `${id}-e` : undefined}
+          placeholder={qovTr('resource_enterPlease')}
+          onChange={(e) => {
+            setText(e.target.value);
+            onText(list, item, e.target.value);
+          }}
+          onBlur={() => setTouched(true)}
+          style={{
+            width: w(110),
+            minHeight: 44,
+            boxSizing: 'border-box',
+            padding: `0 ${w(10)}`,
+            borderRadius: r(8),
+            border: `1px solid ${error ? ThemeVars.error : ThemeVars.inputBorder}`,
+            background: ThemeVars.surface,
+            color: ThemeVars.textPrimary,
+            fontSize: sp(15),
+            textAlign: 'right',
+          }}
+        />
+        <span style={{ minWidth: w(64), fontSize: sp(12), color: ThemeVars.textSecondary }}>{unit}</span>
       </div>
+      {formula !== undefined ? (
+        <div
+          data-testid="fee-formula"
+          style={{ marginTop: h(4), fontSize: sp(12), color: ThemeVars.textSecondary }}
+        >
+          {formula}
+        </div>
+      ) : null}
       {error ? (
         <div
           id={`${id}-e`}
@@ -175,49 +223,10 @@ function openDialogs(): PriceEditDialogs {
           direct?.();
         },
       }),
-    templateSave: (template, onSave) => {
-      let name = template.name ?? '';
-      MyDialog.show(undefined, {
-        title: qovTr('aisaving_saveTemplate'),
-        content: (
-          <label style={{ display: 'block', padding: `0 ${w(16)}` }}>
-            <span style={{ fontSize: sp(13), color: ThemeVars.textSecondary }}>
-              {qovTr('aisaving_templateName')}
-            </span>
-            <input
-              defaultValue={name}
-              onChange={(e) => {
-                name = e.target.value;
-              }}
-              style={{
-                display: 'block',
-                width: '100%',
-                minHeight: 44,
-                boxSizing: 'border-box',
-                marginTop: h(6),
-                padding: `0 ${w(10)}`,
-                borderRadius: r(8),
-                border: `1px solid ${ThemeVars.inputBorder}`,
-                background: ThemeVars.surface,
-                color: ThemeVars.textPrimary,
-              }}
-            />
-          </label>
-        ),
-        confirmName: qovTr('resource_confirm'),
-        cancelName: qovTr('resource_cancel'),
-        onCancel: (close) => close(),
-        onConfirm: (close) => {
-          if (name.trim() === '') {
-            Toast.show(qovTr('resource_pleaseFill'));
-            return;
-          }
-          close();
-          template.name = name.trim();
-          void onSave(template);
-        },
-      });
-    },
+    templateSave: (template, onSave) =>
+      ElecPriceTemplateSaveDialog.show(template, (t) => {
+        void onSave(t);
+      }),
   };
 }
 
@@ -245,6 +254,36 @@ export const EsPriceEditPage = definePage<EsPriceEditController, EsPriceEditPage
       TimeCostDialog.show(item, controller.state.currency?.currency, (rows) =>
         controller.setItemTimeSlots(list, item, rows),
       );
+
+    const pickPeakTemplate = (n: 1 | 2) => {
+      const side = controller.side;
+      const model = controller.state.model;
+      void showMaxPeakPowerDialog({
+        currentTemplateId: n === 1 ? side?.peakPowerTemplateId1 : side?.peakPowerTemplateId2,
+        plantUid: AiGuideService.to.plantUid,
+        countryCode: AiGuideService.to.countryCode,
+        gridProviderCode: model?.gridProviderCode,
+        gridProviderName: model?.gridProviderName,
+        onSelect: (t) => controller.applyPeakTemplate(t, n),
+      });
+    };
+    const onDemand = async (n: 1 | 2, action: 'show' | 'pick') => {
+      const rule = configuredRule(controller.side, n);
+      if (action === 'pick' || !rule) {
+        pickPeakTemplate(n);
+        return;
+      }
+      const result = await GRoute.push(PEAK_TEMPLE_DETAIL_PATH, {
+        extra: {
+          model: new PeakTemplateModel({
+            countryCode: AiGuideService.to.countryCode,
+            name: qovTr('aisaving_maxPowerFee'),
+            rule,
+          }),
+        },
+      });
+      if (result instanceof PeakTemplateModel) controller.applyPeakTemplate(result, n);
+    };
 
     /** Scrolls the first faulty field into view; false when there is one. */
     const validate = (): boolean => {
@@ -295,6 +334,12 @@ export const EsPriceEditPage = definePage<EsPriceEditController, EsPriceEditPage
             kinds.find((k) => k.priceKind === side?.elecPriceKind)?.priceKind ??
             kinds.find((k) => group !== 'none' && kindGroup(k.priceKind) === group)?.priceKind ??
             '';
+          const rowRule = (item: CustomElecTradCostSettingsDirection) =>
+            item.costType === 'peakPower1'
+              ? configuredRule(side, 1)
+              : item.costType === 'peakPower2'
+                ? configuredRule(side, 2)
+                : undefined;
           const rows = (
             list: CostListKey,
             filter: (i: CustomElecTradCostSettingsDirection) => boolean = () => true,
@@ -310,8 +355,11 @@ export const EsPriceEditPage = definePage<EsPriceEditController, EsPriceEditPage
                   initialText={c.priceTextOf(item)}
                   currency={currency}
                   showErrors={showErrors}
+                  kind={feeRowKind(item, side?.elecPriceKind)}
+                  rule={rowRule(item)}
                   onText={onText}
                   onTimeRows={onTimeRows}
+                  onDemand={onDemand}
                 />
               );
             });
@@ -331,7 +379,7 @@ export const EsPriceEditPage = definePage<EsPriceEditController, EsPriceEditPage
                     costSettings: side?.[list] ?? [],
                     buyOrSellTab: tab,
                     isFixedPrice: group === 'fixed',
-                    exclusionCostSettings: [],
+                    exclusionCostSettings: side?.[otherListOf(list)] ?? [],
                   },
                 });
                 const chosen = (result as { costSettings?: unknown } | null)?.costSettings;
@@ -386,6 +434,14 @@ export const EsPriceEditPage = definePage<EsPriceEditController, EsPriceEditPage
                   ) : null}
                   {group === 'fixed' ? rows('customElecTradCostSettingsDirection1', isEnergy) : null}
                   {rows('customElecTradCostSettingsDirection1', (i) => !isEnergy(i))}
+                  {group === 'timeBased' ? (
+                    <TimeBasedPriceDisplay
+                      monthSplits={side?.monthSplits}
+                      holidays={side?.holidays}
+                      timeslotSplits={side?.timeslotSplits}
+                      currency={currency}
+                    />
+                  ) : null}
                   {group === 'timeBased' ? (
                     <MyButton
                       testId="time-of-use"

@@ -9,6 +9,7 @@ import {
   addDefaultItems,
   fixedPriceAfterSync,
   kindGroup,
+  otherListOf,
   priceFieldKey,
   pruneUnnamedItems,
   readPriceInput,
@@ -162,5 +163,16 @@ describe('side rules', () => {
     ['', 'none'],
   ])('kind %s is %s', (kind, group) => {
     expect(kindGroup(kind)).toBe(group);
+  });
+});
+
+describe('the list a manage page leaves out', () => {
+  it.each([
+    ['customElecTradCostSettingsDirection1', 'customElecTradCostSettingsDirection2'],
+    ['customElecTradCostSettingsDirection2', 'customElecTradCostSettingsDirection1'],
+    ['customGridCostSettingsDirection1', 'customGridCostSettingsDirection2'],
+    ['customGridCostSettingsDirection2', 'customGridCostSettingsDirection1'],
+  ] as const)('for %s it is %s', (list, other) => {
+    expect(otherListOf(list)).toBe(other);
   });
 });

@@ -29,6 +29,20 @@ export const COST_LISTS: readonly CostListKey[] = [
   'customGridCostSettingsDirection2',
 ];
 
+/** The list across from this one in its section: expenditure for subsidy, and the reverse. */
+export function otherListOf(list: CostListKey): CostListKey {
+  switch (list) {
+    case 'customElecTradCostSettingsDirection1':
+      return 'customElecTradCostSettingsDirection2';
+    case 'customElecTradCostSettingsDirection2':
+      return 'customElecTradCostSettingsDirection1';
+    case 'customGridCostSettingsDirection1':
+      return 'customGridCostSettingsDirection2';
+    case 'customGridCostSettingsDirection2':
+      return 'customGridCostSettingsDirection1';
+  }
+}
+
 /** The side shown: selling on tab 1, buying otherwise; none when the tariff lacks it. */
 export function currentSide(
   model: ElcConfigDetailModel | undefined,

@@ -10,6 +10,7 @@ import { DynamicPriceDetailWidget } from '../../../electric-set/dynamic/dynamic-
 import { SavingConstant } from '../../../../../constant/saving-constant.ts';
 import type { CustomElecTradCostSettingsDirection } from '../../../../../repository/model/custom-elec-trad-cost-settings-direction.ts';
 import type { BuyAndSellElcConfig } from '../../../../../repository/model/tariff-forms.ts';
+import { TimeBasedPriceDisplay } from '../../../electric-set/time-based-price-display.tsx';
 import {
   type BasicInfoRecord,
   basicInfoRows,
@@ -17,7 +18,6 @@ import {
   directionText,
   gridSectionShown,
   hidesCostItems,
-  type Row,
   ruleBlock,
   tradeExpenditure,
 } from './tariff-detail-texts.ts';
@@ -191,38 +191,6 @@ function DynamicPriceBlock({ side, currencyName, isFromTemplate, isElcPriceEditi
   );
 }
 
-/** A short list of the time-of-use periods and their prices. */
-function TimeBasedSummary({ side, currency }: { side: BuyAndSellElcConfig; currency: string }) {
-  const rows: Row[] = [];
-  for (const m of side.monthSplits ?? []) {
-    for (const t of m.timeslotSplits ?? []) {
-      rows.push([
-        `${m.name ?? ''} ${m.beginMonth ?? ''}-${m.endMonth ?? ''} ${t.beginTime ?? ''}-${t.endTime ?? ''}`.trim(),
-        `${currency} ${t.price ?? 0}`,
-      ]);
-    }
-  }
-  for (const t of side.timeslotSplits ?? []) {
-    rows.push([
-      `${t.name ?? ''} ${t.beginTime ?? ''}-${t.endTime ?? ''}`.trim(),
-      `${currency} ${t.price ?? 0}`,
-    ]);
-  }
-  for (const d of side.holidays ?? []) {
-    rows.push([
-      `${d.name ?? ''} ${d.beginDate ?? ''}-${d.endDate ?? ''}`.trim(),
-      `${currency} ${d.price ?? 0}`,
-    ]);
-  }
-  return (
-    <div data-testid="time-based">
-      {rows.map(([label, value], i) => (
-        <InfoRow key={i} label={label} value={value} />
-      ))}
-    </div>
-  );
-}
-
 export function ElectricTradeCostSection(
   p: SideProps & { initialExpanded: boolean; hideCostItems: boolean },
 ) {
@@ -253,7 +221,13 @@ export function ElectricTradeCostSection(
           )}
           {SavingConstant.isDynamicPriceMode(side.elecPriceKind) && <DynamicPriceBlock {...p} />}
           {SavingConstant.isTimeBasedPriceMode(side.elecPriceKind) && (
-            <TimeBasedSummary side={side} currency={currency} />
+            <TimeBasedPriceDisplay
+              palette="light"
+              monthSplits={side.monthSplits}
+              holidays={side.holidays}
+              timeslotSplits={side.timeslotSplits}
+              currency={currency}
+            />
           )}
           {!p.hideCostItems && (
             <>
