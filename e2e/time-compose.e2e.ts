@@ -285,6 +285,20 @@ test('holidays: added, refused while two share a day, then passed on to the slot
     (await cards.allInnerTexts()).map((t) => t.split('\n')[0]),
     ['Holidays1', 'Holidays2'],
   );
+  // Renaming: nothing is refused and the dialog stays; a blank is a name as typed.
+  await cards.first().getByTestId('holiday-name').click();
+  const nameInput = page.locator('[data-overlay] input[data-testid=holiday-name-input]');
+  await nameInput.fill('');
+  await page.locator('[data-overlay]').getByRole('button', { name: 'Confirm' }).click();
+  await page.getByText('This cannot be empty').waitFor();
+  await nameInput.fill('Bridge day');
+  await page.locator('[data-overlay]').getByRole('button', { name: 'Confirm' }).click();
+  await cards.first().getByText('Bridge day').waitFor();
+  await settled(page);
+  // The days reopen the picker; confirming keeps both holidays on the same day.
+  await cards.nth(1).getByTestId('holiday-dates').click();
+  await page.locator('[data-overlay] [data-testid=picker-confirm]').click();
+  await settled(page);
   await season.getByTestId('season-next').click();
   await page.getByText('Two holidays share a day; change their dates').waitFor();
   await settled(page);
