@@ -8,6 +8,8 @@ import { ENTRANCE_ROUTES } from '../modules/guide/entrance-routes.tsx';
 import { GUIDE_FIRST_ROUTES } from '../modules/guide/first-step/guide-first-routes.tsx';
 import { REPORT_ROUTES } from '../modules/report/report-routes.tsx';
 import { TEMPLATE_ROUTES } from '../modules/guide/template/template-routes.tsx';
+import { TIME_UPDATE_ROUTES } from '../modules/guide/time-update/time-update-routes.tsx';
+import { TIME_SLOT_ROUTES } from '../modules/guide/electric-set/divider-time/time-compose/time-slot/time-slot-routes.tsx';
 
 export class AiSavingPageRouter implements ModuleRouter {
   get routes(): readonly RouteDef[] {
@@ -19,6 +21,8 @@ export class AiSavingPageRouter implements ModuleRouter {
       ...ELECTRIC_SET_ROUTES,
       ...DIVIDER_TIME_ROUTES,
       ...TEMPLATE_ROUTES,
+      ...TIME_UPDATE_ROUTES,
+      ...TIME_SLOT_ROUTES,
     ];
   }
 }

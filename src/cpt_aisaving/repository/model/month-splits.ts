@@ -22,7 +22,7 @@ export class MonthSplits extends JsonRecord {
   price?: number;
   readonly priceSettingId?: string;
   readonly sort?: number;
-  readonly timeslotSplits?: TimeslotSplits[];
+  timeslotSplits?: TimeslotSplits[];
 
   constructor(values?: Init<MonthSplits>) {
     super();

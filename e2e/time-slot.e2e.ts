@@ -1,0 +1,259 @@
+import assert from 'node:assert/strict';
+import { afterEach, test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import {
+  assertAccessible,
+  cloudControl,
+  devHost,
+  type OpenedModule,
+  openModule,
+  screenshot,
+} from './lib/harness.ts';
+import { hitAreaFaults } from './lib/hit-area.ts';
+
+const SIGNED_IN = {
+  qov_user_token_head: 'Bearer ',
+  qov_user_token: 'demo-access-token-0001',
+  qov_refresh_token: 'demo-refresh-token-0001',
+};
+
+const slot = (beginTime: string, endTime: string, nameId: string, name: string, color: string) => ({
+  beginTime,
+  endTime,
+  nameId,
+  name,
+  color,
+  price: 0,
+  sort: 0,
+});
+const DAY = [
+  slot('00:00', '08:00', '4', 'Valley', '#3A7BFF'),
+  slot('08:00', '00:00', '1', 'Peak', '#F5564A'),
+];
+const split = (name: string, beginMonth: number, endMonth: number, dayOfWeek: string) => ({
+  name,
+  beginMonth,
+  endMonth,
+  dayOfWeek,
+  timeslotSplits: DAY,
+});
+const TARIFF = {
+  plantUid: 'PLT-ES-MAD-0002',
+  countryCode: 'ES',
+  monthSplits: [
+    split('Winter', 1, 3, 'WEEKDAY'),
+    split('Summer', 4, 12, 'WEEKDAY'),
+    split('Winter', 1, 3, 'WEEKEND'),
+    split('Summer', 4, 12, 'WEEKEND'),
+  ],
+  holidays: [{ beginDate: '1224', endDate: '1226', name: 'Christmas', price: 0, timeslotSplits: [] }],
+};
+
+let opened: OpenedModule | undefined;
+
+afterEach(async () => {
+  await opened?.close();
+  opened = undefined;
+  await cloudControl.reset();
+});
+
+/** Signs in through a page the host opens by address, then opens the step as the tariff editor does. */
+async function openStep(
+  extra: Record<string, unknown>,
+  opts: { themeMode?: number; language?: string } = {},
+): Promise<Page> {
+  opened = await openModule('/SavingReportListPage', {
+    query: { ...SIGNED_IN, plantUid: 'PLT-DE-BER-0001' },
+    themeMode: opts.themeMode,
+    nativeData: opts.language ? { currentLanguage: opts.language } : {},
+  });
+  const { page } = opened;
+  await page.getByTestId('report-row').first().waitFor();
+  void devHost(page).navigateToPage('/TimeOptionPage', extra);
+  await page.getByTestId('time-slot-selector').first().waitFor();
+  // The period types have arrived when the first drop-down offers them.
+  await page.waitForFunction(
+    () =>
+      (document.querySelector('[data-testid="slot-type"]') as HTMLSelectElement | null)?.options.length === 4,
+  );
+  // The country's default slots load under the loading overlay.
+  await page.locator('.adm-toast-wrap').waitFor({ state: 'detached' });
+  return page;
+}
+
+const times = async (selector: Locator) => {
+  const begins = await selector.getByTestId('slot-begin').allInnerTexts();
+  const ends = await selector.getByTestId('slot-end').allInnerTexts();
+  return begins.map((b, i) => `${b}-${ends[i]}`).join(' ');
+};
+
+const scrollLocked = (page: Page) =>
+  page.getByTestId('time-option-scroll').evaluate((el) => getComputedStyle(el).overflowY === 'hidden');
+
+/** Pixels of one hour on the selector's ruler. */
+async function hourPx(selector: Locator): Promise<number> {
+  const box = await selector.getByTestId('slot-ruler').boundingBox();
+  assert.ok(box);
+  return box.height / 25;
+}
+
+test('seasons and holidays in tabs; slots added, dragged by mouse and removed, each in its own day type', async () => {
+  const page = await openStep(TARIFF);
+  assert.deepEqual(await page.getByTestId('slot-tab').allInnerTexts(), ['1-3', '4-12', 'Christmas']);
+  const [weekday, weekend] = [
+    page.getByTestId('time-slot-selector').nth(0),
+    page.getByTestId('time-slot-selector').nth(1),
+  ];
+  assert.equal(await times(weekday), '00:00-08:00 08:00-24:00');
+
+  await weekday.getByTestId('slot-add').click();
+  assert.equal(await times(weekday), '00:00-08:00 08:00-23:30 23:30-24:00');
+  // The weekend's day is its own.
+  assert.equal(await times(weekend), '00:00-08:00 08:00-24:00');
+
+  // The handle at 08:00 down by an hour and a bit: the boundary moves by whole half hours.
+  const px = await hourPx(weekday);
+  const handle = weekday.getByTestId('slot-handle').nth(1);
+  const box = await handle.boundingBox();
+  assert.ok(box);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  assert.equal(await scrollLocked(page), true, 'the page holds still while a handle moves');
+  await page.mouse.move(x, y + px * 1.2, { steps: 6 });
+  await page.mouse.up();
+  assert.equal(await scrollLocked(page), false);
+  assert.equal(await times(weekday), '00:00-09:00 09:00-23:30 23:30-24:00');
+
+  await weekday.getByTestId('slot-remove').nth(2).click();
+  assert.equal(await times(weekday), '00:00-09:00 09:00-24:00');
+  assert.equal(await times(weekend), '00:00-08:00 08:00-24:00');
+
+  // A day type folded stays folded when the user comes back to its tab.
+  await page.getByTestId('day-type').nth(1).getByRole('button', { name: 'Weekend' }).click();
+  assert.equal(await page.getByTestId('time-slot-selector').count(), 1);
+  await page.getByTestId('slot-next').click();
+  await page.getByRole('tab', { name: '4-12' }).and(page.locator('[aria-selected=true]')).waitFor();
+  await page.getByTestId('slot-previous').click();
+  await page.getByRole('tab', { name: '1-3' }).and(page.locator('[aria-selected=true]')).waitFor();
+  assert.equal(await page.getByTestId('time-slot-selector').count(), 1);
+  assert.equal(await times(page.getByTestId('time-slot-selector').first()), '00:00-09:00 09:00-24:00');
+  assert.deepEqual(opened?.errors, []);
+});
+
+/** One finger on the page through the browser's touch input. */
+async function touch(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel', x: number, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' || type === 'touchCancel' ? [] : [{ x, y, id: 1 }],
+    });
+  return { send };
+}
+
+test('a handle dragged by touch; a cancelled touch ends the drag', async () => {
+  const page = await openStep(TARIFF);
+  const weekday = page.getByTestId('time-slot-selector').first();
+  const px = await hourPx(weekday);
+  const box = await weekday.getByTestId('slot-handle').nth(1).boundingBox();
+  assert.ok(box);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const finger = await touch(page);
+  await finger.send('touchStart', x, y);
+  for (let i = 1; i <= 2; i++) await finger.send('touchMove', x, y - px * 1.3 * i);
+  assert.equal(await scrollLocked(page), true);
+  await finger.send('touchEnd', x, y);
+  await page.waitForFunction(
+    () =>
+      getComputedStyle(document.querySelector('[data-testid="time-option-scroll"]')!).overflowY !== 'hidden',
+  );
+  assert.equal(await times(weekday), '00:00-06:00 06:00-24:00');
+
+  // The browser takes the touch away half-way: the boundary stays where it got to and the page scrolls again.
+  const again = await weekday.getByTestId('slot-handle').nth(1).boundingBox();
+  assert.ok(again);
+  const y2 = again.y + again.height / 2;
+  await finger.send('touchStart', x, y2);
+  await finger.send('touchMove', x, y2 + px);
+  assert.equal(await scrollLocked(page), true);
+  await finger.send('touchCancel', x, y2 + px);
+  await page.waitForFunction(
+    () =>
+      getComputedStyle(document.querySelector('[data-testid="time-option-scroll"]')!).overflowY !== 'hidden',
+  );
+  assert.equal(await times(weekday), '00:00-07:00 07:00-24:00');
+  assert.deepEqual(opened?.errors, []);
+});
+
+test('the price step refuses "-" and negative prices and hands the tariff back on save', async () => {
+  const page = await openStep({ plantUid: 'PLT-ES-MAD-0002', countryCode: 'ES', timeslotSplits: DAY });
+  assert.equal(await page.getByTestId('slot-tab').count(), 0, 'one day: no tabs');
+  await assertAccessible(page, 'one day for the whole year');
+  await screenshot(page, 'time-option-one-day-en-light');
+  await page.getByTestId('slot-add').click();
+  await page.getByTestId('slot-type').nth(2).selectOption('4');
+  await page.getByTestId('slot-next').click();
+  await page.getByTestId('price-save').waitFor();
+  assert.equal(await page.getByTestId('slot-price-card').count(), 2);
+  assert.deepEqual(await page.getByTestId('period-range').allInnerTexts(), [
+    '00:00-08:00',
+    '23:30-24:00',
+    '08:00-23:30',
+  ]);
+
+  const valley = page.getByTestId('price-slots_4');
+  const peak = page.getByTestId('price-slots_1');
+  await valley.fill('-');
+  await peak.fill('');
+  await page.getByTestId('price-save').click();
+  await page.getByText('Enter a price of 0 or more').waitFor();
+  await page.getByText('This cannot be empty').waitFor();
+  await assertAccessible(page, 'price step with errors');
+  await screenshot(page, 'edit-price-errors-en-light');
+  await peak.fill('-0.2');
+  await valley.fill('0.08');
+  await page.getByTestId('price-save').click();
+  await page.getByText('Enter a price of 0 or more').waitFor();
+  assert.equal(await page.getByText('This cannot be empty').count(), 0);
+
+  await peak.fill('0.31');
+  await page.getByTestId('price-save').click();
+  // Saved: the price step and the slot step both close, with the tariff for the step before.
+  await page.getByTestId('report-row').first().waitFor();
+  assert.equal(await page.getByTestId('time-slot-selector').count(), 0);
+  assert.deepEqual(opened?.errors, []);
+});
+
+test('previous on the first tab closes the step without a result', async () => {
+  const page = await openStep(TARIFF);
+  await page.getByTestId('slot-previous').click();
+  await page.getByTestId('report-row').first().waitFor();
+  assert.equal(await page.getByTestId('time-slot-selector').count(), 0);
+});
+
+for (const [language, themeMode] of [
+  ['en', 1],
+  ['en', 2],
+  ['zh', 1],
+  ['zh', 2],
+] as const) {
+  const mode = themeMode === 2 ? 'dark' : 'light';
+  test(`the slot and price steps in ${language}, ${mode}`, async () => {
+    const page = await openStep(TARIFF, { language, themeMode });
+    await assertAccessible(page, `slot step ${language} ${mode}`);
+    if (language === 'en' && themeMode === 1) {
+      assert.deepEqual(await hitAreaFaults(page, { exclude: '[data-testid="slot-ruler"]' }), []);
+    }
+    await screenshot(page, `time-option-${language}-${mode}`);
+    await page.getByRole('tab').last().click();
+    await page.getByTestId('holiday-tab').waitFor();
+    await screenshot(page, `time-option-holiday-${language}-${mode}`);
+    await page.getByTestId('slot-next').click();
+    await page.getByTestId('price-save').waitFor();
+    await assertAccessible(page, `price step ${language} ${mode}`);
+    await screenshot(page, `edit-price-${language}-${mode}`);
+  });
+}

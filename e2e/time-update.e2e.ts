@@ -1,0 +1,139 @@
+import assert from 'node:assert/strict';
+import { afterEach, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import {
+  assertAccessible,
+  cloudControl,
+  devHost,
+  type OpenedModule,
+  openModule,
+  screenshot,
+} from './lib/harness.ts';
+import { hitAreaFaults } from './lib/hit-area.ts';
+
+const SIGNED_IN = {
+  qov_user_token_head: 'Bearer ',
+  qov_user_token: 'demo-access-token-0001',
+  qov_refresh_token: 'demo-refresh-token-0001',
+};
+const PROGRESS = 'api/v1/remote/upgrade/autoUpgrade/getCommonAutoUpgradeProgress';
+
+let opened: OpenedModule | undefined;
+
+afterEach(async () => {
+  await opened?.close();
+  opened = undefined;
+  await cloudControl.reset();
+});
+
+/** Signs in through a page the host opens by address, then opens the page as the app does. */
+async function open(route: string, opts: { themeMode?: number; language?: string } = {}): Promise<Page> {
+  opened = await openModule('/SavingReportListPage', {
+    query: { ...SIGNED_IN, plantUid: 'PLT-DE-BER-0001' },
+    themeMode: opts.themeMode,
+    nativeData: opts.language ? { currentLanguage: opts.language } : {},
+  });
+  const { page } = opened;
+  await page.getByTestId('report-row').first().waitFor();
+  void devHost(page).navigateToPage(route);
+  return page;
+}
+
+test('the upgrade progress lists every device with its share sent', async () => {
+  const page = await open('/ImmediateUpdatePage');
+  await page.getByTestId('upgrade-row').first().waitFor();
+  assert.equal(await page.getByTestId('upgrade-heading').innerText(), 'Upgrading(0/2)');
+  const rows = page.getByTestId('upgrade-row');
+  assert.equal(await rows.count(), 2);
+  assert.equal(await rows.nth(0).getByTestId('upgrade-left').innerText(), '7340032.0 of 10485760.0');
+  assert.equal(await rows.nth(0).getByTestId('upgrade-right').innerText(), '70.0%');
+  assert.equal(await rows.nth(0).getByRole('progressbar').getAttribute('aria-valuenow'), '70');
+  assert.equal(await rows.nth(1).getByTestId('upgrade-right').innerText(), '0.0%');
+  await assertAccessible(page, 'upgrade progress, light');
+  assert.deepEqual(await hitAreaFaults(page), []);
+  await screenshot(page, 'immediate-update-en-light');
+  assert.deepEqual(opened?.errors, []);
+});
+
+test('a failed progress load says why and offers a retry that loads the list', async () => {
+  await cloudControl.fault({ path: PROGRESS, kind: 'http500', times: 1 });
+  const page = await open('/ImmediateUpdatePage', { themeMode: 2 });
+  await page.getByRole('button', { name: 'Retry' }).waitFor();
+  assert.equal(await page.getByTestId('upgrade-row').count(), 0);
+  await assertAccessible(page, 'upgrade progress failed, dark');
+  await screenshot(page, 'immediate-update-failed-en-dark');
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await page.getByTestId('upgrade-row').first().waitFor();
+  assert.equal((await cloudControl.requests(PROGRESS)).length, 2);
+});
+
+for (const [language, themeMode] of [
+  ['zh', 1],
+  ['zh', 2],
+  ['en', 2],
+] as const) {
+  test(`the upgrade pages in ${language}, ${themeMode === 2 ? 'dark' : 'light'}`, async () => {
+    const page = await open('/ImmediateUpdatePage', { language, themeMode });
+    await page.getByTestId('upgrade-row').first().waitFor();
+    const mode = themeMode === 2 ? 'dark' : 'light';
+    await assertAccessible(page, `upgrade progress ${language} ${mode}`);
+    await screenshot(page, `immediate-update-${language}-${mode}`);
+    void devHost(page).navigateToPage('/TimeUpdatePage');
+    await page.getByTestId('upgrade-start').waitFor();
+    await assertAccessible(page, `upgrade window ${language} ${mode}`);
+    await screenshot(page, `time-update-${language}-${mode}`);
+  });
+}
+
+/** Opens a field's picker, turns the year wheel `years` rows (back when negative) and confirms. */
+async function pickTime(page: Page, field: string, years: number): Promise<string> {
+  await page.getByTestId(field).click();
+  const year = page.locator('[data-overlay] [data-testid="wheel-picker"] .adm-picker-view-column').first();
+  await year.waitFor();
+  // The sheet slides in: the wheel takes the mouse once it stands still.
+  await page
+    .locator('[data-testid="bottom-sheet"]')
+    .first()
+    .evaluate(async (el) => {
+      await Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished));
+    });
+  const box = await year.boundingBox();
+  assert.ok(box);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < Math.abs(years); i++) await page.mouse.wheel(0, Math.sign(years) * 100);
+  await page.locator('[data-overlay] [data-testid="picker-confirm"]').click();
+  await page.locator('[data-overlay]').waitFor({ state: 'detached' });
+  return page.getByTestId(field).innerText();
+}
+
+test('an upgrade window is checked on confirm and kept for the next visit', async () => {
+  const page = await open('/TimeUpdatePage');
+  await page.getByTestId('upgrade-start').waitFor();
+  assert.equal(await page.getByTestId('upgrade-start').innerText(), 'Please select');
+
+  await page.getByTestId('upgrade-confirm').click();
+  await page.getByText('Choose a start and an end time').waitFor();
+
+  const end = await pickTime(page, 'upgrade-end', 0);
+  assert.match(end, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+  // A start at the end is refused.
+  await pickTime(page, 'upgrade-start', 0);
+  await page.getByTestId('upgrade-confirm').click();
+  await page.getByText('The end must lie after the start').waitFor();
+
+  const start = await pickTime(page, 'upgrade-start', -1);
+  assert.ok(end > start, `${end} after ${start}`);
+  await assertAccessible(page, 'upgrade window picked');
+  assert.deepEqual(await hitAreaFaults(page), []);
+  await screenshot(page, 'time-update-en-light');
+  await page.getByTestId('upgrade-confirm').click();
+  await page.getByText('Saved').waitFor();
+
+  // Opened again, the page shows the window it kept.
+  void devHost(page).navigateToPage('/TimeUpdatePage');
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="upgrade-start"]').length === 2);
+  const again = page.getByTestId('upgrade-start').last();
+  assert.equal(await again.innerText(), start);
+  assert.equal(await page.getByTestId('upgrade-end').last().innerText(), end);
+  assert.deepEqual(opened?.errors, []);
+});

@@ -1,0 +1,489 @@
+// One day cut into time slots: a 24-hour ruler with a handle on every boundary, beside the list of
+// slots with their period types. Every change goes to the owner; none changes a list it was given.
+import {
+  type CSSProperties,
+  memo,
+  type PointerEvent,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { colorToCss, GREY, parseColor } from '#cs_resource/constant/color.ts';
+import { qovTr } from '#cs_resource/l108/localization-utils.ts';
+import { Toast } from '#cs_resource/utils/toast.ts';
+import { MyButton } from '#cs_resource/widgets/button/my-button.tsx';
+import { Icon } from '#cs_resource/widgets/common/icons.tsx';
+import { h, r, sp, w } from '#cs_resource/widgets/common/units.ts';
+import type { PeriodTypeModel } from '../../../../../../repository/model/period-type-model.ts';
+import type { TimeslotSplits } from '../../../../../../repository/model/timeslot-splits.ts';
+import {
+  addSlot,
+  blocksOf,
+  changeSlotType,
+  dragBoundary,
+  endText,
+  minutesFromDragOffset,
+  parseMinutes,
+  RULER_ROWS,
+  removeSlot,
+  slotTop,
+  takeSlots,
+} from './slot-rules.ts';
+
+// The selector stands on the white cards, whose colours do not follow the theme.
+const TEXT = '#181D27';
+const TEXT_2 = '#5E6470';
+const LINE = '#E7EBF1';
+const TRACK = '#F2F3F5';
+const REMOVE = '#C4262E';
+const RULER_WIDTH = 67.5;
+/** How far from a boundary's line a press still takes it. */
+const HANDLE_REACH_PX = 22;
+
+export interface TimeSlotSelectorProps {
+  timeslotSplits: TimeslotSplits[] | null | undefined;
+  periodTypes: readonly PeriodTypeModel[];
+  onChanged: (slots: TimeslotSplits[]) => void;
+  /** Height of the ruler and of the slot list, in design units. */
+  height: number;
+  onDragChanged?: (dragging: boolean) => void;
+  testId?: string;
+}
+
+/** A block's colour: its period type's, else the slot's own, else grey. */
+function blockColor(slot: TimeslotSplits, types: readonly PeriodTypeModel[]): string {
+  const type = types.find((t) => t.id === slot.nameId);
+  const text = type?.color?.trim() ? type.color : slot.color?.trim() ? slot.color : undefined;
+  return colorToCss(text ? parseColor(text) : GREY);
+}
+
+/** Where a slot's handle sits, in rows from the top: on its begin's line, midnight on hour 0's. */
+const handleLine = (s: TimeslotSplits): number => slotTop(parseMinutes(s.beginTime) ?? 0, 1) || 0.5;
+
+const pct = (rows: number) => `${(rows / RULER_ROWS) * 100}%`;
+
+const Ruler = memo(function Ruler() {
+  return (
+    <>
+      {Array.from({ length: RULER_ROWS }, (_, hour) => {
+        const long = hour % 6 === 0;
+        return (
+          <div
+            key={hour}
+            aria-hidden
+            style={{
+              position: 'absolute',
+              top: pct(hour + 0.5),
+              left: w(22),
+              display: 'flex',
+              alignItems: 'center',
+              gap: w(3),
+              transform: 'translateY(-50%)',
+            }}
+          >
+            <span style={{ width: w(long ? 16 : 9), height: 1, background: '#C9CDD4' }} />
+            {long && <span style={{ fontSize: sp(12), color: TEXT_2, lineHeight: 1 }}>{hour}</span>}
+          </div>
+        );
+      })}
+    </>
+  );
+});
+
+interface SlotCardProps {
+  slot: TimeslotSplits;
+  index: number;
+  types: readonly PeriodTypeModel[];
+  removable: boolean;
+  onType: (i: number, id: string) => void;
+  onRemove: (i: number) => void;
+}
+
+const timeBox: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  maxWidth: w(102),
+  minHeight: 36,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  border: `1px solid ${LINE}`,
+  borderRadius: r(4),
+  fontSize: sp(14),
+  color: TEXT,
+  background: '#F7F8FA',
+};
+
+// Drawn again only when its own slot record or position changes.
+const SlotCard = memo(function SlotCard({ slot, index, types, removable, onType, onRemove }: SlotCardProps) {
+  const known = types.some((t) => t.id === slot.nameId);
+  return (
+    <li
+      data-testid="slot-card"
+      data-key={`slot_item_${index}_${slot.nameId}`}
+      style={{
+        position: 'relative',
+        listStyle: 'none',
+        border: `1px solid ${LINE}`,
+        borderRadius: r(8),
+        padding: `${h(8)} ${w(8)}`,
+        marginBottom: h(8),
+        background: '#FFFFFF',
+        // A day of 48 cards: those scrolled out of the list's view are neither laid out nor painted.
+        contentVisibility: 'auto',
+        containIntrinsicSize: 'auto 112px',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(6), paddingRight: removable ? 40 : 0 }}>
+        <span
+          aria-hidden
+          style={{
+            width: w(6),
+            height: h(20),
+            borderRadius: 2,
+            background: blockColor(slot, types),
+            flexShrink: 0,
+          }}
+        />
+        <select
+          data-testid="slot-type"
+          aria-label={`${qovTr('aisaving_periodType')} ${slot.beginTime}`}
+          value={known ? slot.nameId : ''}
+          onChange={(e) => e.target.value && onType(index, e.target.value)}
+          style={{
+            width: w(150),
+            maxWidth: '100%',
+            minHeight: 44,
+            border: `1px solid ${LINE}`,
+            borderRadius: r(4),
+            background: '#FFFFFF',
+            color: TEXT,
+            fontSize: sp(14),
+            font: 'inherit',
+          }}
+        >
+          {!known && <option value="">{qovTr('resource_pleaseSelect')}</option>}
+          {types.map((t) => (
+            <option key={`dropdown_item_${t.id}`} value={t.id}>
+              {t.name}
+            </option>
+          ))}
+        </select>
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(6), marginTop: h(8) }}>
+        <span data-testid="slot-begin" style={timeBox}>
+          {slot.beginTime}
+        </span>
+        <span aria-hidden style={{ color: TEXT_2 }}>
+          -
+        </span>
+        <span data-testid="slot-end" style={timeBox}>
+          {endText(slot.endTime)}
+        </span>
+      </div>
+      {removable && (
+        <button
+          type="button"
+          data-testid="slot-remove"
+          aria-label={`${qovTr('resource_delete')} ${slot.beginTime}-${endText(slot.endTime)}`}
+          onClick={() => onRemove(index)}
+          style={{
+            position: 'absolute',
+            // Inside the card's rounded corner, which clips the card's content.
+            top: 4,
+            right: 4,
+            width: 44,
+            height: 44,
+            border: 0,
+            background: 'none',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            cursor: 'pointer',
+          }}
+        >
+          <Icon name="close" size={r(18)} color={REMOVE} />
+        </button>
+      )}
+    </li>
+  );
+});
+
+// Drawn again only when their slot record changes: a drag step changes two slots of the day.
+const SlotBlocks = memo(function SlotBlocks({
+  slot,
+  types,
+}: {
+  slot: TimeslotSplits;
+  types: readonly PeriodTypeModel[];
+}) {
+  const color = blockColor(slot, types);
+  return (
+    <div aria-hidden>
+      {blocksOf(slot, 1).map((b, k) => (
+        <div
+          key={k}
+          data-testid="slot-block"
+          style={{
+            position: 'absolute',
+            left: w(6),
+            width: w(12),
+            top: pct(b.top),
+            height: pct(b.height),
+            background: color,
+          }}
+        />
+      ))}
+    </div>
+  );
+});
+
+/** The dragged handle's picture, drawn in place: no picture to fetch and decode as a drag starts. */
+function CursorPicture() {
+  return (
+    <svg viewBox="0 0 48 12" aria-hidden style={{ width: w(48), height: w(12) }}>
+      <rect x="1" y="1" width="46" height="10" rx="5" fill="#0076FE" />
+      <path
+        d="M14 6h20M18 3.5 14 6l4 2.5M30 3.5 34 6l-4 2.5"
+        fill="none"
+        stroke="#FFFFFF"
+        strokeWidth="1.5"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+// The ruler takes the presses; a handle only shows where its boundary is.
+const Handle = memo(function Handle({ slot, active }: { slot: TimeslotSplits; active: boolean }) {
+  return (
+    <div
+      role="slider"
+      tabIndex={-1}
+      data-testid="slot-handle"
+      aria-label={`${qovTr('aisaving_moveBoundary')} ${slot.beginTime}`}
+      aria-valuemin={0}
+      aria-valuemax={1440}
+      aria-valuenow={parseMinutes(slot.beginTime) ?? 0}
+      aria-valuetext={slot.beginTime}
+      style={{
+        position: 'absolute',
+        left: w(-2),
+        width: w(RULER_WIDTH),
+        top: `calc(${pct(handleLine(slot))} - 22px)`,
+        height: 44,
+        display: 'flex',
+        alignItems: 'center',
+        pointerEvents: 'none',
+        zIndex: active ? 2 : 1,
+        userSelect: 'none',
+      }}
+    >
+      {active ? (
+        <span style={{ marginLeft: w(-10), display: 'flex' }}>
+          <CursorPicture />
+        </span>
+      ) : (
+        <span
+          style={{
+            marginLeft: w(5),
+            width: w(18),
+            height: 5,
+            borderRadius: 2,
+            background: '#3A3F4B',
+            boxShadow: '0 1px 2px rgba(0,0,0,0.2)',
+          }}
+        />
+      )}
+    </div>
+  );
+});
+
+interface DragState {
+  index: number;
+  /** Pointer whose moves drive the drag. */
+  pointer: number;
+  /** Vertical position at the last step that moved the boundary. */
+  lastY: number;
+  rowPx: number;
+}
+
+export function TimeSlotSelector(p: TimeSlotSelectorProps) {
+  const [state, setState] = useState(() => ({
+    given: p.timeslotSplits,
+    slots: takeSlots(p.timeslotSplits, p.periodTypes),
+  }));
+  // A list object other than the one taken last is taken again; the same object changes nothing.
+  let current = state;
+  if (state.given !== p.timeslotSplits) {
+    current = { given: p.timeslotSplits, slots: takeSlots(p.timeslotSplits, p.periodTypes) };
+    setState(current);
+  }
+  const slots = current.slots;
+  // Pointer moves can come faster than frames: each step starts from the latest list.
+  const latest = useRef(slots);
+  latest.current = slots;
+  const [dragging, setDragging] = useState<number | undefined>(undefined);
+  const drag = useRef<DragState | undefined>(undefined);
+  const ruler = useRef<HTMLDivElement>(null);
+  const reported = useRef<TimeslotSplits[] | undefined>(undefined);
+  const props = useRef(p);
+  useLayoutEffect(() => {
+    props.current = p;
+  });
+
+  // Whatever the working list became is reported once it is drawn; never while a handle moves.
+  useEffect(() => {
+    if (dragging !== undefined || reported.current === slots) return;
+    reported.current = slots;
+    props.current.onChanged(slots);
+  }, [slots, dragging]);
+
+  // A selector that goes away mid-drag gives the owner its scrolling back.
+  useEffect(
+    () => () => {
+      if (drag.current) props.current.onDragChanged?.(false);
+      drag.current = undefined;
+    },
+    [],
+  );
+
+  const setSlots = (next: TimeslotSplits[]) => {
+    latest.current = next;
+    setState((s) => ({ ...s, slots: next }));
+  };
+
+  const onAdd = () => {
+    const next = addSlot(latest.current, p.periodTypes);
+    if (!next) Toast.show(qovTr('aisaving_cannotSplitMinRange'));
+    else setSlots(next);
+  };
+  // One pair of card callbacks for the selector's life, so that unchanged cards are not drawn again.
+  const [cardActions] = useState(() => ({
+    onRemove: (i: number) => setSlots(removeSlot(latest.current, i)),
+    onType: (i: number, id: string) => {
+      const type = props.current.periodTypes.find((t) => t.id === id);
+      if (type) setSlots(changeSlotType(latest.current, i, type));
+    },
+  }));
+
+  const endDrag = () => {
+    if (!drag.current) return;
+    drag.current = undefined;
+    setDragging(undefined);
+    props.current.onDragChanged?.(false);
+  };
+  // Handles of close boundaries overlap: a press takes the boundary nearest to it, within a
+  // finger's reach, whichever handle lies on top.
+  const onDown = (e: PointerEvent<HTMLDivElement>) => {
+    const list = latest.current;
+    if (list.length < 2 || drag.current || !ruler.current) return;
+    const box = ruler.current.getBoundingClientRect();
+    const rowPx = box.height / RULER_ROWS;
+    const y = e.clientY - box.top;
+    let i = -1;
+    let best = HANDLE_REACH_PX;
+    list.forEach((s, k) => {
+      const d = Math.abs(handleLine(s) * rowPx - y);
+      if (d <= best) {
+        best = d;
+        i = k;
+      }
+    });
+    if (i < 0) return;
+    e.preventDefault();
+    try {
+      e.currentTarget.setPointerCapture(e.pointerId);
+    } catch {
+      // A pointer the browser no longer tracks: the moves still arrive while it is over the ruler.
+    }
+    drag.current = { index: i, pointer: e.pointerId, lastY: e.clientY, rowPx };
+    setDragging(i);
+    props.current.onDragChanged?.(true);
+  };
+  const onMove = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.pointer !== e.pointerId) return;
+    const delta = minutesFromDragOffset(e.clientY - d.lastY, d.rowPx);
+    if (delta === 0) return;
+    const next = [...latest.current];
+    if (dragBoundary(next, d.index, delta)) {
+      d.lastY = e.clientY;
+      setSlots(next);
+    }
+  };
+  const onUp = (e: PointerEvent<HTMLDivElement>) => {
+    if (drag.current?.pointer === e.pointerId) endDrag();
+  };
+
+  const height = h(p.height);
+  const n = slots.length;
+  return (
+    <div data-testid={p.testId ?? 'time-slot-selector'} style={{ display: 'flex', gap: w(8) }}>
+      <div
+        ref={ruler}
+        data-testid="slot-ruler"
+        onPointerDown={onDown}
+        onPointerMove={onMove}
+        onPointerUp={onUp}
+        onPointerCancel={onUp}
+        onLostPointerCapture={onUp}
+        onContextMenu={(e) => e.preventDefault()}
+        style={{
+          position: 'relative',
+          width: w(RULER_WIDTH),
+          flexShrink: 0,
+          height,
+          // The ruler is the handles' ground: a finger on it drags, it never scrolls the page.
+          touchAction: n >= 2 ? 'none' : undefined,
+          cursor: n >= 2 ? 'ns-resize' : undefined,
+          userSelect: 'none',
+        }}
+      >
+        <div
+          aria-hidden
+          style={{
+            position: 'absolute',
+            left: w(6),
+            top: 0,
+            bottom: 0,
+            width: w(12),
+            background: TRACK,
+            borderRadius: 2,
+          }}
+        />
+        {slots.map((s, i) => (
+          <SlotBlocks key={`cylinder_${i}_${s.nameId}`} slot={s} types={p.periodTypes} />
+        ))}
+        <Ruler />
+        {n >= 2 && slots.map((s, i) => <Handle key={`handle_${i}`} slot={s} active={dragging === i} />)}
+      </div>
+      <div style={{ flex: 1, minWidth: 0, height, overflowY: 'auto', overscrollBehavior: 'auto' }}>
+        <ul style={{ margin: 0, padding: 0 }}>
+          {slots.map((s, i) => (
+            <SlotCard
+              key={`slot_item_${i}_${s.nameId}`}
+              slot={s}
+              index={i}
+              types={p.periodTypes}
+              removable={n >= 2}
+              onType={cardActions.onType}
+              onRemove={cardActions.onRemove}
+            />
+          ))}
+        </ul>
+        <MyButton
+          height={40}
+          padding="0"
+          isOutline
+          style={{ width: '100%', minHeight: 44 }}
+          testId="slot-add"
+          onPressed={onAdd}
+          child={`+ ${qovTr('aisaving_addSlot')}`}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,222 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GRoute } from '#router/g-route.tsx';
+import { registry } from '#router/registry.ts';
+import { AiGuideService } from '../../../../service/ai-guide-service.ts';
+import { DioResponse } from '#net/dio-response.ts';
+import { Holidays } from '../../../../../../repository/model/holidays.ts';
+import { MonthSplits } from '../../../../../../repository/model/month-splits.ts';
+import { PeriodTypeModel } from '../../../../../../repository/model/period-type-model.ts';
+import { TimeslotSplits } from '../../../../../../repository/model/timeslot-splits.ts';
+import type { SavingGuideApi } from '../../../../../../repository/saving-guide-api.ts';
+import { TimeOptionController } from './time-option-controller.ts';
+import { TimeSlotSelector } from './time-slot-selector.tsx';
+
+vi.mock('#cs_resource/utils/toast.ts', () => ({
+  Loading: { show: vi.fn(), dismiss: vi.fn() },
+  Toast: { show: vi.fn() },
+}));
+vi.mock('#router/g-route.tsx', () => ({ GRoute: { pop: vi.fn(), push: vi.fn(async () => null) } }));
+vi.mock('#cs_resource/l108/localization-utils.ts', () => import('#cs_resource/widgets/testing/tr-mock.ts'));
+
+const TYPES = [
+  new PeriodTypeModel({ id: 'a', name: 'Peak', color: '#F5564A' }),
+  new PeriodTypeModel({ id: 'b', name: 'Valley', color: '#3A7BFF' }),
+];
+const slot = (beginTime: string, endTime: string, nameId = 'a') =>
+  new TimeslotSplits({ beginTime, endTime, nameId, name: nameId, color: '#F5564A' });
+const day = () => [slot('00:00', '08:00'), slot('08:00', '24:00', 'b')];
+const shown = (root: HTMLElement) =>
+  [...root.querySelectorAll('[data-testid=slot-card]')]
+    .map(
+      (c) =>
+        `${c.querySelector('[data-testid=slot-begin]')?.textContent}-${c.querySelector('[data-testid=slot-end]')?.textContent}`,
+    )
+    .join(' ');
+
+beforeEach(() => vi.clearAllMocks());
+afterEach(cleanup);
+
+describe('the selector', () => {
+  it('an edit in one day leaves another day that shares its list as it was', () => {
+    const shared = day();
+    const before = shared.map((s) => `${s.beginTime}-${s.endTime}`);
+    const reports: TimeslotSplits[][] = [];
+    render(
+      <>
+        <TimeSlotSelector
+          timeslotSplits={shared}
+          periodTypes={TYPES}
+          height={450}
+          onChanged={(l) => reports.push(l)}
+          testId="one"
+        />
+        <TimeSlotSelector
+          timeslotSplits={shared}
+          periodTypes={TYPES}
+          height={450}
+          onChanged={() => {}}
+          testId="two"
+        />
+      </>,
+    );
+    fireEvent.click(screen.getByTestId('one').querySelector('[data-testid=slot-add]') as Element);
+    expect(shown(screen.getByTestId('one'))).toBe('00:00-08:00 08:00-23:30 23:30-24:00');
+    expect(shown(screen.getByTestId('two'))).toBe('00:00-08:00 08:00-24:00');
+    expect(shared.map((s) => `${s.beginTime}-${s.endTime}`)).toEqual(before);
+    // Taking the list is reported once, then the edit as a new list.
+    expect(reports[0]).toBe(shared);
+    expect(reports.at(-1)).not.toBe(shared);
+    expect(reports.at(-1)?.length).toBe(3);
+  });
+
+  it.each([
+    ['a cancelled drag', 'pointerCancel'],
+    ['a long press let go', 'pointerUp'],
+    ['a lost pointer', 'lostPointerCapture'],
+  ] as const)('%s gives the owner its scrolling back', (_name, end) => {
+    const drag = vi.fn();
+    render(
+      <TimeSlotSelector
+        timeslotSplits={day()}
+        periodTypes={TYPES}
+        height={450}
+        onChanged={() => {}}
+        onDragChanged={drag}
+      />,
+    );
+    const handle = screen.getAllByTestId('slot-handle')[1];
+    fireEvent.pointerDown(handle, { pointerId: 7, clientY: 0 });
+    expect(drag.mock.calls).toEqual([[true]]);
+    fireEvent[end](handle, { pointerId: 7, clientY: 0 });
+    expect(drag.mock.calls).toEqual([[true], [false]]);
+  });
+
+  it('a selector that goes away mid-drag gives the scrolling back', () => {
+    const drag = vi.fn();
+    const { unmount } = render(
+      <TimeSlotSelector
+        timeslotSplits={day()}
+        periodTypes={TYPES}
+        height={450}
+        onChanged={() => {}}
+        onDragChanged={drag}
+      />,
+    );
+    fireEvent.pointerDown(screen.getAllByTestId('slot-handle')[1], { pointerId: 1, clientY: 0 });
+    unmount();
+    expect(drag.mock.calls).toEqual([[true], [false]]);
+  });
+
+  it('a single slot has neither handles nor a remove control', () => {
+    render(<TimeSlotSelector timeslotSplits={[]} periodTypes={TYPES} height={450} onChanged={() => {}} />);
+    expect(screen.queryAllByTestId('slot-handle')).toHaveLength(0);
+    expect(screen.queryAllByTestId('slot-remove')).toHaveLength(0);
+    expect(shown(document.body)).toBe('00:00-24:00');
+  });
+});
+
+describe('the time-slot step', () => {
+  const api = (slots: TimeslotSplits[] = []) =>
+    ({ getTimeslotSplits: vi.fn(async () => new DioResponse(true, '', slots)) }) as unknown as SavingGuideApi;
+  const m = (b: number, e: number, dayOfWeek: string, slots = day()) =>
+    new MonthSplits({ name: `S${b}`, beginMonth: b, endMonth: e, dayOfWeek, timeslotSplits: slots });
+
+  it('tabs by season label, then holidays; next from the last tab sends the splits grouped by tab', async () => {
+    const s1a = m(1, 3, 'WEEKDAY');
+    const s2a = m(4, 12, 'WEEKDAY');
+    const s1b = m(1, 3, 'WEEKEND');
+    const s2b = m(4, 12, 'WEEKEND');
+    const holiday = new Holidays({ beginDate: '1224', endDate: '1226', name: 'Xmas' });
+    const c = new TimeOptionController(
+      {
+        plantUid: 'P',
+        countryCode: 'ES',
+        monthSplits: [s1a, s2a, s1b, s2b],
+        holidays: [holiday],
+        timeslotSplits: [],
+      },
+      api(),
+    );
+    expect(c.tabs.map((t) => t.title)).toEqual([
+      '1resource_month-3resource_month',
+      '4resource_month-12resource_month',
+      'Xmas',
+    ]);
+    vi.mocked(GRoute.push).mockResolvedValueOnce([[], [], [], 'x']);
+    for (let i = 0; i < 3; i++) await c.next();
+    const extra = (vi.mocked(GRoute.push).mock.calls[0][1] as { extra: Record<string, unknown> }).extra;
+    expect(extra.monthSplits).toEqual([s1a, s1b, s2a, s2b]);
+    expect(extra.holidays).toEqual([holiday]);
+    expect(extra.timeslotSplits).toEqual([]);
+    expect(GRoute.pop).toHaveBeenCalledWith([[], [], [], 'x']);
+  });
+
+  it('a reported day replaces only the day type it came from', () => {
+    const shared = day();
+    const weekday = m(1, 12, 'WEEKDAY', shared);
+    const weekend = m(1, 12, 'WEEKEND', shared);
+    const c = new TimeOptionController(
+      { plantUid: 'P', countryCode: 'ES', monthSplits: [weekday, weekend], holidays: [], timeslotSplits: [] },
+      api(),
+    );
+    const edited = [slot('00:00', '12:00'), slot('12:00', '24:00', 'b')];
+    c.onSeasonSlots(0, weekday, edited);
+    const tab = c.tabs[0];
+    if (tab.kind !== 'season') throw new Error('season tab expected');
+    expect(tab.splits[0].timeslotSplits).toBe(edited);
+    expect(tab.splits[1]).toBe(weekend);
+    expect(weekday.timeslotSplits).toBe(shared);
+  });
+
+  it('one day for the whole year: an unnamed holiday, sent on as the time slots', async () => {
+    const given = day();
+    const c = new TimeOptionController(
+      { plantUid: 'P', countryCode: 'ES', monthSplits: [], holidays: [], timeslotSplits: given },
+      api(),
+    );
+    expect(c.isTimeSlot).toBe(true);
+    expect(c.tabs).toHaveLength(1);
+    await c.next();
+    const extra = (vi.mocked(GRoute.push).mock.calls[0][1] as { extra: Record<string, unknown> }).extra;
+    expect(extra).toMatchObject({ monthSplits: [], holidays: [], timeslotSplits: given });
+    // The price step closed without a result: the step stays.
+    expect(GRoute.pop).not.toHaveBeenCalled();
+  });
+
+  it('previous on the first tab closes without a result', () => {
+    const c = new TimeOptionController(
+      {
+        plantUid: 'P',
+        countryCode: 'ES',
+        monthSplits: [m(1, 12, 'WEEKDAY')],
+        holidays: [],
+        timeslotSplits: [],
+      },
+      api(),
+    );
+    c.previous();
+    expect(GRoute.pop).toHaveBeenCalledWith();
+  });
+
+  it('the country default fills days without slots once it arrives', async () => {
+    const defaults = day();
+    const c = new TimeOptionController(
+      {
+        plantUid: 'P',
+        countryCode: 'ES',
+        monthSplits: [m(1, 12, 'WEEKDAY', [])],
+        holidays: [],
+        timeslotSplits: [],
+      },
+      api(defaults),
+    );
+    const guide = new AiGuideService(api());
+    guide.timeslotNames.value = TYPES;
+    registry.put(AiGuideService, guide);
+    await act(() => c.loadData());
+    registry.reset();
+    expect(c.slotsOf([])).toBe(defaults);
+    expect(c.slotsOf(undefined)).toBe(defaults);
+  });
+});

@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { GetAutoUpgradeProgressModel } from '../../../repository/model/get-auto-upgrade-progress-model.ts';
+import { checkWindow, doneCount, isDone, progressTexts, readWindow } from './upgrade-rules.ts';
+
+const device = (sendFileSize: number, totalFileSize: number, lastTime = 0) =>
+  new GetAutoUpgradeProgressModel({ deviceSn: 'SN', sendFileSize, totalFileSize, lastTime });
+
+describe('device progress', () => {
+  it.each([
+    ['half sent shows its sizes', device(512, 1024), '512.0 of 1024.0', '50.0%', false],
+    ['an eighth', device(128, 1024), '128.0 of 1024.0', '12.5%', false],
+    ['above 90 % shows the time left', device(972.8, 1024, 12), 'left 12s', '95.0%', false],
+    ['an unknown size counts nothing', device(10, 0), '10.0 of 0.0', '0.0%', false],
+    ['more sent than the file is done', device(2048, 1024, 0), 'left 0s', '200.0%', true],
+    ['all sent is done', device(1024, 1024, 0), 'left 0s', '100.0%', true],
+  ])('%s', (_name, p, left, right, done) => {
+    expect(progressTexts(p, 'left ')).toEqual({ left, right });
+    expect(isDone(p)).toBe(done);
+  });
+
+  it('counts the devices that are done', () => {
+    expect(doneCount([device(1024, 1024), device(512, 1024)])).toBe(1);
+    expect(doneCount([])).toBe(0);
+  });
+});
+
+describe('upgrade window', () => {
+  it.each([
+    [undefined, undefined, 'aisaving_selectUpgradeWindow'],
+    ['2024-05-01 08:30', undefined, 'aisaving_selectUpgradeWindow'],
+    ['2024-05-01 08:30', '2024-05-01 08:30', 'aisaving_upgradeWindowEndAfterStart'],
+    ['2024-05-02 08:30', '2024-05-01 23:30', 'aisaving_upgradeWindowEndAfterStart'],
+    ['2024-05-01 08:30', '2024-05-01 10:00', undefined],
+  ])('%s to %s', (start, end, error) => {
+    expect(checkWindow(start, end)).toBe(error);
+  });
+
+  it('reads back only a stored window', () => {
+    expect(readWindow('{"start":"a","end":"b"}')).toEqual({ start: 'a', end: 'b' });
+    expect(readWindow('{"start":1}')).toBeUndefined();
+    expect(readWindow('not json')).toBeUndefined();
+    expect(readWindow(undefined)).toBeUndefined();
+  });
+});

@@ -1,0 +1,57 @@
+// What the upgrade pages show of the devices' progress, and the checks of an upgrade window.
+import { realText } from '#cs_resource/utils/num-text.ts';
+import type { GetAutoUpgradeProgressModel } from '../../../repository/model/get-auto-upgrade-progress-model.ts';
+
+/** Share of the file sent, 0 when its size is unknown; not limited to 1. */
+export function shareSent(p: GetAutoUpgradeProgressModel): number {
+  return p.totalFileSize === 0 ? 0 : p.sendFileSize / p.totalFileSize;
+}
+
+export const percentage = (p: GetAutoUpgradeProgressModel): number => shareSent(p) * 100;
+
+export const isDone = (p: GetAutoUpgradeProgressModel): boolean => percentage(p) >= 100;
+
+export const doneCount = (list: readonly GetAutoUpgradeProgressModel[]): number => list.filter(isDone).length;
+
+/** The two texts under a device's bar: what is left or sent, and the percentage. */
+export function progressTexts(
+  p: GetAutoUpgradeProgressModel,
+  remainingWord: string,
+): { left: string; right: string } {
+  const pct = percentage(p);
+  const left =
+    pct > 90
+      ? `${remainingWord}${Math.trunc(p.lastTime)}s`
+      : `${realText(p.sendFileSize)} of ${realText(p.totalFileSize)}`;
+  return { left, right: `${realText(pct)}%` };
+}
+
+/** The stored upgrade window, "yyyy-MM-dd HH:mm" texts. */
+export interface UpgradeWindow {
+  start: string;
+  end: string;
+}
+
+export const UPGRADE_WINDOW_KEY = 'storage_upgrade_window';
+
+export type WindowError = 'aisaving_selectUpgradeWindow' | 'aisaving_upgradeWindowEndAfterStart';
+
+/** Both ends picked, the end after the start. */
+export function checkWindow(start: string | undefined, end: string | undefined): WindowError | undefined {
+  if (!start || !end) return 'aisaving_selectUpgradeWindow';
+  // The picker's fixed-width form compares as text.
+  return end > start ? undefined : 'aisaving_upgradeWindowEndAfterStart';
+}
+
+/** A stored window read back; nothing for a text that is not one. */
+export function readWindow(text: string | undefined): UpgradeWindow | undefined {
+  if (!text) return undefined;
+  try {
+    const v = JSON.parse(text) as Partial<UpgradeWindow>;
+    return typeof v.start === 'string' && typeof v.end === 'string'
+      ? { start: v.start, end: v.end }
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
