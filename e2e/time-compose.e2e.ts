@@ -326,3 +326,70 @@ for (const themeMode of [1, 2]) {
     });
   }
 }
+
+test('the whole time-of-use path: from the editor through seasons, slots and prices back to a saved tariff', async () => {
+  const page = await openComposer();
+  await toSeasonStep(page);
+  const season = route(page, SEASON);
+  // One holiday is enough for the walk: Christmas stays.
+  const cards = season.getByTestId('holiday-card');
+  while ((await cards.count()) > 1) await cards.first().getByTestId('holiday-delete').click();
+  await season.getByTestId('season-next').click();
+
+  const slots = route(page, '/TimeOptionPage');
+  await slots.getByTestId('time-slot-selector').first().waitFor();
+  await settled(page);
+  assert.deepEqual(
+    await slots.getByTestId('slot-tab').allInnerTexts(),
+    ['6月-9月', '10月-5月', 'Navidad'].map((t) => t.replace(/月/g, '')),
+  );
+  // Weekday and weekend of a season keep their own slots from the tariff.
+  const weekdayRuler = slots.getByTestId('time-slot-selector').nth(0);
+  const weekendRuler = slots.getByTestId('time-slot-selector').nth(1);
+  assert.equal(await weekdayRuler.getByTestId('slot-begin').count(), 6);
+  assert.equal(await weekendRuler.getByTestId('slot-begin').count(), 1);
+  while (!(await route(page, '/EditPricePage').count())) {
+    await slots.getByTestId('slot-next').click();
+    await settled(page);
+  }
+
+  const prices = route(page, '/EditPricePage');
+  const summerPeak = prices.locator('input[data-testid="price-split0_1"]');
+  assert.equal(await summerPeak.inputValue(), '0.2417', "the tariff's own price");
+  await summerPeak.fill('0.3');
+  await prices.getByTestId('price-save').click();
+
+  const editor = route(page, '/EsPriceEditPage');
+  await editor.getByTestId('time-of-use').waitFor();
+  await settled(page);
+  await editor.getByTestId('price-save').click();
+  await page.getByText('Submitted').waitFor();
+  const [sent] = await cloudControl.requests('app/saving/plantPriceV2/editPriceSettingsV2');
+  const buy = JSON.parse(new URLSearchParams(String(sent?.body)).get('buyStr') ?? '{}') as {
+    elecPriceKind: string;
+    monthSplits: {
+      name: string;
+      dayOfWeek: string;
+      timeslotSplits: { beginTime: string; price: number; nameId: string }[];
+    }[];
+    holidays: { name: string }[];
+  };
+  assert.equal(buy.elecPriceKind, 'MONTH_WEEKEND_TIME_SLOT_BASED');
+  assert.deepEqual(
+    buy.monthSplits.map((m) => `${m.name}/${m.dayOfWeek}/${m.timeslotSplits.length}`),
+    ['Summer/WEEKDAY/6', 'Summer/WEEKEND/1', 'Winter/WEEKDAY/6', 'Winter/WEEKEND/1'],
+  );
+  const peaks = (i: number) =>
+    buy.monthSplits[i].timeslotSplits.filter((t) => t.nameId === '1').map((t) => t.price);
+  assert.deepEqual(peaks(0), [0.3, 0.3], 'the new summer peak price');
+  assert.deepEqual(peaks(2), [0.2702, 0.2702], 'winter kept its own');
+  assert.deepEqual(
+    buy.monthSplits[1].timeslotSplits.map((t) => t.price),
+    [0.0812],
+    'the weekend kept its own',
+  );
+  assert.deepEqual(
+    buy.holidays.map((h) => h.name),
+    ['Navidad'],
+  );
+});
