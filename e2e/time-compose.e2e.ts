@@ -393,3 +393,43 @@ test('the whole time-of-use path: from the editor through seasons, slots and pri
     ['Navidad'],
   );
 });
+
+for (const [picked, kind] of [
+  [['Time of day'], 'TIME_SLOT_BASED'],
+  [['Seasons (months)'], 'MONTH_BASED'],
+  [['Seasons (months)', 'Laborables、Fin de semana'], 'MONTH_SUNDAY_BASED'],
+] as const) {
+  test(`picking ${picked.join(' and ')} saves a tariff of kind ${kind}`, async () => {
+    const page = await openComposer();
+    const divider = route(page, DIVIDER);
+    // From nothing picked: seasons off clears everything but the time of day.
+    await divider.getByTestId('time-option').filter({ hasText: 'Seasons (months)' }).click();
+    await divider.getByTestId('time-option').filter({ hasText: 'Time of day' }).click();
+    assert.deepEqual(await pressed(page), []);
+    for (const name of picked) await divider.getByTestId('time-option').filter({ hasText: name }).click();
+    await divider.getByTestId('divider-next').click();
+    const prices = route(page, '/EditPricePage');
+    while (!(await prices.count())) {
+      const next = page.locator(
+        `[data-route="${SEASON}"]:not([hidden]) [data-testid=season-next], [data-route="/TimeOptionPage"]:not([hidden]) [data-testid=slot-next]`,
+      );
+      await next.first().waitFor();
+      await settled(page);
+      if (await prices.count()) break;
+      await next.first().click();
+    }
+    await prices.getByTestId('price-save').waitFor();
+    await settled(page);
+    await prices.getByTestId('price-save').click();
+    const editor = route(page, '/EsPriceEditPage');
+    await editor.getByTestId('time-of-use').waitFor();
+    await settled(page);
+    await editor.getByTestId('price-save').click();
+    await page.getByText('Submitted').waitFor();
+    const [sent] = await cloudControl.requests('app/saving/plantPriceV2/editPriceSettingsV2');
+    const buy = JSON.parse(new URLSearchParams(String(sent?.body)).get('buyStr') ?? '{}') as {
+      elecPriceKind: string;
+    };
+    assert.equal(buy.elecPriceKind, kind);
+  });
+}
