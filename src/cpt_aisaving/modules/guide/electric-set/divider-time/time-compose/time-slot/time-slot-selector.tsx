@@ -421,7 +421,16 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
   const height = h(p.height);
   const n = slots.length;
   return (
-    <div data-testid={p.testId ?? 'time-slot-selector'} style={{ display: 'flex', gap: w(8) }}>
+    <div
+      data-testid={p.testId ?? 'time-slot-selector'}
+      style={{
+        display: 'flex',
+        gap: w(8),
+        // Redraws of a dragged day stay inside it; the inset keeps the cards' edges inside the clip.
+        contain: 'layout paint',
+        paddingRight: 2,
+      }}
+    >
       <div
         ref={ruler}
         data-testid="slot-ruler"
@@ -460,7 +469,17 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
         <Ruler />
         {n >= 2 && slots.map((s, i) => <Handle key={`handle_${i}`} slot={s} active={dragging === i} />)}
       </div>
-      <div style={{ flex: 1, minWidth: 0, height, overflowY: 'auto', overscrollBehavior: 'auto' }}>
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          height,
+          overflowY: 'auto',
+          overflowX: 'hidden',
+          paddingRight: 3,
+          boxSizing: 'border-box',
+        }}
+      >
         <ul style={{ margin: 0, padding: 0 }}>
           {slots.map((s, i) => (
             <SlotCard
