@@ -5,7 +5,6 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { PointerEvent as ReactPointerEvent } from 'react';
 import { colorToCss } from '#cs_resource/constant/color.ts';
 import { TEXT_STATUS_COLORS } from '#cs_resource/constant/text-status-colors.ts';
-import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { screenState } from '#cs_resource/utils/screen.ts';
 import { Toast } from '#cs_resource/utils/toast.ts';
@@ -34,6 +33,8 @@ import {
 const PRIMARY = colorToCss(TEXT_STATUS_COLORS.primary);
 const SECONDARY = colorToCss(TEXT_STATUS_COLORS.secondary);
 const FILL = colorToCss(0xfff7f9fb);
+// The light theme's accent: the card stays white in the dark theme, whose accent is pale.
+const ACCENT = PRIMARY;
 
 export interface DraggableMonthRangeSelectorProps {
   monthSplits: readonly MonthSplits[];
@@ -136,7 +137,8 @@ export function DraggableMonthRangeSelector(p: DraggableMonthRangeSelectorProps)
   const yToMonth = (clientY: number) => {
     const el = box.current;
     if (!el) return 1;
-    return monthAt((clientY - el.getBoundingClientRect().top) / screenState.value.h, ROW_HEIGHT);
+    const y = (clientY - el.getBoundingClientRect().top) / screenState.value.h;
+    return monthAt(y, rangesRef.current.starts, ROW_HEIGHT, GAP);
   };
 
   const startDrag = (e: ReactPointerEvent, index: number) => {
@@ -224,7 +226,6 @@ export function DraggableMonthRangeSelector(p: DraggableMonthRangeSelectorProps)
                 type="button"
                 data-testid="range-card"
                 onClick={() => rename(i)}
-                aria-label={`${names[i] ?? ''}, ${rangeText(starts, i)}. ${qovTr('resource_modifyName')}`}
                 style={{
                   flex: 1,
                   display: 'flex',
@@ -337,7 +338,7 @@ export function DraggableMonthRangeSelector(p: DraggableMonthRangeSelectorProps)
                   left: 0,
                   right: 0,
                   top: h(boundaryTop(starts, m, rankOf.indexOf(m), ROW_HEIGHT, GAP)),
-                  height: h(ROW_HEIGHT),
+                  height: `max(${h(ROW_HEIGHT)}, 44px)`,
                   touchAction: 'none',
                   cursor: 'ns-resize',
                   zIndex: drag?.index === i ? 2 : 1,
@@ -348,7 +349,7 @@ export function DraggableMonthRangeSelector(p: DraggableMonthRangeSelectorProps)
                     margin: `0 ${w(31)}`,
                     height: h(4),
                     borderRadius: r(2),
-                    background: ThemeVars.primary,
+                    background: ACCENT,
                   }}
                 />
               </div>
@@ -398,10 +399,10 @@ function RoundButton(p: { label: string; testId: string; icon: 'add' | 'remove';
       }}
     >
       {p.icon === 'add' ? (
-        <Icon name="add" size={r(24)} color={ThemeVars.primary} />
+        <Icon name="add" size={r(24)} color={ACCENT} />
       ) : (
         <svg viewBox="0 0 24 24" width={r(24)} height={r(24)} aria-hidden>
-          <path d="M19 13H5v-2h14v2z" fill={ThemeVars.primary} />
+          <path d="M19 13H5v-2h14v2z" fill={ACCENT} />
         </svg>
       )}
     </button>

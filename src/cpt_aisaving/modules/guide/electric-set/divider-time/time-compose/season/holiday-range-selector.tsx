@@ -5,7 +5,6 @@ import { TEXT_STATUS_COLORS } from '#cs_resource/constant/text-status-colors.ts'
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { clock } from '#cs_resource/utils/clock.ts';
 import { Toast } from '#cs_resource/utils/toast.ts';
-import { MyButton } from '#cs_resource/widgets/button/my-button.tsx';
 import { Icon } from '#cs_resource/widgets/common/icons.tsx';
 import { HIT_CLASS } from '#cs_resource/widgets/common/kit-css.ts';
 import { h, r, sp, w } from '#cs_resource/widgets/common/units.ts';
@@ -111,30 +110,31 @@ export function HolidayRangeSelector({ holidays, onChanged, onAdded }: HolidayRa
           onRemove={() => remove(holiday)}
         />
       ))}
-      <MyButton
-        testId="holiday-add"
-        isOutline
-        height={44}
-        style={{ width: '100%' }}
-        textColor={PRIMARY}
-        borderColor={LINE}
-        backgroundColor="transparent"
-        child={
-          <span
-            style={{
-              display: 'inline-flex',
-              alignItems: 'center',
-              gap: w(4),
-              fontSize: sp(14),
-              color: PRIMARY,
-            }}
-          >
-            <Icon name="add" size={r(16)} color={PRIMARY} />
-            {qovTr('resource_add')}
-          </span>
-        }
-        onPressed={add}
-      />
+      {/* Outlined, in the card's own fixed colours (the kit's button follows the theme). */}
+      <button
+        type="button"
+        data-testid="holiday-add"
+        onClick={add}
+        className="qov-ripple"
+        style={{
+          width: '100%',
+          minHeight: h(44),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: w(4),
+          boxSizing: 'border-box',
+          border: `1px solid ${LINE}`,
+          borderRadius: r(8),
+          background: '#FFFFFF',
+          color: PRIMARY,
+          fontSize: sp(14),
+          cursor: 'pointer',
+        }}
+      >
+        <Icon name="add" size={r(16)} color={PRIMARY} />
+        {qovTr('resource_add')}
+      </button>
     </div>
   );
 }
@@ -183,15 +183,15 @@ function HolidayCard(p: {
         type="button"
         data-testid="holiday-name"
         onClick={p.onRename}
-        aria-label={`${name}. ${qovTr('resource_modifyName')}`}
         style={{
           position: 'absolute',
           left: w(16),
-          top: h(16),
+          // 44 px tall around the 24-unit line, so its taps end where the date line's begin.
+          top: `calc(${h(28)} - 24px)`,
           display: 'flex',
           alignItems: 'center',
           gap: w(4),
-          minHeight: 24,
+          minHeight: 44,
           maxWidth: `calc(100% - ${w(48)})`,
           border: 0,
           padding: 0,
@@ -199,7 +199,6 @@ function HolidayCard(p: {
           font: 'inherit',
           cursor: 'pointer',
         }}
-        className={HIT_CLASS}
       >
         <svg viewBox="0 0 24 24" width={sp(16)} height={h(16)} aria-hidden style={{ flexShrink: 0 }}>
           <path
@@ -246,11 +245,11 @@ function HolidayCard(p: {
         type="button"
         data-testid="holiday-dates"
         onClick={p.onRedate}
-        aria-label={`${name}: ${monthDayText(p.holiday.beginDate)} - ${monthDayText(p.holiday.endDate)}`}
         style={{
           position: 'absolute',
           left: w(16),
           top: h(48),
+          minHeight: 44,
           display: 'flex',
           alignItems: 'center',
           border: 0,
@@ -261,7 +260,19 @@ function HolidayCard(p: {
         }}
       >
         <DateBox text={p.holiday.beginDate} />
-        <span style={{ width: w(8), height: 1, margin: `0 ${w(8)}`, background: DASH }} />
+        <span
+          style={{
+            width: w(8),
+            height: 1,
+            margin: `0 ${w(8)}`,
+            background: DASH,
+            overflow: 'hidden',
+            fontSize: 1,
+            color: 'transparent',
+          }}
+        >
+          -
+        </span>
         <DateBox text={p.holiday.endDate} />
       </button>
     </div>

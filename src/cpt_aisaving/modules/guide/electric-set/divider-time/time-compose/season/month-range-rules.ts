@@ -62,10 +62,20 @@ export function removeStart(r: Ranges): Ranges {
   return { starts: starts.length < 2 ? [1] : starts, names };
 }
 
-/** The month under a point y (design units from the control's top); gaps are not counted. */
-export function monthAt(y: number, rowHeight: number): number {
+/**
+ * The month row under a point y (design units from the control's top), the gaps between blocks
+ * counted: without them a finger on a lower row would pick a month up to three rows further
+ * down. A gap belongs half to the row above it and half to the row below.
+ */
+export function monthAt(y: number, starts: readonly number[], rowHeight: number, gap: number): number {
   if (!(rowHeight > 0) || !Number.isFinite(y)) return 1;
-  return Math.min(12, Math.max(1, Math.floor(y / rowHeight) + 1));
+  let top = 0;
+  for (let m = 1; m < 12; m++) {
+    const below = rowShape(starts, m).last ? gap : 0;
+    if (y < top + rowHeight + below / 2) return m;
+    top += rowHeight + below;
+  }
+  return 12;
 }
 
 /** The ranges while the boundary at index moves to month (order not restored until the drag ends). */

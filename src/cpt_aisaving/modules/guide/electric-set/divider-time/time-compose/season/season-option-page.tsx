@@ -111,7 +111,11 @@ export const SeasonOptionPage = definePage<SeasonOptionController, { args: Seaso
                         <DraggableMonthRangeSelector
                           monthSplits={ctl.monthSplits}
                           onChanged={(starts, names) => ctl.onRanges(starts, names)}
-                          onDragging={(d) => ctl.onDragging(d)}
+                          onDragging={(d) => {
+                            // A new drag stops a centring still under way, so the page holds still under the finger.
+                            if (d) scrollToken.current.id++;
+                            ctl.onDragging(d);
+                          }}
                           onCentre={centre}
                         />
                       </div>

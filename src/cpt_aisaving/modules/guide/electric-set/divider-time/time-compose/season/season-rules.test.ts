@@ -96,14 +96,34 @@ describe('month ranges', () => {
   });
 
   it.each([
-    [-5, 1],
-    [0, 1],
-    [39.9, 1],
-    [40, 2],
-    [479, 12],
-    [10_000, 12],
-  ])('y %d is month %d', (y, m) => {
-    expect(monthAt(y, 40)).toBe(m);
+    [-5, [1], 1],
+    [0, [1], 1],
+    [39.9, [1], 1],
+    [40, [1], 2],
+    [479, [1], 12],
+    [10_000, [1], 12],
+    // Rows 1-3 | 4-7 | 8-12 with 11 units between blocks: the centre of row 11 is 442.
+    [442, [4, 8], 11],
+    [126, [4, 8], 4],
+    [125, [4, 8], 3],
+  ])('y %d over the blocks of %j is month %d', (y, starts, m) => {
+    expect(monthAt(y, starts, 40, 11)).toBe(m);
+  });
+
+  it('a point on any row picks that row', () => {
+    fc.assert(
+      fc.property(
+        fc.uniqueArray(fc.integer({ min: 1, max: 12 }), { minLength: 1, maxLength: 12 }),
+        fc.integer({ min: 1, max: 12 }),
+        (raw, m) => {
+          const starts = [...raw].sort((a, b) => a - b);
+          let top = 0;
+          for (let k = 1; k < m; k++) top += 40 + (rowShape(starts, k).last ? 11 : 0);
+          expect(monthAt(top + 1, starts, 40, 11)).toBe(m);
+          expect(monthAt(top + 39, starts, 40, 11)).toBe(m);
+        },
+      ),
+    );
   });
 
   it('lines and blocks', () => {

@@ -40,7 +40,12 @@ describe('DisableScrollPhysics', () => {
     [false, 'hidden', 'none'],
   ])('scrolling allowed=%s', (allowed, overflowY, touchAction) => {
     const physics = new DisableScrollPhysics(allowed);
-    expect(physics.style()).toMatchObject({ overflowY, touchAction, overscrollBehavior: 'contain' });
+    expect(physics.style()).toMatchObject({
+      overflowY,
+      touchAction,
+      overscrollBehavior: 'contain',
+      overflowAnchor: 'none',
+    });
     expect(physics.applyTo({ overflowY: 'scroll', flex: 1 })).toMatchObject({ overflowY, flex: 1 });
   });
 });

@@ -17,6 +17,8 @@ export class DisableScrollPhysics {
       // A scroll that reaches the page's end goes no further up.
       overscrollBehavior: 'contain',
       touchAction: this.scrollAllowed ? 'pan-y' : 'none',
+      // Rows that move under a dragged handle must not make the browser shift the page to follow them.
+      overflowAnchor: 'none',
     };
   }
 }

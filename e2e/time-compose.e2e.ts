@@ -1,0 +1,435 @@
+import assert from 'node:assert/strict';
+import { afterEach, test } from 'node:test';
+import type { CDPSession, Locator, Page } from 'playwright-core';
+import {
+  assertAccessible,
+  cloudControl,
+  devHost,
+  type OpenedModule,
+  openModule,
+  screenshot,
+} from './lib/harness.ts';
+import { hitAreaFaults } from './lib/hit-area.ts';
+
+const SIGNED_IN = {
+  qov_user_token_head: 'Bearer ',
+  qov_user_token: 'demo-access-token-0001',
+  qov_refresh_token: 'demo-refresh-token-0001',
+};
+const MADRID = 'PLT-ES-MAD-0002';
+const DIVIDER = '/DividerTimePage';
+const SEASON = '/SeasonOptionPage';
+
+let opened: OpenedModule | undefined;
+
+afterEach(async () => {
+  await opened?.close();
+  opened = undefined;
+  await cloudControl.reset();
+});
+
+const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]:not([hidden])`);
+
+/** Madrid's tariff (seasons with weekday and weekend slots, holidays) in the editor, then its time-of-use button. */
+async function openComposer(opts: { themeMode?: number; language?: string } = {}): Promise<Page> {
+  opened = await openModule('/AiSavingEntrancePage', {
+    query: { ...SIGNED_IN, plantUid: MADRID },
+    themeMode: opts.themeMode,
+    nativeData: opts.language ? { currentLanguage: opts.language } : {},
+  });
+  const { page } = opened;
+  await page.locator('[data-testid=feature-group]').first().waitFor();
+  void devHost(page).navigateToPage('/EsPriceEditPage', { type: 2 });
+  await route(page, '/EsPriceEditPage').getByTestId('time-of-use').click();
+  await route(page, DIVIDER).getByTestId('time-option').first().waitFor();
+  return page;
+}
+
+async function settled(page: Page): Promise<void> {
+  await page.locator('.adm-toast-mask').waitFor({ state: 'detached' });
+  await page.locator('[data-overlay]').waitFor({ state: 'detached' });
+}
+
+async function pressed(page: Page): Promise<string[]> {
+  const rows = route(page, DIVIDER).getByTestId('time-option');
+  const out: string[] = [];
+  for (const row of await rows.all())
+    if ((await row.getAttribute('aria-pressed')) === 'true') out.push(await row.innerText());
+  return out;
+}
+
+async function toSeasonStep(page: Page): Promise<Locator> {
+  await route(page, DIVIDER).getByTestId('divider-next').click();
+  const selector = route(page, SEASON).getByTestId('month-range-selector');
+  await selector.waitFor();
+  await settled(page);
+  return selector;
+}
+
+const starts = async (selector: Locator) => (await selector.getAttribute('data-starts')) ?? '';
+
+/** Centre of the boundary line at a month, and the centre of a month row. */
+async function boundaryPoint(selector: Locator, month: number) {
+  const b = await selector.locator(`[data-testid=range-boundary][data-month="${month}"]`).boundingBox();
+  assert.ok(b, `a line at month ${month}`);
+  return { x: b.x + b.width / 2, y: b.y + 4 };
+}
+
+async function rowPoint(selector: Locator, month: number) {
+  const b = await selector
+    .getByTestId('month-row')
+    .nth(month - 1)
+    .boundingBox();
+  assert.ok(b);
+  return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+}
+
+async function touch(
+  cdp: CDPSession,
+  type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel',
+  p?: { x: number; y: number },
+) {
+  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p.x, y: p.y, id: 1 }] : [] });
+}
+
+/** After a drag the page brings the range into view; the next drag is measured once it stands still. */
+async function still(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (window as unknown as { __still?: unknown }).__still = { top: -1, same: 0 };
+  });
+  // Unchanged over three polls in a row: longer than the page's centring takes.
+  await page.waitForFunction(
+    () => {
+      const el = document.querySelector<HTMLElement>('[data-testid=season-scroll]');
+      const w = window as unknown as { __still: { top: number; same: number } };
+      const top = el?.scrollTop ?? -2;
+      w.__still.same = w.__still.top === top ? w.__still.same + 1 : 0;
+      w.__still.top = top;
+      return w.__still.same >= 3;
+    },
+    null,
+    { polling: 150 },
+  );
+}
+
+async function recordPointerIds(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __touchPointer?: number };
+    document.addEventListener(
+      'pointerdown',
+      (e) => {
+        if (e.pointerType === 'touch') w.__touchPointer = e.pointerId;
+      },
+      { capture: true },
+    );
+  });
+}
+
+const touchPointerId = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __touchPointer?: number }).__touchPointer ?? -1);
+
+const scrollState = (page: Page) =>
+  route(page, SEASON)
+    .getByTestId('season-scroll')
+    .evaluate((el) => ({
+      overflow: getComputedStyle(el).overflowY,
+      dragging: el.dataset.dragging === 'true',
+    }));
+
+test('the choice starts from the tariff; the rules of the options hold; nothing picked is refused', async () => {
+  const page = await openComposer();
+  assert.deepEqual(await pressed(page), ['Seasons (months)', 'Weekday、Weekend', 'Holidays', 'Time of day']);
+  const option = (name: string) => route(page, DIVIDER).getByTestId('time-option').filter({ hasText: name });
+  await option('Seasons (months)').click();
+  assert.deepEqual(await pressed(page), ['Time of day'], 'no day types or holidays without seasons');
+  await option('Holidays').click();
+  assert.deepEqual(await pressed(page), ['Seasons (months)', 'Holidays', 'Time of day']);
+  await option('Time of day').click();
+  await option('Holidays').click();
+  await option('Seasons (months)').click();
+  assert.deepEqual(await pressed(page), []);
+  await route(page, DIVIDER).getByTestId('divider-next').click();
+  await page.getByText('Please select').waitFor();
+  assert.equal(await route(page, SEASON).count(), 0);
+  await settled(page);
+  // Time of day alone skips the seasons: the slot step comes next.
+  await option('Time of day').click();
+  await route(page, DIVIDER).getByTestId('divider-next').click();
+  await route(page, '/TimeOptionPage').waitFor();
+});
+
+test('opening the seasons of a tariff keeps them; plus, minus and rename', async () => {
+  const page = await openComposer();
+  const selector = await toSeasonStep(page);
+  assert.equal(await starts(selector), '6,10');
+  const cards = selector.getByTestId('range-card');
+  assert.deepEqual(await cards.allInnerTexts(), ['Summer\n6-9', 'Winter\n10-5']);
+  await selector.getByTestId('range-add').click();
+  assert.equal(await starts(selector), '6,10,12');
+  await selector.getByTestId('range-remove').click();
+  assert.equal(await starts(selector), '6,10');
+  await cards.first().click();
+  const input = page.locator('[data-overlay] input[data-testid=range-name-input]');
+  await input.fill('  High season ');
+  await page.locator('[data-overlay]').getByRole('button', { name: 'Confirm' }).click();
+  await cards.first().getByText('High season').waitFor();
+});
+
+test('a season boundary drags by mouse and by touch; the page holds still meanwhile', async () => {
+  const page = await openComposer();
+  const selector = await toSeasonStep(page);
+  // By mouse: Winter starts in August.
+  const from = await boundaryPoint(selector, 10);
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  const to = await rowPoint(selector, 8);
+  await page.mouse.move(to.x, to.y, { steps: 6 });
+  assert.deepEqual(await scrollState(page), { overflow: 'hidden', dragging: true });
+  await page.mouse.up();
+  assert.equal(await starts(selector), '6,8');
+  assert.deepEqual(await scrollState(page), { overflow: 'auto', dragging: false });
+  assert.deepEqual(await selector.getByTestId('range-card').allInnerTexts(), ['Summer\n6-7', 'Winter\n8-5']);
+
+  // By touch: Summer starts in April; the page does not scroll under the finger.
+  await still(page);
+  const cdp = await page.context().newCDPSession(page);
+  const scrollTop = () =>
+    route(page, SEASON)
+      .getByTestId('season-scroll')
+      .evaluate((el) => el.scrollTop);
+  const s = await boundaryPoint(selector, 6);
+  await touch(cdp, 'touchStart', s);
+  await page.waitForFunction(() =>
+    document.querySelector('[data-testid=month-range-selector][data-dragging]'),
+  );
+  const before = await scrollTop();
+  const r4 = await rowPoint(selector, 4);
+  for (let k = 1; k <= 5; k++) await touch(cdp, 'touchMove', { x: s.x, y: s.y + ((r4.y - s.y) * k) / 5 });
+  assert.equal((await scrollState(page)).overflow, 'hidden');
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid=month-range-selector]')?.getAttribute('data-starts') === '4,8',
+  );
+  assert.equal(await scrollTop(), before, 'the page stayed where it was');
+  await touch(cdp, 'touchEnd');
+  await page.waitForFunction(
+    () => !document.querySelector('[data-testid=month-range-selector][data-dragging]'),
+  );
+  assert.equal(await starts(selector), '4,8');
+
+  // A cancelled touch ends the drag where the finger was.
+  await still(page);
+  const w = await boundaryPoint(selector, 8);
+  await recordPointerIds(page);
+  await touch(cdp, 'touchStart', w);
+  const r11 = await rowPoint(selector, 11);
+  for (let k = 1; k <= 5; k++) await touch(cdp, 'touchMove', { x: w.x, y: w.y + ((r11.y - w.y) * k) / 5 });
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid=month-range-selector]')?.getAttribute('data-starts') === '4,11',
+  );
+  // The browser's own cancel of a touch (a system gesture took it over).
+  await selector.locator('[data-testid=range-boundary][data-month="11"]').evaluate(
+    (el, id) => {
+      el.dispatchEvent(
+        new PointerEvent('pointercancel', { bubbles: true, pointerId: id, pointerType: 'touch' }),
+      );
+    },
+    await touchPointerId(page),
+  );
+  await page.waitForFunction(
+    () => !document.querySelector('[data-testid=month-range-selector][data-dragging]'),
+  );
+  assert.equal(await starts(selector), '4,11');
+  assert.equal((await scrollState(page)).overflow, 'auto');
+  await touch(cdp, 'touchEnd');
+  assert.equal(await starts(selector), '4,11', 'a lifted finger after the cancel changes nothing');
+
+  // A long press (the context menu) ends it too.
+  await still(page);
+  const p = await boundaryPoint(selector, 11);
+  await page.mouse.move(p.x, p.y);
+  await page.mouse.down();
+  assert.equal((await scrollState(page)).dragging, true);
+  await selector.locator('[data-testid=range-boundary][data-month="11"]').dispatchEvent('contextmenu');
+  assert.deepEqual(await scrollState(page), { overflow: 'auto', dragging: false });
+  await page.mouse.up();
+
+  // Two seasons never merge: dragging one onto the other puts it back.
+  await still(page);
+  const q = await boundaryPoint(selector, 11);
+  await page.mouse.move(q.x, q.y);
+  await page.mouse.down();
+  const r4b = await rowPoint(selector, 4);
+  await page.mouse.move(r4b.x, r4b.y, { steps: 6 });
+  await page.mouse.up();
+  assert.equal(await starts(selector), '4,11');
+});
+
+test('holidays: added, refused while two share a day, then passed on to the slot step', async () => {
+  const page = await openComposer();
+  await toSeasonStep(page);
+  const season = route(page, SEASON);
+  const cards = season.getByTestId('holiday-card');
+  assert.equal(await cards.count(), 9);
+  // Start from none, so the days picked below meet no holiday of the tariff.
+  while ((await cards.count()) > 0) await cards.first().getByTestId('holiday-delete').click();
+  await season.getByTestId('season-next').click();
+  await page.getByText('Give every holiday a first and a last day').waitFor();
+  await settled(page);
+  for (let k = 0; k < 2; k++) {
+    await season.getByTestId('holiday-add').click();
+    await page.locator('[data-overlay] [data-testid=picker-confirm]').click();
+    await settled(page);
+  }
+  assert.deepEqual(
+    (await cards.allInnerTexts()).map((t) => t.split('\n')[0]),
+    ['Holidays1', 'Holidays2'],
+  );
+  // Renaming: nothing is refused and the dialog stays; a blank is a name as typed.
+  await cards.first().getByTestId('holiday-name').click();
+  const nameInput = page.locator('[data-overlay] input[data-testid=holiday-name-input]');
+  await nameInput.fill('');
+  await page.locator('[data-overlay]').getByRole('button', { name: 'Confirm' }).click();
+  await page.getByText('This cannot be empty').waitFor();
+  await nameInput.fill('Bridge day');
+  await page.locator('[data-overlay]').getByRole('button', { name: 'Confirm' }).click();
+  await cards.first().getByText('Bridge day').waitFor();
+  await settled(page);
+  // The days reopen the picker; confirming keeps both holidays on the same day.
+  await cards.nth(1).getByTestId('holiday-dates').click();
+  await page.locator('[data-overlay] [data-testid=picker-confirm]').click();
+  await settled(page);
+  await season.getByTestId('season-next').click();
+  await page.getByText('Two holidays share a day; change their dates').waitFor();
+  await settled(page);
+  await cards.nth(1).getByTestId('holiday-delete').click();
+  await season.getByTestId('season-next').click();
+  await route(page, '/TimeOptionPage').waitFor();
+});
+
+for (const themeMode of [1, 2]) {
+  for (const language of ['en', 'zh']) {
+    const theme = themeMode === 2 ? 'dark' : 'light';
+    test(`both steps read and take taps (${language}, ${theme})`, async () => {
+      const page = await openComposer({ themeMode, language });
+      await settled(page);
+      await assertAccessible(page, `dimension choice ${language} ${theme}`);
+      await screenshot(page, `time-compose-divider-${language}-${theme}`);
+      assert.deepEqual(await hitAreaFaults(page, { within: `[data-route="${DIVIDER}"]:not([hidden])` }), []);
+      await toSeasonStep(page);
+      await assertAccessible(page, `season step ${language} ${theme}`);
+      await screenshot(page, `time-compose-season-${language}-${theme}`);
+      assert.deepEqual(await hitAreaFaults(page, { within: `[data-route="${SEASON}"]:not([hidden])` }), []);
+      // The holidays and the add button, below the seasons.
+      await route(page, SEASON).getByTestId('holiday-add').scrollIntoViewIfNeeded();
+      await screenshot(page, `time-compose-holidays-${language}-${theme}`);
+    });
+  }
+}
+
+test('the whole time-of-use path: from the editor through seasons, slots and prices back to a saved tariff', async () => {
+  const page = await openComposer();
+  await toSeasonStep(page);
+  const season = route(page, SEASON);
+  // One holiday is enough for the walk: Christmas stays.
+  const cards = season.getByTestId('holiday-card');
+  while ((await cards.count()) > 1) await cards.first().getByTestId('holiday-delete').click();
+  await season.getByTestId('season-next').click();
+
+  const slots = route(page, '/TimeOptionPage');
+  await slots.getByTestId('time-slot-selector').first().waitFor();
+  await settled(page);
+  assert.deepEqual(
+    await slots.getByTestId('slot-tab').allInnerTexts(),
+    ['6月-9月', '10月-5月', 'Navidad'].map((t) => t.replace(/月/g, '')),
+  );
+  // Weekday and weekend of a season keep their own slots from the tariff.
+  const weekdayRuler = slots.getByTestId('time-slot-selector').nth(0);
+  const weekendRuler = slots.getByTestId('time-slot-selector').nth(1);
+  assert.equal(await weekdayRuler.getByTestId('slot-begin').count(), 6);
+  assert.equal(await weekendRuler.getByTestId('slot-begin').count(), 1);
+  while (!(await route(page, '/EditPricePage').count())) {
+    await slots.getByTestId('slot-next').click();
+    await settled(page);
+  }
+
+  const prices = route(page, '/EditPricePage');
+  const summerPeak = prices.locator('input[data-testid="price-split0_1"]');
+  assert.equal(await summerPeak.inputValue(), '0.2417', "the tariff's own price");
+  await summerPeak.fill('0.3');
+  await prices.getByTestId('price-save').click();
+
+  const editor = route(page, '/EsPriceEditPage');
+  await editor.getByTestId('time-of-use').waitFor();
+  await settled(page);
+  await editor.getByTestId('price-save').click();
+  await page.getByText('Submitted').waitFor();
+  const [sent] = await cloudControl.requests('app/saving/plantPriceV2/editPriceSettingsV2');
+  const buy = JSON.parse(new URLSearchParams(String(sent?.body)).get('buyStr') ?? '{}') as {
+    elecPriceKind: string;
+    monthSplits: {
+      name: string;
+      dayOfWeek: string;
+      timeslotSplits: { beginTime: string; price: number; nameId: string }[];
+    }[];
+    holidays: { name: string }[];
+  };
+  assert.equal(buy.elecPriceKind, 'MONTH_WEEKEND_TIME_SLOT_BASED');
+  assert.deepEqual(
+    buy.monthSplits.map((m) => `${m.name}/${m.dayOfWeek}/${m.timeslotSplits.length}`),
+    ['Summer/WEEKDAY/6', 'Summer/WEEKEND/1', 'Winter/WEEKDAY/6', 'Winter/WEEKEND/1'],
+  );
+  const peaks = (i: number) =>
+    buy.monthSplits[i].timeslotSplits.filter((t) => t.nameId === '1').map((t) => t.price);
+  assert.deepEqual(peaks(0), [0.3, 0.3], 'the new summer peak price');
+  assert.deepEqual(peaks(2), [0.2702, 0.2702], 'winter kept its own');
+  assert.deepEqual(
+    buy.monthSplits[1].timeslotSplits.map((t) => t.price),
+    [0.0812],
+    'the weekend kept its own',
+  );
+  assert.deepEqual(
+    buy.holidays.map((h) => h.name),
+    ['Navidad'],
+  );
+});
+
+for (const [picked, kind] of [
+  [['Time of day'], 'TIME_SLOT_BASED'],
+  [['Seasons (months)'], 'MONTH_BASED'],
+  [['Seasons (months)', 'Laborables、Fin de semana'], 'MONTH_SUNDAY_BASED'],
+] as const) {
+  test(`picking ${picked.join(' and ')} saves a tariff of kind ${kind}`, async () => {
+    const page = await openComposer();
+    const divider = route(page, DIVIDER);
+    // From nothing picked: seasons off clears everything but the time of day.
+    await divider.getByTestId('time-option').filter({ hasText: 'Seasons (months)' }).click();
+    await divider.getByTestId('time-option').filter({ hasText: 'Time of day' }).click();
+    assert.deepEqual(await pressed(page), []);
+    for (const name of picked) await divider.getByTestId('time-option').filter({ hasText: name }).click();
+    await divider.getByTestId('divider-next').click();
+    const prices = route(page, '/EditPricePage');
+    while (!(await prices.count())) {
+      const next = page.locator(
+        `[data-route="${SEASON}"]:not([hidden]) [data-testid=season-next], [data-route="/TimeOptionPage"]:not([hidden]) [data-testid=slot-next]`,
+      );
+      await next.first().waitFor();
+      await settled(page);
+      if (await prices.count()) break;
+      await next.first().click();
+    }
+    await prices.getByTestId('price-save').waitFor();
+    await settled(page);
+    await prices.getByTestId('price-save').click();
+    const editor = route(page, '/EsPriceEditPage');
+    await editor.getByTestId('time-of-use').waitFor();
+    await settled(page);
+    await editor.getByTestId('price-save').click();
+    await page.getByText('Submitted').waitFor();
+    const [sent] = await cloudControl.requests('app/saving/plantPriceV2/editPriceSettingsV2');
+    const buy = JSON.parse(new URLSearchParams(String(sent?.body)).get('buyStr') ?? '{}') as {
+      elecPriceKind: string;
+    };
+    assert.equal(buy.elecPriceKind, kind);
+  });
+}
