@@ -5,8 +5,6 @@ import { definePage } from '#cs_resource/base/base-page.tsx';
 import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { MyAppBar } from '#cs_resource/widgets/app-bar/my-app-bar.tsx';
-import { MyBottomButtons } from '#cs_resource/widgets/app-bar/my-bottom-buttons.tsx';
-import { MyButton } from '#cs_resource/widgets/button/my-button.tsx';
 import { useControllerText } from '#cs_resource/widgets/common/controllers.ts';
 import { usePageContext } from '#cs_resource/widgets/common/page-context.ts';
 import { h, r, sp, w } from '#cs_resource/widgets/common/units.ts';
@@ -22,6 +20,7 @@ import {
 } from './dynamic-price-detail-controller.ts';
 import { frequencyChoices, minutesLabel, regionChoices } from './dynamic-price-rules.ts';
 import { ElcDynamicChart } from './elc-dynamic-chart.tsx';
+import { PreviousNextBar } from '../../widget/previous-next-bar.tsx';
 
 function KeyInput({ c }: { c: DynamicPriceDetailController }) {
   const context = usePageContext();
@@ -144,26 +143,10 @@ export const DynamicPriceDetailPage = definePage<DynamicPriceDetailController, D
             </main>
           );
         })}
-        <MyBottomButtons
-          child={
-            <div style={{ display: 'flex', gap: w(16) }}>
-              <MyButton
-                testId="detail-previous"
-                isOutline
-                height={44}
-                style={{ flex: 1 }}
-                child={qovTr('resource_previous')}
-                onPressed={() => GRoute.pop()}
-              />
-              <MyButton
-                testId="detail-next"
-                height={44}
-                style={{ flex: 1 }}
-                child={qovTr('resource_next')}
-                onPressed={() => controller.onConfirm()}
-              />
-            </div>
-          }
+        <PreviousNextBar
+          testIdPrefix="detail"
+          onPrevious={() => GRoute.pop()}
+          onNext={() => controller.onConfirm()}
         />
       </div>
     );

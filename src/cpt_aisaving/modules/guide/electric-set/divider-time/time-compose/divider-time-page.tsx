@@ -6,15 +6,14 @@ import { TEXT_STATUS_COLORS } from '#cs_resource/constant/text-status-colors.ts'
 import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { MyAppBar } from '#cs_resource/widgets/app-bar/my-app-bar.tsx';
-import { MyBottomButtons } from '#cs_resource/widgets/app-bar/my-bottom-buttons.tsx';
 import { MyAnimation } from '#cs_resource/widgets/button/my-animation.tsx';
-import { MyButton } from '#cs_resource/widgets/button/my-button.tsx';
 import { h, r, sp, w } from '#cs_resource/widgets/common/units.ts';
 import { MyAssetImage } from '#cs_resource/widgets/image/my-asset-image.tsx';
 import { GRoute } from '#router/g-route.tsx';
 import { vContainer } from '../../../../ai/widget/base.tsx';
 import { type DividerTimeArgs, DividerTimeController } from './divider-time-controller.ts';
 import { COUNTRY_DAY_TYPES, type OptionKey, WEEKDAY_WEEKEND } from './divider-time-rules.ts';
+import { PreviousNextBar } from '../../../widget/previous-next-bar.tsx';
 
 const PRIMARY = colorToCss(TEXT_STATUS_COLORS.primary);
 const SELECTED_BORDER = colorToCss(0xff181d27);
@@ -105,27 +104,7 @@ export const DividerTimePage = definePage<DividerTimeController, { args: Divider
             }),
           )}
         </main>
-        <MyBottomButtons
-          child={
-            <div style={{ display: 'flex', gap: w(16) }}>
-              <MyButton
-                testId="divider-previous"
-                isOutline
-                height={44}
-                style={{ flex: 1 }}
-                child={qovTr('resource_previous')}
-                onPressed={() => GRoute.pop()}
-              />
-              <MyButton
-                testId="divider-next"
-                height={44}
-                style={{ flex: 1 }}
-                child={qovTr('resource_next')}
-                onPressed={() => c.next()}
-              />
-            </div>
-          }
-        />
+        <PreviousNextBar testIdPrefix="divider" onPrevious={() => GRoute.pop()} onNext={() => c.next()} />
       </div>
     );
   },

@@ -5,8 +5,6 @@ import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { screenState } from '#cs_resource/utils/screen.ts';
 import { MyAppBar } from '#cs_resource/widgets/app-bar/my-app-bar.tsx';
-import { MyBottomButtons } from '#cs_resource/widgets/app-bar/my-bottom-buttons.tsx';
-import { MyButton } from '#cs_resource/widgets/button/my-button.tsx';
 import { h, w } from '#cs_resource/widgets/common/units.ts';
 import { GRoute } from '#router/g-route.tsx';
 import { vContainer } from '../../../../../ai/widget/base.tsx';
@@ -15,6 +13,7 @@ import { vBuildTitle } from '../widget/v-build-title.tsx';
 import { DraggableMonthRangeSelector } from './draggable-month-range-selector.tsx';
 import { HolidayRangeSelector } from './holiday-range-selector.tsx';
 import { type SeasonOptionArgs, SeasonOptionController } from './season-option-controller.ts';
+import { PreviousNextBar } from '../../../../widget/previous-next-bar.tsx';
 
 /** Height of one holiday card and the space below it. */
 const HOLIDAY_ROW = 108 + 16;
@@ -149,27 +148,7 @@ export const SeasonOptionPage = definePage<SeasonOptionController, { args: Seaso
             </div>
           </main>
         ))}
-        <MyBottomButtons
-          child={
-            <div style={{ display: 'flex', gap: w(16) }}>
-              <MyButton
-                testId="season-previous"
-                isOutline
-                height={44}
-                style={{ flex: 1 }}
-                child={qovTr('resource_previous')}
-                onPressed={() => GRoute.pop()}
-              />
-              <MyButton
-                testId="season-next"
-                height={44}
-                style={{ flex: 1 }}
-                child={qovTr('resource_next')}
-                onPressed={() => c.next()}
-              />
-            </div>
-          }
-        />
+        <PreviousNextBar testIdPrefix="season" onPrevious={() => GRoute.pop()} onNext={() => c.next()} />
       </div>
     );
   },

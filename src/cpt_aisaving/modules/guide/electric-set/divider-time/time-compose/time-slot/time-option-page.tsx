@@ -4,8 +4,6 @@ import { definePage } from '#cs_resource/base/base-page.tsx';
 import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { BLACK_BACK, MyAppBar } from '#cs_resource/widgets/app-bar/my-app-bar.tsx';
-import { MyBottomButtons } from '#cs_resource/widgets/app-bar/my-bottom-buttons.tsx';
-import { MyButton } from '#cs_resource/widgets/button/my-button.tsx';
 import { h, sp, w } from '#cs_resource/widgets/common/units.ts';
 import { useRx } from '#cs_resource/utils/observable.ts';
 import { SavingConstant } from '../../../../../../constant/saving-constant.ts';
@@ -18,6 +16,7 @@ import { DisableScrollPhysics } from '../widget/disable-scroll-physics.ts';
 import { vBuildTitle } from '../widget/v-build-title.tsx';
 import { SCROLL_LOCK_ID, type TimeOptionArgs, TimeOptionController } from './time-option-controller.ts';
 import { TimeSlotSelector } from './time-slot-selector.tsx';
+import { PreviousNextBar } from '../../../../widget/previous-next-bar.tsx';
 
 // The brand blue darkened enough for 14-px text on white.
 const TAB_ACTIVE = '#0066DB';
@@ -216,33 +215,7 @@ export const TimeOptionPage = definePage<TimeOptionController, TimeOptionArgs>({
             id: SCROLL_LOCK_ID,
           },
         )}
-        <MyBottomButtons
-          child={
-            <div style={{ display: 'flex', gap: w(16) }}>
-              <div style={{ flex: 1 }}>
-                <MyButton
-                  height={44}
-                  padding="0"
-                  isOutline
-                  style={{ width: '100%' }}
-                  testId="slot-previous"
-                  onPressed={() => c.previous()}
-                  child={qovTr('resource_previous')}
-                />
-              </div>
-              <div style={{ flex: 1 }}>
-                <MyButton
-                  height={44}
-                  padding="0"
-                  style={{ width: '100%' }}
-                  testId="slot-next"
-                  onPressed={() => void c.next()}
-                  child={qovTr('resource_next')}
-                />
-              </div>
-            </div>
-          }
-        />
+        <PreviousNextBar testIdPrefix="slot" onPrevious={() => c.previous()} onNext={() => void c.next()} />
       </div>
     );
   },
