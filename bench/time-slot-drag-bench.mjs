@@ -2,8 +2,9 @@
 // Dragging a slot boundary in the time-slot step: a tariff of 4 seasons × 3 day types × 48 slots
 // (the first season's three days on screen, one of them dragged), beside a day of 3 slots as the
 // reference, alternating in fresh pages. The mouse goes down on a handle and moves up and down by
-// half an hour's worth for 150 moves while the page records, for every frame, the main-thread
-// time from the frame's first pointer move (or its start) to just after its paint. Chromium at
+// half an hour's worth for 150 moves, then lets go, while the page records, for every frame from
+// the press to the second frame after the release, the main-thread time from the frame's first
+// pointer event (or its start) to just after its paint. Chromium at
 // 375 × 812, device scale 2, 4× CPU slowdown. Prints the longest and the 95th-percentile frame of
 // both; PASS when the big tariff's longest frame (median over the runs) stays under 16 ms.
 // Settings: SLOT_BENCH_RUNS (default 5), CHROMIUM_PATH.
@@ -79,28 +80,38 @@ function smallTariff() {
   };
 }
 
-/** Records frames in the page from now on. */
+/**
+ * Records the drag's frames: every frame from the one with the press to the second after the
+ * release (which holds the owner's redraw), each from its first pointer event, else its start.
+ */
 function startRecording() {
   const frames = [];
   let first = null;
-  let moved = false;
-  addEventListener(
-    'pointermove',
-    () => {
-      if (first === null) first = performance.now();
-      moved = true;
-    },
-    { capture: true },
-  );
+  let active = false;
+  let released = false;
+  let tail = 2;
+  const mark = (e) => {
+    if (first === null) first = performance.now();
+    active = true;
+    if (e.type === 'pointerup') released = true;
+  };
+  for (const type of ['pointerdown', 'pointermove', 'pointerup']) {
+    addEventListener(type, mark, { capture: true });
+  }
   const tick = (rafTime) => {
     const start = first ?? rafTime;
-    const hadInput = moved;
+    const counted = active;
+    const last = released && first === null;
     first = null;
-    moved = false;
     const mc = new MessageChannel();
     mc.port1.onmessage = () => {
-      if (hadInput) frames.push(performance.now() - start);
-      if (!window.__stopFrames) requestAnimationFrame(tick);
+      if (counted) frames.push(performance.now() - start);
+      if (last && --tail <= 0) {
+        // Told through the console: a script run in the page now would land in the frames measured.
+        console.log('slot-drag-recorded');
+        return;
+      }
+      requestAnimationFrame(tick);
     };
     mc.port2.postMessage(0);
   };
@@ -167,12 +178,13 @@ async function once(browser, site, big) {
       await mouse('mouseMoved', y - phase * hourPx * 0.6 - (i % 6) * 0.5);
       if (!seen && phase === 1) seen = true;
     }
-    await mouse('mouseReleased', y);
-    const frames = await page.evaluate(async () => {
-      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-      window.__stopFrames = true;
-      return window.__frames;
+    const recorded = page.waitForEvent('console', {
+      predicate: (m) => m.text() === 'slot-drag-recorded',
+      timeout: 60_000,
     });
+    await mouse('mouseReleased', y);
+    await recorded;
+    const frames = await page.evaluate(() => window.__frames);
     const after = await selector.locator('[data-testid=slot-begin]').nth(handleIndex).innerText();
     if (!seen || frames.length < 10) throw new Error(`the drag gave ${frames.length} frames`);
     const moved = await page.evaluate(() => document.querySelectorAll('[data-testid=slot-handle]').length);
@@ -223,7 +235,7 @@ async function main() {
         const r = await once(browser, site, name === 'big');
         runs[name].push(r);
         process.stdout.write(
-          `run ${i + 1}/${RUNS} ${name === 'big' ? '4×3×48' : '1×1×3 '}: longest ${f(r.longest)}, p95 ${f(r.p95)}, ${r.frames} frames with input (longest is frame ${r.longestAt + 1}), ${r.steps} boundary moves, last ${r.moved}\n`,
+          `run ${i + 1}/${RUNS} ${name === 'big' ? '4×3×48' : '1×1×3 '}: longest ${f(r.longest)}, p95 ${f(r.p95)}, ${r.frames} frames of the drag (longest is frame ${r.longestAt + 1}), ${r.steps} boundary moves, last ${r.moved}\n`,
         );
       }
     }

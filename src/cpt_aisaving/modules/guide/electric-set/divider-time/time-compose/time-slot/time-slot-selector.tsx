@@ -334,18 +334,47 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
     props.current = p;
   });
 
+  /** A drag's result not yet reported: the owner's redraw waits until the release is on screen. */
+  const pending = useRef<{ frame: number; timer?: ReturnType<typeof setTimeout> } | undefined>(undefined);
+  const dragEnded = useRef(false);
+  const report = (list: TimeslotSplits[]) => {
+    const wait = pending.current;
+    if (wait) {
+      cancelAnimationFrame(wait.frame);
+      clearTimeout(wait.timer);
+      pending.current = undefined;
+    }
+    if (reported.current === list) return;
+    reported.current = list;
+    props.current.onChanged(list);
+  };
+  const reportRef = useRef(report);
+  reportRef.current = report;
+
   // Whatever the working list became is reported once it is drawn; never while a handle moves.
   useEffect(() => {
-    if (dragging !== undefined || reported.current === slots) return;
-    reported.current = slots;
-    props.current.onChanged(slots);
+    if (dragging !== undefined) return;
+    if (!dragEnded.current) {
+      reportRef.current(slots);
+      return;
+    }
+    dragEnded.current = false;
+    if (reported.current === slots) return;
+    // After the frame that shows the release, as a task of its own.
+    const wait: { frame: number; timer?: ReturnType<typeof setTimeout> } = { frame: 0 };
+    wait.frame = requestAnimationFrame(() => {
+      wait.timer = setTimeout(() => reportRef.current(slots), 0);
+    });
+    pending.current = wait;
   }, [slots, dragging]);
 
-  // A selector that goes away mid-drag gives the owner its scrolling back.
+  // A selector that goes away mid-drag gives the owner its scrolling back, and a result that
+  // waits is reported before it goes.
   useEffect(
     () => () => {
       if (drag.current) props.current.onDragChanged?.(false);
       drag.current = undefined;
+      if (pending.current) reportRef.current(latest.current);
     },
     [],
   );
@@ -372,6 +401,7 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
   const endDrag = () => {
     if (!drag.current) return;
     drag.current = undefined;
+    dragEnded.current = true;
     setDragging(undefined);
     props.current.onDragChanged?.(false);
   };
@@ -394,6 +424,14 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
     });
     if (i < 0) return;
     e.preventDefault();
+    // A result still waiting would come back from the owner as the list mid-drag: this drag's end
+    // reports the newer one instead.
+    const wait = pending.current;
+    if (wait) {
+      cancelAnimationFrame(wait.frame);
+      clearTimeout(wait.timer);
+      pending.current = undefined;
+    }
     try {
       e.currentTarget.setPointerCapture(e.pointerId);
     } catch {
