@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GRoute } from '#router/g-route.tsx';
 import { registry } from '#router/registry.ts';
@@ -106,6 +106,42 @@ describe('the selector', () => {
     fireEvent.pointerDown(screen.getAllByTestId('slot-handle')[1], { pointerId: 1, clientY: 0 });
     unmount();
     expect(drag.mock.calls).toEqual([[true], [false]]);
+  });
+
+  describe("a drag's result", () => {
+    // A ruler of 25 rows of 20 px: the 08:00 boundary's line is 170 px down, an hour is 20 px.
+    const dragOnce = () => {
+      const reports: TimeslotSplits[][] = [];
+      const view = render(
+        <TimeSlotSelector
+          timeslotSplits={day()}
+          periodTypes={TYPES}
+          height={450}
+          onChanged={(l) => reports.push(l)}
+        />,
+      );
+      const ruler = screen.getByTestId('slot-ruler');
+      ruler.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 0, width: 60, height: 500 });
+      reports.length = 0;
+      fireEvent.pointerDown(ruler, { pointerId: 3, clientY: 170 });
+      fireEvent.pointerMove(ruler, { pointerId: 3, clientY: 190 });
+      fireEvent.pointerUp(ruler, { pointerId: 3, clientY: 190 });
+      expect(shown(document.body)).toBe('00:00-09:00 09:00-24:00');
+      return { reports, view };
+    };
+    const times = (l: TimeslotSplits[] | undefined) => l?.map((s) => `${s.beginTime}-${s.endTime}`).join(' ');
+
+    it('reaches the owner once, after the release', async () => {
+      const { reports } = dragOnce();
+      await waitFor(() => expect(reports).toHaveLength(1));
+      expect(times(reports[0])).toBe('00:00-09:00 09:00-24:00');
+    });
+
+    it('reaches the owner when the selector goes away before it was told', () => {
+      const { reports, view } = dragOnce();
+      view.unmount();
+      expect(reports.map(times)).toEqual(['00:00-09:00 09:00-24:00']);
+    });
   });
 
   it('a single slot has neither handles nor a remove control', () => {
