@@ -68,8 +68,8 @@ function chunkClosure(bundle: Rollup.OutputBundle, start: string, skip: Readonly
 
 /**
  * Lets the browser fetch the start page's chunks beside the entry, not after it: a small inline
- * script adds module preloads when the address names the sign-in page (or no page, as the host
- * then opens it), and the texts' chunk on every start.
+ * script adds module preloads when the address names the sign-in page or the blank start (from
+ * which the host opens the sign-in page), and the texts' chunk on every start.
  */
 function startPreload(): Plugin {
   return {
@@ -94,7 +94,7 @@ function startPreload(): Plugin {
         const textFiles = texts ? chunkClosure(bundle, texts.fileName, loaded) : [];
         const script =
           `(function(){var h=location.hash,p=${JSON.stringify(pageFiles)},t=${JSON.stringify(textFiles)};` +
-          `if(h===''||h==='#'||h==='#/login'||h.indexOf('#/login?')===0)t=t.concat(p);` +
+          `var r=h.replace(/^#/,'').split('?')[0];if(r===''||r==='/login'||r==='/referral')t=t.concat(p);` +
           `t.forEach(function(f){var l=document.createElement('link');l.rel='modulepreload';` +
           `l.crossOrigin='';l.href='./'+f;document.head.appendChild(l);});})();`;
         return { html, tags: [{ tag: 'script', children: script, injectTo: 'head-prepend' }] };
