@@ -8,13 +8,15 @@
 // sampling profiler finds the main thread running script, promise reactions and garbage
 // collection included. (The browser's ScriptDuration metric leaves out work that runs as promise
 // reactions, which is nearly all of the plain reader's, so it flatters neither side fairly.)
-// Budget: the median of the paired script-time ratios at most 2×.
+// Budget: the median of the paired script-time ratios at most 2×. Then a conversation of 200
+// messages is scrolled from its end to its top in the chat list, beside the same messages in one
+// plain scrolling element: frames over 25 ms are dropped frames (budget none).
 // Prints PASS or OVER; never fails on a budget. Settings: BENCH_PAIRS (default 21),
-// CHAT_BENCH_GAP_MS, CHAT_BENCH_RATE (default 4), CHROMIUM_PATH.
+// BENCH_SCROLL_PAIRS (default 5), CHAT_BENCH_GAP_MS, CHAT_BENCH_RATE (default 4), CHROMIUM_PATH.
 import { join } from 'node:path';
 import { build } from 'vite';
 import { serveStatic } from '../e2e/lib/static-server.mjs';
-import { benchOutDir, launchChromium, median, PHONE, root, spread, verdict } from './lib.mjs';
+import { benchOutDir, launchChromium, median, PHONE, quantile, root, spread, verdict } from './lib.mjs';
 
 const outDir = join(benchOutDir, 'chat');
 const PAIRS = Math.max(1, Number(process.env.BENCH_PAIRS) || 21);
@@ -22,6 +24,9 @@ const GAP_MS = Math.max(0, Number(process.env.CHAT_BENCH_GAP_MS ?? 8));
 const RATE = Math.max(1, Number(process.env.CHAT_BENCH_RATE) || 4);
 const BUDGET_RATIO = 2;
 const BUDGET_TASK_MS = 50;
+const SCROLL_PAIRS = Math.max(1, Number(process.env.BENCH_SCROLL_PAIRS) || 5);
+/** A frame interval this long means at least one frame was dropped. */
+const DROPPED_MS = 25;
 
 async function buildPage() {
   await build({
@@ -91,6 +96,7 @@ async function main() {
   const errors = [];
   let textLength = 0;
   const onceScript = [];
+  const scrolls = [];
   try {
     const context = await browser.newContext(PHONE);
     const page = await context.newPage();
@@ -113,6 +119,17 @@ async function main() {
       const got = {};
       for (const what of order) got[what] = await measured(page, cdp, what);
       pairs.push({ ...got, ratio: got.markdown.script / got.plain.script });
+      process.stderr.write('.');
+    }
+    process.stderr.write('\n');
+    // A conversation of 200 messages scrolled from the end to the top, beside the same messages
+    // drawn once into one plain scrolling element.
+    await page.evaluate(() => window.__chatBench.scrollChat());
+    for (let i = 0; i < SCROLL_PAIRS; i++) {
+      const order = i % 2 === 0 ? ['scrollChat', 'scrollPlain'] : ['scrollPlain', 'scrollChat'];
+      const got = {};
+      for (const what of order) got[what] = (await page.evaluate((w) => window.__chatBench[w](), what)).gaps;
+      scrolls.push(got);
       process.stderr.write('.');
     }
     process.stderr.write('\n');
@@ -148,6 +165,21 @@ async function main() {
     `  for scale: the finished answer drawn once by the same markdown view takes ${ms(median(onceScript))} of script ` +
       `(${(median(onceScript) / median(pairs.map((p) => p.plain.script))).toFixed(1)}× the whole plain stream)`,
   );
+  const scrollLine = (key) => {
+    const runs = scrolls.map((r) => r[key]);
+    const dropped = runs.map((g) => g.filter((x) => x > DROPPED_MS).length);
+    const frames = runs.map((g) => g.length);
+    return (
+      `${median(frames)} frames, longest ${ms(median(runs.map((g) => Math.max(...g))))}, ` +
+      `95th percentile ${ms(median(runs.map((g) => quantile(g, 0.95))))}, frames over ${DROPPED_MS} ms ` +
+      `${median(dropped)} (median of ${runs.length} runs; worst run ${Math.max(...dropped)})`
+    );
+  };
+  console.log(`  200 messages scrolled from the end to the top, ${SCROLL_PAIRS} alternating pairs:`);
+  console.log(`    chat list: ${scrollLine('scrollChat')}`);
+  console.log(`    plain element, every row drawn: ${scrollLine('scrollPlain')}`);
+  const chatDropped = median(scrolls.map((r) => r.scrollChat.filter((x) => x > DROPPED_MS).length));
+  console.log(`    dropped frames of the chat list (budget none)  ${verdict(chatDropped === 0)}`);
   if (errors.length) console.log(`  page errors: ${errors.join(' | ')}`);
 }
 

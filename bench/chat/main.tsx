@@ -5,7 +5,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { AiCorvelController } from '#cpt_ai_corvel/ai-corvel-controller.ts';
 import { Chat } from '#cpt_ai_corvel/chat/chat-list.tsx';
 import { MarkdownView } from '#cpt_ai_corvel/chat/markdown/markdown-view.tsx';
-import { AUTHOR_ME } from '#cpt_ai_corvel/chat/message.ts';
+import { AUTHOR_ME, Message, MessagePacket } from '#cpt_ai_corvel/chat/message.ts';
 import type { AiCorvelApi, ChatArgs } from '#cpt_ai_corvel/repository/ai-corvel-api.ts';
 import { chatItems } from '#cpt_ai_corvel/repository/chat-stream.ts';
 import { installScreenAdapter } from '#cs_resource/utils/screen.ts';
@@ -116,17 +116,99 @@ async function once(): Promise<{ total: number; shown: number }> {
   return { total: performance.now() - started, shown: (host.textContent ?? '').length };
 }
 
+/** The n-th message of a long conversation: questions and markdown answers in turn. */
+function conversationMessage(i: number): Message {
+  if (i % 2 === 0) {
+    const m = Message.me(`q-${i}`);
+    m.addTextPacket(`Question ${i}: how did my plant do?`);
+    return m;
+  }
+  const m = Message.ai(`a-${i}`);
+  m.packets.push(MessagePacket.markdown().copyWith(TEXT.slice((i * 397) % 9000, ((i * 397) % 9000) + 600)));
+  return m;
+}
+
+/** Frame intervals while scrolling `el` from its end to its top, `step` pixels a frame. */
+async function scrollFrames(el: HTMLElement, step: number): Promise<number[]> {
+  el.scrollTop = el.scrollHeight;
+  await nextFrame();
+  await nextFrame();
+  const gaps: number[] = [];
+  let last = -1;
+  await new Promise<void>((done) => {
+    const tick = (t: number) => {
+      if (last >= 0) gaps.push(t - last);
+      last = t;
+      if (el.scrollTop <= 0 || gaps.length >= 600) return done();
+      el.scrollTop -= step;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  return gaps;
+}
+
+const SCROLL_MESSAGES = 200;
+const SCROLL_STEP_PX = 60;
+
+/** A conversation of 200 messages in the chat list, scrolled from the end to the top. */
+async function scrollChat(): Promise<{ gaps: number[] }> {
+  clear();
+  const api = { async *chat() {} } as unknown as AiCorvelApi;
+  const c = new AiCorvelController({ api, uuid: () => Math.random().toString(36).slice(2) });
+  c.onInit();
+  for (let i = 0; i < SCROLL_MESSAGES; i++) c.chatController.insertMessage(conversationMessage(i));
+  root = createRoot(host);
+  root.render(
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Chat
+        chatController={c.chatController}
+        currentUserId={AUTHOR_ME}
+        status={c.messageRequestStatusNotifier}
+        composerAction={null}
+        composerBuilder={() => null}
+      />
+    </div>,
+  );
+  await nextFrame();
+  await nextFrame();
+  const el = host.querySelector('[data-virtuoso-scroller]') as HTMLElement;
+  const gaps = await scrollFrames(el, SCROLL_STEP_PX);
+  c.onClose();
+  return { gaps };
+}
+
+/** The reference: the same conversation drawn once into one plain scrolling element. */
+async function scrollPlain(): Promise<{ gaps: number[] }> {
+  clear();
+  const el = document.createElement('div');
+  el.style.height = '100%';
+  el.style.overflow = 'auto';
+  for (let i = 0; i < SCROLL_MESSAGES; i++) {
+    const row = document.createElement('div');
+    row.style.padding = '6px 16px';
+    row.style.whiteSpace = 'pre-wrap';
+    row.textContent = conversationMessage(i).packets[0].content;
+    el.appendChild(row);
+  }
+  host.appendChild(el);
+  const gaps = await scrollFrames(el, SCROLL_STEP_PX);
+  return { gaps };
+}
+
 declare global {
   interface Window {
     __chatBench: {
       markdown(gapMs: number): Promise<{ total: number; shown: number }>;
       plain(gapMs: number): Promise<{ total: number; shown: number }>;
       once(): Promise<{ total: number; shown: number }>;
+      scrollChat(): Promise<{ gaps: number[] }>;
+      scrollPlain(): Promise<{ gaps: number[] }>;
       clear(): void;
       textLength: number;
     };
   }
 }
 
-window.__chatBench = { markdown, plain, once, clear, textLength: TEXT.length };
+window.__chatBench = { markdown, plain, once, scrollChat, scrollPlain, clear, textLength: TEXT.length };
 document.title = 'ready';

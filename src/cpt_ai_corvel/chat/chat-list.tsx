@@ -389,6 +389,8 @@ function ChatAnimatedList({
         context={footerHeight}
         initialTopMostItemIndex={rows.length > 0 ? rows.length - 1 : 0}
         increaseViewportBy={{ top: 400, bottom: 400 }}
+        // A fair first guess of a row's height: rows scrolled into view shift the list far less.
+        defaultItemHeight={120}
         itemContent={(_, m) => <ChatMessageInternal message={m} controller={controller} latest={latest} />}
       />
       <ScrollToBottom
