@@ -87,6 +87,20 @@ const times = async (selector: Locator) => {
   return begins.map((b, i) => `${b}-${ends[i]}`).join(' ');
 };
 
+/**
+ * Waits, frame by frame, until the selector's slots read `expected` (a drag's result and a new
+ * slot's labels reach the page a frame or two later); fails with what they last read.
+ */
+async function expectTimes(selector: Locator, expected: string): Promise<void> {
+  let got = '';
+  for (let frame = 0; frame < 600; frame++) {
+    got = await times(selector);
+    if (got === expected) return;
+    await selector.page().evaluate('new Promise((r) => requestAnimationFrame(() => r(null)))');
+  }
+  assert.equal(got, expected);
+}
+
 const scrollLocked = (page: Page) =>
   page.getByTestId('time-option-scroll').evaluate((el) => getComputedStyle(el).overflowY === 'hidden');
 
@@ -104,12 +118,12 @@ test('seasons and holidays in tabs; slots added, dragged by mouse and removed, e
     page.getByTestId('time-slot-selector').nth(0),
     page.getByTestId('time-slot-selector').nth(1),
   ];
-  assert.equal(await times(weekday), '00:00-08:00 08:00-24:00');
+  await expectTimes(weekday, '00:00-08:00 08:00-24:00');
 
   await weekday.getByTestId('slot-add').click();
-  assert.equal(await times(weekday), '00:00-08:00 08:00-23:30 23:30-24:00');
+  await expectTimes(weekday, '00:00-08:00 08:00-23:30 23:30-24:00');
   // The weekend's day is its own.
-  assert.equal(await times(weekend), '00:00-08:00 08:00-24:00');
+  await expectTimes(weekend, '00:00-08:00 08:00-24:00');
 
   // The handle at 08:00 down by an hour and a bit: the boundary moves by whole half hours.
   const px = await hourPx(weekday);
@@ -124,11 +138,11 @@ test('seasons and holidays in tabs; slots added, dragged by mouse and removed, e
   await page.mouse.move(x, y + px * 1.2, { steps: 6 });
   await page.mouse.up();
   assert.equal(await scrollLocked(page), false);
-  assert.equal(await times(weekday), '00:00-09:00 09:00-23:30 23:30-24:00');
+  await expectTimes(weekday, '00:00-09:00 09:00-23:30 23:30-24:00');
 
   await weekday.getByTestId('slot-remove').nth(2).click();
-  assert.equal(await times(weekday), '00:00-09:00 09:00-24:00');
-  assert.equal(await times(weekend), '00:00-08:00 08:00-24:00');
+  await expectTimes(weekday, '00:00-09:00 09:00-24:00');
+  await expectTimes(weekend, '00:00-08:00 08:00-24:00');
 
   // A day type folded stays folded when the user comes back to its tab.
   await page.getByTestId('day-type').nth(1).getByRole('button', { name: 'Weekend' }).click();
@@ -138,7 +152,7 @@ test('seasons and holidays in tabs; slots added, dragged by mouse and removed, e
   await page.getByTestId('slot-previous').click();
   await page.getByRole('tab', { name: '1-3' }).and(page.locator('[aria-selected=true]')).waitFor();
   assert.equal(await page.getByTestId('time-slot-selector').count(), 1);
-  assert.equal(await times(page.getByTestId('time-slot-selector').first()), '00:00-09:00 09:00-24:00');
+  await expectTimes(page.getByTestId('time-slot-selector').first(), '00:00-09:00 09:00-24:00');
   assert.deepEqual(opened?.errors, []);
 });
 
@@ -170,7 +184,7 @@ test('a handle dragged by touch; a cancelled touch ends the drag', async () => {
     () =>
       getComputedStyle(document.querySelector('[data-testid="time-option-scroll"]')!).overflowY !== 'hidden',
   );
-  assert.equal(await times(weekday), '00:00-06:00 06:00-24:00');
+  await expectTimes(weekday, '00:00-06:00 06:00-24:00');
 
   // The browser takes the touch away half-way: the boundary stays where it got to and the page scrolls again.
   const again = await weekday.getByTestId('slot-handle').nth(1).boundingBox();
@@ -184,7 +198,7 @@ test('a handle dragged by touch; a cancelled touch ends the drag', async () => {
     () =>
       getComputedStyle(document.querySelector('[data-testid="time-option-scroll"]')!).overflowY !== 'hidden',
   );
-  assert.equal(await times(weekday), '00:00-07:00 07:00-24:00');
+  await expectTimes(weekday, '00:00-07:00 07:00-24:00');
   assert.deepEqual(opened?.errors, []);
 });
 
