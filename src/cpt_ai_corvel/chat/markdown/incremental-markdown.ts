@@ -27,11 +27,6 @@ export class IncrementalMarkdown {
     root.addEventListener('error', this.onPictureState, true);
   }
 
-  /** The text on screen. */
-  get text(): string {
-    return this.drawn;
-  }
-
   setOptions(options: MarkdownHtmlOptions): void {
     if (options.pictureBase === this.options.pictureBase && options.placeholder === this.options.placeholder)
       return;
