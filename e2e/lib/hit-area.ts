@@ -76,5 +76,12 @@ export function hitAreaFaults(
   opts: { exclude?: string; within?: string } = {},
 ): Promise<HitAreaFault[]> {
   const args = [opts.exclude ?? null, opts.within ?? null].map((a) => JSON.stringify(a)).join(', ');
-  return page.evaluate(`${HIT_AREA_CHECK}(${args})`);
+  return page.waitForFunction(BLOCKING_GONE).then(() => page.evaluate(`${HIT_AREA_CHECK}(${args})`));
 }
+
+/**
+ * The page's controls are measured, not a loading spinner's mask: one still up, or fading out after
+ * its request ended, takes every tap while it lasts.
+ */
+const BLOCKING_GONE = `[...document.querySelectorAll('.adm-toast-mask')].every(
+  (m) => getComputedStyle(m).pointerEvents === 'none' || getComputedStyle(m).display === 'none')`;
