@@ -123,3 +123,18 @@ export class RouteTables {
 export function routeTablesOf(routers: readonly RouterSource[] | RouteTables): RouteTables {
   return routers instanceof RouteTables ? routers : new RouteTables(routers);
 }
+
+/**
+ * Starts loading the code of the page at `location`, if it comes in its own chunk; of a page of
+ * a table that loads apart, the tables first.
+ */
+export function preloadPageOf(
+  routers: readonly RouterSource[] | RouteTables,
+  location: string,
+): Promise<unknown> | null {
+  const tables = routeTablesOf(routers);
+  const path = location.split(/[?#]/, 1)[0];
+  const known = tables.pageRoute(path);
+  if (known || tables.complete) return known?.preload?.() ?? null;
+  return tables.resolve(path).then((t) => t.route?.preload?.());
+}

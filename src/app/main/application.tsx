@@ -25,7 +25,7 @@ import { ErrorPage } from './error-page.tsx';
 import { installErrorGuard, reportUncaught, runGuarded } from './guard.ts';
 import { initialLocation, MyApp, moduleRouters, registerTableServices } from './my-app.tsx';
 import { myAppKey } from './my-app-key.ts';
-import { preloadPageOf } from './page-preloader.ts';
+import { preloadPageOf } from '#router/route-tables.ts';
 
 function stackOf(error: unknown, componentStack?: string): string {
   return (error instanceof Error ? error.stack : undefined) ?? componentStack ?? '';
@@ -54,6 +54,8 @@ export class Application {
   private rootView?: Root;
   /** Loads the start-up began and did not wait for: the first page's code, the translations. */
   private readonly started: Promise<unknown>[] = [];
+  /** What the first drawing waits for: the first page's code and the first translations. */
+  private readonly firstDrawing: Promise<unknown>[] = [];
 
   constructor(private readonly opts: ApplicationOptions = {}) {}
 
@@ -72,7 +74,7 @@ export class Application {
     // The page the address opens and the English texts load beside the first initialisation. The
     // start page the host opens the module on draws nothing: it loads nothing ahead.
     const first = initialLocation();
-    if (first !== appEnv.pageInit) this.track(preloadPageOf(moduleRouters(), first));
+    if (first !== appEnv.pageInit) this.track(preloadPageOf(moduleRouters(), first), true);
     this.track(prefetchEnglish());
     await runGuarded(async () => {
       await AppInitializer.initialize();
@@ -84,11 +86,14 @@ export class Application {
     });
   }
 
-  private track(loading: Promise<unknown> | null): void {
-    if (loading) this.started.push(loading.catch(() => {}));
+  private track(loading: Promise<unknown> | null, beforeDrawing = false): void {
+    if (!loading) return;
+    const settled = loading.catch(() => {});
+    this.started.push(settled);
+    if (beforeDrawing) this.firstDrawing.push(settled);
   }
 
-  /** Settles when the loads that the start-up began have ended (tests end only after them). */
+  /** Settles when the loads that the start-up began, and the first drawing, have ended. */
   async whenSettled(): Promise<void> {
     await Promise.all(this.started);
   }
@@ -100,16 +105,25 @@ export class Application {
     // The toast library loads with the first toast, but that toast must keep clear of the control
     // pressed before it: presses are followed from the start.
     trackPresses();
-    // The translations load around the root; pages redraw when they arrive.
-    this.track(initTranslation().catch((e: unknown) => reportUncaught(e)));
-    this.rootView = createRoot(container, {
+    // Pages redraw when later translations arrive.
+    this.track(
+      initTranslation().catch((e: unknown) => reportUncaught(e)),
+      true,
+    );
+    const root = createRoot(container, {
       onUncaughtError: (error, info) => reportUncaught(error, stackOf(error, info.componentStack)),
       onRecoverableError: (error, info) => reportUncaught(error, stackOf(error, info.componentStack)),
     });
-    this.rootView.render(
-      <PageErrorBoundary>
-        <MyApp ref={myAppKey} />
-      </PageErrorBoundary>,
-    );
+    this.rootView = root;
+    // Drawn once, when the first page can show with its texts: a root drawn before would draw
+    // nothing and only delay them.
+    const drawing = Promise.all(this.firstDrawing).then(() => {
+      root.render(
+        <PageErrorBoundary>
+          <MyApp ref={myAppKey} />
+        </PageErrorBoundary>,
+      );
+    });
+    this.track(drawing);
   }
 }

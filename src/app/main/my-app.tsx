@@ -17,7 +17,6 @@ import { registry } from '#router/registry.ts';
 import { RouteTables } from '#router/route-tables.ts';
 import { type PointerEvent, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { type MyAppState, myAppKey } from './my-app-key.ts';
-import { browserPreloadEnv, startPagePreloader } from './page-preloader.ts';
 
 type AiSavingTable = typeof import('#cpt_aisaving/router/ai-saving-page-router.ts');
 type DoctorServices = typeof import('#cpt_doctor/router/doctor-service-impl.ts');
@@ -153,11 +152,23 @@ export function MyApp({ ref = myAppKey }: { ref?: Ref<MyAppState> }) {
     return () => cancelAnimationFrame(frame);
   }, []);
 
-  // Loads ahead only once pages are drawn, so nothing competes with the first page's texts.
-  useEffect(
-    () => (textsIn ? startPagePreloader(routers, browserPreloadEnv()) : undefined),
-    [routers, textsIn],
-  );
+  // Loads ahead only once pages are drawn, so nothing competes with the first page's texts; its
+  // own code comes then too.
+  useEffect(() => {
+    if (!textsIn) return undefined;
+    let stop: (() => void) | undefined;
+    let gone = false;
+    import('./page-preloader.ts').then(
+      (m) => {
+        if (!gone) stop = m.startPagePreloader(routers, m.browserPreloadEnv());
+      },
+      (e: unknown) => LoggerUtil.instance.w(`预加载模块加载失败: ${e}`),
+    );
+    return () => {
+      gone = true;
+      stop?.();
+    };
+  }, [routers, textsIn]);
 
   const selected = mode ?? modeRef.current;
   const colorScheme = selected === 1 ? 'light' : selected === 2 ? 'dark' : 'light dark';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ModuleRouter } from '#router/module-router.ts';
-import { preloadPageOf, type PreloadEnv, startPagePreloader } from './page-preloader.ts';
+import { preloadPageOf } from '#router/route-tables.ts';
+import { type PreloadEnv, startPagePreloader } from './page-preloader.ts';
 
 /** Routes /a → next /b and /c, /b → next /d; each preload records its path and stays pending. */
 function tables(loaded: string[]): ModuleRouter[] {
