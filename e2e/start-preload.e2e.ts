@@ -39,3 +39,19 @@ for (const [route, signIn] of [
     assert.deepEqual(o.errors, []);
   });
 }
+
+test('once the sign-in page is shown, the route tables that load apart are fetched while the device is idle', async () => {
+  const o = await openModule('/login');
+  opened = o;
+  await o.page.getByRole('button', { name: 'Log in' }).waitFor();
+  // Nothing on the page asks for it: only the loading ahead does.
+  await o.page.waitForFunction(
+    () =>
+      performance
+        .getEntriesByType('resource')
+        .some((e) => /\/ai-saving-page-router-[^/]*\.js$/.test(new URL(e.name).pathname)),
+    undefined,
+    { timeout: 20_000 },
+  );
+  assert.deepEqual(o.errors, []);
+});

@@ -99,6 +99,51 @@ function readStoredThemeMode(): number {
   }
 }
 
+interface IdleGlobal {
+  requestIdleCallback?: (run: () => void) => number;
+  cancelIdleCallback?: (handle: number) => void;
+}
+
+/**
+ * Starts the preloader, its code loaded only once a page is shown and the device is idle after its
+ * frame, so that code never competes with the first page. Without idle callbacks nothing preloads.
+ * Answers the stop.
+ */
+function startPreloaderWhenIdle(routers: RouteTables): () => void {
+  const g = globalThis as IdleGlobal;
+  const ric = g.requestIdleCallback;
+  if (!ric) return () => {};
+  let gone = false;
+  let frame: number | undefined;
+  let idle: number | undefined;
+  let stop: (() => void) | undefined;
+  const load = () => {
+    idle = undefined;
+    import('./page-preloader.ts').then(
+      (m) => {
+        if (!gone) stop = m.startPagePreloader(routers, m.browserPreloadEnv());
+      },
+      (e: unknown) => LoggerUtil.instance.w(`预加载模块加载失败: ${e}`),
+    );
+  };
+  const shown = () => {
+    if (GRoute.currentState?.path === undefined || frame !== undefined || gone) return;
+    off();
+    frame = requestAnimationFrame(() => {
+      idle = ric.call(g, load);
+    });
+  };
+  const off = GRoute.subscribe(shown);
+  shown();
+  return () => {
+    gone = true;
+    off();
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    if (idle !== undefined) g.cancelIdleCallback?.call(g, idle);
+    stop?.();
+  };
+}
+
 const TEXT_INPUT = 'input, textarea, select, [contenteditable=""], [contenteditable="true"]';
 
 /** Closes the on-screen keyboard when the user taps outside a text field. */
@@ -152,23 +197,8 @@ export function MyApp({ ref = myAppKey }: { ref?: Ref<MyAppState> }) {
     return () => cancelAnimationFrame(frame);
   }, []);
 
-  // Loads ahead only once pages are drawn, so nothing competes with the first page's texts; its
-  // own code comes then too.
-  useEffect(() => {
-    if (!textsIn) return undefined;
-    let stop: (() => void) | undefined;
-    let gone = false;
-    import('./page-preloader.ts').then(
-      (m) => {
-        if (!gone) stop = m.startPagePreloader(routers, m.browserPreloadEnv());
-      },
-      (e: unknown) => LoggerUtil.instance.w(`预加载模块加载失败: ${e}`),
-    );
-    return () => {
-      gone = true;
-      stop?.();
-    };
-  }, [routers, textsIn]);
+  // Loads ahead only once pages are drawn, so nothing competes with the first page's texts.
+  useEffect(() => (textsIn ? startPreloaderWhenIdle(routers) : undefined), [routers, textsIn]);
 
   const selected = mode ?? modeRef.current;
   const colorScheme = selected === 1 ? 'light' : selected === 2 ? 'dark' : 'light dark';
