@@ -52,8 +52,6 @@ async function startApp(): Promise<void> {
   app = new Application({ container: () => container });
   await act(async () => {
     await app?.runApplication();
-    // The root is drawn once the first translations are in.
-    await app?.whenSettled();
   });
 }
 

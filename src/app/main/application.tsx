@@ -54,8 +54,6 @@ export class Application {
   private rootView?: Root;
   /** Loads the start-up began and did not wait for: the first page's code, the translations. */
   private readonly started: Promise<unknown>[] = [];
-  /** What the first drawing waits for: the first page's code and the first translations. */
-  private readonly firstDrawing: Promise<unknown>[] = [];
 
   constructor(private readonly opts: ApplicationOptions = {}) {}
 
@@ -74,7 +72,7 @@ export class Application {
     // The page the address opens and the English texts load beside the first initialisation. The
     // start page the host opens the module on draws nothing: it loads nothing ahead.
     const first = initialLocation();
-    if (first !== appEnv.pageInit) this.track(preloadPageOf(moduleRouters(), first), true);
+    if (first !== appEnv.pageInit) this.track(preloadPageOf(moduleRouters(), first));
     this.track(prefetchEnglish());
     await runGuarded(async () => {
       await AppInitializer.initialize();
@@ -86,14 +84,11 @@ export class Application {
     });
   }
 
-  private track(loading: Promise<unknown> | null, beforeDrawing = false): void {
-    if (!loading) return;
-    const settled = loading.catch(() => {});
-    this.started.push(settled);
-    if (beforeDrawing) this.firstDrawing.push(settled);
+  private track(loading: Promise<unknown> | null): void {
+    if (loading) this.started.push(loading.catch(() => {}));
   }
 
-  /** Settles when the loads that the start-up began, and the first drawing, have ended. */
+  /** Settles when the loads that the start-up began have ended (tests end only after them). */
   async whenSettled(): Promise<void> {
     await Promise.all(this.started);
   }
@@ -105,25 +100,16 @@ export class Application {
     // The toast library loads with the first toast, but that toast must keep clear of the control
     // pressed before it: presses are followed from the start.
     trackPresses();
-    // Pages redraw when later translations arrive.
-    this.track(
-      initTranslation().catch((e: unknown) => reportUncaught(e)),
-      true,
-    );
-    const root = createRoot(container, {
+    // The translations load around the root; pages redraw when they arrive.
+    this.track(initTranslation().catch((e: unknown) => reportUncaught(e)));
+    this.rootView = createRoot(container, {
       onUncaughtError: (error, info) => reportUncaught(error, stackOf(error, info.componentStack)),
       onRecoverableError: (error, info) => reportUncaught(error, stackOf(error, info.componentStack)),
     });
-    this.rootView = root;
-    // Drawn once, when the first page can show with its texts: a root drawn before would draw
-    // nothing and only delay them.
-    const drawing = Promise.all(this.firstDrawing).then(() => {
-      root.render(
-        <PageErrorBoundary>
-          <MyApp ref={myAppKey} />
-        </PageErrorBoundary>,
-      );
-    });
-    this.track(drawing);
+    this.rootView.render(
+      <PageErrorBoundary>
+        <MyApp ref={myAppKey} />
+      </PageErrorBoundary>,
+    );
   }
 }
