@@ -13,7 +13,8 @@
 // release is dispatched as it arrives, not with the frame as moves are, and the driver sends the
 // release just after a frame, so even the plain page's release read about 15 ms of which about
 // 1 ms was work. Prints the longest, the release and the 95th-percentile frame of each page over
-// the frames from the press to the second after the release; PASS when the big tariff's longest
+// the frames from the press to the fifth after the release (the owner hears of the result
+// before it); PASS when the big tariff's longest
 // frame (median over the runs) stays under 16 ms.
 // Settings: SLOT_BENCH_RUNS (default 5), SLOT_BENCH_TRACE (a file prefix: keeps each trace),
 // CHROMIUM_PATH.
@@ -92,8 +93,8 @@ function smallTariff() {
 }
 
 /**
- * Records the drag's latency per frame, from the press to the second frame after the release
- * (which holds the owner's redraw): each from its first pointer event, else its start, to just
+ * Records the drag's latency per frame, from the press to the fifth frame after the release
+ * (the owner's redraw comes before it): each from its first pointer event, else its start, to just
  * after its paint. Says on the console when the last one is in.
  */
 function startRecording() {
@@ -101,7 +102,7 @@ function startRecording() {
   let first = null;
   let active = false;
   let released = false;
-  let tail = 2;
+  let tail = 5;
   const mark = (e) => {
     if (first === null) first = performance.now();
     active = true;
@@ -158,7 +159,7 @@ const TRACE_CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-
 /**
  * The main thread's work per frame, from the trace: every task after one frame's update up to the
  * end of the next one's counts towards the next (input, timers, script, the update itself), idle
- * time does not. Answers the frames from the one after the press to the second after the release.
+ * time does not. Answers the frames from the press's to the last the page recorded.
  */
 function traceFrames(json) {
   const events = JSON.parse(json).traceEvents;
@@ -185,11 +186,9 @@ function traceFrames(json) {
       from = null;
     }
   }
-  const first = 0;
   const release = frames.findIndex((f) => f.end > up.ts);
-  if (first < 0 || release < 0) throw new Error('the trace ends before the release is drawn');
-  const shown = frames.slice(first, release + 3);
-  return { frames: shown.map((f) => f.busy), releaseAt: release - first };
+  if (release < 0) throw new Error('the trace ends before the release is drawn');
+  return { frames: frames.map((f) => f.busy), releaseAt: release };
 }
 
 async function recordDrag(page, cdp, x, y, hourPx) {

@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { colorToCss, GREY, parseColor } from '#cs_resource/constant/color.ts';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { Toast } from '#cs_resource/utils/toast.ts';
@@ -76,10 +77,12 @@ const Ruler = memo(function Ruler() {
               position: 'absolute',
               top: pct(hour + 0.5),
               left: w(22),
+              // No height: the tick and its label centre on the row's line without a transform of
+              // their own for every tick to lay out and composite.
+              height: 0,
               display: 'flex',
               alignItems: 'center',
               gap: w(3),
-              transform: 'translateY(-50%)',
             }}
           >
             <span style={{ width: w(long ? 16 : 9), height: 1, background: '#C9CDD4' }} />
@@ -301,6 +304,18 @@ const Handle = memo(function Handle({ slot, active }: { slot: TimeslotSplits; ac
   );
 });
 
+interface FrameWait {
+  frame: number;
+  timer?: ReturnType<typeof setTimeout>;
+}
+
+function cancelWaits(waits: readonly FrameWait[]): void {
+  for (const wait of waits) {
+    cancelAnimationFrame(wait.frame);
+    clearTimeout(wait.timer);
+  }
+}
+
 interface DragState {
   index: number;
   /** Pointer whose moves drive the drag. */
@@ -334,22 +349,50 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
     props.current = p;
   });
 
+  /**
+   * The owner's side of a drag (its scroll lock, the result) reaches it after the frame that shows
+   * the press or the release, each in a task of its own: the handle's own change has its frame.
+   */
+  const afterFrame = useRef<FrameWait[]>([]);
+  const later = (run: () => void, frames = 1) => {
+    const wait: FrameWait = { frame: 0 };
+    const step = (left: number) => {
+      wait.frame = requestAnimationFrame(() => {
+        if (left > 1) step(left - 1);
+        else
+          wait.timer = setTimeout(() => {
+            afterFrame.current = afterFrame.current.filter((x) => x !== wait);
+            run();
+          }, 0);
+      });
+    };
+    step(frames);
+    afterFrame.current.push(wait);
+  };
+  const cancelLater = () => {
+    cancelWaits(afterFrame.current);
+    afterFrame.current = [];
+  };
+  /** Whether the owner was told of a drag and not yet of its end. */
+  const locked = useRef(false);
+  const setLocked = (on: boolean) => {
+    if (locked.current === on) return;
+    locked.current = on;
+    props.current.onDragChanged?.(on);
+  };
   /** A drag's result not yet reported: the owner's redraw waits until the release is on screen. */
-  const pending = useRef<{ frame: number; timer?: ReturnType<typeof setTimeout> } | undefined>(undefined);
+  const pending = useRef(false);
   const dragEnded = useRef(false);
   const report = (list: TimeslotSplits[]) => {
-    const wait = pending.current;
-    if (wait) {
-      cancelAnimationFrame(wait.frame);
-      clearTimeout(wait.timer);
-      pending.current = undefined;
-    }
+    pending.current = false;
     if (reported.current === list) return;
     reported.current = list;
     props.current.onChanged(list);
   };
   const reportRef = useRef(report);
   reportRef.current = report;
+  const laterRef = useRef(later);
+  laterRef.current = later;
 
   // Whatever the working list became is reported once it is drawn; never while a handle moves.
   useEffect(() => {
@@ -360,20 +403,21 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
     }
     dragEnded.current = false;
     if (reported.current === slots) return;
-    // After the frame that shows the release, as a task of its own.
-    const wait: { frame: number; timer?: ReturnType<typeof setTimeout> } = { frame: 0 };
-    wait.frame = requestAnimationFrame(() => {
-      wait.timer = setTimeout(() => reportRef.current(slots), 0);
-    });
-    pending.current = wait;
+    // A frame after the scroll lock's end, which comes a frame after the release.
+    pending.current = true;
+    laterRef.current(() => reportRef.current(slots), 2);
   }, [slots, dragging]);
 
   // A selector that goes away mid-drag gives the owner its scrolling back, and a result that
   // waits is reported before it goes.
   useEffect(
     () => () => {
-      if (drag.current) props.current.onDragChanged?.(false);
+      cancelWaits(afterFrame.current);
       drag.current = undefined;
+      if (locked.current) {
+        locked.current = false;
+        props.current.onDragChanged?.(false);
+      }
       if (pending.current) reportRef.current(latest.current);
     },
     [],
@@ -402,8 +446,9 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
     if (!drag.current) return;
     drag.current = undefined;
     dragEnded.current = true;
+    cancelLater();
     setDragging(undefined);
-    props.current.onDragChanged?.(false);
+    later(() => setLocked(false));
   };
   // Handles of close boundaries overlap: a press takes the boundary nearest to it, within a
   // finger's reach, whichever handle lies on top.
@@ -426,12 +471,8 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
     e.preventDefault();
     // A result still waiting would come back from the owner as the list mid-drag: this drag's end
     // reports the newer one instead.
-    const wait = pending.current;
-    if (wait) {
-      cancelAnimationFrame(wait.frame);
-      clearTimeout(wait.timer);
-      pending.current = undefined;
-    }
+    cancelLater();
+    pending.current = false;
     try {
       e.currentTarget.setPointerCapture(e.pointerId);
     } catch {
@@ -439,7 +480,7 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
     }
     drag.current = { index: i, pointer: e.pointerId, lastY: e.clientY, rowPx };
     setDragging(i);
-    props.current.onDragChanged?.(true);
+    later(() => setLocked(true));
   };
   const onMove = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
@@ -449,7 +490,9 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
     const next = [...latest.current];
     if (dragBoundary(next, d.index, delta)) {
       d.lastY = e.clientY;
-      setSlots(next);
+      // Drawn in the frame that delivered the move, rather than in a task after it, where it would
+      // pile onto whatever comes next (the release, most of all).
+      flushSync(() => setSlots(next));
     }
   };
   const onUp = (e: PointerEvent<HTMLDivElement>) => {
