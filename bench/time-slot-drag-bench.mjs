@@ -159,7 +159,7 @@ const TRACE_CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-
 /**
  * The main thread's work per frame, from the trace: every task after one frame's update up to the
  * end of the next one's counts towards the next (input, timers, script, the update itself), idle
- * time does not. Answers the frames from the press's to the last the page recorded.
+ * time and the harness's scripts do not. Answers the frames from the press's to the last the page recorded.
  */
 function traceFrames(json) {
   const events = JSON.parse(json).traceEvents;
@@ -172,6 +172,11 @@ function traceFrames(json) {
   const tasks = events
     .filter((e) => on(e) && e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask')
     .sort((a, b) => a.ts - b.ts);
+  // Scripts without an address are the benchmark's and the driver's (its click checks leave
+  // listeners on the window, which run cold on the press): no user's page runs them.
+  const harness = events.filter((e) => on(e) && e.name === 'FunctionCall' && e.args?.data?.url === '');
+  const harnessIn = (t) =>
+    harness.reduce((sum, e) => (e.ts >= t.ts && e.ts < t.ts + t.dur ? sum + e.dur : sum), 0);
   const frames = [];
   let busy = 0;
   let from = null;
@@ -179,7 +184,7 @@ function traceFrames(json) {
     // The press's frame counts from the press's own task: the page was idle before it.
     if (t.ts + t.dur < down.ts) continue;
     from ??= t.ts;
-    busy += t.dur;
+    busy += t.dur - harnessIn(t);
     if (begins.some((b) => b >= t.ts && b <= t.ts + t.dur)) {
       frames.push({ from, end: t.ts + t.dur, busy: busy / 1000 });
       busy = 0;

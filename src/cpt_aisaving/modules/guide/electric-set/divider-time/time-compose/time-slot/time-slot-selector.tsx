@@ -8,6 +8,7 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  useSyncExternalStore,
 } from 'react';
 import { flushSync } from 'react-dom';
 import { colorToCss, GREY, parseColor } from '#cs_resource/constant/color.ts';
@@ -259,8 +260,37 @@ function CursorPicture() {
   );
 }
 
+/**
+ * Which handle is held. A press or a release draws again only the handle it concerns, not the
+ * selector with its every card, block and handle.
+ */
+class HeldHandle {
+  index: number | undefined = undefined;
+  private readonly listeners = new Set<() => void>();
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+  set(index: number | undefined): void {
+    if (this.index === index) return;
+    this.index = index;
+    for (const l of this.listeners) l();
+  }
+}
+
 // The ruler takes the presses; a handle only shows where its boundary is.
-const Handle = memo(function Handle({ slot, active }: { slot: TimeslotSplits; active: boolean }) {
+const Handle = memo(function Handle({
+  slot,
+  index,
+  held,
+}: {
+  slot: TimeslotSplits;
+  index: number;
+  held: HeldHandle;
+}) {
+  const active = useSyncExternalStore(held.subscribe, () => held.index === index);
   return (
     <div
       role="slider"
@@ -340,7 +370,7 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
   // Pointer moves can come faster than frames: each step starts from the latest list.
   const latest = useRef(slots);
   latest.current = slots;
-  const [dragging, setDragging] = useState<number | undefined>(undefined);
+  const [held] = useState(() => new HeldHandle());
   const drag = useRef<DragState | undefined>(undefined);
   const ruler = useRef<HTMLDivElement>(null);
   const reported = useRef<TimeslotSplits[] | undefined>(undefined);
@@ -382,7 +412,6 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
   };
   /** A drag's result not yet reported: the owner's redraw waits until the release is on screen. */
   const pending = useRef(false);
-  const dragEnded = useRef(false);
   const report = (list: TimeslotSplits[]) => {
     pending.current = false;
     if (reported.current === list) return;
@@ -391,22 +420,11 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
   };
   const reportRef = useRef(report);
   reportRef.current = report;
-  const laterRef = useRef(later);
-  laterRef.current = later;
 
-  // Whatever the working list became is reported once it is drawn; never while a handle moves.
+  // Whatever the working list became is reported once it is drawn; a drag's, after its release.
   useEffect(() => {
-    if (dragging !== undefined) return;
-    if (!dragEnded.current) {
-      reportRef.current(slots);
-      return;
-    }
-    dragEnded.current = false;
-    if (reported.current === slots) return;
-    // A frame after the scroll lock's end, which comes a frame after the release.
-    pending.current = true;
-    laterRef.current(() => reportRef.current(slots), 2);
-  }, [slots, dragging]);
+    if (!drag.current && !pending.current) reportRef.current(slots);
+  }, [slots]);
 
   // A selector that goes away mid-drag gives the owner its scrolling back, and a result that
   // waits is reported before it goes.
@@ -445,10 +463,14 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
   const endDrag = () => {
     if (!drag.current) return;
     drag.current = undefined;
-    dragEnded.current = true;
     cancelLater();
-    setDragging(undefined);
+    held.set(undefined);
     later(() => setLocked(false));
+    // A frame after the scroll lock's end, which comes a frame after the release.
+    if (reported.current !== latest.current) {
+      pending.current = true;
+      later(() => report(latest.current), 2);
+    }
   };
   // Handles of close boundaries overlap: a press takes the boundary nearest to it, within a
   // finger's reach, whichever handle lies on top.
@@ -479,7 +501,7 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
       // A pointer the browser no longer tracks: the moves still arrive while it is over the ruler.
     }
     drag.current = { index: i, pointer: e.pointerId, lastY: e.clientY, rowPx };
-    setDragging(i);
+    held.set(i);
     later(() => setLocked(true));
   };
   const onMove = (e: PointerEvent<HTMLDivElement>) => {
@@ -548,7 +570,7 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
           <SlotBlocks key={`cylinder_${i}_${s.nameId}`} slot={s} types={p.periodTypes} />
         ))}
         <Ruler />
-        {n >= 2 && slots.map((s, i) => <Handle key={`handle_${i}`} slot={s} active={dragging === i} />)}
+        {n >= 2 && slots.map((s, i) => <Handle key={`handle_${i}`} slot={s} index={i} held={held} />)}
       </div>
       <div
         style={{
