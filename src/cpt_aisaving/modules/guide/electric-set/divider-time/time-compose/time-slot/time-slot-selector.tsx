@@ -4,6 +4,7 @@ import {
   type CSSProperties,
   memo,
   type PointerEvent,
+  type ReactElement,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -346,6 +347,15 @@ function cancelWaits(waits: readonly FrameWait[]): void {
   }
 }
 
+interface SlotRow {
+  slot: TimeslotSplits;
+  types: readonly PeriodTypeModel[];
+  n: number;
+  block: ReactElement;
+  handle: ReactElement;
+  card: ReactElement;
+}
+
 interface DragState {
   index: number;
   /** Pointer whose moves drive the drag. */
@@ -371,6 +381,7 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
   const latest = useRef(slots);
   latest.current = slots;
   const [held] = useState(() => new HeldHandle());
+  const rowCache = useRef<SlotRow[]>([]);
   const drag = useRef<DragState | undefined>(undefined);
   const ruler = useRef<HTMLDivElement>(null);
   const reported = useRef<TimeslotSplits[] | undefined>(undefined);
@@ -523,6 +534,37 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
 
   const height = h(p.height);
   const n = slots.length;
+  // A row's elements are kept while its slot record, place, types and count stay: a drag step
+  // builds anew only the two rows it changed, and React passes over the others at once.
+  const rows: SlotRow[] = [];
+  const kept = rowCache.current;
+  for (let i = 0; i < n; i++) {
+    const s = slots[i];
+    const old = kept[i];
+    if (old && old.slot === s && old.types === p.periodTypes && old.n === n) {
+      rows.push(old);
+      continue;
+    }
+    rows.push({
+      slot: s,
+      types: p.periodTypes,
+      n,
+      block: <SlotBlocks key={`cylinder_${i}_${s.nameId}`} slot={s} types={p.periodTypes} />,
+      handle: <Handle key={`handle_${i}`} slot={s} index={i} held={held} />,
+      card: (
+        <SlotCard
+          key={`slot_item_${i}_${s.nameId}`}
+          slot={s}
+          index={i}
+          types={p.periodTypes}
+          removable={n >= 2}
+          onType={cardActions.onType}
+          onRemove={cardActions.onRemove}
+        />
+      ),
+    });
+  }
+  rowCache.current = rows;
   return (
     <div
       data-testid={p.testId ?? 'time-slot-selector'}
@@ -566,11 +608,9 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
             borderRadius: 2,
           }}
         />
-        {slots.map((s, i) => (
-          <SlotBlocks key={`cylinder_${i}_${s.nameId}`} slot={s} types={p.periodTypes} />
-        ))}
+        {rows.map((row) => row.block)}
         <Ruler />
-        {n >= 2 && slots.map((s, i) => <Handle key={`handle_${i}`} slot={s} index={i} held={held} />)}
+        {n >= 2 && rows.map((row) => row.handle)}
       </div>
       <div
         style={{
@@ -583,19 +623,7 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
           boxSizing: 'border-box',
         }}
       >
-        <ul style={{ margin: 0, padding: 0 }}>
-          {slots.map((s, i) => (
-            <SlotCard
-              key={`slot_item_${i}_${s.nameId}`}
-              slot={s}
-              index={i}
-              types={p.periodTypes}
-              removable={n >= 2}
-              onType={cardActions.onType}
-              onRemove={cardActions.onRemove}
-            />
-          ))}
-        </ul>
+        <ul style={{ margin: 0, padding: 0 }}>{rows.map((row) => row.card)}</ul>
         <MyButton
           height={40}
           padding="0"
