@@ -8,14 +8,14 @@
 //
 // A frame's cost is the main thread's work for it, read from a trace of the drag: every task
 // after one frame's update up to the end of the next one's (input, timers, script, style, layout,
-// paint). The page's own clock (from a frame's first pointer event to just after its paint) is
-// printed beside it as the latency, but it also counts the wait for the next frame: a press or a
-// release is dispatched as it arrives, not with the frame as moves are, and the driver sends the
-// release just after a frame, so even the plain page's release read about 15 ms of which about
-// 1 ms was work. Prints the longest, the release and the 95th-percentile frame of each page over
-// the frames from the press to the fifth after the release (the owner hears of the result
-// before it); PASS when the big tariff's longest
-// frame (median over the runs) stays under 16 ms.
+// paint), less the harness's own scripts. The page's own clock (from a frame's first pointer
+// event to just after its paint) is printed beside it as the latency, but it also counts the wait
+// for the next frame: a press or a release is dispatched as it arrives, not with the frame as
+// moves are, and the driver sends the release just after a frame, so even the plain page's
+// release read about 15 ms of which about 1 ms was work. Prints the longest, the release and the
+// 95th-percentile frame of each page over the frames from the press to the fifth after the
+// release (the owner hears of the result before it); PASS when the big tariff's longest frame
+// (median over the runs) stays under 16 ms.
 // Settings: SLOT_BENCH_RUNS (default 5), SLOT_BENCH_TRACE (a file prefix: keeps each trace),
 // CHROMIUM_PATH.
 import { spawn } from 'node:child_process';
