@@ -7,6 +7,7 @@ import {
   type ReactElement,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -457,13 +458,13 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
     setState((s) => ({ ...s, slots: next }));
   };
 
-  const onAdd = () => {
-    const next = addSlot(latest.current, p.periodTypes);
-    if (!next) Toast.show(qovTr('aisaving_cannotSplitMinRange'));
-    else setSlots(next);
-  };
-  // One pair of card callbacks for the selector's life, so that unchanged cards are not drawn again.
+  // One set of callbacks for the selector's life, so that unchanged rows are not drawn again.
   const [cardActions] = useState(() => ({
+    onAdd: () => {
+      const next = addSlot(latest.current, props.current.periodTypes);
+      if (!next) Toast.show(qovTr('aisaving_cannotSplitMinRange'));
+      else setSlots(next);
+    },
     onRemove: (i: number) => setSlots(removeSlot(latest.current, i)),
     onType: (i: number, id: string) => {
       const type = props.current.periodTypes.find((t) => t.id === id);
@@ -565,6 +566,22 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
     });
   }
   rowCache.current = rows;
+  // The add button does not change with the slots: a drag step leaves it alone.
+  const addLabel = `+ ${qovTr('aisaving_addSlot')}`;
+  const addButton = useMemo(
+    () => (
+      <MyButton
+        height={40}
+        padding="0"
+        isOutline
+        style={{ width: '100%', minHeight: 44 }}
+        testId="slot-add"
+        onPressed={cardActions.onAdd}
+        child={addLabel}
+      />
+    ),
+    [addLabel, cardActions],
+  );
   return (
     <div
       data-testid={p.testId ?? 'time-slot-selector'}
@@ -624,15 +641,7 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
         }}
       >
         <ul style={{ margin: 0, padding: 0 }}>{rows.map((row) => row.card)}</ul>
-        <MyButton
-          height={40}
-          padding="0"
-          isOutline
-          style={{ width: '100%', minHeight: 44 }}
-          testId="slot-add"
-          onPressed={onAdd}
-          child={`+ ${qovTr('aisaving_addSlot')}`}
-        />
+        {addButton}
       </div>
     </div>
   );
