@@ -1,14 +1,26 @@
 #!/usr/bin/env node
 // Dragging a slot boundary in the time-slot step: a tariff of 4 seasons × 3 day types × 48 slots
 // (the first season's three days on screen, one of them dragged), beside a day of 3 slots as the
-// reference, alternating in fresh pages. The mouse goes down on a handle and moves up and down by
-// half an hour's worth for 150 moves, then lets go, while the page records, for every frame from
-// the press to the second frame after the release, the main-thread time from the frame's first
-// pointer event (or its start) to just after its paint. Chromium at
-// 375 × 812, device scale 2, 4× CPU slowdown. Prints the longest and the 95th-percentile frame of
-// both; PASS when the big tariff's longest frame (median over the runs) stays under 16 ms.
-// Settings: SLOT_BENCH_RUNS (default 5), CHROMIUM_PATH.
+// reference and a plain page (one absolutely positioned element dragged by pointer events, no
+// React) as the floor, alternating in fresh pages. The mouse goes down on a handle and moves up
+// and down by half an hour's worth for 150 moves, then lets go. Chromium at 375 × 812, device
+// scale 2, 4× CPU slowdown.
+//
+// A frame's cost is the main thread's work for it, read from a trace of the drag: every task
+// after one frame's update up to the end of the next one's (input, timers, script, style, layout,
+// paint), less the harness's own scripts. The page's own clock (from a frame's first pointer
+// event to just after its paint) is printed beside it as the latency, but it also counts the wait
+// for the next frame: a press or a release is dispatched as it arrives, not with the frame as
+// moves are, and the driver sends the release just after a frame, so even the plain page's
+// release read about 15 ms of which about 1 ms was work. Prints the longest, the release and the
+// 95th-percentile frame of each page over the frames from the press to the fifth after the
+// release (the owner hears of the result before it); PASS when the big tariff's longest frame
+// (median over the runs) stays under 16 ms.
+// Settings: SLOT_BENCH_RUNS (default 5), SLOT_BENCH_TRACE (a file prefix: keeps each trace),
+// CHROMIUM_PATH.
 import { spawn } from 'node:child_process';
+import { copyFileSync, writeFileSync } from 'node:fs';
+let traceNo = 0;
 import { join } from 'node:path';
 import { register } from 'tsx/esm/api';
 import { serveStatic } from '../e2e/lib/static-server.mjs';
@@ -81,15 +93,16 @@ function smallTariff() {
 }
 
 /**
- * Records the drag's frames: every frame from the one with the press to the second after the
- * release (which holds the owner's redraw), each from its first pointer event, else its start.
+ * Records the drag's latency per frame, from the press to the fifth frame after the release
+ * (the owner's redraw comes before it): each from its first pointer event, else its start, to just
+ * after its paint. Says on the console when the last one is in.
  */
 function startRecording() {
   const frames = [];
   let first = null;
   let active = false;
   let released = false;
-  let tail = 2;
+  let tail = 5;
   const mark = (e) => {
     if (first === null) first = performance.now();
     active = true;
@@ -117,6 +130,114 @@ function startRecording() {
   };
   requestAnimationFrame(tick);
   window.__frames = frames;
+}
+
+/** The press, 150 moves and the release, the same for every page. */
+async function dragScript(cdp, x, y, hourPx) {
+  const mouse = (type, yy) =>
+    cdp.send('Input.dispatchMouseEvent', {
+      type,
+      x,
+      y: yy,
+      button: 'left',
+      buttons: type === 'mouseReleased' ? 0 : 1,
+      clickCount: 1,
+    });
+  await mouse('mousePressed', y);
+  for (let i = 1; i <= MOVES; i++) {
+    // Up by 0.6 h and back, over and over: the boundary moves half an hour each way.
+    const phase = Math.floor(i / 6) % 2;
+    await mouse('mouseMoved', y - phase * hourPx * 0.6 - (i % 6) * 0.5);
+  }
+  await mouse('mouseReleased', y);
+}
+
+// Enough to find the renderer's tasks, its frames and the pointer events; little else, so that
+// tracing itself costs little.
+const TRACE_CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline.frame'];
+
+/**
+ * The main thread's work per frame, from the trace: every task after one frame's update up to the
+ * end of the next one's counts towards the next (input, timers, script, the update itself), idle
+ * time and the harness's scripts do not. Answers the frames from the press's to the last the page recorded.
+ */
+function traceFrames(json) {
+  const events = JSON.parse(json).traceEvents;
+  const dispatch = (type) => events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === type);
+  const down = dispatch('pointerdown');
+  const up = dispatch('pointerup');
+  if (!down || !up) throw new Error('the trace holds no press or no release');
+  const on = (e) => e.pid === up.pid && e.tid === up.tid;
+  const begins = events.filter((e) => on(e) && e.name === 'BeginMainThreadFrame').map((e) => e.ts);
+  const tasks = events
+    .filter((e) => on(e) && e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask')
+    .sort((a, b) => a.ts - b.ts);
+  // Scripts without an address are the benchmark's and the driver's (its click checks leave
+  // listeners on the window, which run cold on the press): no user's page runs them.
+  const harness = events.filter((e) => on(e) && e.name === 'FunctionCall' && e.args?.data?.url === '');
+  const harnessIn = (t) =>
+    harness.reduce((sum, e) => (e.ts >= t.ts && e.ts < t.ts + t.dur ? sum + e.dur : sum), 0);
+  const frames = [];
+  let busy = 0;
+  let from = null;
+  for (const t of tasks) {
+    // The press's frame counts from the press's own task: the page was idle before it.
+    if (t.ts + t.dur < down.ts) continue;
+    from ??= t.ts;
+    busy += t.dur - harnessIn(t);
+    if (begins.some((b) => b >= t.ts && b <= t.ts + t.dur)) {
+      frames.push({ from, end: t.ts + t.dur, busy: busy / 1000 });
+      busy = 0;
+      from = null;
+    }
+  }
+  const release = frames.findIndex((f) => f.end > up.ts);
+  if (release < 0) throw new Error('the trace ends before the release is drawn');
+  return { frames: frames.map((f) => f.busy), releaseAt: release };
+}
+
+async function recordDrag(page, cdp, x, y, hourPx) {
+  const recorded = page.waitForEvent('console', {
+    predicate: (m) => m.text() === 'slot-drag-recorded',
+    timeout: 60_000,
+  });
+  const browser = page.context().browser();
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  let json;
+  try {
+    await dragScript(cdp, x, y, hourPx);
+    await recorded;
+  } finally {
+    json = (await browser.stopTracing()).toString('utf8');
+  }
+  if (process.env.SLOT_BENCH_TRACE) writeFileSync(`${process.env.SLOT_BENCH_TRACE}-${traceNo++}.json`, json);
+  const latency = await page.evaluate(() => window.__frames);
+  if (latency.length < 10) throw new Error(`the drag gave ${latency.length} frames`);
+  const { frames, releaseAt } = traceFrames(json);
+  return {
+    frames,
+    longest: Math.max(...frames),
+    longestAt: frames.indexOf(Math.max(...frames)),
+    release: frames[releaseAt],
+    releaseAt,
+    p95: quantile(frames, 0.95),
+    latency: Math.max(...latency),
+  };
+}
+
+/** The plain page: one element under the same press, the same moves and release. */
+async function oncePlain(browser, site, geometry) {
+  const { context, page, cdp } = await phonePage(browser, RATE);
+  try {
+    const { x, y, hourPx } = geometry;
+    await page.goto(`${site.url}slot-drag-plain.html?x=${x}&y=${y}`, { waitUntil: 'load' });
+    await page.evaluate(startRecording);
+    const r = await recordDrag(page, cdp, x, y, hourPx);
+    const moved = await page.evaluate(() => document.getElementById('knob').style.transform);
+    return { ...r, steps: MOVES, moved: moved || 'none' };
+  } finally {
+    await context.close();
+  }
 }
 
 async function once(browser, site, big) {
@@ -161,44 +282,13 @@ async function once(browser, site, big) {
         subtree: true,
       });
     }, handleIndex);
-    const mouse = (type, yy) =>
-      cdp.send('Input.dispatchMouseEvent', {
-        type,
-        x,
-        y: yy,
-        button: 'left',
-        buttons: type === 'mouseReleased' ? 0 : 1,
-        clickCount: 1,
-      });
-    await mouse('mousePressed', y);
-    let seen = false;
-    for (let i = 1; i <= MOVES; i++) {
-      // Up by 0.6 h and back, over and over: the boundary moves half an hour each way.
-      const phase = Math.floor(i / 6) % 2;
-      await mouse('mouseMoved', y - phase * hourPx * 0.6 - (i % 6) * 0.5);
-      if (!seen && phase === 1) seen = true;
-    }
-    const recorded = page.waitForEvent('console', {
-      predicate: (m) => m.text() === 'slot-drag-recorded',
-      timeout: 60_000,
-    });
-    await mouse('mouseReleased', y);
-    await recorded;
-    const frames = await page.evaluate(() => window.__frames);
+    const r = await recordDrag(page, cdp, x, y, hourPx);
     const after = await selector.locator('[data-testid=slot-begin]').nth(handleIndex).innerText();
-    if (!seen || frames.length < 10) throw new Error(`the drag gave ${frames.length} frames`);
     const moved = await page.evaluate(() => document.querySelectorAll('[data-testid=slot-handle]').length);
     if (moved === 0) throw new Error('no handles drawn');
     const steps = await page.evaluate(() => window.__steps);
     if (steps < 10) throw new Error(`the boundary moved ${steps} times`);
-    return {
-      steps,
-      longest: Math.max(...frames),
-      longestAt: frames.indexOf(Math.max(...frames)),
-      p95: quantile(frames, 0.95),
-      frames: frames.length,
-      moved: `${before} → ${after}`,
-    };
+    return { ...r, steps, moved: `${before} → ${after}`, geometry: { x, y, hourPx } };
   } finally {
     await context.close();
   }
@@ -224,18 +314,28 @@ async function main() {
     await cloud.close();
     throw new Error('the build failed');
   }
+  copyFileSync(join(root, 'bench', 'slot-drag', 'plain.html'), join(outDir, 'slot-drag-plain.html'));
   const site = await serveStatic(outDir);
   const browser = await launchChromium();
-  const runs = { big: [], small: [] };
+  const NAMES = { big: '4×3×48', small: '1×1×3 ', plain: 'plain ' };
+  const runs = { big: [], small: [], plain: [] };
   const f = (ms) => `${ms.toFixed(1)} ms`;
+  let geometry;
   try {
     for (let i = 0; i < RUNS; i++) {
-      const order = i % 2 === 0 ? ['big', 'small'] : ['small', 'big'];
+      // The first run opens with the big tariff: the plain page takes its handle's place and scale.
+      const order = i % 2 === 0 ? ['big', 'small', 'plain'] : ['plain', 'small', 'big'];
       for (const name of order) {
-        const r = await once(browser, site, name === 'big');
+        const r =
+          name === 'plain'
+            ? await oncePlain(browser, site, geometry)
+            : await once(browser, site, name === 'big');
+        if (name === 'big') geometry = r.geometry;
         runs[name].push(r);
         process.stdout.write(
-          `run ${i + 1}/${RUNS} ${name === 'big' ? '4×3×48' : '1×1×3 '}: longest ${f(r.longest)}, p95 ${f(r.p95)}, ${r.frames} frames of the drag (longest is frame ${r.longestAt + 1}), ${r.steps} boundary moves, last ${r.moved}\n`,
+          `run ${i + 1}/${RUNS} ${NAMES[name]}: longest ${f(r.longest)} (frame ${r.longestAt + 1} of ${r.frames.length}), ` +
+            `release ${f(r.release)} (frame ${r.releaseAt + 1}), p95 ${f(r.p95)}, longest latency ${f(r.latency)}, ` +
+            `${r.steps} moves, last ${r.moved}\n`,
         );
       }
     }
@@ -244,12 +344,16 @@ async function main() {
     await site.close();
     await cloud.close();
   }
+  const med = (list, key) => f(median(list.map((r) => r[key])));
   const line = (label, list) =>
-    `  ${label} longest frame ${f(median(list.map((r) => r.longest)))} (worst run ${f(Math.max(...list.map((r) => r.longest)))}), ` +
-    `95th percentile ${f(median(list.map((r) => r.p95)))}`;
-  console.log(`\nTime-slot drag, ${MOVES} mouse moves, ${RATE}× CPU, ${RUNS} alternating pairs:`);
+    `  ${label} longest frame ${med(list, 'longest')} (worst run ${f(Math.max(...list.map((r) => r.longest)))}), ` +
+    `release ${med(list, 'release')}, 95th percentile ${med(list, 'p95')}; longest latency ${med(list, 'latency')}`;
+  console.log(
+    `\nTime-slot drag, ${MOVES} mouse moves, ${RATE}× CPU, ${RUNS} alternating runs, main-thread time per frame:`,
+  );
   console.log(line('4 seasons × 3 days × 48 slots:', runs.big));
   console.log(line('reference, 1 day of 3 slots: ', runs.small));
+  console.log(line('floor, one plain element:    ', runs.plain));
   const big = median(runs.big.map((r) => r.longest));
   console.log(
     `  ${verdict(big < BUDGET_MS)} longest frame of the big tariff ${f(big)}, budget under ${BUDGET_MS} ms`,

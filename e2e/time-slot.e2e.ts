@@ -101,8 +101,15 @@ async function expectTimes(selector: Locator, expected: string): Promise<void> {
   assert.equal(got, expected);
 }
 
-const scrollLocked = (page: Page) =>
-  page.getByTestId('time-option-scroll').evaluate((el) => getComputedStyle(el).overflowY === 'hidden');
+/** Waits until the page's scrolling is held (`held`) or free again: either follows a frame later. */
+const scrollHeld = (page: Page, held: boolean) =>
+  page.waitForFunction(
+    (on) =>
+      (getComputedStyle(document.querySelector('[data-testid="time-option-scroll"]')!).overflowY ===
+        'hidden') ===
+      on,
+    held,
+  );
 
 /** Pixels of one hour on the selector's ruler. */
 async function hourPx(selector: Locator): Promise<number> {
@@ -134,10 +141,11 @@ test('seasons and holidays in tabs; slots added, dragged by mouse and removed, e
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);
   await page.mouse.down();
-  assert.equal(await scrollLocked(page), true, 'the page holds still while a handle moves');
+  // The page holds still while a handle moves.
+  await scrollHeld(page, true);
   await page.mouse.move(x, y + px * 1.2, { steps: 6 });
   await page.mouse.up();
-  assert.equal(await scrollLocked(page), false);
+  await scrollHeld(page, false);
   await expectTimes(weekday, '00:00-09:00 09:00-23:30 23:30-24:00');
 
   await weekday.getByTestId('slot-remove').nth(2).click();
@@ -178,12 +186,9 @@ test('a handle dragged by touch; a cancelled touch ends the drag', async () => {
   const finger = await touch(page);
   await finger.send('touchStart', x, y);
   for (let i = 1; i <= 2; i++) await finger.send('touchMove', x, y - px * 1.3 * i);
-  assert.equal(await scrollLocked(page), true);
+  await scrollHeld(page, true);
   await finger.send('touchEnd', x, y);
-  await page.waitForFunction(
-    () =>
-      getComputedStyle(document.querySelector('[data-testid="time-option-scroll"]')!).overflowY !== 'hidden',
-  );
+  await scrollHeld(page, false);
   await expectTimes(weekday, '00:00-06:00 06:00-24:00');
 
   // The browser takes the touch away half-way: the boundary stays where it got to and the page scrolls again.
@@ -192,12 +197,9 @@ test('a handle dragged by touch; a cancelled touch ends the drag', async () => {
   const y2 = again.y + again.height / 2;
   await finger.send('touchStart', x, y2);
   await finger.send('touchMove', x, y2 + px);
-  assert.equal(await scrollLocked(page), true);
+  await scrollHeld(page, true);
   await finger.send('touchCancel', x, y2 + px);
-  await page.waitForFunction(
-    () =>
-      getComputedStyle(document.querySelector('[data-testid="time-option-scroll"]')!).overflowY !== 'hidden',
-  );
+  await scrollHeld(page, false);
   await expectTimes(weekday, '00:00-07:00 07:00-24:00');
   assert.deepEqual(opened?.errors, []);
 });

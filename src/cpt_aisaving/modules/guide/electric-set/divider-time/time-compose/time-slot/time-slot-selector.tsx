@@ -4,11 +4,15 @@ import {
   type CSSProperties,
   memo,
   type PointerEvent,
+  type ReactElement,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { colorToCss, GREY, parseColor } from '#cs_resource/constant/color.ts';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { Toast } from '#cs_resource/utils/toast.ts';
@@ -76,10 +80,12 @@ const Ruler = memo(function Ruler() {
               position: 'absolute',
               top: pct(hour + 0.5),
               left: w(22),
+              // No height: the tick and its label centre on the row's line without a transform of
+              // their own for every tick to lay out and composite.
+              height: 0,
               display: 'flex',
               alignItems: 'center',
               gap: w(3),
-              transform: 'translateY(-50%)',
             }}
           >
             <span style={{ width: w(long ? 16 : 9), height: 1, background: '#C9CDD4' }} />
@@ -256,8 +262,37 @@ function CursorPicture() {
   );
 }
 
+/**
+ * Which handle is held. A press or a release draws again only the handle it concerns, not the
+ * selector with its every card, block and handle.
+ */
+class HeldHandle {
+  index: number | undefined = undefined;
+  private readonly listeners = new Set<() => void>();
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+  set(index: number | undefined): void {
+    if (this.index === index) return;
+    this.index = index;
+    for (const l of this.listeners) l();
+  }
+}
+
 // The ruler takes the presses; a handle only shows where its boundary is.
-const Handle = memo(function Handle({ slot, active }: { slot: TimeslotSplits; active: boolean }) {
+const Handle = memo(function Handle({
+  slot,
+  index,
+  held,
+}: {
+  slot: TimeslotSplits;
+  index: number;
+  held: HeldHandle;
+}) {
+  const active = useSyncExternalStore(held.subscribe, () => held.index === index);
   return (
     <div
       role="slider"
@@ -301,6 +336,27 @@ const Handle = memo(function Handle({ slot, active }: { slot: TimeslotSplits; ac
   );
 });
 
+interface FrameWait {
+  frame: number;
+  timer?: ReturnType<typeof setTimeout>;
+}
+
+function cancelWaits(waits: readonly FrameWait[]): void {
+  for (const wait of waits) {
+    cancelAnimationFrame(wait.frame);
+    clearTimeout(wait.timer);
+  }
+}
+
+interface SlotRow {
+  slot: TimeslotSplits;
+  types: readonly PeriodTypeModel[];
+  n: number;
+  block: ReactElement;
+  handle: ReactElement;
+  card: ReactElement;
+}
+
 interface DragState {
   index: number;
   /** Pointer whose moves drive the drag. */
@@ -325,7 +381,8 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
   // Pointer moves can come faster than frames: each step starts from the latest list.
   const latest = useRef(slots);
   latest.current = slots;
-  const [dragging, setDragging] = useState<number | undefined>(undefined);
+  const [held] = useState(() => new HeldHandle());
+  const rowCache = useRef<SlotRow[]>([]);
   const drag = useRef<DragState | undefined>(undefined);
   const ruler = useRef<HTMLDivElement>(null);
   const reported = useRef<TimeslotSplits[] | undefined>(undefined);
@@ -334,16 +391,41 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
     props.current = p;
   });
 
+  /**
+   * The owner's side of a drag (its scroll lock, the result) reaches it after the frame that shows
+   * the press or the release, each in a task of its own: the handle's own change has its frame.
+   */
+  const afterFrame = useRef<FrameWait[]>([]);
+  const later = (run: () => void, frames = 1) => {
+    const wait: FrameWait = { frame: 0 };
+    const step = (left: number) => {
+      wait.frame = requestAnimationFrame(() => {
+        if (left > 1) step(left - 1);
+        else
+          wait.timer = setTimeout(() => {
+            afterFrame.current = afterFrame.current.filter((x) => x !== wait);
+            run();
+          }, 0);
+      });
+    };
+    step(frames);
+    afterFrame.current.push(wait);
+  };
+  const cancelLater = () => {
+    cancelWaits(afterFrame.current);
+    afterFrame.current = [];
+  };
+  /** Whether the owner was told of a drag and not yet of its end. */
+  const locked = useRef(false);
+  const setLocked = (on: boolean) => {
+    if (locked.current === on) return;
+    locked.current = on;
+    props.current.onDragChanged?.(on);
+  };
   /** A drag's result not yet reported: the owner's redraw waits until the release is on screen. */
-  const pending = useRef<{ frame: number; timer?: ReturnType<typeof setTimeout> } | undefined>(undefined);
-  const dragEnded = useRef(false);
+  const pending = useRef(false);
   const report = (list: TimeslotSplits[]) => {
-    const wait = pending.current;
-    if (wait) {
-      cancelAnimationFrame(wait.frame);
-      clearTimeout(wait.timer);
-      pending.current = undefined;
-    }
+    pending.current = false;
     if (reported.current === list) return;
     reported.current = list;
     props.current.onChanged(list);
@@ -351,29 +433,21 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
   const reportRef = useRef(report);
   reportRef.current = report;
 
-  // Whatever the working list became is reported once it is drawn; never while a handle moves.
+  // Whatever the working list became is reported once it is drawn; a drag's, after its release.
   useEffect(() => {
-    if (dragging !== undefined) return;
-    if (!dragEnded.current) {
-      reportRef.current(slots);
-      return;
-    }
-    dragEnded.current = false;
-    if (reported.current === slots) return;
-    // After the frame that shows the release, as a task of its own.
-    const wait: { frame: number; timer?: ReturnType<typeof setTimeout> } = { frame: 0 };
-    wait.frame = requestAnimationFrame(() => {
-      wait.timer = setTimeout(() => reportRef.current(slots), 0);
-    });
-    pending.current = wait;
-  }, [slots, dragging]);
+    if (!drag.current && !pending.current) reportRef.current(slots);
+  }, [slots]);
 
   // A selector that goes away mid-drag gives the owner its scrolling back, and a result that
   // waits is reported before it goes.
   useEffect(
     () => () => {
-      if (drag.current) props.current.onDragChanged?.(false);
+      cancelWaits(afterFrame.current);
       drag.current = undefined;
+      if (locked.current) {
+        locked.current = false;
+        props.current.onDragChanged?.(false);
+      }
       if (pending.current) reportRef.current(latest.current);
     },
     [],
@@ -384,13 +458,13 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
     setState((s) => ({ ...s, slots: next }));
   };
 
-  const onAdd = () => {
-    const next = addSlot(latest.current, p.periodTypes);
-    if (!next) Toast.show(qovTr('aisaving_cannotSplitMinRange'));
-    else setSlots(next);
-  };
-  // One pair of card callbacks for the selector's life, so that unchanged cards are not drawn again.
+  // One set of callbacks for the selector's life, so that unchanged rows are not drawn again.
   const [cardActions] = useState(() => ({
+    onAdd: () => {
+      const next = addSlot(latest.current, props.current.periodTypes);
+      if (!next) Toast.show(qovTr('aisaving_cannotSplitMinRange'));
+      else setSlots(next);
+    },
     onRemove: (i: number) => setSlots(removeSlot(latest.current, i)),
     onType: (i: number, id: string) => {
       const type = props.current.periodTypes.find((t) => t.id === id);
@@ -401,9 +475,14 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
   const endDrag = () => {
     if (!drag.current) return;
     drag.current = undefined;
-    dragEnded.current = true;
-    setDragging(undefined);
-    props.current.onDragChanged?.(false);
+    cancelLater();
+    held.set(undefined);
+    later(() => setLocked(false));
+    // A frame after the scroll lock's end, which comes a frame after the release.
+    if (reported.current !== latest.current) {
+      pending.current = true;
+      later(() => report(latest.current), 2);
+    }
   };
   // Handles of close boundaries overlap: a press takes the boundary nearest to it, within a
   // finger's reach, whichever handle lies on top.
@@ -426,20 +505,16 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
     e.preventDefault();
     // A result still waiting would come back from the owner as the list mid-drag: this drag's end
     // reports the newer one instead.
-    const wait = pending.current;
-    if (wait) {
-      cancelAnimationFrame(wait.frame);
-      clearTimeout(wait.timer);
-      pending.current = undefined;
-    }
+    cancelLater();
+    pending.current = false;
     try {
       e.currentTarget.setPointerCapture(e.pointerId);
     } catch {
       // A pointer the browser no longer tracks: the moves still arrive while it is over the ruler.
     }
     drag.current = { index: i, pointer: e.pointerId, lastY: e.clientY, rowPx };
-    setDragging(i);
-    props.current.onDragChanged?.(true);
+    held.set(i);
+    later(() => setLocked(true));
   };
   const onMove = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
@@ -449,7 +524,9 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
     const next = [...latest.current];
     if (dragBoundary(next, d.index, delta)) {
       d.lastY = e.clientY;
-      setSlots(next);
+      // Drawn in the frame that delivered the move, rather than in a task after it, where it would
+      // pile onto whatever comes next (the release, most of all).
+      flushSync(() => setSlots(next));
     }
   };
   const onUp = (e: PointerEvent<HTMLDivElement>) => {
@@ -458,6 +535,53 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
 
   const height = h(p.height);
   const n = slots.length;
+  // A row's elements are kept while its slot record, place, types and count stay: a drag step
+  // builds anew only the two rows it changed, and React passes over the others at once.
+  const rows: SlotRow[] = [];
+  const kept = rowCache.current;
+  for (let i = 0; i < n; i++) {
+    const s = slots[i];
+    const old = kept[i];
+    if (old && old.slot === s && old.types === p.periodTypes && old.n === n) {
+      rows.push(old);
+      continue;
+    }
+    rows.push({
+      slot: s,
+      types: p.periodTypes,
+      n,
+      block: <SlotBlocks key={`cylinder_${i}_${s.nameId}`} slot={s} types={p.periodTypes} />,
+      handle: <Handle key={`handle_${i}`} slot={s} index={i} held={held} />,
+      card: (
+        <SlotCard
+          key={`slot_item_${i}_${s.nameId}`}
+          slot={s}
+          index={i}
+          types={p.periodTypes}
+          removable={n >= 2}
+          onType={cardActions.onType}
+          onRemove={cardActions.onRemove}
+        />
+      ),
+    });
+  }
+  rowCache.current = rows;
+  // The add button does not change with the slots: a drag step leaves it alone.
+  const addLabel = `+ ${qovTr('aisaving_addSlot')}`;
+  const addButton = useMemo(
+    () => (
+      <MyButton
+        height={40}
+        padding="0"
+        isOutline
+        style={{ width: '100%', minHeight: 44 }}
+        testId="slot-add"
+        onPressed={cardActions.onAdd}
+        child={addLabel}
+      />
+    ),
+    [addLabel, cardActions],
+  );
   return (
     <div
       data-testid={p.testId ?? 'time-slot-selector'}
@@ -501,11 +625,9 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
             borderRadius: 2,
           }}
         />
-        {slots.map((s, i) => (
-          <SlotBlocks key={`cylinder_${i}_${s.nameId}`} slot={s} types={p.periodTypes} />
-        ))}
+        {rows.map((row) => row.block)}
         <Ruler />
-        {n >= 2 && slots.map((s, i) => <Handle key={`handle_${i}`} slot={s} active={dragging === i} />)}
+        {n >= 2 && rows.map((row) => row.handle)}
       </div>
       <div
         style={{
@@ -518,28 +640,8 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
           boxSizing: 'border-box',
         }}
       >
-        <ul style={{ margin: 0, padding: 0 }}>
-          {slots.map((s, i) => (
-            <SlotCard
-              key={`slot_item_${i}_${s.nameId}`}
-              slot={s}
-              index={i}
-              types={p.periodTypes}
-              removable={n >= 2}
-              onType={cardActions.onType}
-              onRemove={cardActions.onRemove}
-            />
-          ))}
-        </ul>
-        <MyButton
-          height={40}
-          padding="0"
-          isOutline
-          style={{ width: '100%', minHeight: 44 }}
-          testId="slot-add"
-          onPressed={onAdd}
-          child={`+ ${qovTr('aisaving_addSlot')}`}
-        />
+        <ul style={{ margin: 0, padding: 0 }}>{rows.map((row) => row.card)}</ul>
+        {addButton}
       </div>
     </div>
   );

@@ -70,41 +70,50 @@ describe('the selector', () => {
     expect(reports.at(-1)?.length).toBe(3);
   });
 
+  // The owner hears of a drag a frame after the press, and of its end a frame after the release.
+  const lockedSelector = () => {
+    const drag = vi.fn();
+    const view = render(
+      <TimeSlotSelector
+        timeslotSplits={day()}
+        periodTypes={TYPES}
+        height={450}
+        onChanged={() => {}}
+        onDragChanged={drag}
+      />,
+    );
+    return { drag, view, handle: screen.getAllByTestId('slot-handle')[1] };
+  };
+  const frames = (n: number) =>
+    act(async () => {
+      for (let i = 0; i < n; i++) await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    });
+
   it.each([
     ['a cancelled drag', 'pointerCancel'],
     ['a long press let go', 'pointerUp'],
     ['a lost pointer', 'lostPointerCapture'],
-  ] as const)('%s gives the owner its scrolling back', (_name, end) => {
-    const drag = vi.fn();
-    render(
-      <TimeSlotSelector
-        timeslotSplits={day()}
-        periodTypes={TYPES}
-        height={450}
-        onChanged={() => {}}
-        onDragChanged={drag}
-      />,
-    );
-    const handle = screen.getAllByTestId('slot-handle')[1];
+  ] as const)('%s gives the owner its scrolling back', async (_name, end) => {
+    const { drag, handle } = lockedSelector();
     fireEvent.pointerDown(handle, { pointerId: 7, clientY: 0 });
-    expect(drag.mock.calls).toEqual([[true]]);
+    await waitFor(() => expect(drag.mock.calls).toEqual([[true]]));
     fireEvent[end](handle, { pointerId: 7, clientY: 0 });
-    expect(drag.mock.calls).toEqual([[true], [false]]);
+    await waitFor(() => expect(drag.mock.calls).toEqual([[true], [false]]));
   });
 
-  it('a selector that goes away mid-drag gives the scrolling back', () => {
-    const drag = vi.fn();
-    const { unmount } = render(
-      <TimeSlotSelector
-        timeslotSplits={day()}
-        periodTypes={TYPES}
-        height={450}
-        onChanged={() => {}}
-        onDragChanged={drag}
-      />,
-    );
-    fireEvent.pointerDown(screen.getAllByTestId('slot-handle')[1], { pointerId: 1, clientY: 0 });
-    unmount();
+  it('a press let go within its frame never takes the scrolling', async () => {
+    const { drag, handle } = lockedSelector();
+    fireEvent.pointerDown(handle, { pointerId: 7, clientY: 0 });
+    fireEvent.pointerUp(handle, { pointerId: 7, clientY: 0 });
+    await frames(3);
+    expect(drag.mock.calls).toEqual([]);
+  });
+
+  it('a selector that goes away mid-drag gives the scrolling back', async () => {
+    const { drag, view, handle } = lockedSelector();
+    fireEvent.pointerDown(handle, { pointerId: 1, clientY: 0 });
+    await waitFor(() => expect(drag.mock.calls).toEqual([[true]]));
+    view.unmount();
     expect(drag.mock.calls).toEqual([[true], [false]]);
   });
 
