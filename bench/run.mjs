@@ -7,7 +7,8 @@
 // Each at 1× and 4× CPU slowdown, in alternating module/bare pairs, as the median of the paired
 // ratios with their spread. Prints PASS or OVER; never fails on a budget.
 // Settings: BENCH_ROUTE (default /login; its content counts as painted with two fields, a button and
-// text), BENCH_PAIRS (default 21, at least 21 for a verdict),
+// text), BENCH_PAIRS (default 21, at least 21 for a verdict), BENCH_MODE (address or navigateToPage:
+// that opening only; both by default),
 // CHROMIUM_PATH.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -33,7 +34,9 @@ const BUDGET_JS_RATIO = 1.6;
 const BUDGET_PAINT_RATIO = 1.3;
 const BUDGET_RATE = 4;
 const RATES = [1, BUDGET_RATE];
-const MODES = ['address', 'navigateToPage'];
+const ALL_MODES = ['address', 'navigateToPage'];
+const MODES = process.env.BENCH_MODE ? ALL_MODES.filter((m) => m === process.env.BENCH_MODE) : ALL_MODES;
+if (MODES.length === 0) throw new Error(`BENCH_MODE must be one of ${ALL_MODES.join(', ')}`);
 
 const sharedBuild = { target: 'es2022', sourcemap: false, emptyOutDir: true };
 
