@@ -3,11 +3,14 @@
 // - JavaScript: every script the browser fetched before the page's content was painted, gzip;
 // - open to paint: from navigation start (opened by address, index.html#/login) or from the host's
 //   "navigateToPage" sent as soon as the module answers the host (no idle time first), to the
-//   frame after the page's content (two fields, a button and their texts) is painted.
-// Each at 1× and 4× CPU slowdown, in alternating module/bare pairs, as the median of the paired
-// ratios with their spread. Prints PASS or OVER; never fails on a budget.
+//   frame after the page's content (two fields, a button and their texts) is painted;
+// - functions run: how many of the page's functions had run by that paint, opened by address in an
+//   untimed run (no budget: a steadier view of the start-up's cost than the times).
+// Each timing at 1× and 4× CPU slowdown, in alternating module/bare pairs, as the median of the
+// paired ratios with their spread. Prints PASS or OVER; never fails on a budget.
 // Settings: BENCH_ROUTE (default /login; its content counts as painted with two fields, a button and
-// text), BENCH_PAIRS (default 21, at least 21 for a verdict),
+// text), BENCH_PAIRS (default 21, at least 21 for a verdict), BENCH_MODE (address or navigateToPage:
+// that opening only; both by default),
 // CHROMIUM_PATH.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -33,7 +36,9 @@ const BUDGET_JS_RATIO = 1.6;
 const BUDGET_PAINT_RATIO = 1.3;
 const BUDGET_RATE = 4;
 const RATES = [1, BUDGET_RATE];
-const MODES = ['address', 'navigateToPage'];
+const ALL_MODES = ['address', 'navigateToPage'];
+const MODES = process.env.BENCH_MODE ? ALL_MODES.filter((m) => m === process.env.BENCH_MODE) : ALL_MODES;
+if (MODES.length === 0) throw new Error(`BENCH_MODE must be one of ${ALL_MODES.join(', ')}`);
 
 const sharedBuild = { target: 'es2022', sourcemap: false, emptyOutDir: true };
 
@@ -180,6 +185,35 @@ function scriptBytes(dir, paths) {
   return bytes;
 }
 
+/**
+ * How many of the page's functions ran by the time its content was painted, opened by address in
+ * an untimed run: each is compiled on the main thread at its first call, so the count follows the
+ * start-up's cost without the timings' noise.
+ */
+async function functionsRun(browser, site) {
+  const { context, page, cdp } = await phonePage(browser, 1);
+  try {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.startPreciseCoverage', { callCount: true, detailed: false });
+    await page.goto(`${site.url}index.html#${ROUTE}`, { waitUntil: 'commit' });
+    await withTimeout(
+      page.evaluate(() => window.__benchByAddress),
+      30_000,
+      `${site.name} ${ROUTE} by address`,
+    );
+    const { result } = await cdp.send('Profiler.takePreciseCoverage');
+    let count = 0;
+    for (const script of result) {
+      // The page's own script files; the stand-in host is inline.
+      if (!script.url.startsWith(site.url) || !/\.m?js$/.test(new URL(script.url).pathname)) continue;
+      for (const f of script.functions) if (f.ranges[0]?.count > 0) count++;
+    }
+    return count;
+  } finally {
+    await context.close();
+  }
+}
+
 async function main() {
   console.log('Building the module (production) and the bare React page…');
   const moduleDir = await buildModule();
@@ -190,7 +224,9 @@ async function main() {
   ];
   const browser = await launchChromium();
   const results = [];
+  const functions = {};
   try {
+    for (const site of sites) functions[site.name] = await functionsRun(browser, site);
     for (const mode of MODES) {
       for (const rate of RATES) {
         const run = { mode, rate, module: [], bare: [], ratios: [], js: { module: 0, bare: 0 } };
@@ -230,6 +266,11 @@ async function main() {
         `budget ≤ ${BUDGET_JS_RATIO} × ${verdict(ratio <= BUDGET_JS_RATIO)}`,
     );
   }
+  console.log('');
+  console.log(
+    `Functions run before "${ROUTE}" is painted (opened by address): module ${functions.module}, ` +
+      `bare ${functions.bare}: ${(functions.module / functions.bare).toFixed(2)} × bare`,
+  );
   console.log('');
   console.log(`Open to paint of "${ROUTE}" (${PAIRS} alternating pairs each; ratio module / bare):`);
   for (const r of results) {
