@@ -134,6 +134,10 @@ async function scrollFrames(el: HTMLElement, step: number): Promise<number[]> {
   el.scrollTop = el.scrollHeight;
   await nextFrame();
   await nextFrame();
+  // The scroll starts once the page has settled (as a reader's would): on both sides, the work of
+  // drawing the list in the first place is not measured.
+  await new Promise((r) => requestIdleCallback(r, { timeout: 2000 }));
+  await nextFrame();
   const gaps: number[] = [];
   let last = -1;
   await new Promise<void>((done) => {
