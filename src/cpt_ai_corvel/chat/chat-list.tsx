@@ -83,7 +83,12 @@ function cancelIdle(handle: number | null): void {
  * Builds the finished answers of the rows next to the drawn ones while the page is idle, so a row
  * that scrolls into view only takes its blocks. Answers the list's range callback.
  */
-function useBuildAhead(rows: readonly Message[], store: MarkdownStore, pictureBase: string) {
+function useBuildAhead(
+  rows: readonly Message[],
+  newest: (m: Message) => Message,
+  store: MarkdownStore,
+  pictureBase: string,
+) {
   const range = useRef<ListRange | null>(null);
   const handle = useRef<number | null>(null);
   const latest = useRef({ rows, pictureBase });
@@ -99,7 +104,7 @@ function useBuildAhead(rows: readonly Message[], store: MarkdownStore, pictureBa
       const { rows: list, pictureBase: base } = latest.current;
       const options = markdownOptions(base);
       for (const i of rowsAhead(r, list.length)) {
-        for (const p of list[i].packets) {
+        for (const p of newest(list[i]).packets) {
           if (p.type !== PacketType.markdown || store.has(p.content, options)) continue;
           if (deadline.timeRemaining() < IDLE_MIN_MS) {
             handle.current = whenIdle(work);
@@ -109,7 +114,7 @@ function useBuildAhead(rows: readonly Message[], store: MarkdownStore, pictureBa
         }
       }
     },
-    [store],
+    [store, newest],
   );
 
   useEffect(() => () => cancelIdle(handle.current), []);
@@ -354,7 +359,7 @@ function ChatAnimatedList({
   const [rows, setRows] = useState<readonly Message[]>(list.current);
   const markdown = useMemo(() => new MarkdownStore(), []);
   const pictureBase = useContext(PictureBaseContext);
-  const rangeChanged = useBuildAhead(rows, markdown, pictureBase);
+  const rangeChanged = useBuildAhead(rows, latest, markdown, pictureBase);
   const virtuoso = useRef<VirtuosoHandle>(null);
   const scroller = useRef<HTMLElement | null>(null);
   const away = useRef(false);
