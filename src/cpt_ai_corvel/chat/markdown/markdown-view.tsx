@@ -1,6 +1,7 @@
 // An answer's markdown: no raw HTML, links to https, mail and phone only, pictures from https or
 // the picture server. The element's content is drawn outside React: while an answer streams,
-// finished blocks are parsed once and only the growing last block is drawn again.
+// finished blocks are parsed once and only the growing last block is drawn again; in a chat list,
+// an answer scrolled away keeps its blocks for when it comes back.
 import { useCallback, useContext, useLayoutEffect, useRef } from 'react';
 import { resolveAssetUrl } from '#cs_resource/widgets/image/my-asset-image.tsx';
 import { DEFAULT_PLACEHOLDER } from '#cs_resource/widgets/image/my-load-image.tsx';
@@ -82,9 +83,12 @@ export function MarkdownView({
       return () => {
         detach?.();
         // A row scrolled away leaves its blocks to the one that shows the text next.
-        const text = d.text;
-        const built = store !== null && options.current !== null ? d.release() : null;
-        if (built !== null && options.current !== null) store?.keep(text, options.current, built);
+        const o = options.current;
+        if (store !== null && o !== null) {
+          const text = d.text;
+          const built = d.release();
+          if (built !== null) store.keep(text, o, built);
+        }
         d.dispose();
         drawer.current = null;
       };
