@@ -9,8 +9,9 @@
 // collection included. (The browser's ScriptDuration metric leaves out work that runs as promise
 // reactions, which is nearly all of the plain reader's, so it flatters neither side fairly.)
 // Budget: the median of the paired script-time ratios at most 2×. Then a conversation of 200
-// messages is scrolled from its end to its top in the chat list, beside the same messages in one
-// plain scrolling element: frames over 25 ms are dropped frames (budget none).
+// messages is scrolled from its end to its top in the chat list, beside the same rows drawn once
+// by the same message view into one plain scrolling element: frames over 25 ms are dropped
+// frames (budget none).
 // Prints PASS or OVER; never fails on a budget. Settings: BENCH_PAIRS (default 21),
 // BENCH_SCROLL_PAIRS (default 5), CHAT_BENCH_GAP_MS, CHAT_BENCH_RATE (default 4), CHROMIUM_PATH.
 import { join } from 'node:path';
@@ -122,8 +123,8 @@ async function main() {
       process.stderr.write('.');
     }
     process.stderr.write('\n');
-    // A conversation of 200 messages scrolled from the end to the top, beside the same messages
-    // drawn once into one plain scrolling element.
+    // A conversation of 200 messages scrolled from the end to the top, beside the same rows drawn
+    // once into one plain scrolling element.
     await page.evaluate(() => window.__chatBench.scrollChat());
     for (let i = 0; i < SCROLL_PAIRS; i++) {
       const order = i % 2 === 0 ? ['scrollChat', 'scrollPlain'] : ['scrollPlain', 'scrollChat'];
@@ -169,15 +170,22 @@ async function main() {
     const runs = scrolls.map((r) => r[key]);
     const dropped = runs.map((g) => g.filter((x) => x > DROPPED_MS).length);
     const frames = runs.map((g) => g.length);
+    // A long interval can hide more than one missed frame: counted in frame intervals of its run.
+    const missed = runs.map((g) => {
+      const frame = median(g);
+      return g.reduce((n, x) => n + Math.max(0, Math.round(x / frame) - 1), 0);
+    });
     return (
-      `${median(frames)} frames, longest ${ms(median(runs.map((g) => Math.max(...g))))}, ` +
+      `${median(frames)} frames, longest ${ms(median(runs.map((g) => Math.max(...g))))} ` +
+      `(worst ${ms(Math.max(...runs.map((g) => Math.max(...g))))}), ` +
       `95th percentile ${ms(median(runs.map((g) => quantile(g, 0.95))))}, frames over ${DROPPED_MS} ms ` +
-      `${median(dropped)} (median of ${runs.length} runs; worst run ${Math.max(...dropped)})`
+      `${median(dropped)} (median of ${runs.length} runs; worst run ${Math.max(...dropped)}), ` +
+      `frames missed ${median(missed)} (worst run ${Math.max(...missed)})`
     );
   };
   console.log(`  200 messages scrolled from the end to the top, ${SCROLL_PAIRS} alternating pairs:`);
   console.log(`    chat list: ${scrollLine('scrollChat')}`);
-  console.log(`    plain element, every row drawn: ${scrollLine('scrollPlain')}`);
+  console.log(`    plain element, the same rows all drawn beforehand: ${scrollLine('scrollPlain')}`);
   const chatDropped = median(scrolls.map((r) => r.scrollChat.filter((x) => x > DROPPED_MS).length));
   console.log(`    dropped frames of the chat list (budget none)  ${verdict(chatDropped === 0)}`);
   if (errors.length) console.log(`  page errors: ${errors.join(' | ')}`);

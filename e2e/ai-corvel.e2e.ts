@@ -317,3 +317,66 @@ test('a streaming answer grows in steps and keeps the blocks it has finished', a
   assert.equal(watch.firstBlocks, 1, 'the first block is built once');
   assert.ok(watch.kept, 'the finished answer still shows the first block built');
 });
+
+test('a long conversation scrolled to its top and back shows every answer whole, built once', async () => {
+  const page = await openCorvel();
+  await page.getByTestId('welcome-card').waitFor();
+  // Counts the answer blocks that ever enter the page: one drawn again would be a new element.
+  await page.evaluate(`(() => {
+    const seen = new WeakSet();
+    window.__blocks = 0;
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes) {
+          if (!(n instanceof Element)) continue;
+          for (const b of [n, ...n.querySelectorAll('.qov-md-block')])
+            if (b.classList.contains('qov-md-block') && !seen.has(b)) {
+              seen.add(b);
+              window.__blocks++;
+            }
+        }
+    }).observe(document.body, { subtree: true, childList: true });
+  })()`);
+  const asked = 6;
+  for (let i = 1; i <= asked; i++) {
+    await ask(page, `markdown report ${i}`);
+    await waitForChat(page, `markdown report ${i}`);
+    await waitIdle(page);
+  }
+  const everyAnswerWhole = () =>
+    page.waitForFunction(() => {
+      const answers = [...document.querySelectorAll('[data-testid=markdown]')];
+      return (
+        answers.length > 0 &&
+        answers.every(
+          (a) =>
+            a.querySelector('h2')?.textContent === 'Yield this month' &&
+            a.querySelectorAll('table tr').length === 3 &&
+            a.querySelector('[data-testid=answer-picture]')?.getAttribute('data-state') === 'ok',
+        )
+      );
+    });
+  await everyAnswerWhole();
+  const built = (await page.evaluate('window.__blocks')) as number;
+  const scroller = page.locator('[data-virtuoso-scroller]');
+  await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid=chat-message]')].some((m) =>
+      m.textContent?.includes('markdown report 1'),
+    ),
+  );
+  assert.equal(
+    await page.locator('[data-testid=chat-message]', { hasText: `markdown report ${asked}` }).count(),
+    0,
+    'the rows at the end left the list',
+  );
+  await everyAnswerWhole();
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await waitForChat(page, `markdown report ${asked}`);
+  await everyAnswerWhole();
+  assert.equal(
+    await page.evaluate('window.__blocks'),
+    built,
+    'rows scrolled back in show the blocks built before',
+  );
+});

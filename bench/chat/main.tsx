@@ -1,9 +1,10 @@
 // The chat stream bench page: the same answer streamed, chunk by chunk at the same pace, either
 // through the assistant's whole stack (reader, controller, chat list, markdown) or appended as
 // plain text to one element. Each run reports when the last chunk is on screen.
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { AiCorvelController } from '#cpt_ai_corvel/ai-corvel-controller.ts';
-import { Chat } from '#cpt_ai_corvel/chat/chat-list.tsx';
+import { Chat, ChatMessage } from '#cpt_ai_corvel/chat/chat-list.tsx';
 import { MarkdownView } from '#cpt_ai_corvel/chat/markdown/markdown-view.tsx';
 import { AUTHOR_ME, Message, MessagePacket } from '#cpt_ai_corvel/chat/message.ts';
 import type { AiCorvelApi, ChatArgs } from '#cpt_ai_corvel/repository/ai-corvel-api.ts';
@@ -133,6 +134,10 @@ async function scrollFrames(el: HTMLElement, step: number): Promise<number[]> {
   el.scrollTop = el.scrollHeight;
   await nextFrame();
   await nextFrame();
+  // The scroll starts once the page has settled (as a reader's would): on both sides, the work of
+  // drawing the list in the first place is not measured.
+  await new Promise((r) => requestIdleCallback(r, { timeout: 2000 }));
+  await nextFrame();
   const gaps: number[] = [];
   let last = -1;
   await new Promise<void>((done) => {
@@ -178,21 +183,28 @@ async function scrollChat(): Promise<{ gaps: number[] }> {
   return { gaps };
 }
 
-/** The reference: the same conversation drawn once into one plain scrolling element. */
+/** The reference: the same rows, drawn once by the same message view into one plain scrolling element. */
 async function scrollPlain(): Promise<{ gaps: number[] }> {
   clear();
-  const el = document.createElement('div');
-  el.style.height = '100%';
-  el.style.overflow = 'auto';
-  for (let i = 0; i < SCROLL_MESSAGES; i++) {
-    const row = document.createElement('div');
-    row.style.padding = '6px 16px';
-    row.style.whiteSpace = 'pre-wrap';
-    row.textContent = conversationMessage(i).packets[0].content;
-    el.appendChild(row);
-  }
-  host.appendChild(el);
+  const api = { async *chat() {} } as unknown as AiCorvelApi;
+  const c = new AiCorvelController({ api, uuid: () => Math.random().toString(36).slice(2) });
+  c.onInit();
+  const messages = Array.from({ length: SCROLL_MESSAGES }, (_, i) => conversationMessage(i));
+  root = createRoot(host);
+  flushSync(() =>
+    root?.render(
+      <div data-testid="plain-list" style={{ height: '100%', overflow: 'auto' }}>
+        {messages.map((m) => (
+          <ChatMessage key={m.id} message={m} controller={c.chatController} />
+        ))}
+      </div>,
+    ),
+  );
+  await nextFrame();
+  await nextFrame();
+  const el = host.querySelector('[data-testid=plain-list]') as HTMLElement;
   const gaps = await scrollFrames(el, SCROLL_STEP_PX);
+  c.onClose();
   return { gaps };
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { onlyMarkdownGrew } from './chat-list.tsx';
+import { onlyMarkdownGrew, rowsAhead } from './chat-list.tsx';
 import { Message, MessagePacket } from './message.ts';
 
 const chart = MessagePacket.chart('{}');
@@ -26,5 +26,16 @@ describe('which updates a streaming answer can draw without React', () => {
     ['the message was empty', answer(), answer(md('x')), false],
   ])('%s', (_, drawn, next, live) => {
     expect(onlyMarkdownGrew(drawn, next)).toBe(live);
+  });
+});
+
+describe('the rows built ahead of the drawn ones', () => {
+  it.each([
+    ['in the middle', { startIndex: 5, endIndex: 7 }, 20, 2, [8, 4, 9, 3]],
+    ['at the top', { startIndex: 0, endIndex: 2 }, 20, 2, [3, 4]],
+    ['at the end', { startIndex: 17, endIndex: 19 }, 20, 2, [16, 15]],
+    ['a short list', { startIndex: 0, endIndex: 1 }, 2, 4, []],
+  ])('%s', (_, range, count, ahead, rows) => {
+    expect(rowsAhead(range, count, ahead)).toEqual(rows);
   });
 });

@@ -15,7 +15,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { flushSync } from 'react-dom';
-import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { type ListRange, Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { clock, type TimerHandle } from '#cs_resource/utils/clock.ts';
 import { useRx } from '#cs_resource/utils/observable.ts';
 import { h, r, w } from '#cs_resource/utils/screen.ts';
@@ -37,6 +37,8 @@ import {
 } from './chat-operation.ts';
 import { type ComposerAction, ComposerHeightNotifier } from './composer-action.ts';
 import { ComposerHeightContext } from './composer-height-context.ts';
+import { MarkdownStore, MarkdownStoreContext } from './markdown/markdown-store.ts';
+import { markdownOptions } from './markdown/markdown-view.tsx';
 import { type Message, messageKey, OPERATION_MESSAGE_ID, PacketType } from './message.ts';
 
 /** How far from the end still counts as at the end, in design heights. */
@@ -44,6 +46,87 @@ const END_THRESHOLD_H = 20;
 const BUTTON_DELAY_MS = 400;
 /** The least time between two draws of a streaming answer's growing text. */
 const LIVE_GAP_MS = 48;
+
+/** How many rows beyond each end of the drawn ones are built ahead while the page is idle. */
+const BUILD_AHEAD_ROWS = 4;
+/** An idle period shorter than this builds nothing more (one answer takes a few milliseconds). */
+const IDLE_MIN_MS = 6;
+
+/** The rows to build ahead for the drawn `range`: nearest first, alternating below and above. */
+export function rowsAhead(range: ListRange, count: number, ahead = BUILD_AHEAD_ROWS): number[] {
+  const out: number[] = [];
+  for (let d = 1; d <= ahead; d++) {
+    if (range.endIndex + d < count) out.push(range.endIndex + d);
+    if (range.startIndex - d >= 0) out.push(range.startIndex - d);
+  }
+  return out;
+}
+
+interface IdleDeadline {
+  timeRemaining(): number;
+}
+type IdleGlobal = {
+  requestIdleCallback?: (run: (deadline: IdleDeadline) => void) => number;
+  cancelIdleCallback?: (handle: number) => void;
+};
+
+/** Runs `run` in the page's next idle period; null where there are none to ask for. */
+function whenIdle(run: (deadline: IdleDeadline) => void): number | null {
+  return (globalThis as IdleGlobal).requestIdleCallback?.(run) ?? null;
+}
+
+function cancelIdle(handle: number | null): void {
+  if (handle !== null) (globalThis as IdleGlobal).cancelIdleCallback?.(handle);
+}
+
+/**
+ * Builds the finished answers of the rows next to the drawn ones while the page is idle, so a row
+ * that scrolls into view only takes its blocks. Answers the list's range callback.
+ */
+function useBuildAhead(
+  rows: readonly Message[],
+  newest: (m: Message) => Message,
+  store: MarkdownStore,
+  pictureBase: string,
+) {
+  const range = useRef<ListRange | null>(null);
+  const handle = useRef<number | null>(null);
+  const latest = useRef({ rows, pictureBase });
+  useLayoutEffect(() => {
+    latest.current = { rows, pictureBase };
+  });
+
+  const work = useCallback(
+    (deadline: IdleDeadline) => {
+      handle.current = null;
+      const r = range.current;
+      if (r === null) return;
+      const { rows: list, pictureBase: base } = latest.current;
+      const options = markdownOptions(base);
+      for (const i of rowsAhead(r, list.length)) {
+        for (const p of newest(list[i]).packets) {
+          if (p.type !== PacketType.markdown || store.has(p.content, options)) continue;
+          if (deadline.timeRemaining() < IDLE_MIN_MS) {
+            handle.current = whenIdle(work);
+            return;
+          }
+          store.prebuild(p.content, options);
+        }
+      }
+    },
+    [store, newest],
+  );
+
+  useEffect(() => () => cancelIdle(handle.current), []);
+
+  return useCallback(
+    (r: ListRange) => {
+      range.current = r;
+      if (handle.current === null) handle.current = whenIdle(work);
+    },
+    [work],
+  );
+}
 
 /** Applies one operation to the list's copy; answers whether rows were added or removed. */
 export function applyOperation(list: Message[], op: ChatOperation): boolean {
@@ -101,6 +184,8 @@ export function ChatMessage({ message, controller }: { message: Message; control
         display: 'flex',
         justifyContent: message.isReceived ? 'flex-start' : 'flex-end',
         padding: `${h(6)} ${w(16)}`,
+        // A row mounted or measured lays out and paints alone, not with the rest of the list.
+        contain: 'layout paint',
       }}
     >
       <div style={bubbleStyle(message)}>
@@ -272,6 +357,9 @@ function ChatAnimatedList({
   const newest = useRef(new Map<string, Message>(list.current.map((m) => [messageKey(m), m])));
   const latest = useCallback((m: Message) => newest.current.get(messageKey(m)) ?? m, []);
   const [rows, setRows] = useState<readonly Message[]>(list.current);
+  const markdown = useMemo(() => new MarkdownStore(), []);
+  const pictureBase = useContext(PictureBaseContext);
+  const rangeChanged = useBuildAhead(rows, latest, markdown, pictureBase);
   const virtuoso = useRef<VirtuosoHandle>(null);
   const scroller = useRef<HTMLElement | null>(null);
   const away = useRef(false);
@@ -378,32 +466,35 @@ function ChatAnimatedList({
   const footerHeight = `calc(${composerHeight}px + 20px + env(safe-area-inset-bottom, 0px))`;
 
   return (
-    <div style={{ position: 'absolute', inset: 0 }}>
-      <Virtuoso
-        ref={virtuoso}
-        scrollerRef={setScroller}
-        style={{ height: '100%' }}
-        data={rows}
-        computeItemKey={(_, m) => messageKey(m)}
-        components={LIST_PARTS}
-        context={footerHeight}
-        initialTopMostItemIndex={rows.length > 0 ? rows.length - 1 : 0}
-        increaseViewportBy={{ top: 400, bottom: 400 }}
-        // A fair first guess of a row's height: rows scrolled into view shift the list far less.
-        defaultItemHeight={120}
-        itemContent={(_, m) => <ChatMessageInternal message={m} controller={controller} latest={latest} />}
-      />
-      <ScrollToBottom
-        visible={buttonShown}
-        bottom={footerHeight}
-        onPress={() => {
-          setButtonShown(false);
-          away.current = false;
-          scrollToEnd(true);
-        }}
-      />
-      {rows.length === 0 ? controller.buildEmptyListPage() : null}
-    </div>
+    <MarkdownStoreContext.Provider value={markdown}>
+      <div style={{ position: 'absolute', inset: 0 }}>
+        <Virtuoso
+          ref={virtuoso}
+          scrollerRef={setScroller}
+          style={{ height: '100%' }}
+          data={rows}
+          computeItemKey={(_, m) => messageKey(m)}
+          components={LIST_PARTS}
+          context={footerHeight}
+          initialTopMostItemIndex={rows.length > 0 ? rows.length - 1 : 0}
+          increaseViewportBy={{ top: 400, bottom: 400 }}
+          // A fair first guess of a row's height: rows scrolled into view shift the list far less.
+          defaultItemHeight={120}
+          rangeChanged={rangeChanged}
+          itemContent={(_, m) => <ChatMessageInternal message={m} controller={controller} latest={latest} />}
+        />
+        <ScrollToBottom
+          visible={buttonShown}
+          bottom={footerHeight}
+          onPress={() => {
+            setButtonShown(false);
+            away.current = false;
+            scrollToEnd(true);
+          }}
+        />
+        {rows.length === 0 ? controller.buildEmptyListPage() : null}
+      </div>
+    </MarkdownStoreContext.Provider>
   );
 }
 

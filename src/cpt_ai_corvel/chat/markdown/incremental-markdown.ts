@@ -3,6 +3,7 @@
 // drawn again. A text that does not continue the one drawn is drawn anew.
 import { splitMarkdownBlocks } from './markdown-blocks.ts';
 import { markdownHtml, type MarkdownHtmlOptions } from './markdown-html.ts';
+import { type BuiltMarkdown, buildBlock } from './markdown-store.ts';
 
 export type PictureHandler = (address: string) => void;
 
@@ -12,6 +13,8 @@ export class IncrementalMarkdown {
   private tail: HTMLElement | null = null;
   private tailText: string | null = null;
   private drawn = '';
+  /** The text of each drawn block, in order. */
+  private texts: string[] = [];
   private options: MarkdownHtmlOptions;
   onOpenPicture: PictureHandler | undefined;
 
@@ -47,10 +50,12 @@ export class IncrementalMarkdown {
         if (this.tailText !== text) {
           this.tail.innerHTML = markdownHtml(text, this.options);
           this.tailText = text;
+          this.texts[this.texts.length - 1] = text;
         }
       } else {
         this.tail = this.block(text);
         this.tailText = text;
+        this.texts.push(text);
         this.root.appendChild(this.tail);
       }
       if (i < blocks.length - 1) {
@@ -60,6 +65,50 @@ export class IncrementalMarkdown {
       }
     }
     this.drawn = content;
+  }
+
+  /** Whether nothing is drawn yet. */
+  get empty(): boolean {
+    return this.drawn === '';
+  }
+
+  /** The drawn text so far. */
+  get text(): string {
+    return this.drawn;
+  }
+
+  /** Shows blocks built earlier for `content` in place of drawing it. */
+  adopt(content: string, built: BuiltMarkdown): void {
+    this.reset();
+    const fromPage = built.elements[0]?.ownerDocument === this.root.ownerDocument;
+    this.root.append(...built.elements);
+    // Pictures that finished while their row was away told no one.
+    if (fromPage) for (const el of built.elements) settlePictures(el);
+    const last = built.texts.length - 1;
+    this.done = built.texts
+      .slice(0, last)
+      .map((t) => `${t}\n`)
+      .join('');
+    this.tail = built.elements[last] ?? null;
+    this.tailText = built.texts[last] ?? null;
+    this.texts = [...built.texts];
+    this.drawn = content;
+  }
+
+  /**
+   * The drawn blocks, for another drawer of the same text; this one forgets them. They stay in
+   * the element, which is on its way out, until the next drawer takes them.
+   */
+  release(): BuiltMarkdown | null {
+    const elements = [...this.root.children] as HTMLElement[];
+    if (this.drawn === '' || elements.length !== this.texts.length) return null;
+    const built = { texts: this.texts, elements };
+    this.done = '';
+    this.tail = null;
+    this.tailText = null;
+    this.drawn = '';
+    this.texts = [];
+    return built;
   }
 
   dispose(): void {
@@ -74,13 +123,11 @@ export class IncrementalMarkdown {
     this.tail = null;
     this.tailText = null;
     this.drawn = '';
+    this.texts = [];
   }
 
   private block(text: string): HTMLElement {
-    const el = document.createElement('div');
-    el.className = 'qov-md-block';
-    el.innerHTML = markdownHtml(text, this.options);
-    return el;
+    return buildBlock(this.root.ownerDocument, text, this.options);
   }
 
   private readonly onClick = (e: Event): void => {
@@ -91,10 +138,21 @@ export class IncrementalMarkdown {
 
   private readonly onPictureState = (e: Event): void => {
     const img = e.target;
-    if (!(img instanceof HTMLImageElement) || !img.classList.contains('qov-md-real')) return;
-    const pic = img.parentElement;
-    if (!(pic instanceof HTMLElement) || pic.dataset.state === 'refused') return;
-    const ok = e.type === 'load';
-    pic.dataset.state = ok ? 'ok' : 'failed';
+    if (img instanceof HTMLImageElement) pictureState(img, e.type === 'load');
   };
+}
+
+function pictureState(img: HTMLImageElement, ok: boolean): void {
+  if (!img.classList.contains('qov-md-real')) return;
+  const pic = img.parentElement;
+  if (!(pic instanceof HTMLElement) || pic.dataset.state === 'refused') return;
+  pic.dataset.state = ok ? 'ok' : 'failed';
+}
+
+function settlePictures(block: HTMLElement): void {
+  for (const img of block.querySelectorAll<HTMLImageElement>(
+    '.qov-md-pic[data-state=loading] > .qov-md-real',
+  )) {
+    if (img.complete) pictureState(img, img.naturalWidth > 0);
+  }
 }

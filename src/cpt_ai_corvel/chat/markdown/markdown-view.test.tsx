@@ -14,7 +14,8 @@ vi.mock('./markdown-html.ts', async (importOriginal) => {
   };
 });
 
-const { MarkdownView } = await import('./markdown-view.tsx');
+const { MarkdownView, markdownOptions } = await import('./markdown-view.tsx');
+const { MarkdownStore, MarkdownStoreContext } = await import('./markdown-store.ts');
 
 function view(content: string, base = 'http://pics.local/llm/images/') {
   return render(
@@ -138,5 +139,79 @@ describe('a changed picture server', () => {
       'loading',
     );
     expect(container.textContent).toContain('Intro.');
+  });
+});
+
+describe('answers kept by the list', () => {
+  const base = 'http://pics.local/llm/images/';
+  const text = '# Kept\n\nOne paragraph.\n\n![p](https://cdn.example/p.png)';
+  const inList = (store: InstanceType<typeof MarkdownStore>, content: string, pictureBase = base) => (
+    <MarkdownStoreContext.Provider value={store}>
+      <PictureBaseContext.Provider value={pictureBase}>
+        <MarkdownView content={content} />
+      </PictureBaseContext.Provider>
+    </MarkdownStoreContext.Provider>
+  );
+
+  it('shows a row scrolled back in with the blocks it had, drawing nothing again', () => {
+    const store = new MarkdownStore();
+    const first = render(inList(store, text));
+    const pic = first.container.querySelector<HTMLElement>('[data-testid=answer-picture]');
+    first.unmount();
+    // The picture finished while its row was away.
+    const img = pic?.querySelector<HTMLImageElement>('.qov-md-real');
+    if (img) {
+      Object.defineProperty(img, 'complete', { value: true });
+      Object.defineProperty(img, 'naturalWidth', { value: 40 });
+    }
+    renders.texts.length = 0;
+    const again = render(inList(store, text));
+    expect(renders.texts).toEqual([]);
+    expect(again.container.querySelector('[data-testid=answer-picture]')).toBe(pic);
+    expect(pic?.dataset.state).toBe('ok');
+    expect(again.container.querySelector('h1')?.textContent).toBe('Kept');
+  });
+
+  it('draws a text built ahead without parsing it at mount, and grows it as usual', () => {
+    const store = new MarkdownStore();
+    store.prebuild(text, markdownOptions(base));
+    renders.texts.length = 0;
+    const { container, rerender } = render(inList(store, text));
+    expect(renders.texts).toEqual([]);
+    expect(container.querySelector('h1')?.ownerDocument).toBe(document);
+    expect(container.querySelectorAll('.qov-md-block')).toHaveLength(3);
+    rerender(inList(store, `${text}\n\nMore.`));
+    // Only the last block, which the new text continues, is drawn again.
+    expect(renders.texts).toEqual(['![p](https://cdn.example/p.png)\n', 'More.']);
+    expect(container.textContent).toContain('One paragraph.');
+  });
+
+  it.each([
+    ['another text', `${text}!`, base],
+    ['another picture server', text, ''],
+  ])('builds anew for %s', (_, content, pictureBase) => {
+    const store = new MarkdownStore();
+    store.prebuild(text, markdownOptions(base));
+    renders.texts.length = 0;
+    const { container } = render(inList(store, content, pictureBase));
+    expect(renders.texts.length).toBeGreaterThan(0);
+    const state = container.querySelector('[data-testid=answer-picture]')?.getAttribute('data-state');
+    expect(state).toBe('loading');
+  });
+
+  it('keeps a copy per answer for answers that read alike, at most a bounded number, oldest out first', () => {
+    const store = new MarkdownStore(3);
+    const o = markdownOptions(base);
+    const copy = (t: string) => ({ texts: [t], elements: [document.createElement('div')] });
+    const [a1, a2, b, c] = [copy('a'), copy('a'), copy('b'), copy('c')];
+    store.keep('a', o, a1);
+    store.keep('a', o, a2);
+    store.keep('b', o, b);
+    expect([store.take('a', o), store.take('a', o), store.take('a', o)]).toEqual([a2, a1, undefined]);
+    store.keep('a', o, a1);
+    store.keep('c', o, c);
+    store.keep('a', o, a2);
+    expect(['b', 'c'].map((t) => store.has(t, o))).toEqual([false, true]);
+    expect(store.take('a', o)).toBe(a2);
   });
 });

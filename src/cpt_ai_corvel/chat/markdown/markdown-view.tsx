@@ -1,11 +1,14 @@
 // An answer's markdown: no raw HTML, links to https, mail and phone only, pictures from https or
 // the picture server. The element's content is drawn outside React: while an answer streams,
-// finished blocks are parsed once and only the growing last block is drawn again.
+// finished blocks are parsed once and only the growing last block is drawn again; in a chat list,
+// an answer scrolled away keeps its blocks for when it comes back.
 import { useCallback, useContext, useLayoutEffect, useRef } from 'react';
 import { resolveAssetUrl } from '#cs_resource/widgets/image/my-asset-image.tsx';
 import { DEFAULT_PLACEHOLDER } from '#cs_resource/widgets/image/my-load-image.tsx';
 import { LiveTextsContext, PacketIndexContext, PictureBaseContext } from '../chat-context.ts';
 import { IncrementalMarkdown, type PictureHandler } from './incremental-markdown.ts';
+import type { MarkdownHtmlOptions } from './markdown-html.ts';
+import { MarkdownStoreContext } from './markdown-store.ts';
 
 export type { PictureHandler } from './incremental-markdown.ts';
 
@@ -49,6 +52,11 @@ function ensureStyles(): void {
 
 const placeholder = () => resolveAssetUrl(DEFAULT_PLACEHOLDER) ?? '';
 
+/** What an answer's markdown is drawn with under the picture server `pictureBase`. */
+export function markdownOptions(pictureBase: string): MarkdownHtmlOptions {
+  return { pictureBase, placeholder: placeholder() };
+}
+
 export function MarkdownView({
   content,
   onOpenPicture,
@@ -61,6 +69,8 @@ export function MarkdownView({
   const drawer = useRef<IncrementalMarkdown | null>(null);
   const live = useContext(LiveTextsContext);
   const index = useContext(PacketIndexContext);
+  const store = useContext(MarkdownStoreContext);
+  const options = useRef<MarkdownHtmlOptions | null>(null);
 
   // One drawer per element, made when the element mounts; the text and the base reach it below.
   const attach = useCallback(
@@ -72,11 +82,18 @@ export function MarkdownView({
       const detach = live?.attach(index, d);
       return () => {
         detach?.();
+        // A row scrolled away leaves its blocks to the one that shows the text next.
+        const o = options.current;
+        if (store !== null && o !== null) {
+          const text = d.text;
+          const built = d.release();
+          if (built !== null) store.keep(text, o, built);
+        }
         d.dispose();
         drawer.current = null;
       };
     },
-    [live, index],
+    [live, index, store],
   );
 
   // After every commit (a new drawer starts empty); a text already drawn costs nothing.
@@ -84,8 +101,12 @@ export function MarkdownView({
     const d = drawer.current;
     if (d === null) return;
     d.onOpenPicture = onOpenPicture;
-    d.setOptions({ pictureBase, placeholder: placeholder() });
-    d.update(content);
+    const o = markdownOptions(pictureBase);
+    options.current = o;
+    d.setOptions(o);
+    const built = d.empty ? store?.take(content, o) : undefined;
+    if (built !== undefined) d.adopt(content, built);
+    else d.update(content);
   });
 
   if (content === '') return null;
