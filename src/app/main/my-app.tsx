@@ -3,6 +3,7 @@
 import { AuthPageRouter } from '#cpt_auth/router/auth-page-router.tsx';
 import { SpKeys } from '#cs_resource/constant/sp-keys.ts';
 import { ThemeConfig, themeState } from '#cs_resource/constant/theme-config.ts';
+import { whenIdleAfterFrame } from '#cs_resource/utils/idle.ts';
 import { useRx } from '#cs_resource/utils/observable.ts';
 import { SPUtil } from '#cs_resource/utils/sp-util.ts';
 import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
@@ -99,26 +100,18 @@ function readStoredThemeMode(): number {
   }
 }
 
-interface IdleGlobal {
-  requestIdleCallback?: (run: () => void) => number;
-  cancelIdleCallback?: (handle: number) => void;
-}
-
 /**
  * Starts the preloader, its code loaded only once a page is shown and the device is idle after its
  * frame, so that code never competes with the first page. Without idle callbacks nothing preloads.
  * Answers the stop.
  */
 function startPreloaderWhenIdle(routers: RouteTables): () => void {
-  const g = globalThis as IdleGlobal;
-  const ric = g.requestIdleCallback;
-  if (!ric) return () => {};
   let gone = false;
-  let frame: number | undefined;
-  let idle: number | undefined;
+  let waiting = false;
+  let cancelWait: (() => void) | null = null;
   let stop: (() => void) | undefined;
   const load = () => {
-    idle = undefined;
+    cancelWait = null;
     import('./page-preloader.ts').then(
       (m) => {
         if (!gone) stop = m.startPagePreloader(routers, m.browserPreloadEnv());
@@ -127,19 +120,17 @@ function startPreloaderWhenIdle(routers: RouteTables): () => void {
     );
   };
   const shown = () => {
-    if (GRoute.currentState?.path === undefined || frame !== undefined || gone) return;
+    if (GRoute.currentState?.path === undefined || waiting || gone) return;
+    waiting = true;
     off();
-    frame = requestAnimationFrame(() => {
-      idle = ric.call(g, load);
-    });
+    cancelWait = whenIdleAfterFrame(load);
   };
   const off = GRoute.subscribe(shown);
   shown();
   return () => {
     gone = true;
     off();
-    if (frame !== undefined) cancelAnimationFrame(frame);
-    if (idle !== undefined) g.cancelIdleCallback?.call(g, idle);
+    cancelWait?.();
     stop?.();
   };
 }

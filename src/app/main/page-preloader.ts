@@ -1,6 +1,7 @@
 // Loads ahead, only while the device is idle: first the route tables that load apart, then the
 // code of the pages that the open page can reach next (its route's `next`), one at a time and
 // nothing of those on a data-saver connection.
+import { type IdleGlobal, whenIdleAfterFrame } from '#cs_resource/utils/idle.ts';
 import { GRoute } from '#router/g-route.tsx';
 import type { RouterSource } from '#router/module-router.ts';
 import { type RouteTables, routeTablesOf } from '#router/route-tables.ts';
@@ -18,31 +19,15 @@ export interface PreloadEnv {
   readonly subscribe: (listener: () => void) => () => void;
 }
 
-interface IdleGlobal {
-  requestIdleCallback?: (run: () => void) => number;
-  cancelIdleCallback?: (handle: number) => void;
-  requestAnimationFrame?: (run: () => void) => number;
-  cancelAnimationFrame?: (handle: number) => void;
+interface PreloadGlobal extends IdleGlobal {
   navigator?: { connection?: { saveData?: boolean } };
 }
 
-export function browserPreloadEnv(g: IdleGlobal = globalThis as IdleGlobal): PreloadEnv {
-  const ric = g.requestIdleCallback;
-  const raf = g.requestAnimationFrame;
+export function browserPreloadEnv(g: PreloadGlobal = globalThis as PreloadGlobal): PreloadEnv {
   return {
     whenIdle:
-      ric && raf
-        ? (run) => {
-            let idle: number | undefined;
-            let frame: number | undefined = raf.call(g, () => {
-              frame = undefined;
-              idle = ric.call(g, run);
-            });
-            return () => {
-              if (frame !== undefined) g.cancelAnimationFrame?.call(g, frame);
-              if (idle !== undefined) g.cancelIdleCallback?.call(g, idle);
-            };
-          }
+      g.requestIdleCallback && g.requestAnimationFrame
+        ? (run) => whenIdleAfterFrame(run, g) ?? (() => {})
         : undefined,
     saveData: () => g.navigator?.connection?.saveData === true,
     openPath: () => GRoute.currentState?.path,

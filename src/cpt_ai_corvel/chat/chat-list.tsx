@@ -17,6 +17,7 @@ import {
 import { flushSync } from 'react-dom';
 import { type ListRange, Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { clock, type TimerHandle } from '#cs_resource/utils/clock.ts';
+import { type IdleDeadline, whenIdle } from '#cs_resource/utils/idle.ts';
 import { useRx } from '#cs_resource/utils/observable.ts';
 import { h, r, w } from '#cs_resource/utils/screen.ts';
 import {
@@ -62,23 +63,6 @@ export function rowsAhead(range: ListRange, count: number, ahead = BUILD_AHEAD_R
   return out;
 }
 
-interface IdleDeadline {
-  timeRemaining(): number;
-}
-type IdleGlobal = {
-  requestIdleCallback?: (run: (deadline: IdleDeadline) => void) => number;
-  cancelIdleCallback?: (handle: number) => void;
-};
-
-/** Runs `run` in the page's next idle period; null where there are none to ask for. */
-function whenIdle(run: (deadline: IdleDeadline) => void): number | null {
-  return (globalThis as IdleGlobal).requestIdleCallback?.(run) ?? null;
-}
-
-function cancelIdle(handle: number | null): void {
-  if (handle !== null) (globalThis as IdleGlobal).cancelIdleCallback?.(handle);
-}
-
 /**
  * Builds the finished answers of the rows next to the drawn ones while the page is idle, so a row
  * that scrolls into view only takes its blocks. Answers the list's range callback.
@@ -90,7 +74,7 @@ function useBuildAhead(
   pictureBase: string,
 ) {
   const range = useRef<ListRange | null>(null);
-  const handle = useRef<number | null>(null);
+  const handle = useRef<(() => void) | null>(null);
   const latest = useRef({ rows, pictureBase });
   useLayoutEffect(() => {
     latest.current = { rows, pictureBase };
@@ -117,7 +101,7 @@ function useBuildAhead(
     [store, newest],
   );
 
-  useEffect(() => () => cancelIdle(handle.current), []);
+  useEffect(() => () => handle.current?.(), []);
 
   return useCallback(
     (r: ListRange) => {

@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { type IdleDeadline, type IdleGlobal, whenIdle, whenIdleAfterFrame } from './idle.ts';
+
+/** A page whose frames and idle periods come when the test says. */
+function fakePage() {
+  const frames = new Map<number, () => void>();
+  const idles = new Map<number, (d: IdleDeadline) => void>();
+  let next = 1;
+  const g: IdleGlobal = {
+    requestAnimationFrame: (run) => {
+      frames.set(next, run);
+      return next++;
+    },
+    cancelAnimationFrame: (h) => frames.delete(h),
+    requestIdleCallback: (run) => {
+      idles.set(next, run);
+      return next++;
+    },
+    cancelIdleCallback: (h) => idles.delete(h),
+  };
+  const flush = <T>(m: Map<number, T>, call: (f: T) => void) => {
+    const due = [...m.values()];
+    m.clear();
+    for (const f of due) call(f);
+  };
+  return {
+    g,
+    frame: () => flush(frames, (f) => f()),
+    idle: () => flush(idles, (f) => f({ timeRemaining: () => 10 })),
+  };
+}
+
+describe('idle work', () => {
+  it('after a frame waits for the frame, then for an idle period', () => {
+    const page = fakePage();
+    const ran: string[] = [];
+    whenIdleAfterFrame(() => ran.push('work'), page.g);
+    page.idle();
+    expect(ran).toEqual([]);
+    page.frame();
+    expect(ran).toEqual([]);
+    page.idle();
+    expect(ran).toEqual(['work']);
+  });
+
+  it.each([
+    ['before the frame', 0],
+    ['between the frame and the idle period', 1],
+  ])('a cancel %s keeps the work from running', (_when, framesFirst) => {
+    const page = fakePage();
+    const ran: string[] = [];
+    const cancel = whenIdleAfterFrame(() => ran.push('work'), page.g);
+    for (let i = 0; i < framesFirst; i++) page.frame();
+    cancel?.();
+    page.frame();
+    page.idle();
+    expect(ran).toEqual([]);
+  });
+
+  it('answers no cancel where the platform has no idle periods, and runs nothing', () => {
+    const ran: string[] = [];
+    const g: IdleGlobal = { requestAnimationFrame: () => 1 };
+    expect(whenIdle(() => ran.push('work'), g)).toBeNull();
+    expect(whenIdleAfterFrame(() => ran.push('work'), g)).toBeNull();
+    expect(ran).toEqual([]);
+  });
+});
