@@ -3,16 +3,13 @@
 import {
   type CSSProperties,
   memo,
-  type PointerEvent,
   type ReactElement,
   useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
 } from 'react';
-import { flushSync } from 'react-dom';
 import { colorToCss, GREY, parseColor } from '#cs_resource/constant/color.ts';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { Toast } from '#cs_resource/utils/toast.ts';
@@ -86,6 +83,7 @@ const Ruler = memo(function Ruler() {
               display: 'flex',
               alignItems: 'center',
               gap: w(3),
+              pointerEvents: 'none',
             }}
           >
             <span style={{ width: w(long ? 16 : 9), height: 1, background: '#C9CDD4' }} />
@@ -225,9 +223,11 @@ const SlotBlocks = memo(function SlotBlocks({
   types: readonly PeriodTypeModel[];
 }) {
   const color = blockColor(slot, types);
+  const blocks = blocksOf(slot, 1);
+  // Always two, the second hidden unless the slot runs over midnight: a drag moves them in place.
   return (
-    <div aria-hidden>
-      {blocksOf(slot, 1).map((b, k) => (
+    <div aria-hidden data-slot-blocks="" style={{ pointerEvents: 'none' }}>
+      {[0, 1].map((k) => (
         <div
           key={k}
           data-testid="slot-block"
@@ -235,8 +235,9 @@ const SlotBlocks = memo(function SlotBlocks({
             position: 'absolute',
             left: w(6),
             width: w(12),
-            top: pct(b.top),
-            height: pct(b.height),
+            top: pct(blocks[k]?.top ?? 0),
+            height: pct(blocks[k]?.height ?? 0),
+            display: blocks[k] ? undefined : 'none',
             background: color,
           }}
         />
@@ -244,6 +245,24 @@ const SlotBlocks = memo(function SlotBlocks({
     </div>
   );
 });
+
+/** Moves a slot's blocks on the ruler to where its times put them, as `SlotBlocks` draws them. */
+function placeBlocks(box: Element | undefined, slot: TimeslotSplits): void {
+  if (!box) return;
+  const blocks = blocksOf(slot, 1);
+  for (let k = 0; k < 2; k++) {
+    const el = box.children[k] as HTMLElement | undefined;
+    const b = blocks[k];
+    if (!el) continue;
+    if (b) {
+      el.style.top = pct(b.top);
+      el.style.height = pct(b.height);
+      el.style.display = '';
+    } else {
+      el.style.display = 'none';
+    }
+  }
+}
 
 /** The dragged handle's picture, drawn in place: no picture to fetch and decode as a drag starts. */
 function CursorPicture() {
@@ -263,36 +282,21 @@ function CursorPicture() {
 }
 
 /**
- * Which handle is held. A press or a release draws again only the handle it concerns, not the
- * selector with its every card, block and handle.
+ * Shows a handle held or let go by its own style alone: a press draws nothing again. The picture is
+ * in place from the start, hidden.
  */
-class HeldHandle {
-  index: number | undefined = undefined;
-  private readonly listeners = new Set<() => void>();
-  readonly subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-  set(index: number | undefined): void {
-    if (this.index === index) return;
-    this.index = index;
-    for (const l of this.listeners) l();
-  }
+function showHeld(el: HTMLElement | undefined, on: boolean): void {
+  if (!el) return;
+  const [knob, picture] = Array.from(el.children) as HTMLElement[];
+  el.style.zIndex = on ? '2' : '1';
+  if (knob) knob.style.display = on ? 'none' : '';
+  if (picture) picture.style.display = on ? 'flex' : 'none';
 }
 
+const handleTop = (s: TimeslotSplits) => `calc(${pct(handleLine(s))} - 22px)`;
+
 // The ruler takes the presses; a handle only shows where its boundary is.
-const Handle = memo(function Handle({
-  slot,
-  index,
-  held,
-}: {
-  slot: TimeslotSplits;
-  index: number;
-  held: HeldHandle;
-}) {
-  const active = useSyncExternalStore(held.subscribe, () => held.index === index);
+const Handle = memo(function Handle({ slot }: { slot: TimeslotSplits }) {
   return (
     <div
       role="slider"
@@ -307,31 +311,28 @@ const Handle = memo(function Handle({
         position: 'absolute',
         left: w(-2),
         width: w(RULER_WIDTH),
-        top: `calc(${pct(handleLine(slot))} - 22px)`,
+        top: handleTop(slot),
         height: 44,
         display: 'flex',
         alignItems: 'center',
         pointerEvents: 'none',
-        zIndex: active ? 2 : 1,
+        zIndex: 1,
         userSelect: 'none',
       }}
     >
-      {active ? (
-        <span style={{ marginLeft: w(-10), display: 'flex' }}>
-          <CursorPicture />
-        </span>
-      ) : (
-        <span
-          style={{
-            marginLeft: w(5),
-            width: w(18),
-            height: 5,
-            borderRadius: 2,
-            background: '#3A3F4B',
-            boxShadow: '0 1px 2px rgba(0,0,0,0.2)',
-          }}
-        />
-      )}
+      <span
+        style={{
+          marginLeft: w(5),
+          width: w(18),
+          height: 5,
+          borderRadius: 2,
+          background: '#3A3F4B',
+          boxShadow: '0 1px 2px rgba(0,0,0,0.2)',
+        }}
+      />
+      <span style={{ marginLeft: w(-10), display: 'none' }}>
+        <CursorPicture />
+      </span>
     </div>
   );
 });
@@ -364,6 +365,31 @@ interface DragState {
   /** Vertical position at the last step that moved the boundary. */
   lastY: number;
   rowPx: number;
+  /** The held handle, the blocks of every slot and the cards, found once at the press. */
+  handle: HTMLElement | undefined;
+  blocks: Element[];
+  cards: Element[];
+}
+
+/**
+ * Draws a drag step straight onto the elements it changes (the boundary's handle, the blocks and
+ * times of the two slots beside it), just as the rows would draw them: React takes the list after
+ * the release, and finds them as it would have drawn them.
+ */
+function drawStep(d: DragState, list: readonly TimeslotSplits[]): void {
+  const i = d.index;
+  const prev = i === 0 ? list.length - 1 : i - 1;
+  const slot = list[i];
+  if (d.handle) {
+    d.handle.style.top = handleTop(slot);
+    d.handle.setAttribute('aria-valuenow', String(parseMinutes(slot.beginTime) ?? 0));
+    d.handle.setAttribute('aria-valuetext', slot.beginTime);
+  }
+  for (const k of [prev, i]) placeBlocks(d.blocks[k], list[k]);
+  const begin = d.cards[i]?.querySelector('[data-testid=slot-begin]');
+  const end = d.cards[prev]?.querySelector('[data-testid=slot-end]');
+  if (begin) begin.textContent = slot.beginTime;
+  if (end) end.textContent = endText(list[prev].endTime);
 }
 
 export function TimeSlotSelector(p: TimeSlotSelectorProps) {
@@ -378,13 +404,19 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
     setState(current);
   }
   const slots = current.slots;
-  // Pointer moves can come faster than frames: each step starts from the latest list.
+  // Pointer moves can come faster than frames: each step starts from the latest list. A drag's
+  // list is drawn by the drag itself and reaches the state after the release: a render in between
+  // keeps it.
   const latest = useRef(slots);
-  latest.current = slots;
-  const [held] = useState(() => new HeldHandle());
+  const drawn = useRef(slots);
+  if (drawn.current !== slots) {
+    drawn.current = slots;
+    latest.current = slots;
+  }
   const rowCache = useRef<SlotRow[]>([]);
   const drag = useRef<DragState | undefined>(undefined);
   const ruler = useRef<HTMLDivElement>(null);
+  const cardList = useRef<HTMLUListElement>(null);
   const reported = useRef<TimeslotSplits[] | undefined>(undefined);
   const props = useRef(p);
   useLayoutEffect(() => {
@@ -439,16 +471,17 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
   }, [slots]);
 
   // A selector that goes away mid-drag gives the owner its scrolling back, and a result that
-  // waits is reported before it goes.
+  // waits, or the list of a drag cut short, is reported before it goes.
   useEffect(
     () => () => {
       cancelWaits(afterFrame.current);
+      const mid = drag.current !== undefined;
       drag.current = undefined;
       if (locked.current) {
         locked.current = false;
         props.current.onDragChanged?.(false);
       }
-      if (pending.current) reportRef.current(latest.current);
+      if (pending.current || mid) reportRef.current(latest.current);
     },
     [],
   );
@@ -473,23 +506,28 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
   }));
 
   const endDrag = () => {
-    if (!drag.current) return;
+    const d = drag.current;
+    if (!d) return;
     drag.current = undefined;
     cancelLater();
-    held.set(undefined);
-    later(() => setLocked(false));
-    // A frame after the scroll lock's end, which comes a frame after the release.
-    if (reported.current !== latest.current) {
+    showHeld(d.handle, false);
+    const list = latest.current;
+    // The release's frame shows the handle let go; the list reaches the state a frame later, the
+    // scroll lock's end a frame after that, and the owner the result a frame after that.
+    if (drawn.current !== list) later(() => setSlots(list));
+    later(() => setLocked(false), 2);
+    if (reported.current !== list) {
       pending.current = true;
-      later(() => report(latest.current), 2);
+      later(() => report(latest.current), 3);
     }
   };
   // Handles of close boundaries overlap: a press takes the boundary nearest to it, within a
   // finger's reach, whichever handle lies on top.
-  const onDown = (e: PointerEvent<HTMLDivElement>) => {
+  const onDown = (e: PointerEvent) => {
     const list = latest.current;
-    if (list.length < 2 || drag.current || !ruler.current) return;
-    const box = ruler.current.getBoundingClientRect();
+    const el = ruler.current;
+    if (list.length < 2 || drag.current || !el) return;
+    const box = el.getBoundingClientRect();
     const rowPx = box.height / RULER_ROWS;
     const y = e.clientY - box.top;
     let i = -1;
@@ -508,15 +546,24 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
     cancelLater();
     pending.current = false;
     try {
-      e.currentTarget.setPointerCapture(e.pointerId);
+      el.setPointerCapture(e.pointerId);
     } catch {
       // A pointer the browser no longer tracks: the moves still arrive while it is over the ruler.
     }
-    drag.current = { index: i, pointer: e.pointerId, lastY: e.clientY, rowPx };
-    held.set(i);
+    const handle = el.querySelectorAll<HTMLElement>('[data-testid=slot-handle]')[i];
+    drag.current = {
+      index: i,
+      pointer: e.pointerId,
+      lastY: e.clientY,
+      rowPx,
+      handle,
+      blocks: Array.from(el.querySelectorAll('[data-slot-blocks]')),
+      cards: Array.from(cardList.current?.children ?? []),
+    };
+    showHeld(handle, true);
     later(() => setLocked(true));
   };
-  const onMove = (e: PointerEvent<HTMLDivElement>) => {
+  const onMove = (e: PointerEvent) => {
     const d = drag.current;
     if (!d || d.pointer !== e.pointerId) return;
     const delta = minutesFromDragOffset(e.clientY - d.lastY, d.rowPx);
@@ -524,14 +571,36 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
     const next = [...latest.current];
     if (dragBoundary(next, d.index, delta)) {
       d.lastY = e.clientY;
-      // Drawn in the frame that delivered the move, rather than in a task after it, where it would
-      // pile onto whatever comes next (the release, most of all).
-      flushSync(() => setSlots(next));
+      latest.current = next;
+      drawStep(d, next);
     }
   };
-  const onUp = (e: PointerEvent<HTMLDivElement>) => {
+  const onUp = (e: PointerEvent) => {
     if (drag.current?.pointer === e.pointerId) endDrag();
   };
+  const pointer = useRef({ onDown, onMove, onUp });
+  pointer.current = { onDown, onMove, onUp };
+  // The ruler's pointer input is taken by listeners of its own, outside React's event handling:
+  // a press or a move then costs only what it changes.
+  useEffect(() => {
+    const el = ruler.current;
+    if (!el) return;
+    const down = (e: PointerEvent) => pointer.current.onDown(e);
+    const move = (e: PointerEvent) => pointer.current.onMove(e);
+    const up = (e: PointerEvent) => pointer.current.onUp(e);
+    el.addEventListener('pointerdown', down);
+    el.addEventListener('pointermove', move);
+    el.addEventListener('pointerup', up);
+    el.addEventListener('pointercancel', up);
+    el.addEventListener('lostpointercapture', up);
+    return () => {
+      el.removeEventListener('pointerdown', down);
+      el.removeEventListener('pointermove', move);
+      el.removeEventListener('pointerup', up);
+      el.removeEventListener('pointercancel', up);
+      el.removeEventListener('lostpointercapture', up);
+    };
+  }, []);
 
   const height = h(p.height);
   const n = slots.length;
@@ -551,7 +620,7 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
       types: p.periodTypes,
       n,
       block: <SlotBlocks key={`cylinder_${i}_${s.nameId}`} slot={s} types={p.periodTypes} />,
-      handle: <Handle key={`handle_${i}`} slot={s} index={i} held={held} />,
+      handle: <Handle key={`handle_${i}`} slot={s} />,
       card: (
         <SlotCard
           key={`slot_item_${i}_${s.nameId}`}
@@ -596,11 +665,6 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
       <div
         ref={ruler}
         data-testid="slot-ruler"
-        onPointerDown={onDown}
-        onPointerMove={onMove}
-        onPointerUp={onUp}
-        onPointerCancel={onUp}
-        onLostPointerCapture={onUp}
         onContextMenu={(e) => e.preventDefault()}
         style={{
           position: 'relative',
@@ -623,6 +687,7 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
             width: w(12),
             background: TRACK,
             borderRadius: 2,
+            pointerEvents: 'none',
           }}
         />
         {rows.map((row) => row.block)}
@@ -640,7 +705,9 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
           boxSizing: 'border-box',
         }}
       >
-        <ul style={{ margin: 0, padding: 0 }}>{rows.map((row) => row.card)}</ul>
+        <ul ref={cardList} style={{ margin: 0, padding: 0 }}>
+          {rows.map((row) => row.card)}
+        </ul>
         {addButton}
       </div>
     </div>
