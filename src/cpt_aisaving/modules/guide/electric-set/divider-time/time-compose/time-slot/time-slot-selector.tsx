@@ -10,6 +10,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { colorToCss, GREY, parseColor } from '#cs_resource/constant/color.ts';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { Toast } from '#cs_resource/utils/toast.ts';
@@ -246,24 +247,6 @@ const SlotBlocks = memo(function SlotBlocks({
   );
 });
 
-/** Moves a slot's blocks on the ruler to where its times put them, as `SlotBlocks` draws them. */
-function placeBlocks(box: Element | undefined, slot: TimeslotSplits): void {
-  if (!box) return;
-  const blocks = blocksOf(slot, 1);
-  for (let k = 0; k < 2; k++) {
-    const el = box.children[k] as HTMLElement | undefined;
-    const b = blocks[k];
-    if (!el) continue;
-    if (b) {
-      el.style.top = pct(b.top);
-      el.style.height = pct(b.height);
-      el.style.display = '';
-    } else {
-      el.style.display = 'none';
-    }
-  }
-}
-
 /** The dragged handle's picture, drawn in place: no picture to fetch and decode as a drag starts. */
 function CursorPicture() {
   return (
@@ -365,31 +348,68 @@ interface DragState {
   /** Vertical position at the last step that moved the boundary. */
   lastY: number;
   rowPx: number;
-  /** The held handle, the blocks of every slot and the cards, found once at the press. */
+  /** The held handle and the blocks of every slot, found once at the press. */
   handle: HTMLElement | undefined;
   blocks: Element[];
-  cards: Element[];
+}
+
+/** Sets or clears a transform the drag put on an element, and notes it for the next redraw. */
+function shift(el: HTMLElement | undefined, transform: string, moved: Set<HTMLElement>): void {
+  if (!el) return;
+  el.style.transform = transform;
+  moved.add(el);
 }
 
 /**
- * Draws a drag step straight onto the elements it changes (the boundary's handle, the blocks and
- * times of the two slots beside it), just as the rows would draw them: React takes the list after
- * the release, and finds them as it would have drawn them.
+ * Draws a drag step by transforms alone, on the boundary's handle and the blocks of the two slots
+ * beside it, each raised to a layer of its own at the press: a step then costs the compositor a
+ * move, with nothing laid out or painted. Each transform takes the element from where the rows
+ * last drew it (`drawn`) to where `list` puts it. Answers false when the blocks cannot follow so
+ * (a slot that comes to run over midnight, or stops), for the rows to be drawn again instead.
  */
-function drawStep(d: DragState, list: readonly TimeslotSplits[]): void {
+function drawStep(
+  d: DragState,
+  list: readonly TimeslotSplits[],
+  drawn: readonly TimeslotSplits[],
+  moved: Set<HTMLElement>,
+): boolean {
+  if (drawn.length !== list.length) return false;
   const i = d.index;
   const prev = i === 0 ? list.length - 1 : i - 1;
-  const slot = list[i];
-  if (d.handle) {
-    d.handle.style.top = handleTop(slot);
-    d.handle.setAttribute('aria-valuenow', String(parseMinutes(slot.beginTime) ?? 0));
-    d.handle.setAttribute('aria-valuetext', slot.beginTime);
+  const px = d.rowPx;
+  const placed = [prev, i].map((k) => ({ k, now: blocksOf(list[k], 1), was: blocksOf(drawn[k], 1) }));
+  if (placed.some(({ now, was }) => now.length !== was.length || was.some((b) => !(b.height > 0))))
+    return false;
+  for (const { k, now, was } of placed) {
+    const box = d.blocks[k];
+    now.forEach((b, j) => {
+      const dy = (b.top - was[j].top) * px;
+      const scale = b.height / was[j].height;
+      shift(
+        box?.children[j] as HTMLElement | undefined,
+        dy === 0 && scale === 1 ? '' : `translateY(${dy}px) scaleY(${scale})`,
+        moved,
+      );
+    });
   }
-  for (const k of [prev, i]) placeBlocks(d.blocks[k], list[k]);
-  const begin = d.cards[i]?.querySelector('[data-testid=slot-begin]');
-  const end = d.cards[prev]?.querySelector('[data-testid=slot-end]');
-  if (begin) begin.textContent = slot.beginTime;
-  if (end) end.textContent = endText(list[prev].endTime);
+  const slot = list[i];
+  const dy = (handleLine(slot) - handleLine(drawn[i])) * px;
+  shift(d.handle, dy === 0 ? '' : `translateY(${dy}px)`, moved);
+  d.handle?.setAttribute('aria-valuenow', String(parseMinutes(slot.beginTime) ?? 0));
+  d.handle?.setAttribute('aria-valuetext', slot.beginTime);
+  return true;
+}
+
+/** Raises, or lowers again, the elements a drag of boundary i moves. */
+function raise(d: DragState, n: number, on: boolean): void {
+  const prev = d.index === 0 ? n - 1 : d.index - 1;
+  const els = [d.handle, ...[prev, d.index].flatMap((k) => Array.from(d.blocks[k]?.children ?? []))];
+  for (const el of els as (HTMLElement | undefined)[]) {
+    if (!el) continue;
+    el.style.willChange = on ? 'transform' : '';
+    // Blocks stretch from their top edge.
+    el.style.transformOrigin = on ? '0 0' : '';
+  }
 }
 
 export function TimeSlotSelector(p: TimeSlotSelectorProps) {
@@ -416,7 +436,10 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
   const rowCache = useRef<SlotRow[]>([]);
   const drag = useRef<DragState | undefined>(undefined);
   const ruler = useRef<HTMLDivElement>(null);
-  const cardList = useRef<HTMLUListElement>(null);
+  /** Elements a drag moved by transforms since the rows were last drawn. */
+  const [moved] = useState(() => new Set<HTMLElement>());
+  /** The last drag's elements, raised to layers of their own until the rows take its list. */
+  const raised = useRef<DragState | undefined>(undefined);
   const reported = useRef<TimeslotSplits[] | undefined>(undefined);
   const props = useRef(p);
   useLayoutEffect(() => {
@@ -515,6 +538,10 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
     // The release's frame shows the handle let go; the list reaches the state a frame later, the
     // scroll lock's end a frame after that, and the owner the result a frame after that.
     if (drawn.current !== list) later(() => setSlots(list));
+    else {
+      raise(d, list.length, false);
+      raised.current = undefined;
+    }
     later(() => setLocked(false), 2);
     if (reported.current !== list) {
       pending.current = true;
@@ -558,8 +585,10 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
       rowPx,
       handle,
       blocks: Array.from(el.querySelectorAll('[data-slot-blocks]')),
-      cards: Array.from(cardList.current?.children ?? []),
     };
+    if (raised.current) raise(raised.current, list.length, false);
+    raised.current = drag.current;
+    raise(drag.current, list.length, true);
     showHeld(handle, true);
     later(() => setLocked(true));
   };
@@ -572,12 +601,25 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
     if (dragBoundary(next, d.index, delta)) {
       d.lastY = e.clientY;
       latest.current = next;
-      drawStep(d, next);
+      // Drawn in the frame that delivered the move, rather than in a task after it, where it would
+      // pile onto whatever comes next (the release, most of all).
+      if (!drawStep(d, next, drawn.current, moved)) flushSync(() => setSlots(next));
     }
   };
   const onUp = (e: PointerEvent) => {
     if (drag.current?.pointer === e.pointerId) endDrag();
   };
+  // Once the rows are drawn from the list, the transforms that stood in for it go, and so do the
+  // last drag's layers.
+  useLayoutEffect(() => {
+    if (moved.size === 0 && !raised.current) return;
+    for (const el of moved) el.style.transform = '';
+    moved.clear();
+    if (raised.current && !drag.current) {
+      raise(raised.current, slots.length, false);
+      raised.current = undefined;
+    }
+  }, [slots, moved]);
   const pointer = useRef({ onDown, onMove, onUp });
   pointer.current = { onDown, onMove, onUp };
   // The ruler's pointer input is taken by listeners of its own, outside React's event handling:
@@ -705,9 +747,7 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
           boxSizing: 'border-box',
         }}
       >
-        <ul ref={cardList} style={{ margin: 0, padding: 0 }}>
-          {rows.map((row) => row.card)}
-        </ul>
+        <ul style={{ margin: 0, padding: 0 }}>{rows.map((row) => row.card)}</ul>
         {addButton}
       </div>
     </div>
