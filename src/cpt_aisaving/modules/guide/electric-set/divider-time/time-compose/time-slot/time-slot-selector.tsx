@@ -65,34 +65,32 @@ const handleLine = (s: TimeslotSplits): number => slotTop(parseMinutes(s.beginTi
 
 const pct = (rows: number) => `${(rows / RULER_ROWS) * 100}%`;
 
+// The ticks stand in the flow of one column, a row each, centred on the row's line: none of them
+// is a layer of its own to hit-test, lay out and composite.
 const Ruler = memo(function Ruler() {
   return (
-    <>
+    <div
+      aria-hidden
+      style={{
+        position: 'absolute',
+        top: 0,
+        bottom: 0,
+        left: w(22),
+        display: 'flex',
+        flexDirection: 'column',
+        pointerEvents: 'none',
+      }}
+    >
       {Array.from({ length: RULER_ROWS }, (_, hour) => {
         const long = hour % 6 === 0;
         return (
-          <div
-            key={hour}
-            aria-hidden
-            style={{
-              position: 'absolute',
-              top: pct(hour + 0.5),
-              left: w(22),
-              // No height: the tick and its label centre on the row's line without a transform of
-              // their own for every tick to lay out and composite.
-              height: 0,
-              display: 'flex',
-              alignItems: 'center',
-              gap: w(3),
-              pointerEvents: 'none',
-            }}
-          >
+          <div key={hour} style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', gap: w(3) }}>
             <span style={{ width: w(long ? 16 : 9), height: 1, background: '#C9CDD4' }} />
             {long && <span style={{ fontSize: sp(12), color: TEXT_2, lineHeight: 1 }}>{hour}</span>}
           </div>
         );
       })}
-    </>
+    </div>
   );
 });
 
@@ -215,36 +213,27 @@ const SlotCard = memo(function SlotCard({ slot, index, types, removable, onType,
   );
 });
 
+// The blocks stack in the track's flow, each as tall as its slot: no block is a layer of its own
+// for the browser to hit-test, paint and composite apart, and a drag step sets two heights.
+
+/** A block's style; `part` 1 is the part of a slot run over midnight, at the top of the day. */
+function blockStyle(slot: TimeslotSplits, types: readonly PeriodTypeModel[], part: 0 | 1): CSSProperties {
+  return { flex: 'none', height: blockHeight(slot, part), background: blockColor(slot, types) };
+}
+
+const blockHeight = (slot: TimeslotSplits, part: 0 | 1) => pct(blocksOf(slot, 1)[part]?.height ?? 0);
+
 // Drawn again only when their slot record changes: a drag step changes two slots of the day.
-const SlotBlocks = memo(function SlotBlocks({
+const SlotBlock = memo(function SlotBlock({
   slot,
   types,
+  part,
 }: {
   slot: TimeslotSplits;
   types: readonly PeriodTypeModel[];
+  part: 0 | 1;
 }) {
-  const color = blockColor(slot, types);
-  const blocks = blocksOf(slot, 1);
-  // Always two, the second hidden unless the slot runs over midnight: a drag moves them in place.
-  return (
-    <div aria-hidden data-slot-blocks="" style={{ pointerEvents: 'none' }}>
-      {[0, 1].map((k) => (
-        <div
-          key={k}
-          data-testid="slot-block"
-          style={{
-            position: 'absolute',
-            left: w(6),
-            width: w(12),
-            top: pct(blocks[k]?.top ?? 0),
-            height: pct(blocks[k]?.height ?? 0),
-            display: blocks[k] ? undefined : 'none',
-            background: color,
-          }}
-        />
-      ))}
-    </div>
-  );
+  return <div aria-hidden data-testid="slot-block" style={blockStyle(slot, types, part)} />;
 });
 
 /** The dragged handle's picture, drawn in place: no picture to fetch and decode as a drag starts. */
@@ -271,15 +260,21 @@ function CursorPicture() {
 function showHeld(el: HTMLElement | undefined, on: boolean): void {
   if (!el) return;
   const [knob, picture] = Array.from(el.children) as HTMLElement[];
-  el.style.zIndex = on ? '2' : '1';
+  // Held, it is drawn above the others.
+  el.style.position = on ? 'relative' : '';
+  el.style.zIndex = on ? '1' : '';
   if (knob) knob.style.display = on ? 'none' : '';
   if (picture) picture.style.display = on ? 'flex' : 'none';
 }
 
-const handleTop = (s: TimeslotSplits) => `calc(${pct(handleLine(s))} - 22px)`;
+/** A handle's offset from the ruler's top, centred on its boundary's line. */
+const handleTop = (s: TimeslotSplits, rulerHeight: string) =>
+  `calc(${rulerHeight} * ${handleLine(s) / RULER_ROWS} - 22px)`;
 
-// The ruler takes the presses; a handle only shows where its boundary is.
-const Handle = memo(function Handle({ slot }: { slot: TimeslotSplits }) {
+// The ruler takes the presses; a handle only shows where its boundary is. The handles share one
+// grid cell, each set down from its top by a margin: none is positioned, so none is a layer of its
+// own until it is held.
+const Handle = memo(function Handle({ slot, rulerHeight }: { slot: TimeslotSplits; rulerHeight: string }) {
   return (
     <div
       role="slider"
@@ -291,15 +286,16 @@ const Handle = memo(function Handle({ slot }: { slot: TimeslotSplits }) {
       aria-valuenow={parseMinutes(slot.beginTime) ?? 0}
       aria-valuetext={slot.beginTime}
       style={{
-        position: 'absolute',
-        left: w(-2),
+        gridArea: '1 / 1',
+        alignSelf: 'start',
+        justifySelf: 'start',
+        marginLeft: w(-2),
         width: w(RULER_WIDTH),
-        top: handleTop(slot),
+        marginTop: handleTop(slot, rulerHeight),
         height: 44,
         display: 'flex',
         alignItems: 'center',
         pointerEvents: 'none',
-        zIndex: 1,
         userSelect: 'none',
       }}
     >
@@ -336,6 +332,7 @@ interface SlotRow {
   slot: TimeslotSplits;
   types: readonly PeriodTypeModel[];
   n: number;
+  height: string;
   block: ReactElement;
   handle: ReactElement;
   card: ReactElement;
@@ -348,24 +345,16 @@ interface DragState {
   /** Vertical position at the last step that moved the boundary. */
   lastY: number;
   rowPx: number;
-  /** The held handle and the blocks of every slot, found once at the press. */
+  /** The held handle and the track's blocks (the part over midnight first), found at the press. */
   handle: HTMLElement | undefined;
   blocks: Element[];
 }
 
-/** Sets or clears a transform the drag put on an element, and notes it for the next redraw. */
-function shift(el: HTMLElement | undefined, transform: string, moved: Set<HTMLElement>): void {
-  if (!el) return;
-  el.style.transform = transform;
-  moved.add(el);
-}
-
 /**
- * Draws a drag step by transforms alone, on the boundary's handle and the blocks of the two slots
- * beside it, each raised to a layer of its own at the press: a step then costs the compositor a
- * move, with nothing laid out or painted. Each transform takes the element from where the rows
- * last drew it (`drawn`) to where `list` puts it. Answers false when the blocks cannot follow so
- * (a slot that comes to run over midnight, or stops), for the rows to be drawn again instead.
+ * Draws a drag step straight onto the elements it changes, as the rows would draw them: the
+ * heights of the two slots' blocks beside the boundary (and of the part over midnight), and the
+ * held handle, raised to a layer of its own at the press, by a transform from where the rows last
+ * drew it (`drawn`). The rows take the list after the release.
  */
 function drawStep(
   d: DragState,
@@ -373,43 +362,26 @@ function drawStep(
   drawn: readonly TimeslotSplits[],
   moved: Set<HTMLElement>,
 ): boolean {
-  if (drawn.length !== list.length) return false;
+  const n = list.length;
+  if (drawn.length !== n || d.blocks.length !== n + 1) return false;
   const i = d.index;
-  const prev = i === 0 ? list.length - 1 : i - 1;
-  const px = d.rowPx;
-  const placed = [prev, i].map((k) => ({ k, now: blocksOf(list[k], 1), was: blocksOf(drawn[k], 1) }));
-  if (placed.some(({ now, was }) => now.length !== was.length || was.some((b) => !(b.height > 0))))
-    return false;
-  for (const { k, now, was } of placed) {
-    const box = d.blocks[k];
-    now.forEach((b, j) => {
-      const dy = (b.top - was[j].top) * px;
-      const scale = b.height / was[j].height;
-      shift(
-        box?.children[j] as HTMLElement | undefined,
-        dy === 0 && scale === 1 ? '' : `translateY(${dy}px) scaleY(${scale})`,
-        moved,
-      );
-    });
-  }
+  const prev = i === 0 ? n - 1 : i - 1;
+  for (const k of [prev, i]) (d.blocks[k + 1] as HTMLElement).style.height = blockHeight(list[k], 0);
+  (d.blocks[0] as HTMLElement).style.height = blockHeight(list[n - 1], 1);
   const slot = list[i];
-  const dy = (handleLine(slot) - handleLine(drawn[i])) * px;
-  shift(d.handle, dy === 0 ? '' : `translateY(${dy}px)`, moved);
-  d.handle?.setAttribute('aria-valuenow', String(parseMinutes(slot.beginTime) ?? 0));
-  d.handle?.setAttribute('aria-valuetext', slot.beginTime);
+  const dy = (handleLine(slot) - handleLine(drawn[i])) * d.rowPx;
+  if (d.handle) {
+    d.handle.style.transform = dy === 0 ? '' : `translateY(${dy}px)`;
+    moved.add(d.handle);
+    d.handle.setAttribute('aria-valuenow', String(parseMinutes(slot.beginTime) ?? 0));
+    d.handle.setAttribute('aria-valuetext', slot.beginTime);
+  }
   return true;
 }
 
-/** Raises, or lowers again, the elements a drag of boundary i moves. */
-function raise(d: DragState, n: number, on: boolean): void {
-  const prev = d.index === 0 ? n - 1 : d.index - 1;
-  const els = [d.handle, ...[prev, d.index].flatMap((k) => Array.from(d.blocks[k]?.children ?? []))];
-  for (const el of els as (HTMLElement | undefined)[]) {
-    if (!el) continue;
-    el.style.willChange = on ? 'transform' : '';
-    // Blocks stretch from their top edge.
-    el.style.transformOrigin = on ? '0 0' : '';
-  }
+/** Raises the held handle to a layer of its own, or lowers it again. */
+function raise(d: DragState, on: boolean): void {
+  if (d.handle) d.handle.style.willChange = on ? 'transform' : '';
 }
 
 export function TimeSlotSelector(p: TimeSlotSelectorProps) {
@@ -436,6 +408,7 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
   const rowCache = useRef<SlotRow[]>([]);
   const drag = useRef<DragState | undefined>(undefined);
   const ruler = useRef<HTMLDivElement>(null);
+  const track = useRef<HTMLDivElement>(null);
   /** Elements a drag moved by transforms since the rows were last drawn. */
   const [moved] = useState(() => new Set<HTMLElement>());
   /** The last drag's elements, raised to layers of their own until the rows take its list. */
@@ -539,7 +512,7 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
     // scroll lock's end a frame after that, and the owner the result a frame after that.
     if (drawn.current !== list) later(() => setSlots(list));
     else {
-      raise(d, list.length, false);
+      raise(d, false);
       raised.current = undefined;
     }
     later(() => setLocked(false), 2);
@@ -584,11 +557,11 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
       lastY: e.clientY,
       rowPx,
       handle,
-      blocks: Array.from(el.querySelectorAll('[data-slot-blocks]')),
+      blocks: Array.from(track.current?.children ?? []),
     };
-    if (raised.current) raise(raised.current, list.length, false);
+    if (raised.current) raise(raised.current, false);
     raised.current = drag.current;
-    raise(drag.current, list.length, true);
+    raise(drag.current, true);
     showHeld(handle, true);
     later(() => setLocked(true));
   };
@@ -609,14 +582,15 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
   const onUp = (e: PointerEvent) => {
     if (drag.current?.pointer === e.pointerId) endDrag();
   };
-  // Once the rows are drawn from the list, the transforms that stood in for it go, and so do the
-  // last drag's layers.
+  // Once the rows are drawn from the list, the transform that stood in for it goes, and so does
+  // the last drag's layer.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs for each list the rows draw
   useLayoutEffect(() => {
     if (moved.size === 0 && !raised.current) return;
     for (const el of moved) el.style.transform = '';
     moved.clear();
     if (raised.current && !drag.current) {
-      raise(raised.current, slots.length, false);
+      raise(raised.current, false);
       raised.current = undefined;
     }
   }, [slots, moved]);
@@ -653,7 +627,7 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
   for (let i = 0; i < n; i++) {
     const s = slots[i];
     const old = kept[i];
-    if (old && old.slot === s && old.types === p.periodTypes && old.n === n) {
+    if (old && old.slot === s && old.types === p.periodTypes && old.n === n && old.height === height) {
       rows.push(old);
       continue;
     }
@@ -661,8 +635,9 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
       slot: s,
       types: p.periodTypes,
       n,
-      block: <SlotBlocks key={`cylinder_${i}_${s.nameId}`} slot={s} types={p.periodTypes} />,
-      handle: <Handle key={`handle_${i}`} slot={s} />,
+      height,
+      block: <SlotBlock key={`cylinder_${i}_${s.nameId}`} slot={s} types={p.periodTypes} part={0} />,
+      handle: <Handle key={`handle_${i}`} slot={s} rulerHeight={height} />,
       card: (
         <SlotCard
           key={`slot_item_${i}_${s.nameId}`}
@@ -720,6 +695,7 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
         }}
       >
         <div
+          ref={track}
           aria-hidden
           style={{
             position: 'absolute',
@@ -727,14 +703,30 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
             top: 0,
             bottom: 0,
             width: w(12),
+            display: 'flex',
+            flexDirection: 'column',
             background: TRACK,
             borderRadius: 2,
             pointerEvents: 'none',
           }}
-        />
-        {rows.map((row) => row.block)}
+        >
+          <SlotBlock slot={slots[n - 1]} types={p.periodTypes} part={1} />
+          {rows.map((row) => row.block)}
+        </div>
         <Ruler />
-        {n >= 2 && rows.map((row) => row.handle)}
+        {n >= 2 && (
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'grid',
+              gridTemplate: '100% / 100%',
+              pointerEvents: 'none',
+            }}
+          >
+            {rows.map((row) => row.handle)}
+          </div>
+        )}
       </div>
       <div
         style={{

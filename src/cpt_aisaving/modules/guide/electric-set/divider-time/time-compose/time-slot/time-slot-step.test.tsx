@@ -154,7 +154,21 @@ describe('the selector', () => {
       expect(handle.style.transform).toBe('translateY(20px)');
       await waitFor(() => expect(shown(document.body)).toBe('00:00-09:00 09:00-24:00'));
       expect(handle.getAttribute('aria-valuetext')).toBe('09:00');
-      expect(handle.style.top).toBe(`calc(${(9.5 / 25) * 100}% - 22px)`);
+      expect(handle.style.marginTop).toContain(`* ${9.5 / 25} - 22px`);
+      const left = Array.from(ruler.querySelectorAll<HTMLElement>('*')).filter(
+        (el) => el.style.transform || el.style.willChange,
+      );
+      expect(left).toEqual([]);
+    });
+
+    it('a drag pressed before the last one is drawn goes on from where it left the boundary', async () => {
+      const { reports } = dragOnce();
+      const ruler = screen.getByTestId('slot-ruler');
+      fireEvent.pointerDown(ruler, { pointerId: 4, clientY: 190 });
+      fireEvent.pointerMove(ruler, { pointerId: 4, clientY: 210 });
+      fireEvent.pointerUp(ruler, { pointerId: 4, clientY: 210 });
+      await waitFor(() => expect(reports.map(times)).toEqual(['00:00-10:00 10:00-24:00']));
+      expect(shown(document.body)).toBe('00:00-10:00 10:00-24:00');
       const left = Array.from(ruler.querySelectorAll<HTMLElement>('*')).filter(
         (el) => el.style.transform || el.style.willChange,
       );
