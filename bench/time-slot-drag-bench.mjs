@@ -273,13 +273,13 @@ async function once(browser, site, big) {
     await page.evaluate(startRecording);
     await page.evaluate((i) => {
       window.__steps = 0;
-      const begin = document
+      // The held handle tells each step as it is drawn; the slot's card, once the drag is over.
+      const handle = document
         .querySelectorAll('[data-testid=time-slot-selector]')[0]
-        .querySelectorAll('[data-testid=slot-begin]')[i];
-      new MutationObserver(() => window.__steps++).observe(begin, {
-        childList: true,
-        characterData: true,
-        subtree: true,
+        .querySelectorAll('[data-testid=slot-handle]')[i];
+      new MutationObserver(() => window.__steps++).observe(handle, {
+        attributes: true,
+        attributeFilter: ['aria-valuetext'],
       });
     }, handleIndex);
     const r = await recordDrag(page, cdp, x, y, hourPx);

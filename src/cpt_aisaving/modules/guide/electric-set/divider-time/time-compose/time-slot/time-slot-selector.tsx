@@ -3,14 +3,12 @@
 import {
   type CSSProperties,
   memo,
-  type PointerEvent,
   type ReactElement,
   useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
 } from 'react';
 import { flushSync } from 'react-dom';
 import { colorToCss, GREY, parseColor } from '#cs_resource/constant/color.ts';
@@ -67,33 +65,32 @@ const handleLine = (s: TimeslotSplits): number => slotTop(parseMinutes(s.beginTi
 
 const pct = (rows: number) => `${(rows / RULER_ROWS) * 100}%`;
 
+// The ticks stand in the flow of one column, a row each, centred on the row's line: none of them
+// is a layer of its own to hit-test, lay out and composite.
 const Ruler = memo(function Ruler() {
   return (
-    <>
+    <div
+      aria-hidden
+      style={{
+        position: 'absolute',
+        top: 0,
+        bottom: 0,
+        left: w(22),
+        display: 'flex',
+        flexDirection: 'column',
+        pointerEvents: 'none',
+      }}
+    >
       {Array.from({ length: RULER_ROWS }, (_, hour) => {
         const long = hour % 6 === 0;
         return (
-          <div
-            key={hour}
-            aria-hidden
-            style={{
-              position: 'absolute',
-              top: pct(hour + 0.5),
-              left: w(22),
-              // No height: the tick and its label centre on the row's line without a transform of
-              // their own for every tick to lay out and composite.
-              height: 0,
-              display: 'flex',
-              alignItems: 'center',
-              gap: w(3),
-            }}
-          >
+          <div key={hour} style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', gap: w(3) }}>
             <span style={{ width: w(long ? 16 : 9), height: 1, background: '#C9CDD4' }} />
             {long && <span style={{ fontSize: sp(12), color: TEXT_2, lineHeight: 1 }}>{hour}</span>}
           </div>
         );
       })}
-    </>
+    </div>
   );
 });
 
@@ -216,33 +213,27 @@ const SlotCard = memo(function SlotCard({ slot, index, types, removable, onType,
   );
 });
 
+// The blocks stack in the track's flow, each as tall as its slot: no block is a layer of its own
+// for the browser to hit-test, paint and composite apart, and a drag step sets two heights.
+
+/** A block's style; `part` 1 is the part of a slot run over midnight, at the top of the day. */
+function blockStyle(slot: TimeslotSplits, types: readonly PeriodTypeModel[], part: 0 | 1): CSSProperties {
+  return { flex: 'none', height: blockHeight(slot, part), background: blockColor(slot, types) };
+}
+
+const blockHeight = (slot: TimeslotSplits, part: 0 | 1) => pct(blocksOf(slot, 1)[part]?.height ?? 0);
+
 // Drawn again only when their slot record changes: a drag step changes two slots of the day.
-const SlotBlocks = memo(function SlotBlocks({
+const SlotBlock = memo(function SlotBlock({
   slot,
   types,
+  part,
 }: {
   slot: TimeslotSplits;
   types: readonly PeriodTypeModel[];
+  part: 0 | 1;
 }) {
-  const color = blockColor(slot, types);
-  return (
-    <div aria-hidden>
-      {blocksOf(slot, 1).map((b, k) => (
-        <div
-          key={k}
-          data-testid="slot-block"
-          style={{
-            position: 'absolute',
-            left: w(6),
-            width: w(12),
-            top: pct(b.top),
-            height: pct(b.height),
-            background: color,
-          }}
-        />
-      ))}
-    </div>
-  );
+  return <div aria-hidden data-testid="slot-block" style={blockStyle(slot, types, part)} />;
 });
 
 /** The dragged handle's picture, drawn in place: no picture to fetch and decode as a drag starts. */
@@ -263,36 +254,27 @@ function CursorPicture() {
 }
 
 /**
- * Which handle is held. A press or a release draws again only the handle it concerns, not the
- * selector with its every card, block and handle.
+ * Shows a handle held or let go by its own style alone: a press draws nothing again. The picture is
+ * in place from the start, hidden.
  */
-class HeldHandle {
-  index: number | undefined = undefined;
-  private readonly listeners = new Set<() => void>();
-  readonly subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-  set(index: number | undefined): void {
-    if (this.index === index) return;
-    this.index = index;
-    for (const l of this.listeners) l();
-  }
+function showHeld(el: HTMLElement | undefined, on: boolean): void {
+  if (!el) return;
+  const [knob, picture] = Array.from(el.children) as HTMLElement[];
+  // Held, it is drawn above the others.
+  el.style.position = on ? 'relative' : '';
+  el.style.zIndex = on ? '1' : '';
+  if (knob) knob.style.display = on ? 'none' : '';
+  if (picture) picture.style.display = on ? 'flex' : 'none';
 }
 
-// The ruler takes the presses; a handle only shows where its boundary is.
-const Handle = memo(function Handle({
-  slot,
-  index,
-  held,
-}: {
-  slot: TimeslotSplits;
-  index: number;
-  held: HeldHandle;
-}) {
-  const active = useSyncExternalStore(held.subscribe, () => held.index === index);
+/** A handle's offset from the ruler's top, centred on its boundary's line. */
+const handleTop = (s: TimeslotSplits, rulerHeight: string) =>
+  `calc(${rulerHeight} * ${handleLine(s) / RULER_ROWS} - 22px)`;
+
+// The ruler takes the presses; a handle only shows where its boundary is. The handles share one
+// grid cell, each set down from its top by a margin: none is positioned, so none is a layer of its
+// own until it is held.
+const Handle = memo(function Handle({ slot, rulerHeight }: { slot: TimeslotSplits; rulerHeight: string }) {
   return (
     <div
       role="slider"
@@ -304,34 +286,32 @@ const Handle = memo(function Handle({
       aria-valuenow={parseMinutes(slot.beginTime) ?? 0}
       aria-valuetext={slot.beginTime}
       style={{
-        position: 'absolute',
-        left: w(-2),
+        gridArea: '1 / 1',
+        alignSelf: 'start',
+        justifySelf: 'start',
+        marginLeft: w(-2),
         width: w(RULER_WIDTH),
-        top: `calc(${pct(handleLine(slot))} - 22px)`,
+        marginTop: handleTop(slot, rulerHeight),
         height: 44,
         display: 'flex',
         alignItems: 'center',
         pointerEvents: 'none',
-        zIndex: active ? 2 : 1,
         userSelect: 'none',
       }}
     >
-      {active ? (
-        <span style={{ marginLeft: w(-10), display: 'flex' }}>
-          <CursorPicture />
-        </span>
-      ) : (
-        <span
-          style={{
-            marginLeft: w(5),
-            width: w(18),
-            height: 5,
-            borderRadius: 2,
-            background: '#3A3F4B',
-            boxShadow: '0 1px 2px rgba(0,0,0,0.2)',
-          }}
-        />
-      )}
+      <span
+        style={{
+          marginLeft: w(5),
+          width: w(18),
+          height: 5,
+          borderRadius: 2,
+          background: '#3A3F4B',
+          boxShadow: '0 1px 2px rgba(0,0,0,0.2)',
+        }}
+      />
+      <span style={{ marginLeft: w(-10), display: 'none' }}>
+        <CursorPicture />
+      </span>
     </div>
   );
 });
@@ -352,6 +332,7 @@ interface SlotRow {
   slot: TimeslotSplits;
   types: readonly PeriodTypeModel[];
   n: number;
+  height: string;
   block: ReactElement;
   handle: ReactElement;
   card: ReactElement;
@@ -364,6 +345,43 @@ interface DragState {
   /** Vertical position at the last step that moved the boundary. */
   lastY: number;
   rowPx: number;
+  /** The held handle and the track's blocks (the part over midnight first), found at the press. */
+  handle: HTMLElement | undefined;
+  blocks: Element[];
+}
+
+/**
+ * Draws a drag step straight onto the elements it changes, as the rows would draw them: the
+ * heights of the two slots' blocks beside the boundary (and of the part over midnight), and the
+ * held handle, raised to a layer of its own at the press, by a transform from where the rows last
+ * drew it (`drawn`). The rows take the list after the release.
+ */
+function drawStep(
+  d: DragState,
+  list: readonly TimeslotSplits[],
+  drawn: readonly TimeslotSplits[],
+  moved: Set<HTMLElement>,
+): boolean {
+  const n = list.length;
+  if (drawn.length !== n || d.blocks.length !== n + 1) return false;
+  const i = d.index;
+  const prev = i === 0 ? n - 1 : i - 1;
+  for (const k of [prev, i]) (d.blocks[k + 1] as HTMLElement).style.height = blockHeight(list[k], 0);
+  (d.blocks[0] as HTMLElement).style.height = blockHeight(list[n - 1], 1);
+  const slot = list[i];
+  const dy = (handleLine(slot) - handleLine(drawn[i])) * d.rowPx;
+  if (d.handle) {
+    d.handle.style.transform = dy === 0 ? '' : `translateY(${dy}px)`;
+    moved.add(d.handle);
+    d.handle.setAttribute('aria-valuenow', String(parseMinutes(slot.beginTime) ?? 0));
+    d.handle.setAttribute('aria-valuetext', slot.beginTime);
+  }
+  return true;
+}
+
+/** Raises the held handle to a layer of its own, or lowers it again. */
+function raise(d: DragState, on: boolean): void {
+  if (d.handle) d.handle.style.willChange = on ? 'transform' : '';
 }
 
 export function TimeSlotSelector(p: TimeSlotSelectorProps) {
@@ -378,13 +396,23 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
     setState(current);
   }
   const slots = current.slots;
-  // Pointer moves can come faster than frames: each step starts from the latest list.
+  // Pointer moves can come faster than frames: each step starts from the latest list. A drag's
+  // list is drawn by the drag itself and reaches the state after the release: a render in between
+  // keeps it.
   const latest = useRef(slots);
-  latest.current = slots;
-  const [held] = useState(() => new HeldHandle());
+  const drawn = useRef(slots);
+  if (drawn.current !== slots) {
+    drawn.current = slots;
+    latest.current = slots;
+  }
   const rowCache = useRef<SlotRow[]>([]);
   const drag = useRef<DragState | undefined>(undefined);
   const ruler = useRef<HTMLDivElement>(null);
+  const track = useRef<HTMLDivElement>(null);
+  /** Elements a drag moved by transforms since the rows were last drawn. */
+  const [moved] = useState(() => new Set<HTMLElement>());
+  /** The last drag's elements, raised to layers of their own until the rows take its list. */
+  const raised = useRef<DragState | undefined>(undefined);
   const reported = useRef<TimeslotSplits[] | undefined>(undefined);
   const props = useRef(p);
   useLayoutEffect(() => {
@@ -439,16 +467,17 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
   }, [slots]);
 
   // A selector that goes away mid-drag gives the owner its scrolling back, and a result that
-  // waits is reported before it goes.
+  // waits, or the list of a drag cut short, is reported before it goes.
   useEffect(
     () => () => {
       cancelWaits(afterFrame.current);
+      const mid = drag.current !== undefined;
       drag.current = undefined;
       if (locked.current) {
         locked.current = false;
         props.current.onDragChanged?.(false);
       }
-      if (pending.current) reportRef.current(latest.current);
+      if (pending.current || mid) reportRef.current(latest.current);
     },
     [],
   );
@@ -473,23 +502,32 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
   }));
 
   const endDrag = () => {
-    if (!drag.current) return;
+    const d = drag.current;
+    if (!d) return;
     drag.current = undefined;
     cancelLater();
-    held.set(undefined);
-    later(() => setLocked(false));
-    // A frame after the scroll lock's end, which comes a frame after the release.
-    if (reported.current !== latest.current) {
+    showHeld(d.handle, false);
+    const list = latest.current;
+    // The release's frame shows the handle let go; the list reaches the state a frame later, the
+    // scroll lock's end a frame after that, and the owner the result a frame after that.
+    if (drawn.current !== list) later(() => setSlots(list));
+    else {
+      raise(d, false);
+      raised.current = undefined;
+    }
+    later(() => setLocked(false), 2);
+    if (reported.current !== list) {
       pending.current = true;
-      later(() => report(latest.current), 2);
+      later(() => report(latest.current), 3);
     }
   };
   // Handles of close boundaries overlap: a press takes the boundary nearest to it, within a
   // finger's reach, whichever handle lies on top.
-  const onDown = (e: PointerEvent<HTMLDivElement>) => {
+  const onDown = (e: PointerEvent) => {
     const list = latest.current;
-    if (list.length < 2 || drag.current || !ruler.current) return;
-    const box = ruler.current.getBoundingClientRect();
+    const el = ruler.current;
+    if (list.length < 2 || drag.current || !el) return;
+    const box = el.getBoundingClientRect();
     const rowPx = box.height / RULER_ROWS;
     const y = e.clientY - box.top;
     let i = -1;
@@ -508,15 +546,26 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
     cancelLater();
     pending.current = false;
     try {
-      e.currentTarget.setPointerCapture(e.pointerId);
+      el.setPointerCapture(e.pointerId);
     } catch {
       // A pointer the browser no longer tracks: the moves still arrive while it is over the ruler.
     }
-    drag.current = { index: i, pointer: e.pointerId, lastY: e.clientY, rowPx };
-    held.set(i);
+    const handle = el.querySelectorAll<HTMLElement>('[data-testid=slot-handle]')[i];
+    drag.current = {
+      index: i,
+      pointer: e.pointerId,
+      lastY: e.clientY,
+      rowPx,
+      handle,
+      blocks: Array.from(track.current?.children ?? []),
+    };
+    if (raised.current) raise(raised.current, false);
+    raised.current = drag.current;
+    raise(drag.current, true);
+    showHeld(handle, true);
     later(() => setLocked(true));
   };
-  const onMove = (e: PointerEvent<HTMLDivElement>) => {
+  const onMove = (e: PointerEvent) => {
     const d = drag.current;
     if (!d || d.pointer !== e.pointerId) return;
     const delta = minutesFromDragOffset(e.clientY - d.lastY, d.rowPx);
@@ -524,14 +573,50 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
     const next = [...latest.current];
     if (dragBoundary(next, d.index, delta)) {
       d.lastY = e.clientY;
+      latest.current = next;
       // Drawn in the frame that delivered the move, rather than in a task after it, where it would
       // pile onto whatever comes next (the release, most of all).
-      flushSync(() => setSlots(next));
+      if (!drawStep(d, next, drawn.current, moved)) flushSync(() => setSlots(next));
     }
   };
-  const onUp = (e: PointerEvent<HTMLDivElement>) => {
+  const onUp = (e: PointerEvent) => {
     if (drag.current?.pointer === e.pointerId) endDrag();
   };
+  // Once the rows are drawn from the list, the transform that stood in for it goes, and so does
+  // the last drag's layer.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs for each list the rows draw
+  useLayoutEffect(() => {
+    if (moved.size === 0 && !raised.current) return;
+    for (const el of moved) el.style.transform = '';
+    moved.clear();
+    if (raised.current && !drag.current) {
+      raise(raised.current, false);
+      raised.current = undefined;
+    }
+  }, [slots, moved]);
+  const pointer = useRef({ onDown, onMove, onUp });
+  pointer.current = { onDown, onMove, onUp };
+  // The ruler's pointer input is taken by listeners of its own, outside React's event handling:
+  // a press or a move then costs only what it changes.
+  useEffect(() => {
+    const el = ruler.current;
+    if (!el) return;
+    const down = (e: PointerEvent) => pointer.current.onDown(e);
+    const move = (e: PointerEvent) => pointer.current.onMove(e);
+    const up = (e: PointerEvent) => pointer.current.onUp(e);
+    el.addEventListener('pointerdown', down);
+    el.addEventListener('pointermove', move);
+    el.addEventListener('pointerup', up);
+    el.addEventListener('pointercancel', up);
+    el.addEventListener('lostpointercapture', up);
+    return () => {
+      el.removeEventListener('pointerdown', down);
+      el.removeEventListener('pointermove', move);
+      el.removeEventListener('pointerup', up);
+      el.removeEventListener('pointercancel', up);
+      el.removeEventListener('lostpointercapture', up);
+    };
+  }, []);
 
   const height = h(p.height);
   const n = slots.length;
@@ -542,7 +627,7 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
   for (let i = 0; i < n; i++) {
     const s = slots[i];
     const old = kept[i];
-    if (old && old.slot === s && old.types === p.periodTypes && old.n === n) {
+    if (old && old.slot === s && old.types === p.periodTypes && old.n === n && old.height === height) {
       rows.push(old);
       continue;
     }
@@ -550,8 +635,9 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
       slot: s,
       types: p.periodTypes,
       n,
-      block: <SlotBlocks key={`cylinder_${i}_${s.nameId}`} slot={s} types={p.periodTypes} />,
-      handle: <Handle key={`handle_${i}`} slot={s} index={i} held={held} />,
+      height,
+      block: <SlotBlock key={`cylinder_${i}_${s.nameId}`} slot={s} types={p.periodTypes} part={0} />,
+      handle: <Handle key={`handle_${i}`} slot={s} rulerHeight={height} />,
       card: (
         <SlotCard
           key={`slot_item_${i}_${s.nameId}`}
@@ -596,11 +682,6 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
       <div
         ref={ruler}
         data-testid="slot-ruler"
-        onPointerDown={onDown}
-        onPointerMove={onMove}
-        onPointerUp={onUp}
-        onPointerCancel={onUp}
-        onLostPointerCapture={onUp}
         onContextMenu={(e) => e.preventDefault()}
         style={{
           position: 'relative',
@@ -614,6 +695,7 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
         }}
       >
         <div
+          ref={track}
           aria-hidden
           style={{
             position: 'absolute',
@@ -621,13 +703,30 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
             top: 0,
             bottom: 0,
             width: w(12),
+            display: 'flex',
+            flexDirection: 'column',
             background: TRACK,
             borderRadius: 2,
+            pointerEvents: 'none',
           }}
-        />
-        {rows.map((row) => row.block)}
+        >
+          <SlotBlock slot={slots[n - 1]} types={p.periodTypes} part={1} />
+          {rows.map((row) => row.block)}
+        </div>
         <Ruler />
-        {n >= 2 && rows.map((row) => row.handle)}
+        {n >= 2 && (
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'grid',
+              gridTemplate: '100% / 100%',
+              pointerEvents: 'none',
+            }}
+          >
+            {rows.map((row) => row.handle)}
+          </div>
+        )}
       </div>
       <div
         style={{

@@ -135,15 +135,44 @@ describe('the selector', () => {
       fireEvent.pointerDown(ruler, { pointerId: 3, clientY: 170 });
       fireEvent.pointerMove(ruler, { pointerId: 3, clientY: 190 });
       fireEvent.pointerUp(ruler, { pointerId: 3, clientY: 190 });
-      expect(shown(document.body)).toBe('00:00-09:00 09:00-24:00');
       return { reports, view };
     };
     const times = (l: TimeslotSplits[] | undefined) => l?.map((s) => `${s.beginTime}-${s.endTime}`).join(' ');
 
     it('reaches the owner once, after the release', async () => {
       const { reports } = dragOnce();
+      await waitFor(() => expect(shown(document.body)).toBe('00:00-09:00 09:00-24:00'));
       await waitFor(() => expect(reports).toHaveLength(1));
       expect(times(reports[0])).toBe('00:00-09:00 09:00-24:00');
+    });
+
+    it('leaves the ruler drawn from the new list alone, with no stand-in moves left on it', async () => {
+      dragOnce();
+      const ruler = screen.getByTestId('slot-ruler');
+      const handle = screen.getAllByTestId('slot-handle')[1];
+      // While held, the handle follows by a move of its own: an hour is 20 px on this ruler.
+      expect(handle.style.transform).toBe('translateY(20px)');
+      await waitFor(() => expect(shown(document.body)).toBe('00:00-09:00 09:00-24:00'));
+      expect(handle.getAttribute('aria-valuetext')).toBe('09:00');
+      expect(handle.style.marginTop).toContain(`* ${9.5 / 25} - 22px`);
+      const left = Array.from(ruler.querySelectorAll<HTMLElement>('*')).filter(
+        (el) => el.style.transform || el.style.willChange,
+      );
+      expect(left).toEqual([]);
+    });
+
+    it('a drag pressed before the last one is drawn goes on from where it left the boundary', async () => {
+      const { reports } = dragOnce();
+      const ruler = screen.getByTestId('slot-ruler');
+      fireEvent.pointerDown(ruler, { pointerId: 4, clientY: 190 });
+      fireEvent.pointerMove(ruler, { pointerId: 4, clientY: 210 });
+      fireEvent.pointerUp(ruler, { pointerId: 4, clientY: 210 });
+      await waitFor(() => expect(reports.map(times)).toEqual(['00:00-10:00 10:00-24:00']));
+      expect(shown(document.body)).toBe('00:00-10:00 10:00-24:00');
+      const left = Array.from(ruler.querySelectorAll<HTMLElement>('*')).filter(
+        (el) => el.style.transform || el.style.willChange,
+      );
+      expect(left).toEqual([]);
     });
 
     it('reaches the owner when the selector goes away before it was told', () => {
