@@ -348,6 +348,14 @@ interface DragState {
   /** The held handle and the track's blocks (the part over midnight first), found at the press. */
   handle: HTMLElement | undefined;
   blocks: Element[];
+  /** The slots' cards, in list order, found at the press. */
+  cards: Element[];
+}
+
+/** Writes a card's time as the card would draw it; React's next draw of the card agrees. */
+function setTime(card: Element | undefined, testId: string, text: string): void {
+  const el = card?.querySelector(`[data-testid=${testId}]`);
+  if (el && el.textContent !== text) el.textContent = text;
 }
 
 /**
@@ -363,12 +371,15 @@ function drawStep(
   moved: Set<HTMLElement>,
 ): boolean {
   const n = list.length;
-  if (drawn.length !== n || d.blocks.length !== n + 1) return false;
+  if (drawn.length !== n || d.blocks.length !== n + 1 || d.cards.length !== n) return false;
   const i = d.index;
   const prev = i === 0 ? n - 1 : i - 1;
   for (const k of [prev, i]) (d.blocks[k + 1] as HTMLElement).style.height = blockHeight(list[k], 0);
   (d.blocks[0] as HTMLElement).style.height = blockHeight(list[n - 1], 1);
   const slot = list[i];
+  // The two cards beside the boundary show its time as it moves.
+  setTime(d.cards[i], 'slot-begin', slot.beginTime);
+  setTime(d.cards[prev], 'slot-end', endText(list[prev].endTime));
   const dy = (handleLine(slot) - handleLine(drawn[i])) * d.rowPx;
   if (d.handle) {
     d.handle.style.transform = dy === 0 ? '' : `translateY(${dy}px)`;
@@ -409,6 +420,7 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
   const drag = useRef<DragState | undefined>(undefined);
   const ruler = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
+  const root = useRef<HTMLDivElement>(null);
   /** Elements a drag moved by transforms since the rows were last drawn. */
   const [moved] = useState(() => new Set<HTMLElement>());
   /** The last drag's elements, raised to layers of their own until the rows take its list. */
@@ -558,6 +570,7 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
       rowPx,
       handle,
       blocks: Array.from(track.current?.children ?? []),
+      cards: Array.from(root.current?.querySelectorAll('[data-testid=slot-card]') ?? []),
     };
     if (raised.current) raise(raised.current, false);
     raised.current = drag.current;
@@ -670,6 +683,7 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
   );
   return (
     <div
+      ref={root}
       data-testid={p.testId ?? 'time-slot-selector'}
       style={{
         display: 'flex',

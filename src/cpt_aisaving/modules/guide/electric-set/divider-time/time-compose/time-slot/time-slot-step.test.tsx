@@ -152,9 +152,10 @@ describe('the selector', () => {
       const handle = screen.getAllByTestId('slot-handle')[1];
       // While held, the handle follows by a move of its own: an hour is 20 px on this ruler.
       expect(handle.style.transform).toBe('translateY(20px)');
-      await waitFor(() => expect(shown(document.body)).toBe('00:00-09:00 09:00-24:00'));
+      // The rows take the list after the release and draw the handle at its new place.
+      await waitFor(() => expect(handle.style.marginTop).toContain(`* ${9.5 / 25} - 22px`));
+      expect(shown(document.body)).toBe('00:00-09:00 09:00-24:00');
       expect(handle.getAttribute('aria-valuetext')).toBe('09:00');
-      expect(handle.style.marginTop).toContain(`* ${9.5 / 25} - 22px`);
       const left = Array.from(ruler.querySelectorAll<HTMLElement>('*')).filter(
         (el) => el.style.transform || el.style.willChange,
       );
@@ -173,6 +174,22 @@ describe('the selector', () => {
         (el) => el.style.transform || el.style.willChange,
       );
       expect(left).toEqual([]);
+    });
+
+    it('shows the moving boundary on the cards beside it while the handle is held', async () => {
+      const { reports } = dragOnce();
+      const ruler = screen.getByTestId('slot-ruler');
+      await waitFor(() => expect(reports).toHaveLength(1));
+      fireEvent.pointerDown(ruler, { pointerId: 5, clientY: 190 });
+      fireEvent.pointerMove(ruler, { pointerId: 5, clientY: 230 });
+      expect(shown(document.body)).toBe('00:00-11:00 11:00-24:00');
+      // Back to where the press found it: the cards and the rows drawn after the release agree.
+      fireEvent.pointerMove(ruler, { pointerId: 5, clientY: 190 });
+      expect(shown(document.body)).toBe('00:00-09:00 09:00-24:00');
+      fireEvent.pointerUp(ruler, { pointerId: 5, clientY: 190 });
+      await waitFor(() => expect(reports).toHaveLength(2));
+      expect(times(reports[1])).toBe('00:00-09:00 09:00-24:00');
+      expect(shown(document.body)).toBe('00:00-09:00 09:00-24:00');
     });
 
     it('reaches the owner when the selector goes away before it was told', () => {
