@@ -125,8 +125,11 @@ const SlotCard = memo(function SlotCard({ slot, index, types, removable, onType,
     <li
       data-testid="slot-card"
       data-key={`slot_item_${index}_${slot.nameId}`}
+      // The remove control takes a grid cell beside the type row rather than a place of its own
+      // over the card: no card part is positioned, so none is a layer to hit-test and update.
       style={{
-        position: 'relative',
+        display: 'grid',
+        gridTemplateColumns: 'minmax(0, 1fr) auto',
         listStyle: 'none',
         border: `1px solid ${LINE}`,
         borderRadius: r(8),
@@ -138,7 +141,7 @@ const SlotCard = memo(function SlotCard({ slot, index, types, removable, onType,
         containIntrinsicSize: 'auto 112px',
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: w(6), paddingRight: removable ? 40 : 0 }}>
+      <div style={{ gridArea: '1 / 1', display: 'flex', alignItems: 'center', gap: w(6) }}>
         <span
           aria-hidden
           style={{
@@ -174,7 +177,15 @@ const SlotCard = memo(function SlotCard({ slot, index, types, removable, onType,
           ))}
         </select>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: w(6), marginTop: h(8) }}>
+      <div
+        style={{
+          gridArea: '2 / 1 / 3 / 3',
+          display: 'flex',
+          alignItems: 'center',
+          gap: w(6),
+          marginTop: h(8),
+        }}
+      >
         <span data-testid="slot-begin" style={timeBox}>
           {slot.beginTime}
         </span>
@@ -192,10 +203,11 @@ const SlotCard = memo(function SlotCard({ slot, index, types, removable, onType,
           aria-label={`${qovTr('resource_delete')} ${slot.beginTime}-${endText(slot.endTime)}`}
           onClick={() => onRemove(index)}
           style={{
-            position: 'absolute',
-            // Inside the card's rounded corner, which clips the card's content.
-            top: 4,
-            right: 4,
+            gridArea: '1 / 2',
+            alignSelf: 'start',
+            // 4px inside the card's edge, within its rounded corner, which clips the card's content.
+            marginTop: `calc(4px - ${h(8)})`,
+            marginRight: `calc(4px - ${w(8)})`,
             width: 44,
             height: 44,
             border: 0,
