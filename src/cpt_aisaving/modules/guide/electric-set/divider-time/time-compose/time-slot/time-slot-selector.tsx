@@ -357,11 +357,12 @@ interface DragState {
   /** Vertical position at the last step that moved the boundary. */
   lastY: number;
   rowPx: number;
-  /** The held handle and the track's blocks (the part over midnight first), found at the press. */
+  /** The held handle, found at the press. */
   handle: HTMLElement | undefined;
-  blocks: Element[];
-  /** The slots' cards, in list order, found at the press. */
-  cards: Element[];
+  /** The track's blocks (the part over midnight first) and the slots' cards in list order, found at
+   * the first step: the press's frame does no more than show the handle held. */
+  blocks?: Element[];
+  cards?: Element[];
 }
 
 /** Writes a card's time as the card would draw it; React's next draw of the card agrees. */
@@ -381,9 +382,12 @@ function drawStep(
   list: readonly TimeslotSplits[],
   drawn: readonly TimeslotSplits[],
   moved: Set<HTMLElement>,
+  find: () => { blocks: Element[]; cards: Element[] },
 ): boolean {
   const n = list.length;
-  if (drawn.length !== n || d.blocks.length !== n + 1 || d.cards.length !== n) return false;
+  if (!d.blocks || !d.cards) Object.assign(d, find());
+  if (!d.blocks || !d.cards || drawn.length !== n || d.blocks.length !== n + 1 || d.cards.length !== n)
+    return false;
   const i = d.index;
   const prev = i === 0 ? n - 1 : i - 1;
   for (const k of [prev, i]) (d.blocks[k + 1] as HTMLElement).style.height = blockHeight(list[k], 0);
@@ -432,7 +436,8 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
   const drag = useRef<DragState | undefined>(undefined);
   const ruler = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
-  const root = useRef<HTMLDivElement>(null);
+  const handles = useRef<HTMLDivElement>(null);
+  const cards = useRef<HTMLUListElement>(null);
   /** Elements a drag moved by transforms since the rows were last drawn. */
   const [moved] = useState(() => new Set<HTMLElement>());
   /** The last drag's elements, raised to layers of their own until the rows take its list. */
@@ -574,22 +579,18 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
     } catch {
       // A pointer the browser no longer tracks: the moves still arrive while it is over the ruler.
     }
-    const handle = el.querySelectorAll<HTMLElement>('[data-testid=slot-handle]')[i];
-    drag.current = {
-      index: i,
-      pointer: e.pointerId,
-      lastY: e.clientY,
-      rowPx,
-      handle,
-      blocks: Array.from(track.current?.children ?? []),
-      cards: Array.from(root.current?.querySelectorAll('[data-testid=slot-card]') ?? []),
-    };
+    const handle = handles.current?.children[i] as HTMLElement | undefined;
+    drag.current = { index: i, pointer: e.pointerId, lastY: e.clientY, rowPx, handle };
     if (raised.current) raise(raised.current, false);
     raised.current = drag.current;
     raise(drag.current, true);
     showHeld(handle, true);
     later(() => setLocked(true));
   };
+  const findParts = () => ({
+    blocks: Array.from(track.current?.children ?? []),
+    cards: Array.from(cards.current?.children ?? []),
+  });
   const onMove = (e: PointerEvent) => {
     const d = drag.current;
     if (!d || d.pointer !== e.pointerId) return;
@@ -601,7 +602,7 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
       latest.current = next;
       // Drawn in the frame that delivered the move, rather than in a task after it, where it would
       // pile onto whatever comes next (the release, most of all).
-      if (!drawStep(d, next, drawn.current, moved)) flushSync(() => setSlots(next));
+      if (!drawStep(d, next, drawn.current, moved, findParts)) flushSync(() => setSlots(next));
     }
   };
   const onUp = (e: PointerEvent) => {
@@ -695,7 +696,6 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
   );
   return (
     <div
-      ref={root}
       data-testid={p.testId ?? 'time-slot-selector'}
       style={{
         display: 'flex',
@@ -742,6 +742,7 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
         <Ruler />
         {n >= 2 && (
           <div
+            ref={handles}
             style={{
               position: 'absolute',
               inset: 0,
@@ -765,7 +766,9 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
           boxSizing: 'border-box',
         }}
       >
-        <ul style={{ margin: 0, padding: 0 }}>{rows.map((row) => row.card)}</ul>
+        <ul ref={cards} style={{ margin: 0, padding: 0 }}>
+          {rows.map((row) => row.card)}
+        </ul>
         {addButton}
       </div>
     </div>
