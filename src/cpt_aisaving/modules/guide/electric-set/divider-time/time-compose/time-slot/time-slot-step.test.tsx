@@ -137,6 +137,11 @@ describe('the selector', () => {
       fireEvent.pointerUp(ruler, { pointerId: 3, clientY: 190 });
       return { reports, view };
     };
+    /** Elements of the ruler still moved or raised by a drag rather than drawn by the rows. */
+    const standInMoves = (ruler: HTMLElement) =>
+      Array.from(ruler.querySelectorAll<HTMLElement>('*')).filter(
+        (el) => el.style.transform || el.style.willChange,
+      );
     const times = (l: TimeslotSplits[] | undefined) => l?.map((s) => `${s.beginTime}-${s.endTime}`).join(' ');
 
     it('reaches the owner once, after the release', async () => {
@@ -156,10 +161,7 @@ describe('the selector', () => {
       await waitFor(() => expect(handle.style.marginTop).toContain(`* ${9.5 / 25} - 22px`));
       expect(shown(document.body)).toBe('00:00-09:00 09:00-24:00');
       expect(handle.getAttribute('aria-valuetext')).toBe('09:00');
-      const left = Array.from(ruler.querySelectorAll<HTMLElement>('*')).filter(
-        (el) => el.style.transform || el.style.willChange,
-      );
-      expect(left).toEqual([]);
+      expect(standInMoves(ruler)).toEqual([]);
     });
 
     it('a drag pressed before the last one is drawn goes on from where it left the boundary', async () => {
@@ -170,10 +172,7 @@ describe('the selector', () => {
       fireEvent.pointerUp(ruler, { pointerId: 4, clientY: 210 });
       await waitFor(() => expect(reports.map(times)).toEqual(['00:00-10:00 10:00-24:00']));
       expect(shown(document.body)).toBe('00:00-10:00 10:00-24:00');
-      const left = Array.from(ruler.querySelectorAll<HTMLElement>('*')).filter(
-        (el) => el.style.transform || el.style.willChange,
-      );
-      expect(left).toEqual([]);
+      expect(standInMoves(ruler)).toEqual([]);
     });
 
     it('shows the moving boundary on the cards beside it while the handle is held', async () => {
