@@ -46,18 +46,8 @@ function clear(): void {
 }
 
 /** The assistant's stack: one question, its answer streamed in and drawn as markdown. */
-async function markdown(gapMs: number): Promise<{ total: number; shown: number }> {
-  clear();
-  let finish: () => void = () => {};
-  const ended = new Promise<void>((r) => (finish = r));
-  const api = {
-    async *chat(_: ChatArgs) {
-      yield* chatItems(answerBody(gapMs));
-      finish();
-    },
-  } as unknown as AiCorvelApi;
-  const c = new AiCorvelController({ api, uuid: () => Math.random().toString(36).slice(2) });
-  c.onInit();
+/** The assistant's chat of `c`, as the page draws it, without a composer. */
+function mountChat(c: AiCorvelController): void {
   root = createRoot(host);
   root.render(
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -70,6 +60,21 @@ async function markdown(gapMs: number): Promise<{ total: number; shown: number }
       />
     </div>,
   );
+}
+
+async function markdown(gapMs: number): Promise<{ total: number; shown: number }> {
+  clear();
+  let finish: () => void = () => {};
+  const ended = new Promise<void>((r) => (finish = r));
+  const api = {
+    async *chat(_: ChatArgs) {
+      yield* chatItems(answerBody(gapMs));
+      finish();
+    },
+  } as unknown as AiCorvelApi;
+  const c = new AiCorvelController({ api, uuid: () => Math.random().toString(36).slice(2) });
+  c.onInit();
+  mountChat(c);
   await nextFrame();
   // The question goes out at once: the half-second wait for the loading bubble is not measured.
   const started = performance.now();
@@ -163,18 +168,7 @@ async function scrollChat(): Promise<{ gaps: number[] }> {
   const c = new AiCorvelController({ api, uuid: () => Math.random().toString(36).slice(2) });
   c.onInit();
   for (let i = 0; i < SCROLL_MESSAGES; i++) c.chatController.insertMessage(conversationMessage(i));
-  root = createRoot(host);
-  root.render(
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Chat
-        chatController={c.chatController}
-        currentUserId={AUTHOR_ME}
-        status={c.messageRequestStatusNotifier}
-        composerAction={null}
-        composerBuilder={() => null}
-      />
-    </div>,
-  );
+  mountChat(c);
   await nextFrame();
   await nextFrame();
   const el = host.querySelector('[data-virtuoso-scroller]') as HTMLElement;

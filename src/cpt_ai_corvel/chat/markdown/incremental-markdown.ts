@@ -10,8 +10,8 @@ export type PictureHandler = (address: string) => void;
 export class IncrementalMarkdown {
   /** The text of the finished blocks, each followed by the "\n" that joined it to the next. */
   private done = '';
+  /** The last block while the stream may still extend it; its text is the last of `texts`. */
   private tail: HTMLElement | null = null;
-  private tailText: string | null = null;
   private drawn = '';
   /** The text of each drawn block, in order. */
   private texts: string[] = [];
@@ -47,21 +47,18 @@ export class IncrementalMarkdown {
       const text = blocks[i];
       if (i === 0 && this.tail !== null) {
         // The first block continues the one drawn last: drawn again only when it changed.
-        if (this.tailText !== text) {
+        if (this.texts[this.texts.length - 1] !== text) {
           this.tail.innerHTML = markdownHtml(text, this.options);
-          this.tailText = text;
           this.texts[this.texts.length - 1] = text;
         }
       } else {
         this.tail = this.block(text);
-        this.tailText = text;
         this.texts.push(text);
         this.root.appendChild(this.tail);
       }
       if (i < blocks.length - 1) {
         this.done += `${text}\n`;
         this.tail = null;
-        this.tailText = null;
       }
     }
     this.drawn = content;
@@ -90,7 +87,6 @@ export class IncrementalMarkdown {
       .map((t) => `${t}\n`)
       .join('');
     this.tail = built.elements[last] ?? null;
-    this.tailText = built.texts[last] ?? null;
     this.texts = [...built.texts];
     this.drawn = content;
   }
@@ -103,11 +99,7 @@ export class IncrementalMarkdown {
     const elements = [...this.root.children] as HTMLElement[];
     if (this.drawn === '' || elements.length !== this.texts.length) return null;
     const built = { texts: this.texts, elements };
-    this.done = '';
-    this.tail = null;
-    this.tailText = null;
-    this.drawn = '';
-    this.texts = [];
+    this.forget();
     return built;
   }
 
@@ -119,9 +111,13 @@ export class IncrementalMarkdown {
 
   private reset(): void {
     this.root.textContent = '';
+    this.forget();
+  }
+
+  /** Forgets what was drawn, leaving the element as it is. */
+  private forget(): void {
     this.done = '';
     this.tail = null;
-    this.tailText = null;
     this.drawn = '';
     this.texts = [];
   }

@@ -359,10 +359,16 @@ interface DragState {
   rowPx: number;
   /** The held handle, found at the press. */
   handle: HTMLElement | undefined;
-  /** The track's blocks (the part over midnight first) and the slots' cards in list order, found at
-   * the first step: the press's frame does no more than show the handle held. */
-  blocks?: Element[];
-  cards?: Element[];
+  /**
+   * The track's blocks (the part over midnight first) and the slots' cards in list order, found at
+   * the first step: the press's frame does no more than show the handle held.
+   */
+  parts?: DragParts;
+}
+
+interface DragParts {
+  blocks: Element[];
+  cards: Element[];
 }
 
 /** Writes a card's time as the card would draw it; React's next draw of the card agrees. */
@@ -382,20 +388,20 @@ function drawStep(
   list: readonly TimeslotSplits[],
   drawn: readonly TimeslotSplits[],
   moved: Set<HTMLElement>,
-  find: () => { blocks: Element[]; cards: Element[] },
+  find: () => DragParts,
 ): boolean {
   const n = list.length;
-  if (!d.blocks || !d.cards) Object.assign(d, find());
-  if (!d.blocks || !d.cards || drawn.length !== n || d.blocks.length !== n + 1 || d.cards.length !== n)
-    return false;
+  d.parts ??= find();
+  const { blocks, cards } = d.parts;
+  if (drawn.length !== n || blocks.length !== n + 1 || cards.length !== n) return false;
   const i = d.index;
   const prev = i === 0 ? n - 1 : i - 1;
-  for (const k of [prev, i]) (d.blocks[k + 1] as HTMLElement).style.height = blockHeight(list[k], 0);
-  (d.blocks[0] as HTMLElement).style.height = blockHeight(list[n - 1], 1);
+  for (const k of [prev, i]) (blocks[k + 1] as HTMLElement).style.height = blockHeight(list[k], 0);
+  (blocks[0] as HTMLElement).style.height = blockHeight(list[n - 1], 1);
   const slot = list[i];
   // The two cards beside the boundary show its time as it moves.
-  setTime(d.cards[i], 'slot-begin', slot.beginTime);
-  setTime(d.cards[prev], 'slot-end', endText(list[prev].endTime));
+  setTime(cards[i], 'slot-begin', slot.beginTime);
+  setTime(cards[prev], 'slot-end', endText(list[prev].endTime));
   const dy = (handleLine(slot) - handleLine(drawn[i])) * d.rowPx;
   if (d.handle) {
     d.handle.style.transform = dy === 0 ? '' : `translateY(${dy}px)`;
@@ -587,7 +593,7 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
     showHeld(handle, true);
     later(() => setLocked(true));
   };
-  const findParts = () => ({
+  const findParts = (): DragParts => ({
     blocks: Array.from(track.current?.children ?? []),
     cards: Array.from(cards.current?.children ?? []),
   });
@@ -630,17 +636,16 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
     const down = (e: PointerEvent) => pointer.current.onDown(e);
     const move = (e: PointerEvent) => pointer.current.onMove(e);
     const up = (e: PointerEvent) => pointer.current.onUp(e);
-    el.addEventListener('pointerdown', down);
-    el.addEventListener('pointermove', move);
-    el.addEventListener('pointerup', up);
-    el.addEventListener('pointercancel', up);
-    el.addEventListener('lostpointercapture', up);
+    const listeners = [
+      ['pointerdown', down],
+      ['pointermove', move],
+      ['pointerup', up],
+      ['pointercancel', up],
+      ['lostpointercapture', up],
+    ] as const;
+    for (const [type, listener] of listeners) el.addEventListener(type, listener);
     return () => {
-      el.removeEventListener('pointerdown', down);
-      el.removeEventListener('pointermove', move);
-      el.removeEventListener('pointerup', up);
-      el.removeEventListener('pointercancel', up);
-      el.removeEventListener('lostpointercapture', up);
+      for (const [type, listener] of listeners) el.removeEventListener(type, listener);
     };
   }, []);
 
