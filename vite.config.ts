@@ -2,7 +2,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const DEV_HOST_ENTRY = 'dev/host/install.ts';
@@ -49,60 +49,6 @@ function devHost(mode: string): Plugin {
   };
 }
 
-/** The start page's code and the shared English texts, which every start loads. */
-const START_PAGE = 'src/cpt_auth/login/login-page.tsx';
-const START_TEXTS = 'src/cs_resource/assets/lang/en.json';
-
-/** The chunks a chunk needs, itself first, leaving out those the entry loads already. */
-function chunkClosure(bundle: Rollup.OutputBundle, start: string, skip: ReadonlySet<string>): string[] {
-  const out: string[] = [];
-  const walk = (file: string) => {
-    const chunk = bundle[file];
-    if (chunk?.type !== 'chunk' || skip.has(file) || out.includes(file)) return;
-    out.push(file);
-    for (const f of chunk.imports) walk(f);
-  };
-  walk(start);
-  return out;
-}
-
-/**
- * Lets the browser fetch the start page's chunks beside the entry, not after it: a small inline
- * script adds module preloads when the address names the sign-in page or the blank start (from
- * which the host opens the sign-in page), and the texts' chunk on every start.
- */
-function startPreload(): Plugin {
-  return {
-    name: 'qov-start-preload',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        const bundle = ctx.bundle;
-        if (!bundle || resolve(ctx.filename) !== resolve(root, 'index.html')) return html;
-        const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
-        const facade = (id: string) =>
-          chunks.find(
-            (c) => c.facadeModuleId && resolve(c.facadeModuleId.split('?')[0]) === resolve(root, id),
-          );
-        const entry = chunks.find((c) => c.isEntry && c.name === 'index');
-        const page = facade(START_PAGE);
-        const texts = facade(START_TEXTS);
-        if (!entry || !page) return html;
-        const loaded = new Set(chunkClosure(bundle, entry.fileName, new Set()));
-        const pageFiles = chunkClosure(bundle, page.fileName, loaded);
-        const textFiles = texts ? chunkClosure(bundle, texts.fileName, loaded) : [];
-        const script =
-          `(function(){var h=location.hash,p=${JSON.stringify(pageFiles)},t=${JSON.stringify(textFiles)};` +
-          `var r=h.replace(/^#/,'').split('?')[0];if(r===''||r==='/login'||r==='/referral')t=t.concat(p);` +
-          `t.forEach(function(f){var l=document.createElement('link');l.rel='modulepreload';` +
-          `l.crossOrigin='';l.href='./'+f;document.head.appendChild(l);});})();`;
-        return { html, tags: [{ tag: 'script', children: script, injectTo: 'head-prepend' }] };
-      },
-    },
-  };
-}
-
 /** Development-only pages (dev/*.html) built beside the module in the e2e build. */
 function devPages(): Record<string, string> {
   const dir = join(root, 'dev');
@@ -125,7 +71,7 @@ export default defineConfig(({ mode }) => {
   }
   return {
     base: './',
-    plugins: [react(), devHost(mode), startPreload()],
+    plugins: [react(), devHost(mode)],
     server: { host: '127.0.0.1', strictPort: false, watch: { ignored: NOT_WATCHED } },
     preview: { host: '127.0.0.1' },
     build: {

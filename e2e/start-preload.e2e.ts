@@ -9,36 +9,26 @@ afterEach(async () => {
   opened = undefined;
 });
 
-async function preloads(o: OpenedModule): Promise<string[]> {
-  return o.page.$$eval('link[rel=modulepreload]', (links) =>
-    links.map((l) => new URL((l as HTMLLinkElement).href).pathname),
+/** The scripts the page has fetched so far. */
+async function scripts(o: OpenedModule): Promise<string[]> {
+  return o.page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => new URL(e.name).pathname)
+      .filter((p) => p.endsWith('.js')),
   );
 }
 
-const SIGN_IN_CHUNK = /\/login-page-[^/]*\.js$/;
-
-for (const [route, signIn] of [
-  ['/login', true],
-  ['/referral', true],
-  ['/manage', false],
-] as const) {
-  test(`a start on ${route} fetches ahead ${signIn ? 'the sign-in page and ' : ''}the texts, each of them there`, async () => {
-    const o = await openModule(route);
-    opened = o;
-    const files = await preloads(o);
-    assert.ok(files.length > 0, 'something is fetched ahead');
-    assert.equal(
-      files.some((f) => SIGN_IN_CHUNK.test(f)),
-      signIn,
-      files.join(', '),
-    );
-    for (const f of files) {
-      const res = await o.context.request.get(new URL(f, o.page.url()).href);
-      assert.equal(res.status(), 200, f);
-    }
-    assert.deepEqual(o.errors, []);
-  });
-}
+test('the sign-in page and the shared English texts come with the start-up script: nothing is fetched apart for them', async () => {
+  const o = await openModule('/login');
+  opened = o;
+  await o.page.getByRole('button', { name: 'Log in' }).waitFor();
+  await o.page.getByText('Please enter your user name').first().waitFor();
+  const fetched = await scripts(o);
+  assert.ok(fetched.some((f) => /\/index-[^/]*\.js$/.test(f)), fetched.join(', '));
+  assert.ok(!fetched.some((f) => /\/login-page-[^/]*\.js$/.test(f)), fetched.join(', '));
+  assert.deepEqual(o.errors, []);
+});
 
 test('once the sign-in page is shown, the route tables that load apart are fetched while the device is idle', async () => {
   const o = await openModule('/login');

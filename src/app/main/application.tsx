@@ -2,7 +2,7 @@
 // service registration, then the root.
 import { AuthServiceImpl } from '#cpt_auth/router/auth-page-router.tsx';
 import { lazyBluetoothService } from '#cs_plugin_blue/ble-service-impl.ts';
-import { initTranslation, prefetchEnglish } from '#cs_resource/l108/localization-utils.ts';
+import { initTranslation } from '#cs_resource/l108/localization-utils.ts';
 import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
 import { installScreenAdapter } from '#cs_resource/utils/screen.ts';
 import { trackPresses } from '#cs_resource/utils/toast.ts';
@@ -69,18 +69,19 @@ export class Application {
     setPageErrorBuilder((error) => <ErrorPage error={error} />);
     setPageErrorReporter(reportUncaught);
     installErrorGuard();
-    // The page the address opens and the English texts load beside the first initialisation. The
-    // start page the host opens the module on draws nothing: it loads nothing ahead.
+    // The page the address opens loads beside the first initialisation (the shared English texts
+    // come with the start-up's code). The start page the host opens the module on draws nothing:
+    // it loads nothing ahead.
     const first = initialLocation();
-    if (first !== appEnv.pageInit) this.track(preloadPageOf(moduleRouters(), first));
-    this.track(prefetchEnglish());
+    const page = first !== appEnv.pageInit ? preloadPageOf(moduleRouters(), first) : null;
+    this.track(page);
     await runGuarded(async () => {
       await AppInitializer.initialize();
       GlobalServicesInjection.init(() => {
         LoggerUtil.debug('Application: 注册组件服务');
         registerComponentServices();
       });
-      this.runRoot();
+      await this.runRoot(page);
     });
   }
 
@@ -93,15 +94,18 @@ export class Application {
     await Promise.all(this.started);
   }
 
-  private runRoot(): void {
+  private async runRoot(page: Promise<unknown> | null): Promise<void> {
     const container = (this.opts.container ?? (() => document.getElementById('root')))();
     if (!container) throw new Error('no #root element to draw the module in');
     installScreenAdapter();
     // The toast library loads with the first toast, but that toast must keep clear of the control
     // pressed before it: presses are followed from the start.
     trackPresses();
-    // The translations load around the root; pages redraw when they arrive.
-    this.track(initTranslation().catch((e: unknown) => reportUncaught(e)));
+    // The root is drawn once the first texts and the first page's code are in, so its first render
+    // draws the page whole; later texts (another language, a component's own) redraw the pages.
+    const texts = initTranslation().catch((e: unknown) => reportUncaught(e));
+    this.track(texts);
+    await Promise.all([texts, page?.catch(() => {})]);
     this.rootView = createRoot(container, {
       onUncaughtError: (error, info) => reportUncaught(error, stackOf(error, info.componentStack)),
       onRecoverableError: (error, info) => reportUncaught(error, stackOf(error, info.componentStack)),

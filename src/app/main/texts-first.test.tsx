@@ -23,13 +23,18 @@ it('draws no page until the first translations are in, so no bare key ever shows
   document.body.appendChild(container);
   window.location.hash = '#/login';
   const app = new Application({ container: () => container });
-  await act(async () => {
-    await app.runApplication();
+  let run!: Promise<void>;
+  act(() => {
+    run = app.runApplication();
   });
-  // The router shows the sign-in page once its code is in; only its texts are missing then.
-  await waitFor(() => expect(GRoute.location).toBe('/login'));
+  // The texts' load has begun and is held: nothing is drawn meanwhile.
+  await waitFor(() => expect(translationStore.reload).toHaveBeenCalled());
   expect(container.textContent).toBe('');
-  await act(async () => release());
+  await act(async () => {
+    release();
+    await run;
+  });
+  expect(GRoute.location).toBe('/login');
   await waitFor(() => expect(container.textContent).toContain('Log in'));
   expect(container.textContent).not.toContain('resource_');
   await act(async () => {

@@ -1,5 +1,5 @@
 // The module's own sign-in page: user name, password with an eye, and the sign-in button.
-import { type CSSProperties, useEffect, useId } from 'react';
+import { useEffect, useId } from 'react';
 import { definePage } from '#cs_resource/base/base-page.tsx';
 import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { qovTr, useTranslationVersion } from '#cs_resource/l108/localization-utils.ts';
@@ -9,102 +9,63 @@ import { LoginController } from './login-controller.ts';
 
 ensureKitStyles();
 
-const styles = {
-  page: {
-    minHeight: '100%',
-    boxSizing: 'border-box',
-    background: '#ffffff',
-    padding: `${h(80)} ${w(20)} ${h(40)}`,
-    display: 'flex',
-    flexDirection: 'column',
-  },
-  logoBox: {
-    height: r(80),
-    display: 'flex',
-    justifyContent: 'center',
-    alignItems: 'center',
-    marginBottom: h(30),
-  },
-  field: { margin: `${h(10)} ${w(20)}`, display: 'flex', flexDirection: 'column' },
-  label: { fontSize: sp(13), color: ThemeVars.inputLabel, marginBottom: h(6) },
-  inputRow: {
-    display: 'flex',
-    alignItems: 'center',
-    borderBottom: `1px solid ${ThemeVars.inputBorder}`,
-  },
-  input: {
-    flex: 1,
-    minWidth: 0,
-    border: 'none',
-    outline: 'none',
-    background: 'transparent',
-    fontSize: sp(16),
-    padding: `${h(10)} 0`,
-    // A finger's height of taps, whatever the screen's units.
-    minHeight: 44,
-    boxSizing: 'border-box',
-    color: ThemeVars.textPrimary,
-  },
-  eye: {
-    border: 'none',
-    background: 'transparent',
-    padding: r(6),
-    color: ThemeVars.textSecondary,
-    cursor: 'pointer',
-    display: 'flex',
-  },
-  error: { fontSize: sp(12), color: ThemeVars.error, marginTop: h(4), minHeight: sp(14) },
-  button: {
-    margin: `${h(40)} ${w(20)}`,
-    padding: `${h(15)} 0`,
-    borderRadius: r(8),
-    border: 'none',
-    // The page is white in both themes: the palette's dark text colour carries the button on it
-    // (the dark theme's near-white primary would vanish there).
-    background: ThemeVars.textPrimary,
-    color: ThemeVars.surface,
-    fontSize: sp(16),
-    fontWeight: 600,
-    cursor: 'pointer',
-  },
-} satisfies Record<string, CSSProperties>;
+// One sheet for the page rather than style objects on each element: the first page draws sooner.
+const CSS = `
+.qov-login { min-height: 100%; box-sizing: border-box; background: #ffffff; padding: ${h(80)} ${w(20)} ${h(40)}; display: flex; flex-direction: column }
+.qov-login-logo { height: ${r(80)}; display: flex; justify-content: center; align-items: center; margin-bottom: ${h(30)} }
+.qov-login-logo svg { width: ${r(80)}; height: ${r(80)}; display: block }
+.qov-login-icon { display: flex }
+.qov-login-form { display: flex; flex-direction: column }
+.qov-login-field { margin: ${h(10)} ${w(20)}; display: flex; flex-direction: column }
+.qov-login-label { font-size: ${sp(13)}; color: ${ThemeVars.inputLabel}; margin-bottom: ${h(6)} }
+.qov-login-row { display: flex; align-items: center; border-bottom: 1px solid ${ThemeVars.inputBorder} }
+.qov-login-input { flex: 1; min-width: 0; border: none; outline: none; background: transparent; font-size: ${sp(16)}; padding: ${h(10)} 0; min-height: 44px; box-sizing: border-box; color: ${ThemeVars.textPrimary} }
+.qov-login-eye { border: none; background: transparent; padding: ${r(6)}; color: ${ThemeVars.textSecondary}; cursor: pointer; display: flex }
+.qov-login-error { font-size: ${sp(12)}; color: ${ThemeVars.error}; margin-top: ${h(4)}; min-height: ${sp(14)} }
+.qov-login-submit { margin: ${h(40)} ${w(20)}; padding: ${h(15)} 0; border-radius: ${r(8)}; border: none; background: ${ThemeVars.textPrimary}; color: ${ThemeVars.surface}; font-size: ${sp(16)}; font-weight: 600; cursor: pointer }
+`;
+// The input takes a finger's height of taps whatever the screen's units (44 px). The page is white
+// in both themes: the palette's dark text colour carries the button on it (the dark theme's
+// near-white primary would vanish there).
+
+let sheet = false;
+
+function ensureLoginStyles(): void {
+  if (sheet || typeof document === 'undefined') return;
+  sheet = true;
+  const el = document.createElement('style');
+  el.dataset.qovLogin = '';
+  el.textContent = CSS;
+  document.head.appendChild(el);
+}
+
+ensureLoginStyles();
+
+// The icons are fixed markup of our own, set in one step rather than built element by element.
+const LOGO_SVG =
+  '<svg width="80" height="80" viewBox="0 0 80 80" role="img" aria-hidden="true">' +
+  `<rect width="80" height="80" rx="18" fill="${ThemeVars.textPrimary}"/>` +
+  '<circle cx="40" cy="34" r="11" fill="#ffd54f"/>' +
+  '<g stroke="#ffd54f" stroke-width="3" stroke-linecap="round">' +
+  '<path d="M40 14v6M40 48v6M20 34h6M54 34h6M26 20l4 4M50 44l4 4M54 20l-4 4M30 44l-4 4"/></g>' +
+  '<rect x="22" y="58" width="36" height="8" rx="3" fill="#fff"/></svg>';
+
+const EYE_PATHS = '<path d="M1 12s4-7 11-7 11 7 11 7-4 7-11 7S1 12 1 12z"/><circle cx="12" cy="12" r="3"/>';
+const eyeSvg = (open: boolean) =>
+  '<svg width="22" height="22" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" aria-hidden="true">' +
+  `${EYE_PATHS}${open ? '' : '<path d="M3 3l18 18"/>'}</svg>`;
+const EYE_OPEN = { __html: eyeSvg(true) };
+const EYE_SHUT = { __html: eyeSvg(false) };
+const LOGO = { __html: LOGO_SVG };
 
 function Logo() {
-  return (
-    <svg
-      width={80}
-      height={80}
-      viewBox="0 0 80 80"
-      role="img"
-      aria-hidden="true"
-      style={{ width: r(80), height: r(80) }}
-    >
-      <rect width="80" height="80" rx="18" fill={ThemeVars.textPrimary} />
-      <circle cx="40" cy="34" r="11" fill="#ffd54f" />
-      <g stroke="#ffd54f" strokeWidth="3" strokeLinecap="round">
-        <path d="M40 14v6M40 48v6M20 34h6M54 34h6M26 20l4 4M50 44l4 4M54 20l-4 4M30 44l-4 4" />
-      </g>
-      <rect x="22" y="58" width="36" height="8" rx="3" fill="#fff" />
-    </svg>
-  );
+  // biome-ignore lint/security/noDangerouslySetInnerHtml: fixed markup of our own, no outside text
+  return <span className="qov-login-icon" dangerouslySetInnerHTML={LOGO} />;
 }
 
 function EyeIcon({ open }: { open: boolean }) {
-  return (
-    <svg
-      width="22"
-      height="22"
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="2"
-      aria-hidden="true"
-    >
-      <path d="M1 12s4-7 11-7 11 7 11 7-4 7-11 7S1 12 1 12z" />
-      <circle cx="12" cy="12" r="3" />
-      {open ? null : <path d="M3 3l18 18" />}
-    </svg>
-  );
+  // biome-ignore lint/security/noDangerouslySetInnerHtml: fixed markup of our own, no outside text
+  return <span className="qov-login-icon" dangerouslySetInnerHTML={open ? EYE_OPEN : EYE_SHUT} />;
 }
 
 function LoginForm({ c }: { c: LoginController }) {
@@ -121,13 +82,13 @@ function LoginForm({ c }: { c: LoginController }) {
         e.preventDefault();
         void c.login();
       }}
-      style={{ display: 'flex', flexDirection: 'column' }}
+      className="qov-login-form"
     >
-      <div style={styles.field}>
-        <label htmlFor={`${id}-user`} style={styles.label}>
+      <div className="qov-login-field">
+        <label htmlFor={`${id}-user`} className="qov-login-label">
           {qovTr('resource_enterUsername')}
         </label>
-        <div style={styles.inputRow}>
+        <div className="qov-login-row">
           <input
             id={`${id}-user`}
             name="username"
@@ -139,18 +100,18 @@ function LoginForm({ c }: { c: LoginController }) {
             onChange={(e) => c.setUsername(e.target.value)}
             aria-invalid={s.usernameError !== null}
             aria-describedby={s.usernameError !== null ? userError : undefined}
-            style={styles.input}
+            className="qov-login-input"
           />
         </div>
-        <div id={userError} role={s.usernameError !== null ? 'alert' : undefined} style={styles.error}>
+        <div id={userError} role={s.usernameError !== null ? 'alert' : undefined} className="qov-login-error">
           {s.usernameError ?? ''}
         </div>
       </div>
-      <div style={styles.field}>
-        <label htmlFor={`${id}-pass`} style={styles.label}>
+      <div className="qov-login-field">
+        <label htmlFor={`${id}-pass`} className="qov-login-label">
           {qovTr('resource_enterPassword')}
         </label>
-        <div style={styles.inputRow}>
+        <div className="qov-login-row">
           <input
             id={`${id}-pass`}
             name="password"
@@ -162,24 +123,23 @@ function LoginForm({ c }: { c: LoginController }) {
             onChange={(e) => c.setPassword(e.target.value)}
             aria-invalid={s.passwordError !== null}
             aria-describedby={s.passwordError !== null ? passError : undefined}
-            style={styles.input}
+            className="qov-login-input"
           />
           <button
             type="button"
             aria-label={qovTr(s.obscure ? 'resource_showPassword' : 'resource_hidePassword')}
             aria-pressed={!s.obscure}
             onClick={() => c.toggleObscure()}
-            style={styles.eye}
-            className={HIT_CLASS}
+            className={`qov-login-eye ${HIT_CLASS}`}
           >
             <EyeIcon open={!s.obscure} />
           </button>
         </div>
-        <div id={passError} role={s.passwordError !== null ? 'alert' : undefined} style={styles.error}>
+        <div id={passError} role={s.passwordError !== null ? 'alert' : undefined} className="qov-login-error">
           {s.passwordError ?? ''}
         </div>
       </div>
-      <button type="submit" style={styles.button}>
+      <button type="submit" className="qov-login-submit">
         {qovTr('resource_login')}
       </button>
     </form>
@@ -195,8 +155,8 @@ export const LoginPage = definePage<LoginController>({
     // The page's controller lives as long as the page: the sign-in is cleared once, when it opens.
     useEffect(() => controller.clearSignIn(), [controller]);
     return (
-      <main style={styles.page}>
-        <div style={styles.logoBox}>
+      <main className="qov-login">
+        <div className="qov-login-logo">
           <Logo />
         </div>
         {state.autoCtlGetBuilder((c) => (

@@ -2,10 +2,9 @@
 import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
 import { AuthService } from '#router/component-services.ts';
 import { GRoute } from '#router/g-route.tsx';
-import { lazyPage } from '#router/lazy-page.tsx';
 import type { ModuleRouter, RouteDef, RouteState } from '#router/module-router.ts';
-
-const LoginPage = lazyPage(async () => (await import('../login/login-page.tsx')).LoginPage);
+// The start page comes with the start-up's own code: most starts show it first.
+import { LoginPage } from '../login/login-page.tsx';
 
 export const LOGIN_PATH = '/login';
 
@@ -14,7 +13,6 @@ export class AuthPageRouter implements ModuleRouter {
     return [
       {
         path: LOGIN_PATH,
-        preload: LoginPage.preload,
         builder: (state: RouteState) => <LoginPage pageKey={state.pageKey} />,
       },
     ];

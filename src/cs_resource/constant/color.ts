@@ -85,19 +85,16 @@ function roundHalfAway(x: number): number {
   return Math.sign(x) * Math.round(Math.abs(x));
 }
 
+/** One shade of a colour's swatch (50 to 900; 500 is the colour itself). */
+export function materialShade(color: Color, key: (typeof SHADE_KEYS)[number]): Color {
+  const d = 0.5 - key / 1000;
+  const tone = (c: number) => c + roundHalfAway(d >= 0 ? (255 - c) * d : c * d);
+  return fromArgb(255, tone(redOf(color)), tone(greenOf(color)), tone(blueOf(color)));
+}
+
 export function createMaterialColor(color: Color): MaterialColor {
-  const strengths = [0.05, 0.1, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7, 0.8, 0.9];
   const shades: Record<number, Color> = {};
-  for (const s of strengths) {
-    const d = 0.5 - s;
-    const tone = (c: number) => c + roundHalfAway(d >= 0 ? (255 - c) * d : c * d);
-    shades[Math.round(s * 1000)] = fromArgb(
-      255,
-      tone(redOf(color)),
-      tone(greenOf(color)),
-      tone(blueOf(color)),
-    );
-  }
+  for (const key of SHADE_KEYS) shades[key] = materialShade(color, key);
   return { value: color, shades };
 }
 

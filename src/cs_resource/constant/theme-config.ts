@@ -10,6 +10,7 @@ import {
   colorToCss,
   createMaterialColor,
   type MaterialColor,
+  materialShade,
   RED_ACCENT,
   readableOn,
   WHITE,
@@ -126,8 +127,19 @@ export class DarkThemeUtil {
   }
 }
 
-/** CSS custom properties of a theme, as theme.css declares them. */
-export function themeCssVariables(theme: ThemeData): Record<string, string> {
+const cssVariables = new WeakMap<ThemeData, Readonly<Record<string, string>>>();
+
+/** CSS custom properties of a theme, as theme.css declares them; worked out once per theme. */
+export function themeCssVariables(theme: ThemeData): Readonly<Record<string, string>> {
+  let vars = cssVariables.get(theme);
+  if (!vars) {
+    vars = cssVariablesOf(theme);
+    cssVariables.set(theme, vars);
+  }
+  return vars;
+}
+
+function cssVariablesOf(theme: ThemeData): Record<string, string> {
   const t = theme.textStatusColors;
   return {
     '--qov-primary': colorToCss(theme.colorScheme.primary),
@@ -160,19 +172,28 @@ export function themeCssVariables(theme: ThemeData): Record<string, string> {
 }
 
 /** Error texts sit on white fields and cards: the red accent's shade 700 reads there (4.8:1). */
-const ERROR_TEXT: Color = createMaterialColor(RED_ACCENT).shades[700];
+const ERROR_TEXT: Color = materialShade(RED_ACCENT, 700);
 /** Cards, dialogs and sheets: white in both themes, so the text colours read on them. */
 const SURFACE: Color = WHITE;
 /** The confirm blue one shade darker (600 of its swatch): 0xFF0076FE itself reads 4.2:1 on white. */
-const LINK: Color = createMaterialColor(0xff0076fe).shades[600];
+const LINK: Color = materialShade(0xff0076fe, 600);
 
 export class ThemeConfig {
   static createTheme(primary: Color, title: Color, brightness: Brightness, background: Color): ThemeData {
+    let swatch: MaterialColor | undefined;
     return {
       brightness,
       scaffoldBackgroundColor: background,
       dividerColor: withOpacity(0xff3c3c43, 0.29),
-      colorScheme: { primary, swatch: createMaterialColor(primary), brightness },
+      colorScheme: {
+        primary,
+        // Worked out when first read: the start-up never reads it.
+        get swatch() {
+          swatch ??= createMaterialColor(primary);
+          return swatch;
+        },
+        brightness,
+      },
       appBar: {
         backgroundColor: WHITE,
         foregroundColor: title,
@@ -214,7 +235,13 @@ export class ThemeConfig {
     'light',
     0xfff7f9fb,
   );
-  static readonly darkTheme: ThemeData = ThemeConfig.createTheme(0xfff5f5f5, WHITE, 'dark', 0xff252b3a);
+  private static dark: ThemeData | undefined;
+
+  /** Made at its first use: most starts show the light theme only. */
+  static get darkTheme(): ThemeData {
+    ThemeConfig.dark ??= ThemeConfig.createTheme(0xfff5f5f5, WHITE, 'dark', 0xff252b3a);
+    return ThemeConfig.dark;
+  }
 
   static readonly createMaterialColor = createMaterialColor;
 

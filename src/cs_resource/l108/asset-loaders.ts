@@ -1,5 +1,7 @@
 // Loaders of the translation tables. Translation files are bundled per module under
-// src/<module>/assets/lang/<locale>.json and fetched lazily, one chunk per file.
+// src/<module>/assets/lang/<locale>.json and fetched lazily, one chunk per file, except the shared
+// English texts, which every start reads first: they come with the start-up's own code.
+import sharedEnglish from '../assets/lang/en.json?raw';
 import { LoggerUtil } from '../utils/logger-util.ts';
 import { ENGLISH, type Locale, localeName } from './locale.ts';
 
@@ -13,10 +15,13 @@ export interface AssetLoader {
 /** Asset path of the bundle ("/src/<module>/assets/lang/en.json") to a reader of its text. */
 export type AssetSource = Record<string, () => Promise<string>>;
 
-const bundledLangFiles = import.meta.glob<string>('/src/*/assets/lang/*.json', {
-  query: '?raw',
-  import: 'default',
-});
+const bundledLangFiles: AssetSource = {
+  ...import.meta.glob<string>(['/src/*/assets/lang/*.json', '!/src/cs_resource/assets/lang/en.json'], {
+    query: '?raw',
+    import: 'default',
+  }),
+  '/src/cs_resource/assets/lang/en.json': async () => sharedEnglish,
+};
 
 export const MAIN_LANG_PATH = 'packages/cs_resource/assets/lang';
 export const MODULE_LANG_FOLDERS: ReadonlyMap<string, string> = new Map([
@@ -39,8 +44,10 @@ function isTable(v: unknown): v is TranslationTable {
 
 /** Deep merge of b over a (loaders' tables are combined this way). */
 export function deepMerge(a: TranslationTable, b: TranslationTable): TranslationTable {
-  // Nothing to add (the extra loaders): a itself, as tables are never changed in place.
+  // Nothing to add (the extra loaders): a itself, as tables are never changed in place; nothing
+  // under it (a language without a country part): b itself.
   if (Object.keys(b).length === 0) return a;
+  if (Object.keys(a).length === 0) return b;
   const out: TranslationTable = { ...a };
   for (const [k, v] of Object.entries(b)) {
     const prev = out[k];
@@ -111,14 +118,6 @@ export class ModuleAssetLoader implements AssetLoader {
       if (t) Object.assign(table, t);
       else LoggerUtil.debug(`未找到模块[${module}]语言文件: ${path}`);
     });
-  }
-
-  /** Reads the locale's files ahead, so that a load soon after finds them fetched; never fails. */
-  async warmUp(locale: Locale): Promise<void> {
-    const file = `${localeName(locale)}.json`;
-    const paths = [`${this.mainPath}/${file}`];
-    for (const [module, folder] of this.moduleFolders) paths.push(`packages/${module}/${folder}/${file}`);
-    await Promise.allSettled(paths.map((path) => this.loadAsset(path)));
   }
 
   private async readTable(path: string): Promise<TranslationTable | undefined> {

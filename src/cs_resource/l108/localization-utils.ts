@@ -82,6 +82,7 @@ function resolveLinks(text: string, depth: number): string {
 let currentLocale: Locale = ENGLISH;
 let changing = false;
 let assetsOverride: AssetSource | undefined;
+let sharedLoaders: TranslationLoaders | undefined;
 /** The start language of the reload under way, shared by its loads: the host is asked once. */
 let startLocaleRun: Promise<Locale> | undefined;
 let firstLoadDone = false;
@@ -307,7 +308,13 @@ export class LocalizationUtils {
     return componentTextsLoad ?? firstLoad?.catch(() => {}) ?? Promise.resolve();
   }
 
-  /** The loaders the translations are read with. */
+  /** The loaders the translations are read with, made once (the files each decodes stay with it). */
+  static sharedLoaders(): TranslationLoaders {
+    sharedLoaders ??= LocalizationUtils.createLoaders();
+    return sharedLoaders;
+  }
+
+  /** New loaders over the given files. */
   static createLoaders(assets: AssetSource | undefined = assetsOverride): TranslationLoaders {
     return {
       main: new ModuleAssetLoader({
@@ -325,6 +332,7 @@ export class LocalizationUtils {
     currentLocale = ENGLISH;
     changing = false;
     assetsOverride = assets;
+    sharedLoaders = undefined;
     startLocaleRun = undefined;
     firstLoadDone = false;
     hostLocaleForNextLoad = undefined;
@@ -346,18 +354,9 @@ export async function ensureInitialized(
   translationStore.prepare(translationSetup(deviceLanguage));
 }
 
-/**
- * Starts fetching the English files, which every load reads first, while the start-up does other
- * work; settles when they are in, and never fails.
- */
-export function prefetchEnglish(): Promise<void> {
-  const main = LocalizationUtils.createLoaders().main;
-  return main instanceof ModuleAssetLoader ? main.warmUp(ENGLISH) : Promise.resolve();
-}
-
 function translationSetup(deviceLanguage: string | undefined) {
   return {
-    loaders: LocalizationUtils.createLoaders(),
+    loaders: LocalizationUtils.sharedLoaders(),
     supported: SUPPORTED_LANGUAGES.map((l) => l.locale),
     deviceLanguage,
   };
