@@ -23,7 +23,7 @@ import { registry } from '#router/registry.ts';
 import { createRoot, type Root } from 'react-dom/client';
 import { ErrorPage } from './error-page.tsx';
 import { installErrorGuard, reportUncaught, runGuarded } from './guard.ts';
-import { initialLocation, MyApp, moduleRouters, registerTableServices } from './my-app.tsx';
+import { initialLocation, MyApp, moduleRouters, registerTableServices, startRouting } from './my-app.tsx';
 import { myAppKey } from './my-app-key.ts';
 import { preloadPageOf } from '#router/route-tables.ts';
 
@@ -101,6 +101,7 @@ export class Application {
     // The toast library loads with the first toast, but that toast must keep clear of the control
     // pressed before it: presses are followed from the start.
     trackPresses();
+    startRouting();
     // The root is drawn once the first texts and the first page's code are in, so its first render
     // draws the page whole; later texts (another language, a component's own) redraw the pages.
     const texts = initTranslation().catch((e: unknown) => reportUncaught(e));

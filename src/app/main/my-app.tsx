@@ -1,5 +1,5 @@
-// The root: builds the router from every route table, installs the host-event handler and, after
-// the first frame, applies the stored theme mode.
+// The root: draws the router over every route table and, after the first frame, applies the
+// stored theme mode; the router and the host-event handler start before it (`startRouting`).
 import { AuthPageRouter } from '#cpt_auth/router/auth-page-router.tsx';
 import { SpKeys } from '#cs_resource/constant/sp-keys.ts';
 import { ThemeConfig, themeState } from '#cs_resource/constant/theme-config.ts';
@@ -86,6 +86,15 @@ export function moduleRouters(): RouteTables {
   return routers;
 }
 
+/**
+ * The router's first page and the host's calls, taken from the start (the host may open a page
+ * before the root is drawn).
+ */
+export function startRouting(): void {
+  GRoute.init(initialLocation(), moduleRouters());
+  MainNativeCommunication.instance.setNativeEventListener();
+}
+
 /** The host may start the module on a route of its own, carried in the URL's fragment. */
 export function initialLocation(hash: string = typeof location === 'undefined' ? '' : location.hash): string {
   const route = hash.startsWith('#') ? hash.slice(1) : hash;
@@ -148,13 +157,7 @@ function dismissKeyboard(event: PointerEvent<HTMLDivElement>): void {
 export function MyApp({ ref = myAppKey }: { ref?: Ref<MyAppState> }) {
   const [mode, setMode] = useState<number | undefined>(undefined);
   const modeRef = useRef<number | undefined>(undefined);
-  // Root set-up, once, before the router is first drawn.
-  const [routers] = useState(() => {
-    const tables = moduleRouters();
-    GRoute.init(initialLocation(), tables);
-    MainNativeCommunication.instance.setNativeEventListener();
-    return tables;
-  });
+  const [routers] = useState(moduleRouters);
   // Redraws when the theme applies (ThemeConfig.updateTheme, 100 ms after it is asked).
   const theme = useRx(themeState);
   const textsVersion = useTranslationVersion();

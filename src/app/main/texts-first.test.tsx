@@ -3,6 +3,7 @@ import { act, waitFor } from '@testing-library/react';
 import { expect, it, vi } from 'vitest';
 import { translationStore } from '#cs_resource/l108/translation-store.ts';
 import { SPUtil } from '#cs_resource/utils/sp-util.ts';
+import { MainNativeCommunication } from '#plugin_basic/engine/core/main-native-communication.ts';
 import { GRoute } from '#router/g-route.tsx';
 import { Application } from './application.tsx';
 
@@ -10,6 +11,7 @@ it('draws no page until the first translations are in, so no bare key ever shows
   vi.spyOn(SPUtil, 'getInstance').mockResolvedValue({} as SPUtil);
   vi.spyOn(SPUtil, 'getInt').mockReturnValue(undefined);
   vi.spyOn(SPUtil, 'getBool').mockReturnValue(false);
+  const listen = vi.spyOn(MainNativeCommunication.instance, 'setNativeEventListener');
   const realReload = translationStore.reload.bind(translationStore);
   let release!: () => void;
   const held = new Promise<void>((r) => {
@@ -27,14 +29,16 @@ it('draws no page until the first translations are in, so no bare key ever shows
   act(() => {
     run = app.runApplication();
   });
-  // The texts' load has begun and is held: nothing is drawn meanwhile.
+  // The texts' load has begun and is held: nothing is drawn meanwhile, but the router and the
+  // host's calls are taken already (the host may open a page before the first texts are in).
   await waitFor(() => expect(translationStore.reload).toHaveBeenCalled());
   expect(container.textContent).toBe('');
+  expect(listen).toHaveBeenCalled();
+  expect(GRoute.location).toBe('/login');
   await act(async () => {
     release();
     await run;
   });
-  expect(GRoute.location).toBe('/login');
   await waitFor(() => expect(container.textContent).toContain('Log in'));
   expect(container.textContent).not.toContain('resource_');
   await act(async () => {
