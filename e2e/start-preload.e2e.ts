@@ -25,7 +25,10 @@ test('the sign-in page and the shared English texts come with the start-up scrip
   await o.page.getByRole('button', { name: 'Log in' }).waitFor();
   await o.page.getByText('Please enter your user name').first().waitFor();
   const fetched = await scripts(o);
-  assert.ok(fetched.some((f) => /\/index-[^/]*\.js$/.test(f)), fetched.join(', '));
+  assert.ok(
+    fetched.some((f) => /\/index-[^/]*\.js$/.test(f)),
+    fetched.join(', '),
+  );
   assert.ok(!fetched.some((f) => /\/login-page-[^/]*\.js$/.test(f)), fetched.join(', '));
   assert.deepEqual(o.errors, []);
 });
