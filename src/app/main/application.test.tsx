@@ -139,6 +139,18 @@ describe('start-up', () => {
     }
   });
 
+  it('the blank start has its root drawn by the time it takes its first host call', async () => {
+    let drawn: boolean | undefined;
+    // Checked once the task that starts taking the host's calls is done, before any call can come.
+    vi.spyOn(MainNativeCommunication.instance, 'setNativeEventListener').mockImplementation(() => {
+      queueMicrotask(() => {
+        drawn = container.querySelector('.qov-app') !== null;
+      });
+    });
+    await startApp();
+    expect(drawn).toBe(true);
+  });
+
   it('a failing first initialisation is logged and does not end the start-up', async () => {
     vi.spyOn(SPUtil, 'getInstance').mockRejectedValue(new Error('store locked'));
     await startApp();

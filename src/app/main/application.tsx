@@ -20,6 +20,7 @@ import {
   setPageErrorReporter,
 } from '#router/page-error-boundary.tsx';
 import { registry } from '#router/registry.ts';
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { ErrorPage } from './error-page.tsx';
 import { installErrorGuard, reportUncaught, runGuarded } from './guard.ts';
@@ -101,12 +102,25 @@ export class Application {
     // The toast library loads with the first toast, but that toast must keep clear of the control
     // pressed before it: presses are followed from the start.
     trackPresses();
+    // The router and the host's calls are taken from here on.
     startRouting();
-    // The root is drawn once the first texts and the first page's code are in, so its first render
-    // draws the page whole; later texts (another language, a component's own) redraw the pages.
     const texts = initTranslation().catch((e: unknown) => reportUncaught(e));
     this.track(texts);
-    await Promise.all([texts, page?.catch(() => {})]);
+    if (page) {
+      // A page the address names is drawn whole by the root's first render, once its texts and
+      // code are in.
+      await Promise.all([texts, page.catch(() => {})]);
+      this.drawRoot(container);
+    } else {
+      // The blank start draws nothing until the host opens a page: its root is drawn before any
+      // host call is taken, so the first page opened finds the root ready.
+      flushSync(() => this.drawRoot(container));
+    }
+    // Pages wait for their texts either way; later texts (another language, a component's own)
+    // draw them again.
+  }
+
+  private drawRoot(container: Element): void {
     this.rootView = createRoot(container, {
       onUncaughtError: (error, info) => reportUncaught(error, stackOf(error, info.componentStack)),
       onRecoverableError: (error, info) => reportUncaught(error, stackOf(error, info.componentStack)),
