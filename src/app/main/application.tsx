@@ -74,7 +74,8 @@ export class Application {
     // come with the start-up's code). The start page the host opens the module on draws nothing:
     // it loads nothing ahead.
     const first = initialLocation();
-    const page = first !== appEnv.pageInit ? preloadPageOf(moduleRouters(), first) : null;
+    const named = first !== appEnv.pageInit;
+    const page = named ? preloadPageOf(moduleRouters(), first) : null;
     this.track(page);
     await runGuarded(async () => {
       await AppInitializer.initialize();
@@ -82,7 +83,7 @@ export class Application {
         LoggerUtil.debug('Application: 注册组件服务');
         registerComponentServices();
       });
-      await this.runRoot(page);
+      await this.runRoot(named, page);
     });
   }
 
@@ -95,7 +96,8 @@ export class Application {
     await Promise.all(this.started);
   }
 
-  private async runRoot(page: Promise<unknown> | null): Promise<void> {
+  /** `named`: the address names a page, whose code `page` loads (null when it is in already). */
+  private async runRoot(named: boolean, page: Promise<unknown> | null): Promise<void> {
     const container = (this.opts.container ?? (() => document.getElementById('root')))();
     if (!container) throw new Error('no #root element to draw the module in');
     installScreenAdapter();
@@ -106,10 +108,10 @@ export class Application {
     startRouting();
     const texts = initTranslation().catch((e: unknown) => reportUncaught(e));
     this.track(texts);
-    if (page) {
+    if (named) {
       // A page the address names is drawn whole by the root's first render, once its texts and
       // code are in.
-      await Promise.all([texts, page.catch(() => {})]);
+      await Promise.all([texts, page?.catch(() => {})]);
       this.drawRoot(container);
     } else {
       // The blank start draws nothing until the host opens a page: its root is drawn before any

@@ -29,10 +29,10 @@ it('draws no page until the first translations are in, so no bare key ever shows
   act(() => {
     run = app.runApplication();
   });
-  // The texts' load has begun and is held: nothing is drawn meanwhile, but the router and the
-  // host's calls are taken already (the host may open a page before the first texts are in).
+  // The texts' load has begun and is held: the root is not drawn meanwhile (its first render draws
+  // the page whole), but the router and the host's calls are taken already.
   await waitFor(() => expect(translationStore.reload).toHaveBeenCalled());
-  expect(container.textContent).toBe('');
+  expect(container.childElementCount).toBe(0);
   expect(listen).toHaveBeenCalled();
   expect(GRoute.location).toBe('/login');
   await act(async () => {
