@@ -103,11 +103,22 @@ interface SlotCardProps {
   onRemove: (i: number) => void;
 }
 
+// The times a drag writes are laid out on their own: a box sized by its own style, whatever its
+// text, holding no select (a select keeps the browser from laying out any box around it alone).
+const timeRow: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: w(6),
+  // A time box's least height and borders, or room for its line of text when that is taller.
+  height: `max(38px, calc(${sp(14)} * 1.5 + 2px))`,
+  contain: 'size layout',
+};
+
 const timeBox: CSSProperties = {
   flex: 1,
   minWidth: 0,
   maxWidth: w(102),
-  minHeight: 36,
+  alignSelf: 'stretch',
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
@@ -177,24 +188,18 @@ const SlotCard = memo(function SlotCard({ slot, index, types, removable, onType,
           ))}
         </select>
       </div>
-      <div
-        style={{
-          gridArea: '2 / 1 / 3 / 3',
-          display: 'flex',
-          alignItems: 'center',
-          gap: w(6),
-          marginTop: h(8),
-        }}
-      >
-        <span data-testid="slot-begin" style={timeBox}>
-          {slot.beginTime}
-        </span>
-        <span aria-hidden style={{ color: TEXT_2 }}>
-          -
-        </span>
-        <span data-testid="slot-end" style={timeBox}>
-          {endText(slot.endTime)}
-        </span>
+      <div style={{ gridArea: '2 / 1 / 3 / 3', marginTop: h(8) }}>
+        <div style={timeRow}>
+          <span data-testid="slot-begin" style={timeBox}>
+            {slot.beginTime}
+          </span>
+          <span aria-hidden style={{ color: TEXT_2 }}>
+            -
+          </span>
+          <span data-testid="slot-end" style={timeBox}>
+            {endText(slot.endTime)}
+          </span>
+        </div>
       </div>
       {removable && (
         <button
@@ -736,6 +741,8 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
             width: w(12),
             display: 'flex',
             flexDirection: 'column',
+            // Sized by its place alone: a step's new heights are laid out inside it.
+            contain: 'size layout',
             background: TRACK,
             borderRadius: 2,
             pointerEvents: 'none',
