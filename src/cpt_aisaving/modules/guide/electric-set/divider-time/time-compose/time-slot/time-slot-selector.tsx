@@ -389,10 +389,16 @@ interface DragParts {
   cards: Element[];
 }
 
-/** Writes a card's time as the card would draw it; React's next draw of the card agrees. */
+/**
+ * Writes a card's time as the card would draw it; React's next draw of the card agrees. The text
+ * node the card drew is changed in place, as React changes it: a new node would be laid out anew.
+ */
 function setTime(card: Element | undefined, testId: string, text: string): void {
   const el = card?.querySelector(`[data-testid=${testId}]`);
-  if (el && el.textContent !== text) el.textContent = text;
+  if (!el || el.textContent === text) return;
+  const node = el.firstChild;
+  if (node instanceof Text && node === el.lastChild) node.data = text;
+  else el.textContent = text;
 }
 
 /**
