@@ -779,6 +779,8 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
               inset: 0,
               display: 'grid',
               gridTemplate: '100% / 100%',
+              // Sized by its place alone: a handle shown held is laid out inside it.
+              contain: 'size layout',
               pointerEvents: 'none',
             }}
           >
