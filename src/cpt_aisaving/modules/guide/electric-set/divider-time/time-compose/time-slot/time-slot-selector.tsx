@@ -15,7 +15,6 @@ import { colorToCss, GREY, parseColor } from '#cs_resource/constant/color.ts';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { Toast } from '#cs_resource/utils/toast.ts';
 import { MyButton } from '#cs_resource/widgets/button/my-button.tsx';
-import { Icon } from '#cs_resource/widgets/common/icons.tsx';
 import { h, r, sp, w } from '#cs_resource/widgets/common/units.ts';
 import type { PeriodTypeModel } from '../../../../../../repository/model/period-type-model.ts';
 import type { TimeslotSplits } from '../../../../../../repository/model/timeslot-splits.ts';
@@ -103,11 +102,22 @@ interface SlotCardProps {
   onRemove: (i: number) => void;
 }
 
+// The times a drag writes are laid out on their own: a box sized by its own style, whatever its
+// text, holding no select (a select keeps the browser from laying out any box around it alone).
+const timeRow: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: w(6),
+  // A time box's least height and borders, or room for its line of text when that is taller.
+  height: `max(38px, calc(${sp(14)} * 1.5 + 2px))`,
+  contain: 'size layout',
+};
+
 const timeBox: CSSProperties = {
   flex: 1,
   minWidth: 0,
   maxWidth: w(102),
-  minHeight: 36,
+  alignSelf: 'stretch',
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
@@ -116,6 +126,20 @@ const timeBox: CSSProperties = {
   fontSize: sp(14),
   color: TEXT,
   background: '#F7F8FA',
+};
+
+/**
+ * The kit's close icon as an image: a drawn icon on each of a day's 48 cards would be as many
+ * parts for the browser to sort into layers at every step of a drag.
+ */
+const removePicture: CSSProperties = {
+  display: 'block',
+  flexShrink: 0,
+  width: r(18),
+  height: r(18),
+  background: `url("data:image/svg+xml,${encodeURIComponent(
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="${REMOVE}"><path d="M18.3 5.71a1 1 0 0 0-1.41 0L12 10.59 7.11 5.7A1 1 0 0 0 5.7 7.11L10.59 12 5.7 16.89a1 1 0 1 0 1.41 1.41L12 13.41l4.89 4.89a1 1 0 0 0 1.41-1.41L13.41 12l4.89-4.89a1 1 0 0 0 0-1.4z"/></svg>`,
+  )}") center / 100% 100% no-repeat`,
 };
 
 // Drawn again only when its own slot record or position changes.
@@ -177,24 +201,18 @@ const SlotCard = memo(function SlotCard({ slot, index, types, removable, onType,
           ))}
         </select>
       </div>
-      <div
-        style={{
-          gridArea: '2 / 1 / 3 / 3',
-          display: 'flex',
-          alignItems: 'center',
-          gap: w(6),
-          marginTop: h(8),
-        }}
-      >
-        <span data-testid="slot-begin" style={timeBox}>
-          {slot.beginTime}
-        </span>
-        <span aria-hidden style={{ color: TEXT_2 }}>
-          -
-        </span>
-        <span data-testid="slot-end" style={timeBox}>
-          {endText(slot.endTime)}
-        </span>
+      <div style={{ gridArea: '2 / 1 / 3 / 3', marginTop: h(8) }}>
+        <div style={timeRow}>
+          <span data-testid="slot-begin" style={timeBox}>
+            {slot.beginTime}
+          </span>
+          <span aria-hidden style={{ color: TEXT_2 }}>
+            -
+          </span>
+          <span data-testid="slot-end" style={timeBox}>
+            {endText(slot.endTime)}
+          </span>
+        </div>
       </div>
       {removable && (
         <button
@@ -218,7 +236,7 @@ const SlotCard = memo(function SlotCard({ slot, index, types, removable, onType,
             cursor: 'pointer',
           }}
         >
-          <Icon name="close" size={r(18)} color={REMOVE} />
+          <span aria-hidden style={removePicture} />
         </button>
       )}
     </li>
@@ -371,10 +389,16 @@ interface DragParts {
   cards: Element[];
 }
 
-/** Writes a card's time as the card would draw it; React's next draw of the card agrees. */
+/**
+ * Writes a card's time as the card would draw it; React's next draw of the card agrees. The text
+ * node the card drew is changed in place, as React changes it: a new node would be laid out anew.
+ */
 function setTime(card: Element | undefined, testId: string, text: string): void {
   const el = card?.querySelector(`[data-testid=${testId}]`);
-  if (el && el.textContent !== text) el.textContent = text;
+  if (!el || el.textContent === text) return;
+  const node = el.firstChild;
+  if (node instanceof Text && node === el.lastChild) node.data = text;
+  else el.textContent = text;
 }
 
 /**
@@ -736,6 +760,8 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
             width: w(12),
             display: 'flex',
             flexDirection: 'column',
+            // Sized by its place alone: a step's new heights are laid out inside it.
+            contain: 'size layout',
             background: TRACK,
             borderRadius: 2,
             pointerEvents: 'none',
@@ -753,6 +779,8 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
               inset: 0,
               display: 'grid',
               gridTemplate: '100% / 100%',
+              // Sized by its place alone: a handle shown held is laid out inside it.
+              contain: 'size layout',
               pointerEvents: 'none',
             }}
           >
