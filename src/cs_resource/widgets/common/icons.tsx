@@ -94,6 +94,12 @@ export interface IconProps {
   label?: string;
 }
 
+/** An icon as a CSS image (`background: iconImage(…)`): one part to draw instead of an SVG's. */
+export function iconImage(name: IconName, color: string): string {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="${color}"><path d="${PATHS[name]}"/></svg>`;
+  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+}
+
 export function Icon({ name, size, color, style, label }: IconProps) {
   return (
     <svg

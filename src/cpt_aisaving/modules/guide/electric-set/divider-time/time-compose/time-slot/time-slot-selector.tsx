@@ -15,6 +15,7 @@ import { colorToCss, GREY, parseColor } from '#cs_resource/constant/color.ts';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { Toast } from '#cs_resource/utils/toast.ts';
 import { MyButton } from '#cs_resource/widgets/button/my-button.tsx';
+import { iconImage } from '#cs_resource/widgets/common/icons.tsx';
 import { h, r, sp, w } from '#cs_resource/widgets/common/units.ts';
 import type { PeriodTypeModel } from '../../../../../../repository/model/period-type-model.ts';
 import type { TimeslotSplits } from '../../../../../../repository/model/timeslot-splits.ts';
@@ -137,9 +138,7 @@ const removePicture: CSSProperties = {
   flexShrink: 0,
   width: r(18),
   height: r(18),
-  background: `url("data:image/svg+xml,${encodeURIComponent(
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="${REMOVE}"><path d="M18.3 5.71a1 1 0 0 0-1.41 0L12 10.59 7.11 5.7A1 1 0 0 0 5.7 7.11L10.59 12 5.7 16.89a1 1 0 1 0 1.41 1.41L12 13.41l4.89 4.89a1 1 0 0 0 1.41-1.41L13.41 12l4.89-4.89a1 1 0 0 0 0-1.4z"/></svg>`,
-  )}") center / 100% 100% no-repeat`,
+  background: `${iconImage('close', REMOVE)} center / 100% 100% no-repeat`,
 };
 
 // Drawn again only when its own slot record or position changes.
