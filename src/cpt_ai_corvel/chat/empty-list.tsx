@@ -11,6 +11,7 @@ import { GRoute } from '#router/g-route.tsx';
 import { GreetingBean } from '../repository/chat-model.ts';
 import { CorvelImages, INK } from './builders/assets.ts';
 import { openVideoPreview, WEB_PAGE } from './preview-routes.ts';
+import { addStyleSheetOnce } from '#cs_resource/utils/style-sheet.ts';
 
 export interface EmptyListItem {
   title: string;
@@ -200,14 +201,8 @@ const MARK_CSS = `@keyframes qov-corvel-float{0%,100%{transform:translateY(0) sc
 .qov-corvel-ring{transform-origin:50% 50%;transform-box:fill-box;animation:qov-corvel-ring 2.4s ease-out infinite}
 @media (prefers-reduced-motion: reduce){.qov-corvel-mark,.qov-corvel-ring{animation:none}}`;
 
-let styled = false;
 function ensureStyles(): void {
-  if (styled || typeof document === 'undefined') return;
-  styled = true;
-  const el = document.createElement('style');
-  el.dataset.qov = 'corvel-empty';
-  el.textContent = MARK_CSS;
-  document.head.appendChild(el);
+  addStyleSheetOnce('corvel-empty', MARK_CSS);
 }
 
 /** The assistant's animated mark (transforms only, so it runs on the compositor). */

@@ -1,6 +1,7 @@
 // Three pulsing dots while an answer is awaited. The pulse runs on the compositor (opacity and
 // transform keyframes); each dot starts at its own phase.
 import type { CSSProperties } from 'react';
+import { addStyleSheetOnce } from '#cs_resource/utils/style-sheet.ts';
 
 /** The dot's opacity and scale at phase p (0 to 1) of its 1 s cycle. */
 export function dotAt(p: number): { opacity: number; scale: number } {
@@ -19,14 +20,8 @@ export const DOT_DELAYS = [0.4, 0.2, 0] as const;
 const CSS = `@keyframes qov-typing{0%{opacity:.3;transform:scale(.8)}25%{opacity:1;transform:scale(1.2)}50%{opacity:1;transform:scale(1.2)}75%{opacity:.3;transform:scale(.8)}100%{opacity:.3;transform:scale(.8)}}
 @media (prefers-reduced-motion: reduce){.qov-typing-dot{animation:none!important;opacity:.6}}`;
 
-let styled = false;
 function ensureStyles(): void {
-  if (styled || typeof document === 'undefined') return;
-  styled = true;
-  const el = document.createElement('style');
-  el.dataset.qov = 'typing';
-  el.textContent = CSS;
-  document.head.appendChild(el);
+  addStyleSheetOnce('typing', CSS);
 }
 
 export function IsTypingIndicator({

@@ -6,6 +6,7 @@ import { qovTr, useTranslationVersion } from '#cs_resource/l108/localization-uti
 import { h, r, sp, w } from '#cs_resource/utils/screen.ts';
 import { ensureKitStyles, HIT_CLASS } from '#cs_resource/widgets/common/kit-css.ts';
 import { LoginController } from './login-controller.ts';
+import { addStyleSheetOnce } from '#cs_resource/utils/style-sheet.ts';
 
 ensureKitStyles();
 
@@ -28,18 +29,7 @@ const CSS = `
 // in both themes: the palette's dark text colour carries the button on it (the dark theme's
 // near-white primary would vanish there).
 
-let sheet = false;
-
-function ensureLoginStyles(): void {
-  if (sheet || typeof document === 'undefined') return;
-  sheet = true;
-  const el = document.createElement('style');
-  el.dataset.qovLogin = '';
-  el.textContent = CSS;
-  document.head.appendChild(el);
-}
-
-ensureLoginStyles();
+addStyleSheetOnce('login', CSS);
 
 // The icons are fixed markup of our own, set in one step rather than built element by element.
 const LOGO_SVG =

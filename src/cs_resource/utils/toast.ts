@@ -3,6 +3,7 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { qovTr } from '../l108/localization-utils.ts';
 import { clock, delay, type TimerHandle } from './clock.ts';
+import { addStyleSheetOnce } from './style-sheet.ts';
 
 export const TOAST_DURATION_MS = 2000;
 
@@ -56,15 +57,8 @@ const TOAST_CSS = `.adm-toast-mask.${TOAST_CLASS} .adm-toast-main { word-break: 
 const CENTRED_HALF_HEIGHT = 48;
 const CENTRED_HALF_WIDTH = 102;
 
-let stylesIn = false;
-
 function ensureToastStyles(): void {
-  if (stylesIn || typeof document === 'undefined') return;
-  stylesIn = true;
-  const el = document.createElement('style');
-  el.dataset.qovToast = '';
-  el.textContent = TOAST_CSS;
-  document.head.appendChild(el);
+  addStyleSheetOnce('toast', TOAST_CSS);
 }
 
 /** The element the user pressed last: a toast it raises is kept clear of it. */

@@ -9,6 +9,7 @@ import { LiveTextsContext, PacketIndexContext, PictureBaseContext } from '../cha
 import { IncrementalMarkdown, type PictureHandler } from './incremental-markdown.ts';
 import type { MarkdownHtmlOptions } from './markdown-html.ts';
 import { MarkdownStoreContext } from './markdown-store.ts';
+import { addStyleSheetOnce } from '#cs_resource/utils/style-sheet.ts';
 
 export type { PictureHandler } from './incremental-markdown.ts';
 
@@ -40,14 +41,8 @@ const CSS = `
 .qov-md-ph{display:flex;align-items:center;justify-content:center;width:160px;max-width:100%;height:120px;background:#E0E0E0}
 `;
 
-let styled = false;
 function ensureStyles(): void {
-  if (styled || typeof document === 'undefined') return;
-  styled = true;
-  const el = document.createElement('style');
-  el.dataset.qov = 'markdown';
-  el.textContent = CSS;
-  document.head.appendChild(el);
+  addStyleSheetOnce('markdown', CSS);
 }
 
 const placeholder = () => resolveAssetUrl(DEFAULT_PLACEHOLDER) ?? '';

@@ -5,6 +5,7 @@ import { KStyle } from '#cs_resource/constant/k-style.ts';
 import { h, r, sp, w } from '#cs_resource/utils/screen.ts';
 import { MyLoadImage } from '#cs_resource/widgets/image/my-load-image.tsx';
 import type { BaseDiagnosisBeanList } from '../diagnosis_homepage/entity/base-diagnosis-model.ts';
+import { addStyleSheetOnce } from '#cs_resource/utils/style-sheet.ts';
 
 export const DARK = '#181D27';
 const RED = '#F53F3F';
@@ -22,17 +23,14 @@ export const ResultTexts = {
   noDevice: '未指定设备，无法进行诊断',
 } as const;
 
-let styled = false;
 function ensureSpinStyles(): void {
-  if (styled || typeof document === 'undefined') return;
-  styled = true;
-  const style = document.createElement('style');
-  style.textContent =
+  addStyleSheetOnce(
+    'diagnosis-spin',
     '@keyframes qov-diagnosis-spin{to{transform:rotate(360deg)}}' +
-    '.qov-diagnosis-spin{animation:qov-diagnosis-spin 2s linear infinite}' +
-    '.qov-diagnosis-spin-fast{animation:qov-diagnosis-spin 1s linear infinite}' +
-    '@media (prefers-reduced-motion: reduce){.qov-diagnosis-spin,.qov-diagnosis-spin-fast{animation:none}}';
-  document.head.appendChild(style);
+      '.qov-diagnosis-spin{animation:qov-diagnosis-spin 2s linear infinite}' +
+      '.qov-diagnosis-spin-fast{animation:qov-diagnosis-spin 1s linear infinite}' +
+      '@media (prefers-reduced-motion: reduce){.qov-diagnosis-spin,.qov-diagnosis-spin-fast{animation:none}}',
+  );
 }
 ensureSpinStyles();
 

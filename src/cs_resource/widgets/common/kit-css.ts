@@ -1,5 +1,6 @@
 // Keyframes and a few rules the kit's inline styles cannot express; injected once.
 import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
+import { addStyleSheetOnce } from '#cs_resource/utils/style-sheet.ts';
 
 /** The least a finger needs: every control takes taps on at least 44 × 44 CSS px. */
 export const HIT_PX = 44;
@@ -35,13 +36,6 @@ const CSS = `
 .qov-photo-viewer .adm-image-viewer-image-wrapper img { scale: 0.95 }
 `;
 
-let injected = false;
-
 export function ensureKitStyles(): void {
-  if (injected || typeof document === 'undefined') return;
-  injected = true;
-  const el = document.createElement('style');
-  el.dataset.qovKit = '';
-  el.textContent = CSS;
-  document.head.appendChild(el);
+  addStyleSheetOnce('kit', CSS);
 }

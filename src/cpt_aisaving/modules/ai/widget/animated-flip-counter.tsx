@@ -3,6 +3,7 @@
 // compositor: the main thread only starts it.
 import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
 import { digitPositions, type Roll, rollStrip, roundHalfAway } from './flip-counter-math.ts';
+import { addStyleSheetOnce } from '#cs_resource/utils/style-sheet.ts';
 
 export interface AnimatedFlipCounterProps {
   value: number;
@@ -120,14 +121,11 @@ function MinusSign({ negative, duration }: { negative: boolean; duration: number
   );
 }
 
-let minusKeyframes = false;
 function ensureMinusKeyframes(): void {
-  if (minusKeyframes || typeof document === 'undefined') return;
-  minusKeyframes = true;
-  const el = document.createElement('style');
-  el.textContent =
-    '@keyframes qov-flip-minus-in { from { transform: scaleX(0); opacity: 0 } to { transform: scaleX(1); opacity: 1 } }';
-  document.head.appendChild(el);
+  addStyleSheetOnce(
+    'flip-minus',
+    '@keyframes qov-flip-minus-in { from { transform: scaleX(0); opacity: 0 } to { transform: scaleX(1); opacity: 1 } }',
+  );
 }
 
 export function AnimatedFlipCounter(p: AnimatedFlipCounterProps) {

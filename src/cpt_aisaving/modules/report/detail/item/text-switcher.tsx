@@ -3,6 +3,7 @@ import { type CSSProperties, useEffect, useState } from 'react';
 import { clock } from '#cs_resource/utils/clock.ts';
 import { sp } from '#cs_resource/widgets/common/units.ts';
 import { PRIMARY } from './card-style.ts';
+import { addStyleSheetOnce } from '#cs_resource/utils/style-sheet.ts';
 
 export const SWITCH_MS = 5000;
 
@@ -28,16 +29,13 @@ export function TextSwitcher({ texts }: { texts: readonly string[] }) {
   );
 }
 
-let styled = false;
 /** The slide of a new value: 200 ms up from one line below, fading in. */
 export function ensureSwitcherStyles(): void {
-  if (styled || typeof document === 'undefined') return;
-  styled = true;
-  const style = document.createElement('style');
-  style.textContent =
+  addStyleSheetOnce(
+    'report-switch',
     '@keyframes qov-report-switch{from{transform:translateY(100%);opacity:0}to{transform:none;opacity:1}}' +
-    '.qov-report-switch{animation:qov-report-switch 200ms ease-out}' +
-    '@media (prefers-reduced-motion: reduce){.qov-report-switch{animation:none}}';
-  document.head.appendChild(style);
+      '.qov-report-switch{animation:qov-report-switch 200ms ease-out}' +
+      '@media (prefers-reduced-motion: reduce){.qov-report-switch{animation:none}}',
+  );
 }
 ensureSwitcherStyles();
