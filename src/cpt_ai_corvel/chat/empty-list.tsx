@@ -8,10 +8,10 @@ import { checkNotEmpty } from '#cs_resource/utils/utils.ts';
 import { h, r, sp, w } from '#cs_resource/utils/screen.ts';
 import { MyAssetImage } from '#cs_resource/widgets/image/my-asset-image.tsx';
 import { GRoute } from '#router/g-route.tsx';
+import { addStyleSheetOnce } from '#cs_resource/utils/style-sheet.ts';
 import { GreetingBean } from '../repository/chat-model.ts';
 import { CorvelImages, INK } from './builders/assets.ts';
 import { openVideoPreview, WEB_PAGE } from './preview-routes.ts';
-import { addStyleSheetOnce } from '#cs_resource/utils/style-sheet.ts';
 
 export interface EmptyListItem {
   title: string;

@@ -5,8 +5,8 @@ import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { qovTr, useTranslationVersion } from '#cs_resource/l108/localization-utils.ts';
 import { h, r, sp, w } from '#cs_resource/utils/screen.ts';
 import { ensureKitStyles, HIT_CLASS } from '#cs_resource/widgets/common/kit-css.ts';
-import { LoginController } from './login-controller.ts';
 import { addStyleSheetOnce } from '#cs_resource/utils/style-sheet.ts';
+import { LoginController } from './login-controller.ts';
 
 ensureKitStyles();
 

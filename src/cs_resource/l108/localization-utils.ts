@@ -310,21 +310,16 @@ export class LocalizationUtils {
 
   /** The loaders the translations are read with, made once (the files each decodes stay with it). */
   static sharedLoaders(): TranslationLoaders {
-    sharedLoaders ??= LocalizationUtils.createLoaders();
-    return sharedLoaders;
-  }
-
-  /** New loaders over the given files. */
-  static createLoaders(assets: AssetSource | undefined = assetsOverride): TranslationLoaders {
-    return {
+    sharedLoaders ??= {
       main: new ModuleAssetLoader({
         mainPath: MAIN_LANG_PATH,
         moduleFolders: () => (componentTexts ? MODULE_LANG_FOLDERS : SHARED_FOLDERS),
         startLocale: () => LocalizationUtils.startLocaleForLoad(),
-        assets,
+        assets: assetsOverride,
       }),
       extra: [new NetworkAssetLoader(), new FallbackAssetLoader()],
     };
+    return sharedLoaders;
   }
 
   /** Resets the language state and reads lang files from the given source (tests). */

@@ -5,11 +5,11 @@
 import { useCallback, useContext, useLayoutEffect, useRef } from 'react';
 import { resolveAssetUrl } from '#cs_resource/widgets/image/my-asset-image.tsx';
 import { DEFAULT_PLACEHOLDER } from '#cs_resource/widgets/image/my-load-image.tsx';
+import { addStyleSheetOnce } from '#cs_resource/utils/style-sheet.ts';
 import { LiveTextsContext, PacketIndexContext, PictureBaseContext } from '../chat-context.ts';
 import { IncrementalMarkdown, type PictureHandler } from './incremental-markdown.ts';
 import type { MarkdownHtmlOptions } from './markdown-html.ts';
 import { MarkdownStoreContext } from './markdown-store.ts';
-import { addStyleSheetOnce } from '#cs_resource/utils/style-sheet.ts';
 
 export type { PictureHandler } from './incremental-markdown.ts';
 

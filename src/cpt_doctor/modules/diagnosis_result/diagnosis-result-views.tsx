@@ -4,8 +4,8 @@ import type { CSSProperties } from 'react';
 import { KStyle } from '#cs_resource/constant/k-style.ts';
 import { h, r, sp, w } from '#cs_resource/utils/screen.ts';
 import { MyLoadImage } from '#cs_resource/widgets/image/my-load-image.tsx';
-import type { BaseDiagnosisBeanList } from '../diagnosis_homepage/entity/base-diagnosis-model.ts';
 import { addStyleSheetOnce } from '#cs_resource/utils/style-sheet.ts';
+import type { BaseDiagnosisBeanList } from '../diagnosis_homepage/entity/base-diagnosis-model.ts';
 
 export const DARK = '#181D27';
 const RED = '#F53F3F';

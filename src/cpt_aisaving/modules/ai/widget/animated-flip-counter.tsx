@@ -2,8 +2,8 @@
 // with a transform animation and fades its edges with a fixed mask, so a roll runs on the
 // compositor: the main thread only starts it.
 import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
-import { digitPositions, type Roll, rollStrip, roundHalfAway } from './flip-counter-math.ts';
 import { addStyleSheetOnce } from '#cs_resource/utils/style-sheet.ts';
+import { digitPositions, type Roll, rollStrip, roundHalfAway } from './flip-counter-math.ts';
 
 export interface AnimatedFlipCounterProps {
   value: number;

@@ -2,8 +2,8 @@
 import { type CSSProperties, useEffect, useState } from 'react';
 import { clock } from '#cs_resource/utils/clock.ts';
 import { sp } from '#cs_resource/widgets/common/units.ts';
-import { PRIMARY } from './card-style.ts';
 import { addStyleSheetOnce } from '#cs_resource/utils/style-sheet.ts';
+import { PRIMARY } from './card-style.ts';
 
 export const SWITCH_MS = 5000;
 
