@@ -7,7 +7,9 @@
 // - functions run: how many of the page's functions had run by that paint, opened by address in an
 //   untimed run (no budget: a steadier view of the start-up's cost than the times).
 // Each timing at 1× and 4× CPU slowdown, in alternating module/bare pairs, as the median of the
-// paired ratios with their spread. Prints PASS or OVER; never fails on a budget.
+// paired ratios with their spread, in a Chromium with no inspector domain on the page (see
+// `launchPlainChromium`): the page tells its figures by its title. Prints PASS or OVER; never
+// fails on a budget.
 // Settings: BENCH_ROUTE (default /login; its content counts as painted with two fields, a button and
 // text), BENCH_PAIRS (default 21, at least 21 for a verdict), BENCH_MODE (address or navigateToPage:
 // that opening only; both by default),
@@ -22,6 +24,7 @@ import {
   gzipBytes,
   kb,
   launchChromium,
+  launchPlainChromium,
   median,
   phonePage,
   root,
@@ -110,8 +113,12 @@ const STAND_IN_HOST = `<script>
     const obs = new MutationObserver(() => { if (shown()) { obs.disconnect(); done(); } });
     obs.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
   });
+  // The result, told by the page's title after the paint: the timed runs read it from the browser.
+  const tell = (result) => setTimeout(() => {
+    document.title = 'bench:' + JSON.stringify({ ...result, scripts: window.__benchScripts(result.at ?? 0) });
+  });
   // Opened by address: the clock starts at navigation start.
-  if (location.hash.startsWith('#/')) window.__benchByAddress = painted(0);
+  if (location.hash.startsWith('#/')) window.__benchByAddress = painted(0).then((r) => { tell(r); return r; });
   // Resolves as soon as the page's channel answers a host call.
   window.__benchReady = () => new Promise((resolve) => {
     const t = performance.now();
@@ -129,6 +136,12 @@ const STAND_IN_HOST = `<script>
     const paint = painted(t0);
     return Promise.all([paint, call('navigateToPage', { route })]).then(([p, reply]) => ({ ...p, reply }));
   };
+  // A run that opens a page by "navigateToPage" names it before the page's scripts run.
+  if (window.__benchNavigateTo) {
+    window.__benchReady()
+      .then((ready) => (ready ? window.__benchOpen(window.__benchNavigateTo) : { error: 'the page never answered the host' }))
+      .then(tell);
+  }
   // The scripts whose fetch ended by then.
   window.__benchScripts = (until) => performance.getEntriesByType('resource')
     .filter((e) => /\\.m?js$/.test(new URL(e.name).pathname) && e.responseEnd <= until)
@@ -145,38 +158,18 @@ function withStandInHost(html) {
 
 /** One opening of the route in a fresh phone context: its time and the scripts fetched before paint. */
 async function openOnce(browser, site, mode, rate) {
-  const { context, page } = await phonePage(browser, rate);
-  try {
-    let result;
-    if (mode === 'address') {
-      await page.goto(`${site.url}index.html#${ROUTE}`, { waitUntil: 'commit' });
-      result = await withTimeout(
-        page.evaluate(() => window.__benchByAddress),
-        30_000,
-        `${site.name} ${ROUTE} by address`,
-      );
-    } else {
-      await page.goto(`${site.url}index.html`, { waitUntil: 'commit' });
-      const ready = await withTimeout(
-        page.evaluate(() => window.__benchReady()),
-        30_000,
-        site.name,
-      );
-      if (!ready) throw new Error(`${site.name}: the page never answered the host`);
-      result = await withTimeout(
-        page.evaluate((r) => window.__benchOpen(r), ROUTE),
-        30_000,
-        `${site.name} navigateToPage ${ROUTE}`,
-      );
-      const code = result.reply?.result?.code;
-      if (code !== 200)
-        throw new Error(`${site.name}: navigateToPage ${ROUTE} answered ${JSON.stringify(result.reply)}`);
-    }
-    const scripts = await page.evaluate((until) => window.__benchScripts(until), result.at);
-    return { ms: result.ms, scripts };
-  } finally {
-    await context.close();
-  }
+  const byAddress = mode === 'address';
+  const text = await browser.openForTitle(`${site.url}index.html${byAddress ? `#${ROUTE}` : ''}`, {
+    rate,
+    prefix: 'bench:',
+    before: byAddress ? '' : `window.__benchNavigateTo = ${JSON.stringify(ROUTE)};`,
+    timeoutMs: 30_000,
+  });
+  const result = JSON.parse(text);
+  if (result.error) throw new Error(`${site.name}: ${result.error}`);
+  if (!byAddress && result.reply?.result?.code !== 200)
+    throw new Error(`${site.name}: navigateToPage ${ROUTE} answered ${JSON.stringify(result.reply)}`);
+  return { ms: result.ms, scripts: result.scripts };
 }
 
 function scriptBytes(dir, paths) {
@@ -222,11 +215,16 @@ async function main() {
     { name: 'module', dir: moduleDir, ...(await serveStatic(moduleDir, { transformHtml: withStandInHost })) },
     { name: 'bare', dir: bareDir, ...(await serveStatic(bareDir, { transformHtml: withStandInHost })) },
   ];
-  const browser = await launchChromium();
   const results = [];
   const functions = {};
+  const counting = await launchChromium();
   try {
-    for (const site of sites) functions[site.name] = await functionsRun(browser, site);
+    for (const site of sites) functions[site.name] = await functionsRun(counting, site);
+  } finally {
+    await counting.close();
+  }
+  const browser = await launchPlainChromium();
+  try {
     for (const mode of MODES) {
       for (const rate of RATES) {
         const run = { mode, rate, module: [], bare: [], ratios: [], js: { module: 0, bare: 0 } };
