@@ -42,8 +42,12 @@ export class LoginController extends Controller {
     this.update();
   }
 
-  /** Opening the page always signs the user out. */
+  private signInCleared = false;
+
+  /** Opening the page always signs the user out, once: a sign-in begun before that clears it first. */
   clearSignIn(): void {
+    if (this.signInCleared) return;
+    this.signInCleared = true;
     try {
       UserService.to.handleLogout();
     } catch (e) {
@@ -60,6 +64,7 @@ export class LoginController extends Controller {
   }
 
   async login(): Promise<void> {
+    this.clearSignIn();
     if (!this.validate()) {
       this.logger.d(qovTr('resource_formValidationFailed'));
       return;

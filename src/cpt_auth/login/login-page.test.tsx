@@ -17,6 +17,7 @@ import {
 import { UserService } from '#plugin_basic/service/user-service.ts';
 import { AppService } from '#router/component-services.ts';
 import { registry } from '#router/registry.ts';
+import { LoginController } from './login-controller.ts';
 import { LoginPage } from './login-page.tsx';
 
 class FakeAppService extends AppService {
@@ -77,6 +78,20 @@ describe('LoginPage', () => {
     setUp(SIGNED_IN);
     await waitFor(() => expect(prefs.get('qov_user_token')).toBe(''));
     expect(prefs.get('qov_user_token_head')).toBe('');
+  });
+
+  it("keeps a sign-in that went ahead of the opening's clearing", async () => {
+    clientOn((req) => (req.path.endsWith('app/sys/login') ? SIGNED_IN : PROFILE));
+    registry.put(UserService, new UserService(new LoginApi()));
+    const controller = new LoginController();
+    controller.setUsername('demo');
+    controller.setPassword('pw');
+    await controller.login();
+    expect(prefs.get('qov_user_token')).toBe('tok-1');
+    // The page clears the sign-in once it is on screen; a sign-in already begun did that first.
+    controller.clearSignIn();
+    expect(prefs.get('qov_user_token')).toBe('tok-1');
+    expect(UserService.to.token).toBe('tok-1');
   });
 
   it('starts with the password hidden; the eye shows it and hides it again', async () => {

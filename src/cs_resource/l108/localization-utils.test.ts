@@ -165,9 +165,9 @@ describe('start language and merging', () => {
     expect(LocalizationUtils.currentLocale).toEqual(makeLocale('en'));
     expect(qovTr('shared_key')).toBe('from aisaving en');
     expect(qovTr('corvel_hi')).toBe('Hi');
-    // the store loads once for its locale and once for the English fallback
+    // English is its own fallback: one read per load (the start and the components' texts)
     const enMain = reads.filter((r) => r === '/src/cs_resource/assets/lang/en.json');
-    expect(enMain).toHaveLength(4);
+    expect(enMain).toHaveLength(2);
     expect(reads.some((r) => r.endsWith('/zh.json'))).toBe(false);
     expect(LocalizationUtils.getCurrentLanguageCode()).toBe('en');
   });

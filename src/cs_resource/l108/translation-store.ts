@@ -95,7 +95,8 @@ export class TranslationStore {
     const locale = this.currentLocale;
     const runs: Promise<TranslationTable>[] = [this.loadMerged(locale)];
     if (locale.countryCode) runs.push(this.loadMerged(makeLocale(locale.languageCode)));
-    runs.push(this.loadMerged(ENGLISH));
+    // English is its own fallback: its tables load once.
+    runs.push(sameLocale(locale, ENGLISH) ? runs[0] : this.loadMerged(ENGLISH));
     const tables = await Promise.all(runs);
     // A newer reload that finished first keeps its tables.
     if (seq !== this.reloadSeq) return;

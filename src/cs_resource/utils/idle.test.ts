@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { type IdleDeadline, type IdleGlobal, whenIdle, whenIdleAfterFrame } from './idle.ts';
+import { afterPaint, type IdleDeadline, type IdleGlobal, whenIdle, whenIdleAfterFrame } from './idle.ts';
 
 /** A page whose frames and idle periods come when the test says. */
 function fakePage() {
   const frames = new Map<number, () => void>();
   const idles = new Map<number, (d: IdleDeadline) => void>();
+  const tasks = new Map<number, () => void>();
   let next = 1;
   const g: IdleGlobal = {
     requestAnimationFrame: (run) => {
@@ -17,6 +18,11 @@ function fakePage() {
       return next++;
     },
     cancelIdleCallback: (h) => idles.delete(h),
+    setTimeout: (run) => {
+      tasks.set(next, run);
+      return next++;
+    },
+    clearTimeout: (h) => tasks.delete(h as number),
   };
   const flush = <T>(m: Map<number, T>, call: (f: T) => void) => {
     const due = [...m.values()];
@@ -27,6 +33,7 @@ function fakePage() {
     g,
     frame: () => flush(frames, (f) => f()),
     idle: () => flush(idles, (f) => f({ timeRemaining: () => 10 })),
+    task: () => flush(tasks, (f) => f()),
   };
 }
 
@@ -63,5 +70,40 @@ describe('idle work', () => {
     expect(whenIdle(() => ran.push('work'), g)).toBeNull();
     expect(whenIdleAfterFrame(() => ran.push('work'), g)).toBeNull();
     expect(ran).toEqual([]);
+  });
+
+  it('after paint runs in a task queued by the next frame, not in the frame nor before it', () => {
+    const page = fakePage();
+    const ran: string[] = [];
+    afterPaint(() => ran.push('work'), page.g);
+    page.task();
+    expect(ran).toEqual([]);
+    page.frame();
+    expect(ran).toEqual([]);
+    page.task();
+    expect(ran).toEqual(['work']);
+  });
+
+  it.each([
+    ['before the frame', 0],
+    ['between the frame and its task', 1],
+  ])('a cancel of work after paint %s keeps it from running', (_when, framesFirst) => {
+    const page = fakePage();
+    const ran: string[] = [];
+    const cancel = afterPaint(() => ran.push('work'), page.g);
+    for (let i = 0; i < framesFirst; i++) page.frame();
+    cancel();
+    page.frame();
+    page.task();
+    expect(ran).toEqual([]);
+  });
+
+  it('after paint without frames runs in a task of its own', () => {
+    const ran: string[] = [];
+    const tasks: (() => void)[] = [];
+    afterPaint(() => ran.push('work'), { setTimeout: (run) => tasks.push(run) });
+    expect(ran).toEqual([]);
+    for (const t of tasks) t();
+    expect(ran).toEqual(['work']);
   });
 });

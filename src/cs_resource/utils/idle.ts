@@ -11,6 +11,8 @@ export interface IdleGlobal {
   cancelIdleCallback?: (handle: number) => void;
   requestAnimationFrame?: (run: () => void) => number;
   cancelAnimationFrame?: (handle: number) => void;
+  setTimeout?: (run: () => void, ms?: number) => unknown;
+  clearTimeout?: (handle: unknown) => void;
 }
 
 /** Runs `run` in the device's next idle period; answers its cancel, or null without idle periods. */
@@ -42,5 +44,27 @@ export function whenIdleAfterFrame(
   return () => {
     if (frame !== undefined) g.cancelAnimationFrame?.call(g, frame);
     cancelIdle?.();
+  };
+}
+
+/**
+ * Runs `run` in a task of its own after the next frame has been painted (a frame callback runs
+ * before its paint, a task queued from it after), soon rather than when idle: for work a page
+ * starts as it opens that must not hold up its first paint. Without frames it runs in a task of
+ * its own. Answers its cancel.
+ */
+export function afterPaint(run: () => void, g: IdleGlobal = globalThis as IdleGlobal): () => void {
+  let timer: unknown;
+  let cancelled = false;
+  const queue = () => {
+    if (!cancelled) timer = g.setTimeout?.call(g, run, 0);
+  };
+  const raf = g.requestAnimationFrame;
+  const frame = raf ? raf.call(g, queue) : undefined;
+  if (!raf) queue();
+  return () => {
+    cancelled = true;
+    if (frame !== undefined) g.cancelAnimationFrame?.call(g, frame);
+    if (timer !== undefined) g.clearTimeout?.call(g, timer);
   };
 }
