@@ -100,14 +100,16 @@ export class Application {
   private async runRoot(named: boolean, page: Promise<unknown> | null): Promise<void> {
     const container = (this.opts.container ?? (() => document.getElementById('root')))();
     if (!container) throw new Error('no #root element to draw the module in');
+    // The texts first: their load asks the host for its language, whose answer is on its way
+    // while the rest of this step runs.
+    const texts = initTranslation().catch((e: unknown) => reportUncaught(e));
+    this.track(texts);
     installScreenAdapter();
     // The toast library loads with the first toast, but that toast must keep clear of the control
     // pressed before it: presses are followed from the start.
     trackPresses();
     // The router and the host's calls are taken from here on.
     startRouting();
-    const texts = initTranslation().catch((e: unknown) => reportUncaught(e));
-    this.track(texts);
     if (named) {
       // A page the address names is drawn whole by the root's first render, once its texts and
       // code are in.
