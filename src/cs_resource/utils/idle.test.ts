@@ -50,17 +50,24 @@ describe('idle work', () => {
     expect(ran).toEqual(['work']);
   });
 
-  it.each([
-    ['before the frame', 0],
-    ['between the frame and the idle period', 1],
-  ])('a cancel %s keeps the work from running', (_when, framesFirst) => {
+  type Page = ReturnType<typeof fakePage>;
+  const waits: [string, (run: () => void, g: IdleGlobal) => (() => void) | null, (page: Page) => void][] = [
+    ['idle work after a frame', whenIdleAfterFrame, (page) => page.idle()],
+    ['work after paint', afterPaint, (page) => page.task()],
+  ];
+  it.each(
+    waits.flatMap(([name, start, finish]) => [
+      [name, 'before the frame', start, finish, 0] as const,
+      [name, 'after the frame', start, finish, 1] as const,
+    ]),
+  )('a cancel of %s %s keeps it from running', (_name, _when, start, finish, framesFirst) => {
     const page = fakePage();
     const ran: string[] = [];
-    const cancel = whenIdleAfterFrame(() => ran.push('work'), page.g);
+    const cancel = start(() => ran.push('work'), page.g);
     for (let i = 0; i < framesFirst; i++) page.frame();
     cancel?.();
     page.frame();
-    page.idle();
+    finish(page);
     expect(ran).toEqual([]);
   });
 
@@ -82,20 +89,6 @@ describe('idle work', () => {
     expect(ran).toEqual([]);
     page.task();
     expect(ran).toEqual(['work']);
-  });
-
-  it.each([
-    ['before the frame', 0],
-    ['between the frame and its task', 1],
-  ])('a cancel of work after paint %s keeps it from running', (_when, framesFirst) => {
-    const page = fakePage();
-    const ran: string[] = [];
-    const cancel = afterPaint(() => ran.push('work'), page.g);
-    for (let i = 0; i < framesFirst; i++) page.frame();
-    cancel();
-    page.frame();
-    page.task();
-    expect(ran).toEqual([]);
   });
 
   it('after paint without frames runs in a task of its own', () => {
