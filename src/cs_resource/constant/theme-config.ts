@@ -127,6 +127,36 @@ export class DarkThemeUtil {
   }
 }
 
+/**
+ * The light theme's CSS variables written out: the start-up shows the light theme before anything
+ * else, and working them out from the theme's data held up the first paint. A test keeps them
+ * equal to what `themeCssVariables` works out.
+ */
+export const LIGHT_THEME_CSS: Readonly<Record<string, string>> = {
+  '--qov-primary': '#181D27',
+  '--qov-title': '#181D27',
+  '--qov-background': '#F7F9FB',
+  '--qov-text-primary': '#181D27',
+  '--qov-text-secondary': '#616774',
+  '--qov-text-third': '#9099A8',
+  '--qov-divider': 'rgba(60, 60, 67, 0.29)',
+  '--qov-appbar-background': '#FFFFFF',
+  '--qov-appbar-foreground': '#181D27',
+  '--qov-button-background': '#181D27',
+  '--qov-button-text': '#FFFFFF',
+  '--qov-input-border': '#E7EBF1',
+  '--qov-input-focus-border': '#181D27',
+  '--qov-input-label': '#616774',
+  '--qov-input-hint': '#B8BDC7',
+  '--qov-error': '#CC4242',
+  '--qov-surface': '#FFFFFF',
+  '--qov-on-background': '#181D27',
+  '--qov-on-background-secondary': '#616774',
+  '--qov-link': '#006AE5',
+  '--qov-accent': '#181D27',
+  '--qov-on-accent': '#FFFFFF',
+};
+
 const cssVariables = new WeakMap<ThemeData, Readonly<Record<string, string>>>();
 
 /** CSS custom properties of a theme, as theme.css declares them; worked out once per theme. */
@@ -163,7 +193,7 @@ function cssVariablesOf(theme: ThemeData): Record<string, string> {
     '--qov-on-background-secondary': colorToCss(
       theme.brightness === 'dark' ? theme.input.hintStyle.color : t.secondary,
     ),
-    '--qov-link': colorToCss(LINK),
+    '--qov-link': colorToCss(linkColor()),
     // Controls drawn on the white surfaces (switches, radios, check marks, help icons) take the
     // palette's dark text colour in both themes: the dark theme's near-white primary vanishes there.
     '--qov-accent': colorToCss(t.primary),
@@ -172,11 +202,11 @@ function cssVariablesOf(theme: ThemeData): Record<string, string> {
 }
 
 /** Error texts sit on white fields and cards: the red accent's shade 700 reads there (4.8:1). */
-const ERROR_TEXT: Color = materialShade(RED_ACCENT, 700);
+const errorTextColor = (): Color => materialShade(RED_ACCENT, 700);
 /** Cards, dialogs and sheets: white in both themes, so the text colours read on them. */
 const SURFACE: Color = WHITE;
 /** The confirm blue one shade darker (600 of its swatch): 0xFF0076FE itself reads 4.2:1 on white. */
-const LINK: Color = materialShade(0xff0076fe, 600);
+const linkColor = (): Color => materialShade(0xff0076fe, 600);
 
 export class ThemeConfig {
   static createTheme(primary: Color, title: Color, brightness: Brightness, background: Color): ThemeData {
@@ -215,7 +245,7 @@ export class ThemeConfig {
         enabledBorderColor: 0xffe7ebf1,
         focusedBorderColor: primary,
         errorBorderColor: RED_ACCENT,
-        errorTextColor: ERROR_TEXT,
+        errorTextColor: errorTextColor(),
         labelStyle: { color: 0xff616774, fontSizeSp: 14, fontWeight: 400 },
         hintStyle: { color: 0xffb8bdc7, fontSizeSp: 14, fontWeight: 400 },
         floatingLabel: 'auto',
@@ -229,13 +259,14 @@ export class ThemeConfig {
     };
   }
 
-  static readonly lightTheme: ThemeData = ThemeConfig.createTheme(
-    0xff181d27,
-    0xff181d27,
-    'light',
-    0xfff7f9fb,
-  );
+  private static light: ThemeData | undefined;
   private static dark: ThemeData | undefined;
+
+  /** Made at its first use: the start-up draws from `LIGHT_THEME_CSS`. */
+  static get lightTheme(): ThemeData {
+    ThemeConfig.light ??= ThemeConfig.createTheme(0xff181d27, 0xff181d27, 'light', 0xfff7f9fb);
+    return ThemeConfig.light;
+  }
 
   /** Made at its first use: most starts show the light theme only. */
   static get darkTheme(): ThemeData {
@@ -308,7 +339,10 @@ export class ThemeConfig {
       LoggerUtil.debug('主题模式: 跟随系统(浅色)');
       dark = false;
     }
-    applyThemeToDocument(dark ? ThemeConfig.darkTheme : ThemeConfig.lightTheme);
+    applyThemeToDocument(
+      dark ? 'dark' : 'light',
+      dark ? themeCssVariables(ThemeConfig.darkTheme) : LIGHT_THEME_CSS,
+    );
     isDarkFlag = dark;
     themeState.value = { mode, isDark: dark };
     ThemeConfig.setSystemUiOverlayStyle(
@@ -318,11 +352,11 @@ export class ThemeConfig {
 }
 
 // Until the first theme update the page shows the light theme.
-applyThemeToDocument(ThemeConfig.lightTheme);
+applyThemeToDocument('light', LIGHT_THEME_CSS);
 
-function applyThemeToDocument(theme: ThemeData): void {
+function applyThemeToDocument(brightness: Brightness, variables: Readonly<Record<string, string>>): void {
   if (typeof document === 'undefined') return;
   const root = document.documentElement;
-  root.dataset.theme = theme.brightness;
-  for (const [name, value] of Object.entries(themeCssVariables(theme))) root.style.setProperty(name, value);
+  root.dataset.theme = brightness;
+  for (const [name, value] of Object.entries(variables)) root.style.setProperty(name, value);
 }

@@ -3,9 +3,9 @@
 // shared text styles of the kit. The one fallback palette is the light theme's.
 import { useRx } from '../utils/observable.ts';
 import { colorToCss, RED_ACCENT } from './color.ts';
-import { DarkThemeUtil, ThemeConfig, type ThemeData, themeCssVariables, themeState } from './theme-config.ts';
+import { DarkThemeUtil, LIGHT_THEME_CSS, ThemeConfig, type ThemeData, themeState } from './theme-config.ts';
 
-const LIGHT = themeCssVariables(ThemeConfig.lightTheme);
+const LIGHT = LIGHT_THEME_CSS;
 
 function token(name: string): string {
   return `var(${name}, ${LIGHT[name]})`;

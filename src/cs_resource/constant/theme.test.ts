@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { colorToCss, createMaterialColor, GREY, hexToColor, lerpColor, parseColor, redOf } from './color.ts';
 import { TEXT_STATUS_COLORS, TextStatusColors } from './text-status-colors.ts';
-import { DarkThemeUtil, type SystemUiOverlayStyle, ThemeConfig, themeState } from './theme-config.ts';
+import {
+  DarkThemeUtil,
+  LIGHT_THEME_CSS,
+  type SystemUiOverlayStyle,
+  ThemeConfig,
+  themeCssVariables,
+  themeState,
+} from './theme-config.ts';
 import { KStyle } from './k-style.ts';
 import { backgroundColor, primary, textPrimary, ThemeVars } from './theme-extensions.ts';
 
@@ -54,6 +61,10 @@ describe('TextStatusColors', () => {
     expect(mid.primary).toBe(lerpColor(0xff181d27, 0xffffffff, 0.5));
     expect(TEXT_STATUS_COLORS.lerp(white, 0).primary).toBe(0xff181d27);
     expect(TEXT_STATUS_COLORS.lerp(white, 1).third).toBe(0xffffffff);
+  });
+
+  it("the light theme's written-out CSS variables are the ones its data gives", () => {
+    expect(LIGHT_THEME_CSS).toEqual(themeCssVariables(ThemeConfig.lightTheme));
   });
 
   it('both themes carry the same text colours and their own primary and background', () => {

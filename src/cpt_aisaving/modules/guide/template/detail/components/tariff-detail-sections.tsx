@@ -5,7 +5,7 @@ import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { Icon } from '#cs_resource/widgets/common/icons.tsx';
 import { h, r, sp, w } from '#cs_resource/widgets/common/units.ts';
-import { ThemeConfig, themeCssVariables } from '#cs_resource/constant/theme-config.ts';
+import { LIGHT_THEME_CSS } from '#cs_resource/constant/theme-config.ts';
 import { DynamicPriceDetailWidget } from '../../../electric-set/dynamic/dynamic-price-detail-widget.tsx';
 import { SavingConstant } from '../../../../../constant/saving-constant.ts';
 import type { CustomElecTradCostSettingsDirection } from '../../../../../repository/model/custom-elec-trad-cost-settings-direction.ts';
@@ -23,7 +23,7 @@ import {
 } from './tariff-detail-texts.ts';
 
 const TEXT = '#181D27';
-const LIGHT_VARS = themeCssVariables(ThemeConfig.lightTheme) as CSSProperties;
+const LIGHT_VARS = LIGHT_THEME_CSS as CSSProperties;
 const MUTED = '#5E6470';
 
 /** Insets of the content rows: 8 above and below. */
