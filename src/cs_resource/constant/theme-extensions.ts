@@ -5,10 +5,8 @@ import { useRx } from '../utils/observable.ts';
 import { colorToCss, RED_ACCENT } from './color.ts';
 import { DarkThemeUtil, LIGHT_THEME_CSS, ThemeConfig, type ThemeData, themeState } from './theme-config.ts';
 
-const LIGHT = LIGHT_THEME_CSS;
-
 function token(name: string): string {
-  return `var(${name}, ${LIGHT[name]})`;
+  return `var(${name}, ${LIGHT_THEME_CSS[name]})`;
 }
 
 /** CSS variables of the current theme, each with the light theme's value as its fallback. */
