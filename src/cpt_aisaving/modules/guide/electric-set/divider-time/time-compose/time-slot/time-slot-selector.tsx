@@ -265,35 +265,46 @@ const SlotBlock = memo(function SlotBlock({
   return <div aria-hidden data-testid="slot-block" style={blockStyle(slot, types, part)} />;
 });
 
-/** The dragged handle's picture, drawn in place: no picture to fetch and decode as a drag starts. */
-function CursorPicture() {
-  return (
-    <svg viewBox="0 0 48 12" aria-hidden style={{ width: w(48), height: w(12) }}>
-      <rect x="1" y="1" width="46" height="10" rx="5" fill="#0076FE" />
-      <path
-        d="M14 6h20M18 3.5 14 6l4 2.5M30 3.5 34 6l-4 2.5"
-        fill="none"
-        stroke="#FFFFFF"
-        strokeWidth="1.5"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
+/** The held handle's picture, as a CSS image. */
+const HELD_PICTURE = `url("data:image/svg+xml,${encodeURIComponent(
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 12">' +
+    '<rect x="1" y="1" width="46" height="10" rx="5" fill="#0076FE"/>' +
+    '<path d="M14 6h20M18 3.5 14 6l4 2.5M30 3.5 34 6l-4 2.5" fill="none" stroke="#FFFFFF" ' +
+    'stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"/></svg>',
+)}")`;
+/** The property that sets the picture down from the ruler's top; without it, it stands above. */
+const PICTURE_TOP = '--held-top';
 
 /**
- * Shows a handle held or let go by its own style alone: a press draws nothing again. The picture is
- * in place from the start, hidden.
+ * The held handle's picture is the background of one box over the whole ruler, set down to the
+ * boundary's line by its position: a step changes what that box paints and nothing else, where a
+ * moved element would have the browser sort the page's parts into layers again.
  */
-function showHeld(el: HTMLElement | undefined, on: boolean): void {
+const heldPicture: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  bottom: 0,
+  // Where the held handle's picture stood: from 12 units left of the ruler, 48 wide.
+  left: w(-12),
+  width: w(48),
+  pointerEvents: 'none',
+  backgroundImage: HELD_PICTURE,
+  backgroundRepeat: 'no-repeat',
+  backgroundSize: `${w(48)} ${w(12)}`,
+  backgroundPosition: `0 var(${PICTURE_TOP}, calc(-1 * ${w(24)}))`,
+};
+
+/** Sets the held picture down on a boundary's line, centred on it, or puts it away (none). */
+function placePicture(el: HTMLElement | null, s: TimeslotSplits | undefined, rulerHeight: string): void {
   if (!el) return;
-  const [knob, picture] = Array.from(el.children) as HTMLElement[];
-  // Held, it is drawn above the others.
-  el.style.position = on ? 'relative' : '';
-  el.style.zIndex = on ? '1' : '';
-  if (knob) knob.style.display = on ? 'none' : '';
-  if (picture) picture.style.display = on ? 'flex' : 'none';
+  if (s) el.style.setProperty(PICTURE_TOP, `calc(${rulerHeight} * ${handleLine(s) / RULER_ROWS} - ${w(6)})`);
+  else el.style.removeProperty(PICTURE_TOP);
+}
+
+/** Hides or shows a handle's own knob: the held one is drawn by the picture instead. */
+function showKnob(el: HTMLElement | undefined, on: boolean): void {
+  const knob = el?.firstElementChild as HTMLElement | null | undefined;
+  if (knob) knob.style.visibility = on ? '' : 'hidden';
 }
 
 /** A handle's offset from the ruler's top, centred on its boundary's line. */
@@ -302,7 +313,7 @@ const handleTop = (s: TimeslotSplits, rulerHeight: string) =>
 
 // The ruler takes the presses; a handle only shows where its boundary is. The handles share one
 // grid cell, each set down from its top by a margin: none is positioned, so none is a layer of its
-// own until it is held.
+// own. The held one is drawn by the held picture, its knob hidden.
 const Handle = memo(function Handle({ slot, rulerHeight }: { slot: TimeslotSplits; rulerHeight: string }) {
   return (
     <div
@@ -338,9 +349,6 @@ const Handle = memo(function Handle({ slot, rulerHeight }: { slot: TimeslotSplit
           boxShadow: '0 1px 2px rgba(0,0,0,0.2)',
         }}
       />
-      <span style={{ marginLeft: w(-10), display: 'none' }}>
-        <CursorPicture />
-      </span>
     </div>
   );
 });
@@ -402,21 +410,21 @@ function setTime(card: Element | undefined, testId: string, text: string): void 
 
 /**
  * Draws a drag step straight onto the elements it changes, as the rows would draw them: the
- * heights of the two slots' blocks beside the boundary (and of the part over midnight), and the
- * held handle, raised to a layer of its own at the press, by a transform from where the rows last
- * drew it (`drawn`). The rows take the list after the release.
+ * heights of the two slots' blocks beside the boundary (and of the part over midnight), the cards
+ * beside it and the held handle's picture (`picture`), set down to the boundary's line. The rows
+ * take the list after the release.
  */
 function drawStep(
   d: DragState,
   list: readonly TimeslotSplits[],
-  drawn: readonly TimeslotSplits[],
-  moved: Set<HTMLElement>,
+  picture: HTMLElement | null,
+  rulerHeight: string,
   find: () => DragParts,
 ): boolean {
   const n = list.length;
   d.parts ??= find();
   const { blocks, cards } = d.parts;
-  if (drawn.length !== n || blocks.length !== n + 1 || cards.length !== n) return false;
+  if (blocks.length !== n + 1 || cards.length !== n) return false;
   const i = d.index;
   const prev = i === 0 ? n - 1 : i - 1;
   for (const k of [prev, i]) (blocks[k + 1] as HTMLElement).style.height = blockHeight(list[k], 0);
@@ -425,19 +433,12 @@ function drawStep(
   // The two cards beside the boundary show its time as it moves.
   setTime(cards[i], 'slot-begin', slot.beginTime);
   setTime(cards[prev], 'slot-end', endText(list[prev].endTime));
-  const dy = (handleLine(slot) - handleLine(drawn[i])) * d.rowPx;
+  placePicture(picture, slot, rulerHeight);
   if (d.handle) {
-    d.handle.style.transform = dy === 0 ? '' : `translateY(${dy}px)`;
-    moved.add(d.handle);
     d.handle.setAttribute('aria-valuenow', String(parseMinutes(slot.beginTime) ?? 0));
     d.handle.setAttribute('aria-valuetext', slot.beginTime);
   }
   return true;
-}
-
-/** Raises the held handle to a layer of its own, or lowers it again. */
-function raise(d: DragState, on: boolean): void {
-  if (d.handle) d.handle.style.willChange = on ? 'transform' : '';
 }
 
 export function TimeSlotSelector(p: TimeSlotSelectorProps) {
@@ -467,10 +468,9 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
   const track = useRef<HTMLDivElement>(null);
   const handles = useRef<HTMLDivElement>(null);
   const cards = useRef<HTMLUListElement>(null);
-  /** Elements a drag moved by transforms since the rows were last drawn. */
-  const [moved] = useState(() => new Set<HTMLElement>());
-  /** The last drag's elements, raised to layers of their own until the rows take its list. */
-  const raised = useRef<DragState | undefined>(undefined);
+  const picture = useRef<HTMLDivElement>(null);
+  /** Handles whose knobs a drag hid, shown again once the rows draw them at their boundaries. */
+  const [hidden] = useState(() => new Set<HTMLElement>());
   const reported = useRef<TimeslotSplits[] | undefined>(undefined);
   const props = useRef(p);
   useLayoutEffect(() => {
@@ -564,15 +564,12 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
     if (!d) return;
     drag.current = undefined;
     cancelLater();
-    showHeld(d.handle, false);
     const list = latest.current;
-    // The release's frame shows the handle let go; the list reaches the state a frame later, the
-    // scroll lock's end a frame after that, and the owner the result a frame after that.
+    // The list reaches the state a frame after the release, whose rows show the handle let go at
+    // its new place; the scroll lock's end comes a frame after that, and the owner the result a
+    // frame after that. A drag that changed nothing shows the handle let go at once.
     if (drawn.current !== list) later(() => setSlots(list));
-    else {
-      raise(d, false);
-      raised.current = undefined;
-    }
+    else letGo();
     later(() => setLocked(false), 2);
     if (reported.current !== list) {
       pending.current = true;
@@ -610,10 +607,11 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
     }
     const handle = handles.current?.children[i] as HTMLElement | undefined;
     drag.current = { index: i, pointer: e.pointerId, lastY: e.clientY, rowPx, handle };
-    if (raised.current) raise(raised.current, false);
-    raised.current = drag.current;
-    raise(drag.current, true);
-    showHeld(handle, true);
+    if (handle) {
+      showKnob(handle, false);
+      hidden.add(handle);
+    }
+    placePicture(picture.current, list[i], h(p.height));
     later(() => setLocked(true));
   };
   const findParts = (): DragParts => ({
@@ -631,24 +629,24 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
       latest.current = next;
       // Drawn in the frame that delivered the move, rather than in a task after it, where it would
       // pile onto whatever comes next (the release, most of all).
-      if (!drawStep(d, next, drawn.current, moved, findParts)) flushSync(() => setSlots(next));
+      if (!drawStep(d, next, picture.current, h(props.current.height), findParts))
+        flushSync(() => setSlots(next));
     }
   };
   const onUp = (e: PointerEvent) => {
     if (drag.current?.pointer === e.pointerId) endDrag();
   };
-  // Once the rows are drawn from the list, the transform that stood in for it goes, and so does
-  // the last drag's layer.
+  /** Shows the handles a drag hid at the places the rows drew them, and puts the picture away. */
+  const letGo = () => {
+    for (const el of hidden) showKnob(el, true);
+    hidden.clear();
+    placePicture(picture.current, undefined, '');
+  };
+  // Once the rows are drawn from a drag's list, its handle is shown let go where they drew it.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs for each list the rows draw
   useLayoutEffect(() => {
-    if (moved.size === 0 && !raised.current) return;
-    for (const el of moved) el.style.transform = '';
-    moved.clear();
-    if (raised.current && !drag.current) {
-      raise(raised.current, false);
-      raised.current = undefined;
-    }
-  }, [slots, moved]);
+    if (hidden.size > 0 && !drag.current) letGo();
+  }, [slots, hidden]);
   const pointer = useRef({ onDown, onMove, onUp });
   pointer.current = { onDown, onMove, onUp };
   // The ruler's pointer input is taken by listeners of its own, outside React's event handling:
@@ -786,6 +784,7 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
             {rows.map((row) => row.handle)}
           </div>
         )}
+        {n >= 2 && <div ref={picture} aria-hidden data-testid="slot-held" style={heldPicture} />}
       </div>
       <div
         style={{
