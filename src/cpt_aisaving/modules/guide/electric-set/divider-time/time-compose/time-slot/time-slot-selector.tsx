@@ -265,13 +265,52 @@ const SlotBlock = memo(function SlotBlock({
   return <div aria-hidden data-testid="slot-block" style={blockStyle(slot, types, part)} />;
 });
 
-/** The held handle's picture, as a CSS image. */
-const HELD_PICTURE = `url("data:image/svg+xml,${encodeURIComponent(
-  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 12">' +
+const PICTURE_W = 48;
+const PICTURE_H = 12;
+const PICTURE_ARROWS = 'M14 6h20M18 3.5 14 6l4 2.5M30 3.5 34 6l-4 2.5';
+
+/** The held handle's picture as a vector image: where no canvas draws it into a bitmap. */
+const HELD_VECTOR = `url("data:image/svg+xml,${encodeURIComponent(
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${PICTURE_W} ${PICTURE_H}">` +
     '<rect x="1" y="1" width="46" height="10" rx="5" fill="#0076FE"/>' +
-    '<path d="M14 6h20M18 3.5 14 6l4 2.5M30 3.5 34 6l-4 2.5" fill="none" stroke="#FFFFFF" ' +
+    `<path d="${PICTURE_ARROWS}" fill="none" stroke="#FFFFFF" ` +
     'stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"/></svg>',
 )}")`;
+
+/** Bitmap pixels per picture unit: enough for the sharpest screens. */
+const PICTURE_SCALE = 6;
+
+let heldImage: string | undefined;
+/**
+ * The held handle's picture as a CSS image, drawn once into a bitmap: the browser paints a bitmap
+ * at once, where a vector image is drawn anew as a press first shows it.
+ */
+function heldPictureImage(): string {
+  heldImage ??= drawHeldBitmap() ?? HELD_VECTOR;
+  return heldImage;
+}
+
+function drawHeldBitmap(): string | undefined {
+  // A document without off-screen canvases (a test's) has no working canvas either.
+  if (typeof OffscreenCanvas === 'undefined') return undefined;
+  const canvas = document.createElement('canvas');
+  canvas.width = PICTURE_W * PICTURE_SCALE;
+  canvas.height = PICTURE_H * PICTURE_SCALE;
+  const g = canvas.getContext('2d');
+  if (!g) return undefined;
+  g.scale(PICTURE_SCALE, PICTURE_SCALE);
+  g.fillStyle = '#0076FE';
+  g.beginPath();
+  g.roundRect(1, 1, 46, 10, 5);
+  g.fill();
+  g.strokeStyle = '#FFFFFF';
+  g.lineWidth = 1.5;
+  g.lineCap = 'round';
+  g.lineJoin = 'round';
+  g.stroke(new Path2D(PICTURE_ARROWS));
+  return `url("${canvas.toDataURL()}")`;
+}
+
 /** The property that sets the picture down from the ruler's top; without it, it stands above. */
 const PICTURE_TOP = '--held-top';
 
@@ -280,7 +319,7 @@ const PICTURE_TOP = '--held-top';
  * boundary's line by its position: a step changes what that box paints and nothing else, where a
  * moved element would have the browser sort the page's parts into layers again.
  */
-const heldPicture: CSSProperties = {
+const heldPicture = (): CSSProperties => ({
   position: 'absolute',
   top: 0,
   bottom: 0,
@@ -288,11 +327,11 @@ const heldPicture: CSSProperties = {
   left: w(-12),
   width: w(48),
   pointerEvents: 'none',
-  backgroundImage: HELD_PICTURE,
+  backgroundImage: heldPictureImage(),
   backgroundRepeat: 'no-repeat',
-  backgroundSize: `${w(48)} ${w(12)}`,
+  backgroundSize: `${w(PICTURE_W)} ${w(PICTURE_H)}`,
   backgroundPosition: `0 var(${PICTURE_TOP}, calc(-1 * ${w(24)}))`,
-};
+});
 
 /** Sets the held picture down on a boundary's line, centred on it, or puts it away (none). */
 function placePicture(el: HTMLElement | null, s: TimeslotSplits | undefined, rulerHeight: string): void {
@@ -784,7 +823,7 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
             {rows.map((row) => row.handle)}
           </div>
         )}
-        {n >= 2 && <div ref={picture} aria-hidden data-testid="slot-held" style={heldPicture} />}
+        {n >= 2 && <div ref={picture} aria-hidden data-testid="slot-held" style={heldPicture()} />}
       </div>
       <div
         style={{
