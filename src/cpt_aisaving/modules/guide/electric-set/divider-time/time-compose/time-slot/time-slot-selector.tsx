@@ -689,23 +689,33 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
   const pointer = useRef({ onDown, onMove, onUp });
   pointer.current = { onDown, onMove, onUp };
   // The ruler's pointer input is taken by listeners of its own, outside React's event handling:
-  // a press or a move then costs only what it changes.
+  // a press or a move then costs only what it changes. Nothing around the ruler takes its pointer
+  // events, so they go no further than the ruler: React's own listener would go over them too.
   useEffect(() => {
     const el = ruler.current;
     if (!el) return;
-    const down = (e: PointerEvent) => pointer.current.onDown(e);
-    const move = (e: PointerEvent) => pointer.current.onMove(e);
-    const up = (e: PointerEvent) => pointer.current.onUp(e);
+    const only = (run: (e: PointerEvent) => void) => (e: PointerEvent) => {
+      run(e);
+      e.stopPropagation();
+    };
+    const stop = (e: Event) => e.stopPropagation();
+    const passed = ['gotpointercapture', 'pointerover', 'mouseover'];
+    const up = only((e) => pointer.current.onUp(e));
     const listeners = [
-      ['pointerdown', down],
-      ['pointermove', move],
+      ['pointerdown', only((e) => pointer.current.onDown(e))],
+      ['pointermove', only((e) => pointer.current.onMove(e))],
       ['pointerup', up],
       ['pointercancel', up],
       ['lostpointercapture', up],
     ] as const;
     for (const [type, listener] of listeners) el.addEventListener(type, listener);
+    for (const type of passed) el.addEventListener(type, stop);
+    // A press's code is compiled at its first run: it runs once ahead, at no boundary's place.
+    const warm = setTimeout(() => pointer.current.onDown({ clientY: Number.NaN } as PointerEvent), 0);
     return () => {
+      clearTimeout(warm);
       for (const [type, listener] of listeners) el.removeEventListener(type, listener);
+      for (const type of passed) el.removeEventListener(type, stop);
     };
   }, []);
 
