@@ -723,36 +723,39 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
   const n = slots.length;
   // A row's elements are kept while its slot record, place, types and count stay: a drag step
   // builds anew only the two rows it changed, and React passes over the others at once.
-  const rows: SlotRow[] = [];
-  const kept = rowCache.current;
-  for (let i = 0; i < n; i++) {
-    const s = slots[i];
-    const old = kept[i];
-    if (old && old.slot === s && old.types === p.periodTypes && old.n === n && old.height === height) {
-      rows.push(old);
-      continue;
+  const rows = useMemo(() => {
+    const built: SlotRow[] = [];
+    const kept = rowCache.current;
+    for (let i = 0; i < n; i++) {
+      const s = slots[i];
+      const old = kept[i];
+      if (old && old.slot === s && old.types === p.periodTypes && old.n === n && old.height === height) {
+        built.push(old);
+        continue;
+      }
+      built.push({
+        slot: s,
+        types: p.periodTypes,
+        n,
+        height,
+        block: <SlotBlock key={`cylinder_${i}_${s.nameId}`} slot={s} types={p.periodTypes} part={0} />,
+        handle: <Handle key={`handle_${i}`} slot={s} rulerHeight={height} />,
+        card: (
+          <SlotCard
+            key={`slot_item_${i}_${s.nameId}`}
+            slot={s}
+            index={i}
+            types={p.periodTypes}
+            removable={n >= 2}
+            onType={cardActions.onType}
+            onRemove={cardActions.onRemove}
+          />
+        ),
+      });
     }
-    rows.push({
-      slot: s,
-      types: p.periodTypes,
-      n,
-      height,
-      block: <SlotBlock key={`cylinder_${i}_${s.nameId}`} slot={s} types={p.periodTypes} part={0} />,
-      handle: <Handle key={`handle_${i}`} slot={s} rulerHeight={height} />,
-      card: (
-        <SlotCard
-          key={`slot_item_${i}_${s.nameId}`}
-          slot={s}
-          index={i}
-          types={p.periodTypes}
-          removable={n >= 2}
-          onType={cardActions.onType}
-          onRemove={cardActions.onRemove}
-        />
-      ),
-    });
-  }
-  rowCache.current = rows;
+    rowCache.current = built;
+    return built;
+  }, [slots, n, p.periodTypes, height, cardActions]);
   // The add button does not change with the slots: a drag step leaves it alone.
   const addLabel = `+ ${qovTr('aisaving_addSlot')}`;
   const addButton = useMemo(
@@ -769,88 +772,95 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
     ),
     [addLabel, cardActions],
   );
-  return (
-    <div
-      data-testid={p.testId ?? 'time-slot-selector'}
-      style={{
-        display: 'flex',
-        gap: w(8),
-        // Redraws of a dragged day stay inside it; the inset keeps the cards' edges inside the clip.
-        contain: 'layout paint',
-        paddingRight: 2,
-      }}
-    >
+  // The owner's answer to a report is the list this selector drew last: nothing of it is built
+  // again, and React passes over the whole day at once.
+  const types = p.periodTypes;
+  const testId = p.testId;
+  return useMemo(
+    () => (
       <div
-        ref={ruler}
-        data-testid="slot-ruler"
-        onContextMenu={(e) => e.preventDefault()}
+        data-testid={testId ?? 'time-slot-selector'}
         style={{
-          position: 'relative',
-          width: w(RULER_WIDTH),
-          flexShrink: 0,
-          height,
-          // The ruler is the handles' ground: a finger on it drags, it never scrolls the page.
-          touchAction: n >= 2 ? 'none' : undefined,
-          cursor: n >= 2 ? 'ns-resize' : undefined,
-          userSelect: 'none',
+          display: 'flex',
+          gap: w(8),
+          // Redraws of a dragged day stay inside it; the inset keeps the cards' edges inside the clip.
+          contain: 'layout paint',
+          paddingRight: 2,
         }}
       >
         <div
-          ref={track}
-          aria-hidden
+          ref={ruler}
+          data-testid="slot-ruler"
+          onContextMenu={(e) => e.preventDefault()}
           style={{
-            position: 'absolute',
-            left: w(6),
-            top: 0,
-            bottom: 0,
-            width: w(12),
-            display: 'flex',
-            flexDirection: 'column',
-            // Sized by its place alone: a step's new heights are laid out inside it.
-            contain: 'size layout',
-            background: TRACK,
-            borderRadius: 2,
-            pointerEvents: 'none',
+            position: 'relative',
+            width: w(RULER_WIDTH),
+            flexShrink: 0,
+            height,
+            // The ruler is the handles' ground: a finger on it drags, it never scrolls the page.
+            touchAction: n >= 2 ? 'none' : undefined,
+            cursor: n >= 2 ? 'ns-resize' : undefined,
+            userSelect: 'none',
           }}
         >
-          <SlotBlock slot={slots[n - 1]} types={p.periodTypes} part={1} />
-          {rows.map((row) => row.block)}
-        </div>
-        <Ruler />
-        {n >= 2 && (
           <div
-            ref={handles}
+            ref={track}
+            aria-hidden
             style={{
               position: 'absolute',
-              inset: 0,
-              display: 'grid',
-              gridTemplate: '100% / 100%',
-              // Sized by its place alone: a handle shown held is laid out inside it.
+              left: w(6),
+              top: 0,
+              bottom: 0,
+              width: w(12),
+              display: 'flex',
+              flexDirection: 'column',
+              // Sized by its place alone: a step's new heights are laid out inside it.
               contain: 'size layout',
+              background: TRACK,
+              borderRadius: 2,
               pointerEvents: 'none',
             }}
           >
-            {rows.map((row) => row.handle)}
+            <SlotBlock slot={slots[n - 1]} types={types} part={1} />
+            {rows.map((row) => row.block)}
           </div>
-        )}
-        {n >= 2 && <div ref={picture} aria-hidden data-testid="slot-held" style={heldPicture()} />}
+          <Ruler />
+          {n >= 2 && (
+            <div
+              ref={handles}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                display: 'grid',
+                gridTemplate: '100% / 100%',
+                // Sized by its place alone: a handle shown held is laid out inside it.
+                contain: 'size layout',
+                pointerEvents: 'none',
+              }}
+            >
+              {rows.map((row) => row.handle)}
+            </div>
+          )}
+          {n >= 2 && <div ref={picture} aria-hidden data-testid="slot-held" style={heldPicture()} />}
+        </div>
+        <div
+          style={{
+            flex: 1,
+            minWidth: 0,
+            height,
+            overflowY: 'auto',
+            overflowX: 'hidden',
+            paddingRight: 3,
+            boxSizing: 'border-box',
+          }}
+        >
+          <ul ref={cards} style={{ margin: 0, padding: 0 }}>
+            {rows.map((row) => row.card)}
+          </ul>
+          {addButton}
+        </div>
       </div>
-      <div
-        style={{
-          flex: 1,
-          minWidth: 0,
-          height,
-          overflowY: 'auto',
-          overflowX: 'hidden',
-          paddingRight: 3,
-          boxSizing: 'border-box',
-        }}
-      >
-        <ul ref={cards} style={{ margin: 0, padding: 0 }}>
-          {rows.map((row) => row.card)}
-        </ul>
-        {addButton}
-      </div>
-    </div>
+    ),
+    [rows, slots, n, types, height, addButton, testId],
   );
 }
