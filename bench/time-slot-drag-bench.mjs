@@ -17,7 +17,7 @@
 // release (the owner hears of the result before it); PASS when the big tariff's longest frame
 // (median over the runs) stays under 16 ms.
 // Settings: SLOT_BENCH_RUNS (default 5), SLOT_BENCH_TRACE (a file prefix: keeps each trace),
-// CHROMIUM_PATH.
+// SLOT_BENCH_CATEGORIES (more trace categories, comma-separated, to see into a frame), CHROMIUM_PATH.
 import { spawn } from 'node:child_process';
 import { copyFileSync, writeFileSync } from 'node:fs';
 let traceNo = 0;
@@ -154,7 +154,12 @@ async function dragScript(cdp, x, y, hourPx) {
 
 // Enough to find the renderer's tasks, its frames and the pointer events; little else, so that
 // tracing itself costs little.
-const TRACE_CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline.frame'];
+const TRACE_CATEGORIES = [
+  'toplevel',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  ...(process.env.SLOT_BENCH_CATEGORIES?.split(',').filter(Boolean) ?? []),
+];
 
 /**
  * The main thread's work per frame, from the trace: every task after one frame's update up to the

@@ -265,35 +265,85 @@ const SlotBlock = memo(function SlotBlock({
   return <div aria-hidden data-testid="slot-block" style={blockStyle(slot, types, part)} />;
 });
 
-/** The dragged handle's picture, drawn in place: no picture to fetch and decode as a drag starts. */
-function CursorPicture() {
-  return (
-    <svg viewBox="0 0 48 12" aria-hidden style={{ width: w(48), height: w(12) }}>
-      <rect x="1" y="1" width="46" height="10" rx="5" fill="#0076FE" />
-      <path
-        d="M14 6h20M18 3.5 14 6l4 2.5M30 3.5 34 6l-4 2.5"
-        fill="none"
-        stroke="#FFFFFF"
-        strokeWidth="1.5"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
+const PICTURE_W = 48;
+const PICTURE_H = 12;
+const PICTURE_ARROWS = 'M14 6h20M18 3.5 14 6l4 2.5M30 3.5 34 6l-4 2.5';
+
+/** The held handle's picture as a vector image: where no canvas draws it into a bitmap. */
+const HELD_VECTOR = `url("data:image/svg+xml,${encodeURIComponent(
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${PICTURE_W} ${PICTURE_H}">` +
+    '<rect x="1" y="1" width="46" height="10" rx="5" fill="#0076FE"/>' +
+    `<path d="${PICTURE_ARROWS}" fill="none" stroke="#FFFFFF" ` +
+    'stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"/></svg>',
+)}")`;
+
+/** Bitmap pixels per picture unit: enough for the sharpest screens. */
+const PICTURE_SCALE = 6;
+
+let heldImage: string | undefined;
+/**
+ * The held handle's picture as a CSS image, drawn once into a bitmap: the browser paints a bitmap
+ * at once, where a vector image is drawn anew as a press first shows it.
+ */
+function heldPictureImage(): string {
+  heldImage ??= drawHeldBitmap() ?? HELD_VECTOR;
+  return heldImage;
 }
 
+function drawHeldBitmap(): string | undefined {
+  // A document without off-screen canvases (a test's) has no working canvas either.
+  if (typeof OffscreenCanvas === 'undefined') return undefined;
+  const canvas = document.createElement('canvas');
+  canvas.width = PICTURE_W * PICTURE_SCALE;
+  canvas.height = PICTURE_H * PICTURE_SCALE;
+  const g = canvas.getContext('2d');
+  if (!g) return undefined;
+  g.scale(PICTURE_SCALE, PICTURE_SCALE);
+  g.fillStyle = '#0076FE';
+  g.beginPath();
+  g.roundRect(1, 1, 46, 10, 5);
+  g.fill();
+  g.strokeStyle = '#FFFFFF';
+  g.lineWidth = 1.5;
+  g.lineCap = 'round';
+  g.lineJoin = 'round';
+  g.stroke(new Path2D(PICTURE_ARROWS));
+  return `url("${canvas.toDataURL()}")`;
+}
+
+/** The property that sets the picture down from the ruler's top; without it, it stands above. */
+const PICTURE_TOP = '--held-top';
+
 /**
- * Shows a handle held or let go by its own style alone: a press draws nothing again. The picture is
- * in place from the start, hidden.
+ * The held handle's picture is the background of one box over the whole ruler, set down to the
+ * boundary's line by its position: a step changes what that box paints and nothing else, where a
+ * moved element would have the browser sort the page's parts into layers again.
  */
-function showHeld(el: HTMLElement | undefined, on: boolean): void {
+const heldPicture = (): CSSProperties => ({
+  position: 'absolute',
+  top: 0,
+  bottom: 0,
+  // Where the held handle's picture stood: from 12 units left of the ruler, 48 wide.
+  left: w(-12),
+  width: w(48),
+  pointerEvents: 'none',
+  backgroundImage: heldPictureImage(),
+  backgroundRepeat: 'no-repeat',
+  backgroundSize: `${w(PICTURE_W)} ${w(PICTURE_H)}`,
+  backgroundPosition: `0 var(${PICTURE_TOP}, calc(-1 * ${w(24)}))`,
+});
+
+/** Sets the held picture down on a boundary's line, centred on it, or puts it away (none). */
+function placePicture(el: HTMLElement | null, s: TimeslotSplits | undefined, rulerHeight: string): void {
   if (!el) return;
-  const [knob, picture] = Array.from(el.children) as HTMLElement[];
-  // Held, it is drawn above the others.
-  el.style.position = on ? 'relative' : '';
-  el.style.zIndex = on ? '1' : '';
-  if (knob) knob.style.display = on ? 'none' : '';
-  if (picture) picture.style.display = on ? 'flex' : 'none';
+  if (s) el.style.setProperty(PICTURE_TOP, `calc(${rulerHeight} * ${handleLine(s) / RULER_ROWS} - ${w(6)})`);
+  else el.style.removeProperty(PICTURE_TOP);
+}
+
+/** Hides or shows a handle's own knob: the held one is drawn by the picture instead. */
+function showKnob(el: HTMLElement | undefined, on: boolean): void {
+  const knob = el?.firstElementChild as HTMLElement | null | undefined;
+  if (knob) knob.style.visibility = on ? '' : 'hidden';
 }
 
 /** A handle's offset from the ruler's top, centred on its boundary's line. */
@@ -302,7 +352,7 @@ const handleTop = (s: TimeslotSplits, rulerHeight: string) =>
 
 // The ruler takes the presses; a handle only shows where its boundary is. The handles share one
 // grid cell, each set down from its top by a margin: none is positioned, so none is a layer of its
-// own until it is held.
+// own. The held one is drawn by the held picture, its knob hidden.
 const Handle = memo(function Handle({ slot, rulerHeight }: { slot: TimeslotSplits; rulerHeight: string }) {
   return (
     <div
@@ -338,9 +388,6 @@ const Handle = memo(function Handle({ slot, rulerHeight }: { slot: TimeslotSplit
           boxShadow: '0 1px 2px rgba(0,0,0,0.2)',
         }}
       />
-      <span style={{ marginLeft: w(-10), display: 'none' }}>
-        <CursorPicture />
-      </span>
     </div>
   );
 });
@@ -402,21 +449,21 @@ function setTime(card: Element | undefined, testId: string, text: string): void 
 
 /**
  * Draws a drag step straight onto the elements it changes, as the rows would draw them: the
- * heights of the two slots' blocks beside the boundary (and of the part over midnight), and the
- * held handle, raised to a layer of its own at the press, by a transform from where the rows last
- * drew it (`drawn`). The rows take the list after the release.
+ * heights of the two slots' blocks beside the boundary (and of the part over midnight), the cards
+ * beside it and the held handle's picture (`picture`), set down to the boundary's line. The rows
+ * take the list after the release.
  */
 function drawStep(
   d: DragState,
   list: readonly TimeslotSplits[],
-  drawn: readonly TimeslotSplits[],
-  moved: Set<HTMLElement>,
+  picture: HTMLElement | null,
+  rulerHeight: string,
   find: () => DragParts,
 ): boolean {
   const n = list.length;
   d.parts ??= find();
   const { blocks, cards } = d.parts;
-  if (drawn.length !== n || blocks.length !== n + 1 || cards.length !== n) return false;
+  if (blocks.length !== n + 1 || cards.length !== n) return false;
   const i = d.index;
   const prev = i === 0 ? n - 1 : i - 1;
   for (const k of [prev, i]) (blocks[k + 1] as HTMLElement).style.height = blockHeight(list[k], 0);
@@ -425,19 +472,12 @@ function drawStep(
   // The two cards beside the boundary show its time as it moves.
   setTime(cards[i], 'slot-begin', slot.beginTime);
   setTime(cards[prev], 'slot-end', endText(list[prev].endTime));
-  const dy = (handleLine(slot) - handleLine(drawn[i])) * d.rowPx;
+  placePicture(picture, slot, rulerHeight);
   if (d.handle) {
-    d.handle.style.transform = dy === 0 ? '' : `translateY(${dy}px)`;
-    moved.add(d.handle);
     d.handle.setAttribute('aria-valuenow', String(parseMinutes(slot.beginTime) ?? 0));
     d.handle.setAttribute('aria-valuetext', slot.beginTime);
   }
   return true;
-}
-
-/** Raises the held handle to a layer of its own, or lowers it again. */
-function raise(d: DragState, on: boolean): void {
-  if (d.handle) d.handle.style.willChange = on ? 'transform' : '';
 }
 
 export function TimeSlotSelector(p: TimeSlotSelectorProps) {
@@ -467,10 +507,9 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
   const track = useRef<HTMLDivElement>(null);
   const handles = useRef<HTMLDivElement>(null);
   const cards = useRef<HTMLUListElement>(null);
-  /** Elements a drag moved by transforms since the rows were last drawn. */
-  const [moved] = useState(() => new Set<HTMLElement>());
-  /** The last drag's elements, raised to layers of their own until the rows take its list. */
-  const raised = useRef<DragState | undefined>(undefined);
+  const picture = useRef<HTMLDivElement>(null);
+  /** Handles whose knobs a drag hid, shown again once the rows draw them at their boundaries. */
+  const [hidden] = useState(() => new Set<HTMLElement>());
   const reported = useRef<TimeslotSplits[] | undefined>(undefined);
   const props = useRef(p);
   useLayoutEffect(() => {
@@ -564,15 +603,12 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
     if (!d) return;
     drag.current = undefined;
     cancelLater();
-    showHeld(d.handle, false);
     const list = latest.current;
-    // The release's frame shows the handle let go; the list reaches the state a frame later, the
-    // scroll lock's end a frame after that, and the owner the result a frame after that.
+    // The list reaches the state a frame after the release, whose rows show the handle let go at
+    // its new place; the scroll lock's end comes a frame after that, and the owner the result a
+    // frame after that. A drag that changed nothing shows the handle let go at once.
     if (drawn.current !== list) later(() => setSlots(list));
-    else {
-      raise(d, false);
-      raised.current = undefined;
-    }
+    else letGo();
     later(() => setLocked(false), 2);
     if (reported.current !== list) {
       pending.current = true;
@@ -610,10 +646,11 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
     }
     const handle = handles.current?.children[i] as HTMLElement | undefined;
     drag.current = { index: i, pointer: e.pointerId, lastY: e.clientY, rowPx, handle };
-    if (raised.current) raise(raised.current, false);
-    raised.current = drag.current;
-    raise(drag.current, true);
-    showHeld(handle, true);
+    if (handle) {
+      showKnob(handle, false);
+      hidden.add(handle);
+    }
+    placePicture(picture.current, list[i], h(p.height));
     later(() => setLocked(true));
   };
   const findParts = (): DragParts => ({
@@ -631,44 +668,54 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
       latest.current = next;
       // Drawn in the frame that delivered the move, rather than in a task after it, where it would
       // pile onto whatever comes next (the release, most of all).
-      if (!drawStep(d, next, drawn.current, moved, findParts)) flushSync(() => setSlots(next));
+      if (!drawStep(d, next, picture.current, h(props.current.height), findParts))
+        flushSync(() => setSlots(next));
     }
   };
   const onUp = (e: PointerEvent) => {
     if (drag.current?.pointer === e.pointerId) endDrag();
   };
-  // Once the rows are drawn from the list, the transform that stood in for it goes, and so does
-  // the last drag's layer.
+  /** Shows the handles a drag hid at the places the rows drew them, and puts the picture away. */
+  const letGo = () => {
+    for (const el of hidden) showKnob(el, true);
+    hidden.clear();
+    placePicture(picture.current, undefined, '');
+  };
+  // Once the rows are drawn from a drag's list, its handle is shown let go where they drew it.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs for each list the rows draw
   useLayoutEffect(() => {
-    if (moved.size === 0 && !raised.current) return;
-    for (const el of moved) el.style.transform = '';
-    moved.clear();
-    if (raised.current && !drag.current) {
-      raise(raised.current, false);
-      raised.current = undefined;
-    }
-  }, [slots, moved]);
+    if (hidden.size > 0 && !drag.current) letGo();
+  }, [slots, hidden]);
   const pointer = useRef({ onDown, onMove, onUp });
   pointer.current = { onDown, onMove, onUp };
   // The ruler's pointer input is taken by listeners of its own, outside React's event handling:
-  // a press or a move then costs only what it changes.
+  // a press or a move then costs only what it changes. Nothing around the ruler takes its pointer
+  // events, so they go no further than the ruler: React's own listener would go over them too.
   useEffect(() => {
     const el = ruler.current;
     if (!el) return;
-    const down = (e: PointerEvent) => pointer.current.onDown(e);
-    const move = (e: PointerEvent) => pointer.current.onMove(e);
-    const up = (e: PointerEvent) => pointer.current.onUp(e);
+    const only = (run: (e: PointerEvent) => void) => (e: PointerEvent) => {
+      run(e);
+      e.stopPropagation();
+    };
+    const stop = (e: Event) => e.stopPropagation();
+    const passed = ['gotpointercapture', 'pointerover', 'mouseover'];
+    const up = only((e) => pointer.current.onUp(e));
     const listeners = [
-      ['pointerdown', down],
-      ['pointermove', move],
+      ['pointerdown', only((e) => pointer.current.onDown(e))],
+      ['pointermove', only((e) => pointer.current.onMove(e))],
       ['pointerup', up],
       ['pointercancel', up],
       ['lostpointercapture', up],
     ] as const;
     for (const [type, listener] of listeners) el.addEventListener(type, listener);
+    for (const type of passed) el.addEventListener(type, stop);
+    // A press's code is compiled at its first run: it runs once ahead, at no boundary's place.
+    const warm = setTimeout(() => pointer.current.onDown({ clientY: Number.NaN } as PointerEvent), 0);
     return () => {
+      clearTimeout(warm);
       for (const [type, listener] of listeners) el.removeEventListener(type, listener);
+      for (const type of passed) el.removeEventListener(type, stop);
     };
   }, []);
 
@@ -676,36 +723,39 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
   const n = slots.length;
   // A row's elements are kept while its slot record, place, types and count stay: a drag step
   // builds anew only the two rows it changed, and React passes over the others at once.
-  const rows: SlotRow[] = [];
-  const kept = rowCache.current;
-  for (let i = 0; i < n; i++) {
-    const s = slots[i];
-    const old = kept[i];
-    if (old && old.slot === s && old.types === p.periodTypes && old.n === n && old.height === height) {
-      rows.push(old);
-      continue;
+  const rows = useMemo(() => {
+    const built: SlotRow[] = [];
+    const kept = rowCache.current;
+    for (let i = 0; i < n; i++) {
+      const s = slots[i];
+      const old = kept[i];
+      if (old && old.slot === s && old.types === p.periodTypes && old.n === n && old.height === height) {
+        built.push(old);
+        continue;
+      }
+      built.push({
+        slot: s,
+        types: p.periodTypes,
+        n,
+        height,
+        block: <SlotBlock key={`cylinder_${i}_${s.nameId}`} slot={s} types={p.periodTypes} part={0} />,
+        handle: <Handle key={`handle_${i}`} slot={s} rulerHeight={height} />,
+        card: (
+          <SlotCard
+            key={`slot_item_${i}_${s.nameId}`}
+            slot={s}
+            index={i}
+            types={p.periodTypes}
+            removable={n >= 2}
+            onType={cardActions.onType}
+            onRemove={cardActions.onRemove}
+          />
+        ),
+      });
     }
-    rows.push({
-      slot: s,
-      types: p.periodTypes,
-      n,
-      height,
-      block: <SlotBlock key={`cylinder_${i}_${s.nameId}`} slot={s} types={p.periodTypes} part={0} />,
-      handle: <Handle key={`handle_${i}`} slot={s} rulerHeight={height} />,
-      card: (
-        <SlotCard
-          key={`slot_item_${i}_${s.nameId}`}
-          slot={s}
-          index={i}
-          types={p.periodTypes}
-          removable={n >= 2}
-          onType={cardActions.onType}
-          onRemove={cardActions.onRemove}
-        />
-      ),
-    });
-  }
-  rowCache.current = rows;
+    rowCache.current = built;
+    return built;
+  }, [slots, n, p.periodTypes, height, cardActions]);
   // The add button does not change with the slots: a drag step leaves it alone.
   const addLabel = `+ ${qovTr('aisaving_addSlot')}`;
   const addButton = useMemo(
@@ -722,87 +772,95 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
     ),
     [addLabel, cardActions],
   );
-  return (
-    <div
-      data-testid={p.testId ?? 'time-slot-selector'}
-      style={{
-        display: 'flex',
-        gap: w(8),
-        // Redraws of a dragged day stay inside it; the inset keeps the cards' edges inside the clip.
-        contain: 'layout paint',
-        paddingRight: 2,
-      }}
-    >
+  // The owner's answer to a report is the list this selector drew last: nothing of it is built
+  // again, and React passes over the whole day at once.
+  const types = p.periodTypes;
+  const testId = p.testId;
+  return useMemo(
+    () => (
       <div
-        ref={ruler}
-        data-testid="slot-ruler"
-        onContextMenu={(e) => e.preventDefault()}
+        data-testid={testId ?? 'time-slot-selector'}
         style={{
-          position: 'relative',
-          width: w(RULER_WIDTH),
-          flexShrink: 0,
-          height,
-          // The ruler is the handles' ground: a finger on it drags, it never scrolls the page.
-          touchAction: n >= 2 ? 'none' : undefined,
-          cursor: n >= 2 ? 'ns-resize' : undefined,
-          userSelect: 'none',
+          display: 'flex',
+          gap: w(8),
+          // Redraws of a dragged day stay inside it; the inset keeps the cards' edges inside the clip.
+          contain: 'layout paint',
+          paddingRight: 2,
         }}
       >
         <div
-          ref={track}
-          aria-hidden
+          ref={ruler}
+          data-testid="slot-ruler"
+          onContextMenu={(e) => e.preventDefault()}
           style={{
-            position: 'absolute',
-            left: w(6),
-            top: 0,
-            bottom: 0,
-            width: w(12),
-            display: 'flex',
-            flexDirection: 'column',
-            // Sized by its place alone: a step's new heights are laid out inside it.
-            contain: 'size layout',
-            background: TRACK,
-            borderRadius: 2,
-            pointerEvents: 'none',
+            position: 'relative',
+            width: w(RULER_WIDTH),
+            flexShrink: 0,
+            height,
+            // The ruler is the handles' ground: a finger on it drags, it never scrolls the page.
+            touchAction: n >= 2 ? 'none' : undefined,
+            cursor: n >= 2 ? 'ns-resize' : undefined,
+            userSelect: 'none',
           }}
         >
-          <SlotBlock slot={slots[n - 1]} types={p.periodTypes} part={1} />
-          {rows.map((row) => row.block)}
-        </div>
-        <Ruler />
-        {n >= 2 && (
           <div
-            ref={handles}
+            ref={track}
+            aria-hidden
             style={{
               position: 'absolute',
-              inset: 0,
-              display: 'grid',
-              gridTemplate: '100% / 100%',
-              // Sized by its place alone: a handle shown held is laid out inside it.
+              left: w(6),
+              top: 0,
+              bottom: 0,
+              width: w(12),
+              display: 'flex',
+              flexDirection: 'column',
+              // Sized by its place alone: a step's new heights are laid out inside it.
               contain: 'size layout',
+              background: TRACK,
+              borderRadius: 2,
               pointerEvents: 'none',
             }}
           >
-            {rows.map((row) => row.handle)}
+            <SlotBlock slot={slots[n - 1]} types={types} part={1} />
+            {rows.map((row) => row.block)}
           </div>
-        )}
+          <Ruler />
+          {n >= 2 && (
+            <div
+              ref={handles}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                display: 'grid',
+                gridTemplate: '100% / 100%',
+                // Sized by its place alone: a handle shown held is laid out inside it.
+                contain: 'size layout',
+                pointerEvents: 'none',
+              }}
+            >
+              {rows.map((row) => row.handle)}
+            </div>
+          )}
+          {n >= 2 && <div ref={picture} aria-hidden data-testid="slot-held" style={heldPicture()} />}
+        </div>
+        <div
+          style={{
+            flex: 1,
+            minWidth: 0,
+            height,
+            overflowY: 'auto',
+            overflowX: 'hidden',
+            paddingRight: 3,
+            boxSizing: 'border-box',
+          }}
+        >
+          <ul ref={cards} style={{ margin: 0, padding: 0 }}>
+            {rows.map((row) => row.card)}
+          </ul>
+          {addButton}
+        </div>
       </div>
-      <div
-        style={{
-          flex: 1,
-          minWidth: 0,
-          height,
-          overflowY: 'auto',
-          overflowX: 'hidden',
-          paddingRight: 3,
-          boxSizing: 'border-box',
-        }}
-      >
-        <ul ref={cards} style={{ margin: 0, padding: 0 }}>
-          {rows.map((row) => row.card)}
-        </ul>
-        {addButton}
-      </div>
-    </div>
+    ),
+    [rows, slots, n, types, height, addButton, testId],
   );
 }

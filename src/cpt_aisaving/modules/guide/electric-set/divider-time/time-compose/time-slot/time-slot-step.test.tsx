@@ -137,10 +137,10 @@ describe('the selector', () => {
       fireEvent.pointerUp(ruler, { pointerId: 3, clientY: 190 });
       return { reports, view };
     };
-    /** Elements of the ruler still moved or raised by a drag rather than drawn by the rows. */
+    /** What a drag left drawn on the ruler in the rows' stead: a hidden knob, the held picture. */
     const standInMoves = (ruler: HTMLElement) =>
       Array.from(ruler.querySelectorAll<HTMLElement>('*')).filter(
-        (el) => el.style.transform || el.style.willChange,
+        (el) => el.style.visibility === 'hidden' || el.style.getPropertyValue('--held-top') !== '',
       );
     const times = (l: TimeslotSplits[] | undefined) => l?.map((s) => `${s.beginTime}-${s.endTime}`).join(' ');
 
@@ -155,8 +155,11 @@ describe('the selector', () => {
       dragOnce();
       const ruler = screen.getByTestId('slot-ruler');
       const handle = screen.getAllByTestId('slot-handle')[1];
-      // While held, the handle follows by a move of its own: an hour is 20 px on this ruler.
-      expect(handle.style.transform).toBe('translateY(20px)');
+      // While held, the handle is drawn by the held picture, set down to the boundary's new line.
+      expect(screen.getByTestId('slot-held').style.getPropertyValue('--held-top')).toContain(
+        `* ${9.5 / 25} - `,
+      );
+      expect(standInMoves(ruler)).toHaveLength(2);
       // The rows take the list after the release and draw the handle at its new place.
       await waitFor(() => expect(handle.style.marginTop).toContain(`* ${9.5 / 25} - 22px`));
       expect(shown(document.body)).toBe('00:00-09:00 09:00-24:00');

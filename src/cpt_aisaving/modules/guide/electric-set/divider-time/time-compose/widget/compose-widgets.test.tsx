@@ -37,7 +37,7 @@ describe('vBuildTitle', () => {
 describe('DisableScrollPhysics', () => {
   it.each([
     [true, 'auto', 'pan-y'],
-    [false, 'hidden', 'none'],
+    [false, 'hidden', 'pan-y'],
   ])('scrolling allowed=%s', (allowed, overflowY, touchAction) => {
     const physics = new DisableScrollPhysics(allowed);
     expect(physics.style()).toMatchObject({

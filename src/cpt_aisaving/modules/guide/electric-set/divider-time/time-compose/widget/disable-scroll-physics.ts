@@ -16,7 +16,9 @@ export class DisableScrollPhysics {
       overflowY: this.scrollAllowed ? 'auto' : 'hidden',
       // A scroll that reaches the page's end goes no further up.
       overscrollBehavior: 'contain',
-      touchAction: this.scrollAllowed ? 'pan-y' : 'none',
+      // The dragged parts take their fingers themselves (touch-action: none). Changing the scroll
+      // view's own at each drag would have the browser go over every part of the page again.
+      touchAction: 'pan-y',
       // Rows that move under a dragged handle must not make the browser shift the page to follow them.
       overflowAnchor: 'none',
     };
