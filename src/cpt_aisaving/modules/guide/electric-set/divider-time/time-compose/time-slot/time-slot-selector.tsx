@@ -63,6 +63,10 @@ function blockColor(slot: TimeslotSplits, types: readonly PeriodTypeModel[]): st
 /** Where a slot's handle sits, in rows from the top: on its begin's line, midnight on hour 0's. */
 const handleLine = (s: TimeslotSplits): number => slotTop(parseMinutes(s.beginTime) ?? 0, 1) || 0.5;
 
+/** How far down the ruler a boundary's line stands, less `above` (half what is centred on it). */
+const lineTop = (s: TimeslotSplits, rulerHeight: string, above: string) =>
+  `calc(${rulerHeight} * ${handleLine(s) / RULER_ROWS} - ${above})`;
+
 const pct = (rows: number) => `${(rows / RULER_ROWS) * 100}%`;
 
 // The ticks stand in the flow of one column, a row each, centred on the row's line: none of them
@@ -267,15 +271,23 @@ const SlotBlock = memo(function SlotBlock({
 
 const PICTURE_W = 48;
 const PICTURE_H = 12;
+/** The pill (x, y, width, height, corner radius) and its colour; the arrows and theirs. */
+const PICTURE_PILL = [1, 1, 46, 10, 5] as const;
+const PICTURE_FILL = '#0076FE';
 const PICTURE_ARROWS = 'M14 6h20M18 3.5 14 6l4 2.5M30 3.5 34 6l-4 2.5';
+const PICTURE_STROKE = '#FFFFFF';
+const PICTURE_LINE = 1.5;
 
 /** The held handle's picture as a vector image: where no canvas draws it into a bitmap. */
-const HELD_VECTOR = `url("data:image/svg+xml,${encodeURIComponent(
-  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${PICTURE_W} ${PICTURE_H}">` +
-    '<rect x="1" y="1" width="46" height="10" rx="5" fill="#0076FE"/>' +
-    `<path d="${PICTURE_ARROWS}" fill="none" stroke="#FFFFFF" ` +
-    'stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"/></svg>',
-)}")`;
+const HELD_VECTOR = (() => {
+  const [x, y, width, height, rx] = PICTURE_PILL;
+  return `url("data:image/svg+xml,${encodeURIComponent(
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${PICTURE_W} ${PICTURE_H}">` +
+      `<rect x="${x}" y="${y}" width="${width}" height="${height}" rx="${rx}" fill="${PICTURE_FILL}"/>` +
+      `<path d="${PICTURE_ARROWS}" fill="none" stroke="${PICTURE_STROKE}" ` +
+      `stroke-width="${PICTURE_LINE}" stroke-linecap="round" stroke-linejoin="round"/></svg>`,
+  )}")`;
+})();
 
 /** Bitmap pixels per picture unit: enough for the sharpest screens. */
 const PICTURE_SCALE = 6;
@@ -299,12 +311,12 @@ function drawHeldBitmap(): string | undefined {
   const g = canvas.getContext('2d');
   if (!g) return undefined;
   g.scale(PICTURE_SCALE, PICTURE_SCALE);
-  g.fillStyle = '#0076FE';
+  g.fillStyle = PICTURE_FILL;
   g.beginPath();
-  g.roundRect(1, 1, 46, 10, 5);
+  g.roundRect(...PICTURE_PILL);
   g.fill();
-  g.strokeStyle = '#FFFFFF';
-  g.lineWidth = 1.5;
+  g.strokeStyle = PICTURE_STROKE;
+  g.lineWidth = PICTURE_LINE;
   g.lineCap = 'round';
   g.lineJoin = 'round';
   g.stroke(new Path2D(PICTURE_ARROWS));
@@ -336,7 +348,7 @@ const heldPicture = (): CSSProperties => ({
 /** Sets the held picture down on a boundary's line, centred on it, or puts it away (none). */
 function placePicture(el: HTMLElement | null, s: TimeslotSplits | undefined, rulerHeight: string): void {
   if (!el) return;
-  if (s) el.style.setProperty(PICTURE_TOP, `calc(${rulerHeight} * ${handleLine(s) / RULER_ROWS} - ${w(6)})`);
+  if (s) el.style.setProperty(PICTURE_TOP, lineTop(s, rulerHeight, w(6)));
   else el.style.removeProperty(PICTURE_TOP);
 }
 
@@ -347,8 +359,7 @@ function showKnob(el: HTMLElement | undefined, on: boolean): void {
 }
 
 /** A handle's offset from the ruler's top, centred on its boundary's line. */
-const handleTop = (s: TimeslotSplits, rulerHeight: string) =>
-  `calc(${rulerHeight} * ${handleLine(s) / RULER_ROWS} - 22px)`;
+const handleTop = (s: TimeslotSplits, rulerHeight: string) => lineTop(s, rulerHeight, '22px');
 
 // The ruler takes the presses; a handle only shows where its boundary is. The handles share one
 // grid cell, each set down from its top by a margin: none is positioned, so none is a layer of its
