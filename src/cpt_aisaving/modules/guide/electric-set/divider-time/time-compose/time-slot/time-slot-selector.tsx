@@ -109,12 +109,14 @@ interface SlotCardProps {
 
 // The times a drag writes are laid out on their own: a box sized by its own style, whatever its
 // text, holding no select (a select keeps the browser from laying out any box around it alone).
+// A time box's least height and borders, or room for its line of text when that is taller.
+const TIME_ROW_HEIGHT = `max(38px, calc(${sp(14)} * 1.5 + 2px))`;
+
 const timeRow: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   gap: w(6),
-  // A time box's least height and borders, or room for its line of text when that is taller.
-  height: `max(38px, calc(${sp(14)} * 1.5 + 2px))`,
+  height: TIME_ROW_HEIGHT,
   contain: 'size layout',
 };
 
@@ -149,7 +151,8 @@ const removePicture: CSSProperties = {
 const SlotCard = memo(function SlotCard({ slot, index, types, removable, onType, onRemove }: SlotCardProps) {
   const known = types.some((t) => t.id === slot.nameId);
   return (
-    <li
+    <div
+      role="listitem"
       data-testid="slot-card"
       data-key={`slot_item_${index}_${slot.nameId}`}
       // The remove control takes a grid cell beside the type row rather than a place of its own
@@ -157,15 +160,11 @@ const SlotCard = memo(function SlotCard({ slot, index, types, removable, onType,
       style={{
         display: 'grid',
         gridTemplateColumns: 'minmax(0, 1fr) auto',
-        listStyle: 'none',
         border: `1px solid ${LINE}`,
         borderRadius: r(8),
         padding: `${h(8)} ${w(8)}`,
-        marginBottom: h(8),
+        marginBottom: h(CARD_GAP),
         background: '#FFFFFF',
-        // A day of 48 cards: those scrolled out of the list's view are neither laid out nor painted.
-        contentVisibility: 'auto',
-        containIntrinsicSize: 'auto 112px',
       }}
     >
       <div style={{ gridArea: '1 / 1', display: 'flex', alignItems: 'center', gap: w(6) }}>
@@ -242,9 +241,43 @@ const SlotCard = memo(function SlotCard({ slot, index, types, removable, onType,
           <span aria-hidden style={removePicture} />
         </button>
       )}
-    </li>
+    </div>
   );
 });
+
+const CARD_GAP = 8;
+/** Cards in a run of the list that the browser leaves out of layout and paint together. */
+const CARD_RUN = 8;
+/**
+ * A card's height until it is first laid out, gap included: the type row (a control's least
+ * height), the time row below it, the padding and the border. A list's height is then the one it
+ * has once every card was shown, and its scroll bar does not jump as cards come into view.
+ */
+const CARD_GUESS = `(44px + ${h(8)} + ${TIME_ROW_HEIGHT} + ${h(2 * 8 + CARD_GAP)} + 2px)`;
+
+/**
+ * A day of 48 cards in runs: those scrolled out of the list's view are neither laid out nor
+ * painted, and the browser keeps one box per run apart rather than one per card (each is a layer
+ * of its own for hit tests and a place it watches at every frame).
+ */
+function cardRuns(cards: readonly ReactElement[]): ReactElement[] {
+  const runs: ReactElement[] = [];
+  for (let i = 0; i < cards.length; i += CARD_RUN) {
+    const run = cards.slice(i, i + CARD_RUN);
+    runs.push(
+      <div
+        key={`run_${i}`}
+        style={{
+          contentVisibility: 'auto',
+          containIntrinsicSize: `auto calc(${run.length} * ${CARD_GUESS})`,
+        }}
+      >
+        {run}
+      </div>,
+    );
+  }
+  return runs;
+}
 
 // The blocks stack in the track's flow, each as tall as its slot: no block is a layer of its own
 // for the browser to hit-test, paint and composite apart, and a drag step sets two heights.
@@ -517,7 +550,7 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
   const ruler = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
   const handles = useRef<HTMLDivElement>(null);
-  const cards = useRef<HTMLUListElement>(null);
+  const cards = useRef<HTMLDivElement>(null);
   const picture = useRef<HTMLDivElement>(null);
   /** Handles whose knobs a drag hid, shown again once the rows draw them at their boundaries. */
   const [hidden] = useState(() => new Set<HTMLElement>());
@@ -666,7 +699,7 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
   };
   const findParts = (): DragParts => ({
     blocks: Array.from(track.current?.children ?? []),
-    cards: Array.from(cards.current?.children ?? []),
+    cards: Array.from(cards.current?.querySelectorAll('[data-testid=slot-card]') ?? []),
   });
   const onMove = (e: PointerEvent) => {
     const d = drag.current;
@@ -865,9 +898,9 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
             boxSizing: 'border-box',
           }}
         >
-          <ul ref={cards} style={{ margin: 0, padding: 0 }}>
-            {rows.map((row) => row.card)}
-          </ul>
+          <div ref={cards} role="list">
+            {cardRuns(rows.map((row) => row.card))}
+          </div>
           {addButton}
         </div>
       </div>
