@@ -730,6 +730,8 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
   useLayoutEffect(() => {
     if (hidden.size > 0 && !drag.current) letGo();
   }, [slots, hidden]);
+  const findPartsRef = useRef(findParts);
+  findPartsRef.current = findParts;
   const pointer = useRef({ onDown, onMove, onUp });
   pointer.current = { onDown, onMove, onUp };
   // The ruler's pointer input is taken by listeners of its own, outside React's event handling:
@@ -754,8 +756,20 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
     ] as const;
     for (const [type, listener] of listeners) el.addEventListener(type, listener);
     for (const type of passed) el.addEventListener(type, stop);
-    // A press's code is compiled at its first run: it runs once ahead, at no boundary's place.
-    const warm = setTimeout(() => pointer.current.onDown({ clientY: Number.NaN } as PointerEvent), 0);
+    // A press's code is compiled at its first run: a press on the first boundary, a step that
+    // draws the list as it stands and the release run once ahead, in one task, so none is drawn.
+    const warm = setTimeout(() => {
+      const box = el.getBoundingClientRect();
+      const first = latest.current[0];
+      if (!first) return;
+      const clientY = box.top + (handleLine(first) * box.height) / RULER_ROWS;
+      const e = { pointerId: -1, clientY, preventDefault() {} } as unknown as PointerEvent;
+      pointer.current.onDown(e);
+      const d = drag.current;
+      if (d?.pointer === e.pointerId)
+        drawStep(d, latest.current, picture.current, h(props.current.height), findPartsRef.current);
+      pointer.current.onUp(e);
+    }, 0);
     return () => {
       clearTimeout(warm);
       for (const [type, listener] of listeners) el.removeEventListener(type, listener);

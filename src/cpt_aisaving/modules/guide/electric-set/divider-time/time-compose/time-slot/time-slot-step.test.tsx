@@ -109,6 +109,28 @@ describe('the selector', () => {
     expect(drag.mock.calls).toEqual([]);
   });
 
+  it('a selector left alone tells the owner only of the list it took, and shows no handle held', async () => {
+    const given = day();
+    const reports: TimeslotSplits[][] = [];
+    const drag = vi.fn();
+    render(
+      <TimeSlotSelector
+        timeslotSplits={given}
+        periodTypes={TYPES}
+        height={450}
+        onChanged={(l) => reports.push(l)}
+        onDragChanged={drag}
+      />,
+    );
+    await frames(4);
+    expect(drag.mock.calls).toEqual([]);
+    expect(reports).toEqual([given]);
+    expect(screen.getByTestId('slot-held').style.getPropertyValue('--held-top')).toBe('');
+    for (const handle of screen.getAllByTestId('slot-handle')) {
+      expect((handle.firstElementChild as HTMLElement).style.visibility).toBe('');
+    }
+  });
+
   it('a selector that goes away mid-drag gives the scrolling back', async () => {
     const { drag, view, handle } = lockedSelector();
     fireEvent.pointerDown(handle, { pointerId: 1, clientY: 0 });
