@@ -852,6 +852,9 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
           onContextMenu={(e) => e.preventDefault()}
           style={{
             position: 'relative',
+            // Above the cards beside it, which it does not overlap: a press's hit tests find it
+            // first and look no further.
+            zIndex: 1,
             width: w(RULER_WIDTH),
             flexShrink: 0,
             height,
