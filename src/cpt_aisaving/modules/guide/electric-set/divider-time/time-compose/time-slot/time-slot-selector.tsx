@@ -735,16 +735,22 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
   const pointer = useRef({ onDown, onMove, onUp });
   pointer.current = { onDown, onMove, onUp };
   // The ruler's pointer input is taken by listeners of its own, outside React's event handling:
-  // a press or a move then costs only what it changes. Nothing around the ruler takes its pointer
-  // events, so they go no further than the ruler: React's own listener would go over them too.
+  // a press or a move then costs only what it changes. They listen on the document, as its events
+  // set out, and stop them there: React's own listeners, on its root below, would go over each
+  // one too. Nothing under the document takes the ruler's pointer events; the document's own
+  // listeners still see them.
   useEffect(() => {
     const el = ruler.current;
     if (!el) return;
+    const mine = (e: Event) => e.target instanceof Node && el.contains(e.target);
     const only = (run: (e: PointerEvent) => void) => (e: PointerEvent) => {
+      if (!mine(e)) return;
       run(e);
       e.stopPropagation();
     };
-    const stop = (e: Event) => e.stopPropagation();
+    const stop = (e: Event) => {
+      if (mine(e)) e.stopPropagation();
+    };
     const passed = ['gotpointercapture', 'pointerover', 'mouseover'];
     const up = only((e) => pointer.current.onUp(e));
     const listeners = [
@@ -754,8 +760,8 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
       ['pointercancel', up],
       ['lostpointercapture', up],
     ] as const;
-    for (const [type, listener] of listeners) el.addEventListener(type, listener);
-    for (const type of passed) el.addEventListener(type, stop);
+    for (const [type, listener] of listeners) document.addEventListener(type, listener, true);
+    for (const type of passed) document.addEventListener(type, stop, true);
     // A press's code is compiled at its first run: a press on the first boundary, a step that
     // draws the list as it stands and the release run once ahead, in one task, so none is drawn.
     const warm = setTimeout(() => {
@@ -772,8 +778,8 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
     }, 0);
     return () => {
       clearTimeout(warm);
-      for (const [type, listener] of listeners) el.removeEventListener(type, listener);
-      for (const type of passed) el.removeEventListener(type, stop);
+      for (const [type, listener] of listeners) document.removeEventListener(type, listener, true);
+      for (const type of passed) document.removeEventListener(type, stop, true);
     };
   }, []);
 

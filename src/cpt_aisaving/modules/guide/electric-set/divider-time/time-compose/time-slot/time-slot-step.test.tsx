@@ -131,6 +131,23 @@ describe('the selector', () => {
     }
   });
 
+  it("a press on the ruler still reaches the document's own listeners, and goes no further", async () => {
+    const { drag, handle } = lockedSelector();
+    const seen: string[] = [];
+    const onDocument = (e: Event) => seen.push(`document ${e.type}`);
+    const onPage = (e: Event) => seen.push(`page ${e.type}`);
+    document.addEventListener('pointerdown', onDocument, true);
+    document.body.addEventListener('pointerdown', onPage, true);
+    try {
+      fireEvent.pointerDown(handle, { pointerId: 7, clientY: 0 });
+      await waitFor(() => expect(drag.mock.calls).toEqual([[true]]));
+      expect(seen).toEqual(['document pointerdown']);
+    } finally {
+      document.removeEventListener('pointerdown', onDocument, true);
+      document.body.removeEventListener('pointerdown', onPage, true);
+    }
+  });
+
   it('a selector that goes away mid-drag gives the scrolling back', async () => {
     const { drag, view, handle } = lockedSelector();
     fireEvent.pointerDown(handle, { pointerId: 1, clientY: 0 });
