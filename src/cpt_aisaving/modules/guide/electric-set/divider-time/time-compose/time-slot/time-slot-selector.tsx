@@ -762,19 +762,31 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
     ] as const;
     for (const [type, listener] of listeners) document.addEventListener(type, listener, true);
     for (const type of passed) document.addEventListener(type, stop, true);
-    // A press's code is compiled at its first run: a press on the first boundary, a step that
-    // draws the list as it stands and the release run once ahead, in one task, so none is drawn.
+    // A press's code is compiled at its first run: a press on the second boundary, a step an hour
+    // on, the step back to the list as it stands and the release run once ahead, in one task, so
+    // none is drawn and the list is not changed.
     const warm = setTimeout(() => {
       const box = el.getBoundingClientRect();
-      const first = latest.current[0];
-      if (!first) return;
-      const clientY = box.top + (handleLine(first) * box.height) / RULER_ROWS;
-      const e = { pointerId: -1, clientY, preventDefault() {} } as unknown as PointerEvent;
-      pointer.current.onDown(e);
+      const list = latest.current;
+      const second = list[1];
+      if (!second) return;
+      const rowPx = box.height / RULER_ROWS;
+      const e = { pointerId: -1, clientY: box.top + handleLine(second) * rowPx, preventDefault() {} };
+      pointer.current.onDown(e as unknown as PointerEvent);
       const d = drag.current;
-      if (d?.pointer === e.pointerId)
-        drawStep(d, latest.current, picture.current, h(props.current.height), findPartsRef.current);
-      pointer.current.onUp(e);
+      if (d?.pointer === e.pointerId) {
+        const draw = (l: TimeslotSplits[]) =>
+          drawStep(d, l, picture.current, h(props.current.height), findPartsRef.current);
+        for (const px of [rowPx, -rowPx]) {
+          const moved = [...list];
+          if (dragBoundary(moved, d.index, minutesFromDragOffset(px, rowPx))) {
+            draw(moved);
+            break;
+          }
+        }
+        draw(list);
+      }
+      pointer.current.onUp(e as unknown as PointerEvent);
     }, 0);
     return () => {
       clearTimeout(warm);

@@ -122,9 +122,16 @@ describe('the selector', () => {
         onDragChanged={drag}
       />,
     );
+    // A ruler of 25 rows of 20 px, measured before the selector's first task runs.
+    screen.getByTestId('slot-ruler').getBoundingClientRect = () =>
+      DOMRect.fromRect({ x: 0, y: 0, width: 60, height: 500 });
+    const heights = () => screen.getAllByTestId('slot-block').map((b) => b.style.height);
+    const drawn = heights();
     await frames(4);
     expect(drag.mock.calls).toEqual([]);
     expect(reports).toEqual([given]);
+    expect(shown(document.body)).toBe('00:00-08:00 08:00-24:00');
+    expect(heights()).toEqual(drawn);
     expect(screen.getByTestId('slot-held').style.getPropertyValue('--held-top')).toBe('');
     for (const handle of screen.getAllByTestId('slot-handle')) {
       expect((handle.firstElementChild as HTMLElement).style.visibility).toBe('');
