@@ -109,12 +109,14 @@ interface SlotCardProps {
 
 // The times a drag writes are laid out on their own: a box sized by its own style, whatever its
 // text, holding no select (a select keeps the browser from laying out any box around it alone).
+// A time box's least height and borders, or room for its line of text when that is taller.
+const TIME_ROW_HEIGHT = `max(38px, calc(${sp(14)} * 1.5 + 2px))`;
+
 const timeRow: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   gap: w(6),
-  // A time box's least height and borders, or room for its line of text when that is taller.
-  height: `max(38px, calc(${sp(14)} * 1.5 + 2px))`,
+  height: TIME_ROW_HEIGHT,
   contain: 'size layout',
 };
 
@@ -149,7 +151,8 @@ const removePicture: CSSProperties = {
 const SlotCard = memo(function SlotCard({ slot, index, types, removable, onType, onRemove }: SlotCardProps) {
   const known = types.some((t) => t.id === slot.nameId);
   return (
-    <li
+    <div
+      role="listitem"
       data-testid="slot-card"
       data-key={`slot_item_${index}_${slot.nameId}`}
       // The remove control takes a grid cell beside the type row rather than a place of its own
@@ -157,15 +160,11 @@ const SlotCard = memo(function SlotCard({ slot, index, types, removable, onType,
       style={{
         display: 'grid',
         gridTemplateColumns: 'minmax(0, 1fr) auto',
-        listStyle: 'none',
         border: `1px solid ${LINE}`,
         borderRadius: r(8),
         padding: `${h(8)} ${w(8)}`,
-        marginBottom: h(8),
+        marginBottom: h(CARD_GAP),
         background: '#FFFFFF',
-        // A day of 48 cards: those scrolled out of the list's view are neither laid out nor painted.
-        contentVisibility: 'auto',
-        containIntrinsicSize: 'auto 112px',
       }}
     >
       <div style={{ gridArea: '1 / 1', display: 'flex', alignItems: 'center', gap: w(6) }}>
@@ -242,9 +241,43 @@ const SlotCard = memo(function SlotCard({ slot, index, types, removable, onType,
           <span aria-hidden style={removePicture} />
         </button>
       )}
-    </li>
+    </div>
   );
 });
+
+const CARD_GAP = 8;
+/** Cards in a run of the list that the browser leaves out of layout and paint together. */
+const CARD_RUN = 8;
+/**
+ * A card's height until it is first laid out, gap included: the type row (a control's least
+ * height), the time row below it, the padding and the border. A list's height is then the one it
+ * has once every card was shown, and its scroll bar does not jump as cards come into view.
+ */
+const CARD_GUESS = `(44px + ${h(8)} + ${TIME_ROW_HEIGHT} + ${h(2 * 8 + CARD_GAP)} + 2px)`;
+
+/**
+ * A day of 48 cards in runs: those scrolled out of the list's view are neither laid out nor
+ * painted, and the browser keeps one box per run apart rather than one per card (each is a layer
+ * of its own for hit tests and a place it watches at every frame).
+ */
+function cardRuns(cards: readonly ReactElement[]): ReactElement[] {
+  const runs: ReactElement[] = [];
+  for (let i = 0; i < cards.length; i += CARD_RUN) {
+    const run = cards.slice(i, i + CARD_RUN);
+    runs.push(
+      <div
+        key={`run_${i}`}
+        style={{
+          contentVisibility: 'auto',
+          containIntrinsicSize: `auto calc(${run.length} * ${CARD_GUESS})`,
+        }}
+      >
+        {run}
+      </div>,
+    );
+  }
+  return runs;
+}
 
 // The blocks stack in the track's flow, each as tall as its slot: no block is a layer of its own
 // for the browser to hit-test, paint and composite apart, and a drag step sets two heights.
@@ -517,7 +550,7 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
   const ruler = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
   const handles = useRef<HTMLDivElement>(null);
-  const cards = useRef<HTMLUListElement>(null);
+  const cards = useRef<HTMLDivElement>(null);
   const picture = useRef<HTMLDivElement>(null);
   /** Handles whose knobs a drag hid, shown again once the rows draw them at their boundaries. */
   const [hidden] = useState(() => new Set<HTMLElement>());
@@ -666,7 +699,7 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
   };
   const findParts = (): DragParts => ({
     blocks: Array.from(track.current?.children ?? []),
-    cards: Array.from(cards.current?.children ?? []),
+    cards: Array.from(cards.current?.querySelectorAll('[data-testid=slot-card]') ?? []),
   });
   const onMove = (e: PointerEvent) => {
     const d = drag.current;
@@ -697,19 +730,27 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
   useLayoutEffect(() => {
     if (hidden.size > 0 && !drag.current) letGo();
   }, [slots, hidden]);
+  const findPartsRef = useRef(findParts);
+  findPartsRef.current = findParts;
   const pointer = useRef({ onDown, onMove, onUp });
   pointer.current = { onDown, onMove, onUp };
   // The ruler's pointer input is taken by listeners of its own, outside React's event handling:
-  // a press or a move then costs only what it changes. Nothing around the ruler takes its pointer
-  // events, so they go no further than the ruler: React's own listener would go over them too.
+  // a press or a move then costs only what it changes. They listen on the document, as its events
+  // set out, and stop them there: React's own listeners, on its root below, would go over each
+  // one too. Nothing under the document takes the ruler's pointer events; the document's own
+  // listeners still see them.
   useEffect(() => {
     const el = ruler.current;
     if (!el) return;
+    const mine = (e: Event) => e.target instanceof Node && el.contains(e.target);
     const only = (run: (e: PointerEvent) => void) => (e: PointerEvent) => {
+      if (!mine(e)) return;
       run(e);
       e.stopPropagation();
     };
-    const stop = (e: Event) => e.stopPropagation();
+    const stop = (e: Event) => {
+      if (mine(e)) e.stopPropagation();
+    };
     const passed = ['gotpointercapture', 'pointerover', 'mouseover'];
     const up = only((e) => pointer.current.onUp(e));
     const listeners = [
@@ -719,14 +760,38 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
       ['pointercancel', up],
       ['lostpointercapture', up],
     ] as const;
-    for (const [type, listener] of listeners) el.addEventListener(type, listener);
-    for (const type of passed) el.addEventListener(type, stop);
-    // A press's code is compiled at its first run: it runs once ahead, at no boundary's place.
-    const warm = setTimeout(() => pointer.current.onDown({ clientY: Number.NaN } as PointerEvent), 0);
+    for (const [type, listener] of listeners) document.addEventListener(type, listener, true);
+    for (const type of passed) document.addEventListener(type, stop, true);
+    // A press's code is compiled at its first run: a press on the second boundary, a step an hour
+    // on, the step back to the list as it stands and the release run once ahead, in one task, so
+    // none is drawn and the list is not changed.
+    const warm = setTimeout(() => {
+      const box = el.getBoundingClientRect();
+      const list = latest.current;
+      const second = list[1];
+      if (!second) return;
+      const rowPx = box.height / RULER_ROWS;
+      const e = { pointerId: -1, clientY: box.top + handleLine(second) * rowPx, preventDefault() {} };
+      pointer.current.onDown(e as unknown as PointerEvent);
+      const d = drag.current;
+      if (d?.pointer === e.pointerId) {
+        const draw = (l: TimeslotSplits[]) =>
+          drawStep(d, l, picture.current, h(props.current.height), findPartsRef.current);
+        for (const px of [rowPx, -rowPx]) {
+          const moved = [...list];
+          if (dragBoundary(moved, d.index, minutesFromDragOffset(px, rowPx))) {
+            draw(moved);
+            break;
+          }
+        }
+        draw(list);
+      }
+      pointer.current.onUp(e as unknown as PointerEvent);
+    }, 0);
     return () => {
       clearTimeout(warm);
-      for (const [type, listener] of listeners) el.removeEventListener(type, listener);
-      for (const type of passed) el.removeEventListener(type, stop);
+      for (const [type, listener] of listeners) document.removeEventListener(type, listener, true);
+      for (const type of passed) document.removeEventListener(type, stop, true);
     };
   }, []);
 
@@ -805,6 +870,9 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
           onContextMenu={(e) => e.preventDefault()}
           style={{
             position: 'relative',
+            // Above the cards beside it, which it does not overlap: a press's hit tests find it
+            // first and look no further.
+            zIndex: 1,
             width: w(RULER_WIDTH),
             flexShrink: 0,
             height,
@@ -865,9 +933,9 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
             boxSizing: 'border-box',
           }}
         >
-          <ul ref={cards} style={{ margin: 0, padding: 0 }}>
-            {rows.map((row) => row.card)}
-          </ul>
+          <div ref={cards} role="list">
+            {cardRuns(rows.map((row) => row.card))}
+          </div>
           {addButton}
         </div>
       </div>

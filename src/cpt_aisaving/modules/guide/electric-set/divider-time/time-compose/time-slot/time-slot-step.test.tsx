@@ -109,6 +109,52 @@ describe('the selector', () => {
     expect(drag.mock.calls).toEqual([]);
   });
 
+  it('a selector left alone tells the owner only of the list it took, and shows no handle held', async () => {
+    const given = day();
+    const reports: TimeslotSplits[][] = [];
+    const drag = vi.fn();
+    render(
+      <TimeSlotSelector
+        timeslotSplits={given}
+        periodTypes={TYPES}
+        height={450}
+        onChanged={(l) => reports.push(l)}
+        onDragChanged={drag}
+      />,
+    );
+    // A ruler of 25 rows of 20 px, measured before the selector's first task runs.
+    screen.getByTestId('slot-ruler').getBoundingClientRect = () =>
+      DOMRect.fromRect({ x: 0, y: 0, width: 60, height: 500 });
+    const heights = () => screen.getAllByTestId('slot-block').map((b) => b.style.height);
+    const drawn = heights();
+    await frames(4);
+    expect(drag.mock.calls).toEqual([]);
+    expect(reports).toEqual([given]);
+    expect(shown(document.body)).toBe('00:00-08:00 08:00-24:00');
+    expect(heights()).toEqual(drawn);
+    expect(screen.getByTestId('slot-held').style.getPropertyValue('--held-top')).toBe('');
+    for (const handle of screen.getAllByTestId('slot-handle')) {
+      expect((handle.firstElementChild as HTMLElement).style.visibility).toBe('');
+    }
+  });
+
+  it("a press on the ruler still reaches the document's own listeners, and goes no further", async () => {
+    const { drag, handle } = lockedSelector();
+    const seen: string[] = [];
+    const onDocument = (e: Event) => seen.push(`document ${e.type}`);
+    const onPage = (e: Event) => seen.push(`page ${e.type}`);
+    document.addEventListener('pointerdown', onDocument, true);
+    document.body.addEventListener('pointerdown', onPage, true);
+    try {
+      fireEvent.pointerDown(handle, { pointerId: 7, clientY: 0 });
+      await waitFor(() => expect(drag.mock.calls).toEqual([[true]]));
+      expect(seen).toEqual(['document pointerdown']);
+    } finally {
+      document.removeEventListener('pointerdown', onDocument, true);
+      document.body.removeEventListener('pointerdown', onPage, true);
+    }
+  });
+
   it('a selector that goes away mid-drag gives the scrolling back', async () => {
     const { drag, view, handle } = lockedSelector();
     fireEvent.pointerDown(handle, { pointerId: 1, clientY: 0 });
