@@ -658,18 +658,25 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
     // The frame after the release shows the handle let go at its new place, set down by hand; the
     // list reaches the state a frame later, whose rows then find their parts drawn as they are.
     // The scroll lock's end comes a frame after that, and the owner the result a frame after that.
-    // A drag that changed nothing shows the handle let go at once.
+    // A drag that changed nothing shows the handle let go at once. Each waits for the one before
+    // it, so that no two of them share a frame however late one comes.
+    if (reported.current !== list) pending.current = true;
+    const unlock = () => {
+      setLocked(false);
+      if (pending.current) later(() => report(latest.current));
+    };
     if (drawn.current !== list)
       later(() => {
         placeHandle(d.handle, list[d.index], h(props.current.height));
         letGo();
-        later(() => setSlots(list));
+        later(() => {
+          setSlots(list);
+          later(unlock);
+        });
       });
-    else letGo();
-    later(() => setLocked(false), 3);
-    if (reported.current !== list) {
-      pending.current = true;
-      later(() => report(latest.current), 4);
+    else {
+      letGo();
+      later(unlock, 2);
     }
   };
   // Handles of close boundaries overlap: a press takes the boundary nearest to it, within a
