@@ -12,9 +12,6 @@ import { copySplit } from '../season/season-option-rules.ts';
 import { EDIT_PRICE_PATH } from '../time-compose-paths.ts';
 import { AiGuideService } from '../../../../service/ai-guide-service.ts';
 
-/** The update id of the page's scroll lock. */
-export const SCROLL_LOCK_ID = 'scrollLock';
-
 export interface TimeOptionArgs {
   plantUid: string;
   countryCode: string;
@@ -57,6 +54,8 @@ export class TimeOptionController extends Controller {
   readonly folded = new Set<string>();
   holidaysExpanded = true;
   dragging = false;
+  /** Holds the page's scrolling (false) or lets it go, set by the page while it is on screen. */
+  holdScroll: ((allowed: boolean) => void) | undefined;
 
   constructor(
     readonly args: TimeOptionArgs,
@@ -137,8 +136,9 @@ export class TimeOptionController extends Controller {
   setDragging(dragging: boolean): void {
     if (this.dragging === dragging) return;
     this.dragging = dragging;
-    // Only the scroll lock follows a drag: the days on the page stay as they are drawn.
-    this.update([SCROLL_LOCK_ID]);
+    // Only the scroll view follows a drag, set in place: the days on the page stay as they are
+    // drawn, and no render stands between the drag and its scroll lock.
+    this.holdScroll?.(!dragging);
   }
 
   /** The reported slots become the day type's own, in a copy of its split; its other days keep theirs. */

@@ -1,5 +1,5 @@
 // The time-slot step's page: a tab per season and per holiday, a slot selector per day type.
-import { memo, type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import { definePage } from '#cs_resource/base/base-page.tsx';
 import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
@@ -14,25 +14,13 @@ import { vContainer } from '../../../../../ai/widget/base.tsx';
 import { AiGuideService } from '../../../../service/ai-guide-service.ts';
 import { DisableScrollPhysics } from '../widget/disable-scroll-physics.ts';
 import { vBuildTitle } from '../widget/v-build-title.tsx';
-import { SCROLL_LOCK_ID, type TimeOptionArgs, TimeOptionController } from './time-option-controller.ts';
+import { type TimeOptionArgs, TimeOptionController } from './time-option-controller.ts';
 import { TimeSlotSelector } from './time-slot-selector.tsx';
 import { PreviousNextBar } from '../../../../widget/previous-next-bar.tsx';
 
 // The brand blue darkened enough for 14-px text on white.
 const TAB_ACTIVE = '#0066DB';
 const SELECTOR_HEIGHT = 450;
-
-/**
- * Holds the page still while a boundary moves, on the scroll view itself: drawing the page again
- * for it would redraw every day on it at the start and end of each drag.
- */
-function ScrollLock({ target, allowed }: { target: RefObject<HTMLElement | null>; allowed: boolean }) {
-  useLayoutEffect(() => {
-    const el = target.current;
-    if (el) Object.assign(el.style, new DisableScrollPhysics(allowed).style());
-  }, [target, allowed]);
-  return null;
-}
 
 function TabBar({ c }: { c: TimeOptionController }) {
   return (
@@ -178,6 +166,17 @@ export const TimeOptionPage = definePage<TimeOptionController, TimeOptionArgs>({
     useEffect(() => {
       void c.loadData();
     }, [c]);
+    // The page is held still while a boundary moves, on the scroll view itself: drawing the page
+    // again for it would redraw every day on it at the start and end of each drag.
+    useLayoutEffect(() => {
+      c.holdScroll = (allowed) => {
+        const el = main.current;
+        if (el) Object.assign(el.style, new DisableScrollPhysics(allowed).style());
+      };
+      return () => {
+        c.holdScroll = undefined;
+      };
+    }, [c]);
     return (
       <div
         style={{
@@ -207,14 +206,6 @@ export const TimeOptionPage = definePage<TimeOptionController, TimeOptionArgs>({
             </main>
           </>
         ))}
-        {state.autoCtlGetBuilder(
-          (ctl) => (
-            <ScrollLock target={main} allowed={!ctl.dragging} />
-          ),
-          {
-            id: SCROLL_LOCK_ID,
-          },
-        )}
         <PreviousNextBar testIdPrefix="slot" onPrevious={() => c.previous()} onNext={() => void c.next()} />
       </div>
     );

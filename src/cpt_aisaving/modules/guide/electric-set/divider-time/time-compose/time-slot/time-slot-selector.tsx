@@ -394,6 +394,13 @@ function showKnob(el: HTMLElement | undefined, on: boolean): void {
 /** A handle's offset from the ruler's top, centred on its boundary's line. */
 const handleTop = (s: TimeslotSplits, rulerHeight: string) => lineTop(s, rulerHeight, '22px');
 
+/** Sets a handle down on its boundary's line as its row draws it, and names it by its time. */
+function placeHandle(el: HTMLElement | undefined, s: TimeslotSplits | undefined, rulerHeight: string): void {
+  if (!el || !s) return;
+  el.style.marginTop = handleTop(s, rulerHeight);
+  el.setAttribute('aria-label', `${qovTr('aisaving_moveBoundary')} ${s.beginTime}`);
+}
+
 // The ruler takes the presses; a handle only shows where its boundary is. The handles share one
 // grid cell, each set down from its top by a margin: none is positioned, so none is a layer of its
 // own. The held one is drawn by the held picture, its knob hidden.
@@ -648,15 +655,28 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
     drag.current = undefined;
     cancelLater();
     const list = latest.current;
-    // The list reaches the state a frame after the release, whose rows show the handle let go at
-    // its new place; the scroll lock's end comes a frame after that, and the owner the result a
-    // frame after that. A drag that changed nothing shows the handle let go at once.
-    if (drawn.current !== list) later(() => setSlots(list));
-    else letGo();
-    later(() => setLocked(false), 2);
-    if (reported.current !== list) {
-      pending.current = true;
-      later(() => report(latest.current), 3);
+    // The frame after the release shows the handle let go at its new place, set down by hand; the
+    // list reaches the state a frame later, whose rows then find their parts drawn as they are.
+    // The scroll lock's end comes a frame after that, and the owner the result a frame after that.
+    // A drag that changed nothing shows the handle let go at once. Each waits for the one before
+    // it, so that no two of them share a frame however late one comes.
+    if (reported.current !== list) pending.current = true;
+    const unlock = () => {
+      setLocked(false);
+      if (pending.current) later(() => report(latest.current));
+    };
+    if (drawn.current !== list)
+      later(() => {
+        placeHandle(d.handle, list[d.index], h(props.current.height));
+        letGo();
+        later(() => {
+          setSlots(list);
+          later(unlock);
+        });
+      });
+    else {
+      letGo();
+      later(unlock, 2);
     }
   };
   // Handles of close boundaries overlap: a press takes the boundary nearest to it, within a
