@@ -2,9 +2,9 @@
 // Dragging a slot boundary in the time-slot step: a tariff of 4 seasons × 3 day types × 48 slots
 // (the first season's three days on screen, one of them dragged), beside a day of 3 slots as the
 // reference and a plain page (one absolutely positioned element dragged by pointer events, no
-// React) as the floor, alternating in fresh pages. The mouse goes down on a handle and moves up
-// and down by half an hour's worth for 150 moves, then lets go. Chromium at 375 × 812, device
-// scale 2, 4× CPU slowdown.
+// React) as the floor, alternating in fresh pages. The mouse comes to a handle and rests there,
+// goes down on it and moves up and down by half an hour's worth for 150 moves, then lets go.
+// Chromium at 375 × 812, device scale 2, 4× CPU slowdown.
 //
 // A frame's cost is the main thread's work for it, read from a trace of the drag: every task
 // after one frame's update up to the end of the next one's (input, timers, script, style, layout,
@@ -132,6 +132,18 @@ function startRecording() {
   window.__frames = frames;
 }
 
+/**
+ * The mouse comes to the press's point first and rests there for two frames, as a hand's mouse
+ * does before it presses: the hover leaving the last control clicked belongs to those frames, not
+ * to the press's. A finger's press has no hover to leave.
+ */
+async function hoverFirst(page, x, y) {
+  await page.mouse.move(x, y);
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}
+
 /** The press, 150 moves and the release, the same for every page. */
 async function dragScript(cdp, x, y, hourPx) {
   const mouse = (type, yy) =>
@@ -236,6 +248,7 @@ async function oncePlain(browser, site, geometry) {
   try {
     const { x, y, hourPx } = geometry;
     await page.goto(`${site.url}slot-drag-plain.html?x=${x}&y=${y}`, { waitUntil: 'load' });
+    await hoverFirst(page, x, y);
     await page.evaluate(startRecording);
     const r = await recordDrag(page, cdp, x, y, hourPx);
     const moved = await page.evaluate(() => document.getElementById('knob').style.transform);
@@ -275,6 +288,7 @@ async function once(browser, site, big) {
     const x = handle.x + handle.width / 2;
     const y = handle.y + handle.height / 2;
     const before = await selector.locator('[data-testid=slot-begin]').nth(handleIndex).innerText();
+    await hoverFirst(page, x, y);
     await page.evaluate(startRecording);
     await page.evaluate((i) => {
       window.__steps = 0;
