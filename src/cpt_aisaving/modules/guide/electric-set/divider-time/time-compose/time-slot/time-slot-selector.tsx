@@ -394,11 +394,14 @@ function showKnob(el: HTMLElement | undefined, on: boolean): void {
 /** A handle's offset from the ruler's top, centred on its boundary's line. */
 const handleTop = (s: TimeslotSplits, rulerHeight: string) => lineTop(s, rulerHeight, '22px');
 
+/** A handle's accessible name: what it moves, and the time it stands at. */
+const handleLabel = (s: TimeslotSplits) => `${qovTr('aisaving_moveBoundary')} ${s.beginTime}`;
+
 /** Sets a handle down on its boundary's line as its row draws it, and names it by its time. */
 function placeHandle(el: HTMLElement | undefined, s: TimeslotSplits | undefined, rulerHeight: string): void {
   if (!el || !s) return;
   el.style.marginTop = handleTop(s, rulerHeight);
-  el.setAttribute('aria-label', `${qovTr('aisaving_moveBoundary')} ${s.beginTime}`);
+  el.setAttribute('aria-label', handleLabel(s));
 }
 
 // The ruler takes the presses; a handle only shows where its boundary is. The handles share one
@@ -410,7 +413,7 @@ const Handle = memo(function Handle({ slot, rulerHeight }: { slot: TimeslotSplit
       role="slider"
       tabIndex={-1}
       data-testid="slot-handle"
-      aria-label={`${qovTr('aisaving_moveBoundary')} ${slot.beginTime}`}
+      aria-label={handleLabel(slot)}
       aria-valuemin={0}
       aria-valuemax={1440}
       aria-valuenow={parseMinutes(slot.beginTime) ?? 0}
