@@ -219,6 +219,20 @@ test('a template is saved over itself through the full sheet', async () => {
   await sheet.getByTestId('template-country').getByText('Spain').waitFor();
   await sheet.getByTestId('template-company').fill('Meseta');
   await page.getByTestId('search-panel').getByText('Red Meseta Centro').waitFor({ state: 'attached' });
+  // The field's list is tapped where it comes to rest: once the sheet has brought the field up as
+  // far as it goes, with the list right under the field.
+  await page.waitForFunction(() => {
+    const input = document.querySelector('[data-testid=template-company]');
+    const panel = document.querySelector<HTMLElement>('[data-testid=search-panel]');
+    const box = input?.closest<HTMLElement>('[style*="position: relative"]');
+    let scroller = box?.parentElement;
+    while (scroller && getComputedStyle(scroller).overflowY !== 'auto') scroller = scroller.parentElement;
+    if (!panel || !box || !scroller) return false;
+    const up =
+      Math.abs(box.getBoundingClientRect().top - scroller.getBoundingClientRect().top) < 1 ||
+      scroller.scrollTop >= scroller.scrollHeight - scroller.clientHeight - 1;
+    return up && Math.abs(panel.getBoundingClientRect().top - box.getBoundingClientRect().bottom) < 1;
+  });
   await screenshot(page, 'tariff-rows-company-search');
   await page.getByTestId('search-panel').getByText('Red Meseta Centro').click();
   assert.equal(await sheet.getByTestId('template-company').inputValue(), 'Red Meseta Centro');

@@ -59,12 +59,21 @@ export function FuzzySearchDropdown<T>(p: FuzzySearchDropdownProps<T>) {
       cur && cur.top === next.top && cur.left === next.left && cur.onScreen === next.onScreen ? cur : next,
     );
   }, []);
+  // The field also moves without any scroll (a sheet that grows as its content does): the panel
+  // looks again at every frame while it is shown.
   useLayoutEffect(() => {
     if (!shown) return;
     follow();
+    let frame = 0;
+    const everyFrame = () => {
+      follow();
+      frame = requestAnimationFrame(everyFrame);
+    };
+    frame = requestAnimationFrame(everyFrame);
     window.addEventListener('scroll', follow, true);
     window.addEventListener('resize', follow);
     return () => {
+      cancelAnimationFrame(frame);
       window.removeEventListener('scroll', follow, true);
       window.removeEventListener('resize', follow);
     };

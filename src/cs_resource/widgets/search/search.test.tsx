@@ -155,6 +155,10 @@ describe('FuzzySearchDropdown panel', () => {
       window.dispatchEvent(new Event('scroll'));
     });
     expect(screen.getByTestId('search-panel').style.top).toBe('180px');
+    // A field moved with no scroll (its sheet grew) is followed by the next frame.
+    bottom = 240;
+    act(() => vi.advanceTimersByTime(20));
+    expect(screen.getByTestId('search-panel').style.top).toBe('240px');
     bottom = -10;
     act(() => {
       window.dispatchEvent(new Event('scroll'));
