@@ -502,10 +502,10 @@ function setTime(card: Element | undefined, testId: string, text: string): void 
 }
 
 /**
- * Draws a drag step straight onto the elements it changes, as the rows would draw them: the
- * heights of the two slots' blocks beside the boundary (and of the part over midnight), the cards
- * beside it and the held handle's picture (`picture`), set down to the boundary's line. The rows
- * take the list after the release.
+ * Draws a drag step's ruler straight onto the elements it changes, as the rows would draw them:
+ * the heights of the two slots' blocks beside the boundary (and of the part over midnight) and the
+ * held handle's picture (`picture`), set down to the boundary's line. The cards' times follow in
+ * `drawTimes`. The rows take the list after the release.
  */
 function drawStep(
   d: DragState,
@@ -523,15 +523,22 @@ function drawStep(
   for (const k of [prev, i]) (blocks[k + 1] as HTMLElement).style.height = blockHeight(list[k], 0);
   (blocks[0] as HTMLElement).style.height = blockHeight(list[n - 1], 1);
   const slot = list[i];
-  // The two cards beside the boundary show its time as it moves.
-  setTime(cards[i], 'slot-begin', slot.beginTime);
-  setTime(cards[prev], 'slot-end', endText(list[prev].endTime));
   placePicture(picture, slot, rulerHeight);
   if (d.handle) {
     d.handle.setAttribute('aria-valuenow', String(parseMinutes(slot.beginTime) ?? 0));
     d.handle.setAttribute('aria-valuetext', slot.beginTime);
   }
   return true;
+}
+
+/** The two cards beside the dragged boundary show its time as it moves. */
+function drawTimes(d: DragState, list: readonly TimeslotSplits[]): void {
+  const cards = d.parts?.cards;
+  if (!cards || cards.length !== list.length) return;
+  const i = d.index;
+  const prev = i === 0 ? list.length - 1 : i - 1;
+  setTime(cards[i], 'slot-begin', list[i].beginTime);
+  setTime(cards[prev], 'slot-end', endText(list[prev].endTime));
 }
 
 export function TimeSlotSelector(p: TimeSlotSelectorProps) {
@@ -590,6 +597,8 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
     step(frames);
     afterFrame.current.push(wait);
   };
+  /** The frame that draws the cards' times of a drag's latest step, while one is awaited. */
+  const times = useRef<{ drag: DragState; wait: FrameWait } | undefined>(undefined);
   const cancelLater = () => {
     cancelWaits(afterFrame.current);
     afterFrame.current = [];
@@ -622,6 +631,7 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
   useEffect(
     () => () => {
       cancelWaits(afterFrame.current);
+      if (times.current) cancelWaits([times.current.wait]);
       const mid = drag.current !== undefined;
       drag.current = undefined;
       if (locked.current) {
@@ -651,6 +661,29 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
       if (type) setSlots(changeSlotType(latest.current, i, type));
     },
   }));
+
+  /**
+   * A step's cards follow its ruler a frame later, so that the two never share a frame's work; a
+   * release leaves them to that frame too. A frame's moves come before its callbacks: the first
+   * callback is the move's frame, the second the next one. Steps in between are drawn together,
+   * from the latest list.
+   */
+  const timesNow = () => {
+    const t = times.current;
+    if (!t) return;
+    times.current = undefined;
+    cancelWaits([t.wait]);
+    drawTimes(t.drag, latest.current);
+  };
+  const timesLater = (d: DragState) => {
+    if (times.current?.drag === d) return;
+    timesNow();
+    const wait: FrameWait = { frame: 0 };
+    times.current = { drag: d, wait };
+    wait.frame = requestAnimationFrame(() => {
+      wait.frame = requestAnimationFrame(timesNow);
+    });
+  };
 
   const endDrag = () => {
     const d = drag.current;
@@ -733,10 +766,10 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
     if (dragBoundary(next, d.index, delta)) {
       d.lastY = e.clientY;
       latest.current = next;
-      // Drawn in the frame that delivered the move, rather than in a task after it, where it would
-      // pile onto whatever comes next (the release, most of all).
-      if (!drawStep(d, next, picture.current, h(props.current.height), findParts))
-        flushSync(() => setSlots(next));
+      // The ruler is drawn in the frame that delivered the move, rather than in a task after it,
+      // where it would pile onto whatever comes next (the release, most of all); the cards follow.
+      if (drawStep(d, next, picture.current, h(props.current.height), findParts)) timesLater(d);
+      else flushSync(() => setSlots(next));
     }
   };
   const onUp = (e: PointerEvent) => {
@@ -798,8 +831,9 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
       pointer.current.onDown(e as unknown as PointerEvent);
       const d = drag.current;
       if (d?.pointer === e.pointerId) {
-        const draw = (l: TimeslotSplits[]) =>
-          drawStep(d, l, picture.current, h(props.current.height), findPartsRef.current);
+        const draw = (l: TimeslotSplits[]) => {
+          if (drawStep(d, l, picture.current, h(props.current.height), findPartsRef.current)) drawTimes(d, l);
+        };
         for (const px of [rowPx, -rowPx]) {
           const moved = [...list];
           if (dragBoundary(moved, d.index, minutesFromDragOffset(px, rowPx))) {

@@ -224,20 +224,39 @@ describe('the selector', () => {
       expect(standInMoves(ruler)).toEqual([]);
     });
 
-    it('shows the moving boundary on the cards beside it while the handle is held', async () => {
+    it('shows the moving boundary on the ruler at once and on the cards beside it a frame later', async () => {
       const { reports } = dragOnce();
       const ruler = screen.getByTestId('slot-ruler');
+      const held = () => screen.getByTestId('slot-held').style.getPropertyValue('--held-top');
       await waitFor(() => expect(reports).toHaveLength(1));
       fireEvent.pointerDown(ruler, { pointerId: 5, clientY: 190 });
       fireEvent.pointerMove(ruler, { pointerId: 5, clientY: 230 });
-      expect(shown(document.body)).toBe('00:00-11:00 11:00-24:00');
-      // Back to where the press found it: the cards and the rows drawn after the release agree.
-      fireEvent.pointerMove(ruler, { pointerId: 5, clientY: 190 });
+      expect(held()).toContain(`* ${11.5 / 25} - `);
       expect(shown(document.body)).toBe('00:00-09:00 09:00-24:00');
+      await waitFor(() => expect(shown(document.body)).toBe('00:00-11:00 11:00-24:00'));
+      // Two steps before the cards' frame: they show the later one. Back where the press found it,
+      // the cards and the rows drawn after the release agree.
+      fireEvent.pointerMove(ruler, { pointerId: 5, clientY: 250 });
+      fireEvent.pointerMove(ruler, { pointerId: 5, clientY: 190 });
+      expect(held()).toContain(`* ${9.5 / 25} - `);
+      await waitFor(() => expect(shown(document.body)).toBe('00:00-09:00 09:00-24:00'));
       fireEvent.pointerUp(ruler, { pointerId: 5, clientY: 190 });
       await waitFor(() => expect(reports).toHaveLength(2));
       expect(times(reports[1])).toBe('00:00-09:00 09:00-24:00');
       expect(shown(document.body)).toBe('00:00-09:00 09:00-24:00');
+    });
+
+    it('a release before the cards caught up leaves them showing where the boundary stopped', async () => {
+      const { reports } = dragOnce();
+      await waitFor(() => expect(reports).toHaveLength(1));
+      const ruler = screen.getByTestId('slot-ruler');
+      fireEvent.pointerDown(ruler, { pointerId: 6, clientY: 190 });
+      fireEvent.pointerMove(ruler, { pointerId: 6, clientY: 150 });
+      fireEvent.pointerUp(ruler, { pointerId: 6, clientY: 150 });
+      await waitFor(() => expect(reports).toHaveLength(2));
+      expect(times(reports[1])).toBe('00:00-07:00 07:00-24:00');
+      await frames(2);
+      expect(shown(document.body)).toBe('00:00-07:00 07:00-24:00');
     });
 
     it('reaches the owner when the selector goes away before it was told', () => {
