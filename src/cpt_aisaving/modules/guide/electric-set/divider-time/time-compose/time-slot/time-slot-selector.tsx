@@ -356,26 +356,32 @@ function drawHeldBitmap(): string | undefined {
   return `url("${canvas.toDataURL()}")`;
 }
 
+/** How far the held picture reaches out left of the ruler, in design units. */
+const PICTURE_OVERHANG = 12;
+
 /** The property that sets the picture down from the ruler's top; without it, it stands above. */
 const PICTURE_TOP = '--held-top';
 
 /**
  * The held handle's picture is the background of one box over the whole ruler, set down to the
  * boundary's line by its position: a step changes what that box paints and nothing else, where a
- * moved element would have the browser sort the page's parts into layers again.
+ * moved element would have the browser sort the page's parts into layers again. Under it the box
+ * always paints a clear layer, so that it has something to paint with no handle held: a box that
+ * went from nothing to a picture, or back, would have the browser sort the page into layers again
+ * at each press and release.
  */
 const heldPicture = (): CSSProperties => ({
   position: 'absolute',
   top: 0,
   bottom: 0,
   // Where the held handle's picture stood: from 12 units left of the ruler, 48 wide.
-  left: w(-12),
+  left: w(-PICTURE_OVERHANG),
   width: w(48),
   pointerEvents: 'none',
-  backgroundImage: heldPictureImage(),
+  backgroundImage: `${heldPictureImage()}, linear-gradient(transparent, transparent)`,
   backgroundRepeat: 'no-repeat',
-  backgroundSize: `${w(PICTURE_W)} ${w(PICTURE_H)}`,
-  backgroundPosition: `0 var(${PICTURE_TOP}, calc(-1 * ${w(24)}))`,
+  backgroundSize: `${w(PICTURE_W)} ${w(PICTURE_H)}, 100% 100%`,
+  backgroundPosition: `0 var(${PICTURE_TOP}, calc(-1 * ${w(24)})), 0 0`,
 });
 
 /** Sets the held picture down on a boundary's line, centred on it, or puts it away (none). */
@@ -916,8 +922,13 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
         style={{
           display: 'flex',
           gap: w(8),
-          // Redraws of a dragged day stay inside it; the inset keeps the cards' edges inside the clip.
+          // Redraws of a dragged day stay inside it. The insets keep inside the clip the cards'
+          // edges and the held picture, which reaches out left of the ruler; the margin takes the
+          // left one back, so the day is laid out where it would be without it. (The clip's own
+          // margin would not do: the browser takes no units computed by calc there.)
           contain: 'layout paint',
+          paddingLeft: w(PICTURE_OVERHANG),
+          marginLeft: `calc(-1 * ${w(PICTURE_OVERHANG)})`,
           paddingRight: 2,
         }}
       >
