@@ -111,6 +111,18 @@ const scrollHeld = (page: Page, held: boolean) =>
     held,
   );
 
+/** The colour the page shows at a point, as [r, g, b], read from a screenshot of it. */
+async function colourAt(page: Page, x: number, y: number): Promise<number[]> {
+  const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 } });
+  return page.evaluate(async (b64) => {
+    const image = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());
+    const canvas = new OffscreenCanvas(image.width, image.height);
+    const g = canvas.getContext('2d');
+    g?.drawImage(image, 0, 0);
+    return [...(g?.getImageData(0, 0, 1, 1).data.slice(0, 3) ?? [])];
+  }, png.toString('base64'));
+}
+
 /** Pixels of one hour on the selector's ruler. */
 async function hourPx(selector: Locator): Promise<number> {
   const box = await selector.getByTestId('slot-ruler').boundingBox();
@@ -143,6 +155,10 @@ test('seasons and holidays in tabs; slots added, dragged by mouse and removed, e
   await page.mouse.down();
   // The page holds still while a handle moves.
   await scrollHeld(page, true);
+  // The held handle's picture is drawn whole: its left end, out beside the ruler, too.
+  const ruler = await weekday.getByTestId('slot-ruler').boundingBox();
+  assert.ok(ruler);
+  assert.deepEqual(await colourAt(page, ruler.x - 5, y), [0, 118, 254]);
   await page.mouse.move(x, y + px * 1.2, { steps: 6 });
   await page.mouse.up();
   await scrollHeld(page, false);
