@@ -216,6 +216,9 @@ export function dragBounds(slots: readonly TimeslotSplits[], i: number): [number
   return [Math.min(lower, b(i)), Math.max(upper, b(i))];
 }
 
+/** The slot that ends where slot i begins, the last one for the first (the day runs round). */
+export const slotBefore = (i: number, n: number): number => (i === 0 ? n - 1 : i - 1);
+
 /**
  * Moves the boundary at slot i's begin by `delta` minutes, within its bounds, in the given list
  * (the selector hands it a list of its own for the drag). Answers whether anything moved.
@@ -227,7 +230,7 @@ export function dragBoundary(slots: TimeslotSplits[], i: number, delta: number):
   const [lower, upper] = dragBounds(slots, i);
   const moved = Math.max(lower, Math.min(upper, begin + delta));
   if (moved === begin) return false;
-  const prev = i === 0 ? n - 1 : i - 1;
+  const prev = slotBefore(i, n);
   const text = timeText(moved);
   slots[i] = slots[i].copyWith({ beginTime: text });
   slots[prev] = slots[prev].copyWith({ endTime: moved === 0 ? '24:00' : text });

@@ -29,6 +29,7 @@ import {
   parseMinutes,
   RULER_ROWS,
   removeSlot,
+  slotBefore,
   slotTop,
   takeSlots,
 } from './slot-rules.ts';
@@ -525,7 +526,7 @@ function drawStep(
   const { blocks, cards } = d.parts;
   if (blocks.length !== n + 1 || cards.length !== n) return false;
   const i = d.index;
-  const prev = i === 0 ? n - 1 : i - 1;
+  const prev = slotBefore(i, n);
   for (const k of [prev, i]) (blocks[k + 1] as HTMLElement).style.height = blockHeight(list[k], 0);
   (blocks[0] as HTMLElement).style.height = blockHeight(list[n - 1], 1);
   const slot = list[i];
@@ -542,7 +543,7 @@ function drawTimes(d: DragState, list: readonly TimeslotSplits[]): void {
   const cards = d.parts?.cards;
   if (!cards || cards.length !== list.length) return;
   const i = d.index;
-  const prev = i === 0 ? list.length - 1 : i - 1;
+  const prev = slotBefore(i, list.length);
   setTime(cards[i], 'slot-begin', list[i].beginTime);
   setTime(cards[prev], 'slot-end', endText(list[prev].endTime));
 }
