@@ -8,6 +8,7 @@ import {
   type OpenedModule,
   openModule,
   screenshot,
+  wheelDown,
 } from './lib/harness.ts';
 import { hitAreaFaults } from './lib/hit-area.ts';
 
@@ -128,13 +129,10 @@ async function recordPointerIds(page: Page): Promise<void> {
 const touchPointerId = (page: Page) =>
   page.evaluate(() => (window as unknown as { __touchPointer?: number }).__touchPointer ?? -1);
 
-const scrollState = (page: Page) =>
-  route(page, SEASON)
-    .getByTestId('season-scroll')
-    .evaluate((el) => ({
-      overflow: getComputedStyle(el).overflowY,
-      dragging: el.dataset.dragging === 'true',
-    }));
+const seasonScroll = (page: Page) => route(page, SEASON).getByTestId('season-scroll');
+
+/** Whether the season step is held by a drag. */
+const dragging = (page: Page) => seasonScroll(page).evaluate((el) => el.dataset.dragging === 'true');
 
 test('the choice starts from the tariff; the rules of the options hold; nothing picked is refused', async () => {
   const page = await openComposer();
@@ -184,10 +182,20 @@ test('a season boundary drags by mouse and by touch; the page holds still meanwh
   await page.mouse.down();
   const to = await rowPoint(selector, 8);
   await page.mouse.move(to.x, to.y, { steps: 6 });
-  assert.deepEqual(await scrollState(page), { overflow: 'hidden', dragging: true });
+  assert.equal(await dragging(page), true);
+  // The page holds still: its wheel moves nothing.
+  assert.ok(
+    await seasonScroll(page).evaluate((el) => el.scrollHeight > el.clientHeight),
+    'the page can scroll',
+  );
+  const held = await wheelDown(seasonScroll(page));
+  assert.equal(held.after, held.before);
   await page.mouse.up();
   assert.equal(await starts(selector), '6,8');
-  assert.deepEqual(await scrollState(page), { overflow: 'auto', dragging: false });
+  assert.equal(await dragging(page), false);
+  const free = await wheelDown(seasonScroll(page));
+  assert.notEqual(free.after, free.before, 'let go, the page scrolls again');
+  await seasonScroll(page).evaluate((el) => el.scrollTo(0, 0));
   assert.deepEqual(await selector.getByTestId('range-card').allInnerTexts(), ['Summer\n6-7', 'Winter\n8-5']);
 
   // By touch: Summer starts in April; the page does not scroll under the finger.
@@ -205,7 +213,7 @@ test('a season boundary drags by mouse and by touch; the page holds still meanwh
   const before = await scrollTop();
   const r4 = await rowPoint(selector, 4);
   for (let k = 1; k <= 5; k++) await touch(cdp, 'touchMove', { x: s.x, y: s.y + ((r4.y - s.y) * k) / 5 });
-  assert.equal((await scrollState(page)).overflow, 'hidden');
+  assert.equal(await dragging(page), true);
   await page.waitForFunction(
     () => document.querySelector('[data-testid=month-range-selector]')?.getAttribute('data-starts') === '4,8',
   );
@@ -240,7 +248,7 @@ test('a season boundary drags by mouse and by touch; the page holds still meanwh
     () => !document.querySelector('[data-testid=month-range-selector][data-dragging]'),
   );
   assert.equal(await starts(selector), '4,11');
-  assert.equal((await scrollState(page)).overflow, 'auto');
+  assert.equal(await dragging(page), false);
   await touch(cdp, 'touchEnd');
   assert.equal(await starts(selector), '4,11', 'a lifted finger after the cancel changes nothing');
 
@@ -249,9 +257,9 @@ test('a season boundary drags by mouse and by touch; the page holds still meanwh
   const p = await boundaryPoint(selector, 11);
   await page.mouse.move(p.x, p.y);
   await page.mouse.down();
-  assert.equal((await scrollState(page)).dragging, true);
+  assert.equal(await dragging(page), true);
   await selector.locator('[data-testid=range-boundary][data-month="11"]').dispatchEvent('contextmenu');
-  assert.deepEqual(await scrollState(page), { overflow: 'auto', dragging: false });
+  assert.equal(await dragging(page), false);
   await page.mouse.up();
 
   // Two seasons never merge: dragging one onto the other puts it back.

@@ -8,6 +8,7 @@ import {
   type OpenedModule,
   openModule,
   screenshot,
+  wheelDown,
 } from './lib/harness.ts';
 import { hitAreaFaults } from './lib/hit-area.ts';
 
@@ -101,13 +102,11 @@ async function expectTimes(selector: Locator, expected: string): Promise<void> {
   assert.equal(got, expected);
 }
 
-/** Waits until the page's scrolling is held (`held`) or free again: either follows a frame later. */
+/** Waits until the page is held by a drag (`held`) or free again: either follows a frame later. */
 const scrollHeld = (page: Page, held: boolean) =>
   page.waitForFunction(
     (on) =>
-      (getComputedStyle(document.querySelector('[data-testid="time-option-scroll"]')!).overflowY ===
-        'hidden') ===
-      on,
+      document.querySelector('[data-testid="time-option-scroll"]')!.hasAttribute('data-dragging') === on,
     held,
   );
 
@@ -153,8 +152,12 @@ test('seasons and holidays in tabs; slots added, dragged by mouse and removed, e
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);
   await page.mouse.down();
-  // The page holds still while a handle moves.
+  // The page holds still while a handle moves: its wheel moves nothing.
   await scrollHeld(page, true);
+  const view = page.getByTestId('time-option-scroll');
+  assert.ok(await view.evaluate((el) => el.scrollHeight > el.clientHeight), 'the page can scroll');
+  const held = await wheelDown(view);
+  assert.equal(held.after, held.before);
   // The held handle's picture is drawn whole: its left end, out beside the ruler, too.
   const ruler = await weekday.getByTestId('slot-ruler').boundingBox();
   assert.ok(ruler);
@@ -163,6 +166,10 @@ test('seasons and holidays in tabs; slots added, dragged by mouse and removed, e
   await page.mouse.up();
   await scrollHeld(page, false);
   await expectTimes(weekday, '00:00-09:00 09:00-23:30 23:30-24:00');
+  // Let go, the page scrolls again.
+  const free = await wheelDown(view);
+  assert.notEqual(free.after, free.before);
+  await view.evaluate((el) => el.scrollTo(0, 0));
 
   await weekday.getByTestId('slot-remove').nth(2).click();
   await expectTimes(weekday, '00:00-09:00 09:00-24:00');

@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { after } from 'node:test';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 import type { FaultRequest, LoggedRequest } from '../../dev/cloud/control.ts';
 
 function required(name: string): string {
@@ -374,4 +374,22 @@ interface AxeApi {
       nodes: { target: string[]; failureSummary?: string }[];
     }[];
   }>;
+}
+
+/**
+ * Turns the mouse's wheel down where the mouse stands, and answers where the scroll view `view`
+ * stood before and after. A wheel that scrolls moves the view within a few frames; one that is
+ * stopped never does.
+ */
+export async function wheelDown(view: Locator): Promise<{ before: number; after: number }> {
+  const page = view.page();
+  const top = () => view.evaluate((el) => el.scrollTop);
+  const before = await top();
+  await page.mouse.wheel(0, 120);
+  let after = before;
+  for (let frame = 0; frame < 10 && after === before; frame++) {
+    await page.evaluate('new Promise((r) => requestAnimationFrame(() => r(null)))');
+    after = await top();
+  }
+  return { before, after };
 }

@@ -8,7 +8,7 @@ import { MyAppBar } from '#cs_resource/widgets/app-bar/my-app-bar.tsx';
 import { h, w } from '#cs_resource/widgets/common/units.ts';
 import { GRoute } from '#router/g-route.tsx';
 import { vContainer } from '../../../../../ai/widget/base.tsx';
-import { DisableScrollPhysics } from '../widget/disable-scroll-physics.ts';
+import { DisableScrollPhysics, useScrollHold } from '../widget/disable-scroll-physics.ts';
 import { vBuildTitle } from '../widget/v-build-title.tsx';
 import { DraggableMonthRangeSelector } from './draggable-month-range-selector.tsx';
 import { HolidayRangeSelector } from './holiday-range-selector.tsx';
@@ -42,6 +42,7 @@ export const SeasonOptionPage = definePage<SeasonOptionController, { args: Seaso
   build: (state, props) => {
     const c = state.controller;
     const scroller = useRef<HTMLElement>(null);
+    const hold = useScrollHold(scroller, () => !c.dragging);
     const column = useRef<HTMLDivElement>(null);
     const selector = useRef<HTMLDivElement>(null);
     const scrollToken = useRef({ id: 0 });
@@ -85,7 +86,7 @@ export const SeasonOptionPage = definePage<SeasonOptionController, { args: Seaso
         {MyAppBar.appBar(qovTr('aisaving_seasonMonthConfig'))}
         {state.autoCtlGetBuilder((ctl) => (
           <main
-            ref={scroller}
+            ref={hold}
             data-testid="season-scroll"
             data-dragging={ctl.dragging ? 'true' : undefined}
             style={new DisableScrollPhysics(!ctl.dragging).applyTo({

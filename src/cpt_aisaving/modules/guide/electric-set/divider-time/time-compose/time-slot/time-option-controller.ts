@@ -54,8 +54,8 @@ export class TimeOptionController extends Controller {
   readonly folded = new Set<string>();
   holidaysExpanded = true;
   dragging = false;
-  /** Holds the page's scrolling (false) or lets it go, set by the page while it is on screen. */
-  holdScroll: ((allowed: boolean) => void) | undefined;
+  /** Marks the page as held by a drag or not, set by the page while it is on screen. */
+  showDragging: ((dragging: boolean) => void) | undefined;
 
   constructor(
     readonly args: TimeOptionArgs,
@@ -136,9 +136,9 @@ export class TimeOptionController extends Controller {
   setDragging(dragging: boolean): void {
     if (this.dragging === dragging) return;
     this.dragging = dragging;
-    // Only the scroll view follows a drag, set in place: the days on the page stay as they are
-    // drawn, and no render stands between the drag and its scroll lock.
-    this.holdScroll?.(!dragging);
+    // The page's scroll view holds still by this flag alone, and only its mark follows a drag,
+    // set in place: the days on the page stay as they are drawn.
+    this.showDragging?.(dragging);
   }
 
   /** The reported slots become the day type's own, in a copy of its split; its other days keep theirs. */

@@ -12,7 +12,7 @@ import type { PeriodTypeModel } from '../../../../../../repository/model/period-
 import type { TimeslotSplits } from '../../../../../../repository/model/timeslot-splits.ts';
 import { vContainer } from '../../../../../ai/widget/base.tsx';
 import { AiGuideService } from '../../../../service/ai-guide-service.ts';
-import { DisableScrollPhysics } from '../widget/disable-scroll-physics.ts';
+import { DisableScrollPhysics, useScrollHold } from '../widget/disable-scroll-physics.ts';
 import { vBuildTitle } from '../widget/v-build-title.tsx';
 import { type TimeOptionArgs, TimeOptionController } from './time-option-controller.ts';
 import { TimeSlotSelector } from './time-slot-selector.tsx';
@@ -166,15 +166,13 @@ export const TimeOptionPage = definePage<TimeOptionController, TimeOptionArgs>({
     useEffect(() => {
       void c.loadData();
     }, [c]);
-    // The page is held still while a boundary moves, on the scroll view itself: drawing the page
-    // again for it would redraw every day on it at the start and end of each drag.
+    // The page is held still while a boundary moves, and its scroll view marked so, on the view
+    // itself: drawing the page again for it would redraw every day on it at each drag's start and end.
+    const hold = useScrollHold(main, () => !c.dragging);
     useLayoutEffect(() => {
-      c.holdScroll = (allowed) => {
-        const el = main.current;
-        if (el) Object.assign(el.style, new DisableScrollPhysics(allowed).style());
-      };
+      c.showDragging = (dragging) => main.current?.toggleAttribute('data-dragging', dragging);
       return () => {
-        c.holdScroll = undefined;
+        c.showDragging = undefined;
       };
     }, [c]);
     return (
@@ -194,7 +192,7 @@ export const TimeOptionPage = definePage<TimeOptionController, TimeOptionArgs>({
               bottom: ctl.tabs.length >= 2 ? <TabBar c={ctl} /> : undefined,
             })}
             <main
-              ref={main}
+              ref={hold}
               data-testid="time-option-scroll"
               style={new DisableScrollPhysics(!ctl.dragging).applyTo({
                 flex: 1,
