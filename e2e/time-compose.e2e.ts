@@ -8,7 +8,7 @@ import {
   type OpenedModule,
   openModule,
   screenshot,
-  wheelDown,
+  wheelMoves,
 } from './lib/harness.ts';
 import { hitAreaFaults } from './lib/hit-area.ts';
 
@@ -188,13 +188,11 @@ test('a season boundary drags by mouse and by touch; the page holds still meanwh
     await seasonScroll(page).evaluate((el) => el.scrollHeight > el.clientHeight),
     'the page can scroll',
   );
-  const held = await wheelDown(seasonScroll(page));
-  assert.equal(held.after, held.before);
+  assert.equal(await wheelMoves(seasonScroll(page), false), false);
   await page.mouse.up();
   assert.equal(await starts(selector), '6,8');
   assert.equal(await dragging(page), false);
-  const free = await wheelDown(seasonScroll(page));
-  assert.notEqual(free.after, free.before, 'let go, the page scrolls again');
+  assert.equal(await wheelMoves(seasonScroll(page), true), true, 'let go, the page scrolls again');
   await seasonScroll(page).evaluate((el) => el.scrollTo(0, 0));
   assert.deepEqual(await selector.getByTestId('range-card').allInnerTexts(), ['Summer\n6-7', 'Winter\n8-5']);
 

@@ -8,7 +8,7 @@ import {
   type OpenedModule,
   openModule,
   screenshot,
-  wheelDown,
+  wheelMoves,
 } from './lib/harness.ts';
 import { hitAreaFaults } from './lib/hit-area.ts';
 
@@ -156,8 +156,7 @@ test('seasons and holidays in tabs; slots added, dragged by mouse and removed, e
   await scrollHeld(page, true);
   const view = page.getByTestId('time-option-scroll');
   assert.ok(await view.evaluate((el) => el.scrollHeight > el.clientHeight), 'the page can scroll');
-  const held = await wheelDown(view);
-  assert.equal(held.after, held.before);
+  assert.equal(await wheelMoves(view, false), false);
   // The held handle's picture is drawn whole: its left end, out beside the ruler, too.
   const ruler = await weekday.getByTestId('slot-ruler').boundingBox();
   assert.ok(ruler);
@@ -167,8 +166,7 @@ test('seasons and holidays in tabs; slots added, dragged by mouse and removed, e
   await scrollHeld(page, false);
   await expectTimes(weekday, '00:00-09:00 09:00-23:30 23:30-24:00');
   // Let go, the page scrolls again.
-  const free = await wheelDown(view);
-  assert.notEqual(free.after, free.before);
+  assert.equal(await wheelMoves(view, true), true);
   await view.evaluate((el) => el.scrollTo(0, 0));
 
   await weekday.getByTestId('slot-remove').nth(2).click();

@@ -377,19 +377,21 @@ interface AxeApi {
 }
 
 /**
- * Turns the mouse's wheel down where the mouse stands, and answers where the scroll view `view`
- * stood before and after. A wheel that scrolls moves the view within a few frames; one that is
- * stopped never does.
+ * Turns the mouse's wheel down where the mouse stands and answers whether the scroll view `view`
+ * moved. Expecting it to (`moves`), this waits until it does; otherwise it watches ten frames, a
+ * time in which a wheel that scrolls has moved it (the call that expects a move shows it).
  */
-export async function wheelDown(view: Locator): Promise<{ before: number; after: number }> {
-  const page = view.page();
-  const top = () => view.evaluate((el) => el.scrollTop);
-  const before = await top();
-  await page.mouse.wheel(0, 120);
-  let after = before;
-  for (let frame = 0; frame < 10 && after === before; frame++) {
-    await page.evaluate('new Promise((r) => requestAnimationFrame(() => r(null)))');
-    after = await top();
-  }
-  return { before, after };
+export async function wheelMoves(view: Locator, moves: boolean): Promise<boolean> {
+  const before = await view.evaluate((el) => el.scrollTop);
+  await view.page().mouse.wheel(0, 120);
+  return view.evaluate(
+    async (el, [from, wait]) => {
+      for (let frame = 0; wait || frame <= 10; frame++) {
+        if (el.scrollTop !== from) return true;
+        await new Promise((r) => requestAnimationFrame(r));
+      }
+      return false;
+    },
+    [before, moves] as const,
+  );
 }
