@@ -78,11 +78,21 @@ test('an installer searches, filters and pages through the templates and opens o
   assert.equal((await lastQuery()).name, 'Norway');
   await until(async () => (await rows.first().textContent())?.includes('Norway') === true);
 
-  // The demand-charge filter reloads at once.
+  // The demand-charge filter reloads at once. A filter chosen while the next page still loads is
+  // refused, as a pull would be (the search's rows may reach the list's end and load more): it is
+  // chosen again then.
   await search.fill('');
-  await page.getByTestId('template-filter').click();
-  await page.getByRole('option', { name: 'Demand-charge templates' }).click();
-  await until(async () => (await lastQuery()).templateType === 'PEAK_POWER');
+  const filtered = async () =>
+    (await cloudControl.requests(LIST_PATH)).some(
+      (r) => r.query.templateType === 'PEAK_POWER' && r.query.pageNo === '1',
+    );
+  await until(async () => {
+    if (await filtered()) return true;
+    await page.getByTestId('template-filter').click();
+    await page.getByRole('option', { name: 'Demand-charge templates' }).click();
+    await page.locator('.adm-toast-loading').waitFor({ state: 'detached' });
+    return filtered();
+  });
   await until(async () => (await rows.count()) === 3);
   assert.match((await rows.first().textContent()) ?? '', /Demand-charge template/);
 
