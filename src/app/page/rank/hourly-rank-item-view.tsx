@@ -6,6 +6,8 @@ import { MyLoadImage } from '#cs_resource/widgets/image/my-load-image.tsx';
 import type { EquivalentHourRankBean } from '../../repository/equivalent-hour-rank.ts';
 
 const MEDALS = ['#F5B81C', '#B7C1CD', '#D08A4E'];
+/** The place from 4 on, in the secondary colour: the third (hint) colour reads 2.9:1 on the white row. */
+const PLACE_COLOR = ThemeVars.textSecondary;
 /** Eight hours or more fill the bar. */
 const FULL_HOURS = 8;
 
@@ -33,7 +35,7 @@ export function HourlyRankItemView({ bean, index }: { bean: EquivalentHourRankBe
         {index < 3 ? (
           <Medal place={index} />
         ) : (
-          <span style={{ color: ThemeVars.textThird, fontSize: sp(14) }}>{index + 1}</span>
+          <span style={{ color: PLACE_COLOR, fontSize: sp(14) }}>{index + 1}</span>
         )}
       </div>
       <MyLoadImage
