@@ -302,10 +302,31 @@ export const cloudControl = {
   },
 };
 
+/**
+ * Until no mask or toast of the overlay library is part-way through its fade, which it runs by
+ * script (`animations: 'disabled'` does not stop it). A fading one shows two states at once in a
+ * picture (a toast over the spinner it replaces) and hides what lies under it from axe-core's
+ * contrast check. One that never settles is taken as it is: this is a wait, not a check.
+ */
+async function untilOverlaysSettle(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () =>
+        [...document.querySelectorAll('.adm-mask, .adm-toast-mask')].every((el) => {
+          const opacity = Number(getComputedStyle(el).opacity);
+          return opacity === 0 || opacity === 1;
+        }),
+      null,
+      { timeout: 5000 },
+    )
+    .catch(() => {});
+}
+
 /** Saves a full-page picture as test-results/<name>.png; answers its path. */
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(e2eEnv.resultsDir, { recursive: true });
   const file = join(e2eEnv.resultsDir, `${name.replace(/[^\w.-]+/g, '_')}.png`);
+  await untilOverlaysSettle(page);
   await page.screenshot({ path: file, fullPage: true, animations: 'disabled' });
   return file;
 }
@@ -327,8 +348,9 @@ export interface AxeOptions {
   disableRules?: string[];
 }
 
-/** The serious and critical accessibility faults axe-core finds on the page as it is now. */
+/** The serious and critical accessibility faults axe-core finds on the page, once no overlay is fading. */
 export async function axeViolations(page: Page, opts: AxeOptions = {}): Promise<AxeViolation[]> {
+  await untilOverlaysSettle(page);
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
   const args = { exclude: opts.exclude ?? [], disable: opts.disableRules ?? [] };
   return page.evaluate(async ({ exclude, disable }) => {
