@@ -12,6 +12,7 @@ import {
   e2eEnv,
   type KitOptions,
   openKitPage,
+  untilOverlaysSettle,
 } from './lib/harness.ts';
 import { contrastOf } from './lib/contrast.ts';
 import { hitAreaFaults } from './lib/hit-area.ts';
@@ -326,7 +327,8 @@ test('a toast wraps between words and keeps clear of the control that raised it'
   await raiser.click();
   const toast = page.locator('.adm-toast-main').filter({ hasText: 'please try again later' });
   await toast.waitFor();
-  await waitForAnimations('.adm-toast-mask');
+  // The toast fades in by script, which `getAnimations` does not see.
+  await untilOverlaysSettle(page);
   const [a, b] = [await raiser.boundingBox(), await toast.boundingBox()];
   assert.ok(a && b);
   const apart =

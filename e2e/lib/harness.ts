@@ -308,7 +308,7 @@ export const cloudControl = {
  * picture (a toast over the spinner it replaces) and hides what lies under it from axe-core's
  * contrast check. One that never settles is taken as it is: this is a wait, not a check.
  */
-async function untilOverlaysSettle(page: Page): Promise<void> {
+export async function untilOverlaysSettle(page: Page): Promise<void> {
   await page
     .waitForFunction(
       () =>
