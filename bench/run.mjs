@@ -10,6 +10,9 @@
 // paired ratios with their spread, in a Chromium with no inspector domain on the page (see
 // `launchPlainChromium`): the page tells its figures by its title. Prints PASS or OVER; never
 // fails on a budget.
+// The slowdown reaches the page's main thread only: what V8 does beside it (a script's parse and
+// compile while it streams in) runs at full speed. A change that moves work there gains at 4× what
+// it may lose on a phone, whose every core is slow; read it beside the 1× figure.
 // Settings: BENCH_ROUTE (default /login; its content counts as painted with two fields, a button and
 // text), BENCH_PAIRS (default 21, at least 21 for a verdict), BENCH_MODE (address or navigateToPage:
 // that opening only; both by default),
