@@ -13,6 +13,8 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 // Where vite.config.ts puts the e2e build: outside the files the dev server watches.
 const distDir = join(root, 'node_modules', '.cache', 'qov', 'dist-e2e');
 const resultsDir = join(root, 'test-results');
+// The limit of one test file; the file-times reporter warns at half of it.
+const FILE_LIMIT_MS = 120_000;
 const GLOBAL_TIMEOUT_MS = Number(process.env.E2E_TIMEOUT_MS) || 30 * 60_000;
 
 const cleanups = [];
@@ -112,14 +114,19 @@ async function main() {
     E2E_CLOUD_URL: cloud.url,
     E2E_WS_ENDPOINT: browser.wsEndpoint(),
     E2E_RESULTS_DIR: resultsDir,
+    E2E_FILE_LIMIT_MS: String(FILE_LIMIT_MS),
   };
   const args = [
     '--import',
     'tsx',
     '--test',
     '--test-reporter=spec',
+    '--test-reporter-destination=stdout',
+    // To stderr, so that the runner's own summary stays the last lines of stdout.
+    `--test-reporter=${join(root, 'e2e', 'lib', 'file-times.mjs')}`,
+    '--test-reporter-destination=stderr',
     '--test-concurrency=1',
-    '--test-timeout=120000',
+    `--test-timeout=${FILE_LIMIT_MS}`,
     ...tests.map((t) => relative(root, t)),
   ];
   return new Promise((resolveTests) => {

@@ -18,3 +18,33 @@ it('renders the toast text into the page with React 19', async () => {
     Loading.dismiss();
   });
 });
+
+it('a spinner shown again while the last one fades out is the same one, never a second', async () => {
+  await installOverlayRenderer();
+  const masks = () => document.querySelectorAll('.adm-toast-mask').length;
+  const spinners = () => document.querySelectorAll('.adm-toast-loading').length;
+  await act(async () => {
+    Loading.show();
+  });
+  expect(spinners()).toBe(1);
+  // A load ends and the next one starts before the fade is over.
+  await act(async () => {
+    Loading.dismiss();
+  });
+  await act(async () => {
+    Loading.show();
+  });
+  expect(masks()).toBe(1);
+  expect(spinners()).toBe(1);
+  // A failure message takes the spinner's place instead of standing over it.
+  await act(async () => {
+    Toast.show('Request failed');
+  });
+  expect(masks()).toBe(1);
+  expect(spinners()).toBe(0);
+  expect(document.querySelector('.adm-toast-mask')?.textContent).toContain('Request failed');
+  await act(async () => {
+    Loading.show();
+    Loading.dismiss();
+  });
+});
