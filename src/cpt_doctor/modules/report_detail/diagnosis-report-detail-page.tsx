@@ -11,7 +11,7 @@ import { MyAssetImage } from '#cs_resource/widgets/image/my-asset-image.tsx';
 import { DoctorPicture } from '../../widget/doctor-picture.tsx';
 import type { BaseDiagnosisBeanList } from '../diagnosis_homepage/entity/base-diagnosis-model.ts';
 import { DiagnosisReportDetailController } from './diagnosis-report-detail-controller.ts';
-import { categoryStateView } from './report-detail-rules.ts';
+import { categoryStateView, otherDateLine } from './report-detail-rules.ts';
 
 export const ReportDetailTexts = {
   title: '诊断报告',
@@ -23,7 +23,6 @@ export const ReportDetailTexts = {
   noProblem: '未发现问题',
   problems: '个问题',
   loadFailed: '诊断报告加载失败',
-  otherReport: '该报告的诊断详情已无法查看',
   noDevice: '未指定设备，无法查看诊断报告',
   retry: '重试',
 } as const;
@@ -245,17 +244,10 @@ function Body({ c }: { c: DiagnosisReportDetailController }) {
       </Notice>
     );
   }
-  if (s.otherReport) {
-    return (
-      <Notice>
-        {line(ReportDetailTexts.otherReport)}
-        {line(`${c.deviceSn}  ${c.diagnosisDate ?? ''}`, 13, LABEL)}
-      </Notice>
-    );
-  }
   if (!s.loaded) return null;
   return (
     <>
+      {s.otherDate !== undefined && <Notice>{line(otherDateLine(s.otherDate), 14)}</Notice>}
       <InfoCard c={c} />
       <ResultCard c={c} />
       <div style={{ height: h(20) }} />
