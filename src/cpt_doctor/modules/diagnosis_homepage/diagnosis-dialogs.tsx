@@ -18,6 +18,8 @@ export interface DiagnosisDialogs {
   showUpgradeFailed(errorInfo: string): void;
   showNeedUpgrade(): void;
   showCheckTimedOut(): void;
+  /** A step of the start failed: what failed, with the server's text when it has one. */
+  showStartFailed(text: string): void;
   /** True when the installer read the tips and goes on. */
   showTips(tips: DeviceDiagnosisTipsModel): Promise<boolean>;
   /** The overlay of the firmware-upgrade check; shown once however often it is asked for. */
@@ -106,6 +108,9 @@ export const diagnosisDialogs: DiagnosisDialogs = {
   },
   showCheckTimedOut() {
     void alert(Texts.checkTimedOut, { hasCancel: false, confirmName: Texts.gotIt });
+  },
+  showStartFailed(text) {
+    void alert(text, { hasCancel: false, confirmName: Texts.gotIt });
   },
   async showTips(tips) {
     if (GRoute.rootContext === null) return false;

@@ -136,6 +136,7 @@ function Body({ c }: { c: DiagnosisHomepageController }) {
       <TopView c={c} />
       <button
         type="button"
+        data-testid="diagnosis-start"
         onClick={() => c.doStart()}
         style={{
           display: 'block',
