@@ -88,11 +88,16 @@ for (const [themeMode, language, tag] of [
     const phases = await colors(page, 'wiring-phase');
     assert.deepEqual(phases.slice(0, 3), [RED, GREY, ORANGE]);
     assert.equal(await meters.getByTestId('wiring-ct-label').first().innerText(), '-CT1');
-    // The record without a meter says so and draws nothing of the meter as right.
+    // The record without a meter says so and draws the meter as its default wiring, k on phase k.
     const lastMeter = meters.getByTestId('wiring-meter').last();
     assert.equal(await lastMeter.getAttribute('data-incomplete'), 'true');
-    assert.match(await drawings.last().innerText(), /未获取到电网电表数据/);
-    assert.deepEqual(phases.slice(-3), [ORANGE, ORANGE, ORANGE]);
+    assert.equal(
+      await drawings.last().getByRole('note').innerText(),
+      language === 'zh'
+        ? '未获取到电网电表数据，电表按默认接线绘制'
+        : 'No grid meter data were received; the meter is drawn with its default wiring.',
+    );
+    assert.deepEqual(phases.slice(-3), [GREY, GREY, GREY]);
     assert.equal((await meters.locator('[data-reference=true]').count()) >= 2, true);
     await drawings.first().scrollIntoViewIfNeeded();
     await screenshot(page, `diagnosis-terms-wiring-${tag}`);

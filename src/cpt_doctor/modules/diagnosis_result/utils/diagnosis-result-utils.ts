@@ -29,15 +29,15 @@ function textOf(v: unknown): string {
 
 export const DiagnosisResultUtils = {
   /**
-   * The values of a diagnosisResult text, in the order the server sent them: the slots of the
-   * template are filled in that order.
+   * The values of a diagnosisResult text as texts, sorted by plain text comparison ("10" before
+   * "9"): the slots and the meter lines take them in that order.
    */
   _parseDiagnosisJson(json: string | null | undefined): string[] {
     if (json === null || json === undefined || json === '') return [];
     try {
       const v: unknown = JSON.parse(json);
       if (!Array.isArray(v)) throw new TypeError('not a list');
-      return v.map(textOf);
+      return v.map(textOf).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
     } catch (e) {
       LoggerUtil.debug(`diagnosisResult JSON解析失败：${e}`);
       return [];
