@@ -39,7 +39,8 @@ async function waitForText(page: Page, text: string): Promise<void> {
 
 /** Signs in and opens the report list from the developer page's button. */
 async function openList(opts: OpenOptions = {}): Promise<Page> {
-  opened = await openModule('/login', opts);
+  // The diagnosis's own texts are Chinese; a test in English says so.
+  opened = await openModule('/login', { ...opts, nativeData: { currentLanguage: 'zh', ...opts.nativeData } });
   const { page } = opened;
   const name = page.locator('input').first();
   await name.waitFor();
@@ -70,13 +71,17 @@ for (const [themeMode, language, tag] of [
 ] as const) {
   test(`the report list pages its reports (${tag})`, async () => {
     const page = await openList({ themeMode, nativeData: { currentLanguage: language } });
-    await page.getByRole('tab', { name: '全部(13)' }).waitFor({ timeout: 20_000 });
+    const t =
+      language === 'zh'
+        ? { all: '全部(13)', problems: /4个异常/, installer: /安装人：installer\.demo/ }
+        : { all: 'All(13)', problems: /4 abnormal/, installer: /Installer: installer\.demo/ };
+    await page.getByRole('tab', { name: t.all }).waitFor({ timeout: 20_000 });
     await cards(page).nth(9).waitFor();
     assert.equal(await cards(page).count(), 10);
     const first = await cards(page).first().innerText();
     assert.match(first, /Berlin Rooftop/);
-    assert.match(first, /4个异常/);
-    assert.match(first, /安装人：installer\.demo/);
+    assert.match(first, t.problems);
+    assert.match(first, t.installer);
     // A picture address of the phone's files from the answer draws the placeholder instead.
     const third = cards(page).nth(2);
     assert.equal(await third.locator('img[src^="file:"]').count(), 0);
@@ -226,6 +231,7 @@ for (const [themeMode, tag] of [
 ] as const) {
   test(`the single-device page shows the device's own diagnosis (${tag})`, async () => {
     opened = await openModule('/DeviceSingleDiagnosisPage', {
+      nativeData: { currentLanguage: 'zh' },
       query: { ...SIGNED_IN, deviceSn: 'EMS-DEMO-0001' },
       themeMode,
     });
@@ -248,6 +254,7 @@ for (const [themeMode, tag] of [
 
 test('the single-device page tells a failed load and shows no figures', async () => {
   opened = await openModule('/DeviceSingleDiagnosisPage', {
+    nativeData: { currentLanguage: 'zh' },
     query: { ...SIGNED_IN, deviceSn: 'EMS-FAIL-0002' },
   });
   const { page } = opened;

@@ -31,8 +31,8 @@ const REPAIR = 'api/v1/monitor/deviceDiagnosis/repairDeviceDiagnosis';
  * Opens the correction as the host does, with the page's timers on a clock the test moves: the
  * check is asked again 3 s after each running answer, and the test moves those 3 s itself.
  */
-async function openCorrection(deviceSn: string, themeMode?: number): Promise<Page> {
-  opened = await openModule('/UpgradeRecordPage', { themeMode });
+async function openCorrection(deviceSn: string, themeMode?: number, language = 'zh'): Promise<Page> {
+  opened = await openModule('/UpgradeRecordPage', { themeMode, nativeData: { currentLanguage: language } });
   const { page } = opened;
   await page.locator('[data-route="/UpgradeRecordPage"]:not([hidden])').waitFor();
   await page.clock.install();
@@ -61,12 +61,12 @@ async function waitForText(page: Page, text: string): Promise<void> {
   );
 }
 
-for (const [themeMode, tag] of [
-  [1, 'light'],
-  [2, 'dark'],
+for (const [themeMode, language, tag, marks, video] of [
+  [1, 'zh', 'light', ['正常', '异常', '正常'], '查看视频校正'],
+  [2, 'en', 'dark-en', ['Normal', 'Exception', 'Normal'], 'Watch the correction video'],
 ] as const) {
   test(`the polled check shows a wrong CT and its guidance (${tag})`, async () => {
-    const page = await openCorrection('EMS-DEMO-0001', themeMode);
+    const page = await openCorrection('EMS-DEMO-0001', themeMode, language);
     await page.getByTestId('correcting').waitFor();
     await pollUntil(page, page.getByTestId('ct-card'));
     assert.equal(await page.getByTestId('correcting').count(), 0, 'the dialog is gone');
@@ -78,13 +78,13 @@ for (const [themeMode, tag] of [
     );
     assert.equal(checks[1]?.query.progressKey, checks[2]?.query.progressKey);
     assert.ok(checks.every((r) => r.query.deviceSn === 'EMS-DEMO-0001' && r.query.id === '1102'));
-    const marks = await page
+    const drawn = await page
       .getByTestId('ct-card')
       .getByRole('img')
       .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
-    assert.deepEqual(marks, ['Normal', 'Exception', 'Normal']);
+    assert.deepEqual(drawn, marks);
     await page.getByTestId('guidance-card').waitFor();
-    await page.getByRole('button', { name: '查看视频校正' }).waitFor();
+    await page.getByRole('button', { name: video }).waitFor();
     await screenshot(page, `meter-correction-${tag}`);
     await assertAccessible(page, `the correction result (${tag})`);
     assert.deepEqual(await hitAreaFaults(page), []);
@@ -95,7 +95,7 @@ for (const [themeMode, tag] of [
 test('the automatic correction asks first and shows what the device answered', async () => {
   const page = await openCorrection('EMS-OLD-0004');
   await pollUntil(page, page.getByTestId('phase-card'));
-  await waitForText(page, 'is abnormal');
+  await waitForText(page, '逆变器三相线与电表三相线接线异常');
   await page.getByRole('button', { name: '自动校正' }).click();
   await waitForText(page, '自动校正将修改设备的电表相序设置');
   await screenshot(page, 'meter-correction-confirm');

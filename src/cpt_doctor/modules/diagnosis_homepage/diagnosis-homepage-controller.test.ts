@@ -19,6 +19,9 @@ import {
   EmsEnergyPowerModel,
   NeedUpgradeRemoteModel,
 } from './entity/diagnosis-side-models.ts';
+import { withChineseTexts } from '../../widget/chinese-texts.testing.ts';
+
+withChineseTexts();
 
 type Answer<T> = DioResponse<T> | Promise<DioResponse<T>>;
 const ok = <T>(data: T) => new DioResponse<T>(true, '', data);
@@ -247,12 +250,12 @@ describe('the start chain', () => {
     [
       'fails as a request',
       () => failed<NeedUpgradeRemoteModel>('设备离线'),
-      ['useSep', 'startFailed:do_start_upgrade_check_failed_because'],
+      ['useSep', 'startFailed:设备固件版本检查失败：设备离线'],
     ],
     [
       'answers without data',
       () => ok<NeedUpgradeRemoteModel>(undefined as never),
-      ['useSep', 'startFailed:do_start_upgrade_check_failed'],
+      ['useSep', 'startFailed:设备固件版本检查失败，请稍后重试'],
     ],
   ])('an upgrade check that %s ends the start and hides the overlay', async (_name, answer, shown) => {
     const { c, api, ui } = await loadedHome({ useSep: true });
@@ -266,8 +269,12 @@ describe('the start chain', () => {
   });
 
   it.each([
-    ['fails', () => failed<DeviceDiagnosisTipsModel>('HTTP 500'), 'do_start_tips_failed_because'],
-    ['answers without data', () => ok<DeviceDiagnosisTipsModel>(undefined as never), 'do_start_tips_failed'],
+    ['fails', () => failed<DeviceDiagnosisTipsModel>('HTTP 500'), '诊断须知获取失败：HTTP 500'],
+    [
+      'answers without data',
+      () => ok<DeviceDiagnosisTipsModel>(undefined as never),
+      '诊断须知获取失败，请稍后重试',
+    ],
   ])(
     'a tips request that %s tells the installer and opens nothing; a new start asks again',
     async (_n, answer, text) => {

@@ -12,11 +12,12 @@ import { card, DiagnosisResultTotalCountWidget } from '../diagnosis_result/diagn
 import { DiagnosisItemDetailWidget } from '../diagnosis_result/item_result/diagnosis-item-detail.tsx';
 import { otherDateLine } from '../report_detail/report-detail-rules.ts';
 import { DiagnosisInProgressSingleController } from './diagnosis-in-progress-single-controller.ts';
+import { trTexts } from '../../widget/doctor-texts.ts';
 
-export const SingleTexts = {
-  loadFailed: '诊断结果获取失败，当前显示的不是最新结果',
-  noDevice: '未指定设备，无法进行诊断',
-} as const;
+export const SingleTexts = trTexts({
+  loadFailed: 'do_single_load_failed',
+  noDevice: 'do_no_device_diagnose',
+});
 
 export interface DiagnosisInProgressSingleProps {
   cloud: boolean;

@@ -4,6 +4,9 @@ import {
   BaseDiagnosisModel,
 } from '../diagnosis_homepage/entity/base-diagnosis-model.ts';
 import { categoryStateView, otherDiagnosisDate } from './report-detail-rules.ts';
+import { withChineseTexts } from '../../widget/chinese-texts.testing.ts';
+
+withChineseTexts();
 
 describe('the category state of a report', () => {
   it.each([

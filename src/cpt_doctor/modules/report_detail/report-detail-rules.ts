@@ -22,9 +22,9 @@ export function categoryStateView(
       return n === undefined || n === null || n === 0 ? { kind: 'ok' } : { kind: 'count', count: String(n) };
     }
     case 4:
-      return { kind: 'text', text: '未检测', chevron: false };
+      return { kind: 'text', text: qovTr('do_not_checked'), chevron: false };
     case 5:
-      return { kind: 'text', text: '网络异常', chevron: true };
+      return { kind: 'text', text: qovTr('do_network_error'), chevron: true };
     default:
       return undefined;
   }

@@ -12,6 +12,9 @@ import { DiagnosisExpansionTileWidget } from './diagnosis-expansion-tile.tsx';
 import { DiagnosisItemResultController } from './diagnosis-item-device-result-controller.ts';
 import { DiagnosisItemDeviceResultPage } from './diagnosis-item-device-result-page.tsx';
 import { DiagnosisItemDetailWidget, isNetworkTerm } from './diagnosis-item-detail.tsx';
+import { withChineseTexts } from '../../../widget/chinese-texts.testing.ts';
+
+withChineseTexts();
 
 afterEach(() => {
   cleanup();
@@ -94,7 +97,7 @@ describe('wiring drawing', () => {
         flat={false}
       />,
     );
-    expect(screen.getByRole('note').textContent).toBe('do_wiring_no_meter');
+    expect(screen.getByRole('note').textContent).toBe('未获取到电网电表数据，电表按默认接线绘制');
     const colors = screen.getAllByTestId('wiring-phase').map((e) => e.dataset.color);
     expect(colors).toEqual(['#616774', '#616774', '#616774']);
   });

@@ -4,6 +4,9 @@ import {
   BaseDiagnosisTermSolutionBeanList,
 } from '../../diagnosis_homepage/entity/base-diagnosis-model.ts';
 import { DiagnosisResultUtils as U } from './diagnosis-result-utils.ts';
+import { withChineseTexts } from '../../../widget/chinese-texts.testing.ts';
+
+withChineseTexts();
 
 const res = (id: number | undefined, result: string | undefined, diagnosisResult?: string) =>
   new BaseDiagnosisTermSolutionBeanList({ id, result, diagnosisResult });
