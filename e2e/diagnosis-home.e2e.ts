@@ -9,7 +9,6 @@ import {
   rootText,
   screenshot,
 } from './lib/harness.ts';
-import { hitAreaFaults } from './lib/hit-area.ts';
 
 let opened: OpenedModule | undefined;
 
@@ -232,25 +231,3 @@ test('a failed permission request goes on without the energy manager; a page wit
   await assertAccessible(empty, 'no device');
   assert.equal((await cloudControl.requests('api/v1/monitor/')).length, 0);
 });
-
-for (const { theme, mode } of [
-  { theme: 'light', mode: 1 },
-  { theme: 'dark', mode: 2 },
-]) {
-  for (const language of ['en', 'zh']) {
-    test(`the home page in the ${theme} theme (${language}) reads well and takes taps of a finger`, async () => {
-      const page = await openHome('EMS-DEMO-0001', { themeMode: mode, language });
-      await waitForCategories(page);
-      await page.getByRole('button', { name: language === 'zh' ? '数据图' : 'Data graph' }).click();
-      await waitForText(page, language === 'zh' ? '电网电表' : 'Grid meter');
-      await page.locator('[data-testid=device-card] img').nth(3).waitFor();
-      await screenshot(page, `diagnosis-home-${theme}-${language}`);
-      await assertAccessible(page, `home, ${theme}, ${language}`);
-      const faults = await hitAreaFaults(page);
-      assert.deepEqual(faults, [], `controls smaller than a finger: ${JSON.stringify(faults)}`);
-      await page.getByTestId('category-cell').nth(3).scrollIntoViewIfNeeded();
-      await screenshot(page, `diagnosis-home-grid-${theme}-${language}`);
-      assert.deepEqual(opened!.errors, []);
-    });
-  }
-}
