@@ -39,7 +39,8 @@ async function waitForText(page: Page, text: string): Promise<void> {
 
 /** Signs in and opens the report list from the developer page's button. */
 async function openList(opts: OpenOptions = {}): Promise<Page> {
-  opened = await openModule('/login', opts);
+  // The diagnosis's own texts are Chinese; a test in English says so.
+  opened = await openModule('/login', { ...opts, nativeData: { currentLanguage: 'zh', ...opts.nativeData } });
   const { page } = opened;
   const name = page.locator('input').first();
   await name.waitFor();
@@ -70,13 +71,17 @@ for (const [themeMode, language, tag] of [
 ] as const) {
   test(`the report list pages its reports (${tag})`, async () => {
     const page = await openList({ themeMode, nativeData: { currentLanguage: language } });
-    await page.getByRole('tab', { name: '全部(13)' }).waitFor({ timeout: 20_000 });
+    const t =
+      language === 'zh'
+        ? { all: '全部(13)', problems: /4个异常/, installer: /安装人：installer\.demo/ }
+        : { all: 'All(13)', problems: /4 abnormal/, installer: /Installer: installer\.demo/ };
+    await page.getByRole('tab', { name: t.all }).waitFor({ timeout: 20_000 });
     await cards(page).nth(9).waitFor();
     assert.equal(await cards(page).count(), 10);
     const first = await cards(page).first().innerText();
     assert.match(first, /Berlin Rooftop/);
-    assert.match(first, /4个异常/);
-    assert.match(first, /安装人：installer\.demo/);
+    assert.match(first, t.problems);
+    assert.match(first, t.installer);
     // A picture address of the phone's files from the answer draws the placeholder instead.
     const third = cards(page).nth(2);
     assert.equal(await third.locator('img[src^="file:"]').count(), 0);
@@ -121,35 +126,54 @@ test('a tab and a search load page 1 of them', async () => {
   assert.deepEqual(opened!.errors, []);
 });
 
-test('an older report opens its own diagnosis, and its category opens the category page', async () => {
+for (const [language, otherLine] of [
+  ['zh', '该报告的诊断详情已无法查看，以下为该设备2026-12-20 10:32:05的诊断结果'],
+  [
+    'en',
+    "This report's own details can no longer be viewed. Below is the device's diagnosis of 2026-12-20 10:32:05.",
+  ],
+] as const) {
+  test(`an older report shows the device's last diagnosis under a line naming its date (${language})`, async () => {
+    const page = await openList({ nativeData: { currentLanguage: language } });
+    // Berlin Rooftop, 2026-11-20: the cloud keeps the device's last diagnosis only (2026-12-20, 4 problems).
+    const older = cards(page).filter({ hasText: '2026-11-20 08:40:00' });
+    await older.click();
+    const detail = page.getByTestId('diagnosis-report-detail');
+    await detail.getByTestId('report-result').waitFor({ timeout: 20_000 });
+    assert.equal(await detail.getByTestId('report-notice').innerText(), otherLine);
+    assert.match(await detail.getByTestId('report-problems').innerText(), /^4/);
+    const asked = (await cloudControl.requests(INFO)).map((r) => r.query);
+    // The serial number alone: no key names a report's date.
+    assert.deepEqual(
+      asked.map((q) => [q.deviceSn, Object.keys(q).filter((k) => /date/i.test(k) && k !== 'clientDate')]),
+      [['EMS-DEMO-0001', []]],
+    );
+    await settled(page);
+    await screenshot(page, `diagnosis-report-detail-other-date-${language}`);
+    await assertAccessible(page, `the report of another date (${language})`);
+    await detail.getByTestId('report-category').first().click();
+    const single = page.getByTestId('diagnosis-single-page');
+    await single.getByTestId('diagnosis-totals').waitFor({ timeout: 20_000 });
+    assert.equal(await single.getByTestId('other-date').innerText(), otherLine);
+    const again = (await cloudControl.requests(INFO)).map((r) => r.query);
+    assert.deepEqual(
+      again.map((q) => [q.deviceSn, Object.keys(q).filter((k) => /date/i.test(k) && k !== 'clientDate')]),
+      [
+        ['EMS-DEMO-0001', []],
+        ['EMS-DEMO-0001', []],
+      ],
+    );
+    assert.deepEqual(opened!.errors, []);
+  });
+}
+
+test('the newest report opens as itself: its date, no other-date line', async () => {
   const page = await openList();
-  // Berlin Rooftop, 2026-11-20: the device's last diagnosis found 4 problems, this one none.
-  const older = cards(page).filter({ hasText: '2026-11-20 08:40:00' });
-  assert.match(await older.innerText(), /正常/);
-  await older.click();
+  await cards(page).filter({ hasText: '2026-12-16 11:20:31' }).click();
   const detail = page.getByTestId('diagnosis-report-detail');
-  await detail.getByTestId('report-result').waitFor({ timeout: 20_000 });
-  const info = await detail.getByTestId('report-info').innerText();
-  assert.match(info, /诊断时间：\s*2026-11-20 08:40:00/);
-  assert.match(info, /逆变器SN：\s*EMS-DEMO-0001/);
-  assert.match(await detail.getByTestId('report-no-problem').innerText(), /共诊断7项，未发现问题/);
-  const asked = (await cloudControl.requests(INFO)).map((r) => r.query);
-  assert.deepEqual(
-    asked.map((q) => [q.deviceSn, q.diagnosisDate]),
-    [['EMS-DEMO-0001', '2026-11-20 08:40:00']],
-  );
-  await settled(page);
-  await screenshot(page, 'diagnosis-report-detail-normal');
-  await assertAccessible(page, 'the report without problems');
-  await detail.getByTestId('report-category').filter({ hasText: '电表诊断' }).click();
-  const single = page.getByTestId('diagnosis-single-page');
-  await single.getByTestId('term-detail').first().waitFor({ timeout: 20_000 });
-  await single.getByTestId('diagnosis-totals').waitFor({ timeout: 20_000 });
-  // The category page shows this report's diagnosis too: every term of the meter normal.
-  assert.deepEqual(await single.getByTestId('status-tag').allInnerTexts(), ['正常', '正常', '正常']);
-  assert.match(await single.getByTestId('diagnosis-totals').innerText(), /无异常/);
-  const again = (await cloudControl.requests(INFO)).at(-1)?.query;
-  assert.equal(again?.diagnosisDate, '2026-11-20 08:40:00');
+  await detail.getByTestId('report-no-problem').waitFor({ timeout: 20_000 });
+  assert.match(await detail.getByTestId('report-info').innerText(), /诊断时间：\s*2026-12-16 11:20:31/);
+  assert.equal(await detail.getByTestId('report-notice').count(), 0);
   assert.deepEqual(opened!.errors, []);
 });
 
@@ -207,6 +231,7 @@ for (const [themeMode, tag] of [
 ] as const) {
   test(`the single-device page shows the device's own diagnosis (${tag})`, async () => {
     opened = await openModule('/DeviceSingleDiagnosisPage', {
+      nativeData: { currentLanguage: 'zh' },
       query: { ...SIGNED_IN, deviceSn: 'EMS-DEMO-0001' },
       themeMode,
     });
@@ -229,6 +254,7 @@ for (const [themeMode, tag] of [
 
 test('the single-device page tells a failed load and shows no figures', async () => {
   opened = await openModule('/DeviceSingleDiagnosisPage', {
+    nativeData: { currentLanguage: 'zh' },
     query: { ...SIGNED_IN, deviceSn: 'EMS-FAIL-0002' },
   });
   const { page } = opened;

@@ -33,16 +33,23 @@ async function openResult(opts: { themeMode?: number; language?: string } = {}):
   opened = await openModule('/DiagnosisHomepagePage', {
     query: { ...SIGNED_IN, deviceSn: 'EMS-DEMO-0001' },
     themeMode: opts.themeMode,
-    nativeData: opts.language ? { currentLanguage: opts.language } : undefined,
+    // The diagnosis's own texts are Chinese; a test in English says so.
+    nativeData: { currentLanguage: opts.language ?? 'zh' },
   });
   const page = opened.page;
   await page.locator('[data-testid=category-cell]').nth(3).waitFor({ timeout: 20_000 });
-  await page.getByRole('button', { name: '一键诊断' }).click();
-  await page.getByRole('button', { name: '使用', exact: true }).click();
-  await page.getByRole('button', { name: '已断开负载' }).click({ timeout: 20_000 });
+  await page.getByTestId('diagnosis-start').click();
+  await page.getByRole('button', { name: /^(使用|Use)$/ }).click();
+  await page.getByRole('button', { name: /^(已断开负载|Loads disconnected)$/ }).click({ timeout: 20_000 });
   await page.getByTestId('diagnosis-result-page').waitFor({ timeout: 20_000 });
   return page;
 }
+
+/** The texts the result page draws, by language. */
+const TEXTS = {
+  zh: { abnormal: /\d+\s*项异常/, none: /无异常/, dataGraph: '数据图', gridMeter: '电网电表' },
+  en: { abnormal: /\d+\s*abnormal/, none: /No problems/, dataGraph: 'Data graph', gridMeter: 'Grid meter' },
+} as const;
 
 for (const [themeMode, language, tag] of [
   [1, 'zh', 'light-zh'],
@@ -51,9 +58,10 @@ for (const [themeMode, language, tag] of [
   test(`a diagnosis with problems shows its totals and category counts (${tag})`, async () => {
     const page = await openResult({ themeMode, language });
     await page.getByTestId('diagnosis-totals').waitFor({ timeout: 20_000 });
+    const t = TEXTS[language];
     const totals = await page.getByTestId('diagnosis-totals').innerText();
-    assert.match(totals, /\d+\s*项异常/);
-    assert.doesNotMatch(totals, /无异常/);
+    assert.match(totals, t.abnormal);
+    assert.doesNotMatch(totals, t.none);
     const rows = page.getByTestId('result-category');
     assert.equal(await rows.count(), 4);
     // The grid category is clean, the meter and inverter categories have problems.
@@ -61,8 +69,8 @@ for (const [themeMode, language, tag] of [
     assert.notEqual(await rows.nth(1).getByTestId('category-count').innerText(), '0');
     const sent = (await cloudControl.requests(INFO)).map((r) => r.query.deviceSn);
     assert.deepEqual(sent, ['EMS-DEMO-0001'], 'one request, about the device under diagnosis');
-    await page.getByRole('button', { name: '数据图' }).click();
-    await waitForText(page, '电网电表');
+    await page.getByRole('button', { name: t.dataGraph }).click();
+    await waitForText(page, t.gridMeter);
     await screenshot(page, `diagnosis-result-${tag}`);
     await assertAccessible(page, `the result page (${tag})`);
     assert.deepEqual(await hitAreaFaults(page), []);
@@ -83,6 +91,28 @@ test('a failed result request is told, never shown as no problems, and can be as
   assert.equal((await cloudControl.requests(INFO)).length, 2);
 });
 
+for (const [language, failure, none] of [
+  ['zh', '诊断结果获取失败，请稍后重试', /无异常/],
+  ['en', 'The diagnosis results could not be loaded. Please try again later.', /No problems/],
+] as const) {
+  test(`an answer whose counts and terms are null is a failure, not "no problems" (${language})`, async () => {
+    opened = await openModule('/DiagnosisHomepagePage', {
+      query: { ...SIGNED_IN, deviceSn: 'EMS-NULL-0006' },
+      nativeData: { currentLanguage: language },
+    });
+    const { page } = opened;
+    await page.locator('[data-testid=category-cell]').nth(3).waitFor({ timeout: 20_000 });
+    await page.getByTestId('diagnosis-start').click();
+    await page.getByRole('button', { name: /^(已断开负载|Loads disconnected)$/ }).click({ timeout: 20_000 });
+    const result = page.getByTestId('diagnosis-result-page');
+    await result.getByRole('alert').filter({ hasText: failure }).waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByTestId('diagnosis-totals').count(), 0);
+    assert.equal(await page.getByTestId('result-category').count(), 0, 'no unnamed rows');
+    assert.doesNotMatch(await result.innerText(), none);
+    assert.deepEqual(opened.errors, []);
+  });
+}
+
 for (const [themeMode, tag] of [
   [1, 'light'],
   [2, 'dark'],
@@ -101,6 +131,12 @@ for (const [themeMode, tag] of [
     assert.match(ct, /B相CT方向反接/);
     assert.match(ct, /处理建议：/);
     assert.match(ct, /请将B相CT反向安装/);
+    // The values fill the slots in text order, not in the order sent (C, A, B).
+    assert.match(ct, /A相与B相电流偏差较大/);
+    // A button key the label table lacks reads as the developer tip, never as its code.
+    const buttons = await terms.nth(1).getByRole('button').allInnerTexts();
+    assert.ok(buttons.includes('该功能正在开发中，敬请期待'), JSON.stringify(buttons));
+    assert.ok(!buttons.some((b) => b.includes('METER_CORRECTION')), JSON.stringify(buttons));
     await page.locator('.adm-toast-loading').waitFor({ state: 'detached' });
     await screenshot(page, `diagnosis-category-${tag}`);
     await assertAccessible(page, `the category page (${tag})`);

@@ -27,17 +27,40 @@ async function openResult(opts: { themeMode?: number; language?: string } = {}):
   opened = await openModule('/DiagnosisHomepagePage', {
     query: { ...SIGNED_IN, deviceSn: 'EMS-WIRE-0005' },
     themeMode: opts.themeMode,
-    nativeData: opts.language ? { currentLanguage: opts.language } : undefined,
+    // The diagnosis's own texts are Chinese; a test in English says so.
+    nativeData: { currentLanguage: opts.language ?? 'zh' },
   });
   const page = opened.page;
   await page.locator('[data-testid=category-cell]').nth(3).waitFor({ timeout: 20_000 });
-  await page.getByRole('button', { name: '一键诊断' }).click();
-  await page.getByRole('button', { name: '使用', exact: true }).click();
-  await page.getByRole('button', { name: '已断开负载' }).click({ timeout: 20_000 });
+  await page.getByTestId('diagnosis-start').click();
+  await page.getByRole('button', { name: /^(使用|Use)$/ }).click();
+  await page.getByRole('button', { name: /^(已断开负载|Loads disconnected)$/ }).click({ timeout: 20_000 });
   await page.getByTestId('diagnosis-result-page').waitFor({ timeout: 20_000 });
   await page.getByTestId('diagnosis-totals').waitFor({ timeout: 20_000 });
   return page;
 }
+
+/** The texts the term pages draw, by language; category names and results are the cloud's own. */
+const TEXTS = {
+  zh: {
+    noMeter: '未获取到电网电表数据，电表按默认接线绘制',
+    legend: '图例解析',
+    legendLine8: /8\.电网电表CT接线/,
+    gotIt: '我知道了',
+    network: ['移动网络\n当前选择\n差'],
+    abnormal: /项异常/,
+    offline: /设备离线/,
+  },
+  en: {
+    noMeter: 'No grid meter data were received; the meter is drawn with its default wiring.',
+    legend: 'Legend',
+    legendLine8: /8\. Grid meter CT wiring/,
+    gotIt: 'Got it',
+    network: ['Mobile network\nSelected\nPoor'],
+    abnormal: /abnormal/,
+    offline: /Device offline/,
+  },
+} as const;
 
 async function openCategory(page: Page, name: RegExp) {
   await page.getByRole('button', { name }).click();
@@ -78,6 +101,7 @@ for (const [themeMode, language, tag] of [
 ] as const) {
   test(`a result with problems opens down to its wiring, network and device views (${tag})`, async () => {
     const page = await openResult({ themeMode, language });
+    const t = TEXTS[language];
 
     // The meter category: three wiring drawings with their legend.
     const meters = await openCategory(page, /电表诊断/);
@@ -88,23 +112,23 @@ for (const [themeMode, language, tag] of [
     const phases = await colors(page, 'wiring-phase');
     assert.deepEqual(phases.slice(0, 3), [RED, GREY, ORANGE]);
     assert.equal(await meters.getByTestId('wiring-ct-label').first().innerText(), '-CT1');
-    // The record without a meter says so and draws nothing of the meter as right.
+    // The record without a meter says so and draws the meter as its default wiring, k on phase k.
     const lastMeter = meters.getByTestId('wiring-meter').last();
     assert.equal(await lastMeter.getAttribute('data-incomplete'), 'true');
-    assert.match(await drawings.last().innerText(), /未获取到电网电表数据/);
-    assert.deepEqual(phases.slice(-3), [ORANGE, ORANGE, ORANGE]);
+    assert.equal(await drawings.last().getByRole('note').innerText(), t.noMeter);
+    assert.deepEqual(phases.slice(-3), [GREY, GREY, GREY]);
     assert.equal((await meters.locator('[data-reference=true]').count()) >= 2, true);
     await drawings.first().scrollIntoViewIfNeeded();
     await screenshot(page, `diagnosis-terms-wiring-${tag}`);
     await assertAccessible(page, `the wiring views (${tag})`);
     assert.deepEqual(await hitAreaFaults(page), []);
-    await meters.getByRole('button', { name: '图例解析' }).first().click();
+    await meters.getByRole('button', { name: t.legend }).first().click();
     const legend = page.getByRole('alertdialog');
-    await legend.getByText('图例解析').waitFor();
-    assert.match(await legend.innerText(), /8\.电网电表CT接线/);
+    await legend.getByText(t.legend).waitFor();
+    assert.match(await legend.innerText(), t.legendLine8);
     await screenshot(page, `diagnosis-terms-legend-${tag}`);
     await assertAccessible(page, `the wiring legend (${tag})`);
-    await legend.getByRole('button', { name: '我知道了' }).click();
+    await legend.getByRole('button', { name: t.gotIt }).click();
     await legend.waitFor({ state: 'detached' });
 
     // The grid category: the network options of its network term, and the time box's picker.
@@ -112,7 +136,7 @@ for (const [themeMode, language, tag] of [
     const grid = await openCategory(page, /电网诊断/);
     const options = grid.getByTestId('network-option');
     await options.first().waitFor();
-    assert.deepEqual(await options.allInnerTexts(), ['移动网络\n当前选择\n差']);
+    assert.deepEqual(await options.allInnerTexts(), t.network);
     await options.first().scrollIntoViewIfNeeded();
     await screenshot(page, `diagnosis-terms-network-${tag}`);
     await assertAccessible(page, `the network options (${tag})`);
@@ -127,9 +151,9 @@ for (const [themeMode, language, tag] of [
     await settled(page);
     const cards = deviceResult.getByTestId('device-card');
     assert.equal(await cards.count(), 2);
-    assert.match(await deviceResult.getByTestId('diagnosis-totals').innerText(), /项异常/);
+    assert.match(await deviceResult.getByTestId('diagnosis-totals').innerText(), t.abnormal);
     assert.match(await cards.first().innerText(), /母线电压310V偏低/);
-    assert.match(await cards.nth(1).innerText(), /设备离线/);
+    assert.match(await cards.nth(1).innerText(), t.offline);
     await screenshot(page, `diagnosis-terms-device-${tag}`);
     await assertAccessible(page, `the device term page (${tag})`);
     assert.deepEqual(await hitAreaFaults(page), []);

@@ -159,14 +159,14 @@ describe('the diagnosis of the stand-in cloud', () => {
     expect(stats.data?.toJson()).toEqual({ errorCount: 6, normalCount: 7, totalCount: 13 });
   });
 
-  it("answers a report's own diagnosis by its date, and fails for a date without a report", async () => {
-    const latest = await api.getDeviceDiagnosisInfo('EMS-DEMO-0001');
-    expect(latest.data?.diagnosisProblemNum).toBe(4);
-    const older = await api.getDeviceDiagnosisReport('EMS-DEMO-0001', '2026-11-20 08:40:00');
-    expect(older.data?.diagnosisDate).toBe('2026-11-20 08:40:00');
-    expect(older.data?.diagnosisProblemNum).toBe(0);
-    const statuses = older.data?.baseDiagnosisBeanList?.map((c) => c.status);
+  it("answers a device's last diagnosis: the one of its newest report", async () => {
+    const berlin = await api.getDeviceDiagnosisInfo('EMS-DEMO-0001');
+    expect(berlin.data?.diagnosisDate).toBe('2026-12-20 10:32:05');
+    expect(berlin.data?.diagnosisProblemNum).toBe(4);
+    const long = await api.getDeviceDiagnosisInfo('EMS-LONG-0003');
+    expect(long.data?.diagnosisDate).toBe('2026-12-16 11:20:31');
+    expect(long.data?.diagnosisProblemNum).toBe(0);
+    const statuses = long.data?.baseDiagnosisBeanList?.map((c) => c.status);
     expect(new Set(statuses)).toEqual(new Set([1]));
-    expect((await api.getDeviceDiagnosisReport('EMS-DEMO-0001', '2020-01-01 00:00:00')).success).toBe(false);
   });
 });

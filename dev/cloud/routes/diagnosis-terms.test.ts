@@ -17,6 +17,9 @@ import {
   PhaseRecord,
 } from '#cpt_doctor/modules/diagnosis_result/utils/meter-wiring.ts';
 import { NetworkOptions } from '#cpt_doctor/modules/diagnosis_result/utils/network-options.ts';
+import { withChineseTexts } from '../../../src/cpt_doctor/widget/chinese-texts.testing.ts';
+
+withChineseTexts();
 
 const model = BaseDiagnosisModel.fromJson(
   JSON.parse(readFileSync(new URL('../fixtures/diagnosis-terms.json', import.meta.url), 'utf8')),

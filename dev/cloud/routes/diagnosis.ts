@@ -207,15 +207,15 @@ export const register: RouteModule = (app, ctx) => {
         plantName: d.plant.plantName,
         plantUid: d.plant.plantUid,
       };
-      // With "diagnosisDate": the stored diagnosis of that report, not the device's last one.
-      if (p.diagnosisDate) {
-        const row = ctx
-          .fixture<ReportRow[]>('diagnosis-reports')
-          .find((r) => r.deviceSn === p.deviceSn && r.createDate === p.diagnosisDate);
-        if (!row) return ctx.fail(c, ERR_NOT_FOUND, '诊断报告不存在');
-        answer.diagnosisDate = row.createDate;
-        answer.createBy = row.createBy;
-        if (row.problemNum === 0) {
+      // A device keeps its last diagnosis only: the one of its newest report, when it has one.
+      const newest = ctx
+        .fixture<ReportRow[]>('diagnosis-reports')
+        .filter((r) => r.deviceSn === p.deviceSn)
+        .sort((a, b) => String(b.createDate).localeCompare(String(a.createDate)))[0];
+      if (newest) {
+        answer.diagnosisDate = newest.createDate;
+        answer.createBy = newest.createBy;
+        if (newest.problemNum === 0) {
           answer.diagnosisProblemNum = 0;
           answer.baseDiagnosisBeanList = allNormal(answer.baseDiagnosisBeanList) ?? [];
         }

@@ -13,6 +13,9 @@ import { EmsPage } from '../modules/ems/ems-page.tsx';
 import { UpgradeRecordPage } from '../modules/upgrade_record/upgrade-record-page.tsx';
 import { DoctorPageRouter, deviceSnOf } from './doctor-page-router.ts';
 import { RouteArgumentError } from './doctor-route-args.ts';
+import { withChineseTexts } from '../widget/chinese-texts.testing.ts';
+
+withChineseTexts();
 
 afterEach(() => {
   cleanup();

@@ -110,10 +110,12 @@ export const DOCTOR_ROUTES: readonly RouteDef[] = [
     preload: DiagnosisItemDeviceResultPage.preload,
     builder: (state: RouteState) => {
       const args = new RouteArgs(state);
+      // Read for its type only; the page shows the diagnosis it is handed.
+      args.optional('deviceSn', argKinds.text);
       return createElement(DiagnosisItemDeviceResultPage, {
         pageKey: state.pageKey,
         cloud: args.required('cloud', argKinds.bool),
-        diagnoseId: args.required('diagnoseId', argKinds.int),
+        diagnoseId: args.optional('diagnoseId', argKinds.int),
         diagnosisModel: args.required('diagnosisModel', argKinds.record(BaseDiagnosisModel)),
         term: args.required('baseDiagnosisTermBeanList', argKinds.record(BaseDiagnosisTermBeanList)),
       });

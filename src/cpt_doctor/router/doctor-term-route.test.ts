@@ -42,6 +42,15 @@ describe('the device term route', () => {
   });
 
   it.each([
+    ['absent', {}],
+    ['null', { diagnoseId: null }],
+  ])('builds the page with the category id %s', (_n, id) => {
+    const el = build({ cloud: true, diagnosisModel: model, baseDiagnosisTermBeanList: term, ...id });
+    expect(el.props.term).toBe(term);
+    expect(el.props.diagnoseId).toBeUndefined();
+  });
+
+  it.each([
     ['no extra map', undefined],
     ['no term', { cloud: true, diagnoseId: 13, diagnosisModel: model }],
     [
@@ -51,6 +60,10 @@ describe('the device term route', () => {
     [
       'a category id that is text',
       { cloud: true, diagnoseId: '13', diagnosisModel: model, baseDiagnosisTermBeanList: term },
+    ],
+    [
+      'a serial number that is not text',
+      { cloud: true, deviceSn: 7, diagnosisModel: model, baseDiagnosisTermBeanList: term },
     ],
   ])('refuses %s', (_n, extra) => {
     expect(() => build(extra)).toThrow(RouteArgumentError);

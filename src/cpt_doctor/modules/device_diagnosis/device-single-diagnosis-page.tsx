@@ -9,19 +9,20 @@ import { useIsDark } from '#cs_resource/widgets/common/dark-mode.tsx';
 import { MyAssetImage } from '#cs_resource/widgets/image/my-asset-image.tsx';
 import { DeviceSingleDiagnosisController } from './device-single-diagnosis-controller.ts';
 import type { DiagnosisSummaryModel } from './device-single-diagnosis-rules.ts';
+import { trTexts } from '../../widget/doctor-texts.ts';
 
-export const SingleDeviceTexts = {
-  title: '单机诊断',
-  abnormal: '项异常',
-  failed: '项失败',
-  none: '无异常',
-  again: '重新诊断',
-  device: '设备SN：',
-  date: '诊断时间：',
-  loadFailed: '诊断结果获取失败',
-  noDiagnosis: '该设备暂无诊断结果',
-  noDevice: '未指定设备，无法进行诊断',
-} as const;
+export const SingleDeviceTexts = trTexts({
+  title: 'do_single_device_title',
+  abnormal: 'do_count_abnormal',
+  failed: 'do_count_failed',
+  none: 'do_no_abnormal',
+  again: 'do_diagnose_again',
+  device: 'do_device_sn_label',
+  date: 'do_diagnosis_date_label',
+  loadFailed: 'do_single_device_load_failed',
+  noDiagnosis: 'do_single_device_none',
+  noDevice: 'do_no_device_diagnose',
+});
 
 const DARK = '#181D27';
 const GREY = '#5C6370';

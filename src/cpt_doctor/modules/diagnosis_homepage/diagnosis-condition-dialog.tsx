@@ -5,8 +5,9 @@ import { Utils } from '#cs_resource/utils/utils.ts';
 import { h, r, sp, w } from '#cs_resource/utils/screen.ts';
 import { MyLoadImage } from '#cs_resource/widgets/image/my-load-image.tsx';
 import type { ContentList, DeviceDiagnosisTipsModel } from './entity/diagnosis-side-models.ts';
+import { trTexts } from '../../widget/doctor-texts.ts';
 
-export const CONTINUE = '我已知悉，继续诊断';
+export const ConditionTexts = trTexts({ continue: 'do_tips_continue' });
 
 /** A tip's text: numbered when there are two or more. */
 export function tipText(item: ContentList, count: number): string {
@@ -88,7 +89,7 @@ export function DiagnosisConditionDialog({
           cursor: 'pointer',
         }}
       >
-        {CONTINUE}
+        {ConditionTexts.continue}
       </button>
     </div>
   );

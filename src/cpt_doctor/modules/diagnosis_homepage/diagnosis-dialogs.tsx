@@ -7,6 +7,7 @@ import { GRoute } from '#router/g-route.tsx';
 import { ProgressOverlay } from '../../widget/progress-overlay.tsx';
 import type { DeviceDiagnosisTipsModel } from './entity/diagnosis-side-models.ts';
 import { DiagnosisConditionDialog } from './diagnosis-condition-dialog.tsx';
+import { trTexts } from '../../widget/doctor-texts.ts';
 
 ensureKitStyles();
 
@@ -18,6 +19,8 @@ export interface DiagnosisDialogs {
   showUpgradeFailed(errorInfo: string): void;
   showNeedUpgrade(): void;
   showCheckTimedOut(): void;
+  /** A step of the start failed: what failed, with the server's text when it has one. */
+  showStartFailed(text: string): void;
   /** True when the installer read the tips and goes on. */
   showTips(tips: DeviceDiagnosisTipsModel): Promise<boolean>;
   /** The overlay of the firmware-upgrade check; shown once however often it is asked for. */
@@ -26,25 +29,23 @@ export interface DiagnosisDialogs {
   push(path: string, extra: Record<string, unknown>): void;
 }
 
-export const Texts = {
-  useSepQuestion: '请确认现场是否使用Vantor？',
-  use: '使用',
-  noUse: '不使用',
-  gotIt: '我知道了',
-  needUpgradeTitle: '温馨提示',
-  needUpgrade: '检测到当前设备版本过低，请先进行升级才能继续使用',
-  goUpgrade: '前往升级',
-  loadLines: [
-    '为确保电表诊断的准确性，请执行下面操作：',
-    '1.请断开所有负载；',
-    '2.如果电站有其他发电设备接入，请断开；',
-  ],
-  notDisconnected: '未断开负载',
-  disconnected: '已断开负载',
-  checking: '正在检查设备固件版本…',
-  checkTimedOut: '设备固件版本检查超时，请稍后重试',
-  cancel: '取消',
-} as const;
+export const Texts = trTexts({
+  useSepQuestion: 'do_use_sep_question',
+  use: 'do_use',
+  noUse: 'do_no_use',
+  gotIt: 'do_got_it',
+  needUpgradeTitle: 'do_need_upgrade_title',
+  needUpgrade: 'do_need_upgrade',
+  goUpgrade: 'do_go_upgrade',
+  notDisconnected: 'do_loads_not_disconnected',
+  disconnected: 'do_loads_disconnected',
+  checking: 'do_checking_firmware',
+  checkTimedOut: 'do_check_timed_out',
+  loadLine1: 'do_load_line_1',
+  loadLine2: 'do_load_line_2',
+  loadLine3: 'do_load_line_3',
+  cancel: 'resource_cancel',
+});
 
 type Choice = 'confirm' | 'cancel';
 
@@ -72,8 +73,12 @@ function alert(
 const answer = (c: Choice | undefined) => (c === undefined ? undefined : c === 'confirm');
 
 const checking = new ProgressOverlay({
-  text: Texts.checking,
-  cancelText: Texts.cancel,
+  get text() {
+    return Texts.checking;
+  },
+  get cancelText() {
+    return Texts.cancel;
+  },
   testId: 'upgrade-checking',
   spinner: 28,
   ring: 3,
@@ -88,7 +93,7 @@ export const diagnosisDialogs: DiagnosisDialogs = {
   },
   async askLoadsDisconnected() {
     return answer(
-      await alert(Texts.loadLines.join('\n'), {
+      await alert([Texts.loadLine1, Texts.loadLine2, Texts.loadLine3].join('\n'), {
         cancelName: Texts.notDisconnected,
         confirmName: Texts.disconnected,
       }),
@@ -106,6 +111,9 @@ export const diagnosisDialogs: DiagnosisDialogs = {
   },
   showCheckTimedOut() {
     void alert(Texts.checkTimedOut, { hasCancel: false, confirmName: Texts.gotIt });
+  },
+  showStartFailed(text) {
+    void alert(text, { hasCancel: false, confirmName: Texts.gotIt });
   },
   async showTips(tips) {
     if (GRoute.rootContext === null) return false;

@@ -19,6 +19,9 @@ import {
   EmsEnergyPowerModel,
   NeedUpgradeRemoteModel,
 } from './entity/diagnosis-side-models.ts';
+import { withChineseTexts } from '../../widget/chinese-texts.testing.ts';
+
+withChineseTexts();
 
 type Answer<T> = DioResponse<T> | Promise<DioResponse<T>>;
 const ok = <T>(data: T) => new DioResponse<T>(true, '', data);
@@ -85,6 +88,7 @@ function fakeDialogs(answers: { useSep?: boolean; loads?: boolean; tips?: boolea
     showUpgradeFailed: (info) => void shown.push(`failed:${info}`),
     showNeedUpgrade: () => void shown.push('needUpgrade'),
     showCheckTimedOut: () => void shown.push('timedOut'),
+    showStartFailed: (text) => void shown.push(`startFailed:${text}`),
     showTips: async () => {
       shown.push('tips');
       return answers.tips ?? false;
@@ -193,23 +197,36 @@ describe('the start chain', () => {
     expect(ui.pushed[0].extra.diagnosisBeanListModel).toBe(category);
   });
 
-  it('answering that the loads are not disconnected stores 0 and opens nothing', async () => {
-    const { c, api, ui } = await loadedHome({ useSep: false, loads: false });
-    api.script.upgrade.push(upgradeAnswer(2));
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])(
+    'answering the loads question (disconnected: %s) stores %i and opens the run page',
+    async (loads, stored) => {
+      const { c, api, ui } = await loadedHome({ useSep: false, loads });
+      api.script.upgrade.push(upgradeAnswer(2));
+      c.doStart();
+      await settle();
+      expect(ui.shown).toEqual(['useSep', 'loads']);
+      expect(prefs.get('qov_ifBreakLoad')).toBe(stored);
+      expect(ui.pushed.map((p) => p.path)).toEqual([RESULT_PAGE]);
+    },
+  );
+
+  it('a failed permission request goes on as "不使用": no question, the check sends ifUseSep 0', async () => {
+    const { c, api, ui } = await loadedHome({ useSep: true });
+    prefs.set('qov_is_use_sep', 1);
+    api.script.permission = () => failed<DiagnosisPermissionModel>('HTTP 500');
     c.doStart();
     await settle();
-    expect(ui.shown).toEqual(['useSep', 'loads']);
-    expect(prefs.get('qov_ifBreakLoad')).toBe(0);
-    expect(ui.pushed).toEqual([]);
-    expect(Toast.show).toHaveBeenCalled();
+    expect(ui.shown).toEqual([]);
+    expect(prefs.get('qov_is_use_sep')).toBe(0);
+    expect(api.of('upgrade').map((u) => u.args[1])).toEqual([0]);
   });
 
-  it.each([
-    ['a failed request', () => failed<DiagnosisPermissionModel>('HTTP 500')],
-    ['an answer without data', () => ok<DiagnosisPermissionModel>(undefined as never)],
-  ])('stops the start after the permission on %s', async (_name, answer) => {
+  it('a permission answer without data ends the start without a word', async () => {
     const { c, api, ui } = await loadedHome();
-    api.script.permission = answer;
+    api.script.permission = () => ok<DiagnosisPermissionModel>(undefined as never);
     c.doStart();
     await settle();
     expect(api.of('upgrade')).toHaveLength(0);
@@ -230,7 +247,16 @@ describe('the start chain', () => {
     ['failed (3)', upgradeAnswer(3, { errorInfo: 'offline' }), ['useSep', 'failed:offline']],
     ['failed (4) without a reason', upgradeAnswer(4), ['useSep', 'failed:']],
     ['another status', upgradeAnswer(5), ['useSep']],
-    ['a failed request', () => failed<NeedUpgradeRemoteModel>(), ['useSep']],
+    [
+      'fails as a request',
+      () => failed<NeedUpgradeRemoteModel>('设备离线'),
+      ['useSep', 'startFailed:设备固件版本检查失败：设备离线'],
+    ],
+    [
+      'answers without data',
+      () => ok<NeedUpgradeRemoteModel>(undefined as never),
+      ['useSep', 'startFailed:设备固件版本检查失败，请稍后重试'],
+    ],
   ])('an upgrade check that %s ends the start and hides the overlay', async (_name, answer, shown) => {
     const { c, api, ui } = await loadedHome({ useSep: true });
     api.script.upgrade.push(answer);
@@ -241,6 +267,31 @@ describe('the start chain', () => {
     expect(api.of('tips')).toHaveLength(0);
     expect(ui.pushed).toEqual([]);
   });
+
+  it.each([
+    ['fails', () => failed<DeviceDiagnosisTipsModel>('HTTP 500'), '诊断须知获取失败：HTTP 500'],
+    [
+      'answers without data',
+      () => ok<DeviceDiagnosisTipsModel>(undefined as never),
+      '诊断须知获取失败，请稍后重试',
+    ],
+  ])(
+    'a tips request that %s tells the installer and opens nothing; a new start asks again',
+    async (_n, answer, text) => {
+      const { c, api, ui } = await loadedHome({ useSep: true, loads: true });
+      api.script.upgrade.push(upgradeAnswer(2), upgradeAnswer(2));
+      api.script.tips = answer;
+      c.doStart();
+      await settle();
+      expect(ui.shown).toEqual(['useSep', `startFailed:${text}`]);
+      expect(ui.pushed).toEqual([]);
+      api.script.tips = () => ok(new DeviceDiagnosisTipsModel({ enableTip: 0 }));
+      c.doStart();
+      await settle();
+      expect(api.of('tips')).toHaveLength(2);
+      expect(ui.pushed.map((p) => p.path)).toEqual([RESULT_PAGE]);
+    },
+  );
 
   it('stops a check that never ends at its bound, and tells the installer', async () => {
     const { c, api, ui } = await loadedHome({ useSep: true });

@@ -15,7 +15,7 @@ import type { DevicePlantInfoModel } from './entity/diagnosis-side-models.ts';
 import type { EmsDiagnosisEnergyPowerEntity } from './entity/ems-diagnosis-energy-power-entity.ts';
 import { type DiagnosisDialogs, diagnosisDialogs } from './diagnosis-dialogs.tsx';
 import { EnergyFlowPolling } from './utils/energy-flow-polling.ts';
-import { DiagnosisStart } from './utils/diagnosis-start.ts';
+import { DiagnosisStart, startFailureText } from './utils/diagnosis-start.ts';
 
 /** Paths of the run pages; the doctor's route table registers them. */
 export const RESULT_PAGE = '/DiagnosisResultPage';
@@ -182,6 +182,8 @@ export class DiagnosisHomepageController extends Controller {
     if (r === undefined) return;
     if (!r.success || !r.data) {
       this.endUpgradeCheck();
+      LoggerUtil.debug(`固件升级检查失败：${r.message}`);
+      this.dialogs.showStartFailed(startFailureText('upgradeCheck', r.success ? '' : r.message));
       return;
     }
     const data = r.data;
@@ -234,7 +236,12 @@ export class DiagnosisHomepageController extends Controller {
 
   async getDeviceDiagnosisTermTips(id: number | null | undefined): Promise<void> {
     const r = await this.api.getDeviceDiagnosisTermTips(id);
-    if (this.isClosed || !r.success || !r.data) return;
+    if (this.isClosed) return;
+    if (!r.success || !r.data) {
+      LoggerUtil.debug(`诊断须知获取失败：${r.message}`);
+      this.dialogs.showStartFailed(startFailureText('tips', r.success ? '' : r.message));
+      return;
+    }
     if (r.data.enableTip === 1) {
       if (await this.dialogs.showTips(r.data)) this.onConditionConfirm();
       return;

@@ -6,6 +6,9 @@ import { Loading } from '#cs_resource/utils/toast.ts';
 import { DioClient as DioClientToken } from '#net/dio-client.ts';
 import { registry } from '#router/registry.ts';
 import { DiagnosisHomepagePage } from './diagnosis-homepage-page.tsx';
+import { withChineseTexts } from '../../widget/chinese-texts.testing.ts';
+
+withChineseTexts();
 
 // Counts the pictures drawn, by address, to tell which parts of the page redraw.
 const drawn = new Map<string, number>();

@@ -12,17 +12,18 @@ import { MyLoadImage } from '#cs_resource/widgets/image/my-load-image.tsx';
 import type { BaseDiagnosisBeanList } from './entity/base-diagnosis-model.ts';
 import { DiagnosisHomepageController, HomeIds } from './diagnosis-homepage-controller.ts';
 import { EmsDeviceInfoView } from './ems-device-info-view.tsx';
+import { trTexts } from '../../widget/doctor-texts.ts';
 
-export const HomeTexts = {
-  title: '安装诊断',
-  categories: '大板块',
-  terms: '项诊断',
-  start: '一键诊断',
-  dataGraph: '数据图',
-  noDevice: '未指定设备，无法进行诊断',
-  loadFailed: '诊断数据加载失败',
-  retry: '重试',
-} as const;
+export const HomeTexts = trTexts({
+  title: 'do_diagnosis_title',
+  categories: 'do_home_categories',
+  terms: 'do_home_terms',
+  start: 'do_home_start',
+  dataGraph: 'do_data_graph',
+  noDevice: 'do_no_device_diagnose',
+  loadFailed: 'do_home_load_failed',
+  retry: 'resource_retry',
+});
 
 const DARK = '#181D27';
 
@@ -136,6 +137,7 @@ function Body({ c }: { c: DiagnosisHomepageController }) {
       <TopView c={c} />
       <button
         type="button"
+        data-testid="diagnosis-start"
         onClick={() => c.doStart()}
         style={{
           display: 'block',

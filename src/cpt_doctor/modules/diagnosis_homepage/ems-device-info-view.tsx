@@ -16,6 +16,18 @@ import {
   pvLine,
   readableShade,
 } from './utils/energy-flow-texts.ts';
+import { trTexts } from '../../widget/doctor-texts.ts';
+
+const EmsTexts = trTexts({
+  generator: 'do_ems_generator',
+  totalPower: 'do_ems_total_power',
+  load: 'do_ems_load',
+  previous: 'do_ems_previous_page',
+  next: 'do_ems_next_page',
+  devices: 'do_ems_devices',
+  pvMeter: 'do_ems_pv_meter',
+  gridMeter: 'do_ems_grid_meter',
+});
 
 const A = 'packages/cpt_doctor/assets/';
 const GREY_TEXT = '#565C68';
@@ -106,20 +118,20 @@ function FlowDiagram({ e }: { e: EmsDiagnosisEnergyPowerEntity }) {
             <span style={{ ...small, marginTop: h(5) }}>{powerText(e.totalGenPower)}</span>
           </div>
           <div style={{ marginTop: h(8), width: w(110) }}>
-            <MeterCard title="发电机" lines={e.gridList.map(gridLine)} align="left" />
+            <MeterCard title={EmsTexts.generator} lines={e.gridList.map(gridLine)} align="left" />
           </div>
         </div>
       )}
       <FlowNode
         left={w(106)}
         icon="ic_diagnosis_device.png"
-        title="总功率"
+        title={EmsTexts.totalPower}
         value={e.loaded ? powerText(e.batPower) : undefined}
       />
       <FlowNode
         right={w(70)}
         icon="ic_diagnosis_load.png"
-        title="负载"
+        title={EmsTexts.load}
         value={e.loaded ? powerText(e.totalLoadPower) : undefined}
       />
     </div>
@@ -235,7 +247,7 @@ function Arrow({
   return (
     <button
       type="button"
-      aria-label={dir === 'left' ? '上一页' : '下一页'}
+      aria-label={dir === 'left' ? EmsTexts.previous : EmsTexts.next}
       aria-hidden={shown ? undefined : true}
       tabIndex={shown ? undefined : -1}
       disabled={!shown || !active}
@@ -279,7 +291,7 @@ export function DevicePageView({ entity }: { entity: EmsDiagnosisEnergyPowerEnti
         ref={track}
         data-testid="device-pager"
         role="group"
-        aria-label="设备列表"
+        aria-label={EmsTexts.devices}
         // biome-ignore lint/a11y/noNoninteractiveTabindex: the pager scrolls sideways, so it takes the keyboard too
         tabIndex={0}
         onScroll={(ev) => {
@@ -325,8 +337,10 @@ export function EmsDeviceInfoView({ entity }: { entity: EmsDiagnosisEnergyPowerE
     <div data-testid="energy-flow" style={{ display: 'flex', flexDirection: 'column' }}>
       {(pvCard || gridCard) && (
         <div style={{ display: 'flex', gap: w(8), margin: `0 ${w(4)}` }}>
-          {pvCard && <MeterCard title="光伏电表" lines={entity.pvList.map(pvLine)} align="left" />}
-          {gridCard && <MeterCard title="电网电表" lines={entity.gridList.map(gridLine)} align="right" />}
+          {pvCard && <MeterCard title={EmsTexts.pvMeter} lines={entity.pvList.map(pvLine)} align="left" />}
+          {gridCard && (
+            <MeterCard title={EmsTexts.gridMeter} lines={entity.gridList.map(gridLine)} align="right" />
+          )}
         </div>
       )}
       <div style={{ height: h(12) }} />

@@ -1,4 +1,5 @@
-// The category page opened from a report shows that report's diagnosis, not the device's last.
+// The category page opened from a report shows the device's diagnosis, naming its date when it is
+// not the report's.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Loading } from '#cs_resource/utils/toast.ts';
 import { DioResponse } from '#net/dio-response.ts';
@@ -13,15 +14,10 @@ import { DiagnosisInProgressSingleController } from './diagnosis-in-progress-sin
 const DATE = '2026-11-20 08:40:00';
 
 function setup(answer: BaseDiagnosisModel) {
-  const latest: string[] = [];
-  const dated: [string, string][] = [];
+  const latest: unknown[][] = [];
   const api = {
-    getDeviceDiagnosisInfo: vi.fn(async (sn: string) => {
-      latest.push(sn);
-      return new DioResponse(true, '', answer);
-    }),
-    getDeviceDiagnosisReport: vi.fn(async (sn: string, date: string) => {
-      dated.push([sn, date]);
+    getDeviceDiagnosisInfo: vi.fn(async (...args: unknown[]) => {
+      latest.push(args);
       return new DioResponse(true, '', answer);
     }),
   } as unknown as DiagnosisApi;
@@ -30,37 +26,37 @@ function setup(answer: BaseDiagnosisModel) {
     api,
     diagnosisDate: DATE,
   });
-  return { c, latest, dated, given };
+  return { c, latest, given };
 }
 
 afterEach(() => Loading.dismiss());
 
 describe('the category page of a report', () => {
-  it("asks for the report's diagnosis by its date and shows its category", async () => {
+  it("asks for the device's diagnosis by its serial number alone and shows its category", async () => {
     const fresh = new BaseDiagnosisBeanList({
       id: 12,
       baseDiagnosisTermBeanList: [new BaseDiagnosisTermBeanList({ id: 1, status: 1 })],
     });
-    const { c, latest, dated } = setup(
+    const { c, latest } = setup(
       new BaseDiagnosisModel({ diagnosisDate: DATE, baseDiagnosisBeanList: [fresh] }),
     );
     c.start();
     await vi.waitFor(() => expect(c.state.abnormalCount).toBe(0));
-    expect(dated).toEqual([['SN-1', DATE]]);
-    expect(latest).toEqual([]);
+    expect(latest).toEqual([['SN-1']]);
     expect(c.state.category).toBe(fresh);
+    expect(c.state.otherDate).toBeUndefined();
   });
 
-  it('an answer of another date keeps the handed category and says the load failed', async () => {
-    const { c, given } = setup(
+  it('an answer of another date is shown, with its date', async () => {
+    const { c } = setup(
       new BaseDiagnosisModel({
         diagnosisDate: '2026-12-20 10:32:05',
         baseDiagnosisBeanList: [new BaseDiagnosisBeanList({ id: 12 })],
       }),
     );
     c.start();
-    await vi.waitFor(() => expect(c.state.loadFailed).toBe(true));
-    expect(c.state.category).toBe(given);
-    expect(c.state.abnormalCount).toBeUndefined();
+    await vi.waitFor(() => expect(c.state.abnormalCount).toBe(0));
+    expect(c.state.loadFailed).toBe(false);
+    expect(c.state.otherDate).toBe('2026-12-20 10:32:05');
   });
 });

@@ -16,7 +16,7 @@ import {
   defaultButtonEffects,
 } from '../diagnosis_result/utils/diagnosis-button-handler.ts';
 import { DiagnosisResultUtils } from '../diagnosis_result/utils/diagnosis-result-utils.ts';
-import { isOpenedReport } from '../report_detail/report-detail-rules.ts';
+import { otherDiagnosisDate } from '../report_detail/report-detail-rules.ts';
 import { DiagnosisApi } from '../repository/diagnosis-api.ts';
 
 export const ITEM_DEVICE_RESULT_PAGE = '/DiagnosisItemDeviceResultPage';
@@ -29,11 +29,13 @@ export class DiagnosisInProgressSingleState {
   abnormalCount: number | undefined;
   /** The last request failed: the counts on screen are not the device's. */
   loadFailed = false;
+  /** Opened from a report: the date of the shown diagnosis when it is not the report's ('' unknown). */
+  otherDate: string | undefined;
 }
 
 export interface SingleOptions {
   api?: DiagnosisApi;
-  /** Opened from a report: the date of its diagnosis, asked for instead of the device's last one. */
+  /** Opened from a report: the date of its diagnosis, to tell when the answer is of another date. */
   diagnosisDate?: string;
   effects?: ButtonEffects;
 }
@@ -71,20 +73,18 @@ export class DiagnosisInProgressSingleController extends Controller {
     if (deviceSn === '') return;
     const ticket = ++this.request;
     Loading.show();
-    const r =
-      this.diagnosisDate === undefined
-        ? await this.api.getDeviceDiagnosisInfo(deviceSn)
-        : await this.api.getDeviceDiagnosisReport(deviceSn, this.diagnosisDate);
+    const r = await this.api.getDeviceDiagnosisInfo(deviceSn);
     Loading.dismiss();
     if (this.isClosed || ticket !== this.request) return;
     const s = this.state;
-    if (!r.success || !r.data || !isOpenedReport(this.diagnosisDate, r.data)) {
+    if (!r.success || !r.data) {
       LoggerUtil.debug(`获取设备诊断数据==数据失败：${r.message}`);
       s.loadFailed = true;
       this.update();
       return;
     }
     s.loadFailed = false;
+    s.otherDate = otherDiagnosisDate(this.diagnosisDate, r.data);
     s.model = r.data;
     const id = s.category.id;
     const fresh = id === undefined ? undefined : r.data.baseDiagnosisBeanList?.find((c) => c.id === id);

@@ -10,12 +10,14 @@ import type {
 } from '../diagnosis_homepage/entity/base-diagnosis-model.ts';
 import { card, DiagnosisResultTotalCountWidget } from '../diagnosis_result/diagnosis-result-views.tsx';
 import { DiagnosisItemDetailWidget } from '../diagnosis_result/item_result/diagnosis-item-detail.tsx';
+import { otherDateLine } from '../report_detail/report-detail-rules.ts';
 import { DiagnosisInProgressSingleController } from './diagnosis-in-progress-single-controller.ts';
+import { trTexts } from '../../widget/doctor-texts.ts';
 
-export const SingleTexts = {
-  loadFailed: '诊断结果获取失败，当前显示的不是最新结果',
-  noDevice: '未指定设备，无法进行诊断',
-} as const;
+export const SingleTexts = trTexts({
+  loadFailed: 'do_single_load_failed',
+  noDevice: 'do_no_device_diagnose',
+});
 
 export interface DiagnosisInProgressSingleProps {
   cloud: boolean;
@@ -58,6 +60,15 @@ function Body({ c }: { c: DiagnosisInProgressSingleController }) {
           style={{ margin: `${h(8)} ${w(20)}`, color: ThemeVars.textPrimary, fontSize: sp(14) }}
         >
           {SingleTexts.loadFailed}
+        </p>
+      )}
+      {s.otherDate !== undefined && (
+        <p
+          role="status"
+          data-testid="other-date"
+          style={{ margin: `${h(8)} ${w(20)}`, color: ThemeVars.textPrimary, fontSize: sp(14) }}
+        >
+          {otherDateLine(s.otherDate)}
         </p>
       )}
       {/* Counts show once the device's results are in: before that, nothing reads as "no problems". */}

@@ -62,6 +62,23 @@ describe('the result controller', () => {
   it.each([
     ['a failed request', () => failed<BaseDiagnosisModel>()],
     ['a success without data', () => new DioResponse<BaseDiagnosisModel>(true, '')],
+    [
+      'an answer whose counts and terms are null',
+      () =>
+        ok(
+          BaseDiagnosisModel.fromJson({
+            diagnosisProblemNum: null,
+            baseDiagnosisBeanList: [1, 2, 3, 4, 5, 6, 7].map(() => ({
+              id: null,
+              name: null,
+              status: null,
+              errorNum: null,
+              baseDiagnosisTermBeanList: null,
+            })),
+          }),
+        ),
+    ],
+    ['an answer without categories', () => ok(new BaseDiagnosisModel({ baseDiagnosisBeanList: [] }))],
   ])('never shows %s as a result', async (_what, answer) => {
     const { c } = setup([answer]);
     c.start();

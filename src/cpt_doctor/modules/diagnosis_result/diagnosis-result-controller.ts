@@ -18,6 +18,14 @@ export const CATEGORY_RUN_PAGE = '/DiagnosisInProgressSinglePage';
 
 export const ResultIds = { energyFlow: 'energyFlow' } as const;
 
+/**
+ * Whether an answer holds a diagnosis at all: some category with terms. One whose categories carry
+ * no terms (nulls throughout) cannot be read, and must not show as "无异常".
+ */
+export function holdsDiagnosis(model: BaseDiagnosisModel): boolean {
+  return (model.baseDiagnosisBeanList ?? []).some((c) => (c.baseDiagnosisTermBeanList?.length ?? 0) > 0);
+}
+
 export class DiagnosisResultState {
   /** 1 while the diagnosis is fetched, 2 once one was loaded. */
   step = 1;
@@ -102,14 +110,14 @@ export class DiagnosisResultController extends Controller {
     Loading.dismiss();
     if (this.isClosed) return;
     const s = this.state;
-    if (r.success && r.data) {
+    if (r.success && r.data && holdsDiagnosis(r.data)) {
       s.model = r.data;
       s.step = 2;
       s.total = DiagnosisUtil.getAllTotalProblemNum(r.data.baseDiagnosisBeanList);
       DiagnosisUtil.calculateItemErrorNum(r.data);
       LoggerUtil.debug('获取设备诊断数据==数据成功');
     } else {
-      // A failed fetch never reads as a clean result: the totals stay hidden and the page says so.
+      // A failed or unreadable fetch never reads as a clean result: the totals stay hidden and the page says so.
       s.loadFailed = true;
       LoggerUtil.debug(`获取设备诊断数据==数据失败：${r.message}`);
     }

@@ -6,22 +6,23 @@ import { h, r, sp, w } from '#cs_resource/utils/screen.ts';
 import { MyLoadImage } from '#cs_resource/widgets/image/my-load-image.tsx';
 import { addStyleSheetOnce } from '#cs_resource/utils/style-sheet.ts';
 import type { BaseDiagnosisBeanList } from '../diagnosis_homepage/entity/base-diagnosis-model.ts';
+import { trTexts } from '../../widget/doctor-texts.ts';
 
 export const DARK = '#181D27';
 const RED = '#F53F3F';
 
-export const ResultTexts = {
-  title: '安装诊断',
-  diagnosing: '诊断中',
-  cloudHint: '该操作需要一定时间，请耐心等待并不要退出当前页面。当拿到结果时该区域更新为接线结果展示区域。',
-  abnormal: ' 项异常',
-  failed: ' 项失败',
-  none: '无异常',
-  again: '重新诊断',
-  dataGraph: '数据图',
-  loadFailed: '诊断结果获取失败，请稍后重试',
-  noDevice: '未指定设备，无法进行诊断',
-} as const;
+export const ResultTexts = trTexts({
+  title: 'do_diagnosis_title',
+  diagnosing: 'do_diagnosing',
+  cloudHint: 'do_result_cloud_hint',
+  abnormal: 'do_count_abnormal_spaced',
+  failed: 'do_count_failed_spaced',
+  none: 'do_no_abnormal',
+  again: 'do_diagnose_again',
+  dataGraph: 'do_data_graph',
+  loadFailed: 'do_result_load_failed',
+  noDevice: 'do_no_device_diagnose',
+});
 
 function ensureSpinStyles(): void {
   addStyleSheetOnce(
@@ -170,7 +171,7 @@ export function DiagnosisResultItemWidget(p: {
   ) : p.category.errorNum === 0 ? (
     <span
       role="img"
-      aria-label="无异常"
+      aria-label={ResultTexts.none}
       data-testid="category-ok"
       style={{ color: '#00B42A', fontSize: sp(20) }}
     >

@@ -4,6 +4,7 @@ import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { MyAppBar } from '#cs_resource/widgets/app-bar/my-app-bar.tsx';
 import { MyAssetImage } from '#cs_resource/widgets/image/my-asset-image.tsx';
 import { Controller } from '#router/registry.ts';
+import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 
 export class DiagnosisUpgradeState {}
 
@@ -17,7 +18,7 @@ export const DiagnosisUpgradePage = definePage<DiagnosisUpgradeController>({
   displayName: 'DiagnosisUpgradePage',
   build: () => (
     <div style={{ minHeight: '100%', background: ThemeVars.backgroundColor }}>
-      {MyAppBar.appBar('诊断报告列表', { backgroundColor: ThemeVars.backgroundColor })}
+      {MyAppBar.appBar(qovTr('do_report_list_title'), { backgroundColor: ThemeVars.backgroundColor })}
       <div style={{ width: '100%', aspectRatio: '1.4', overflow: 'hidden' }}>
         <MyAssetImage
           path="packages/cpt_doctor/assets/ic_update_header.png"

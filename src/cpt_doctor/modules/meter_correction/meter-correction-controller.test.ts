@@ -11,6 +11,9 @@ import {
   MeterCorrectionController,
 } from './meter-correction-controller.ts';
 import type { CorrectionDialogs } from './meter-correction-dialogs.tsx';
+import { withChineseTexts } from '../../widget/chinese-texts.testing.ts';
+
+withChineseTexts();
 
 type Bean = ConstructorParameters<typeof CalibrationPhaseResultBean>[0];
 
@@ -205,8 +208,9 @@ describe('the phase rules', () => {
   it('fills the guidance slots with the wrong letters', () => {
     const { c } = setup({});
     c.initResultData(new CalibrationPhaseResultBean({ phaseStatusR: 2, phaseStatusS: 3, phaseStatusT: 0 }));
-    // Without translations the key itself comes back; its slots are what the rule fills.
-    expect(c.getGuidanceStr(2)).toBe('do_adjust_tip_2_1');
+    expect(c.getGuidanceStr(2)).toBe(
+      'A相和C相的CT不正确，请将A相与C相的CT扣在各自的相线上并使箭头指向电网，然后点击“校正”。',
+    );
     expect(c.getGuidanceStr(4)).toBe('');
   });
 });

@@ -122,7 +122,7 @@ export class MeterCorrectionController extends Controller {
       if (this.job.attempts >= CHECK_MAX_REQUESTS) {
         this.job.stop();
         this.dialogs.hideCorrecting();
-        this.dialogs.alert('校正超时，请稍后重试');
+        this.dialogs.alert(qovTr('do_correct_timed_out'));
       } else {
         this.startDelayedTask();
       }
@@ -234,9 +234,11 @@ export class MeterCorrectionController extends Controller {
   get action(): { label: string; kind: 'video' | 'recheck' | 'close' | 'repair' } {
     if (this.getErrorSize() > 0) {
       return this.state.firstResult
-        ? { label: '查看视频校正', kind: 'video' }
-        : { label: '校正', kind: 'recheck' };
+        ? { label: qovTr('do_watch_video'), kind: 'video' }
+        : { label: qovTr('do_btn_correct'), kind: 'recheck' };
     }
-    return this.isPhaseSuccess() ? { label: '关闭', kind: 'close' } : { label: '自动校正', kind: 'repair' };
+    return this.isPhaseSuccess()
+      ? { label: qovTr('resource_close'), kind: 'close' }
+      : { label: qovTr('do_auto_correct'), kind: 'repair' };
   }
 }

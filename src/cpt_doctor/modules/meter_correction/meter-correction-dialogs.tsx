@@ -5,16 +5,17 @@ import { ensureKitStyles } from '#cs_resource/widgets/common/kit-css.ts';
 import { CupertinoAlert } from '#cs_resource/widgets/dialog/widget-extension.tsx';
 import { GRoute } from '#router/g-route.tsx';
 import { ProgressOverlay } from '../../widget/progress-overlay.tsx';
+import { trTexts } from '../../widget/doctor-texts.ts';
 
 ensureKitStyles();
 
-export const CorrectionTexts = {
-  correcting: '校正中...',
-  cancel: '取消',
-  gotIt: '我知道了',
-  confirmRepair: '自动校正将修改设备的电表相序设置。确定要继续吗？',
-  repair: '自动校正',
-} as const;
+export const CorrectionTexts = trTexts({
+  correcting: 'do_correcting',
+  cancel: 'resource_cancel',
+  gotIt: 'do_got_it',
+  confirmRepair: 'do_confirm_repair',
+  repair: 'do_auto_correct',
+});
 
 export interface CorrectionDialogs {
   /** The modal "校正中..." dialog; with `onCancel` it offers a way out. Shown once however often asked. */
@@ -27,8 +28,12 @@ export interface CorrectionDialogs {
 }
 
 const overlay = new ProgressOverlay({
-  text: CorrectionTexts.correcting,
-  cancelText: CorrectionTexts.cancel,
+  get text() {
+    return CorrectionTexts.correcting;
+  },
+  get cancelText() {
+    return CorrectionTexts.cancel;
+  },
   testId: 'correcting',
   spinner: 48,
   ring: 4,

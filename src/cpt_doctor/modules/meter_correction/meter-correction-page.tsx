@@ -36,7 +36,7 @@ function Mark({ ok }: { ok: boolean }) {
   return (
     <span
       role="img"
-      aria-label={ok ? 'Normal' : 'Exception'}
+      aria-label={qovTr(ok ? 'do_legend_normal' : 'do_legend_exception')}
       style={{ color: ok ? GREEN : RED, fontWeight: 700, width: w(16), textAlign: 'center' }}
     >
       {ok ? '✓' : '✕'}
@@ -55,11 +55,11 @@ function CtCard({ c }: { c: MeterCorrectionController }) {
   return (
     <Card testId="ct-card">
       <div style={{ fontWeight: 700, marginBottom: h(8) }}>
-        {s.singlePhase ? '电表相线上CT' : '电表ABC相线上的CT'}
+        {qovTr(s.singlePhase ? 'do_ct_single_title' : 'do_ct_three_title')}
       </div>
-      {row('CT of the A phase (IA)', s.statusR)}
-      {!s.singlePhase && row('CT of the B phase (IB)', s.statusS)}
-      {!s.singlePhase && row('CT of the C phase (IC)', s.statusT)}
+      {row(qovTr('do_ct_phase_a'), s.statusR)}
+      {!s.singlePhase && row(qovTr('do_ct_phase_b'), s.statusS)}
+      {!s.singlePhase && row(qovTr('do_ct_phase_c'), s.statusT)}
     </Card>
   );
 }
@@ -82,10 +82,7 @@ function PhaseCard({ c }: { c: MeterCorrectionController }) {
   return (
     <Card testId="phase-card">
       {!ok && !s.singlePhase && (
-        <p style={{ margin: `0 0 ${h(20)}`, color: RED }}>
-          The wiring of the three-phase lines of the inverter and the three-phase lines of the electricity
-          meter is abnormal
-        </p>
+        <p style={{ margin: `0 0 ${h(20)}`, color: RED }}>{qovTr('do_wiring_abnormal')}</p>
       )}
       <div style={{ display: 'flex', justifyContent: 'space-between', marginBottom: h(20) }}>
         <span>{qovTr(s.singlePhase ? 'do_inverter_phase_line' : 'do_three_phase_lines_inverter')}</span>
@@ -106,23 +103,18 @@ function PhaseCard({ c }: { c: MeterCorrectionController }) {
           color: '#5C6470',
         }}
       >
-        <span>Exception</span>
+        <span>{qovTr('do_legend_exception')}</span>
         <span style={{ width: w(12), height: h(4), background: RED }} />
         <span style={{ width: w(15) }} />
-        <span>Normal</span>
+        <span>{qovTr('do_legend_normal')}</span>
         <span style={{ width: w(12), height: h(4), background: GREEN }} />
       </div>
       {!ok && (
         <>
           <div style={{ height: h(30) }} />
-          <div style={{ fontWeight: 700 }}>Guidance (choose one of two)</div>
-          <p style={{ margin: `${h(10)} 0 0` }}>
-            Option One:Manually match the three-phase lines of the inverter with those of the electricity
-            meter one by one, and then click Manual correct
-          </p>
-          <p style={{ margin: `${h(10)} 0 0` }}>
-            Option Two:Do not change the wiring, click Automatic correct
-          </p>
+          <div style={{ fontWeight: 700 }}>{qovTr('do_guidance_two')}</div>
+          <p style={{ margin: `${h(10)} 0 0` }}>{qovTr('do_guidance_option_1')}</p>
+          <p style={{ margin: `${h(10)} 0 0` }}>{qovTr('do_guidance_option_2')}</p>
         </>
       )}
     </Card>
@@ -139,7 +131,7 @@ function Results({ c }: { c: MeterCorrectionController }) {
       <div style={{ height: h(12) }} />
       {errors > 0 ? (
         <Card testId="guidance-card">
-          <div style={{ fontWeight: 700 }}>Guidance</div>
+          <div style={{ fontWeight: 700 }}>{qovTr('do_guidance')}</div>
           <p style={{ margin: `${h(10)} 0 0` }}>{c.getGuidanceStr(errors)}</p>
         </Card>
       ) : (
@@ -213,7 +205,7 @@ function CorrectionView({ state }: { state: BaseState<MeterCorrectionController>
       }}
     >
       <main style={{ flex: 1, overflowY: 'auto' }}>
-        {MyAppBar.appBar('检测结果', { backgroundColor: 'transparent' })}
+        {MyAppBar.appBar(qovTr('do_check_result_title'), { backgroundColor: 'transparent' })}
         {state.autoCtlGetBuilder((ctl) => (
           <Results c={ctl} />
         ))}

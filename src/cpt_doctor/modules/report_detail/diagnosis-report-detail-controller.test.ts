@@ -12,15 +12,10 @@ import { CATEGORY_RUN_PATH, DiagnosisReportDetailController } from './diagnosis-
 const term = (id: number, status: number) => new BaseDiagnosisTermBeanList({ id, status });
 
 function setup(diagnosisDate: string | undefined, answer: DioResponse<BaseDiagnosisModel>) {
-  const latest: string[] = [];
-  const dated: [string, string][] = [];
+  const latest: unknown[][] = [];
   const api = {
-    getDeviceDiagnosisInfo: vi.fn(async (sn: string) => {
-      latest.push(sn);
-      return answer;
-    }),
-    getDeviceDiagnosisReport: vi.fn(async (sn: string, date: string) => {
-      dated.push([sn, date]);
+    getDeviceDiagnosisInfo: vi.fn(async (...args: unknown[]) => {
+      latest.push(args);
       return answer;
     }),
   } as unknown as DiagnosisApi;
@@ -29,7 +24,7 @@ function setup(diagnosisDate: string | undefined, answer: DioResponse<BaseDiagno
     api,
     push: (p, e) => pushed.push([p, e]),
   });
-  return { c, latest, dated, pushed };
+  return { c, latest, pushed };
 }
 
 afterEach(() => Loading.dismiss());
@@ -38,14 +33,14 @@ const report = (values: ConstructorParameters<typeof BaseDiagnosisModel>[0]) =>
   new DioResponse(true, '', new BaseDiagnosisModel(values));
 
 describe('the report detail', () => {
-  it("asks for the opened report's own diagnosis and counts its categories", async () => {
+  it("asks for the device's diagnosis by its serial number alone and counts its categories", async () => {
     const meter = new BaseDiagnosisBeanList({
       id: 12,
       status: 2,
       baseDiagnosisTermBeanList: [term(1, 1), term(2, 2), term(3, 3)],
     });
     const grid = new BaseDiagnosisBeanList({ id: 11, status: 1, baseDiagnosisTermBeanList: [term(4, 1)] });
-    const { c, dated, latest } = setup(
+    const { c, latest } = setup(
       '2026-11-20 08:40:00',
       report({
         diagnosisDate: '2026-11-20 08:40:00',
@@ -56,23 +51,24 @@ describe('the report detail', () => {
     );
     c.start();
     await vi.waitFor(() => expect(c.state.loaded).toBe(true));
-    expect(dated).toEqual([['SN-1', '2026-11-20 08:40:00']]);
-    expect(latest).toEqual([]);
+    expect(latest).toEqual([['SN-1']]);
+    expect(c.state.otherDate).toBeUndefined();
     expect(c.state.problemNum).toBe(2);
     expect(c.state.isModuleDiagnosis).toBe(1);
     expect(meter.errorNum).toBe(2);
     expect(c.itemSize).toBe(4);
   });
 
-  it('an answer of another date is not shown as the opened report', async () => {
-    const { c } = setup(
+  it('an answer of another date is shown, with its date', async () => {
+    const { c, latest } = setup(
       '2026-11-20 08:40:00',
       report({ diagnosisDate: '2026-12-20 10:32:05', diagnosisProblemNum: 4 }),
     );
     c.start();
-    await vi.waitFor(() => expect(c.state.otherReport).toBe(true));
-    expect(c.state.loaded).toBe(false);
-    expect(c.state.problemNum).toBe(0);
+    await vi.waitFor(() => expect(c.state.loaded).toBe(true));
+    expect(latest).toEqual([['SN-1']]);
+    expect(c.state.otherDate).toBe('2026-12-20 10:32:05');
+    expect(c.state.problemNum).toBe(4);
   });
 
   it.each([
@@ -90,7 +86,7 @@ describe('the report detail', () => {
     const { c, latest } = setup(undefined, report({ diagnosisProblemNum: 0 }));
     c.start();
     await vi.waitFor(() => expect(c.state.loaded).toBe(true));
-    expect(latest).toEqual(['SN-1']);
+    expect(latest).toEqual([['SN-1']]);
     const api = { getDeviceDiagnosisInfo: vi.fn() } as unknown as DiagnosisApi;
     const none = new DiagnosisReportDetailController('', undefined, { api });
     none.start();
@@ -113,7 +109,7 @@ describe('the report detail', () => {
     expect(pushed[0][1].baseDiagnosisModel).toBe(c.state.diagnosis);
   });
 
-  it("a dated report hands its date on, so the category page shows that report's diagnosis", async () => {
+  it('a dated report hands its date on, so the category page can tell an answer of another date', async () => {
     const cat = new BaseDiagnosisBeanList({ id: 12 });
     const { c, pushed } = setup(
       '2026-11-20 08:40:00',

@@ -1,5 +1,6 @@
-// One diagnosis report: the stored diagnosis of the opened report (the device's diagnosis of the
-// report's date), its facts, problem count and categories; a category opens its run page.
+// One diagnosis report: the device's diagnosis, its facts, problem count and categories; a category
+// opens its run page. The cloud keeps a device's last diagnosis only, so an earlier report shows
+// that one under a line that names its date.
 import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
 import { Loading } from '#cs_resource/utils/toast.ts';
 import { GRoute } from '#router/g-route.tsx';
@@ -10,7 +11,7 @@ import {
 } from '../diagnosis_homepage/entity/base-diagnosis-model.ts';
 import { DiagnosisUtil } from '../diagnosis_homepage/utils/diagnosis-util.ts';
 import { DiagnosisApi } from '../repository/diagnosis-api.ts';
-import { isOpenedReport, problemCountOf } from './report-detail-rules.ts';
+import { otherDiagnosisDate, problemCountOf } from './report-detail-rules.ts';
 
 export const CATEGORY_RUN_PATH = '/DiagnosisInProgressSinglePage';
 
@@ -23,8 +24,8 @@ export class DiagnosisReportDetailState {
   /** The last load failed; the page says so rather than showing an empty report. */
   loadFailed = false;
   failure = '';
-  /** The cloud answered a diagnosis of another date: the opened report cannot be shown. */
-  otherReport = false;
+  /** The shown diagnosis is of another date than the opened report: that date ('' unknown). */
+  otherDate: string | undefined;
 }
 
 export interface ReportDetailOptions {
@@ -67,10 +68,7 @@ export class DiagnosisReportDetailController extends Controller {
     s.loadFailed = false;
     this.update();
     Loading.show();
-    const r =
-      this.diagnosisDate === undefined
-        ? await this.api.getDeviceDiagnosisInfo(this.deviceSn)
-        : await this.api.getDeviceDiagnosisReport(this.deviceSn, this.diagnosisDate);
+    const r = await this.api.getDeviceDiagnosisInfo(this.deviceSn);
     Loading.dismiss();
     if (this.isClosed || ticket !== this.request) return;
     if (!r.success || !r.data) {
@@ -80,14 +78,8 @@ export class DiagnosisReportDetailController extends Controller {
       this.update();
       return;
     }
-    if (!isOpenedReport(this.diagnosisDate, r.data)) {
-      LoggerUtil.debug(`诊断报告日期不符：${r.data.diagnosisDate ?? ''}`);
-      s.otherReport = true;
-      this.update();
-      return;
-    }
     s.loaded = true;
-    s.otherReport = false;
+    s.otherDate = otherDiagnosisDate(this.diagnosisDate, r.data);
     s.diagnosis = r.data;
     s.isModuleDiagnosis = r.data.isModuleDiagnosis ?? 0;
     s.problemNum = problemCountOf(r.data);
@@ -103,7 +95,7 @@ export class DiagnosisReportDetailController extends Controller {
   onCategoryTap(category: BaseDiagnosisBeanList): void {
     const d = this.state.diagnosis;
     category.deviceSn = this.deviceSn;
-    // The category page asks for this report's diagnosis again, not the device's last one.
+    // The category page names the shown diagnosis's date too when it is not the report's.
     this.push(CATEGORY_RUN_PATH, {
       cloud: true,
       baseDiagnosisModel: d,

@@ -11,22 +11,23 @@ import { MyAssetImage } from '#cs_resource/widgets/image/my-asset-image.tsx';
 import { DoctorPicture } from '../../widget/doctor-picture.tsx';
 import type { BaseDiagnosisBeanList } from '../diagnosis_homepage/entity/base-diagnosis-model.ts';
 import { DiagnosisReportDetailController } from './diagnosis-report-detail-controller.ts';
-import { categoryStateView } from './report-detail-rules.ts';
+import { categoryStateView, otherDateLine } from './report-detail-rules.ts';
+import { trTexts } from '../../widget/doctor-texts.ts';
+import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 
-export const ReportDetailTexts = {
-  title: '诊断报告',
-  baseInfo: '基础信息',
-  plantDetail: '电站详情',
-  noPlant: '未创建电站',
-  result: '诊断结果',
-  problemDetail: '问题详情',
-  noProblem: '未发现问题',
-  problems: '个问题',
-  loadFailed: '诊断报告加载失败',
-  otherReport: '该报告的诊断详情已无法查看',
-  noDevice: '未指定设备，无法查看诊断报告',
-  retry: '重试',
-} as const;
+export const ReportDetailTexts = trTexts({
+  title: 'do_report_title',
+  baseInfo: 'do_report_base_info',
+  plantDetail: 'do_report_plant_detail',
+  noPlant: 'do_no_plant',
+  result: 'do_report_result',
+  problemDetail: 'do_report_problem_detail',
+  noProblem: 'do_report_no_problem',
+  problems: 'do_report_problems',
+  loadFailed: 'do_report_load_failed',
+  noDevice: 'do_report_no_device',
+  retry: 'resource_retry',
+});
 
 const A = 'packages/cpt_doctor/assets/';
 const DARK = '#181D27';
@@ -86,10 +87,10 @@ function InfoCard({ c }: { c: DiagnosisReportDetailController }) {
       </div>
       <div style={{ height: h(16) }} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
-        <Fact label="逆变器SN：" value={d.deviceSn} />
-        <Fact label="模块SN：" value={d.moduleSn} />
-        <Fact label="安装人：" value={d.createBy} />
-        <Fact label="诊断时间：" value={d.diagnosisDate} />
+        <Fact label={qovTr('do_inverter_sn_label')} value={d.deviceSn} />
+        <Fact label={qovTr('do_module_sn_label')} value={d.moduleSn} />
+        <Fact label={qovTr('do_installer_label')} value={d.createBy} />
+        <Fact label={qovTr('do_diagnosis_date_label')} value={d.diagnosisDate} />
       </div>
     </section>
   );
@@ -100,7 +101,7 @@ function StateView({ category }: { category: BaseDiagnosisBeanList }) {
   if (!v) return null;
   if (v.kind === 'ok') {
     return (
-      <span role="img" aria-label="正常" data-testid="category-state-ok">
+      <span role="img" aria-label={qovTr('do_device_normal')} data-testid="category-state-ok">
         <MyAssetImage path={`${A}ic_check_ok.png`} width={16} height={16} />
       </span>
     );
@@ -135,7 +136,9 @@ function ResultCard({ c }: { c: DiagnosisReportDetailController }) {
           {ReportDetailTexts.noProblem}
         </div>
         <div style={{ height: h(5) }} />
-        <div style={{ fontSize: sp(14), color: '#5C6370' }}>共诊断{c.itemSize}项，未发现问题</div>
+        <div style={{ fontSize: sp(14), color: '#5C6370' }}>
+          {qovTr('do_report_items_no_problem', [c.itemSize])}
+        </div>
       </div>
     );
   } else {
@@ -245,17 +248,10 @@ function Body({ c }: { c: DiagnosisReportDetailController }) {
       </Notice>
     );
   }
-  if (s.otherReport) {
-    return (
-      <Notice>
-        {line(ReportDetailTexts.otherReport)}
-        {line(`${c.deviceSn}  ${c.diagnosisDate ?? ''}`, 13, LABEL)}
-      </Notice>
-    );
-  }
   if (!s.loaded) return null;
   return (
     <>
+      {s.otherDate !== undefined && <Notice>{line(otherDateLine(s.otherDate), 14)}</Notice>}
       <InfoCard c={c} />
       <ResultCard c={c} />
       <div style={{ height: h(20) }} />

@@ -3,7 +3,10 @@ import {
   BaseDiagnosisBeanList,
   BaseDiagnosisModel,
 } from '../diagnosis_homepage/entity/base-diagnosis-model.ts';
-import { categoryStateView, isOpenedReport } from './report-detail-rules.ts';
+import { categoryStateView, otherDiagnosisDate } from './report-detail-rules.ts';
+import { withChineseTexts } from '../../widget/chinese-texts.testing.ts';
+
+withChineseTexts();
 
 describe('the category state of a report', () => {
   it.each([
@@ -38,16 +41,16 @@ describe('the category state of a report', () => {
 describe('the opened report', () => {
   const answer = new BaseDiagnosisModel({ diagnosisDate: '2026-12-20 10:32:05' });
   it.each([
-    ['2026-12-20 10:32:05', true],
-    [' 2026-12-20 10:32:05 ', true],
-    ['2026-11-20 08:40:00', false],
-    [undefined, true],
-    ['', true],
-  ])('asked for %s: the answer is it: %s', (date, want) => {
-    expect(isOpenedReport(date, answer)).toBe(want);
+    ['2026-12-20 10:32:05', undefined],
+    [' 2026-12-20 10:32:05 ', undefined],
+    ['2026-11-20 08:40:00', '2026-12-20 10:32:05'],
+    [undefined, undefined],
+    ['', undefined],
+  ])('asked for %s: the other date shown is %s', (date, want) => {
+    expect(otherDiagnosisDate(date, answer)).toBe(want);
   });
 
-  it('an answer without a date is not a dated report', () => {
-    expect(isOpenedReport('2026-12-20 10:32:05', new BaseDiagnosisModel())).toBe(false);
+  it('an answer without a date, for a dated report, is another one without a date', () => {
+    expect(otherDiagnosisDate('2026-12-20 10:32:05', new BaseDiagnosisModel())).toBe('');
   });
 });

@@ -1,5 +1,6 @@
 // Pure rules of the report detail: the state at the end of a category row, and whether an answer
 // is the diagnosis of the report that was opened.
+import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import type {
   BaseDiagnosisBeanList,
   BaseDiagnosisModel,
@@ -21,21 +22,32 @@ export function categoryStateView(
       return n === undefined || n === null || n === 0 ? { kind: 'ok' } : { kind: 'count', count: String(n) };
     }
     case 4:
-      return { kind: 'text', text: '未检测', chevron: false };
+      return { kind: 'text', text: qovTr('do_not_checked'), chevron: false };
     case 5:
-      return { kind: 'text', text: '网络异常', chevron: true };
+      return { kind: 'text', text: qovTr('do_network_error'), chevron: true };
     default:
       return undefined;
   }
 }
 
 /**
- * Whether the answer is the diagnosis of the opened report: of the report's date when one was
- * given (a cloud that answers the device's last diagnosis instead answers another report).
+ * The date of a diagnosis shown in place of the opened report's own: the cloud keeps only a
+ * device's last diagnosis, so a report of an earlier date shows that one, named by its date.
+ * Undefined when the answer is the report's (or no report date was given); '' when the answer
+ * carries no date.
  */
-export function isOpenedReport(diagnosisDate: string | undefined, answer: BaseDiagnosisModel): boolean {
-  const wanted = (diagnosisDate ?? '').trim();
-  return wanted === '' || (answer.diagnosisDate ?? '').trim() === wanted;
+export function otherDiagnosisDate(
+  reportDate: string | undefined,
+  answer: BaseDiagnosisModel,
+): string | undefined {
+  const wanted = (reportDate ?? '').trim();
+  const got = (answer.diagnosisDate ?? '').trim();
+  return wanted === '' || got === wanted ? undefined : got;
+}
+
+/** The line over a diagnosis of another date than the opened report's. */
+export function otherDateLine(date: string): string {
+  return date === '' ? qovTr('do_report_other_latest') : qovTr('do_report_other_date', [date]);
 }
 
 /** "diagnosisProblemNum", 0 when absent. */

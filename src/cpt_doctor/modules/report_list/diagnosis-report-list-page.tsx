@@ -13,15 +13,17 @@ import { DoctorPicture } from '../../widget/doctor-picture.tsx';
 import type { DeviceDiagnosisList } from '../diagnosis_homepage/entity/diagnosis-side-models.ts';
 import { DiagnosisReportListController, type ReportTab } from './diagnosis-report-list-controller.ts';
 import { REPORT_DETAIL_PATH, reportChip, reportDetailExtra } from './report-rules.ts';
+import { trTexts } from '../../widget/doctor-texts.ts';
+import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 
-export const ReportListTexts = {
-  title: '诊断报告列表',
-  hint: '请输入设备SN/站点名称',
-  installer: '安装人：',
-  loadFailed: '诊断报告加载失败',
-  empty: '暂无诊断报告',
-  retry: '重试',
-} as const;
+export const ReportListTexts = trTexts({
+  title: 'do_report_list_title',
+  hint: 'do_report_search_hint',
+  installer: 'do_installer_label',
+  loadFailed: 'do_report_list_load_failed',
+  empty: 'do_report_list_empty',
+  retry: 'resource_retry',
+});
 
 export const PLANT_PLACEHOLDER = 'packages/cpt_doctor/assets/ic_home_plant.png';
 const HEADER = AppRefresh.header();
@@ -31,9 +33,9 @@ const GREY = '#4E5969';
 const BLUE = '#0076FE';
 
 const TABS: readonly [ReportTab, string, 'totalCount' | 'normalCount' | 'errorCount'][] = [
-  [0, '全部', 'totalCount'],
-  [1, '正常', 'normalCount'],
-  [2, '异常', 'errorCount'],
+  [0, 'do_report_tab_all', 'totalCount'],
+  [1, 'do_report_tab_normal', 'normalCount'],
+  [2, 'do_report_tab_abnormal', 'errorCount'],
 ];
 
 const cardStyle: CSSProperties = {
@@ -67,7 +69,7 @@ function ReportCard({ row }: { row: DeviceDiagnosisList }) {
             whiteSpace: 'nowrap',
           }}
         >
-          {(row.plantName ?? '') === '' ? '未创建电站' : row.plantName}
+          {(row.plantName ?? '') === '' ? qovTr('do_no_plant') : row.plantName}
         </span>
         {chip && (
           <span
@@ -158,7 +160,7 @@ function Tabs({ c, onPick }: { c: DiagnosisReportListController; onPick: (t: Rep
             }}
           >
             <span>
-              {label}({stats[key] ?? 0})
+              {qovTr(label)}({stats[key] ?? 0})
             </span>
             <span
               aria-hidden="true"

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { DeviceDiagnosisList } from '../diagnosis_homepage/entity/diagnosis-side-models.ts';
 import { reportChip, reportDetailExtra } from './report-rules.ts';
+import { withChineseTexts } from '../../widget/chinese-texts.testing.ts';
+
+withChineseTexts();
 
 describe('the report card', () => {
   it.each([

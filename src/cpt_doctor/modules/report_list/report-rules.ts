@@ -1,5 +1,6 @@
 // What a report card shows and what it hands to the report's detail page.
 import type { DeviceDiagnosisList } from '../diagnosis_homepage/entity/diagnosis-side-models.ts';
+import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 
 export const REPORT_DETAIL_PATH = '/DiagnosisReportDetail';
 
@@ -18,7 +19,7 @@ export function reportChip(problemNum: number | null | undefined): ReportChip | 
   if (problemNum === null || problemNum === undefined) return undefined;
   const hue = problemNum < 1 ? GREEN : RED;
   return {
-    label: problemNum < 1 ? '正常' : `${problemNum}个异常`,
+    label: problemNum < 1 ? qovTr('do_report_chip_normal') : qovTr('do_report_chip_problems', [problemNum]),
     text: hue.text,
     background: `${hue.base}1A`,
   };

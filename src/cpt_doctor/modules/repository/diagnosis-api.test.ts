@@ -61,12 +61,6 @@ describe('DiagnosisApi', () => {
       params: { id: null },
     },
     {
-      call: (a) => a.getDeviceDiagnosisReport('SN1', '2026-11-20 08:40:00'),
-      method: 'GET',
-      path: `${D}getDeviceDiagnosisInfo`,
-      params: { deviceSn: 'SN1', diagnosisDate: '2026-11-20 08:40:00' },
-    },
-    {
       call: (a) => a.getDiagnosisPermission('SN1'),
       method: 'GET',
       path: `${D}getDiagnosisPermission`,

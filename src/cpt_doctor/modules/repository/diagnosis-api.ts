@@ -81,18 +81,6 @@ export class DiagnosisApi extends BaseApiModel {
     return this.get(DiagnosisPaths.getDeviceDiagnosisInfo, { deviceSn }, BaseDiagnosisModel.fromJson);
   }
 
-  /**
-   * The stored diagnosis of one report: the device's diagnosis of that date. A cloud that keeps
-   * only the last one answers that; the caller compares the date.
-   */
-  getDeviceDiagnosisReport(deviceSn: Text, diagnosisDate: Text): Promise<DioResponse<BaseDiagnosisModel>> {
-    return this.get(
-      DiagnosisPaths.getDeviceDiagnosisInfo,
-      { deviceSn, diagnosisDate },
-      BaseDiagnosisModel.fromJson,
-    );
-  }
-
   /** The tips before a run: of one category (its id), or of a diagnosis of all (null). */
   getDeviceDiagnosisTermTips(
     id: number | string | null | undefined,

@@ -5,6 +5,7 @@ import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
 import { h, sp, w } from '#cs_resource/utils/screen.ts';
 import { MyAppBar } from '#cs_resource/widgets/app-bar/my-app-bar.tsx';
 import { Controller } from '#router/registry.ts';
+import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 
 export class UpgradeRecordState {}
 
@@ -22,7 +23,7 @@ export const UpgradeRecordPage = definePage<UpgradeRecordController>({
   displayName: 'UpgradeRecordPage',
   build: () => (
     <div style={{ minHeight: '100%', background: ThemeVars.backgroundColor }}>
-      {MyAppBar.appBar('升级记录列表')}
+      {MyAppBar.appBar(qovTr('do_upgrade_record_title'))}
       <main style={{ padding: `${h(16)} ${w(16)}`, fontSize: sp(14), color: ThemeVars.textPrimary }}>
         hello
       </main>

@@ -1,8 +1,9 @@
 // Two steps of the start chain: the permission with the energy-manager question, and the loads
 // question before a meter diagnosis.
 import { SpKeys } from '#cs_resource/constant/sp-keys.ts';
+import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
-import { Loading, Toast } from '#cs_resource/utils/toast.ts';
+import { Loading } from '#cs_resource/utils/toast.ts';
 import { SPUtil } from '#cs_resource/utils/sp-util.ts';
 import type { DiagnosisApi } from '../../repository/diagnosis-api.ts';
 import type { DiagnosisDialogs } from '../diagnosis-dialogs.tsx';
@@ -22,11 +23,21 @@ export interface LoadQuestionHost {
   onDisconnectLoad(): void;
 }
 
-export const PERMISSION_FAILED = '诊断权限获取失败，请稍后重试';
-export const LOADS_NOT_DISCONNECTED = '请先断开所有负载，再开始诊断';
+/**
+ * The text of a failed start step: what failed, then the server's own text when it has one
+ * (the step's retry is the start button, which stays usable).
+ */
+export function startFailureText(step: 'upgradeCheck' | 'tips', message: string): string {
+  const key = step === 'upgradeCheck' ? 'do_start_upgrade_check_failed' : 'do_start_tips_failed';
+  const server = message.trim();
+  return server === '' ? qovTr(key) : qovTr(`${key}_because`, [server]);
+}
 
 export const DiagnosisStart = {
-  /** Asks the server; when it says so, asks whether the on-site energy manager is used. A failed request stops the start. */
+  /**
+   * Asks the server; when it says so, asks whether the on-site energy manager is used. A failed
+   * request goes on as "不使用".
+   */
   async getDiagnosisPermission(host: PermissionHost): Promise<void> {
     Loading.show();
     // Written before anything reads it: every start begins without the energy manager.
@@ -36,7 +47,7 @@ export const DiagnosisStart = {
     if (host.isClosed) return;
     if (!r.success) {
       LoggerUtil.debug(`诊断权限请求失败：${r.message}`);
-      Toast.show(r.message !== '' ? r.message : PERMISSION_FAILED);
+      host.onNoUse();
       return;
     }
     if (!r.data) return;
@@ -51,12 +62,11 @@ export const DiagnosisStart = {
     else host.onNoUse();
   },
 
-  /** "已断开负载" starts the run; "未断开负载" stores 0 and does not start it. */
+  /** Either answer starts the run; only the stored "qov_ifBreakLoad" differs (1 or 0). */
   async showMeterLoadDialog(host: LoadQuestionHost): Promise<void> {
     const disconnected = await host.dialogs.askLoadsDisconnected();
     if (disconnected === undefined || host.isClosed) return;
     await SPUtil.setInt(SpKeys.ifBreakLoad, disconnected ? 1 : 0);
-    if (disconnected) host.onDisconnectLoad();
-    else Toast.show(LOADS_NOT_DISCONNECTED);
+    host.onDisconnectLoad();
   },
 };

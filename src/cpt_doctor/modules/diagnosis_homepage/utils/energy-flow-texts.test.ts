@@ -14,6 +14,9 @@ import {
   readableShade,
 } from './energy-flow-texts.ts';
 import { contrastRatio, hexToColor } from '#cs_resource/constant/color.ts';
+import { withChineseTexts } from '../../../widget/chinese-texts.testing.ts';
+
+withChineseTexts();
 
 describe('the energy-flow texts', () => {
   it('labels the phases R, S, T and leaves a fourth row unlabelled', () => {

@@ -5,6 +5,7 @@ import type {
   EmsGridListEntity,
   EmsPvListEntity,
 } from '../entity/ems-diagnosis-energy-power-entity.ts';
+import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 
 const PHASES = ['R', 'S', 'T'];
 
@@ -32,20 +33,20 @@ export function powerText(value: string | undefined): string {
 const GREY = '#CDD2DA';
 
 const BATTERY: Record<number, [string, string]> = {
-  1: ['充电中', '#27D693'],
-  2: ['放电中', '#009786'],
-  3: ['待机', '#FAAD14'],
-  4: ['已离线', GREY],
-  5: ['历史机', GREY],
+  1: ['do_battery_charging', '#27D693'],
+  2: ['do_battery_discharging', '#009786'],
+  3: ['do_battery_standby', '#FAAD14'],
+  4: ['do_battery_offline', GREY],
+  5: ['do_device_retired', GREY],
 };
 
 const DEVICE: Record<number, [string, string]> = {
-  1: ['正常', '#00CC7E'],
-  2: ['告警', '#F53F3F'],
-  3: ['离线', GREY],
-  4: ['历史机', GREY],
-  5: ['未监控', '#FAAD14'],
-  6: ['库存机', GREY],
+  1: ['do_device_normal', '#00CC7E'],
+  2: ['do_device_alarm', '#F53F3F'],
+  3: ['do_device_offline', GREY],
+  4: ['do_device_retired', GREY],
+  5: ['do_device_unmonitored', '#FAAD14'],
+  6: ['do_device_in_stock', GREY],
 };
 
 /** A device card's status text and colour: a battery reads its battery status, others their device status. */
@@ -53,7 +54,7 @@ export function deviceStatus(d: EmsDeviceDiagnosisEntity): { text: string; color
   const [text, color] = d.isBattery
     ? (BATTERY[d.batteryStatus ?? 0] ?? ['', GREY])
     : (DEVICE[d.deviceStatus ?? 0] ?? ['', GREY]);
-  return { text, color };
+  return { text: qovTr(text), color };
 }
 
 /** The devices in pages of three, in order. */

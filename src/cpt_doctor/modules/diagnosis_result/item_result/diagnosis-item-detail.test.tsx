@@ -12,6 +12,9 @@ import { DiagnosisExpansionTileWidget } from './diagnosis-expansion-tile.tsx';
 import { DiagnosisItemResultController } from './diagnosis-item-device-result-controller.ts';
 import { DiagnosisItemDeviceResultPage } from './diagnosis-item-device-result-page.tsx';
 import { DiagnosisItemDetailWidget, isNetworkTerm } from './diagnosis-item-detail.tsx';
+import { withChineseTexts } from '../../../widget/chinese-texts.testing.ts';
+
+withChineseTexts();
 
 afterEach(() => {
   cleanup();
@@ -78,7 +81,7 @@ describe('wiring drawing', () => {
     expect(screen.queryAllByRole('button', { name: '图例解析' })).toHaveLength(legend ? 1 : 0);
   });
 
-  it('a record without a meter says so and draws the meter lines as not measured', () => {
+  it('a record without a meter says so and draws the meter as the default wiring', () => {
     const noMeter = JSON.stringify({
       result: [{ alert: 0, basesn: 'INV-A', l1: [1], l2: [2], l3: [3], online: true, sn: 'INV-A' }],
       softEnable: true,
@@ -94,9 +97,9 @@ describe('wiring drawing', () => {
         flat={false}
       />,
     );
-    expect(screen.getByRole('note').textContent).toContain('未获取到电网电表数据');
+    expect(screen.getByRole('note').textContent).toBe('未获取到电网电表数据，电表按默认接线绘制');
     const colors = screen.getAllByTestId('wiring-phase').map((e) => e.dataset.color);
-    expect(colors).toEqual(['#FFA009', '#FFA009', '#FFA009']);
+    expect(colors).toEqual(['#616774', '#616774', '#616774']);
   });
 });
 

@@ -18,7 +18,8 @@ import { PhaseRecord } from '../utils/meter-wiring.ts';
 import { READABLE } from '../utils/readable-colors.ts';
 import { QOVEMSDiagnoseResultWireView } from './meter-wiring-view.tsx';
 import { DiagnosisNetworkOptionsWidget } from './network-options-view.tsx';
-import { LEGEND_TITLE, showWiringLegend } from './wiring-legend.tsx';
+import { LegendTexts, showWiringLegend } from './wiring-legend.tsx';
+import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 
 type Term = BaseDiagnosisTermBeanList;
 
@@ -106,13 +107,13 @@ function ResultText(p: {
         <span style={dot} />
         <span style={{ color: PRIMARY, fontSize: sp(14), fontWeight: 500, lineHeight: 1.4 }}>
           {p.termId === undefined
-            ? '诊断结果：'
+            ? qovTr('do_result_title')
             : DiagnosisResultUtils.getResultNameWithIndex(p.termId, p.index)}
         </span>
         {hint && (
           <button
             type="button"
-            aria-label={LEGEND_TITLE}
+            aria-label={LegendTexts.title}
             onClick={showWiringLegend}
             style={{
               display: 'inline-flex',
@@ -140,7 +141,7 @@ function ResultText(p: {
         <div key={i} style={{ display: 'flex', margin: `${h(8)} 0 ${h(6)} ${w(11)}`, alignItems: 'center' }}>
           <span style={{ flex: 1, color: SECONDARY, fontSize: sp(14) }}>{m.text}</span>
           <span style={{ padding: `2px ${w(8)}`, borderRadius: 2, background: '#FFF1F0', color: '#C42B2B' }}>
-            异常
+            {qovTr('do_abnormal')}
           </span>
         </div>
       ))}
@@ -178,7 +179,9 @@ function Suggestions({ lines }: { lines: string[] }) {
     <div style={{ padding: `0 ${w(20)}` }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
         <span style={dot} />
-        <span style={{ color: PRIMARY, fontSize: sp(14), fontWeight: 500, lineHeight: 1.4 }}>处理建议：</span>
+        <span style={{ color: PRIMARY, fontSize: sp(14), fontWeight: 500, lineHeight: 1.4 }}>
+          {qovTr('do_suggestion_title')}
+        </span>
       </div>
       <div style={{ margin: `${h(5)} 0 0 ${w(11)}` }}>
         {lines.map((l, i) => (

@@ -1,6 +1,7 @@
 // The wiring drawing of one phase record: the grid's three phases, the grid meter with its
 // terminals and CTs, and one box per inverter with its phase lines. Colours tell right (grey),
 // wrong (red) and not measured (orange); the rules are in meter-wiring.ts.
+import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { type CSSProperties, useMemo } from 'react';
 import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
 import { h, sp, w } from '#cs_resource/utils/screen.ts';
@@ -19,9 +20,13 @@ import {
 
 const A = 'packages/cpt_doctor/assets/';
 export const WiringTexts = {
-  noMeter: '未获取到电网电表数据，接线未诊断',
-  incomplete: '电网电表部分数据缺失，橙色线未诊断',
-} as const;
+  get noMeter() {
+    return qovTr('do_wiring_no_meter');
+  },
+  get incomplete() {
+    return qovTr('do_wiring_incomplete');
+  },
+};
 
 const at = (s: CSSProperties): CSSProperties => ({ position: 'absolute', ...s });
 const label: CSSProperties = { fontSize: sp(9), color: C.grey, lineHeight: 1, whiteSpace: 'nowrap' };

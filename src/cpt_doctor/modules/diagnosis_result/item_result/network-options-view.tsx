@@ -3,6 +3,7 @@ import { h, r, sp, w } from '#cs_resource/utils/screen.ts';
 import { MyAssetImage } from '#cs_resource/widgets/image/my-asset-image.tsx';
 import { NetworkOptions } from '../utils/network-options.ts';
 import { READABLE } from '../utils/readable-colors.ts';
+import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 
 // Inside the white term card in both themes.
 const TEXT = '#181D27';
@@ -39,7 +40,7 @@ export function DiagnosisNetworkOptionsWidget({ value }: { value: string }) {
                     fontSize: sp(12),
                   }}
                 >
-                  当前选择
+                  {qovTr('do_network_selected')}
                 </span>
                 {label.text !== '' && (
                   <span

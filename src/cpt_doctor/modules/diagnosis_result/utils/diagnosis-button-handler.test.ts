@@ -6,6 +6,9 @@ import {
   buttonKeys,
   DiagnosisButtonHandler,
 } from './diagnosis-button-handler.ts';
+import { withChineseTexts } from '../../../widget/chinese-texts.testing.ts';
+
+withChineseTexts();
 
 function press(key: string, diagnoseId: unknown = new SolutionBeanList({})) {
   const seen: string[] = [];
@@ -64,12 +67,14 @@ describe('solution buttons', () => {
     ['BATTERY_DIANGOSIS', '电池诊断'],
     ['EMS_RE_DIAGNOSIS_01', '重新诊断'],
     ['CALIBRATION_KEY_03', '校正'],
-    ['CALIBRATION_KEY_04', 'CALIBRATION_KEY_04'],
+    // A key the table lacks reads as the developer tip, never as the raw code.
+    ['CALIBRATION_KEY_04', '该功能正在开发中，敬请期待'],
+    ['METER_CORRECTION', '该功能正在开发中，敬请期待'],
     ['MODULE_EDIT_PLANT', '编辑站点'],
     ['MODULE_PLANT_TIME_ZONE', '电站时区'],
     ['MODULE_PARALLEL_SETTING', '并机设置'],
     ['SEC_CONN_PLANT', '关联电站'],
-    ['UNKNOWN', 'UNKNOWN'],
+    ['UNKNOWN', '该功能正在开发中，敬请期待'],
   ])('labels %s as %s', (key, label) => {
     expect(buttonDisplayTitle(key)).toBe(label);
   });

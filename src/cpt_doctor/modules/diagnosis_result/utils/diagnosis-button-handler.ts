@@ -2,6 +2,7 @@
 // compare exactly; an unknown key does nothing.
 import { Toast } from '#cs_resource/utils/toast.ts';
 import { GRoute } from '#router/g-route.tsx';
+import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 
 export interface DiagnosisButtonParam {
   btnTitle: string;
@@ -39,7 +40,7 @@ function termIdOf(record: unknown): string {
 const wifi: Action = (p, e) => e.push(WIFI_PAGE, { cloud: p.cloud, deviceSn: p.deviceSn });
 const ignore: Action = (p, e) => {
   e.developTips();
-  if (termIdOf(p.diagnoseId) === '') e.toast('参数异常');
+  if (termIdOf(p.diagnoseId) === '') e.toast(qovTr('do_param_error'));
 };
 const tips: Action = (_p, e) => e.developTips();
 const diagnosis: Action = (p, e) =>
@@ -50,12 +51,13 @@ const diagnosis: Action = (p, e) =>
   });
 const reDiagnose: Action = (p) => p.reDiagnose();
 const calibration: Action = (p, e) => {
-  if (termIdOf(p.diagnoseId) === '') e.toast('参数异常');
+  if (termIdOf(p.diagnoseId) === '') e.toast(qovTr('do_param_error'));
 };
+/** A short message by its translation key. */
 const toast =
-  (m: string): Action =>
+  (key: string): Action =>
   (_p, e) =>
-    e.toast(m);
+    e.toast(qovTr(key));
 
 const ACTIONS: ReadonlyArray<[readonly string[], Action]> = [
   [['CHANGE_WIFI'], wifi],
@@ -66,11 +68,11 @@ const ACTIONS: ReadonlyArray<[readonly string[], Action]> = [
   [['CALIBRATION_KEY_01', 'CALIBRATION_KEY_02', 'CALIBRATION_KEY_03'], calibration],
   [['EMS_RE_DIAGNOSIS_01', 'EMS_RE_DIAGNOSIS_02', 'MODULE_RE_DIAGNOSIS'], reDiagnose],
   [['MODULE_BATTERY_IGNORE', 'MODULE_BATTERY_IGNORE_01', 'MODULE_PV_IGNORE'], ignore],
-  [['MODULE_CREATE_PLANT', 'MODULE_CREATE_PLANT_TIME'], toast('创建电站')],
-  [['CONN_PLANT'], toast('关联电站')],
-  [['MODULE_EDIT_DEVICE'], toast('编辑设备')],
-  [['MODULE_EDIT_PLANT', 'MODULE_PLANT_TIME_ZONE'], toast('电站时区')],
-  [['MODULE_TIME_CHECK'], toast('下发对时')],
+  [['MODULE_CREATE_PLANT', 'MODULE_CREATE_PLANT_TIME'], toast('do_btn_create_plant')],
+  [['CONN_PLANT'], toast('do_btn_conn_plant')],
+  [['MODULE_EDIT_DEVICE'], toast('do_btn_edit_device')],
+  [['MODULE_EDIT_PLANT', 'MODULE_PLANT_TIME_ZONE'], toast('do_btn_plant_time_zone')],
+  [['MODULE_TIME_CHECK'], toast('do_btn_time_check')],
   [['MODULE_DEVICE_SAFETY'], tips],
   [['SEC_RE_DIAGNOSIS_01', 'SEC_RE_DIAGNOSIS_02', 'SEC_RE_DIAGNOSIS'], reDiagnose],
   [['SEC_BATTERY_IGNORE', 'SEC_BATTERY_IGNORE_01', 'SEC_PV_IGNORE'], ignore],
@@ -98,27 +100,33 @@ export const DiagnosisButtonHandler = {
 };
 
 const LABELS: ReadonlyArray<[(k: string) => boolean, string]> = [
-  [(k) => k.includes('CHANGE_WIFI'), '更换WIFI'],
-  [(k) => k.includes('BATTERY_IGNORE'), '忽略'],
-  [(k) => k.includes('METER_IGNORE'), '忽略'],
-  [(k) => k.includes('METER_DIAGNOSIS'), '电网诊断'],
-  [(k) => k.includes('BATTERY_DIANGOSIS'), '电池诊断'],
-  [(k) => k.includes('RE_DIAGNOSIS'), '重新诊断'],
-  [(k) => k === 'CALIBRATION_KEY_01' || k === 'CALIBRATION_KEY_02' || k === 'CALIBRATION_KEY_03', '校正'],
-  [(k) => k.includes('PV_IGNORE'), '忽略'],
-  [(k) => k.includes('CREATE_PLANT'), '创建电站'],
-  [(k) => k.includes('EDIT_DEVICE'), '编辑设备'],
-  [(k) => k.includes('EDIT_PLANT'), '编辑站点'],
-  [(k) => k.includes('TIME_CHECK'), '下发对时'],
-  [(k) => k.includes('PLANT_TIME_ZONE'), '电站时区'],
-  [(k) => k.includes('DEVICE_SAFETY'), '设备安规'],
-  [(k) => k === 'MODULE_PARALLEL_SETTING', '并机设置'],
-  [(k) => k.includes('CONN_PLANT'), '关联电站'],
+  [(k) => k.includes('CHANGE_WIFI'), 'do_btn_change_wifi'],
+  [(k) => k.includes('BATTERY_IGNORE'), 'do_btn_ignore'],
+  [(k) => k.includes('METER_IGNORE'), 'do_btn_ignore'],
+  [(k) => k.includes('METER_DIAGNOSIS'), 'do_btn_grid_diagnosis'],
+  [(k) => k.includes('BATTERY_DIANGOSIS'), 'do_btn_battery_diagnosis'],
+  [(k) => k.includes('RE_DIAGNOSIS'), 'do_diagnose_again'],
+  [
+    (k) => k === 'CALIBRATION_KEY_01' || k === 'CALIBRATION_KEY_02' || k === 'CALIBRATION_KEY_03',
+    'do_btn_correct',
+  ],
+  [(k) => k.includes('PV_IGNORE'), 'do_btn_ignore'],
+  [(k) => k.includes('CREATE_PLANT'), 'do_btn_create_plant'],
+  [(k) => k.includes('EDIT_DEVICE'), 'do_btn_edit_device'],
+  [(k) => k.includes('EDIT_PLANT'), 'do_btn_edit_plant'],
+  [(k) => k.includes('TIME_CHECK'), 'do_btn_time_check'],
+  [(k) => k.includes('PLANT_TIME_ZONE'), 'do_btn_plant_time_zone'],
+  [(k) => k.includes('DEVICE_SAFETY'), 'do_btn_device_safety'],
+  [(k) => k === 'MODULE_PARALLEL_SETTING', 'do_btn_parallel_setting'],
+  [(k) => k.includes('CONN_PLANT'), 'do_btn_conn_plant'],
 ];
 
-/** The label of a solution button's key. */
+/**
+ * The label of a solution button's key. A key the table lacks reads as the developer tip: a raw
+ * code is never a label.
+ */
 export function buttonDisplayTitle(key: string): string {
-  return LABELS.find(([test]) => test(key))?.[1] ?? key;
+  return qovTr(LABELS.find(([test]) => test(key))?.[1] ?? 'resource_developerTips');
 }
 
 /** The keys of a solution's button list text. */

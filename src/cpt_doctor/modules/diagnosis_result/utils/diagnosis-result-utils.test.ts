@@ -4,14 +4,22 @@ import {
   BaseDiagnosisTermSolutionBeanList,
 } from '../../diagnosis_homepage/entity/base-diagnosis-model.ts';
 import { DiagnosisResultUtils as U } from './diagnosis-result-utils.ts';
+import { withChineseTexts } from '../../../widget/chinese-texts.testing.ts';
+
+withChineseTexts();
 
 const res = (id: number | undefined, result: string | undefined, diagnosisResult?: string) =>
   new BaseDiagnosisTermSolutionBeanList({ id, result, diagnosisResult });
 
 describe('filled result text', () => {
   it.each([
-    ['one slot takes every value, in the order sent', res(5, '相位 %s 异常', '[3,1,2]'), '相位 3,1,2 异常'],
-    ['values fill slots in order, extras dropped', res(5, 'A%sB%sC', '["9","10","1"]'), 'A9B10C'],
+    ['one slot takes every value, sorted', res(5, '相位 %s 异常', '[3,1,2]'), '相位 1,2,3 异常'],
+    [
+      'the slots take the smallest values as texts, extras dropped',
+      res(5, 'A%sB%sC', '["9","10","1"]'),
+      'A1B10C',
+    ],
+    ['numbers compare as texts: 10 before 9', res(5, '%s', '[9,10]'), '10,9'],
     ['a missing value leaves its slot empty', res(5, 'A%sB%sC', '["x"]'), 'AxBC'],
     ['result 1 marks each value', res(1, '电压 %s', '[220,230]'), '电压 220:<75V,230:<75V'],
     ['result 7 rewrites 0 when there is no 100', res(7, '%s低于0V', '["L1"]'), 'L1低于<100V'],
@@ -37,7 +45,7 @@ describe('titles, meters, times, names', () => {
   });
 
   it.each([
-    ['1003', '[3,1]', ['储能电表', 'PV电表']],
+    ['1003', '[3,1]', ['PV电表', '储能电表']],
     ['2003', '["2","7"]', ['电网电表', '7']],
     ['1004', '[3,1]', []],
     [undefined, '[3,1]', []],
@@ -50,7 +58,7 @@ describe('titles, meters, times, names', () => {
   it.each([
     [26, '["2024-05-01 10:20:30"]', '2024-05-01 10:20'],
     [1002, '2024-05-01 10:20:30', '2024-05-01 10:20'],
-    [85, '["a","b"]', 'a,b'],
+    [85, '["b","a"]', 'a,b'],
     [27, '["2024-05-01 10:20:30"]', undefined],
     [undefined, '[]', undefined],
   ])('result %s with %s has the time %s', (id, json, time) => {

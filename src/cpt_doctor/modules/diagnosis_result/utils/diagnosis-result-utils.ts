@@ -6,6 +6,7 @@ import type {
   BaseDiagnosisTermBeanList,
   BaseDiagnosisTermSolutionBeanList,
 } from '../../diagnosis_homepage/entity/base-diagnosis-model.ts';
+import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 
 type Id = number | string | null | undefined;
 
@@ -19,7 +20,11 @@ export interface DiagnosisSubResult {
 const idText = (id: Id): string => (id === null || id === undefined ? '' : String(id));
 
 const TIME_RESULTS = new Set(['1002', '26', '85', '2024']);
-const METER_NAMES: Readonly<Record<string, string>> = { '1': 'PV电表', '2': '电网电表', '3': '储能电表' };
+const METER_NAMES: Readonly<Record<string, string>> = {
+  '1': 'do_meter_pv',
+  '2': 'do_meter_grid',
+  '3': 'do_meter_storage',
+};
 
 function textOf(v: unknown): string {
   if (typeof v === 'string') return v;
@@ -29,15 +34,15 @@ function textOf(v: unknown): string {
 
 export const DiagnosisResultUtils = {
   /**
-   * The values of a diagnosisResult text, in the order the server sent them: the slots of the
-   * template are filled in that order.
+   * The values of a diagnosisResult text as texts, sorted by plain text comparison ("10" before
+   * "9"): the slots and the meter lines take them in that order.
    */
   _parseDiagnosisJson(json: string | null | undefined): string[] {
     if (json === null || json === undefined || json === '') return [];
     try {
       const v: unknown = JSON.parse(json);
       if (!Array.isArray(v)) throw new TypeError('not a list');
-      return v.map(textOf);
+      return v.map(textOf).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
     } catch (e) {
       LoggerUtil.debug(`diagnosisResult JSON解析失败：${e}`);
       return [];
@@ -70,7 +75,9 @@ export const DiagnosisResultUtils = {
 
   getResultNameWithIndex(termId: Id, index: number): string {
     const id = idText(termId);
-    return id === '31' || id === '45' || id === '62' ? `故障${index}` : '诊断结果：';
+    return id === '31' || id === '45' || id === '62'
+      ? qovTr('do_fault_index', [index])
+      : qovTr('do_result_title');
   },
 
   getDiagnosisName(term: BaseDiagnosisTermBeanList): string {
@@ -82,9 +89,11 @@ export const DiagnosisResultUtils = {
     }
     if (id === '43' || id === '10094') {
       const n = /^[+-]?\d+$/.test(value) ? Number.parseInt(value, 10) : 0;
-      return n <= 1 ? `${name}: 未接入电池` : `${name}: ${'%s个电池包'.replace('%s', value)}`;
+      return n <= 1
+        ? `${name}: ${qovTr('do_no_battery')}`
+        : `${name}: ${qovTr('do_battery_packs').replace('%s', value)}`;
     }
-    if (id === '2002') return value !== '' ? `${name}(${value}台)` : name;
+    if (id === '2002') return value !== '' ? `${name}(${qovTr('do_device_units', [value])})` : name;
     return name;
   },
 
@@ -99,14 +108,15 @@ export const DiagnosisResultUtils = {
     const id = idText(termId);
     if (id !== '1003' && id !== '2003') return [];
     return DiagnosisResultUtils._parseDiagnosisJson(diagnosisResult).map((v) => ({
-      text: METER_NAMES[v] ?? v,
+      text: METER_NAMES[v] === undefined ? v : qovTr(METER_NAMES[v]),
       status: 'abnormal',
     }));
   },
 
   getVersionAbnormalResultText(categoryId: Id, term: BaseDiagnosisTermBeanList): string {
     const id = idText(categoryId);
-    if ((id === '12' || id === '22') && term.status === 2) return `${term.diagnosisValue ?? ''}不是最新版`;
+    if ((id === '12' || id === '22') && term.status === 2)
+      return qovTr('do_version_not_latest', [term.diagnosisValue ?? '']);
     return '';
   },
 

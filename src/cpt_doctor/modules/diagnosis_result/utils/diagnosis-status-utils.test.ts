@@ -4,6 +4,9 @@ import {
   BaseDiagnosisTermSolutionBeanList,
 } from '../../diagnosis_homepage/entity/base-diagnosis-model.ts';
 import { DiagnosisStatusUtils, resolveStatusTag, StatusColors, tintOf } from './diagnosis-status-utils.ts';
+import { withChineseTexts } from '../../../widget/chinese-texts.testing.ts';
+
+withChineseTexts();
 
 type T = ConstructorParameters<typeof BaseDiagnosisTermBeanList>[0];
 const term = (v: T, results = 0) =>

@@ -1,7 +1,9 @@
 // The status tag of a term: most terms show their status, many show a fact instead (alarm and
 // fault counts, PV strings, battery brand, connected ports and meters, a device's problem items).
-// Pure rules; the texts come from one fixed table and are not translated.
+// Pure rules; the texts come from one fixed table, read in the current language.
 import type { BaseDiagnosisTermBeanList } from '../../diagnosis_homepage/entity/base-diagnosis-model.ts';
+import { trTexts } from '../../../widget/doctor-texts.ts';
+import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 
 type Term = BaseDiagnosisTermBeanList;
 
@@ -20,24 +22,25 @@ export function tintOf(color: string): string {
   return `${color}1A`;
 }
 
-export const STATUS_TEXTS: Readonly<Record<string, string>> = {
-  QOV_Local_RK2Diagnose_AlarmCount_Key: '%s个告警',
-  QOV_Local_RK2Diagnose_AlarmCounts_Key: '%s个告警',
-  QOV_Local_RK2Diagnose_FaultCount_Key: '%s个故障',
-  QOV_Local_RK2Diagnose_FaultCounts_Key: '%s个故障',
-  QOV_Local_RK2Diagnose_PVCount_Key: '%s路PV',
-  QOV_Local_RK2Diagnose_PVCounts_Key: '%s路PV',
-  QOV_Local_DiagnoseNormal_Key: '正常',
-  QOV_Local_DiagnoseAbnormal_Key: '异常',
-  QOV_Local_RK2Diagnose_DiagnoseFail_Key: '诊断失败',
-  QOV_Local_RK2Diagnose_NoCheck_Key: '未检测',
-  QOV_Local_OffLineAbNormal_Key: '设备离线',
-  QOV_Local_DieselEngine_DieselPort_Key: '柴发端口',
-  QOV_Local_NotConnected_Key: '未接入',
-  QOV_Local_EMS_Connected_Key: '已接入',
-  QOV_Local_EVCharger_StandAlone_Key: 'EMS独立桩',
-  QOV_Local_EVCharger_RK3_Key: 'RK3一体桩',
-};
+/** The fixed table of the tags, by its own keys; each text is read in the current language. */
+export const STATUS_TEXTS: Readonly<Record<string, string>> = trTexts({
+  QOV_Local_RK2Diagnose_AlarmCount_Key: 'do_status_alarm_count',
+  QOV_Local_RK2Diagnose_AlarmCounts_Key: 'do_status_alarm_counts',
+  QOV_Local_RK2Diagnose_FaultCount_Key: 'do_status_fault_count',
+  QOV_Local_RK2Diagnose_FaultCounts_Key: 'do_status_fault_counts',
+  QOV_Local_RK2Diagnose_PVCount_Key: 'do_status_pv_count',
+  QOV_Local_RK2Diagnose_PVCounts_Key: 'do_status_pv_counts',
+  QOV_Local_DiagnoseNormal_Key: 'do_status_normal',
+  QOV_Local_DiagnoseAbnormal_Key: 'do_status_abnormal',
+  QOV_Local_RK2Diagnose_DiagnoseFail_Key: 'do_status_failed',
+  QOV_Local_RK2Diagnose_NoCheck_Key: 'do_status_not_checked',
+  QOV_Local_OffLineAbNormal_Key: 'do_status_offline',
+  QOV_Local_DieselEngine_DieselPort_Key: 'do_status_diesel_port',
+  QOV_Local_NotConnected_Key: 'do_status_not_connected',
+  QOV_Local_EMS_Connected_Key: 'do_status_connected',
+  QOV_Local_EVCharger_StandAlone_Key: 'do_status_ev_standalone',
+  QOV_Local_EVCharger_RK3_Key: 'do_status_ev_rk3',
+});
 
 export class StatusTextConfig {
   constructor(
@@ -250,11 +253,11 @@ export function resolveStatusTag(
 ): StatusTextConfig & { arrow: boolean } {
   const config = DiagnosisStatusUtils.getDiagnosisStatusConfig(categoryId ?? 0, term);
   const fallback: Record<number, [string, string]> = {
-    1: ['正常', StatusColors.green],
-    2: ['异常', StatusColors.red],
-    3: ['诊断失败', StatusColors.red],
-    4: ['未检测', StatusColors.blue],
-    6: ['离线异常', StatusColors.red],
+    1: [qovTr('do_status_normal'), StatusColors.green],
+    2: [qovTr('do_status_abnormal'), StatusColors.red],
+    3: [qovTr('do_status_failed'), StatusColors.red],
+    4: [qovTr('do_status_not_checked'), StatusColors.blue],
+    6: [qovTr('do_status_offline_abnormal'), StatusColors.red],
   };
   const chosen =
     config.text !== undefined && config.text !== ''

@@ -152,17 +152,24 @@ describe('meter drawing', () => {
   it.each([
     ['no meter in the record', record(dev('INV-A', [[1], [2], [3]], 'INV-A')), [true, true, true]],
     ['a meter without its L2 value', record(dev('MT1', [[1], [], [3]])), [false, true, false]],
-  ])('%s is drawn as not measured, never as right', (_n, rec, missing) => {
+  ])('%s draws the missing terminals as the default, k on phase k', (_n, rec, missing) => {
     const d = meterDrawing(buildMeterModel(rec));
     expect(d.incomplete).toBe(true);
     expect(d.phases.map((p) => p.missing)).toEqual(missing);
-    for (const line of [...d.phases, ...d.cts].filter((l) => l.missing)) {
-      expect(line.color).toBe(C.orange);
-      expect(line.startW).toBe(39);
-    }
+    expect(d.phases.map((p) => [p.color, p.startW])).toEqual([
+      [C.grey, 0],
+      [C.grey, 16],
+      [C.grey, 32],
+    ]);
     for (const ct of d.cts.filter((l) => l.missing)) {
-      expect(ct.dotColor).not.toBe(C.lightGrey);
-      expect(ct.marker).toBeUndefined();
+      expect([ct.color, ct.label, ct.labelColor, ct.dotColor, ct.marker, ct.startW]).toEqual([
+        C.grey,
+        `CT${ct.k}`,
+        C.grey,
+        C.lightGrey,
+        ct.k,
+        (ct.k - 1) * 16,
+      ]);
     }
   });
 });

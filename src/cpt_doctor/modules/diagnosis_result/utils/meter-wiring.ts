@@ -194,47 +194,32 @@ export interface MeterCtLine {
 }
 
 export interface MeterDrawing {
-  /** No meter in the record, or a meter without some values: the drawing says so. */
+  /** No meter in the record, or a meter without some values: drawn as the default, and said so. */
   incomplete: boolean;
   phases: MeterPhaseLine[];
   cts: MeterCtLine[];
 }
 
 /**
- * The meter part of the drawing. A value the record does not hold draws as a failed measurement
- * (orange, on no phase), so a record without meter data never looks correctly wired.
+ * The meter part of the drawing. A value the record does not hold (no meter, or an empty list)
+ * draws as the default wiring, terminal k on phase k; `missing` marks it so the view can say so.
  */
 export function meterDrawing(m: MeterModel): MeterDrawing {
   const p = valuesOf(m.meters[0]);
   const c = valuesOf(m.cts[0]);
   const phases = KS.map((k): MeterPhaseLine => {
-    const v = p[k - 1];
-    if (v === undefined) return { k, missing: true, color: WireColors.orange, startW: 39 };
+    const v = p[k - 1] ?? k;
     const color = v === 0 ? WireColors.orange : v === k ? WireColors.grey : WireColors.red;
-    return { k, missing: false, color, startW: phaseStart(v, k) };
+    return { k, missing: p[k - 1] === undefined, color, startW: phaseStart(v, k) };
   });
   const cts = KS.map((k): MeterCtLine => {
-    const v = c[k - 1];
-    if (v === undefined) {
-      return {
-        k,
-        missing: true,
-        color: WireColors.orange,
-        startW: 39,
-        label: `CT${k}`,
-        labelColor: WireColors.orange,
-        dotColor: WireColors.orange,
-        dotRightW: ctDotRight(0, k),
-        marker: undefined,
-        markerColor: WireColors.orange,
-      };
-    }
+    const v = c[k - 1] ?? k;
     const a = Math.abs(v);
     const color = a === 0 ? WireColors.orange : a === k ? WireColors.grey : WireColors.red;
     const marker = a >= 1 && a <= 3 ? (a as K) : undefined;
     return {
       k,
-      missing: false,
+      missing: c[k - 1] === undefined,
       color,
       startW: ctStart(a, k),
       label: v < 0 ? `-CT${k}` : `CT${k}`,

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { StatusColors } from './diagnosis-status-utils.ts';
 import { NetworkOptions as N } from './network-options.ts';
+import { withChineseTexts } from '../../../widget/chinese-texts.testing.ts';
+
+withChineseTexts();
 
 const A = 'packages/cpt_doctor/assets/';
 

@@ -1,6 +1,7 @@
 // The network term's value "types,current,quality" as rows: the networks the device has, its
 // icon by kind and signal, which one is in use and the quality chip of that one. Pure.
 import { StatusColors, tintOf as tint } from './diagnosis-status-utils.ts';
+import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 
 const A = 'packages/cpt_doctor/assets/';
 
@@ -18,9 +19,9 @@ export interface QualityLabel {
 }
 
 const KINDS: readonly { key: NetworkItem['key']; name: string }[] = [
-  { key: '1', name: '以太网' },
-  { key: '2', name: 'Wi-Fi' },
-  { key: '3', name: '移动网络' },
+  { key: '1', name: 'do_network_ethernet' },
+  { key: '2', name: 'do_network_wifi' },
+  { key: '3', name: 'do_network_mobile' },
 ];
 
 // The file names keep their letter case as shipped.
@@ -72,7 +73,7 @@ export const NetworkOptions = {
     if (value === '') return [];
     const [types, current, quality] = parts(value);
     return KINDS.filter((k) => types.includes(k.key)).map((k) => ({
-      name: k.name,
+      name: qovTr(k.name),
       key: k.key,
       icon: k.key === '1' ? ETHERNET_ICON : NetworkOptions.iconOf(k.key, current, quality),
       quality,
@@ -89,15 +90,35 @@ export const NetworkOptions = {
   qualityLabel(quality: string): QualityLabel {
     switch (intOf(quality, -1)) {
       case 0:
-        return { text: '未联网', textColor: StatusColors.blue, backgroundColor: StatusColors.transparent };
+        return {
+          text: qovTr('do_network_offline'),
+          textColor: StatusColors.blue,
+          backgroundColor: StatusColors.transparent,
+        };
       case 1:
-        return { text: '优', textColor: StatusColors.green, backgroundColor: tint(StatusColors.green) };
+        return {
+          text: qovTr('do_network_excellent'),
+          textColor: StatusColors.green,
+          backgroundColor: tint(StatusColors.green),
+        };
       case 2:
-        return { text: '良', textColor: StatusColors.blue, backgroundColor: tint(StatusColors.blue) };
+        return {
+          text: qovTr('do_network_good'),
+          textColor: StatusColors.blue,
+          backgroundColor: tint(StatusColors.blue),
+        };
       case 3:
-        return { text: '中', textColor: StatusColors.blue, backgroundColor: tint(StatusColors.blue) };
+        return {
+          text: qovTr('do_network_fair'),
+          textColor: StatusColors.blue,
+          backgroundColor: tint(StatusColors.blue),
+        };
       case 4:
-        return { text: '差', textColor: StatusColors.red, backgroundColor: tint(StatusColors.red) };
+        return {
+          text: qovTr('do_network_poor'),
+          textColor: StatusColors.red,
+          backgroundColor: tint(StatusColors.red),
+        };
       default:
         return { text: '', textColor: StatusColors.transparent, backgroundColor: StatusColors.transparent };
     }

@@ -1,0 +1,65 @@
+// The diagnosis home page in both themes and both languages: readable, and every control takes a
+// finger's tap.
+import assert from 'node:assert/strict';
+import { afterEach, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { assertAccessible, cloudControl, type OpenedModule, openModule, screenshot } from './lib/harness.ts';
+import { hitAreaFaults } from './lib/hit-area.ts';
+
+let opened: OpenedModule | undefined;
+
+afterEach(async () => {
+  await opened?.close();
+  opened = undefined;
+  await cloudControl.reset();
+});
+
+const SIGNED_IN = {
+  qov_user_token_head: 'Bearer ',
+  qov_user_token: 'demo-access-token-0001',
+  qov_refresh_token: 'demo-refresh-token-0001',
+};
+
+async function openHome(deviceSn: string, opts: { themeMode: number; language: string }): Promise<Page> {
+  opened = await openModule('/DiagnosisHomepagePage', {
+    query: { ...SIGNED_IN, deviceSn },
+    themeMode: opts.themeMode,
+    nativeData: { currentLanguage: opts.language },
+  });
+  return opened.page;
+}
+
+async function waitForText(page: Page, text: string): Promise<void> {
+  await page.waitForFunction(
+    // biome-ignore lint/performance/useDomNodeTextContent: only rendered, visible text counts
+    (t) => (document.body?.innerText ?? '').includes(t),
+    text,
+    { timeout: 20_000 },
+  );
+}
+
+async function waitForCategories(page: Page): Promise<void> {
+  await page.locator('[data-testid=category-cell]').nth(3).waitFor({ timeout: 20_000 });
+}
+
+for (const { theme, mode } of [
+  { theme: 'light', mode: 1 },
+  { theme: 'dark', mode: 2 },
+]) {
+  for (const language of ['en', 'zh']) {
+    test(`the home page in the ${theme} theme (${language}) reads well and takes taps of a finger`, async () => {
+      const page = await openHome('EMS-DEMO-0001', { themeMode: mode, language });
+      await waitForCategories(page);
+      await page.getByRole('button', { name: language === 'zh' ? '数据图' : 'Data graph' }).click();
+      await waitForText(page, language === 'zh' ? '电网电表' : 'Grid meter');
+      await page.locator('[data-testid=device-card] img').nth(3).waitFor();
+      await screenshot(page, `diagnosis-home-${theme}-${language}`);
+      await assertAccessible(page, `home, ${theme}, ${language}`);
+      const faults = await hitAreaFaults(page);
+      assert.deepEqual(faults, [], `controls smaller than a finger: ${JSON.stringify(faults)}`);
+      await page.getByTestId('category-cell').nth(3).scrollIntoViewIfNeeded();
+      await screenshot(page, `diagnosis-home-grid-${theme}-${language}`);
+      assert.deepEqual(opened!.errors, []);
+    });
+  }
+}
