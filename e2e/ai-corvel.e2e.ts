@@ -199,6 +199,7 @@ test('the stop button ends a stalled answer at once, keeps its text, and the nex
     'the stopped answer keeps what it showed',
   );
   assert.ok(!text.includes('this waits'));
+  assert.equal(await page.getByTestId('answer-failure').count(), 0, 'a stop is no failure');
   await screenshot(page, 'ai-corvel-stopped-en-light');
 });
 
@@ -238,17 +239,105 @@ test('an error line shows the server text; nothing after it is used', async () =
   assert.ok(!text.includes('never shown'));
 });
 
-test('a dropped connection and an HTTP error end the answer quietly; the chat goes on', async () => {
+/** The failure note of the last answer: its text, and the question its button asks again. */
+async function lastFailure(page: Page): Promise<string> {
+  const note = page.getByTestId('answer-failure').last();
+  await note.waitFor();
+  return note.innerText();
+}
+
+test('a dropped connection, an HTTP error and a stalled answer each say so in the answer; ask again works', async () => {
   const page = await openCorvel();
   await ask(page, 'drop the line');
   await waitForChat(page, 'goes down here');
   await waitIdle(page);
+  assert.match(await lastFailure(page), /The connection broke off before the answer was complete/);
+  const dropped = page.locator('[data-testid=chat-message]', { hasText: 'goes down here' });
+  assert.equal(
+    await dropped.getByTestId('answer-failure').count(),
+    1,
+    'the note sits in the bubble that streamed',
+  );
   assert.ok(!(await chatText(page)).includes('never arrives'));
+  await screenshot(page, 'ai-corvel-dropped-en-light');
+  await assertAccessible(page, 'assistant with a failed answer, light');
+  assert.deepEqual(await hitAreaFaults(page, { within: '[data-testid=answer-failure]' }), []);
+
   await ask(page, 'the server is busy');
+  await waitIdle(page);
+  await page.getByTestId('answer-failure').nth(1).waitFor();
+  assert.match(await lastFailure(page), /could not answer \(HTTP 500\)/);
+
+  // Asked again, the question goes out once more, as the user wrote it.
+  await page.getByTestId('answer-ask-again').first().click();
+  await page.getByTestId('answer-failure').nth(2).waitFor();
+  const queries = (await chatRequests()).map((r) => r.json.query);
+  assert.deepEqual(queries.slice(1), ['drop the line', 'the server is busy', 'drop the line']);
+  await waitIdle(page);
+
+  // A stall ends after the idle limit with its text kept.
+  await page.clock.install();
+  await ask(page, 'stall now');
+  await waitForChat(page, 'Thinking about a long answer, step by step');
+  await page.clock.fastForward(31_000);
+  await page.getByTestId('answer-failure').nth(3).waitFor();
+  assert.match(await lastFailure(page), /stopped sending the answer/);
+  await waitIdle(page);
+  assert.ok((await chatText(page)).includes('Thinking about a long answer, step by step'));
+});
+
+test('an answer that cannot reach the chat server says so, in dark mode too', async () => {
+  const page = await openCorvel({ query: { largeModelUrl: 'http://127.0.0.1:9/llm/' }, themeMode: 2 });
+  await ask(page, 'battery');
+  assert.match(await lastFailure(page), /could not be reached/);
+  await waitIdle(page);
+  await screenshot(page, 'ai-corvel-unreachable-en-dark');
+  await assertAccessible(page, 'assistant with a failed answer, dark');
+});
+
+test('two stacked assistant pages greet, ask and stop on their own', async () => {
+  await setConsent(1);
+  opened = await openModule('/login');
+  const { page } = opened;
+  const host = devHost(page);
+  const pages = page.getByTestId('ai-corvel-page');
+  await host.navigateToPage('/aiCorvelPage', { largeModelUrl: chatBase(), userId: 'user-7' });
+  await pages.first().getByTestId('welcome-card').waitFor({ timeout: 15_000 });
+  const first = pages.first();
+  await first.getByTestId('composer-input').fill('a long answer please');
+  await first.getByTestId('composer-send').click();
+  await first.getByText('Thinking about a long answer, step by step').waitFor();
+
+  await host.navigateToPage('/aiCorvelPage', { largeModelUrl: chatBase(), userId: 'user-7' });
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid=ai-corvel-page]').length === 2);
+  const second = pages.nth(1);
+  await second.getByTestId('welcome-card').waitFor({ timeout: 15_000 });
+  assert.equal(await page.getByText('出错了，请稍后再试').count(), 0);
+  await second.getByTestId('composer-input').fill('stall on top');
+  await second.getByTestId('composer-send').click();
+  await second.getByText('Thinking about a long answer, step by step').waitFor();
+
+  const states = async () =>
+    Object.fromEntries(
+      ((await (await fetch(new URL('__streams', chatBase()))).json()) as { query: string; state: string }[])
+        .filter((s) => s.query !== 'greeting')
+        .map((s) => [s.query, s.state]),
+    );
+  await second.getByTestId('app-bar-back').click();
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid=ai-corvel-page]').length === 1);
+  const deadline = Date.now() + 15_000;
+  while ((await states())['stall on top'] !== 'cancelled') {
+    if (Date.now() > deadline)
+      throw new Error(`the top page's answer was not ended: ${JSON.stringify(await states())}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  assert.equal((await states())['a long answer please'], 'open', 'the page below keeps its answer');
+  await first.getByTestId('composer-stop').click();
   await waitIdle(page);
   await ask(page, 'battery');
   await waitForChat(page, 'Your battery is at');
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid=typing-indicator]').length === 0);
+  const greetings = (await chatRequests()).filter((r) => r.json.clientName !== undefined);
+  assert.equal(greetings.length, 2, 'each page asked for its own greeting');
 });
 
 test('a user who never agreed is asked first; agreeing is stored', async () => {

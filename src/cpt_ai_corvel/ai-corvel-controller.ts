@@ -21,7 +21,13 @@ import {
 } from './chat/message.ts';
 import { ConvertUtils } from './convert-utils.ts';
 import { AiCorvelApi } from './repository/ai-corvel-api.ts';
-import { type ChatModel, contentJsonText, listTextForm, MessageException } from './repository/chat-model.ts';
+import {
+  ChatFailure,
+  type ChatModel,
+  contentJsonText,
+  listTextForm,
+  MessageException,
+} from './repository/chat-model.ts';
 import { createSpeechRecogniser, type SpeechInterface } from './speech/speech-interface.ts';
 
 export const KEY_CHAT_WIDGET = 'key_chat_widget';
@@ -31,6 +37,23 @@ export const KEY_VOLUME_WIDGET = 'key_volume_widget';
 const LOADING_DELAY_MS = 500;
 const SPEECH_LIMIT_MS = 60_000;
 const FINAL_TEXT_WAIT_MS = 10_000;
+
+/** What the answer's bubble says when the answer failed for any reason but the server's error line. */
+export function failureReason(e: unknown): string {
+  if (!(e instanceof ChatFailure)) return qovTr('corvel_answerUnreadable');
+  switch (e.kind) {
+    case 'refused':
+      return LocalizationUtils.translate('corvel_answerRefused', [String(e.status ?? '')]);
+    case 'unreachable':
+      return qovTr('corvel_answerUnreachable');
+    case 'dropped':
+      return qovTr('corvel_answerDropped');
+    case 'stalled':
+      return qovTr('corvel_answerStalled');
+    case 'unreadable':
+      return qovTr('corvel_answerUnreadable');
+  }
+}
 
 /** The chat server's greeting request: a build setting, never shown or logged. */
 export function greetingTrigger(): string {
@@ -216,13 +239,13 @@ export class AiCorvelController extends Controller {
     const mine = Message.me(this.createMessageId(question));
     mine.addTextPacket(question);
     chat.insertMessage(mine);
+    // This answer's own id: a later question never writes into it.
+    const answerId = this.createMessageId(question);
     try {
       await delay(LOADING_DELAY_MS);
       if (run.cancelled) return;
       chat.removeAllMessage([LOADING_MESSAGE_ID]);
       chat.insertMessage(Message.AI_LOADING_MESSAGE);
-      // This answer's own id: a later question never writes into it.
-      const answerId = this.createMessageId(question);
       for await (const item of this.aiCorvelApi.chat({
         signal: run.abort.signal,
         deviceSn: this.deviceSn,
@@ -248,6 +271,15 @@ export class AiCorvelController extends Controller {
         const error = Message.ai(this.createMessageId('MessageException'));
         error.addTextPacket(e.errMsg !== '' ? e.errMsg : qovTr('corvel_requestError'));
         chat.insertMessage(error);
+      } else if (!run.cancelled && !this.disposed) {
+        // The answer says what happened below what had arrived, and offers the question again.
+        chat.removeAllMessage([LOADING_MESSAGE_ID]);
+        const found = this.findMessageById(answerId);
+        const m = found?.showDefaultBg
+          ? found.copyWith()
+          : Message.ai(found ? `${answerId}_failure` : answerId);
+        m.packets.push(MessagePacket.failure(failureReason(e), question));
+        this.insertOrUpdateMessage(m);
       }
     } finally {
       // A question that was stopped has handed the state on; only the running one ends it.

@@ -88,13 +88,36 @@ describe('the chat request', () => {
   it.each([
     [206, '请求失败，状态码: 206'],
     [500, undefined],
-  ])('fails on status %s', async (status, message) => {
+  ])('fails on status %s, as refused with that status', async (status, message) => {
     const { fetchFn } = answering(status, [item('text', 'a')]);
     const api = new AiCorvelApi(new DioClient(), { fetch: fetchFn });
     api.init('https://chat.example/');
     const failure = await read(api).catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(Error);
+    expect(failure).toMatchObject({ kind: 'refused', status });
     if (message) expect((failure as Error).message).toBe(message);
+  });
+
+  it('tells a server that cannot be reached from a body that breaks off', async () => {
+    const unreachable = (async () => {
+      throw new TypeError('Failed to fetch');
+    }) as typeof fetch;
+    const api = new AiCorvelApi(new DioClient(), { fetch: unreachable });
+    api.init('https://chat.example/');
+    await expect(read(api)).rejects.toMatchObject({ kind: 'unreachable' });
+
+    const breaking = (async () =>
+      new Response(
+        new ReadableStream<Uint8Array>({
+          start(c) {
+            c.enqueue(new TextEncoder().encode(`${item('text', 'a')}\n`));
+            c.error(new TypeError('network error'));
+          },
+        }),
+        { status: 200 },
+      )) as typeof fetch;
+    const api2 = new AiCorvelApi(new DioClient(), { fetch: breaking });
+    api2.init('https://chat.example/');
+    await expect(read(api2)).rejects.toMatchObject({ kind: 'dropped' });
   });
 
   it.each(['', 'chat.example/v1', 'ftp://chat.example/', 'https://user:pw@chat.example/'])(
@@ -133,6 +156,6 @@ describe('the chat request', () => {
       for await (const m of api.chat({ userId: '', sessionId: '', query: 'q' })) got.push(m.type);
     })().catch((e: unknown) => e);
     expect(got).toEqual(['text']);
-    expect(failure).toBeDefined();
+    expect(failure).toMatchObject({ kind: 'stalled' });
   });
 });
