@@ -340,6 +340,46 @@ test('two stacked assistant pages greet, ask and stop on their own', async () =>
   assert.equal(greetings.length, 2, 'each page asked for its own greeting');
 });
 
+/** Waits until the stand-in chat server has seen the stream of the query come to the state. */
+async function untilStream(query: string, state: string): Promise<void> {
+  const deadline = Date.now() + 15_000;
+  for (;;) {
+    const streams = (await (await fetch(new URL('__streams', chatBase()))).json()) as {
+      query: string;
+      state: string;
+    }[];
+    if (streams.find((s) => s.query === query)?.state === state) return;
+    if (Date.now() > deadline) throw new Error(`${query} never became ${state}: ${JSON.stringify(streams)}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+test('one back press while the greeting streams and consent is asked leaves the page and ends the greeting', async () => {
+  await setConsent(null);
+  const held = await fetch(new URL('__greeting', chatBase()), {
+    method: 'POST',
+    body: JSON.stringify({ stallAfter: 1 }),
+    headers: { 'Content-Type': 'application/json' },
+  });
+  assert.equal(held.status, 200);
+  opened = await openModule('/login');
+  const { page } = opened;
+  const host = devHost(page);
+  await host.navigateToPage('/aiCorvelPage', { largeModelUrl: chatBase(), userId: 'user-7' });
+  await page.getByRole('alertdialog').waitFor({ timeout: 15_000 });
+  await untilStream('greeting', 'open');
+  const back = (await host.pressBack()) as { reply: { data: { handled: boolean } } };
+  assert.equal(back.reply.data.handled, true);
+  await page.getByTestId('ai-corvel-page').waitFor({ state: 'detached' });
+  await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+  await untilStream('greeting', 'cancelled');
+  assert.equal(
+    (await cloudControl.requests('app/sys/settings/aiCorvelConsent')).length,
+    0,
+    'no answer is stored',
+  );
+});
+
 test('a user who never agreed is asked first; agreeing is stored', async () => {
   const page = await openCorvel({ consent: null });
   await page.getByRole('alertdialog').waitFor();

@@ -213,7 +213,16 @@ export class AiCorvelController extends Controller {
       confirmName: qovTr('resource_agree'),
       onCancel: () => void this.doAiCorvelConsent('0'),
       onConfirm: () => void this.doAiCorvelConsent('1'),
+      // The back press that closes the unanswered question leaves the page with it: one press.
+      onDismiss: () => this.leavePage(),
     });
+  }
+
+  private leavePage(): void {
+    if (this.disposed) return;
+    const navigator = GRoute.navigatorKey.currentState;
+    if (navigator?.canPop()) navigator.pop();
+    else void closeModuleView();
   }
 
   async doAiCorvelConsent(result: string): Promise<void> {
