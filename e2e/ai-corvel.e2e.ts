@@ -1,6 +1,7 @@
 // The assistant page against the stand-in chat server: the greeting and consent, a streamed
 // markdown answer with a picture and suggestions, a stop, an error line, a dropped connection.
 import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
 import { afterEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
@@ -508,4 +509,38 @@ test('a long conversation scrolled to its top and back shows every answer whole,
     built,
     'rows scrolled back in show the blocks built before',
   );
+});
+
+test('the video preview plays a video that loads and says so of one that cannot', async () => {
+  opened = await openModule('/login');
+  const { page } = opened;
+  const host = devHost(page);
+  // A sound file stands for the news video: it has the metadata that a video element waits for.
+  const media = await readFile(new URL('fixtures/speech-question.wav', import.meta.url));
+  await page.route('https://video.example/**', (route) =>
+    route.request().url().endsWith('/news.wav')
+      ? route.fulfill({ status: 200, contentType: 'audio/wav', body: media })
+      : route.fulfill({ status: 404, contentType: 'text/plain', body: 'not found' }),
+  );
+  await host.navigateToPage('/aiCorvel/videoPreviewPage', { url: 'https://video.example/news.wav' });
+  await page.getByTestId('video-player').waitFor({ state: 'visible', timeout: 15_000 });
+  assert.equal(await page.getByTestId('video-failed').count(), 0);
+  await assertAccessible(page, 'video preview, playing');
+
+  for (const url of ['https://video.example/missing.mp4', 'not a web address']) {
+    await page.getByTestId('app-bar-back').last().click();
+    await page.getByTestId('video-preview').waitFor({ state: 'detached' });
+    await host.navigateToPage('/aiCorvel/videoPreviewPage', { url });
+    const failed = page.getByTestId('video-failed');
+    await failed.waitFor({ timeout: 15_000 });
+    assert.equal(await failed.innerText(), 'This video could not be played.', url);
+    assert.equal(
+      await page.locator('[data-testid=video-preview] .adm-spin-loading').count(),
+      0,
+      'no spinner',
+    );
+  }
+  await screenshot(page, 'ai-corvel-video-failed');
+  await assertAccessible(page, 'video preview, failed');
+  assert.deepEqual(await hitAreaFaults(page, { within: '[data-testid=video-preview]' }), []);
 });
