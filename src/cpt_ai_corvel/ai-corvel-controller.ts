@@ -98,6 +98,8 @@ export class AiCorvelController extends Controller {
   largeModelImgUrl = '';
   sessionId = '';
   speechText = '';
+  /** The voice input ended without the speech server ever answering. */
+  private speechUnreachable = false;
 
   /** The running question; the greeting runs beside it with a token of its own. */
   private question?: RequestRun;
@@ -137,7 +139,10 @@ export class AiCorvelController extends Controller {
       this.state.volume = level;
       this.update([KEY_VOLUME_WIDGET]);
     };
-    speech.onError = (reason) => LoggerUtil.debug(`语音识别不可用: ${reason}`);
+    speech.onError = (reason) => {
+      LoggerUtil.debug(`语音识别不可用: ${reason}`);
+      if (reason === 'unreachable') this.speechUnreachable = true;
+    };
     this.speechToText = speech;
   }
 
@@ -362,6 +367,7 @@ export class AiCorvelController extends Controller {
   async listenSpeech(): Promise<void> {
     if (this.state.isListening) return;
     this.speechText = '';
+    this.speechUnreachable = false;
     this.state.isListening = true;
     this.update([KEY_SPEECH_WIDGET]);
     clock.clearTimeout(this.speechTimer);
@@ -401,6 +407,13 @@ export class AiCorvelController extends Controller {
     this.update([KEY_SPEECH_WIDGET]);
     if (cancel) {
       this.speechText = '';
+      return;
+    }
+    if (this.speechUnreachable) {
+      // No transcript can come: the user hears why at once, and the recogniser stops waiting.
+      this.speechText = '';
+      Toast.show(qovTr('corvel_speechUnreachable'));
+      void this.stopListening(true);
       return;
     }
     this.messageRequestStatusNotifier.value = false;
