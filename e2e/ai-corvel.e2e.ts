@@ -296,6 +296,22 @@ test('an answer that cannot reach the chat server says so, in dark mode too', as
   await assertAccessible(page, 'assistant with a failed answer, dark');
 });
 
+test('a chat server that is not on the allow list gets neither the sign-in header nor the signature', async () => {
+  const listed = new URL(chatBase());
+  const unlisted = `http://localhost:${listed.port}/llm/`;
+  const page = await openCorvel({ query: { largeModelUrl: unlisted } });
+  await ask(page, 'battery');
+  await waitIdle(page);
+  const [greeting, question] = await chatRequests();
+  for (const r of [greeting, question]) {
+    assert.equal(r.headers.authorization, undefined);
+    assert.equal(r.json.signature, undefined);
+    assert.equal(r.json.signParams, undefined);
+  }
+  assert.equal(question.json.query, 'battery', 'the question itself goes out');
+  assert.equal(question.json.user_id, 'user-7');
+});
+
 test('two stacked assistant pages greet, ask and stop on their own', async () => {
   await setConsent(1);
   opened = await openModule('/login');

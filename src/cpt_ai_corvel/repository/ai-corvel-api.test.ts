@@ -73,16 +73,23 @@ describe('the chat request', () => {
   });
 
   it.each([
-    ['plain http outside a development build', 'http://chat.example/', false, false],
-    ['plain http in a development build', 'http://chat.example/', true, true],
-    ['https', 'https://chat.example/', false, true],
-  ])('sends the sign-in header over %s (%s)', async (_, base, devBuild, carries) => {
+    ['https to a listed host in a release', 'https://chat.example/', false, 'chat.example', true],
+    ['https to a host not listed in a release', 'https://chat.example/', false, 'other.example', false],
+    ['https with an empty list in a release', 'https://chat.example/', false, '', false],
+    ['plain http to a listed host in a release', 'http://chat.example/', false, 'chat.example', false],
+    ['plain http to this machine, listed, in a release', 'http://127.0.0.1:8787/', false, '127.0.0.1', true],
+    ['plain http in a development build', 'http://chat.example/', true, '', true],
+  ])('sends the sign-in header and the signature: %s', async (_, base, devBuild, list, carries) => {
     buildFlags.isDevBuild = devBuild;
+    vi.stubEnv('VITE_CHAT_HOST_ALLOW_LIST', list);
     const { fetchFn, sent } = answering(200, [item('done', '')]);
     const api = new AiCorvelApi(new DioClient(), { fetch: fetchFn });
     api.init(base);
-    await read(api);
+    await read(api, ' q ');
     expect(sent[0].headers.get('authorization')).toBe(carries ? 'Bearer tok' : null);
+    expect(sent[0].body.signature !== undefined).toBe(carries);
+    expect(sent[0].body.signParams !== undefined).toBe(carries);
+    expect(sent[0].body.query).toBe('q');
   });
 
   it.each([

@@ -8,7 +8,7 @@ import type { DioClient } from '#net/dio-client.ts';
 import type { DioResponse } from '#net/dio-response.ts';
 import { isJsonObject } from '#net/json-fields.ts';
 import { UserSettingInfoModel } from '#net/model/user-setting-info-model.ts';
-import { NetSettings } from '#net/config/app-config.ts';
+import { chatMayCarryCredentials, NetSettings } from '#net/config/app-config.ts';
 import { ChatFailure, type ChatModel, MessageException } from './chat-model.ts';
 import { chatItems } from './chat-stream.ts';
 
@@ -66,7 +66,16 @@ async function makeChatClient(baseUrl: string, opts: ChatClientOptions): Promise
     },
     ...(opts.fetch ? { env: { fetch: opts.fetch } } : {}),
   });
-  installInterceptors(client, maskingLogger(opts.maskInLogs ?? []));
+  // The sign-in goes only to a chat server that the settings allow, and only to its base.
+  const allowed = chatMayCarryCredentials(baseUrl);
+  installInterceptors(client, maskingLogger(opts.maskInLogs ?? []), (target) => {
+    if (!allowed) return false;
+    try {
+      return new URL(target).origin === new URL(baseUrl).origin;
+    } catch {
+      return false;
+    }
+  });
   return client;
 }
 
@@ -157,7 +166,10 @@ export class AiCorvelApi extends BaseApiModel {
     if (args.deviceSn !== undefined) params.deviceSn = args.deviceSn;
     if (args.clientName !== undefined) params.clientName = args.clientName;
     const { SignUtil } = await import('#net/sign/sign-util.ts');
-    const body = SignUtil.signWithParams(params);
+    const signed = SignUtil.signWithParams(params);
+    // A chat server that may not have the sign-in gets no signature either.
+    const { signature: _s, signParams: _p, ...unsigned } = signed;
+    const body = chatMayCarryCredentials(this.baseUrl) ? signed : unsigned;
 
     const abort = new AbortController();
     const outer = args.signal;
