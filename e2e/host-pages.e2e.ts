@@ -389,6 +389,11 @@ test('a page of another origin: back and forward follow its own steps, and favou
   await waitForText(page, 'No back history item');
   await page.getByRole('button', { name: 'Forward', exact: true }).click();
   await untilFrameUrl(page, (u) => u.endsWith('?next=1'));
+  // Reload can only load the address the page opened with: a step that back undoes.
+  await page.getByRole('button', { name: 'Reload', exact: true }).click();
+  await untilFrameUrl(page, (u) => u === start);
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await untilFrameUrl(page, (u) => u.endsWith('?next=1'));
 
   await page.getByRole('button', { name: 'More', exact: true }).click();
   await page.getByRole('menuitem', { name: 'Clear cache' }).click();
@@ -421,7 +426,10 @@ test('a page of the module’s own origin runs no script, and its links to other
   await frame.getByRole('link', { name: 'Mail us' }).click();
   assert.deepEqual(await handedOut(page), ['tel:+4930123456', 'mailto:owner@example.com']);
   assert.equal(await page.evaluate(() => document.body.dataset.reached ?? 'no'), 'no');
+  await page.getByRole('button', { name: 'Reload', exact: true }).click();
   await frame.getByRole('heading', { name: 'Own page' }).waitFor();
+  assert.equal(await page.getByTestId('web-refused').count(), 0, 'a reload is no failed load');
+  await assertAccessible(page, 'web page of the module’s origin');
 });
 
 test('a page that never loads offers the browser, in dark mode too', async () => {

@@ -67,12 +67,20 @@ export class WebViewController {
     return win.location.href !== before;
   }
 
-  reload(): void {
+  /**
+   * Reloads a readable page where it is (no new history entry: true); another origin's page can
+   * only be loaded again from the address it opened with, a new entry (false).
+   */
+  reload(): boolean {
+    const win = this.sameOrigin();
+    if (win) {
+      win.location.reload();
+      return true;
+    }
     const f = this.frame();
-    if (!f) return;
-    const src = f.src;
-    f.src = 'about:blank';
-    f.src = src;
+    // Setting the address again loads it again.
+    f?.setAttribute('src', f.getAttribute('src') ?? '');
+    return false;
   }
 }
 
@@ -335,8 +343,7 @@ export function WebViewPage({ url, extra }: { url: string; extra: Readonly<Recor
       icon="refresh"
       label={qovTr('resource_reload')}
       onTap={() => {
-        steps.current.traversing = true;
-        controller.reload();
+        steps.current.traversing = controller.reload();
       }}
     />,
     <SampleMenu
