@@ -1,6 +1,7 @@
 // The assistant page against the stand-in chat server: the greeting and consent, a streamed
 // markdown answer with a picture and suggestions, a stop, an error line, a dropped connection.
 import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
 import { afterEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
@@ -199,6 +200,7 @@ test('the stop button ends a stalled answer at once, keeps its text, and the nex
     'the stopped answer keeps what it showed',
   );
   assert.ok(!text.includes('this waits'));
+  assert.equal(await page.getByTestId('answer-failure').count(), 0, 'a stop is no failure');
   await screenshot(page, 'ai-corvel-stopped-en-light');
 });
 
@@ -238,17 +240,161 @@ test('an error line shows the server text; nothing after it is used', async () =
   assert.ok(!text.includes('never shown'));
 });
 
-test('a dropped connection and an HTTP error end the answer quietly; the chat goes on', async () => {
+/** The failure note of the last answer: its text, and the question its button asks again. */
+async function lastFailure(page: Page): Promise<string> {
+  const note = page.getByTestId('answer-failure').last();
+  await note.waitFor();
+  return note.innerText();
+}
+
+test('a dropped connection, an HTTP error and a stalled answer each say so in the answer; ask again works', async () => {
   const page = await openCorvel();
   await ask(page, 'drop the line');
   await waitForChat(page, 'goes down here');
   await waitIdle(page);
+  assert.match(await lastFailure(page), /The connection broke off before the answer was complete/);
+  const dropped = page.locator('[data-testid=chat-message]', { hasText: 'goes down here' });
+  assert.equal(
+    await dropped.getByTestId('answer-failure').count(),
+    1,
+    'the note sits in the bubble that streamed',
+  );
   assert.ok(!(await chatText(page)).includes('never arrives'));
+  await screenshot(page, 'ai-corvel-dropped-en-light');
+  await assertAccessible(page, 'assistant with a failed answer, light');
+  assert.deepEqual(await hitAreaFaults(page, { within: '[data-testid=answer-failure]' }), []);
+
   await ask(page, 'the server is busy');
+  await waitIdle(page);
+  await page.getByTestId('answer-failure').nth(1).waitFor();
+  assert.match(await lastFailure(page), /could not answer \(HTTP 500\)/);
+
+  // Asked again, the question goes out once more, as the user wrote it.
+  await page.getByTestId('answer-ask-again').first().click();
+  await page.getByTestId('answer-failure').nth(2).waitFor();
+  const queries = (await chatRequests()).map((r) => r.json.query);
+  assert.deepEqual(queries.slice(1), ['drop the line', 'the server is busy', 'drop the line']);
+  await waitIdle(page);
+
+  // A stall ends after the idle limit with its text kept.
+  await page.clock.install();
+  await ask(page, 'stall now');
+  await waitForChat(page, 'Thinking about a long answer, step by step');
+  await page.clock.fastForward(31_000);
+  await page.getByTestId('answer-failure').nth(3).waitFor();
+  assert.match(await lastFailure(page), /stopped sending the answer/);
+  await waitIdle(page);
+  assert.ok((await chatText(page)).includes('Thinking about a long answer, step by step'));
+});
+
+test('an answer that cannot reach the chat server says so, in dark mode too', async () => {
+  const page = await openCorvel({ query: { largeModelUrl: 'http://127.0.0.1:9/llm/' }, themeMode: 2 });
+  await ask(page, 'battery');
+  assert.match(await lastFailure(page), /could not be reached/);
+  await waitIdle(page);
+  await screenshot(page, 'ai-corvel-unreachable-en-dark');
+  await assertAccessible(page, 'assistant with a failed answer, dark');
+});
+
+test('a chat server that is not on the allow list gets neither the sign-in header nor the signature', async () => {
+  const listed = new URL(chatBase());
+  const unlisted = `http://localhost:${listed.port}/llm/`;
+  const page = await openCorvel({ query: { largeModelUrl: unlisted } });
+  await ask(page, 'battery');
+  await waitIdle(page);
+  const [greeting, question] = await chatRequests();
+  for (const r of [greeting, question]) {
+    assert.equal(r.headers.authorization, undefined);
+    assert.equal(r.json.signature, undefined);
+    assert.equal(r.json.signParams, undefined);
+  }
+  assert.equal(question.json.query, 'battery', 'the question itself goes out');
+  assert.equal(question.json.user_id, 'user-7');
+});
+
+test('two stacked assistant pages greet, ask and stop on their own', async () => {
+  await setConsent(1);
+  opened = await openModule('/login');
+  const { page } = opened;
+  const host = devHost(page);
+  const pages = page.getByTestId('ai-corvel-page');
+  await host.navigateToPage('/aiCorvelPage', { largeModelUrl: chatBase(), userId: 'user-7' });
+  await pages.first().getByTestId('welcome-card').waitFor({ timeout: 15_000 });
+  const first = pages.first();
+  await first.getByTestId('composer-input').fill('a long answer please');
+  await first.getByTestId('composer-send').click();
+  await first.getByText('Thinking about a long answer, step by step').waitFor();
+
+  await host.navigateToPage('/aiCorvelPage', { largeModelUrl: chatBase(), userId: 'user-7' });
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid=ai-corvel-page]').length === 2);
+  const second = pages.nth(1);
+  await second.getByTestId('welcome-card').waitFor({ timeout: 15_000 });
+  assert.equal(await page.getByText('出错了，请稍后再试').count(), 0);
+  await second.getByTestId('composer-input').fill('stall on top');
+  await second.getByTestId('composer-send').click();
+  await second.getByText('Thinking about a long answer, step by step').waitFor();
+
+  const states = async () =>
+    Object.fromEntries(
+      ((await (await fetch(new URL('__streams', chatBase()))).json()) as { query: string; state: string }[])
+        .filter((s) => s.query !== 'greeting')
+        .map((s) => [s.query, s.state]),
+    );
+  await second.getByTestId('app-bar-back').click();
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid=ai-corvel-page]').length === 1);
+  const deadline = Date.now() + 15_000;
+  while ((await states())['stall on top'] !== 'cancelled') {
+    if (Date.now() > deadline)
+      throw new Error(`the top page's answer was not ended: ${JSON.stringify(await states())}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  assert.equal((await states())['a long answer please'], 'open', 'the page below keeps its answer');
+  await first.getByTestId('composer-stop').click();
   await waitIdle(page);
   await ask(page, 'battery');
   await waitForChat(page, 'Your battery is at');
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid=typing-indicator]').length === 0);
+  const greetings = (await chatRequests()).filter((r) => r.json.clientName !== undefined);
+  assert.equal(greetings.length, 2, 'each page asked for its own greeting');
+});
+
+/** Waits until the stand-in chat server has seen the stream of the query come to the state. */
+async function untilStream(query: string, state: string): Promise<void> {
+  const deadline = Date.now() + 15_000;
+  for (;;) {
+    const streams = (await (await fetch(new URL('__streams', chatBase()))).json()) as {
+      query: string;
+      state: string;
+    }[];
+    if (streams.find((s) => s.query === query)?.state === state) return;
+    if (Date.now() > deadline) throw new Error(`${query} never became ${state}: ${JSON.stringify(streams)}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+test('one back press while the greeting streams and consent is asked leaves the page and ends the greeting', async () => {
+  await setConsent(null);
+  const held = await fetch(new URL('__greeting', chatBase()), {
+    method: 'POST',
+    body: JSON.stringify({ stallAfter: 1 }),
+    headers: { 'Content-Type': 'application/json' },
+  });
+  assert.equal(held.status, 200);
+  opened = await openModule('/login');
+  const { page } = opened;
+  const host = devHost(page);
+  await host.navigateToPage('/aiCorvelPage', { largeModelUrl: chatBase(), userId: 'user-7' });
+  await page.getByRole('alertdialog').waitFor({ timeout: 15_000 });
+  await untilStream('greeting', 'open');
+  const back = (await host.pressBack()) as { reply: { data: { handled: boolean } } };
+  assert.equal(back.reply.data.handled, true);
+  await page.getByTestId('ai-corvel-page').waitFor({ state: 'detached' });
+  await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+  await untilStream('greeting', 'cancelled');
+  assert.equal(
+    (await cloudControl.requests('app/sys/settings/aiCorvelConsent')).length,
+    0,
+    'no answer is stored',
+  );
 });
 
 test('a user who never agreed is asked first; agreeing is stored', async () => {
@@ -280,11 +426,15 @@ for (const [language, mode, theme] of [
   });
 }
 
-test('traditional-Chinese users get the Chinese quick questions', async () => {
+test('traditional-Chinese users get the quick questions of the fallback language', async () => {
+  // Their current language code is "ft", which the phrase table does not hold.
   const page = await openCorvel({ language: 'zh-Hant' });
-  await page.getByRole('button', { name: '知識問答' }).waitFor();
-  await page.getByRole('button', { name: '數據查詢' }).click();
+  await page.getByRole('button', { name: 'Knowledge Q&A' }).waitFor();
+  await page.getByRole('button', { name: 'Data query' }).click();
   await page.getByTestId('suggestion').first().waitFor();
+  assert.equal(await page.getByRole('button', { name: '知識問答' }).count(), 0);
+  const queries = (await chatRequests()).map((r) => r.json.query);
+  assert.equal(queries.at(-1), 'Data query', 'the phrase goes out as shown');
   await screenshot(page, 'ai-corvel-data-query-zh-hant');
 });
 
@@ -379,4 +529,38 @@ test('a long conversation scrolled to its top and back shows every answer whole,
     built,
     'rows scrolled back in show the blocks built before',
   );
+});
+
+test('the video preview plays a video that loads and says so of one that cannot', async () => {
+  opened = await openModule('/login');
+  const { page } = opened;
+  const host = devHost(page);
+  // A sound file stands for the news video: it has the metadata that a video element waits for.
+  const media = await readFile(new URL('fixtures/speech-question.wav', import.meta.url));
+  await page.route('https://video.example/**', (route) =>
+    route.request().url().endsWith('/news.wav')
+      ? route.fulfill({ status: 200, contentType: 'audio/wav', body: media })
+      : route.fulfill({ status: 404, contentType: 'text/plain', body: 'not found' }),
+  );
+  await host.navigateToPage('/aiCorvel/videoPreviewPage', { url: 'https://video.example/news.wav' });
+  await page.getByTestId('video-player').waitFor({ state: 'visible', timeout: 15_000 });
+  assert.equal(await page.getByTestId('video-failed').count(), 0);
+  await assertAccessible(page, 'video preview, playing');
+
+  for (const url of ['https://video.example/missing.mp4', 'not a web address']) {
+    await page.getByTestId('app-bar-back').last().click();
+    await page.getByTestId('video-preview').waitFor({ state: 'detached' });
+    await host.navigateToPage('/aiCorvel/videoPreviewPage', { url });
+    const failed = page.getByTestId('video-failed');
+    await failed.waitFor({ timeout: 15_000 });
+    assert.equal(await failed.innerText(), 'This video could not be played.', url);
+    assert.equal(
+      await page.locator('[data-testid=video-preview] .adm-spin-loading').count(),
+      0,
+      'no spinner',
+    );
+  }
+  await screenshot(page, 'ai-corvel-video-failed');
+  await assertAccessible(page, 'video preview, failed');
+  assert.deepEqual(await hitAreaFaults(page, { within: '[data-testid=video-preview]' }), []);
 });

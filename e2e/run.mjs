@@ -85,6 +85,8 @@ async function main() {
     VITE_API_BASE_PROD: cloud.url,
     VITE_DEV_SAMPLE_WEB_URL: `${cloud.url}samples/web.html`,
     VITE_SPEECH_BASE_URL: cloud.url.replace(/^http/, 'ws'),
+    // The e2e build is a release build: the stand-in chat server is on this machine's list.
+    VITE_CHAT_HOST_ALLOW_LIST: '127.0.0.1',
   };
   const viteBin = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
   const built = await runNode([viteBin, 'build', '--mode', 'e2e', '--logLevel', 'warn'], buildEnv);

@@ -1,6 +1,6 @@
 // The speech recogniser in Chromium with a recorded question as the microphone (fake audio
 // capture), against the stand-in speech server: 16 kHz PCM in 50 ms frames, "__END__", partial and
-// final texts, a refused server reported at once, and a dropped connection mid-speech.
+// final texts, a refused server tried again and reported on release, and a dropped connection mid-speech.
 import assert from 'node:assert/strict';
 import { fileURLToPath } from 'node:url';
 import { after, before, test } from 'node:test';
@@ -131,18 +131,39 @@ test('a spoken question streams as 16 kHz PCM in 50 ms frames and comes back as 
   }
 });
 
-test('a speech server that is not there is reported at once and the microphone is given back', async () => {
+/** Counts the sockets the page opens, in window.__sockets. */
+const COUNT_SOCKETS = `(() => {
+  const Original = window.WebSocket;
+  window.__sockets = 0;
+  window.WebSocket = class extends Original {
+    constructor(...args) {
+      super(...args);
+      window.__sockets++;
+    }
+  };
+})()`;
+
+test('a speech server that is not there is tried again while the user talks and reported on release', async () => {
   await cloud('__control/reset', { method: 'POST' });
-  // A port nothing listens on: the handshake is refused.
+  // A port nothing listens on: every handshake is refused.
   const { context, page } = await openSpeechPage(speechAddress('9'));
   try {
+    await page.evaluate(COUNT_SOCKETS);
     await page.getByTestId('speech-start').click();
+    await page.waitForFunction(() => (window as unknown as { __sockets: number }).__sockets >= 2, null, {
+      timeout: 10_000,
+    });
+    assert.equal(await textOf(page, 'speech-error'), '', 'nothing is reported while the user talks');
+    assert.equal(await textOf(page, 'speech-status'), 'recording');
+    await page.getByTestId('speech-release').click();
     await page.waitForFunction(
       () => document.querySelector('[data-testid=speech-error]')?.textContent === 'unreachable',
       null,
-      {
-        timeout: 5000,
-      },
+      { timeout: 5000 },
+    );
+    await page.getByTestId('speech-cancel').click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid=speech-status]')?.textContent === 'idle',
     );
     assert.equal(await microphoneReleased(page), true);
   } finally {
@@ -176,7 +197,7 @@ test('a connection dropped mid-speech reconnects and keeps the words recognised 
 });
 
 /** The assistant page in this browser, as the host opens it, with the speech server's address. */
-async function openAssistant(): Promise<OpenedModule> {
+async function openAssistant(voiceUrl = speechAddress()): Promise<OpenedModule> {
   await cloudControl.reset();
   const chat = new URL('llm/', e2eEnv.cloudUrl).href;
   await fetch(new URL('__consent', chat), {
@@ -190,7 +211,7 @@ async function openAssistant(): Promise<OpenedModule> {
     query: {
       timestamp: '1766700000000',
       largeModelUrl: chat,
-      largeModelVoiceUrl: speechAddress(),
+      largeModelVoiceUrl: voiceUrl,
       userId: 'user-7',
       plantUid: 'PLANT-1',
       qov_user_token_head: 'Bearer ',
@@ -260,6 +281,31 @@ test('holding to talk and releasing above the speak area cancels: nothing is sen
     await page.getByTestId('speech-overlay').waitFor({ state: 'detached' });
     assert.equal(await page.getByTestId('chat-message').count(), 0, 'nothing is sent');
     assert.equal((await cloudControl.requests('llm/v1/chat')).length, before, 'no question went out');
+  } finally {
+    await opened.close();
+  }
+});
+
+test('a voice question to a speech server that cannot be reached says so on release', async () => {
+  const opened = await openAssistant(speechAddress('9'));
+  const { page } = opened;
+  try {
+    await page.evaluate(COUNT_SOCKETS);
+    await page.getByTestId('composer-speech-mode').click();
+    const speak = page.getByTestId('composer-speak');
+    const box = (await speak.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.getByTestId('speech-overlay').waitFor();
+    // Held while the recogniser tries the server again.
+    await page.waitForFunction(() => (window as unknown as { __sockets: number }).__sockets >= 2, null, {
+      timeout: 10_000,
+    });
+    await page.mouse.up();
+    await page.getByTestId('speech-overlay').waitFor({ state: 'detached' });
+    await page.getByText('The speech service could not be reached').waitFor({ timeout: 5000 });
+    assert.equal(await page.getByText('No speech was recognised').count(), 0);
+    assert.equal(await page.getByTestId('chat-message').count(), 0, 'nothing is sent');
   } finally {
     await opened.close();
   }

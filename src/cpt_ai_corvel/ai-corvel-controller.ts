@@ -21,7 +21,13 @@ import {
 } from './chat/message.ts';
 import { ConvertUtils } from './convert-utils.ts';
 import { AiCorvelApi } from './repository/ai-corvel-api.ts';
-import { type ChatModel, contentJsonText, listTextForm, MessageException } from './repository/chat-model.ts';
+import {
+  ChatFailure,
+  type ChatModel,
+  contentJsonText,
+  listTextForm,
+  MessageException,
+} from './repository/chat-model.ts';
 import { createSpeechRecogniser, type SpeechInterface } from './speech/speech-interface.ts';
 
 export const KEY_CHAT_WIDGET = 'key_chat_widget';
@@ -31,6 +37,23 @@ export const KEY_VOLUME_WIDGET = 'key_volume_widget';
 const LOADING_DELAY_MS = 500;
 const SPEECH_LIMIT_MS = 60_000;
 const FINAL_TEXT_WAIT_MS = 10_000;
+
+/** What the answer's bubble says when the answer failed for any reason but the server's error line. */
+export function failureReason(e: unknown): string {
+  if (!(e instanceof ChatFailure)) return qovTr('corvel_answerUnreadable');
+  switch (e.kind) {
+    case 'refused':
+      return LocalizationUtils.translate('corvel_answerRefused', [String(e.status ?? '')]);
+    case 'unreachable':
+      return qovTr('corvel_answerUnreachable');
+    case 'dropped':
+      return qovTr('corvel_answerDropped');
+    case 'stalled':
+      return qovTr('corvel_answerStalled');
+    case 'unreadable':
+      return qovTr('corvel_answerUnreadable');
+  }
+}
 
 /** The chat server's greeting request: a build setting, never shown or logged. */
 export function greetingTrigger(): string {
@@ -75,6 +98,8 @@ export class AiCorvelController extends Controller {
   largeModelImgUrl = '';
   sessionId = '';
   speechText = '';
+  /** The voice input ended without the speech server ever answering. */
+  private speechUnreachable = false;
 
   /** The running question; the greeting runs beside it with a token of its own. */
   private question?: RequestRun;
@@ -114,7 +139,10 @@ export class AiCorvelController extends Controller {
       this.state.volume = level;
       this.update([KEY_VOLUME_WIDGET]);
     };
-    speech.onError = (reason) => LoggerUtil.debug(`语音识别不可用: ${reason}`);
+    speech.onError = (reason) => {
+      LoggerUtil.debug(`语音识别不可用: ${reason}`);
+      if (reason === 'unreachable') this.speechUnreachable = true;
+    };
     this.speechToText = speech;
   }
 
@@ -190,7 +218,16 @@ export class AiCorvelController extends Controller {
       confirmName: qovTr('resource_agree'),
       onCancel: () => void this.doAiCorvelConsent('0'),
       onConfirm: () => void this.doAiCorvelConsent('1'),
+      // The back press that closes the unanswered question leaves the page with it: one press.
+      onDismiss: () => this.leavePage(),
     });
+  }
+
+  private leavePage(): void {
+    if (this.disposed) return;
+    const navigator = GRoute.navigatorKey.currentState;
+    if (navigator?.canPop()) navigator.pop();
+    else void closeModuleView();
   }
 
   async doAiCorvelConsent(result: string): Promise<void> {
@@ -216,13 +253,13 @@ export class AiCorvelController extends Controller {
     const mine = Message.me(this.createMessageId(question));
     mine.addTextPacket(question);
     chat.insertMessage(mine);
+    // This answer's own id: a later question never writes into it.
+    const answerId = this.createMessageId(question);
     try {
       await delay(LOADING_DELAY_MS);
       if (run.cancelled) return;
       chat.removeAllMessage([LOADING_MESSAGE_ID]);
       chat.insertMessage(Message.AI_LOADING_MESSAGE);
-      // This answer's own id: a later question never writes into it.
-      const answerId = this.createMessageId(question);
       for await (const item of this.aiCorvelApi.chat({
         signal: run.abort.signal,
         deviceSn: this.deviceSn,
@@ -248,6 +285,15 @@ export class AiCorvelController extends Controller {
         const error = Message.ai(this.createMessageId('MessageException'));
         error.addTextPacket(e.errMsg !== '' ? e.errMsg : qovTr('corvel_requestError'));
         chat.insertMessage(error);
+      } else if (!run.cancelled && !this.disposed) {
+        // The answer says what happened below what had arrived, and offers the question again.
+        chat.removeAllMessage([LOADING_MESSAGE_ID]);
+        const found = this.findMessageById(answerId);
+        const m = found?.showDefaultBg
+          ? found.copyWith()
+          : Message.ai(found ? `${answerId}_failure` : answerId);
+        m.packets.push(MessagePacket.failure(failureReason(e), question));
+        this.insertOrUpdateMessage(m);
       }
     } finally {
       // A question that was stopped has handed the state on; only the running one ends it.
@@ -321,6 +367,7 @@ export class AiCorvelController extends Controller {
   async listenSpeech(): Promise<void> {
     if (this.state.isListening) return;
     this.speechText = '';
+    this.speechUnreachable = false;
     this.state.isListening = true;
     this.update([KEY_SPEECH_WIDGET]);
     clock.clearTimeout(this.speechTimer);
@@ -360,6 +407,13 @@ export class AiCorvelController extends Controller {
     this.update([KEY_SPEECH_WIDGET]);
     if (cancel) {
       this.speechText = '';
+      return;
+    }
+    if (this.speechUnreachable) {
+      // No transcript can come: the user hears why at once, and the recogniser stops waiting.
+      this.speechText = '';
+      Toast.show(qovTr('corvel_speechUnreachable'));
+      void this.stopListening(true);
       return;
     }
     this.messageRequestStatusNotifier.value = false;

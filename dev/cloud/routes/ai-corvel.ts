@@ -33,6 +33,7 @@ interface Answers {
 
 export const CHAT_PREFIX = '/llm';
 const CONSENT_KEY = 'aiCorvel.consent';
+const GREETING_STALL_KEY = 'aiCorvel.greetingStall';
 const repoRoot = fileURLToPath(new URL('../../../', import.meta.url));
 
 /** The greeting request the module is built with. */
@@ -172,6 +173,14 @@ export const register: RouteModule = (app, ctx) => {
     return list;
   };
 
+  // Tests hold the greeting open after its first lines: {"stallAfter": n}, or {} for the usual one.
+  app.post(`${CHAT_PREFIX}/__greeting`, async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { stallAfter?: unknown };
+    const n = Number(body.stallAfter);
+    ctx.state.set(GREETING_STALL_KEY, Number.isInteger(n) && n >= 0 ? n : undefined);
+    return c.json({ ok: true });
+  });
+
   // Tests read what became of the answers streamed in this run.
   app.get(`${CHAT_PREFIX}/__streams`, (c) => c.json(streams()));
 
@@ -185,7 +194,8 @@ export const register: RouteModule = (app, ctx) => {
     if (trigger !== '' && p.query === trigger) {
       // The greeting request is never written down as it came.
       record.query = 'greeting';
-      const greeting = { name: 'greeting', match: [], items: answers.greeting.items };
+      const stallAfter = ctx.state.get(GREETING_STALL_KEY) as number | undefined;
+      const greeting = { name: 'greeting', match: [], items: answers.greeting.items, stallAfter };
       return stream(c, greeting, session, p.user_id ?? '', record);
     }
     const script = pick(answers, p.query ?? '');

@@ -8,8 +8,6 @@ const PHRASES: Record<string, [string, string]> = {
   zh: ['知识问答', '数据查询'],
   'zh-hant': TRADITIONAL,
   'zh-Hant': TRADITIONAL,
-  // The current language code of a traditional-Chinese user.
-  ft: TRADITIONAL,
   en: ['Knowledge Q&A', 'Data query'],
   de: ['Wissensfragen', 'Datenabfrage'],
   fr: ['Problèmes de connaissance', 'Requête de données'],

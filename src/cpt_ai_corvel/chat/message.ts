@@ -15,6 +15,8 @@ export const PacketType = {
   operation: 'operation',
   knowledge: 'knowledge_query',
   dataQuery: 'data_query',
+  /** The module's own note that an answer failed; never a server type. */
+  failure: 'answer_failure',
 } as const;
 
 /** One part of a message; never changed in place. */
@@ -41,6 +43,11 @@ export class MessagePacket {
   }
   static dataQuery(content: string): MessagePacket {
     return new MessagePacket(PacketType.dataQuery, content);
+  }
+
+  /** `reason`: the translated text of what happened; `question`: what "ask again" sends. */
+  static failure(reason: string, question: string): MessagePacket {
+    return new MessagePacket(PacketType.failure, JSON.stringify({ reason, question }));
   }
 
   copyWith(content: string): MessagePacket {

@@ -72,12 +72,37 @@ export function videoSource(url: string): string | null {
   }
 }
 
+function VideoFailed() {
+  return (
+    <div
+      data-testid="video-failed"
+      role="alert"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: 24,
+        background: '#000000',
+        color: '#FFFFFF',
+        fontSize: 16,
+        textAlign: 'center',
+      }}
+    >
+      {qovTr('corvel_videoFailed')}
+    </div>
+  );
+}
+
 export function VideoPreview({ url }: { url: string }) {
-  const [ready, setReady] = useState(false);
   const src = videoSource(url);
+  // A video that cannot load says so instead of spinning until the user goes back.
+  const [state, setState] = useState<'loading' | 'ready' | 'failed'>(src ? 'loading' : 'failed');
+  if (!src) LoggerUtil.debug(`视频地址无效: ${url}`);
   return (
     <Frame title={qovTr('resource_videoPlay')} testId="video-preview">
-      {src ? (
+      {src && state !== 'failed' ? (
         // biome-ignore lint/a11y/useMediaCaption: the news videos carry no caption track
         <video
           src={src}
@@ -85,17 +110,21 @@ export function VideoPreview({ url }: { url: string }) {
           playsInline
           preload="metadata"
           data-testid="video-player"
-          onLoadedMetadata={() => setReady(true)}
-          onError={() => LoggerUtil.debug(`视频加载失败: ${url}`)}
+          onLoadedMetadata={() => setState('ready')}
+          onError={() => {
+            LoggerUtil.debug(`视频加载失败: ${url}`);
+            setState('failed');
+          }}
           style={{
             width: '100%',
             height: '100%',
             objectFit: 'contain',
-            visibility: ready ? 'visible' : 'hidden',
+            visibility: state === 'ready' ? 'visible' : 'hidden',
           }}
         />
       ) : null}
-      {ready ? null : <Spinner />}
+      {state === 'loading' ? <Spinner /> : null}
+      {state === 'failed' ? <VideoFailed /> : null}
     </Frame>
   );
 }

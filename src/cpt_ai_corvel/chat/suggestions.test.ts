@@ -20,7 +20,8 @@ describe('suggestions, phrases, greeting cards and picture references', () => {
 
   it.each([
     ['zh', '知识问答', '数据查询'],
-    ['ft', '知識問答', '數據查詢'],
+    // The traditional-Chinese user's current language code is not in the table.
+    ['ft', 'Knowledge Q&A', 'Data query'],
     ['zh-Hant', '知識問答', '數據查詢'],
     ['zh-hant', '知識問答', '數據查詢'],
     ['de', 'Wissensfragen', 'Datenabfrage'],
@@ -31,10 +32,11 @@ describe('suggestions, phrases, greeting cards and picture references', () => {
     expect(KeyConstants.getDataQueryWord(code)).toBe(data);
   });
 
-  it('lists 19 languages of the table, each phrase with its kind, and the traditional-Chinese code', () => {
+  it('lists the 19 languages of the table, each phrase with its kind', () => {
     const all = KeyConstants.getKeywords();
     expect(all.en).toEqual({ 'Knowledge Q&A': 'TYPE_KNOWLEDGE', 'Data query': 'TYPE_DATA' });
-    expect(Object.keys(all)).toHaveLength(20);
+    expect(Object.keys(all)).toHaveLength(19);
+    expect(all.ft).toBeUndefined();
   });
 
   it.each([

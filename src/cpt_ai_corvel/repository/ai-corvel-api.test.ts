@@ -73,28 +73,58 @@ describe('the chat request', () => {
   });
 
   it.each([
-    ['plain http outside a development build', 'http://chat.example/', false, false],
-    ['plain http in a development build', 'http://chat.example/', true, true],
-    ['https', 'https://chat.example/', false, true],
-  ])('sends the sign-in header over %s (%s)', async (_, base, devBuild, carries) => {
+    ['https to a listed host in a release', 'https://chat.example/', false, 'chat.example', true],
+    ['https to a host not listed in a release', 'https://chat.example/', false, 'other.example', false],
+    ['https with an empty list in a release', 'https://chat.example/', false, '', false],
+    ['plain http to a listed host in a release', 'http://chat.example/', false, 'chat.example', false],
+    ['plain http to this machine, listed, in a release', 'http://127.0.0.1:8787/', false, '127.0.0.1', true],
+    ['plain http in a development build', 'http://chat.example/', true, '', true],
+  ])('sends the sign-in header and the signature: %s', async (_, base, devBuild, list, carries) => {
     buildFlags.isDevBuild = devBuild;
+    vi.stubEnv('VITE_CHAT_HOST_ALLOW_LIST', list);
     const { fetchFn, sent } = answering(200, [item('done', '')]);
     const api = new AiCorvelApi(new DioClient(), { fetch: fetchFn });
     api.init(base);
-    await read(api);
+    await read(api, ' q ');
     expect(sent[0].headers.get('authorization')).toBe(carries ? 'Bearer tok' : null);
+    expect(sent[0].body.signature !== undefined).toBe(carries);
+    expect(sent[0].body.signParams !== undefined).toBe(carries);
+    expect(sent[0].body.query).toBe('q');
   });
 
   it.each([
     [206, '请求失败，状态码: 206'],
     [500, undefined],
-  ])('fails on status %s', async (status, message) => {
+  ])('fails on status %s, as refused with that status', async (status, message) => {
     const { fetchFn } = answering(status, [item('text', 'a')]);
     const api = new AiCorvelApi(new DioClient(), { fetch: fetchFn });
     api.init('https://chat.example/');
     const failure = await read(api).catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(Error);
+    expect(failure).toMatchObject({ kind: 'refused', status });
     if (message) expect((failure as Error).message).toBe(message);
+  });
+
+  it('tells a server that cannot be reached from a body that breaks off', async () => {
+    const unreachable = (async () => {
+      throw new TypeError('Failed to fetch');
+    }) as typeof fetch;
+    const api = new AiCorvelApi(new DioClient(), { fetch: unreachable });
+    api.init('https://chat.example/');
+    await expect(read(api)).rejects.toMatchObject({ kind: 'unreachable' });
+
+    const breaking = (async () =>
+      new Response(
+        new ReadableStream<Uint8Array>({
+          start(c) {
+            c.enqueue(new TextEncoder().encode(`${item('text', 'a')}\n`));
+            c.error(new TypeError('network error'));
+          },
+        }),
+        { status: 200 },
+      )) as typeof fetch;
+    const api2 = new AiCorvelApi(new DioClient(), { fetch: breaking });
+    api2.init('https://chat.example/');
+    await expect(read(api2)).rejects.toMatchObject({ kind: 'dropped' });
   });
 
   it.each(['', 'chat.example/v1', 'ftp://chat.example/', 'https://user:pw@chat.example/'])(
@@ -133,6 +163,6 @@ describe('the chat request', () => {
       for await (const m of api.chat({ userId: '', sessionId: '', query: 'q' })) got.push(m.type);
     })().catch((e: unknown) => e);
     expect(got).toEqual(['text']);
-    expect(failure).toBeDefined();
+    expect(failure).toMatchObject({ kind: 'stalled' });
   });
 });

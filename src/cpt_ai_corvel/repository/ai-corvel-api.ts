@@ -1,6 +1,6 @@
 // The assistant's repository: the streamed chat on a client of its own (the chat server's
 // address comes from the host) and two settings calls on the shared cloud client.
-import type { AxiosInstance } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
 import { clock, type TimerHandle } from '#cs_resource/utils/clock.ts';
 import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
 import { BaseApiModel } from '#net/base-api-model.ts';
@@ -8,8 +8,8 @@ import type { DioClient } from '#net/dio-client.ts';
 import type { DioResponse } from '#net/dio-response.ts';
 import { isJsonObject } from '#net/json-fields.ts';
 import { UserSettingInfoModel } from '#net/model/user-setting-info-model.ts';
-import { NetSettings } from '#net/config/app-config.ts';
-import type { ChatModel } from './chat-model.ts';
+import { chatMayCarryCredentials, NetSettings } from '#net/config/app-config.ts';
+import { ChatFailure, type ChatModel, MessageException } from './chat-model.ts';
 import { chatItems } from './chat-stream.ts';
 
 export const CHAT_PATH = 'v1/chat';
@@ -26,17 +26,6 @@ export interface ChatArgs {
   deviceSn?: string;
   /** Sent with the greeting only. */
   clientName?: string;
-}
-
-/** A refused answer of the chat server, or a body that is not a stream. */
-export class ChatHttpError extends Error {
-  constructor(
-    message: string,
-    readonly status?: number,
-  ) {
-    super(message);
-    this.name = 'ChatHttpError';
-  }
 }
 
 export interface ChatClientOptions {
@@ -77,7 +66,16 @@ async function makeChatClient(baseUrl: string, opts: ChatClientOptions): Promise
     },
     ...(opts.fetch ? { env: { fetch: opts.fetch } } : {}),
   });
-  installInterceptors(client, maskingLogger(opts.maskInLogs ?? []));
+  // The sign-in goes only to a chat server that the settings allow, and only to its base.
+  const allowed = chatMayCarryCredentials(baseUrl);
+  installInterceptors(client, maskingLogger(opts.maskInLogs ?? []), (target) => {
+    if (!allowed) return false;
+    try {
+      return new URL(target).origin === new URL(baseUrl).origin;
+    } catch {
+      return false;
+    }
+  });
   return client;
 }
 
@@ -88,14 +86,36 @@ function isByteStream(body: unknown): body is ReadableStream<Uint8Array> {
 /**
  * Aborts `controller` when `ms` pass without a call of the answered `touch`; `stop` ends the watch.
  */
-function idleWatch(controller: AbortController, ms: number): { touch(): void; stop(): void } {
+function idleWatch(
+  controller: AbortController,
+  ms: number,
+): { touch(): void; stop(): void; readonly fired: boolean } {
   let timer: TimerHandle | undefined;
+  let fired = false;
   const touch = () => {
     clock.clearTimeout(timer);
-    timer = clock.setTimeout(() => controller.abort(new ChatHttpError(`no answer for ${ms} ms`)), ms);
+    timer = clock.setTimeout(() => {
+      fired = true;
+      controller.abort(new ChatFailure('stalled', `no answer for ${ms} ms`));
+    }, ms);
   };
   touch();
-  return { touch, stop: () => clock.clearTimeout(timer) };
+  return {
+    touch,
+    stop: () => clock.clearTimeout(timer),
+    get fired() {
+      return fired;
+    },
+  };
+}
+
+/** What a failed request or body read tells the user; the caller's own cancel stays as it is. */
+function failureOf(e: unknown, stalled: boolean, reading: boolean): unknown {
+  if (e instanceof MessageException || e instanceof ChatFailure) return e;
+  if (stalled) return new ChatFailure('stalled', String(e));
+  const status = (e as { response?: { status?: unknown } } | null)?.response?.status;
+  if (typeof status === 'number') return new ChatFailure('refused', String(e), status);
+  return new ChatFailure(reading ? 'dropped' : 'unreachable', String(e));
 }
 
 /** Whether the host gave a web address for the chat server (scheme, host, no credentials). */
@@ -135,7 +155,7 @@ export class AiCorvelApi extends BaseApiModel {
   async *chat(args: ChatArgs): AsyncGenerator<ChatModel, void, undefined> {
     if (!this.client) throw new Error('AiCorvelApi.chat before init');
     // Without a chat address nothing is sent (a relative path would reach the module's own origin).
-    if (!isChatAddress(this.baseUrl)) throw new ChatHttpError('no chat server address');
+    if (!isChatAddress(this.baseUrl)) throw new ChatFailure('unreachable', 'no chat server address');
     const client = await this.client;
     const params: Record<string, unknown> = {
       user_id: args.userId,
@@ -146,7 +166,10 @@ export class AiCorvelApi extends BaseApiModel {
     if (args.deviceSn !== undefined) params.deviceSn = args.deviceSn;
     if (args.clientName !== undefined) params.clientName = args.clientName;
     const { SignUtil } = await import('#net/sign/sign-util.ts');
-    const body = SignUtil.signWithParams(params);
+    const signed = SignUtil.signWithParams(params);
+    // A chat server that may not have the sign-in gets no signature either.
+    const { signature: _s, signParams: _p, ...unsigned } = signed;
+    const body = chatMayCarryCredentials(this.baseUrl) ? signed : unsigned;
 
     const abort = new AbortController();
     const outer = args.signal;
@@ -155,22 +178,43 @@ export class AiCorvelApi extends BaseApiModel {
     else outer?.addEventListener('abort', onOuterAbort, { once: true });
     const watch = idleWatch(abort, this.options.idleMs ?? NetSettings.timeoutMs);
     try {
-      const response = await client.post(CHAT_PATH, body, {
-        responseType: 'stream',
-        signal: abort.signal,
-        headers: {
-          Accept: 'text/event-stream',
-          'Cache-Control': 'no-cache',
-          Connection: 'keep-alive',
-          'Content-Type': 'application/json',
-        },
-      });
+      let response: AxiosResponse<unknown>;
+      try {
+        response = await client.post(CHAT_PATH, body, {
+          responseType: 'stream',
+          signal: abort.signal,
+          headers: {
+            Accept: 'text/event-stream',
+            'Cache-Control': 'no-cache',
+            Connection: 'keep-alive',
+            'Content-Type': 'application/json',
+          },
+        });
+      } catch (e) {
+        throw outer?.aborted ? e : failureOf(e, watch.fired, false);
+      }
       watch.touch();
       const status = response.status;
-      if (status !== 200 && status !== 201) throw new ChatHttpError(`请求失败，状态码: ${status}`, status);
+      if (status !== 200 && status !== 201)
+        throw new ChatFailure('refused', `请求失败，状态码: ${status}`, status);
       const stream = response.data as unknown;
-      if (!isByteStream(stream)) throw new ChatHttpError('响应不是流格式', status);
-      for await (const item of chatItems(touchingEachChunk(stream, watch.touch))) yield item;
+      if (!isByteStream(stream)) throw new ChatFailure('refused', '响应不是流格式', status);
+      const items = chatItems(touchingEachChunk(stream, watch.touch));
+      try {
+        for (;;) {
+          let next: IteratorResult<ChatModel>;
+          try {
+            next = await items.next();
+          } catch (e) {
+            throw outer?.aborted ? e : failureOf(e, watch.fired, true);
+          }
+          if (next.done) break;
+          yield next.value;
+        }
+      } finally {
+        // A reader that stops early lets the body go.
+        void items.return(undefined).catch(() => {});
+      }
     } finally {
       watch.stop();
       outer?.removeEventListener('abort', onOuterAbort);

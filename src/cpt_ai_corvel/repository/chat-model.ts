@@ -78,6 +78,21 @@ export class MessageException extends Error {
   }
 }
 
+/** How an answer failed, in the words the user is told. */
+export type ChatFailureKind = 'refused' | 'unreachable' | 'dropped' | 'stalled' | 'unreadable';
+
+/** An answer that did not come whole: refused, never reached, cut off, stalled or unreadable. */
+export class ChatFailure extends Error {
+  constructor(
+    readonly kind: ChatFailureKind,
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'ChatFailure';
+  }
+}
+
 /** The text form of an item's content: an object or list as JSON, a text as it is. */
 export function contentJsonText(content: unknown): string {
   if (typeof content === 'string') return content;

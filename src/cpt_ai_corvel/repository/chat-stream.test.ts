@@ -136,7 +136,7 @@ describe('the answer stream', () => {
       bodyOf([enc.encode(`${line('text', 'a')}\n`), new Uint8Array([0xff, 0xfe, 0x0a])]),
     );
     expect(got.items).toEqual([['text', 'a']]);
-    expect(got.error).toBeInstanceOf(TypeError);
+    expect(got.error).toMatchObject({ name: 'ChatFailure', kind: 'unreadable' });
   });
 
   it('numbers blank lines too, for the log of a line it cannot read', () => {

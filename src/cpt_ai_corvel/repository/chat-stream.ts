@@ -3,7 +3,7 @@
 import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
 import { DioResponse, type PayloadReader } from '#net/dio-response.ts';
 import { isJsonObject } from '#net/json-fields.ts';
-import { ChatModel, MessageException } from './chat-model.ts';
+import { ChatFailure, ChatModel, MessageException } from './chat-model.ts';
 
 export interface NumberedLine {
   readonly line: string;
@@ -18,13 +18,21 @@ export class StreamLineSplitter {
   private counter = 0;
 
   push(bytes: Uint8Array): NumberedLine[] {
-    this.buffer += this.decoder.decode(bytes, { stream: true });
+    this.buffer += this.decode(bytes);
     return this.takeLines();
+  }
+
+  private decode(bytes?: Uint8Array): string {
+    try {
+      return bytes === undefined ? this.decoder.decode() : this.decoder.decode(bytes, { stream: true });
+    } catch (e) {
+      throw new ChatFailure('unreadable', `the answer is not UTF-8 text: ${e}`);
+    }
   }
 
   /** The text after the last line break, when the body ends without one. */
   end(): NumberedLine | null {
-    this.buffer += this.decoder.decode();
+    this.buffer += this.decode();
     const last = this.buffer.trim();
     this.buffer = '';
     return last === '' ? null : { line: last, number: this.counter + 1 };

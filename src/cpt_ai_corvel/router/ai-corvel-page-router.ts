@@ -45,7 +45,9 @@ export const AI_CORVEL_ROUTES: RouteDef[] = [
     next: [IMAGE_PREVIEW_PAGE],
     builder: (state: RouteState) => {
       const args = aiCorvelParams(NativeRouterUtils.parseNativeParam(state));
-      const key = state.queryParameters.timestamp;
+      // Without the host's "timestamp" each stack entry keeps a key of its own: two assistant
+      // pages never share a controller (and its chat client).
+      const key = state.queryParameters.timestamp ?? state.pageKey;
       return createElement(AiCorvelPage, { pageKey: key, ...args });
     },
   },

@@ -209,15 +209,33 @@ describe('WebSocketSpeech: faults', () => {
     expect(recorder.isOpen).toBe(false);
   });
 
-  it('reports a server that refuses the first handshake at once and releases the microphone', async () => {
+  it('tries a refused handshake again every 2 s while recording goes on, and tells at the stop that the server was never reached', async () => {
     const { recorder, sockets, speech, seen } = setup();
     await speech.start('en');
-    sockets[0].fail();
-    await tick(0);
-    expect(seen.errors).toEqual(['unreachable']);
-    expect(recorder.isOpen).toBe(false);
-    await tick(10_000);
-    expect(sockets).toHaveLength(1);
+    for (let i = 0; i < 3; i++) {
+      sockets[i].fail();
+      await tick(2000);
+    }
+    expect(sockets).toHaveLength(4);
+    expect(recorder.recording).toBe(true);
+    expect(seen.errors).toEqual([]);
+    recorder.emit(chunk(1, 0));
+    sockets[3].open();
+    await tick(50);
+    expect(sockets[3].sent).toEqual([chunk(1, 0)]);
+    await settle(speech.stop(true));
+    // A socket opened: the server was reached.
+    expect(seen.errors).toEqual([]);
+
+    const second = setup();
+    await second.speech.start('en');
+    second.sockets[0].fail();
+    await tick(2000);
+    const stopped = second.speech.stop(false);
+    expect(second.seen.errors).toEqual(['unreachable']);
+    await second.speech.stop(true);
+    await settle(stopped);
+    expect(second.recorder.isOpen).toBe(false);
   });
 
   it('releases the microphone when a stop comes while the microphone is still being opened', async () => {

@@ -9,8 +9,10 @@
  *   speech.onPartial = (text) => …;  // interim transcript of the utterance so far (never empty)
  *   speech.onFinal = (text) => …;    // final transcript (never empty)
  *   speech.onVolume = (level) => …;  // input level 0..1 after every recorded chunk
- *   speech.onError = (reason) => …;  // the start failed: microphone refused, server unreachable,
- *                                     // address refused; reported at once, the microphone is released
+ *   speech.onError = (reason) => …;  // the start failed (microphone refused, address refused):
+ *                                     // reported at once, the microphone is released; or the
+ *                                     // utterance ends without the server ever answering its
+ *                                     // handshake ("unreachable", reported when the stop begins)
  *   await speech.start(language);    // true while recording runs; never throws
  *   await speech.stop(false);        // let go: the rest of the audio and "__END__" go out, then up
  *                                     // to 9 s for the final transcript
@@ -367,12 +369,8 @@ export class WebSocketSpeech extends SpeechInterface {
       this.interruptCloseDelay();
       return;
     }
-    if (!this.everOpened && (this.isRecording || this.isStarting)) {
-      // The first connection of this start never opened: the server is not there. Say so now
-      // rather than letting the user talk into nothing.
-      void this.failStart('unreachable', 'WebSocket 握手失败');
-      return;
-    }
+    // A refused handshake is tried again every 2 s while the recording goes on; the buffered audio
+    // goes out once a socket opens.
     this.transcript.connectionLost();
     this.scheduleReconnect();
   }
@@ -401,9 +399,15 @@ export class WebSocketSpeech extends SpeechInterface {
       this.interruptCloseDelay();
     }
     if (this.isStopping) return;
+    // The user talked while no handshake of this utterance ever completed: no transcript can come.
+    const neverReached = this.isRecording && !this.everOpened;
     this.generation++;
     this.isStopping = true;
     this.interruptWanted = interrupt;
+    if (neverReached) {
+      LoggerUtil.warning('语音服务始终无法连接');
+      this.onError?.('unreachable');
+    }
     try {
       await this.safeDisconnect(interrupt);
     } finally {
@@ -512,12 +516,6 @@ export class WebSocketSpeech extends SpeechInterface {
     LoggerUtil.error(`启动语音识别失败: ${describe(e)}\n${e instanceof Error ? e.stack : ''}`);
     await this.cleanupResources();
     this.onError?.(e instanceof StartFailure ? e.reason : 'unreachable');
-  }
-
-  /** A start that cannot go on: everything is released and the owner told at once. */
-  private async failStart(reason: SpeechFailure, message: string): Promise<void> {
-    this.generation++;
-    await this.handleStartError(new StartFailure(reason, message));
   }
 
   private async cleanupResources(): Promise<void> {

@@ -89,6 +89,27 @@ export function mayCarryCredentials(target: string, base: string): boolean {
   return isAllowListed(url);
 }
 
+/** Host names of chat servers that may get the sign-in (VITE_CHAT_HOST_ALLOW_LIST, comma-separated). */
+export function chatHostAllowList(): string[] {
+  return (setting('VITE_CHAT_HOST_ALLOW_LIST') ?? '')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter((h) => h !== '');
+}
+
+/**
+ * Whether the chat server that the app names may get the sign-in header and the signature: in a
+ * release only a host of the chat allow list, over https (or plain http to this machine); in a
+ * development build any http or https address.
+ */
+export function chatMayCarryCredentials(base: string): boolean {
+  const url = webAddress(base);
+  if (!url) return false;
+  if (buildFlags.isDevBuild) return true;
+  const secure = url.protocol === 'https:' || isLoopbackHost(url.hostname);
+  return secure && chatHostAllowList().includes(url.hostname.toLowerCase());
+}
+
 /** The address a request path reaches: an absolute one as it is, else below the base. */
 export function requestTarget(path: string, base: string): string {
   if (path.startsWith('http')) return path;

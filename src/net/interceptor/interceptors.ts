@@ -46,7 +46,12 @@ function bodyForLog(data: unknown): unknown {
   return data.includes('=') ? Object.fromEntries(new URLSearchParams(data)) : data;
 }
 
+/** Whether a request to `target` (below `base`) may carry the sign-in header. */
+export type CredentialRule = (target: string, base: string) => boolean;
+
 export class AuthInterceptor {
+  constructor(private readonly mayCarry: CredentialRule = mayCarryCredentials) {}
+
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     const path = config.url ?? '';
     const base = config.baseURL ?? '';
@@ -56,7 +61,7 @@ export class AuthInterceptor {
       config.url = `/${path}`;
     }
     // The sign-in header goes to the API hosts only, whatever the path names.
-    if (!mayCarryCredentials(requestTarget(path, base), base)) {
+    if (!this.mayCarry(requestTarget(path, base), base)) {
       config.headers.delete('Authorization');
       return config;
     }
@@ -128,8 +133,12 @@ export class ErrorInterceptor {
  * Installs the three interceptors so that they run in the order auth, logger, error.
  * Axios runs request interceptors last-added first, so they are added in reverse.
  */
-export function installInterceptors(client: AxiosInstance, logger: LoggerUtil): void {
-  const auth = new AuthInterceptor();
+export function installInterceptors(
+  client: AxiosInstance,
+  logger: LoggerUtil,
+  mayCarry: CredentialRule = mayCarryCredentials,
+): void {
+  const auth = new AuthInterceptor(mayCarry);
   const log = new LoggerInterceptor(logger);
   const err = new ErrorInterceptor(logger);
   client.interceptors.request.use((c) => log.onRequest(c));

@@ -1,7 +1,9 @@
 // The packet renderers, in the order the chat looks them up.
 import type { ReactNode } from 'react';
 
-import { sp } from '#cs_resource/utils/screen.ts';
+import { qovTr } from '#cs_resource/l108/localization-utils.ts';
+import { h, r, sp, w } from '#cs_resource/utils/screen.ts';
+import { useComposerAction } from '../chat-context.ts';
 import { buildChartMessage } from '../../modules/charts/chart-message.tsx';
 import { INK } from './assets.ts';
 import type { MessageBuilder } from '../chat-operation.ts';
@@ -61,6 +63,64 @@ export class ChartMessageBuilder implements MessageBuilder {
   }
 }
 
+function readFailure(content: string): { reason: string; question: string } {
+  try {
+    const v = JSON.parse(content) as { reason?: unknown; question?: unknown };
+    return {
+      reason: typeof v.reason === 'string' ? v.reason : '',
+      question: typeof v.question === 'string' ? v.question : '',
+    };
+  } catch {
+    return { reason: '', question: '' };
+  }
+}
+
+function AnswerFailure({ content }: { content: string }) {
+  const action = useComposerAction();
+  const { reason, question } = readFailure(content);
+  return (
+    <div
+      data-testid="answer-failure"
+      role="status"
+      style={{ display: 'flex', flexDirection: 'column', gap: h(8) }}
+    >
+      <p style={{ margin: 0, fontSize: sp(14), color: '#B42318', overflowWrap: 'anywhere' }}>
+        {reason !== '' ? reason : qovTr('corvel_requestError')}
+      </p>
+      {question !== '' && action ? (
+        <button
+          type="button"
+          data-testid="answer-ask-again"
+          onClick={() => action.onSend(question)}
+          style={{
+            alignSelf: 'flex-start',
+            minHeight: 44,
+            minWidth: 44,
+            padding: `0 ${w(16)}`,
+            border: '1px solid #0B63CE',
+            borderRadius: r(22),
+            background: '#FFFFFF',
+            color: '#0B63CE',
+            font: 'inherit',
+            fontSize: sp(14),
+            cursor: 'pointer',
+          }}
+        >
+          {qovTr('corvel_askAgain')}
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+/** The module's note on an answer that failed, with a button that asks the question again. */
+export class FailureMessageBuilder implements MessageBuilder {
+  readonly type = PacketType.failure;
+  build(packet: MessagePacket): ReactNode {
+    return <AnswerFailure content={packet.content} />;
+  }
+}
+
 export class OperationMessageBuilder implements MessageBuilder {
   readonly type = PacketType.operation;
   build(): ReactNode {
@@ -76,6 +136,7 @@ export function defaultBuilders(): MessageBuilder[] {
     new MarkDownMessageBuilder(),
     new ChartMessageBuilder(),
     new OperationMessageBuilder(),
+    new FailureMessageBuilder(),
     new KnowledgeMessageBuilder(),
     new DataQueryMessageBuilder(),
   ];

@@ -18,6 +18,8 @@ export interface CupertinoDialogOptions {
   confirmName?: string;
   onCancel?: () => void;
   onConfirm?: () => void;
+  /** The dialog went without a choice (the back press closes it). */
+  onDismiss?: () => void;
   textAlign?: CSSProperties['textAlign'];
 }
 
@@ -229,6 +231,7 @@ export const WidgetExtension = {
     ).then((choice) => {
       if (choice === 'confirm') o.onConfirm?.();
       else if (choice === 'cancel') o.onCancel?.();
+      else o.onDismiss?.();
     });
   },
 

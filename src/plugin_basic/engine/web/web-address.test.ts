@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { encodeWholeAddress, isExternalProtocol, isLoadableAddress } from './web-address.ts';
+import {
+  encodeWholeAddress,
+  frameSandbox,
+  isExternalProtocol,
+  isLoadableAddress,
+  isOwnOrigin,
+} from './web-address.ts';
 
 describe('the in-app browser’s address rules', () => {
   it.each([
@@ -33,5 +39,22 @@ describe('the in-app browser’s address rules', () => {
     ['', true, false],
   ])('%s loads (development build %s): %s', (address, dev, loads) => {
     expect(isLoadableAddress(address, dev)).toBe(loads);
+  });
+
+  it.each([
+    ['https://module.example/help.html', true],
+    ['https://module.example:8443/help.html', false],
+    ['https://other.example/', false],
+    ['not an address', false],
+  ])('%s is of the module’s origin: %s', (address, own) => {
+    expect(isOwnOrigin(address, 'https://module.example')).toBe(own);
+  });
+
+  it('never lets a page of the module’s origin both run scripts and keep that origin', () => {
+    const flags = (own: boolean) => frameSandbox(own).split(' ');
+    expect(flags(true)).toContain('allow-same-origin');
+    expect(flags(true)).not.toContain('allow-scripts');
+    expect(flags(true)).not.toContain('allow-popups-to-escape-sandbox');
+    expect(flags(false)).toEqual(expect.arrayContaining(['allow-scripts', 'allow-same-origin']));
   });
 });

@@ -50,3 +50,23 @@ export function isLoadableAddress(address: string, devBuild: boolean): boolean {
   if (u.protocol === 'https:') return true;
   return u.protocol === 'http:' && (devBuild || isLoopbackHost(u.hostname));
 }
+
+/** Whether the address is of the module's own origin, which a frame must not both script and share. */
+export function isOwnOrigin(address: string, own: string = globalThis.location?.origin ?? ''): boolean {
+  try {
+    return own !== '' && new URL(address).origin === own;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The frame's sandbox. Another origin's page runs its scripts on its own origin, which cannot reach
+ * the module. A page of the module's origin keeps that origin (the module reads it) and runs no
+ * script; its pop-ups stay in the same sandbox.
+ */
+export function frameSandbox(ownOrigin: boolean): string {
+  return ownOrigin
+    ? 'allow-same-origin allow-forms allow-popups'
+    : 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
+}
