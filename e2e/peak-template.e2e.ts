@@ -51,6 +51,10 @@ test('an operator reads a demand-charge template and deletes it', async () => {
   const page = await openList({ permissions: PERMITTED });
   const detail = await openOslo(page);
   assert.equal(await detail.getByTestId('peak-prices').count(), 1);
+  // Counts and the interval carry their units.
+  const rules = await detail.getByTestId('peak-calculation').innerText();
+  assert.match(rules, /Average of the highest \d+ days/);
+  assert.match(rules, /Measuring interval\s+\d+ min/);
   const chips = await detail.getByTestId('date-tag').allTextContents();
   assert.deepEqual(chips, ['Weekend', '12/24-12/26', '01/01-01/01']);
   await screenshot(page, 'peak-detail');

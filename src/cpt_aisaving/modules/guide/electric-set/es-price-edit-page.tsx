@@ -490,7 +490,7 @@ export const EsPriceEditPage = definePage<EsPriceEditController, EsPriceEditPage
                           const compose = s.defaultPriceCompose;
                           if (!compose || !side) return;
                           const open = async (action: TimeOfUseAction) => {
-                            const to = timeOfUseRoute(action, side, compose);
+                            const to = timeOfUseRoute(action, side, compose, AiGuideService.to);
                             c.onTimeOfUseComposed(await GRoute.push(to.path, { extra: to.extra }));
                           };
                           if (!hasTimeLayout(side)) {

@@ -1,7 +1,6 @@
 // Where the time-of-use button of the price editor leads, kept apart so it can be checked alone.
 import type { DefaultPriceComposeModel } from '../../../repository/model/default-price-compose-model.ts';
 import type { BuyAndSellElcConfig } from '../../../repository/model/elc-config-detail-model.ts';
-import { AiGuideService } from '../service/ai-guide-service.ts';
 import { EDIT_PRICE_PATH } from './divider-time/time-compose/time-compose-paths.ts';
 import { DIVIDER_TIME_PATH } from './electric-set-paths.ts';
 
@@ -19,8 +18,8 @@ export function timeOfUseRoute(
   action: TimeOfUseAction,
   side: BuyAndSellElcConfig,
   compose: DefaultPriceComposeModel,
+  g: { plantUid?: string; countryCode?: string },
 ): { path: string; extra: Record<string, unknown> } {
-  const g = AiGuideService.to;
   const lists = {
     monthSplits: side.monthSplits ?? [],
     holidays: side.holidays ?? [],
