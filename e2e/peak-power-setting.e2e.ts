@@ -53,8 +53,8 @@ test('a reversed or impossible range, a negative price and an unreadable power a
     'Enter a number',
     'The end must come after the start',
     'Enter 0 or more',
-    'Enter a time from 00:00 to 24:00',
-    'Enter a time from 00:00 to 24:00',
+    'Enter a start from 00:00 to 23:59',
+    'Enter an end from 00:01 to 24:00',
   ]);
   assert.equal(await page.getByTestId('contracted-power').inputValue(), '1O', 'kept as typed');
   assert.equal(await rows.first().getByLabel('end').getAttribute('aria-invalid'), 'true');

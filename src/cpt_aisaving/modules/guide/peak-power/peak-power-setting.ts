@@ -55,8 +55,8 @@ export function formProblems(power: string, rows: readonly SlotRow[]): Map<strin
     if (r.begin === '' || r.end === '' || r.price === '') return;
     const begin = minutesOf(r.begin);
     const end = minutesOf(r.end);
-    if (begin === undefined || begin === 24 * 60) out.set(`${i}:begin`, ['aisaving_enterTimeOfDay']);
-    if (end === undefined || end === 0) out.set(`${i}:end`, ['aisaving_enterTimeOfDay']);
+    if (begin === undefined || begin === 24 * 60) out.set(`${i}:begin`, ['aisaving_enterStartTime']);
+    if (end === undefined || end === 0) out.set(`${i}:end`, ['aisaving_enterEndTime']);
     const readable = !out.has(`${i}:begin`) && !out.has(`${i}:end`);
     if (readable && begin !== undefined && end !== undefined && begin >= end)
       out.set(`${i}:end`, ['aisaving_endAfterBegin']);
