@@ -92,6 +92,7 @@ test('the owner picks a dynamic provider, scans the key, sees the preview and sa
   await detail(page).getByTestId('api-key-scan').click();
   await scan(page).getByTestId('scan-tab-1').click();
   await scan(page).getByText('Hold the QR code in view').waitFor();
+  assert.equal(await scan(page).getByTestId('scan-toggle').textContent(), 'Type the key in');
   await page.waitForFunction(() => (window.__devScanner?.open ?? 0) > 0);
   await page.evaluate((k) => window.__devScanner?.capture([{ rawValue: null }, { rawValue: k }]), GOOD_KEY);
   await scan(page).waitFor({ state: 'detached' });

@@ -42,7 +42,7 @@ test('in the apply mode the settings are saved to the plant the page shows', asy
     await new Promise((r) => setTimeout(r, 25));
     sent = await cloudControl.requests(EDIT);
   }
-  assert.match(sent[0].body ?? '', /plantUid=PLT-NO-OSL-0003/);
+  assert.equal(new URLSearchParams(sent[0].body ?? '').get('plantUid'), 'PLT-NO-OSL-0003');
 });
 
 test('a plant without selling shows one card; modify opens the base-info page', async () => {

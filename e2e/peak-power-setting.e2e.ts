@@ -33,3 +33,38 @@ test('the peak-power setting reads well in Chinese and dark', async () => {
   await screenshot(opened.page, 'peak-power-setting-zh-dark');
   await assertAccessible(opened.page, 'peak-power setting, dark');
 });
+
+test('a reversed or impossible range, a negative price and an unreadable power are refused with messages', async () => {
+  opened = await openModule('/PeakPowerSettingPage', {});
+  const page = opened.page;
+  const rows = page.getByTestId('slot-row');
+  await rows.first().waitFor();
+  await page.getByTestId('contracted-power').fill('1O');
+  await rows.first().getByLabel('begin').fill('12:00');
+  await rows.first().getByLabel('end').fill('08:00');
+  await rows.first().getByTestId('slot-price').fill('-3');
+  await page.getByTestId('add-slot').click();
+  await rows.nth(1).getByLabel('begin').fill('25:99');
+  await rows.nth(1).getByLabel('end').fill('zz');
+  await rows.nth(1).getByTestId('slot-price').fill('4');
+  await page.getByTestId('save').click();
+  await page.getByTestId('field-error').first().waitFor();
+  assert.deepEqual(await page.getByTestId('field-error').allTextContents(), [
+    'Enter a number',
+    'The end must come after the start',
+    'Enter 0 or more',
+    'Enter a start from 00:00 to 23:59',
+    'Enter an end from 00:01 to 24:00',
+  ]);
+  assert.equal(await page.getByTestId('contracted-power').inputValue(), '1O', 'kept as typed');
+  assert.equal(await rows.first().getByLabel('end').getAttribute('aria-invalid'), 'true');
+  await screenshot(page, 'peak-power-setting-refused');
+  await assertAccessible(page, 'peak-power setting with messages');
+
+  // Corrected, the messages go as the fields are mended.
+  await page.getByTestId('contracted-power').fill('12.5');
+  await rows.first().getByLabel('end').fill('18:00');
+  await rows.first().getByTestId('slot-price').fill('3');
+  await rows.nth(1).getByRole('button').click();
+  await page.getByTestId('field-error').first().waitFor({ state: 'detached' });
+});

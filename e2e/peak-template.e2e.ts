@@ -51,6 +51,10 @@ test('an operator reads a demand-charge template and deletes it', async () => {
   const page = await openList({ permissions: PERMITTED });
   const detail = await openOslo(page);
   assert.equal(await detail.getByTestId('peak-prices').count(), 1);
+  // Counts and the interval carry their units.
+  const rules = await detail.getByTestId('peak-calculation').innerText();
+  assert.match(rules, /Average of the highest \d+ days/);
+  assert.match(rules, /Measuring interval\s+\d+ min/);
   const chips = await detail.getByTestId('date-tag').allTextContents();
   assert.deepEqual(chips, ['Weekend', '12/24-12/26', '01/01-01/01']);
   await screenshot(page, 'peak-detail');
@@ -117,6 +121,18 @@ test('an installer creates a demand-charge template: bad prices and a blank name
   await editor.getByTestId('save').click();
   // Empty and non-numeric prices fail; nothing is sent.
   await until(async () => (await editor.getByTestId('field-error').count()) === 2);
+  // A negative demand charge and one no grid asks are refused too, kept as typed.
+  await prices.nth(1).fill('-3');
+  await prices.nth(2).fill('99999999');
+  await editor.getByTestId('save').click();
+  await editor.getByTestId('field-error').getByText('Enter 0 or more').waitFor();
+  await editor.getByTestId('field-error').getByText('Cannot exceed 1000000').waitFor();
+  assert.deepEqual(await prices.evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value)), [
+    '135.5',
+    '-3',
+    '99999999',
+  ]);
+  assert.equal(await page.getByTestId('save-sheet').count(), 0);
   await prices.nth(1).fill('83');
   await prices.nth(2).fill('135.5');
   await editor.getByRole('switch', { name: 'Fee-free days' }).click();

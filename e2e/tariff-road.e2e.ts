@@ -131,3 +131,19 @@ for (const themeMode of [1, 2]) {
     });
   }
 }
+
+test('the entry page opened by the host with tokens in its address is signed in and starts at page 0', async () => {
+  opened = await openModule('/ElectricityPriceSettingPage', {
+    query: { ...SIGNED_IN, timestamp: '1700000000000' },
+  });
+  const { page } = opened;
+  const entry = route(page, '/ElectricityPriceSettingPage');
+  await entry.getByTestId('template-card').first().waitFor();
+  const asked = await cloudControl.requests('app/saving/plantPriceV2/listRecommendPriceTemplateV2');
+  // Page 0 first, then each load-more the next page, never an earlier visit's page number.
+  assert.deepEqual(
+    asked.map((r) => r.query.pageNo),
+    asked.map((_, i) => String(i)),
+  );
+  assert.ok(asked.every((r) => r.query.enableSell === 'false'));
+});

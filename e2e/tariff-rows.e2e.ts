@@ -339,3 +339,61 @@ for (const themeMode of [1, 2]) {
     });
   }
 }
+
+test('a refused template save keeps the name, description and company typed for the next try', async () => {
+  const { page, detail } = await openTemplate({ permissions: BOTH });
+  await saveFromEditor(page, detail);
+  await page.getByRole('button', { name: 'Save as new' }).click();
+  const sheet = page.getByTestId('template-save-dialog');
+  await sheet.getByTestId('template-country').getByText('Spain').waitFor();
+  await sheet.getByTestId('template-name').fill('Madrid weekend');
+  await sheet.getByTestId('template-description').fill('Cheaper on Saturdays');
+  await sheet.getByTestId('template-company').fill('Typed grid');
+  await sheet.getByRole('heading').click();
+  await page.getByTestId('search-panel').waitFor({ state: 'detached' });
+  await cloudControl.fault({ path: ADD_TEMPLATE, kind: 'errCode', code: 1, message: 'Name taken', times: 1 });
+  await sheet.getByTestId('template-save-confirm').click();
+  await page.getByText('Name taken').waitFor();
+  await sheet.waitFor({ state: 'detached' });
+
+  await editor(page).getByTestId('price-save').click();
+  await page.getByRole('button', { name: 'Save as new' }).click();
+  assert.equal(await sheet.getByTestId('template-name').inputValue(), 'Madrid weekend');
+  assert.equal(await sheet.getByTestId('template-description').inputValue(), 'Cheaper on Saturdays');
+  assert.equal(await sheet.getByTestId('template-company').inputValue(), 'Typed grid');
+  await sheet.getByTestId('template-save-confirm').click();
+  await page.getByText('Submitted').waitFor();
+  const sent = (await cloudControl.requests(ADD_TEMPLATE)).map((r) => new URLSearchParams(r.body ?? ''));
+  assert.deepEqual(
+    sent.map((b) => [b.get('name'), b.get('description'), b.get('gridProviderName')]),
+    [
+      ['Madrid weekend', 'Cheaper on Saturdays', 'Typed grid'],
+      ['Madrid weekend', 'Cheaper on Saturdays', 'Typed grid'],
+    ],
+  );
+});
+
+test('the time-of-use button of a side with a layout offers three ways; each opens its page', async () => {
+  const page = await openEditor(MADRID);
+  const button = editor(page).getByTestId('time-of-use');
+  const cases: [string, string][] = [
+    ['Change the prices only', '/EditPricePage'],
+    ['Change the prices and time slots', '/DividerTimePage'],
+    ['Set up again', '/DividerTimePage'],
+  ];
+  for (const [action, path] of cases) {
+    await button.click();
+    const menu = page.getByRole('menu');
+    assert.deepEqual(
+      await menu.getByRole('menuitem').allTextContents(),
+      cases.map(([a]) => a),
+    );
+    await menu.getByRole('menuitem', { name: action }).click();
+    const opened = shown(page, path);
+    await opened.waitFor();
+    await opened.getByTestId('app-bar-back').click();
+    await opened.waitFor({ state: 'detached' });
+  }
+  // Back from each page without a result: the layout is as it was.
+  assert.equal(await editor(page).getByTestId('time-based').getByTestId('season-card').count(), 2);
+});

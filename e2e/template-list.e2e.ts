@@ -125,3 +125,19 @@ test('the list reads well in the dark theme', async () => {
   const zhDark = await openList({ themeMode: 2, language: 'zh' });
   await screenshot(zhDark, 'template-list-zh-dark');
 });
+
+test('a row labels its facts with the punctuation of the language shown', async () => {
+  for (const [language, label] of [
+    ['en', /^[^：、]+:$/],
+    ['zh', /^[^:]+：$/],
+  ] as const) {
+    const page = await openList({ language });
+    const labels = await page.getByTestId('template-row').first().getByTestId('fact-label').allTextContents();
+    assert.ok(
+      labels.length > 0 && labels.every((l) => label.test(l)),
+      `${language}: ${JSON.stringify(labels)}`,
+    );
+    await opened?.close();
+    opened = undefined;
+  }
+});

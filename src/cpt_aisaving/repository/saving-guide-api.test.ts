@@ -200,7 +200,7 @@ const endpoints: Record<string, Endpoint> = {
       gridProviderCode: 'G',
       pageNo: 0,
       pageSize: 10,
-      enableSell: 1,
+      enableSell: true,
     },
   },
   listMixPriceTemplateV2: {

@@ -300,7 +300,7 @@ export class SavingGuideApi extends BaseApiModel {
       gridProviderCode: args.gridProviderCode,
       pageNo: args.pageNo,
       pageSize: 10,
-      enableSell: args.enableSell === true ? 1 : 0,
+      enableSell: args.enableSell === true,
     };
     return this.getObject(SavingPaths.listRecommendPriceTemplateV2, params, ListPriceTemplateModel.fromJson);
   }

@@ -1,4 +1,5 @@
 // Routes of the tariff editor.
+import { NativeRouterUtils } from '#plugin_basic/router/native-router-utils.ts';
 import { lazyPage } from '#router/lazy-page.tsx';
 import { extraMap, type RouteDef, type RouteState } from '#router/module-router.ts';
 import { CustomElecTradCostSettingsDirection } from '../../../repository/model/custom-elec-trad-cost-settings-direction.ts';
@@ -92,16 +93,24 @@ export const ELECTRIC_SET_ROUTES: readonly RouteDef[] = [
   },
   {
     path: ELECTRICITY_PRICE_SETTING_PATH,
+    name: ELECTRICITY_PRICE_SETTING_PATH,
     preload: ElectricityPriceSettingPage.preload,
     next: [ES_PRICE_EDIT_PATH],
     builder: (state: RouteState) => {
-      const args = extraMap(state);
+      // The base-info page pushes its arguments; the host opens it by address, with the tokens.
+      const args = NativeRouterUtils.parseNativeParam(state);
       const type = args.type;
       return (
         <ElectricityPriceSettingPage
           pageKey={state.queryParameters.timestamp}
           initModel={modelArg(args, 'initModel')}
-          type={typeof type === 'number' ? type : undefined}
+          type={
+            typeof type === 'number'
+              ? type
+              : typeof type === 'string' && /^-?\d+$/.test(type)
+                ? Number(type)
+                : undefined
+          }
         />
       );
     },

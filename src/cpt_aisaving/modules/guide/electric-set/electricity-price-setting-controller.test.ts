@@ -49,6 +49,18 @@ describe('the entry page', () => {
     expect(listCalls()).toHaveLength(3);
   });
 
+  it('a load-more asked before the first page of this visit waits for it', async () => {
+    // An earlier visit left its paging behind.
+    AiGuideService.to.pageNo = 1;
+    AiGuideService.to.hasNextPage = true;
+    const c = new ElectricityPriceSettingController();
+    expect(await c.loadMore()).toBe('success');
+    expect(listCalls()).toHaveLength(0);
+    c.start();
+    expect(await c.loadMore()).toBe('success');
+    expect(listCalls().map((k) => k.params.pageNo)).toEqual([0, 1]);
+  });
+
   it('a failed load-more is reported as failed and keeps the list', async () => {
     const c = new ElectricityPriceSettingController();
     await c.refresh();

@@ -22,15 +22,21 @@ export class ElectricityPriceSettingController extends Controller {
     return AiGuideService.to;
   }
 
-  private page(pageNo: number): Promise<boolean> {
-    const run = this.queue.then(() =>
-      this.guide.listRecommendPriceTemplateV2(
-        pageNo < 0 ? this.guide.pageNo + 1 : pageNo,
+  /** Page 0 of this visit; until it arrives the paging fields are an earlier visit's. */
+  private first?: Promise<boolean>;
+
+  /** Runs after the requests before it; `next` asks for the page after the last one loaded, if any. */
+  private page(pageNo: number | 'next'): Promise<boolean | 'noMore'> {
+    const run = this.queue.then<boolean | 'noMore'>(() => {
+      if (pageNo === 'next' && !this.guide.hasNextPage) return 'noMore' as const;
+      return this.guide.listRecommendPriceTemplateV2(
+        pageNo === 'next' ? this.guide.pageNo + 1 : pageNo,
         this.initModel?.elecProviderCode,
         this.initModel?.gridProviderCode,
-      ),
-    );
+      );
+    });
     this.queue = run.catch(() => false);
+    if (pageNo === 0) this.first ??= this.queue as Promise<boolean>;
     return run.catch(() => false);
   }
 
@@ -39,13 +45,15 @@ export class ElectricityPriceSettingController extends Controller {
   }
 
   async refresh(): Promise<LoadResult> {
-    return (await this.page(0)) ? 'success' : 'failed';
+    return (await this.page(0)) === true ? 'success' : 'failed';
   }
 
   /** The next page after the last one loaded; a failed load is reported as one. */
   async loadMore(): Promise<LoadResult> {
-    if (!this.guide.hasNextPage) return 'noMore';
-    const ok = await this.page(-1);
+    // The list may ask before the page has started; there is nothing to follow yet.
+    if (!this.first) return 'success';
+    const ok = await this.page('next');
+    if (ok === 'noMore') return 'noMore';
     if (!ok) return 'failed';
     return this.guide.hasNextPage ? 'success' : 'noMore';
   }

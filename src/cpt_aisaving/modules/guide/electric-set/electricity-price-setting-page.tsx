@@ -1,5 +1,5 @@
 // The price set-up entry page: recommended templates, manual input, or support.
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { definePage } from '#cs_resource/base/base-page.tsx';
 import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
@@ -98,8 +98,9 @@ export const ElectricityPriceSettingPage = definePage<
   build: (state, props) => {
     const c = state.controller;
     const templates = useRx(c.guide.templates);
+    // Before the list's own effects, which may already ask for more.
     // biome-ignore lint/correctness/useExhaustiveDependencies: the first page is asked for once, with the tariff the page was opened with
-    useEffect(() => {
+    useLayoutEffect(() => {
       c.initModel = props.initModel;
       c.type = props.type;
       c.start();

@@ -1,6 +1,7 @@
 // The first page of a price set-up: operator, retailer, currency and, for a template, country and
 // whether selling is allowed.
-import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { useRx } from '#cs_resource/utils/observable.ts';
 import { definePage } from '#cs_resource/base/base-page.tsx';
 import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
@@ -67,7 +68,8 @@ function FieldError({ show, id }: { show: boolean; id: string }) {
   );
 }
 
-function ProviderField(p: {
+/** A provider search field whose text the page may also set (a loaded tariff, a chosen provider). */
+export function ProviderField(p: {
   label: string;
   testId: string;
   text: string;
@@ -77,8 +79,11 @@ function ProviderField(p: {
 }) {
   const [ctl] = useState(() => new TextEditingController(p.text));
   const [focus] = useState(() => new FocusNode());
-  // A loaded tariff or a chosen provider changes the text from outside.
-  if (ctl.text !== p.text) ctl.text = p.text;
+  // A loaded tariff or a chosen provider changes the text from outside; after the render, since
+  // the field redraws on a change of its text.
+  useLayoutEffect(() => {
+    if (ctl.text !== p.text) ctl.text = p.text;
+  }, [ctl, p.text]);
   return (
     <FuzzySearchDropdown<EleProvider>
       controller={ctl}
@@ -110,6 +115,8 @@ export const EsBaseInfoPage = definePage<EsBaseInfoController, EsBaseInfoPagePro
     const [errors, setErrors] = useState<Set<BaseInfoField>>(new Set());
     const ids = { currency: useId(), country: useId(), grid: useId() };
     const started = useRef(false);
+    // The picker follows the shared list, which arrives after the page is drawn.
+    const countries = useRx(controller.guide.templateCountries);
     // biome-ignore lint/correctness/useExhaustiveDependencies: the page starts once, with what it was opened with
     useEffect(() => {
       if (started.current) return;
@@ -144,8 +151,7 @@ export const EsBaseInfoPage = definePage<EsBaseInfoController, EsBaseInfoPagePro
         {state.autoCtlGetBuilder((c) => {
           const s = c.state;
           const g = c.guide;
-          const countries = g.templateCountries.value;
-          const chosenCountry = c.chosenCountry;
+          const chosenCountry = countries.find((k) => k.countryCode === g.countryCode);
           const shown = shownCurrency(s.currencyList, s.currency);
           return (
             <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: h(24) }}>

@@ -32,10 +32,14 @@ import {
   currencyLabelOf,
   currentSide,
   fixedPriceAfterSync,
+  itemLimits,
+  oversizedTariff,
   priceFieldKey,
   pruneUnnamedItems,
   readPriceInput,
+  shownKindOf,
   syncDynamicCodes,
+  topUpRequiredItems,
   withUnitPrice,
   zeroMissingFixedPrices,
 } from './price-edit-rules.ts';
@@ -100,6 +104,11 @@ export class EsPriceEditController extends Controller {
   readonly priceTexts = new Map<string, string>();
   /** The opener's record: it takes the edited values only once a save has succeeded. */
   private original?: ElcConfigDetailModel;
+  /** What the template sheet was last filled with; a failed save opens it with the same. */
+  private typedTemplate?: Pick<
+    AddPowerPriceModel,
+    'name' | 'description' | 'countryCode' | 'gridProviderName' | 'gridProviderCode'
+  >;
 
   constructor(api?: SavingGuideApi, commonApi?: CommonApi) {
     super();
@@ -121,8 +130,25 @@ export class EsPriceEditController extends Controller {
 
   /** Edits a copy of the opener's tariff. */
   setModel(model: ElcConfigDetailModel): void {
+    if (oversizedTariff(model)) {
+      Toast.show(qovTr('aisaving_tariffTooLarge'));
+      return;
+    }
     this.original = model;
     this.state.model = deepCopy(model);
+  }
+
+  /**
+   * The side shown gets the items its country requires and a price kind that is offered; both are
+   * saved with it unless the user changes them.
+   */
+  prepareSide(): void {
+    const side = this.side;
+    if (!side) return;
+    topUpRequiredItems(side, this.state.defaultPriceCompose);
+    const kinds = this.state.defaultPriceCompose?.priceKindList ?? [];
+    const shown = shownKindOf(side.elecPriceKind, kinds);
+    if (shown !== undefined) side.elecPriceKind = shown;
   }
 
   async loadData(hasModel: boolean): Promise<void> {
@@ -138,6 +164,7 @@ export class EsPriceEditController extends Controller {
       if (s.model) zeroMissingFixedPrices(s.model, s.defaultPriceCompose);
       s.initFromModel();
       this.addDefaultPriceCompose();
+      this.prepareSide();
     } finally {
       s.isLoading = false;
       this.update();
@@ -152,6 +179,10 @@ export class EsPriceEditController extends Controller {
       return;
     }
     const model = answer.data;
+    if (oversizedTariff(model)) {
+      Toast.show(qovTr('aisaving_tariffTooLarge'));
+      return;
+    }
     model.plantUid = this.guide.plantUid;
     s.model = model;
     if (SavingConstant.isTimeBasedPriceMode(model.buy.elecPriceKind))
@@ -199,7 +230,7 @@ export class EsPriceEditController extends Controller {
     const item = side[list][index];
     if (!item) return;
     this.priceTexts.set(priceFieldKey(this.state.buyOrSellTab, item), text);
-    const read = readPriceInput(text, item.maxUnitPrice);
+    const read = readPriceInput(text, itemLimits(item));
     if (read.ok) side[list][index] = withUnitPrice(item, read.value);
   }
 
@@ -218,7 +249,7 @@ export class EsPriceEditController extends Controller {
     for (const list of COST_LISTS) {
       for (const item of side[list]) {
         if (!hasAmountField(feeRowKind(item, side.elecPriceKind))) continue;
-        if (!readPriceInput(this.priceTextOf(item), item.maxUnitPrice).ok)
+        if (!readPriceInput(this.priceTextOf(item), itemLimits(item)).ok)
           return priceFieldKey(this.state.buyOrSellTab, item);
       }
     }
@@ -235,6 +266,7 @@ export class EsPriceEditController extends Controller {
     this._syncFormToModel();
     this.state.buyOrSellTab = tab;
     this.state.initFromModel();
+    this.prepareSide();
     this.update();
   }
 
@@ -297,6 +329,7 @@ export class EsPriceEditController extends Controller {
     const side = this.side;
     if (!side) return;
     side[list] = mergeChosen(side[list], chosen);
+    this.prepareSide();
     this.update();
   }
 
@@ -337,6 +370,11 @@ export class EsPriceEditController extends Controller {
     }
     this._syncFormToModel();
     cleanPeakPowerRules(model);
+    // No side leaves without a price kind.
+    const kinds = s.defaultPriceCompose?.priceKindList ?? [];
+    for (const side of [model.buy, model.sell]) {
+      if (side) side.elecPriceKind = shownKindOf(side.elecPriceKind, kinds) ?? side.elecPriceKind ?? 'FIXED';
+    }
     model.plantUid = this.guide.plantUid;
     if (this.guide.location === PriceLocation.template) {
       this.saveTemplate(model);
@@ -360,19 +398,36 @@ export class EsPriceEditController extends Controller {
     if (!dialogs) return;
     const template = model.toAddPowerPriceModel();
     template.countryCode = this.guide.countryCode;
+    const open = (save: (t: AddPowerPriceModel) => Promise<boolean>) => {
+      // What was typed before a failed save comes back.
+      if (this.typedTemplate) Object.assign(template, this.typedTemplate);
+      dialogs.templateSave(template, async (t) => {
+        const saved = await save(t);
+        this.typedTemplate = saved
+          ? undefined
+          : {
+              name: t.name,
+              description: t.description,
+              countryCode: t.countryCode,
+              gridProviderName: t.gridProviderName,
+              gridProviderCode: t.gridProviderCode,
+            };
+        return saved;
+      });
+    };
     if (this.state.type !== 2) {
       template.name = template.name ?? '';
-      dialogs.templateSave(template, (t) => this.addPriceTemplateV2(t));
+      open((t) => this.addPriceTemplateV2(t));
       return;
     }
     const templateId = this.templateId;
     dialogs.saveMode({
       asNew: () => {
         template.name = `${template.name ?? ''}copy`;
-        dialogs.templateSave(template, (t) => this.addPriceTemplateV2(t));
+        open((t) => this.addPriceTemplateV2(t));
       },
       direct: NativeRouterUtils.hasPermission('price:template:edit')
-        ? () => dialogs.templateSave(template, (t) => this.editPriceTemplateV2(t, templateId))
+        ? () => open((t) => this.editPriceTemplateV2(t, templateId))
         : undefined,
     });
   }

@@ -9,16 +9,21 @@ import { MyAppBar } from '#cs_resource/widgets/app-bar/my-app-bar.tsx';
 import { MyBottomButtons } from '#cs_resource/widgets/app-bar/my-bottom-buttons.tsx';
 import { MyButton } from '#cs_resource/widgets/button/my-button.tsx';
 import { h, r, sp, w } from '#cs_resource/widgets/common/units.ts';
+import { ActionSheet } from '#cs_resource/widgets/dialog/action-sheet.tsx';
 import { MyDialog } from '#cs_resource/widgets/dialog/my-dialog.tsx';
+import { WidgetExtension } from '#cs_resource/widgets/dialog/widget-extension.tsx';
+import { Icon } from '#cs_resource/widgets/common/icons.tsx';
 import { GRoute } from '#router/g-route.tsx';
 import type { CustomElecTradCostSettingsDirection } from '../../../repository/model/custom-elec-trad-cost-settings-direction.ts';
 import type { ElcConfigDetailModel } from '../../../repository/model/elc-config-detail-model.ts';
 import { AiGuideService } from '../service/ai-guide-service.ts';
 import { DynamicPriceForm } from './dynamic/dynamic-price-form.tsx';
-import { COST_ITEMS_MANAGE_PATH, DIVIDER_TIME_PATH } from './electric-set-paths.ts';
+import { COST_ITEMS_MANAGE_PATH } from './electric-set-paths.ts';
 import { EsPriceEditController, type PriceEditDialogs } from './es-price-edit-controller.ts';
 import {
+  type AmountLimits,
   type CostListKey,
+  itemLimits,
   kindGroup,
   otherListOf,
   priceFieldKey,
@@ -36,6 +41,7 @@ import {
   percentFormula,
 } from './fee-row-rules.ts';
 import { DemandFeeSection, SurchargeSection } from './fee-rows.tsx';
+import { hasTimeLayout, type TimeOfUseAction, timeOfUseRoute } from './time-of-use-route.ts';
 import type { PeakPowerRules } from '../../../repository/model/peak-power-rules.ts';
 import { PeakTemplateModel } from '../../../repository/model/peak-template-model.ts';
 import { showMaxPeakPowerDialog } from '../peak-power/max-peak-power-dialog.tsx';
@@ -52,12 +58,21 @@ export interface EsPriceEditPageProps {
 /** Amounts of these unit types carry the currency code before them. */
 const CURRENCY_UNIT_TYPES = new Set([1, 2, 3, 6]);
 
-export function priceErrorText(text: string, max?: number): string | undefined {
-  const read = readPriceInput(text, max);
+export function priceErrorText(text: string, limits: AmountLimits): string | undefined {
+  const read = readPriceInput(text, limits);
   if (read.ok) return undefined;
-  if (read.reason === 'empty') return qovTr('resource_pleaseFill');
-  if (read.reason === 'tooHigh') return LocalizationUtils.translate('aisaving_cannotExceed', [String(max)]);
-  return qovTr('aisaving_invalidNumber');
+  switch (read.reason) {
+    case 'empty':
+      return qovTr('resource_pleaseFill');
+    case 'tooHigh':
+      return LocalizationUtils.translate('aisaving_cannotExceed', [String(read.limit)]);
+    case 'tooLow':
+      return LocalizationUtils.translate('aisaving_cannotBeBelow', [String(read.limit)]);
+    case 'negative':
+      return qovTr('aisaving_cannotBeNegative');
+    default:
+      return qovTr('aisaving_invalidNumber');
+  }
 }
 
 interface RowProps {
@@ -115,7 +130,7 @@ const CostRow = memo(function CostRow({
     );
   }
   const vat = kind === 'vat';
-  const error = touched || showErrors ? priceErrorText(text, item.maxUnitPrice) : undefined;
+  const error = touched || showErrors ? priceErrorText(text, itemLimits(item)) : undefined;
   const unit = item.unitTypeName ?? (vat ? '%' : '');
   const prefix =
     !vat && item.unitType !== undefined && CURRENCY_UNIT_TYPES.has(item.unitType) ? currency : '';
@@ -180,9 +195,10 @@ const CostRow = memo(function CostRow({
   );
 });
 
-function Card({ title, children }: { title: string; children: React.ReactNode }) {
+function Card({ title, testId, children }: { title: string; testId?: string; children: React.ReactNode }) {
   return (
     <section
+      data-testid={testId}
       style={{
         margin: `${h(12)} ${w(12)} 0`,
         padding: `${h(14)} ${w(14)}`,
@@ -369,7 +385,12 @@ export const EsPriceEditPage = definePage<EsPriceEditController, EsPriceEditPage
               isOutline
               height={44}
               style={{ marginTop: h(8), width: '100%' }}
-              child={qovTr('aisaving_manageItems')}
+              child={
+                <span style={{ display: 'inline-flex', alignItems: 'center', gap: w(4) }}>
+                  <Icon name="add" size={r(18)} color="currentColor" />
+                  {qovTr(direction === 1 ? 'aisaving_addExpenditureItem' : 'aisaving_addSubsidyItem')}
+                </span>
+              }
               onPressed={async () => {
                 const result = await GRoute.push(COST_ITEMS_MANAGE_PATH, {
                   extra: {
@@ -388,6 +409,7 @@ export const EsPriceEditPage = definePage<EsPriceEditController, EsPriceEditPage
             />
           );
           const isEnergy = (i: CustomElecTradCostSettingsDirection) => i.costType === 'elecPrice';
+          const required = (i: CustomElecTradCostSettingsDirection) => i.mustSelect === 1;
           return (
             <>
               {c.canSellToGrid ? (
@@ -401,88 +423,123 @@ export const EsPriceEditPage = definePage<EsPriceEditController, EsPriceEditPage
                 key={tab}
                 style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}
               >
-                <Card title={qovTr('aisaving_electricityTradeComposition')}>
+                <Card
+                  testId="trade-section"
+                  title={LocalizationUtils.translate('aisaving_sectionHeading', [
+                    1,
+                    qovTr('aisaving_electricityTradeComposition'),
+                  ])}
+                >
                   <SubTitle text={qovTr('resource_expenditure')} />
-                  {kinds.length > 0 ? (
-                    <label style={{ display: 'flex', alignItems: 'center', gap: w(8), marginTop: h(8) }}>
-                      <span style={{ flex: 1, fontSize: sp(14), color: ThemeVars.textPrimary }}>
-                        {qovTr('aisaving_electricityPriceType')}
-                      </span>
-                      <select
-                        data-testid="price-kind"
-                        value={chosenKind}
-                        onChange={(e) => c.setPriceKind(e.target.value)}
-                        style={{
-                          minHeight: 44,
-                          minWidth: w(150),
-                          borderRadius: r(8),
-                          border: `1px solid ${ThemeVars.inputBorder}`,
-                          background: ThemeVars.surface,
-                          color: ThemeVars.textPrimary,
-                          fontSize: sp(14),
-                          padding: `0 ${w(8)}`,
+                  <div
+                    data-testid="trade-card"
+                    style={{
+                      marginTop: h(8),
+                      padding: `${h(4)} ${w(10)} ${h(10)}`,
+                      borderRadius: r(8),
+                      border: `1px solid ${ThemeVars.inputBorder}`,
+                    }}
+                  >
+                    {kinds.length > 0 ? (
+                      <label style={{ display: 'flex', alignItems: 'center', gap: w(8), marginTop: h(8) }}>
+                        <span style={{ flex: 1, fontSize: sp(14), color: ThemeVars.textPrimary }}>
+                          {qovTr('aisaving_electricityPriceType')}
+                        </span>
+                        <select
+                          data-testid="price-kind"
+                          value={chosenKind}
+                          onChange={(e) => c.setPriceKind(e.target.value)}
+                          style={{
+                            minHeight: 44,
+                            minWidth: w(150),
+                            borderRadius: r(8),
+                            border: `1px solid ${ThemeVars.inputBorder}`,
+                            background: ThemeVars.surface,
+                            color: ThemeVars.textPrimary,
+                            fontSize: sp(14),
+                            padding: `0 ${w(8)}`,
+                          }}
+                        >
+                          {chosenKind === '' ? <option value="">{qovTr('resource_select')}</option> : null}
+                          {kinds.map((k) => (
+                            <option key={k.priceKind} value={k.priceKind ?? ''}>
+                              {k.priceKindName ?? k.priceKind}
+                            </option>
+                          ))}
+                        </select>
+                      </label>
+                    ) : null}
+                    {group === 'fixed' ? rows('customElecTradCostSettingsDirection1', isEnergy) : null}
+                    {rows('customElecTradCostSettingsDirection1', (i) => !isEnergy(i) && required(i))}
+                    {group === 'timeBased' ? (
+                      <TimeBasedPriceDisplay
+                        monthSplits={side?.monthSplits}
+                        holidays={side?.holidays}
+                        timeslotSplits={side?.timeslotSplits}
+                        currency={currency}
+                      />
+                    ) : null}
+                    {group === 'timeBased' ? (
+                      <MyButton
+                        testId="time-of-use"
+                        isOutline
+                        height={44}
+                        style={{ marginTop: h(10), width: '100%' }}
+                        child={qovTr('aisaving_setTimeBasedPrice')}
+                        onPressed={() => {
+                          const compose = s.defaultPriceCompose;
+                          if (!compose || !side) return;
+                          const open = async (action: TimeOfUseAction) => {
+                            const to = timeOfUseRoute(action, side, compose, AiGuideService.to);
+                            c.onTimeOfUseComposed(await GRoute.push(to.path, { extra: to.extra }));
+                          };
+                          if (!hasTimeLayout(side)) {
+                            void open('compose');
+                            return;
+                          }
+                          const texts: [TimeOfUseAction, string][] = [
+                            ['prices', qovTr('aisaving_onlyChangePrice')],
+                            ['compose', qovTr('aisaving_changePriceAndTimeSlot')],
+                            ['reconfigure', qovTr('resource_reconfigure')],
+                          ];
+                          WidgetExtension.showCupertinoModalPopupFunction(undefined, () => (
+                            <ActionSheet
+                              actions={texts.map(([, t]) => t)}
+                              onSelected={(text) => {
+                                const chosen = texts.find(([, t]) => t === text);
+                                if (chosen) void open(chosen[0]);
+                              }}
+                            />
+                          ));
                         }}
-                      >
-                        {chosenKind === '' ? <option value="">{qovTr('resource_select')}</option> : null}
-                        {kinds.map((k) => (
-                          <option key={k.priceKind} value={k.priceKind ?? ''}>
-                            {k.priceKindName ?? k.priceKind}
-                          </option>
-                        ))}
-                      </select>
-                    </label>
-                  ) : null}
-                  {group === 'fixed' ? rows('customElecTradCostSettingsDirection1', isEnergy) : null}
-                  {rows('customElecTradCostSettingsDirection1', (i) => !isEnergy(i))}
-                  {group === 'timeBased' ? (
-                    <TimeBasedPriceDisplay
-                      monthSplits={side?.monthSplits}
-                      holidays={side?.holidays}
-                      timeslotSplits={side?.timeslotSplits}
-                      currency={currency}
-                    />
-                  ) : null}
-                  {group === 'timeBased' ? (
-                    <MyButton
-                      testId="time-of-use"
-                      isOutline
-                      height={44}
-                      style={{ marginTop: h(10), width: '100%' }}
-                      child={qovTr('aisaving_setTimeBasedPrice')}
-                      onPressed={async () => {
-                        if (!s.defaultPriceCompose || !side) return;
-                        const result = await GRoute.push(DIVIDER_TIME_PATH, {
-                          extra: {
-                            plantUid: AiGuideService.to.plantUid,
-                            defaultPriceComposeModel: s.defaultPriceCompose,
-                            countryCode: AiGuideService.to.countryCode,
-                            timeslotSplits: side.timeslotSplits,
-                            holidays: side.holidays,
-                            monthSplits: side.monthSplits,
-                            elecPriceKind: side.elecPriceKind ?? '',
-                          },
-                        });
-                        c.onTimeOfUseComposed(result);
-                      }}
-                    />
-                  ) : null}
-                  {group === 'dynamic' && side ? (
-                    <DynamicPriceForm
-                      side={side}
-                      buyOrSellTab={tab}
-                      isFromTemplate={props.isFromTemplate}
-                      currencyName={s.currency?.currencyName}
-                      onSelected={(map) => c.onDynamicPriceSelected(map)}
-                    />
-                  ) : null}
+                      />
+                    ) : null}
+                    {group === 'dynamic' && side ? (
+                      <DynamicPriceForm
+                        side={side}
+                        buyOrSellTab={tab}
+                        isFromTemplate={props.isFromTemplate}
+                        currencyName={s.currency?.currencyName}
+                        onSelected={(map) => c.onDynamicPriceSelected(map)}
+                      />
+                    ) : null}
+                  </div>
+                  {rows('customElecTradCostSettingsDirection1', (i) => !isEnergy(i) && !required(i))}
                   {manage('customElecTradCostSettingsDirection1', 1, 1)}
                   <SubTitle text={qovTr('resource_subsidy')} />
                   {rows('customElecTradCostSettingsDirection2')}
                   {manage('customElecTradCostSettingsDirection2', 2, 1)}
                 </Card>
-                <Card title={qovTr('aisaving_gridFeeComposition')}>
+                <Card
+                  testId="grid-section"
+                  title={LocalizationUtils.translate('aisaving_sectionHeading', [
+                    2,
+                    qovTr('aisaving_gridFeeComposition'),
+                  ])}
+                >
                   <SubTitle text={qovTr('resource_expenditure')} />
-                  {rows('customGridCostSettingsDirection1')}
+                  {rows('customGridCostSettingsDirection1', required)}
+                  {rows('customGridCostSettingsDirection1', (i) => !required(i))}
                   {manage('customGridCostSettingsDirection1', 1, 2)}
                   <SubTitle text={qovTr('resource_subsidy')} />
                   {rows('customGridCostSettingsDirection2')}

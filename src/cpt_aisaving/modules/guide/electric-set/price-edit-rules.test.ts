@@ -12,8 +12,11 @@ import {
   otherListOf,
   priceFieldKey,
   pruneUnnamedItems,
+  oversizedTariff,
   readPriceInput,
+  shownKindOf,
   syncDynamicCodes,
+  topUpRequiredItems,
 } from './price-edit-rules.ts';
 
 describe('readPriceInput', () => {
@@ -27,11 +30,28 @@ describe('readPriceInput', () => {
     ['.5', undefined, { ok: true, value: 0.5 }],
     ['3.', undefined, { ok: true, value: 3 }],
     ['-0.1', undefined, { ok: true, value: -0.1 }],
-    ['10', 9.99, { ok: false, reason: 'tooHigh' }],
+    ['10', 9.99, { ok: false, reason: 'tooHigh', limit: 9.99 }],
+    ['-0', undefined, { ok: true, value: 0 }],
     ['9.99', 9.99, { ok: true, value: 9.99 }],
     ['10', 0, { ok: true, value: 10 }],
   ])('%j with maximum %s', (text, max, expected) => {
     expect(readPriceInput(text, max)).toEqual(expected);
+  });
+
+  it.each([
+    // No maximum from the cloud: the unit's bound still holds.
+    ['99999', { unitType: 1 }, { ok: false, reason: 'tooHigh', limit: 10_000 }],
+    ['-99999', { unitType: 1 }, { ok: false, reason: 'tooLow', limit: -10_000 }],
+    ['-0.05', { unitType: 1 }, { ok: true, value: -0.05 }],
+    ['3000', { unitType: 1 }, { ok: true, value: 3000 }],
+    ['101', { unitType: 4 }, { ok: false, reason: 'tooHigh', limit: 100 }],
+    ['99999999', { unitType: 5 }, { ok: false, reason: 'tooHigh', limit: 1_000_000 }],
+    // A maximum above the bound does not lift it.
+    ['20000', { unitType: 1, max: 50_000 }, { ok: false, reason: 'tooHigh', limit: 10_000 }],
+    ['-3', { unitType: 5, noNegative: true }, { ok: false, reason: 'negative' }],
+    ['0', { unitType: 5, noNegative: true }, { ok: true, value: 0 }],
+  ])('%j within %j', (text, limits, expected) => {
+    expect(readPriceInput(text, limits)).toEqual(expected);
   });
 
   it('reads back any decimal it printed, and never a non-finite value', () => {
@@ -174,5 +194,67 @@ describe('the list a manage page leaves out', () => {
     ['customGridCostSettingsDirection2', 'customGridCostSettingsDirection1'],
   ] as const)('for %s it is %s', (list, other) => {
     expect(otherListOf(list)).toBe(other);
+  });
+});
+
+describe('topUpRequiredItems', () => {
+  const compose = DefaultPriceComposeModel.fromJson({
+    elecTradeCostComposeList: [
+      { costNameId: 'elecPrice', costType: 'elecPrice', mustSelect: 1, costMode: 1, maxUnitPrice: 10 },
+      { costNameId: 'markup', costType: 'custom', mustSelect: 0 },
+    ],
+    gridCostComposeList: [{ costNameId: 'grid', costType: 'gridFee', mustSelect: 1, unitType: 1 }],
+  });
+
+  it('adds each required item once, at 0, editable and without a direction', () => {
+    const side = BuyAndSellElcConfig.fromJson({});
+    expect(topUpRequiredItems(side, compose)).toBe(true);
+    expect(topUpRequiredItems(side, compose)).toBe(false);
+    expect(side.customElecTradCostSettingsDirection1.map((i) => [i.costNameId, i.unitPrice])).toEqual([
+      ['elecPrice', 0],
+    ]);
+    const [grid] = side.customGridCostSettingsDirection1;
+    expect([grid?.costNameId, grid?.unitPrice, grid?.enableEdit, grid?.costDirection]).toEqual([
+      'grid',
+      0,
+      1,
+      undefined,
+    ]);
+  });
+
+  it('keeps a required item the side holds, with its price', () => {
+    const side = BuyAndSellElcConfig.fromJson({
+      customGridCostSettingsDirection1: [{ costNameId: 'grid', unitPrice: 0.09, costDirection: 1 }],
+    });
+    topUpRequiredItems(side, compose);
+    expect(side.customGridCostSettingsDirection1.map((i) => i.unitPrice)).toEqual([0.09]);
+  });
+});
+
+describe('shownKindOf', () => {
+  const offered = [{ priceKind: 'FIXED' }, { priceKind: 'TIME_BASED' }];
+  it.each([
+    [undefined, 'FIXED'],
+    ['', 'FIXED'],
+    ['DYNAMIC_PRICE', 'FIXED'],
+    ['MONTH_WEEKEND_BASED', 'MONTH_WEEKEND_BASED'],
+    ['FIXED', 'FIXED'],
+  ])('a side of kind %j shows %j', (kind, shown) => {
+    expect(shownKindOf(kind, offered)).toBe(shown);
+  });
+  it('nothing offered: no kind to show', () => expect(shownKindOf(undefined, [])).toBeUndefined());
+});
+
+describe('oversizedTariff', () => {
+  it.each([
+    [500, false],
+    [501, true],
+  ])('%d cost rows in one list: refused %s', (n, refused) => {
+    const model = ElcConfigDetailModel.fromJson({
+      buy: {
+        customGridCostSettingsDirection1: Array.from({ length: n }, (_, i) => ({ costNameId: `c${i}` })),
+      },
+    });
+    expect(oversizedTariff(model)).toBe(refused);
   });
 });

@@ -129,19 +129,62 @@ export function addDefaultItems(
   }
 }
 
-export type PriceInput = { ok: true; value: number } | { ok: false; reason: 'empty' | 'invalid' | 'tooHigh' };
+export type PriceInput =
+  | { ok: true; value: number }
+  | { ok: false; reason: 'empty' | 'invalid' | 'tooHigh' | 'tooLow' | 'negative'; limit?: number };
 
 const NUMBER = /^-?(\d+(\.\d*)?|\.\d+)$/;
 
-/** Reads a typed amount. A lone "-" or "." is no number; above `max` (when positive) is refused. */
-export function readPriceInput(text: string, max?: number): PriceInput {
+/** Unit types of the cloud's cost items. */
+const PERCENT_UNIT = 4;
+const PER_KWH_UNIT = 1;
+
+/**
+ * How far an amount of a unit type may go either way, whatever the cloud's own maximum says: a
+ * percentage 100, a price per kWh 10,000, any other amount (per month, per kW) 1,000,000 in the
+ * tariff's currency. No real tariff comes near; a typing slip does.
+ */
+export function amountBound(unitType: number | undefined): number {
+  if (unitType === PERCENT_UNIT) return 100;
+  if (unitType === PER_KWH_UNIT) return 10_000;
+  return 1_000_000;
+}
+
+export interface AmountLimits {
+  /** The cloud's maximum for the item; ignored when absent or not positive. */
+  max?: number;
+  unitType?: number;
+  /** Demand charges are never negative. */
+  noNegative?: boolean;
+}
+
+/**
+ * Reads a typed amount. A lone "-" or "." is no number; above the item's maximum, beyond the
+ * unit's bound either way, or negative where that is refused, it is not taken.
+ */
+export function readPriceInput(text: string, limits: number | AmountLimits = {}): PriceInput {
+  const { max, unitType, noNegative } = typeof limits === 'number' ? { max: limits } : limits;
   const t = text.trim();
   if (t === '') return { ok: false, reason: 'empty' };
   if (!NUMBER.test(t)) return { ok: false, reason: 'invalid' };
   const value = Number(t);
   if (!Number.isFinite(value)) return { ok: false, reason: 'invalid' };
-  if (max !== undefined && max > 0 && value > max) return { ok: false, reason: 'tooHigh' };
-  return { ok: true, value };
+  const bound = amountBound(unitType);
+  const top = max !== undefined && max > 0 ? Math.min(max, bound) : bound;
+  if (value > top) return { ok: false, reason: 'tooHigh', limit: top };
+  if (noNegative && value < 0) return { ok: false, reason: 'negative' };
+  if (value < -bound) return { ok: false, reason: 'tooLow', limit: -bound };
+  // "-0" reads as 0.
+  return { ok: true, value: value === 0 ? 0 : value };
+}
+
+/** The limits of an item's amount field. */
+export function itemLimits(item: Pick<CostItem, 'maxUnitPrice' | 'unitType' | 'costType'>): AmountLimits {
+  return {
+    max: item.maxUnitPrice,
+    unitType: item.unitType,
+    noNegative: item.costType === 'peakPower1' || item.costType === 'peakPower2',
+  };
 }
 
 /** The side's fixed price after the form is written back. */
@@ -233,6 +276,83 @@ export function applyDynamicSelection(
 /** The item with a new unit price; items are immutable records. */
 export function withUnitPrice(item: CostItem, unitPrice: number): CustomElecTradCostSettingsDirection {
   return new CustomElecTradCostSettingsDirection({ ...item, unitPrice });
+}
+
+/**
+ * Adds to the side's trade and grid expenditure lists every item the country requires that the
+ * list lacks, at price 0; answers whether anything was added. A manage-page answer that left a
+ * required item out gets it back this way.
+ */
+export function topUpRequiredItems(
+  side: BuyAndSellElcConfig | undefined,
+  compose: DefaultPriceComposeModel | undefined,
+): boolean {
+  if (!side || !compose) return false;
+  let added = false;
+  const groups: [CostComposeModel[] | undefined, CostListKey][] = [
+    [compose.elecTradeCostComposeList, 'customElecTradCostSettingsDirection1'],
+    [compose.gridCostComposeList, 'customGridCostSettingsDirection1'],
+  ];
+  for (const [entries, key] of groups) {
+    for (const entry of entries ?? []) {
+      if (entry.mustSelect !== 1) continue;
+      if (side[key].some((i) => i.costNameId === entry.costNameId)) continue;
+      side[key] = [
+        ...side[key],
+        new CustomElecTradCostSettingsDirection({
+          costMode: entry.costMode,
+          costName: entry.costName,
+          costNameId: entry.costNameId,
+          costType: entry.costType,
+          maxUnitPrice: entry.maxUnitPrice,
+          unitType: entry.unitType,
+          unitTypeName: entry.unitTypeName,
+          mustSelect: entry.mustSelect,
+          enableEdit: 1,
+          unitPrice: 0,
+        }),
+      ];
+      added = true;
+    }
+  }
+  return added;
+}
+
+/**
+ * The kind a side shows: its own when an offered kind is of the same family (fixed, time-of-use,
+ * dynamic), else the first offered kind; absent when nothing is offered.
+ */
+export function shownKindOf(
+  kind: string | undefined,
+  offered: readonly { priceKind?: string }[],
+): string | undefined {
+  const group = kindGroup(kind);
+  if (group !== 'none' && offered.some((k) => kindGroup(k.priceKind) === group)) return kind;
+  return offered.find((k) => k.priceKind !== undefined && k.priceKind !== '')?.priceKind;
+}
+
+/** Rows one list of a tariff may hold; a longer answer is a fault and would stall the page. */
+export const MAX_ROWS_PER_LIST = 500;
+
+/** Whether any cost list or time layout of the tariff is beyond what the editor draws. */
+export function oversizedTariff(model: ElcConfigDetailModel): boolean {
+  for (const side of [model.buy, model.sell]) {
+    if (!side) continue;
+    const lists: (readonly unknown[] | undefined)[] = [
+      ...COST_LISTS.map((k) => side[k]),
+      side.monthSplits,
+      side.holidays,
+      side.timeslotSplits,
+      side.peakPowerRules,
+    ];
+    for (const list of lists) if ((list?.length ?? 0) > MAX_ROWS_PER_LIST) return true;
+    for (const key of COST_LISTS) {
+      for (const item of side[key]) {
+        if ((item.customCostTimeSlotSplits?.length ?? 0) > MAX_ROWS_PER_LIST) return true;
+      }
+    }
+  }
+  return false;
 }
 
 /** Whether the kind is one the editor knows. */

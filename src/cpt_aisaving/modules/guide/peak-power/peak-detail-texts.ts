@@ -24,7 +24,10 @@ export function calculationRows(rule: PeakPowerRules | undefined): Row[] {
     ]);
   }
   if (has(rule.measureInterval)) {
-    rows.push([qovTr('aisaving_powerInterval'), `${rule.measureInterval}${qovTr('resource_minute')}`]);
+    rows.push([
+      qovTr('aisaving_powerInterval'),
+      qovTr('resource_minutesFormat', [String(rule.measureInterval)]),
+    ]);
   }
   if (has(rule.lowPeakPower) && rule.lowPeakPowerSwitch === 1) {
     rows.push([qovTr('aisaving_minimumPeakPower'), `${rule.lowPeakPower}kW`]);

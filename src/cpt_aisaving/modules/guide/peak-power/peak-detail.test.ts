@@ -35,7 +35,7 @@ describe('detail rows', () => {
     });
     expect(calculationRows(rule)).toEqual([
       ['aisaving_monthlyPeakPowerCalculation', 'aisaving_takeHighestDaysAverage(3)'],
-      ['aisaving_powerInterval', '15resource_minute'],
+      ['aisaving_powerInterval', 'resource_minutesFormat(15)'],
     ]);
     rule.lowPeakPowerSwitch = 1;
     expect(calculationRows(rule).at(-1)).toEqual(['aisaving_minimumPeakPower', '50kW']);

@@ -193,6 +193,10 @@ describe('checks', () => {
     ['12,5', 'aisaving_pleaseEnterNumber'],
     ['12.50', undefined],
     ['0', undefined],
+    ['-0', undefined],
+    ['-3', 'aisaving_cannotBeNegative'],
+    ['1000000', undefined],
+    ['99999999', 'aisaving_cannotExceed'],
   ])('season price %j: %j', (text, error) => expect(seasonPriceError(text)).toBe(error));
 
   it.each([

@@ -190,10 +190,19 @@ export function parsePrice(text: string): number | undefined {
   return Number(t);
 }
 
-/** The check of a season price field: empty, or not a number, fails. */
+/** The highest demand charge a season takes, per kW in the tariff's currency; no real one comes near. */
+export const SEASON_PRICE_LIMIT = 1_000_000;
+
+/**
+ * The check of a season price field, as a translation key (`aisaving_cannotExceed` takes the
+ * limit): empty, not a number, negative or beyond the limit fails.
+ */
 export function seasonPriceError(text: string): string | undefined {
   if (text.trim() === '') return 'resource_cannotBeNull';
-  if (parsePrice(text) === undefined) return 'aisaving_pleaseEnterNumber';
+  const price = parsePrice(text);
+  if (price === undefined) return 'aisaving_pleaseEnterNumber';
+  if (price < 0) return 'aisaving_cannotBeNegative';
+  if (price > SEASON_PRICE_LIMIT) return 'aisaving_cannotExceed';
   return undefined;
 }
 

@@ -1,5 +1,5 @@
 // A contracted power, time ranges and a power price, closed as one demand-charge rule.
-import { type CSSProperties, useState } from 'react';
+import { type CSSProperties, useId, useState } from 'react';
 import { definePage } from '#cs_resource/base/base-page.tsx';
 import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
@@ -10,7 +10,14 @@ import { h, r, sp, w } from '#cs_resource/widgets/common/units.ts';
 import { GRoute } from '#router/g-route.tsx';
 import { Controller } from '#router/registry.ts';
 import type { PeakPowerRules } from '../../../repository/model/peak-power-rules.ts';
-import { buildPeakPowerRules, fillFromRules, newRow, type SlotRow } from './peak-power-setting.ts';
+import {
+  buildPeakPowerRules,
+  type FieldProblem,
+  fillFromRules,
+  formProblems,
+  newRow,
+  type SlotRow,
+} from './peak-power-setting.ts';
 
 export class PeakPowerSettingController extends Controller {}
 
@@ -31,6 +38,21 @@ const input: CSSProperties = {
   background: '#FFFFFF',
 };
 
+/** The message under a field, when it has a problem. */
+function Problem({ id, problem }: { id: string; problem?: FieldProblem }) {
+  if (!problem) return null;
+  return (
+    <div
+      id={id}
+      role="alert"
+      data-testid="field-error"
+      style={{ color: ThemeVars.error, fontSize: sp(12), marginTop: h(4) }}
+    >
+      {qovTr(problem[0], problem[1])}
+    </div>
+  );
+}
+
 export const PeakPowerSettingPage = definePage<PeakPowerSettingController, PeakPowerSettingPageProps>({
   controller: PeakPowerSettingController,
   createRawController: () => new PeakPowerSettingController(),
@@ -39,10 +61,23 @@ export const PeakPowerSettingPage = definePage<PeakPowerSettingController, PeakP
     const [start] = useState(() => fillFromRules(props.peakPowerRules));
     const [power, setPower] = useState(start.power);
     const [rows, setRows] = useState<SlotRow[]>(start.rows);
+    // Shown after a save was refused, and kept up to date while the user corrects.
+    const [checked, setChecked] = useState(false);
+    const problems = checked ? formProblems(power, rows) : new Map<string, FieldProblem>();
+    const id = useId();
     const change = (i: number, patch: Partial<SlotRow>) =>
       setRows(rows.map((row, j) => (j === i ? { ...row, ...patch } : row)));
-    const save = () =>
+    const save = () => {
+      if (formProblems(power, rows).size > 0) {
+        setChecked(true);
+        return;
+      }
       GRoute.pop({ peakPowerRules: buildPeakPowerRules(props.peakPowerRules, props.costNo, power, rows) });
+    };
+    const field = (key: string) => ({
+      'aria-invalid': problems.has(key),
+      'aria-describedby': problems.has(key) ? `${id}-${key}` : undefined,
+    });
     return (
       <div
         style={{
@@ -67,11 +102,13 @@ export const PeakPowerSettingPage = definePage<PeakPowerSettingController, PeakP
                   value={power}
                   placeholder={qovTr('resource_pleaseFill')}
                   onChange={(e) => setPower(e.target.value)}
+                  {...field('power')}
                   style={{ ...input, flex: 1 }}
                 />
                 /kW
               </span>
             </label>
+            <Problem id={`${id}-power`} problem={problems.get('power')} />
             <p style={{ color: '#5E6470', fontSize: sp(12), margin: `${h(6)} 0 0` }}>
               {qovTr('aisaving_powerPricingDesc')}
             </p>
@@ -95,6 +132,7 @@ export const PeakPowerSettingPage = definePage<PeakPowerSettingController, PeakP
                     value={row.begin}
                     placeholder="00:00"
                     onChange={(e) => change(i, { begin: e.target.value })}
+                    {...field(`${i}:begin`)}
                     style={{ ...input, flex: 1, minWidth: 0 }}
                   />
                   -
@@ -103,6 +141,7 @@ export const PeakPowerSettingPage = definePage<PeakPowerSettingController, PeakP
                     value={row.end}
                     placeholder="24:00"
                     onChange={(e) => change(i, { end: e.target.value })}
+                    {...field(`${i}:end`)}
                     style={{ ...input, flex: 1, minWidth: 0 }}
                   />
                   <button
@@ -114,6 +153,8 @@ export const PeakPowerSettingPage = definePage<PeakPowerSettingController, PeakP
                     ×
                   </button>
                 </div>
+                <Problem id={`${id}-${i}:begin`} problem={problems.get(`${i}:begin`)} />
+                <Problem id={`${id}-${i}:end`} problem={problems.get(`${i}:end`)} />
                 <label style={{ display: 'block', color: '#5E6470', fontSize: sp(13), marginTop: h(6) }}>
                   {qovTr('aisaving_powerPrice')}
                   <span style={{ display: 'flex', alignItems: 'center', gap: w(6), marginTop: h(4) }}>
@@ -123,11 +164,13 @@ export const PeakPowerSettingPage = definePage<PeakPowerSettingController, PeakP
                       value={row.price}
                       placeholder="0"
                       onChange={(e) => change(i, { price: e.target.value })}
+                      {...field(`${i}:price`)}
                       style={{ ...input, flex: 1 }}
                     />
                     /kW
                   </span>
                 </label>
+                <Problem id={`${id}-${i}:price`} problem={problems.get(`${i}:price`)} />
               </div>
             ))}
             <div style={{ marginTop: h(12) }}>

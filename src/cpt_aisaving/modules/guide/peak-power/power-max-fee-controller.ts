@@ -18,6 +18,7 @@ import {
   holidaysFrom,
   PeakEditorState,
   seasonKey,
+  SEASON_PRICE_LIMIT,
   seasonPriceError,
   seasonPriceText,
   showsCountryField,
@@ -191,7 +192,7 @@ export class PowerMaxFeeController extends Controller {
       for (const season of this.compose.defaultSeasonList ?? []) {
         const key = seasonKey(season);
         const error = seasonPriceError(this.prices.get(key) ?? '');
-        if (error) errors.set(key, qovTr(error));
+        if (error) errors.set(key, qovTr(error, [SEASON_PRICE_LIMIT]));
       }
       if (this.s.computeType === 1 && this.s.pointsPerDay === 0)
         errors.set('points', qovTr('resource_cannotBeNull'));

@@ -135,7 +135,7 @@ describe('AiGuideService', () => {
       expect(s.templates.value.map((t) => t.id)).toEqual(['a', 'b', 'c', 'd']);
       expect(dio.calls[0].params).toMatchObject({
         plantUid: 'p1',
-        enableSell: 1,
+        enableSell: true,
         elecProviderCode: 'E',
         gridProviderCode: 'G',
       });

@@ -121,8 +121,10 @@ function TemplateRow({ row, onTap }: { row: MixPirceTemplateModel; onTap: () => 
             </span>
           ) : null}
           {rowFacts(row).map(([label, value]) => (
-            <span key={label} style={{ display: 'flex', marginTop: h(6), fontSize: sp(13) }}>
-              <span style={{ minWidth: w(60), color: '#5E6470', flexShrink: 0 }}>{`${label}：`}</span>
+            <span key={label} style={{ display: 'flex', gap: w(4), marginTop: h(6), fontSize: sp(13) }}>
+              <span data-testid="fact-label" style={{ minWidth: w(60), color: '#5E6470', flexShrink: 0 }}>
+                {qovTr('aisaving_labelWithColon', [label])}
+              </span>
               <span style={{ ...clamp(2), color: '#181D27' }}>{value}</span>
             </span>
           ))}

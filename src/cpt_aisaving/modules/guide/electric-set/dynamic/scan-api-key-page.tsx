@@ -176,7 +176,7 @@ export const ScanApiKeyPage = definePage<ScanApiKeyController, { apiKey?: string
                     isOutline={c.isManual}
                     height={44}
                     style={{ width: '100%' }}
-                    child={qovTr(c.isManual ? 'resource_returnToScan' : 'aisaving_manualInput')}
+                    child={qovTr(c.isManual ? 'resource_returnToScan' : 'aisaving_enterApiKeyManually')}
                     onPressed={() => c.toggleManual()}
                   />
                   {c.isManual ? (

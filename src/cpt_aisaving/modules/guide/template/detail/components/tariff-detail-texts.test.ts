@@ -170,7 +170,7 @@ describe('demand-charge rules', () => {
       ['Winter(1resource_month-3resource_month)', 'NOK135.5/kW'],
       ['aisaving_monthlyPeakPowerCalculation', 'aisaving_byDay'],
       ['aisaving_monthlyPeakPower', 'aisaving_takeHighestDaysAverage(3)'],
-      ['aisaving_powerInterval', '15resource_minute'],
+      ['aisaving_powerInterval', 'resource_minutesFormat(15)'],
       ['aisaving_dailyPeakPower', 'aisaving_takeHighestPointsAverage(2)'],
     ]);
     expect(ruleBlock(rule({ peakPowerComputeType: 2 }), '').rows.map((r) => r[0])).not.toContain(

@@ -154,7 +154,10 @@ export function ruleBlock(rule: PeakPowerRules, currency: string): RuleBlock {
     qovTr('aisaving_monthlyPeakPower'),
     qovTr('aisaving_takeHighestDaysAverage', [numText(rule.peakPowerComputePoint)]),
   ]);
-  rows.push([qovTr('aisaving_powerInterval'), `${numText(rule.measureInterval)}${qovTr('resource_minute')}`]);
+  rows.push([
+    qovTr('aisaving_powerInterval'),
+    qovTr('resource_minutesFormat', [numText(rule.measureInterval)]),
+  ]);
   if (rule.peakPowerComputeType !== 2) {
     rows.push([
       qovTr('aisaving_dailyPeakPower'),
