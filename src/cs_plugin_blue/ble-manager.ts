@@ -71,6 +71,20 @@ function atMost<T>(promise: Promise<T>, ms: number, fallback: T): Promise<T> {
   });
 }
 
+/**
+ * How many bytes at the end start a UTF-8 character that is not finished yet (0 when the bytes
+ * end on a whole character, or in something that is not UTF-8 at all).
+ */
+export function unfinishedUtf8Tail(bytes: readonly number[]): number {
+  for (let back = 1; back <= Math.min(3, bytes.length); back++) {
+    const b = bytes[bytes.length - back] & 0xff;
+    if ((b & 0xc0) === 0x80) continue;
+    const need = b >= 0xc2 && b <= 0xdf ? 2 : b >= 0xe0 && b <= 0xef ? 3 : b >= 0xf0 && b <= 0xf4 ? 4 : 0;
+    return need > back ? back : 0;
+  }
+  return 0;
+}
+
 const errorText = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 
 export class BleManager {
@@ -91,6 +105,8 @@ export class BleManager {
   private readonly _pendingResult = new Map<ResultKind, Wait<boolean>>();
   private _pendingWifiList?: Wait<BlufiWifiBean[]>;
   private _connecting?: Promise<boolean>;
+  /** The start of a UTF-8 character that the last received piece ended in. */
+  private _heldBytes: number[] = [];
 
   constructor(communication?: BleCommunication) {
     this._bleCommunication = communication ?? new BleCommunication();
@@ -134,6 +150,7 @@ export class BleManager {
   }
 
   private async connectOnce(device: BleDeviceBean): Promise<boolean> {
+    this._heldBytes = [];
     this._pendingResult.delete('connect');
     if (!(await this._connectDevice(device))) {
       console.log('connectDevice fail');
@@ -398,11 +415,18 @@ export class BleManager {
       return;
     }
     if (!bytes) return;
+    // A character cut by the link's packet size is finished by the next piece.
+    const joined = this._heldBytes.length > 0 ? [...this._heldBytes, ...bytes] : bytes;
+    const cut = joined.length - unfinishedUtf8Tail(joined);
+    this._heldBytes = joined.slice(cut);
+    const whole = cut === joined.length ? joined : joined.slice(0, cut);
+    if (whole.length === 0) return;
     let text: string;
     try {
-      text = new TextDecoder('utf-8', { fatal: true }).decode(new Uint8Array(bytes));
+      text = new TextDecoder('utf-8', { fatal: true }).decode(new Uint8Array(whole));
     } catch {
-      const hex = BleManager.listToHex(bytes);
+      const hex = BleManager.listToHex(joined);
+      this._heldBytes = [];
       console.log(`receiveData Hex: ${hex}`);
       this.tell((l) => l.onReceiveData?.(hex));
       return;
