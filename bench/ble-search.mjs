@@ -1,11 +1,13 @@
 // The Bluetooth search page under a crowd: 200 advertising devices, each reporting every 100 ms
 // (2,000 scan events a second through the host channel), beside the same page with no device
-// advertising. Prints the longest frame and the 95th-percentile frame of each, measured from the
-// page's opening for BENCH_WINDOW_MS, at 4× CPU slowdown, in Chromium at 375 × 812, device scale 2,
-// alternating BENCH_PAIRS times. The development host's own work of sending the events runs in the
-// same page and is counted too. PASS when the crowded page's longest frame (median over the runs)
-// is at most one frame (16.7 ms) longer than the idle page's, whose longest is its own opening;
-// never fails on it.
+// advertising. The crowd runs twice: with the console quiet, and with an inspector attached that
+// receives every console line (as a developer's open console does). Prints the longest frame and
+// the 95th-percentile frame of each, measured from the page's opening for BENCH_WINDOW_MS, at 4×
+// CPU slowdown, in Chromium at 375 × 812, device scale 2, alternating BENCH_PAIRS times. The
+// development host's own work of sending the events runs in the same page and is counted too.
+// PASS when the quiet crowd's longest frame (median over the runs) is at most one frame (16.7 ms)
+// longer than the idle page's, whose longest is its own opening, and when every frame of the
+// observed crowd is under 50 ms (median over the runs of the longest); never fails on it.
 import { join } from 'node:path';
 import { build } from 'vite';
 import { serveStatic } from '../e2e/lib/static-server.mjs';
@@ -16,6 +18,7 @@ const WINDOW_MS = Math.max(1000, Number(process.env.BENCH_WINDOW_MS) || 4000);
 const DEVICES = 200;
 const ADVERTISE_MS = 100;
 const ONE_FRAME_MS = 1000 / 60;
+const LONG_FRAME_MS = 50;
 
 async function buildModule() {
   const dir = join(benchOutDir, 'ble-search');
@@ -29,17 +32,25 @@ async function buildModule() {
   return dir;
 }
 
-async function run(browser, siteUrl, devices) {
-  const { context, page } = await phonePage(browser, 4);
+async function run(browser, siteUrl, devices, observed = false) {
+  const { context, page, cdp } = await phonePage(browser, 4);
+  let consoleLines = 0;
   try {
     await page.addInitScript({ content: 'window.__devHostConfig = { controlStrip: false };' });
     await page.goto(`${siteUrl}index.html#/ScanPage`);
     await page.waitForFunction(() => typeof window.__qovNativeReceive === 'function' && !!window.__devBle);
     await page.getByTestId('scan-bluetooth').waitFor();
-    // The module's console lines are the inspector's cost, not the page's: kept quiet.
-    await page.evaluate(() => {
-      console.log = () => {};
-    });
+    if (observed) {
+      // An inspector that takes every console message, as an open console does.
+      cdp.on('Runtime.consoleAPICalled', () => {
+        consoleLines++;
+      });
+      await cdp.send('Runtime.enable');
+    } else {
+      await page.evaluate(() => {
+        console.log = () => {};
+      });
+    }
     // The scan page loads the search page's code ahead while idle: the window measures the page,
     // not its download.
     await page.waitForLoadState('networkidle');
@@ -84,6 +95,7 @@ async function run(browser, siteUrl, devices) {
       steadyLongest: Math.max(...steady),
       frames: frames.length,
       shown,
+      consoleLines,
     };
   } finally {
     await context.close();
@@ -96,15 +108,15 @@ const browser = await launchChromium();
 try {
   const idle = [];
   const busy = [];
+  const watched = [];
   for (let i = 0; i < PAIRS; i++) {
-    // Alternating, so a slow moment of the machine touches both.
-    if (i % 2 === 0) {
-      idle.push(await run(browser, site.url, 0));
-      busy.push(await run(browser, site.url, DEVICES));
-    } else {
-      busy.push(await run(browser, site.url, DEVICES));
-      idle.push(await run(browser, site.url, 0));
-    }
+    // Rotating, so a slow moment of the machine touches each.
+    const order = [
+      async () => idle.push(await run(browser, site.url, 0)),
+      async () => busy.push(await run(browser, site.url, DEVICES)),
+      async () => watched.push(await run(browser, site.url, DEVICES, true)),
+    ];
+    for (let k = 0; k < order.length; k++) await order[(i + k) % order.length]();
   }
   const f = (x) => `${x.toFixed(1)} ms`;
   const line = (name, runs) =>
@@ -116,10 +128,17 @@ try {
   );
   console.log(`  ${line('no device advertising', idle)}`);
   console.log(`  ${line(`${DEVICES} devices every ${ADVERTISE_MS} ms`, busy)}`);
+  console.log(
+    `  ${line(`${DEVICES} devices, inspector attached`, watched)}, ${Math.round(median(watched.map((r) => r.consoleLines)))} console messages`,
+  );
   const crowd = median(busy.map((r) => r.longest));
   const calm = median(idle.map((r) => r.longest));
   console.log(
     `  ${verdict(crowd <= calm + ONE_FRAME_MS)} longest frame with the crowd ${f(crowd)}, at most one frame over the idle page's ${f(calm)}`,
+  );
+  const seen = median(watched.map((r) => r.longest));
+  console.log(
+    `  ${verdict(seen < LONG_FRAME_MS)} longest frame with the crowd and an inspector attached ${f(seen)}, under ${LONG_FRAME_MS} ms`,
   );
 } finally {
   await browser.close();

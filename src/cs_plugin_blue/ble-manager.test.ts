@@ -84,6 +84,24 @@ describe('events reach the listeners', () => {
     expect(seen.map((d) => d?.name)).toEqual(['EVSE-1', undefined]);
   });
 
+  it('writes every event line, the scan events of a burst as one console message, in order', async () => {
+    const scan = (name: string) =>
+      JSON.stringify({
+        key: 'EVENT_SCAN_RESULT',
+        value: JSON.stringify({ isFinish: false, device: { name } }),
+      });
+    logged.length = 0;
+    host.emitRaw(scan('EVSE-1'));
+    host.emitRaw(scan('EVSE-2'));
+    expect(logged).toEqual([]);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(logged).toEqual([`收到原生事件: ${scan('EVSE-1')}\n收到原生事件: ${scan('EVSE-2')}`]);
+    host.emitRaw(scan('EVSE-3'));
+    const connect = JSON.stringify({ key: 'EVENT_CONNECT_DEVICE_RESULT', value: '{"connectSuccess":true}' });
+    host.emitRaw(connect);
+    expect(logged.slice(1)).toEqual([`收到原生事件: ${scan('EVSE-3')}`, `收到原生事件: ${connect}`]);
+  });
+
   it('registers a listener once and ignores unknown or case-changed keys', () => {
     const l = { onScanResult: vi.fn() };
     manager.registerEventCallback(l);

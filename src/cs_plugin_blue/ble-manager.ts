@@ -1,7 +1,7 @@
 // The module's one access point to Bluetooth: listeners for scan results, received data and the
 // device's Wi-Fi status, and operations that turn a channel call plus the result event that
 // follows it into one awaited outcome with a time limit.
-import { clock, delay } from '#cs_resource/utils/clock.ts';
+import { clock, delay, type TimerHandle } from '#cs_resource/utils/clock.ts';
 import { maskText } from '#cs_resource/utils/mask.ts';
 import type { OnEventCallback } from '#plugin_basic/service/bluetooth-service.ts';
 import {
@@ -85,6 +85,32 @@ export function unfinishedUtf8Tail(bytes: readonly number[]): number {
   return 0;
 }
 
+/** How long scan events' console lines gather before they are written as one message. */
+export const SCAN_LOG_GATHER_MS = 100;
+
+/**
+ * Console lines written together: a crowd of advertising devices sends thousands of scan events a
+ * second, and an attached inspector pays for every console message, not for its length.
+ */
+class ConsoleLines {
+  private lines: string[] = [];
+  private timer?: TimerHandle;
+
+  write(line: string): void {
+    this.lines.push(line);
+    this.timer ??= clock.setTimeout(() => this.flush(), SCAN_LOG_GATHER_MS);
+  }
+
+  flush(): void {
+    clock.clearTimeout(this.timer);
+    this.timer = undefined;
+    if (this.lines.length === 0) return;
+    const text = this.lines.join('\n');
+    this.lines = [];
+    console.log(text);
+  }
+}
+
 const errorText = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 
 export class BleManager {
@@ -105,6 +131,7 @@ export class BleManager {
   private readonly _pendingResult = new Map<ResultKind, Wait<boolean>>();
   private _pendingWifiList?: Wait<BlufiWifiBean[]>;
   private _connecting?: Promise<boolean>;
+  private readonly _scanLines = new ConsoleLines();
   /** The start of a UTF-8 character that the last received piece ended in. */
   private _heldBytes: number[] = [];
 
@@ -305,11 +332,16 @@ export class BleManager {
       const bean = BleEventBean.fromJson(JSON.parse(event));
       // Received data may carry a password being set: only its size is logged. Events that hold
       // no password (the frequent scan results) skip the masking's second parse.
-      console.log(
-        bean.key === BleEventKeys.receiveData
-          ? `收到原生事件: ${bean.key} (${bean.value.length} chars)`
-          : `收到原生事件: ${/password/i.test(event) ? maskText(event) : event}`,
-      );
+      if (bean.key === BleEventKeys.scanResult && !/password/i.test(event)) {
+        this._scanLines.write(`收到原生事件: ${event}`);
+      } else {
+        this._scanLines.flush();
+        console.log(
+          bean.key === BleEventKeys.receiveData
+            ? `收到原生事件: ${bean.key} (${bean.value.length} chars)`
+            : `收到原生事件: ${/password/i.test(event) ? maskText(event) : event}`,
+        );
+      }
       switch (bean.key) {
         case BleEventKeys.scanResult:
           this._handleScanResult(bean.value);

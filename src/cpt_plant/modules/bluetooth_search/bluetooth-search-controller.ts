@@ -31,7 +31,7 @@ export class BluetoothSearchState {
 }
 
 /** New cards drawn per frame at most: a crowd that appears at once is drawn over a few frames. */
-export const MAX_NEW_PER_FRAME = 6;
+export const MAX_NEW_PER_FRAME = 3;
 
 export type FrameScheduler = (run: () => void) => void;
 

@@ -52,6 +52,9 @@ const styles = {
     cursor: 'pointer',
     boxSizing: 'border-box',
     font: 'inherit',
+    // A long list lays out and paints only the cards near the screen.
+    contentVisibility: 'auto',
+    containIntrinsicSize: 'auto 66px',
   },
   thumb: {
     width: 50,
