@@ -9,8 +9,9 @@
 //   missing fix delivers nothing. Each service's fix is its own: stopping one service ends no
 //   other's, and each request gets its own answer.
 // - `AMapService.reGeoCodingInfo(onPlace, location, onFailure?)` turns a `Location` into a
-//   `PoiModel` with an address; a failed lookup calls `onFailure` (never a place whose address is
-//   only the coordinate text).
+//   `PoiModel` with an address; a lookup that finds no address gives the place whose address is
+//   the coordinate text. `onFailure` hears only of a lookup that delivers nothing at all (no
+//   AMap plug-in, or the plug-in passed no answer on); the Google service never calls it.
 // - `Location` {latitude, longitude} and `PoiModel` (location.ts) are the records; a place made by
 //   an AMap fix carries `adCode` (an administrative-division code), never `countryCode`.
 //   `coordinateText` is the one text form of a coordinate (30 -> "30.0").
