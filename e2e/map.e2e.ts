@@ -152,6 +152,25 @@ test('AMap: the SDK hears the statement shown and agreed at start, with no priva
   assert.ok(!asked.includes('privacyAgreed'), asked.join());
 });
 
+test('AMap: a fix that never comes ends in a time-out the user reads', async () => {
+  const page = await openMapPage({ flavor: 'eQov' });
+  await setDevMap(page, { fix: null });
+  await page.getByTestId('map-locate').click();
+  await waitForText(page, 'map-status', 'Locating…');
+  // The service's own limit is 30 s; the page waits for its word, not for the time.
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="map-status"]')?.textContent?.includes('timed out'),
+    undefined,
+    { timeout: 45_000 },
+  );
+  assert.equal(await text(page, 'map-status'), 'Locating timed out. Please try again.');
+  assert.equal(await text(page, 'map-place'), 'None yet');
+  const stopped = (await devHost(page).sent()).filter(
+    (m) => m.channel === 'wuz_gaode_amap' && (m.method === 'stopLocation' || m.method === 'destroy'),
+  );
+  assert.ok(stopped.length > 0, 'the fix was given up');
+});
+
 test('AMap: a view removed before the host gave its id releases the host’s view', async () => {
   const page = await openMapPage({ flavor: 'eQov' });
   await page.getByTestId('map-toggle').click();

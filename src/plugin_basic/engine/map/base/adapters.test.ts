@@ -94,6 +94,37 @@ describe('the AMap service', () => {
     expect(p.fixes.size).toBe(1);
   });
 
+  it('says when a fix asked for never came, or came without a place, but not after a stop', async () => {
+    vi.useFakeTimers();
+    try {
+      const p = new FakePlugin();
+      const s = amap(p);
+      s.init();
+      const place = vi.fn();
+      const noFix = vi.fn();
+      s.startLocation(null, place, noFix);
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(noFix).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(noFix.mock.calls).toEqual([['timeout']]);
+      expect(p.log.at(-1)).toBe('destroy k1');
+
+      s.startLocation(null, place, noFix);
+      await vi.advanceTimersByTimeAsync(0);
+      p.fix('k2', {});
+      expect(noFix.mock.calls.at(-1)).toEqual(['failed']);
+
+      s.startLocation(null, place, noFix);
+      await vi.advanceTimersByTimeAsync(0);
+      s.stopLocation();
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(noFix).toHaveBeenCalledTimes(2);
+      expect(place).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     [
       'a formatted address',
@@ -167,6 +198,23 @@ describe('the Google service', () => {
     a.stopLocation();
     expect(platform.streams).toBe(1);
     expect(b.hasSubscription).toBe(true);
+  });
+
+  it.each([
+    ['the platform’s time limit', new Error('position timed out'), 'timeout'],
+    ['a refused position', new Error('position failed: 1'), 'failed'],
+  ])('a failed fix with nothing stored says so: %s', async (_, error, reason) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const platform = new FakePlatform();
+    platform.position = error;
+    const s = google(platform);
+    s.init();
+    const got = vi.fn();
+    const noFix = vi.fn();
+    s.startLocation(null, got, noFix);
+    await flush(10);
+    expect(got).not.toHaveBeenCalled();
+    expect(noFix.mock.calls).toEqual([[reason]]);
   });
 
   it('a failed fix delivers the stored one as "缓存位置", or nothing', async () => {

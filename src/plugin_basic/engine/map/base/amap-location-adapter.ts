@@ -10,6 +10,7 @@ import {
   type AMapService,
   LocationNotInitialized,
   type OnGeocodeFailure,
+  type OnNoFix,
   type OnPlace,
 } from './map-service.ts';
 
@@ -60,7 +61,7 @@ export class AMapLocationAdapter implements AMapService {
     })();
   }
 
-  startLocation(context: PageContext | null, onPlace: OnPlace): void {
+  startLocation(context: PageContext | null, onPlace: OnPlace, onNoFix?: OnNoFix): void {
     if (!this.initialised || !this.ready) throw new LocationNotInitialized();
     const ready = this.ready;
     const generation = this.stopped;
@@ -81,7 +82,10 @@ export class AMapLocationAdapter implements AMapService {
         } else {
           at = storedFix();
         }
-        if (!at) return;
+        if (!at) {
+          onNoFix?.('failed');
+          return;
+        }
         onPlace({
           name: 'current Location',
           address: fix.address ? fix.address : '-',
@@ -97,6 +101,7 @@ export class AMapLocationAdapter implements AMapService {
         clock.setTimeout(() => {
           this.pending.delete(key);
           plugin.destroyLocation(key);
+          onNoFix?.('timeout');
         }, AMAP_FIX_TIMEOUT_MS),
       );
     })();

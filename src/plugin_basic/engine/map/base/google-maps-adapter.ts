@@ -4,7 +4,9 @@ import { type GooglePlatform, type Placemark, webGooglePlatform } from '../web/d
 import { storedFix, storeFix } from './last-fix.ts';
 import { fixText, geocodeFallbackText, type Location } from './location.ts';
 import { askLocationPermission, type AskLocationPermission } from './location-permission.ts';
-import { type AMapService, LocationNotInitialized, type OnPlace } from './map-service.ts';
+import { type AMapService, LocationNotInitialized, type OnNoFix, type OnPlace } from './map-service.ts';
+
+const isTimeout = (e: unknown) => e instanceof Error && /timed out/i.test(e.message);
 
 export interface GoogleAdapterDeps {
   readonly platform: GooglePlatform;
@@ -32,7 +34,7 @@ export class GoogleMapsAdapter implements AMapService {
     this.initialised = true;
   }
 
-  startLocation(context: PageContext | null, onPlace: OnPlace): void {
+  startLocation(context: PageContext | null, onPlace: OnPlace, onNoFix?: OnNoFix): void {
     if (!this.initialised) throw new LocationNotInitialized();
     const generation = this.stopped;
     void (async () => {
@@ -53,6 +55,7 @@ export class GoogleMapsAdapter implements AMapService {
         if (generation !== this.stopped) return;
         const cached = storedFix();
         if (cached) onPlace({ name: '缓存位置', address: fixText(cached), location: cached });
+        else onNoFix?.(isTimeout(e) ? 'timeout' : 'failed');
       }
     })();
   }

@@ -26,12 +26,19 @@ export type { Location, PoiModel } from './location.ts';
 
 export type OnPlace = (place: PoiModel) => void;
 export type OnGeocodeFailure = (reason: string) => void;
+/** Why a fix that was asked for ended without a place: its time limit, or a failed fix with none stored. */
+export type NoFixReason = 'timeout' | 'failed';
+export type OnNoFix = (reason: NoFixReason) => void;
 
 export interface AMapService {
   /** Prepares the vendor; idempotent per instance. */
   init(): void;
-  /** Throws at once when `init` was not called. `onPlace` runs once per delivered place. */
-  startLocation(context: PageContext | null, onPlace: OnPlace): void;
+  /**
+   * Throws at once when `init` was not called. `onPlace` runs once per delivered place; `onNoFix`
+   * once when a fix was asked for and none came (not when the permission was refused, whose
+   * dialogs speak for themselves, nor after `stopLocation`).
+   */
+  startLocation(context: PageContext | null, onPlace: OnPlace, onNoFix?: OnNoFix): void;
   /** Ends what `startLocation` left running on this service, and nothing else. */
   stopLocation(): void;
   reGeoCodingInfo(onPlace: OnPlace, location: Location, onFailure?: OnGeocodeFailure): void;
