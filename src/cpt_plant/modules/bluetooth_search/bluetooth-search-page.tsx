@@ -1,5 +1,6 @@
 // The Bluetooth search page: scans at once, lists the devices found in two groups and connects
 // to the one the user taps.
+import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { type CSSProperties, memo } from 'react';
 import { definePage } from '#cs_resource/base/base-page.tsx';
 import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
@@ -101,7 +102,7 @@ const DeviceCard = memo(function DeviceCard({
       style={styles.card}
     >
       {uninitialized ? (
-        <span style={styles.thumb}>设备图片</span>
+        <span style={styles.thumb}>{qovTr('plant_devicePicture')}</span>
       ) : (
         <PlantIcon name="bluetooth" size={30} color={ThemeVars.textPrimary} />
       )}
@@ -114,15 +115,15 @@ const DeviceCard = memo(function DeviceCard({
 function NoDevices({ c, context }: { c: BluetoothSearchController; context: PageContext }) {
   return (
     <div style={styles.empty} data-testid="ble-no-devices">
-      <div style={styles.picture}>这是一张俯视图</div>
-      <h2 style={{ fontSize: sp(18), fontWeight: 700, margin: 0 }}>没有查询到设备</h2>
-      <p style={{ ...plantStyles.hint, margin: 0 }}>请开启手机蓝牙并靠近设备3M内</p>
+      <div style={styles.picture}>{qovTr('plant_topView')}</div>
+      <h2 style={{ fontSize: sp(18), fontWeight: 700, margin: 0 }}>{qovTr('plant_noDevicesFound')}</h2>
+      <p style={{ ...plantStyles.hint, margin: 0 }}>{qovTr('plant_turnOnBluetoothNear')}</p>
       <MyButton
         width={150}
         height={45}
         testId="ble-rescan"
         onPressed={() => c.rescan(context)}
-        child={<span>重新扫描</span>}
+        child={<span>{qovTr('plant_rescan')}</span>}
       />
     </div>
   );
@@ -133,16 +134,16 @@ function DeviceList({ c }: { c: BluetoothSearchController }) {
   return (
     <div>
       {s.uninitializedDevices.length > 0 && (
-        <section aria-label="电站未初始化设备">
-          <h2 style={plantStyles.heading}>电站未初始化设备</h2>
+        <section aria-label={qovTr('plant_uninitialisedDevices')}>
+          <h2 style={plantStyles.heading}>{qovTr('plant_uninitialisedDevices')}</h2>
           {s.uninitializedDevices.map((d) => (
             <DeviceCard key={d.name} c={c} device={d} uninitialized busy={s.connecting !== null} />
           ))}
         </section>
       )}
       {s.otherDevices.length > 0 && (
-        <section aria-label="其他设备">
-          <h2 style={plantStyles.heading}>其他设备</h2>
+        <section aria-label={qovTr('plant_otherDevices')}>
+          <h2 style={plantStyles.heading}>{qovTr('plant_otherDevices')}</h2>
           {s.otherDevices.map((d) => (
             <DeviceCard key={d.name} c={c} device={d} uninitialized={false} busy={s.connecting !== null} />
           ))}
@@ -150,7 +151,7 @@ function DeviceList({ c }: { c: BluetoothSearchController }) {
       )}
       {s.isScanning && (
         <p style={styles.scanning} role="status">
-          扫描中...
+          {qovTr('plant_scanning')}
         </p>
       )}
     </div>
@@ -165,7 +166,7 @@ export const BluetoothSearchPage = definePage<BluetoothSearchController>({
     const context = usePageContext();
     return (
       <div style={plantStyles.page}>
-        {MyAppBar.appBar('蓝牙搜索设备')}
+        {MyAppBar.appBar(qovTr('plant_bluetoothSearch'))}
         <main style={plantStyles.body}>
           {state.autoCtlGetBuilder((c) =>
             c.state.showNoDevicesPrompt ? <NoDevices c={c} context={context} /> : <DeviceList c={c} />,
