@@ -164,6 +164,26 @@ test('a device without a picture, and the plant form in dark and in English with
   await assertAccessible(page, 'plant info, dark');
 });
 
+test('locating the plant without a position says so and keeps the typed street', async () => {
+  const page = await openScan({ language: 'en' });
+  await page.getByRole('button', { name: 'Can’t find the QR code?' }).click();
+  await page.getByTestId('device-code').fill('QOV2407EMS0001');
+  await page.getByTestId('device-code').press('Enter');
+  await page
+    .getByTestId('device-model-text')
+    .filter({ hasText: 'KOB-24P-3X EMS' })
+    .waitFor({ timeout: 15_000 });
+  await page.getByTestId('device-next').click();
+  await page.getByRole('heading', { name: 'Plant details' }).waitFor({ timeout: 15_000 });
+  await page.getByTestId('plant-streetAddress').fill('Hauptstraße 12');
+  // The browser gives no position (never granted) and none is stored.
+  await page.getByTestId('plant-locate').click();
+  await page.getByText('Your position could not be found. Please try again.').waitFor({ timeout: 20_000 });
+  assert.equal(await page.getByTestId('plant-streetAddress').inputValue(), 'Hauptstraße 12');
+  assert.equal(await page.getByTestId('plant-map-place').count(), 0);
+  await screenshot(page, 'plant-info-locate-failed-light-en');
+});
+
 test('the camera reader decodes a QR code with its own bundled WebAssembly, fetching nothing else', async () => {
   // A QR code of a device code, made here with the same library's writer.
   const { prepareZXingModule, writeBarcode } = await import('zxing-wasm/writer');

@@ -4,6 +4,7 @@ import { definePage } from '#cs_resource/base/base-page.tsx';
 import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { clock } from '#cs_resource/utils/clock.ts';
+import { Toast } from '#cs_resource/utils/toast.ts';
 import { h, r, sp, w } from '#cs_resource/utils/screen.ts';
 import { MyAppBar } from '#cs_resource/widgets/app-bar/my-app-bar.tsx';
 import { MyBottomButtons } from '#cs_resource/widgets/app-bar/my-bottom-buttons.tsx';
@@ -16,7 +17,7 @@ import {
   usePageContext,
 } from '#cs_resource/widgets/common/page-context.ts';
 import { MyFormBuilder } from '#cs_resource/widgets/form/my-form-builder.tsx';
-import { MapConfig, type PoiModel } from '#plugin_basic/engine/map/map-engine.ts';
+import { MapConfig, type NoFixReason, type PoiModel } from '#plugin_basic/engine/map/map-engine.ts';
 import { ErrorLine } from '#cs_resource/widgets/form/xb-text-input.tsx';
 import type { PlantForm } from '../../repository/plant-api.ts';
 import { PlantIcon } from '../../widget/plant-icons.tsx';
@@ -43,17 +44,19 @@ function mapLocate(context: PageContext): Locate {
     new Promise((resolve) => {
       const service = MapConfig.getMapService();
       let done = false;
-      const finish = (place: PoiModel | null) => {
+      const finish = (place: PoiModel | null, noFix?: NoFixReason) => {
         if (done) return;
         done = true;
         clock.clearTimeout(timer);
         service.stopLocation();
+        // The street stays as typed; the user is told why nothing came.
+        if (noFix) Toast.show(qovTr(noFix === 'timeout' ? 'plant_locateTimedOut' : 'plant_locateFailed'));
         resolve(place ? { ...place.location, address: place.address } : null);
       };
-      const timer = clock.setTimeout(() => finish(null), LOCATE_TIMEOUT_MS);
+      const timer = clock.setTimeout(() => finish(null, 'timeout'), LOCATE_TIMEOUT_MS);
       try {
         service.init();
-        service.startLocation(context, finish);
+        service.startLocation(context, finish, (reason) => finish(null, reason));
       } catch {
         finish(null);
       }
