@@ -6,8 +6,9 @@
 // CPU slowdown, in Chromium at 375 × 812, device scale 2, alternating BENCH_PAIRS times. The
 // development host's own work of sending the events runs in the same page and is counted too.
 // PASS when the quiet crowd's longest frame (median over the runs) is at most one frame (16.7 ms)
-// longer than the idle page's, whose longest is its own opening, and when every frame of the
-// observed crowd is under 50 ms (median over the runs of the longest); never fails on it.
+// longer than the idle page's, whose longest is its own opening, and when, from the frame after
+// the page first showed, every frame of either crowd is under 50 ms (median over the runs of the
+// longest); never fails on it.
 import { join } from 'node:path';
 import { build } from 'vite';
 import { serveStatic } from '../e2e/lib/static-server.mjs';
@@ -64,18 +65,25 @@ async function run(browser, siteUrl, devices, observed = false) {
       },
       [devices, ADVERTISE_MS],
     );
-    const frames = await withTimeout(
+    const { frames, openedAt } = await withTimeout(
       page.evaluate(
         (windowMs) =>
           new Promise((resolve) => {
             const gaps = [];
             let last = performance.now();
             const end = last + windowMs;
+            // The frame index from which the search page is on screen (its list or its empty view).
+            let openedAt = -1;
             const tick = (now) => {
               gaps.push(now - last);
               last = now;
+              if (
+                openedAt < 0 &&
+                document.querySelector('[data-testid="ble-device"], [data-testid="ble-no-devices"]')
+              )
+                openedAt = gaps.length;
               if (now < end) requestAnimationFrame(tick);
-              else resolve(gaps);
+              else resolve({ frames: gaps, openedAt });
             };
             requestAnimationFrame(tick);
             document.querySelector('[data-testid="scan-bluetooth"]').click();
@@ -86,6 +94,8 @@ async function run(browser, siteUrl, devices, observed = false) {
       'frame window',
     );
     const shown = await page.evaluate(() => document.querySelectorAll('[data-testid="ble-device"]').length);
+    // From the frame after the page first showed: the crowd's cards and reports, not the opening.
+    const afterOpen = openedAt < 0 ? frames : frames.slice(openedAt + 1);
     const sorted = [...frames].sort((a, b) => a - b);
     // The second half of the window: every device is listed, only their reports keep coming.
     const steady = frames.slice(Math.floor(frames.length / 2));
@@ -93,6 +103,7 @@ async function run(browser, siteUrl, devices, observed = false) {
       longest: sorted.at(-1),
       p95: sorted[Math.floor(sorted.length * 0.95)],
       steadyLongest: Math.max(...steady),
+      openLongest: Math.max(...afterOpen),
       frames: frames.length,
       shown,
       consoleLines,
@@ -121,7 +132,7 @@ try {
   const f = (x) => `${x.toFixed(1)} ms`;
   const line = (name, runs) =>
     `${name}: longest frame ${f(median(runs.map((r) => r.longest)))} (worst run ${f(Math.max(...runs.map((r) => r.longest)))}), ` +
-    `95th percentile ${f(median(runs.map((r) => r.p95)))}, longest in the second half ${f(median(runs.map((r) => r.steadyLongest)))}, ${Math.round(median(runs.map((r) => r.frames)))} frames, ` +
+    `95th percentile ${f(median(runs.map((r) => r.p95)))}, longest once the page showed ${f(median(runs.map((r) => r.openLongest)))}, longest in the second half ${f(median(runs.map((r) => r.steadyLongest)))}, ${Math.round(median(runs.map((r) => r.frames)))} frames, ` +
     `${Math.round(median(runs.map((r) => r.shown)))} devices listed`;
   console.log(
     `Bluetooth search page, ${WINDOW_MS / 1000} s from opening, 4× CPU slowdown, ${PAIRS} alternating runs`,
@@ -136,10 +147,15 @@ try {
   console.log(
     `  ${verdict(crowd <= calm + ONE_FRAME_MS)} longest frame with the crowd ${f(crowd)}, at most one frame over the idle page's ${f(calm)}`,
   );
-  const seen = median(watched.map((r) => r.longest));
-  console.log(
-    `  ${verdict(seen < LONG_FRAME_MS)} longest frame with the crowd and an inspector attached ${f(seen)}, under ${LONG_FRAME_MS} ms`,
-  );
+  for (const [name, runs] of [
+    ['the crowd', busy],
+    ['the crowd and an inspector attached', watched],
+  ]) {
+    const seen = median(runs.map((r) => r.openLongest));
+    console.log(
+      `  ${verdict(seen < LONG_FRAME_MS)} longest frame with ${name} once the page showed ${f(seen)}, under ${LONG_FRAME_MS} ms`,
+    );
+  }
 } finally {
   await browser.close();
   await site.close();

@@ -8,6 +8,7 @@ import { h, r, sp, w } from '#cs_resource/utils/screen.ts';
 import { MyAppBar } from '#cs_resource/widgets/app-bar/my-app-bar.tsx';
 import { MyButton } from '#cs_resource/widgets/button/my-button.tsx';
 import { ensureKitStyles, HIT_CLASS } from '#cs_resource/widgets/common/kit-css.ts';
+import { addStyleSheetOnce } from '#cs_resource/utils/style-sheet.ts';
 import { type PageContext, usePageContext } from '#cs_resource/widgets/common/page-context.ts';
 import type { BleDevice } from '#plugin_basic/service/bluetooth-service.ts';
 import { PlantIcon } from '../../widget/plant-icons.tsx';
@@ -37,48 +38,23 @@ const styles = {
     color: ThemeVars.textSecondary,
     fontSize: sp(13),
   },
-  card: {
-    display: 'flex',
-    alignItems: 'center',
-    gap: w(12),
-    width: '100%',
-    minHeight: 56,
-    padding: `${h(10)} ${w(14)}`,
-    margin: `0 0 ${h(10)}`,
-    border: 'none',
-    borderRadius: r(10),
-    background: ThemeVars.surface,
-    color: ThemeVars.textPrimary,
-    textAlign: 'left',
-    cursor: 'pointer',
-    boxSizing: 'border-box',
-    font: 'inherit',
-    // A long list lays out and paints only the cards near the screen.
-    contentVisibility: 'auto',
-    containIntrinsicSize: 'auto 66px',
-  },
-  thumb: {
-    width: 50,
-    height: 50,
-    flexShrink: 0,
-    borderRadius: r(6),
-    background: ThemeVars.divider,
-    color: ThemeVars.textSecondary,
-    fontSize: sp(10),
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  name: {
-    flex: 1,
-    minWidth: 0,
-    fontSize: sp(16),
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    whiteSpace: 'nowrap',
-  },
   scanning: { textAlign: 'center', color: ThemeVars.textSecondary, fontSize: sp(14), padding: h(12) },
 } satisfies Record<string, CSSProperties>;
+
+// A crowd of devices gives hundreds of cards: they share one style rule instead of each parsing
+// its own inline styles, and only the cards near the screen are laid out and painted.
+addStyleSheetOnce(
+  'ble-search',
+  `.qov-ble-card { display: flex; align-items: center; gap: ${w(12)}; width: 100%; min-height: 56px;
+  padding: ${h(10)} ${w(14)}; margin: 0 0 ${h(10)}; border: none; border-radius: ${r(10)};
+  background: ${ThemeVars.surface}; color: ${ThemeVars.textPrimary}; text-align: left; cursor: pointer;
+  box-sizing: border-box; font: inherit; content-visibility: auto; contain-intrinsic-size: auto 66px }
+.qov-ble-thumb { width: 50px; height: 50px; flex-shrink: 0; border-radius: ${r(6)};
+  background: ${ThemeVars.divider}; color: ${ThemeVars.textSecondary}; font-size: ${sp(10)};
+  display: flex; align-items: center; justify-content: center }
+.qov-ble-name { flex: 1; min-width: 0; font-size: ${sp(16)}; overflow: hidden; text-overflow: ellipsis;
+  white-space: nowrap }`,
+);
 
 // Cards already shown are not drawn again when more devices come in.
 const DeviceCard = memo(function DeviceCard({
@@ -95,18 +71,17 @@ const DeviceCard = memo(function DeviceCard({
   return (
     <button
       type="button"
-      className={HIT_CLASS}
+      className={`${HIT_CLASS} qov-ble-card`}
       data-testid="ble-device"
       aria-disabled={busy || undefined}
       onClick={() => void c.connectDevice(device)}
-      style={styles.card}
     >
       {uninitialized ? (
-        <span style={styles.thumb}>{qovTr('plant_devicePicture')}</span>
+        <span className="qov-ble-thumb">{qovTr('plant_devicePicture')}</span>
       ) : (
         <PlantIcon name="bluetooth" size={30} color={ThemeVars.textPrimary} />
       )}
-      <span style={styles.name}>{device.name}</span>
+      <span className="qov-ble-name">{device.name}</span>
       <PlantIcon name="forward" size={20} color={ThemeVars.textSecondary} />
     </button>
   );
