@@ -292,7 +292,7 @@ test('the map library, its styles and the map code stay out of the first page', 
   await opened.page.reload({ waitUntil: 'load' });
   await opened.page.getByLabel('Please enter your user name').waitFor();
   const mapFiles = fetched.filter((u) =>
-    /leaflet|web-map|wuz-amap|amap-view|floating-map/i.test(new URL(u).pathname),
+    /leaflet|web-map|wuz-amap|amap-view|floating-map|countries-110m/i.test(new URL(u).pathname),
   );
   assert.deepEqual(mapFiles, []);
   assert.ok(
