@@ -119,7 +119,7 @@ test('AMap: the fix moves the map there and the address of the map centre comes 
   await page.getByTestId('map-lookup').click();
   await waitForText(page, 'map-place', '上海市黄浦区人民大道200号');
   assert.equal(await text(page, 'map-status'), 'Address found.');
-  // Consent was reported (by each service as it started) because the app says the user agreed.
+  // Each service told the SDK, as it started, that the statement was shown and then agreed.
   const privacy = (await devHost(page).calls('updatePrivacyStatement')).map((m) => m.args);
   assert.deepEqual(privacy.slice(0, 2), [{ hasContains: true, hasShow: true }, { hasAgree: true }]);
   await screenshot(page, 'map-amap-en-light');
@@ -128,28 +128,47 @@ test('AMap: the fix moves the map there and the address of the map centre comes 
   assert.deepEqual(errors, []);
 });
 
-test('AMap: a failed lookup says so instead of showing a coordinate as the address', async () => {
+test('AMap: a lookup answered with a failure gives the coordinate as the address', async () => {
   const page = await openMapPage({ flavor: 'eQov', themeMode: 2 });
   await setDevMap(page, { geocode: 'fail' });
+  const camera = await text(page, 'map-camera');
   await page.getByTestId('map-lookup').click();
-  await waitForText(page, 'map-status', 'The address could not be found.');
-  assert.equal(await text(page, 'map-place'), 'None yet');
+  await waitForText(page, 'map-status', 'Address found.');
+  // The camera text has a blank after its comma; the coordinate address has none.
+  assert.equal(await text(page, 'map-place'), camera.replace(', ', ','));
   await screenshot(page, 'map-amap-en-dark-lookup-failed');
   await assertAccessible(page, 'map page, AMap, dark');
 });
 
-test('AMap: without the user’s consent the SDK is not told of one and no fix is asked for', async () => {
+test('AMap: the SDK hears the statement shown and agreed at start, with no privacy key asked of the app', async () => {
   const page = await openMapPage({ flavor: 'eQov', nativeData: { privacyAgreed: false } });
+  await setDevMap(page, { fix: SHANGHAI_FIX });
   await page.getByTestId('map-locate').click();
-  await page.getByTestId('map-lookup').click();
-  await waitForText(page, 'map-status', 'The address could not be found.');
-  const methods = (await devHost(page).sent())
-    .filter((m) => m.channel === 'wuz_gaode_amap')
-    .map((m) => m.method);
-  assert.ok(!methods.includes('updatePrivacyStatement'), methods.join());
-  assert.ok(!methods.includes('startLocation'), methods.join());
-  assert.ok(!methods.includes('reGeocoding'), methods.join());
+  await waitForText(page, 'map-place', '上海市黄浦区人民大道');
+  const sent = (await devHost(page).sent()).filter((m) => m.channel === 'wuz_gaode_amap');
+  const privacy = sent.filter((m) => m.method === 'updatePrivacyStatement').map((m) => m.args);
+  assert.deepEqual(privacy.slice(0, 2), [{ hasContains: true, hasShow: true }, { hasAgree: true }]);
+  const asked = (await devHost(page).calls('getNativeData')).map((m) => (m.args as { key?: string }).key);
+  assert.ok(!asked.includes('privacyAgreed'), asked.join());
+});
+
+test('AMap: a fix that never comes ends in a time-out the user reads', async () => {
+  const page = await openMapPage({ flavor: 'eQov' });
+  await setDevMap(page, { fix: null });
+  await page.getByTestId('map-locate').click();
+  await waitForText(page, 'map-status', 'Locating…');
+  // The service's own limit is 30 s; the page waits for its word, not for the time.
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="map-status"]')?.textContent?.includes('timed out'),
+    undefined,
+    { timeout: 45_000 },
+  );
+  assert.equal(await text(page, 'map-status'), 'Locating timed out. Please try again.');
   assert.equal(await text(page, 'map-place'), 'None yet');
+  const stopped = (await devHost(page).sent()).filter(
+    (m) => m.channel === 'wuz_gaode_amap' && (m.method === 'stopLocation' || m.method === 'destroy'),
+  );
+  assert.ok(stopped.length > 0, 'the fix was given up');
 });
 
 test('AMap: a view removed before the host gave its id releases the host’s view', async () => {
@@ -205,6 +224,47 @@ test('Google: the browser’s position, the platform geocoder and camera moves',
   assert.deepEqual(errors, []);
 });
 
+test('Google: with no tile address the map draws its own land and borders', async () => {
+  const page = await openMapPage({ flavor: 'google' });
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="base-map"] path').length >= 2);
+  // Beijing at zoom 10 lies inland: the land, clipped to the view, covers the whole map.
+  const map = (await page.locator('[data-map-provider]').boundingBox())!;
+  const land = await page
+    .getByTestId('base-map')
+    .locator('path')
+    .evaluateAll((paths) =>
+      paths
+        .filter((p) => p.getAttribute('fill')?.toUpperCase() === '#F4F1EA')
+        .map((p) => {
+          const r = p.getBoundingClientRect();
+          return { x: r.x, y: r.y, width: r.width, height: r.height };
+        }),
+    );
+  assert.equal(land.length, 1, JSON.stringify(land));
+  assert.ok(
+    land[0].x <= map.x && land[0].x + land[0].width >= map.x + map.width,
+    JSON.stringify({ land, map }),
+  );
+  assert.ok(
+    land[0].y <= map.y && land[0].y + land[0].height >= map.y + map.height,
+    JSON.stringify({ land, map }),
+  );
+  assert.equal(await page.locator('.leaflet-tile').count(), 0, 'no tiles without a tile address');
+  await screenshot(page, 'map-google-base-map');
+});
+
+test('Google: a failed lookup gives the coordinate as the address, never the old place', async () => {
+  const page = await openMapPage({ flavor: 'google', geolocation: { latitude: 52.52, longitude: 13.405 } });
+  await page.getByTestId('map-locate').click();
+  await waitForText(page, 'map-place', '52.52, 13.405');
+  await setDevMap(page, { geocode: 'fail' });
+  await page.getByTestId('map-shanghai').click();
+  await waitForText(page, 'map-camera', '31.2304, 121.4737');
+  await page.getByTestId('map-lookup').click();
+  await waitForText(page, 'map-place', '31.2304,121.4737');
+  assert.equal(await text(page, 'map-status'), 'Address found.');
+});
+
 test('Google: a refused position delivers the last stored fix, and nothing without one', async () => {
   let page = await openMapPage({ flavor: 'google' });
   await page.getByTestId('map-locate').click();
@@ -232,7 +292,7 @@ test('the map library, its styles and the map code stay out of the first page', 
   await opened.page.reload({ waitUntil: 'load' });
   await opened.page.getByLabel('Please enter your user name').waitFor();
   const mapFiles = fetched.filter((u) =>
-    /leaflet|web-map|wuz-amap|amap-view|floating-map/i.test(new URL(u).pathname),
+    /leaflet|web-map|wuz-amap|amap-view|floating-map|countries-110m/i.test(new URL(u).pathname),
   );
   assert.deepEqual(mapFiles, []);
   assert.ok(

@@ -40,8 +40,16 @@ async function openSearch(
     for (const [name, script] of Object.entries(scripts)) window.__devBle!.script(name, script);
   }, opts.scripts ?? {});
   await devHost(page).navigateToPage('/BluetoothSearchPage');
-  await page.getByRole('heading', { name: '其他设备' }).waitFor({ timeout: 15_000 });
+  const other = (opts.language ?? 'zh') === 'zh' ? '其他设备' : 'Other devices';
+  await page.getByRole('heading', { name: other }).waitFor({ timeout: 15_000 });
   return { page, lines };
+}
+
+/** Lines of the page that show Chinese characters. */
+async function chineseShown(page: Page): Promise<string[]> {
+  // biome-ignore lint/performance/useDomNodeTextContent: only rendered, visible text counts
+  const text = await page.evaluate(() => document.body.innerText);
+  return text.split('\n').filter((line) => /[\u4e00-\u9fff]/.test(line));
 }
 
 const card = (page: Page, name: string) => page.getByRole('button', { name });
@@ -142,16 +150,71 @@ test('a failed connection leaves the list; a second tap while connecting makes n
     scripts: { 'EVSE-Home-22': { connect: 'late' }, 'SS:Plug-07': { connect: 'fail' } },
   });
   await card(page, 'SS:Plug-07').click();
-  await waitForToast(page, '设备连接失败');
-  assert.equal(await page.getByRole('heading', { name: '其他设备' }).count(), 1, 'still on the list');
+  await waitForToast(page, 'The device could not be connected');
+  assert.equal(await page.getByRole('heading', { name: 'Other devices' }).count(), 1, 'still on the list');
   await screenshot(page, 'ble-search-connect-failed-light-en');
 
   // A late connect result still connects; the second tap during the wait does nothing.
   await card(page, 'EVSE-Home-22').click();
   await card(page, 'EVSE-Home-22').click({ force: true });
-  await page.getByRole('heading', { name: '设备初始化' }).waitFor({ timeout: 15_000 });
+  await page.getByRole('heading', { name: 'Device set-up' }).waitFor({ timeout: 15_000 });
   const connects = (await bleCalls(page)).filter((m) => m === 'connect');
   assert.equal(connects.length, 2, 'one connect for the failed device, one for the late one');
+});
+
+test('in English the search, the device set-up and the Wi-Fi pages show English texts only', async () => {
+  const { page } = await openSearch({ language: 'en', themeMode: 2 });
+  await card(page, 'KOB_T-3X01').waitFor();
+  await page.getByRole('heading', { name: 'Search devices by Bluetooth' }).waitFor();
+  assert.deepEqual(await chineseShown(page), [], 'search page');
+  await card(page, 'KOB_T-3X01').click();
+  await page.getByRole('heading', { name: 'Device set-up' }).waitFor({ timeout: 15_000 });
+  await page.getByTestId('one-click-init').waitFor();
+  assert.deepEqual(await chineseShown(page), [], 'plant home');
+  await screenshot(page, 'plant-home-dark-en');
+  await assertAccessible(page, 'plant home, dark, English');
+  await page.getByTestId('one-click-init').click();
+  await page.getByTestId('dialog-confirm').click();
+  await waitForToast(page, 'Please choose a network');
+  assert.deepEqual(await chineseShown(page), [], 'network dialog');
+  await page.getByTestId('network-type-wifi').click();
+  await page.getByTestId('dialog-confirm').click();
+  await page.getByRole('radio', { name: /Home-5G/ }).waitFor({ timeout: 20_000 });
+  await page.getByText('Choose a Wi-Fi network').waitFor();
+  assert.deepEqual(await chineseShown(page), [], 'Wi-Fi page');
+  await page.getByRole('radio', { name: /Garage/ }).click();
+  await page.getByTestId('wifi-password').fill('not-the-password');
+  await page.getByTestId('wifi-send').click();
+  await page.getByTestId('wifi-result').waitFor({ timeout: 30_000 });
+  assert.equal(
+    await page.getByTestId('wifi-result').textContent(),
+    'Setting up failed: the device could not join this network. Check the password and try again.',
+  );
+  assert.deepEqual(await chineseShown(page), [], 'Wi-Fi failure');
+  await screenshot(page, 'network-config-failed-dark-en');
+  await assertAccessible(page, 'network config failure, dark, English');
+  // Back on the plant home, the four items by name.
+  await page.evaluate(() => window.__devHost!.pressBack());
+  await page.getByTestId('init-panel').waitFor();
+  await page.getByTestId('init-item-meter').getByText('Meter').waitFor();
+  assert.deepEqual(await chineseShown(page), [], 'plant home panel');
+});
+
+test('in English the no-devices view reads English', async () => {
+  opened = await openModule('/referral', { nativeData: { currentLanguage: 'en' } });
+  const { page } = opened;
+  await page.evaluate(() => {
+    const p = (window.__devHost as unknown as { permissions: { set(p: string, s: string): void } })
+      .permissions;
+    p.set('bluetoothScan', 'permanentlyDenied');
+    p.set('bluetoothConnect', 'permanentlyDenied');
+  });
+  await devHost(page).navigateToPage('/BluetoothSearchPage');
+  await page.getByTestId('ble-no-devices').waitFor({ timeout: 15_000 });
+  await page.getByRole('heading', { name: 'No devices found' }).waitFor();
+  assert.deepEqual(await chineseShown(page), []);
+  await screenshot(page, 'ble-search-no-permission-light-en');
+  await assertAccessible(page, 'no-devices view, English');
 });
 
 test('without the Bluetooth permission the page shows the no-devices view and scans nothing', async () => {

@@ -111,35 +111,77 @@ test('a scanned code shows its device and leads to a plant that gets created', a
   assert.deepEqual(opened!.errors, []);
 });
 
+/** Chinese characters in what the page shows, beside the texts that come from elsewhere. */
+async function chineseShown(page: Page, allowed: readonly string[] = []): Promise<string[]> {
+  // biome-ignore lint/performance/useDomNodeTextContent: only rendered, visible text counts
+  let text = await page.evaluate(() => document.body.innerText);
+  for (const a of allowed) text = text.split(a).join('');
+  return text.split('\n').filter((line) => /[\u4e00-\u9fff]/.test(line));
+}
+
 test('an unknown code shows the server message; a typed code is checked before it is sent', async () => {
   const page = await openScan({ language: 'en', themeMode: 2 });
-  await page.getByRole('button', { name: '找不到二维码?' }).click();
+  assert.deepEqual(await chineseShown(page), [], 'the scan page in English');
+  await page.getByRole('heading', { name: 'Scan to add a device' }).first().waitFor();
+  await page.getByRole('button', { name: 'Can’t find the QR code?' }).click();
   await page.getByTestId('manual-input').waitFor();
   await page.getByTestId('manual-confirm').click();
-  await page.getByText('请输入设备编码').last().waitFor();
+  await page.getByText('Please enter the device code').last().waitFor();
+  assert.deepEqual(await chineseShown(page), [], 'the manual input in English');
   await screenshot(page, 'scan-manual-dark-en');
   await assertAccessible(page, 'manual input, dark');
   await page.getByTestId('device-code').fill('NOPE-404');
   await page.getByTestId('manual-confirm').click();
+  // The server's own message is shown as it came.
   await page.getByText('设备不存在').waitFor({ timeout: 15_000 });
   assert.equal(await page.getByTestId('device-model-text').textContent(), '');
   await page.getByTestId('device-placeholder').waitFor();
+  assert.deepEqual(await chineseShown(page, ['设备不存在']), [], 'the device list in English');
   await screenshot(page, 'device-list-unknown-dark-en');
   await assertAccessible(page, 'device list, dark');
 });
 
-test('a device without a picture, and the plant form in dark and in English', async () => {
+test('a device without a picture, and the plant form in dark and in English with its units', async () => {
   const page = await openScan({ language: 'en', themeMode: 2 });
-  await page.getByRole('button', { name: '找不到二维码?' }).click();
+  await page.getByRole('button', { name: 'Can’t find the QR code?' }).click();
   await page.getByTestId('device-code').fill('QOV2407NOD0003');
   await page.getByTestId('device-code').press('Enter');
   await page.getByTestId('device-placeholder').waitFor({ timeout: 15_000 });
   assert.equal(await page.getByTestId('device-code-text').textContent(), 'QOV2407NOD0003');
+  assert.deepEqual(await chineseShown(page), [], 'the device list in English');
   await screenshot(page, 'device-list-no-picture-dark-en');
   await page.getByTestId('device-next').click();
-  await page.getByRole('heading', { name: '完善电站信息' }).waitFor({ timeout: 15_000 });
+  await page.getByRole('heading', { name: 'Plant details' }).waitFor({ timeout: 15_000 });
+  assert.deepEqual(await chineseShown(page), [], 'the plant form in English');
+  // The capacity's unit and the picked country and zone read as words, not as raw values.
+  // biome-ignore lint/performance/useDomNodeTextContent: only rendered, visible text counts
+  const shown = await page.evaluate(() => document.body.innerText);
+  assert.match(shown, /kWp/);
+  assert.doesNotMatch(shown, /kwp/);
+  assert.equal((await page.getByTestId('plant-country').innerText()).includes('Germany'), true);
+  assert.equal((await page.getByTestId('plant-timezone').innerText()).includes('UTC+1'), true);
   await screenshot(page, 'plant-info-empty-dark-en');
   await assertAccessible(page, 'plant info, dark');
+});
+
+test('locating the plant without a position says so and keeps the typed street', async () => {
+  const page = await openScan({ language: 'en' });
+  await page.getByRole('button', { name: 'Can’t find the QR code?' }).click();
+  await page.getByTestId('device-code').fill('QOV2407EMS0001');
+  await page.getByTestId('device-code').press('Enter');
+  await page
+    .getByTestId('device-model-text')
+    .filter({ hasText: 'KOB-24P-3X EMS' })
+    .waitFor({ timeout: 15_000 });
+  await page.getByTestId('device-next').click();
+  await page.getByRole('heading', { name: 'Plant details' }).waitFor({ timeout: 15_000 });
+  await page.getByTestId('plant-streetAddress').fill('Hauptstraße 12');
+  // The browser gives no position (never granted) and none is stored.
+  await page.getByTestId('plant-locate').click();
+  await page.getByText('Your position could not be found. Please try again.').waitFor({ timeout: 20_000 });
+  assert.equal(await page.getByTestId('plant-streetAddress').inputValue(), 'Hauptstraße 12');
+  assert.equal(await page.getByTestId('plant-map-place').count(), 0);
+  await screenshot(page, 'plant-info-locate-failed-light-en');
 });
 
 test('the camera reader decodes a QR code with its own bundled WebAssembly, fetching nothing else', async () => {

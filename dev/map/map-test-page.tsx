@@ -30,6 +30,8 @@ const TEXTS = {
     lookupFailed: 'The address could not be found.',
     located: 'Location found.',
     found: 'Address found.',
+    timedOut: 'Locating timed out. Please try again.',
+    noFix: 'Your position could not be found. Please try again.',
   },
   zh: {
     title: '地图',
@@ -48,6 +50,8 @@ const TEXTS = {
     lookupFailed: '未能找到该地址。',
     located: '已定位。',
     found: '已找到地址。',
+    timedOut: '定位超时，请重试',
+    noFix: '无法获取当前位置，请重试',
   },
 } as const;
 
@@ -96,12 +100,18 @@ export function MapTestPage() {
     s.init();
     service.current = s;
     setStatus(t.locating);
-    s.startLocation(context, (p) => {
-      if (!context.mounted) return;
-      setPlace(p);
-      setStatus(t.located);
-      map.current?.moveToLocation(p.location);
-    });
+    s.startLocation(
+      context,
+      (p) => {
+        if (!context.mounted) return;
+        setPlace(p);
+        setStatus(t.located);
+        map.current?.moveToLocation(p.location);
+      },
+      (reason) => {
+        if (context.mounted) setStatus(reason === 'timeout' ? t.timedOut : t.noFix);
+      },
+    );
   };
 
   const lookUp = () => {

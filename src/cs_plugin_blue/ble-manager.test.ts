@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BleDevice, BlufiDeviceStatus } from '#plugin_basic/service/bluetooth-service.ts';
 import { BleDeviceBean, BleScanResultBean, BlufiWifiBean } from './base/ble-beans.ts';
-import { BleEventKeys, BleManager } from './ble-manager.ts';
+import { BleManager } from './ble-manager.ts';
 import { FakeBleHost, NEVER } from './testing/fake-ble-host.ts';
 import { BleDeviceUtils } from './utils/ble-device-utils.ts';
 
@@ -79,9 +79,27 @@ describe('events reach the listeners', () => {
       },
     });
     manager.registerEventCallback({ onScanResult: (_f, d) => seen.push(d) });
-    host.emit(BleEventKeys.scanResult, { isFinish: false, device: { name: 'EVSE-1', key: 'k' } });
-    host.emit(BleEventKeys.scanResult, { isFinish: true, device: { name: 'Phone' } });
+    host.emit('EVENT_SCAN_RESULT', { isFinish: false, device: { name: 'EVSE-1', key: 'k' } });
+    host.emit('EVENT_SCAN_RESULT', { isFinish: true, device: { name: 'Phone' } });
     expect(seen.map((d) => d?.name)).toEqual(['EVSE-1', undefined]);
+  });
+
+  it('writes every event line, the scan events of a burst as one console message, in order', async () => {
+    const scan = (name: string) =>
+      JSON.stringify({
+        key: 'EVENT_SCAN_RESULT',
+        value: JSON.stringify({ isFinish: false, device: { name } }),
+      });
+    logged.length = 0;
+    host.emitRaw(scan('EVSE-1'));
+    host.emitRaw(scan('EVSE-2'));
+    expect(logged).toEqual([]);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(logged).toEqual([`收到原生事件: ${scan('EVSE-1')}\n收到原生事件: ${scan('EVSE-2')}`]);
+    host.emitRaw(scan('EVSE-3'));
+    const connect = JSON.stringify({ key: 'EVENT_CONNECT_DEVICE_RESULT', value: '{"connectSuccess":true}' });
+    host.emitRaw(connect);
+    expect(logged.slice(1)).toEqual([`收到原生事件: ${scan('EVSE-3')}`, `收到原生事件: ${connect}`]);
   });
 
   it('registers a listener once and ignores unknown or case-changed keys', () => {
@@ -93,7 +111,7 @@ describe('events reach the listeners', () => {
     host.emitRaw('not json');
     host.emitRaw(42);
     expect(l.onScanResult).not.toHaveBeenCalled();
-    host.emit(BleEventKeys.scanResult, { isFinish: true });
+    host.emit('EVENT_SCAN_RESULT', { isFinish: true });
     expect(l.onScanResult).toHaveBeenCalledTimes(1);
   });
 
@@ -107,10 +125,29 @@ describe('events reach the listeners', () => {
       },
     });
     manager.registerEventCallback({ onReceiveData: (t) => b.push(t) });
-    host.emit(BleEventKeys.receiveData, { data: [...new TextEncoder().encode('0+MPING:OK')] });
-    host.emit(BleEventKeys.receiveData, { data: [255, 254] });
+    host.emit('EVENT_RECEIVE_DATA', { data: [...new TextEncoder().encode('0+MPING:OK')] });
+    host.emit('EVENT_RECEIVE_DATA', { data: [255, 254] });
     expect(a).toEqual(['0+MPING:OK', 'FFFE']);
     expect(b).toEqual(['0+MPING:OK', 'FFFE']);
+  });
+
+  // A 20-byte link cuts "北京" inside its second character.
+  const sinfo = [...new TextEncoder().encode('0JSON={"site":"北京"}\r\nOK\r\n')];
+  it.each([
+    [
+      'a character cut by the link size',
+      [sinfo.slice(0, 20), sinfo.slice(20)],
+      ['0JSON={"site":"北', '京"}\r\nOK\r\n'],
+    ],
+    ['a piece that is only the start of a character', [[0xe4], [0xba, 0xac, 0x41]], ['京A']],
+    ['a cut start not finished by the next piece', [[0x41, 0xe4, 0xba], [0x41]], ['A', 'E4BA41']],
+    ['bytes that are not UTF-8 at all', [[0x41, 0xff], [0x42]], ['41FF', 'B']],
+    ['a lone continuation byte at the end', [[0x41, 0x80]], ['4180']],
+  ])('%s', (_name, pieces, heard) => {
+    const got: string[] = [];
+    manager.registerEventCallback({ onReceiveData: (t) => got.push(t) });
+    for (const data of pieces) host.emit('EVENT_RECEIVE_DATA', { data });
+    expect(got).toEqual(heard);
   });
 });
 
@@ -126,10 +163,10 @@ describe('connectDevice', () => {
       method: 'connect',
       args: { connectType: 3, name: 'KOB_T-001', key: 'AA:BB' },
     });
-    host.emit(BleEventKeys.connectDeviceResult, { connectSuccess: true });
+    host.emit('EVENT_CONNECT_DEVICE_RESULT', { connectSuccess: true });
     await flush();
     expect(host.methods()).toContain('negotiateSecurity');
-    host.emit(BleEventKeys.negotiateSecurityResult, { negotiateSecuritySuccess: true });
+    host.emit('EVENT_NEGOTIATE_SECURITY_RESULT', { negotiateSecuritySuccess: true });
     await expect(result).resolves.toBe(true);
     expect(host.methods()).not.toContain('disconnect');
   });
@@ -157,9 +194,9 @@ describe('connectDevice', () => {
     host.answer('connect', true);
     const result = manager.connectDevice(device);
     await flush();
-    host.emit(BleEventKeys.connectDeviceResult, { connectSuccess: true });
+    host.emit('EVENT_CONNECT_DEVICE_RESULT', { connectSuccess: true });
     await flush();
-    host.emit(BleEventKeys.negotiateSecurityResult, { negotiateSecuritySuccess: false });
+    host.emit('EVENT_NEGOTIATE_SECURITY_RESULT', { negotiateSecuritySuccess: false });
     await expect(result).resolves.toBe(false);
     await flush();
     expect(host.methods()).toEqual(['connect', 'negotiateSecurity', 'disconnect']);
@@ -170,8 +207,8 @@ describe('connectDevice', () => {
     const first = manager.connectDevice(device);
     const second = manager.connectDevice(new BleDeviceBean('EVSE-2'));
     await flush();
-    host.emit(BleEventKeys.connectDeviceResult, { connectSuccess: false });
-    host.emit(BleEventKeys.connectDeviceResult, { connectSuccess: true });
+    host.emit('EVENT_CONNECT_DEVICE_RESULT', { connectSuccess: false });
+    host.emit('EVENT_CONNECT_DEVICE_RESULT', { connectSuccess: true });
     await expect(first).resolves.toBe(false);
     await expect(second).resolves.toBe(false);
     expect(host.methods().filter((m) => m === 'connect')).toHaveLength(1);
@@ -189,10 +226,10 @@ describe('configDeviceWifi', () => {
   async function configured(status: BlufiDeviceStatus) {
     const result = manager.configDeviceWifi('home', 's3cret-pass');
     await flush();
-    host.emit(BleEventKeys.configWifiResult, { success: true });
+    host.emit('EVENT_BLUFI_CONFIG_WIFI_RESULT', { success: true });
     await vi.advanceTimersByTimeAsync(5_000);
     expect(host.methods()).toEqual(['configDeviceWifi', 'requestDeviceStatus']);
-    host.emit(BleEventKeys.deviceStatus, status);
+    host.emit('EVENT_BLUFI_DEVICE_STATUS', status);
     return result;
   }
 
@@ -211,8 +248,8 @@ describe('configDeviceWifi', () => {
   it('a late connect result does not complete the configuration wait', async () => {
     const result = manager.configDeviceWifi('home', 'pw');
     await flush();
-    host.emit(BleEventKeys.connectDeviceResult, { connectSuccess: true });
-    host.emit(BleEventKeys.negotiateSecurityResult, { negotiateSecuritySuccess: true });
+    host.emit('EVENT_CONNECT_DEVICE_RESULT', { connectSuccess: true });
+    host.emit('EVENT_NEGOTIATE_SECURITY_RESULT', { negotiateSecuritySuccess: true });
     await vi.advanceTimersByTimeAsync(15_000);
     await expect(result).resolves.toBe(false);
     expect(host.methods()).toEqual(['configDeviceWifi']);
@@ -221,7 +258,7 @@ describe('configDeviceWifi', () => {
   it('gives false without asking the status when the configuration fails or is never reported', async () => {
     const failed = manager.configDeviceWifi('home', 'pw');
     await flush();
-    host.emit(BleEventKeys.configWifiResult, { success: false });
+    host.emit('EVENT_BLUFI_CONFIG_WIFI_RESULT', { success: false });
     await expect(failed).resolves.toBe(false);
     const silent = manager.configDeviceWifi('home', 'pw');
     await vi.advanceTimersByTimeAsync(15_000);
@@ -233,15 +270,15 @@ describe('configDeviceWifi', () => {
     const secret = 'wifi-Secret-77';
     const result = manager.configDeviceWifi('home', secret);
     await flush();
-    host.emit(BleEventKeys.configWifiResult, { success: true });
+    host.emit('EVENT_BLUFI_CONFIG_WIFI_RESULT', { success: true });
     await vi.advanceTimersByTimeAsync(5_000);
-    host.emit(BleEventKeys.deviceStatus, {
+    host.emit('EVENT_BLUFI_DEVICE_STATUS', {
       success: true,
       isConnectedWifi: true,
       ssid: 'home',
       password: secret,
     });
-    host.emit(BleEventKeys.receiveData, { data: [...new TextEncoder().encode(`PSW=${secret}`)] });
+    host.emit('EVENT_RECEIVE_DATA', { data: [...new TextEncoder().encode(`PSW=${secret}`)] });
     await result;
     expect(logged.length).toBeGreaterThan(0);
     expect(logged.join('\n')).not.toContain(secret);
@@ -253,7 +290,7 @@ describe('requestDeviceWifiScan', () => {
     const a = manager.requestDeviceWifiScan();
     await vi.advanceTimersByTimeAsync(1_000);
     const b = manager.requestDeviceWifiScan();
-    host.emit(BleEventKeys.wifiScanResult, [{ ssid: 'home', rssi: -40 }, { ssid: 'guest' }]);
+    host.emit('EVENT_BLUFI_WIFI_SCAN_RESULT', [{ ssid: 'home', rssi: -40 }, { ssid: 'guest' }]);
     expect((await a).map((w) => w.ssid)).toEqual(['home', 'guest']);
     expect(await b).toBe(await a);
     expect(host.methods()).toEqual(['requestDeviceWifiScan']);
@@ -264,7 +301,7 @@ describe('requestDeviceWifiScan', () => {
     ['an unreadable list', [{ rssi: 1 }]],
   ])('gives an empty list on %s', async (_n, payload) => {
     const list = manager.requestDeviceWifiScan();
-    if (payload) host.emit(BleEventKeys.wifiScanResult, payload);
+    if (payload) host.emit('EVENT_BLUFI_WIFI_SCAN_RESULT', payload);
     await vi.advanceTimersByTimeAsync(15_000);
     await expect(list).resolves.toEqual([]);
   });

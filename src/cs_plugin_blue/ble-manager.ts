@@ -1,7 +1,7 @@
 // The module's one access point to Bluetooth: listeners for scan results, received data and the
 // device's Wi-Fi status, and operations that turn a channel call plus the result event that
 // follows it into one awaited outcome with a time limit.
-import { clock, delay } from '#cs_resource/utils/clock.ts';
+import { clock, delay, type TimerHandle } from '#cs_resource/utils/clock.ts';
 import { maskText } from '#cs_resource/utils/mask.ts';
 import type { OnEventCallback } from '#plugin_basic/service/bluetooth-service.ts';
 import {
@@ -71,6 +71,46 @@ function atMost<T>(promise: Promise<T>, ms: number, fallback: T): Promise<T> {
   });
 }
 
+/**
+ * How many bytes at the end start a UTF-8 character that is not finished yet (0 when the bytes
+ * end on a whole character, or in something that is not UTF-8 at all).
+ */
+export function unfinishedUtf8Tail(bytes: readonly number[]): number {
+  for (let back = 1; back <= Math.min(3, bytes.length); back++) {
+    const b = bytes[bytes.length - back] & 0xff;
+    if ((b & 0xc0) === 0x80) continue;
+    const need = b >= 0xc2 && b <= 0xdf ? 2 : b >= 0xe0 && b <= 0xef ? 3 : b >= 0xf0 && b <= 0xf4 ? 4 : 0;
+    return need > back ? back : 0;
+  }
+  return 0;
+}
+
+/** How long scan events' console lines gather before they are written as one message. */
+export const SCAN_LOG_GATHER_MS = 100;
+
+/**
+ * Console lines written together: a crowd of advertising devices sends thousands of scan events a
+ * second, and an attached inspector pays for every console message, not for its length.
+ */
+class ConsoleLines {
+  private lines: string[] = [];
+  private timer?: TimerHandle;
+
+  write(line: string): void {
+    this.lines.push(line);
+    this.timer ??= clock.setTimeout(() => this.flush(), SCAN_LOG_GATHER_MS);
+  }
+
+  flush(): void {
+    clock.clearTimeout(this.timer);
+    this.timer = undefined;
+    if (this.lines.length === 0) return;
+    const text = this.lines.join('\n');
+    this.lines = [];
+    console.log(text);
+  }
+}
+
 const errorText = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 
 export class BleManager {
@@ -91,6 +131,9 @@ export class BleManager {
   private readonly _pendingResult = new Map<ResultKind, Wait<boolean>>();
   private _pendingWifiList?: Wait<BlufiWifiBean[]>;
   private _connecting?: Promise<boolean>;
+  private readonly _scanLines = new ConsoleLines();
+  /** The start of a UTF-8 character that the last received piece ended in. */
+  private _heldBytes: number[] = [];
 
   constructor(communication?: BleCommunication) {
     this._bleCommunication = communication ?? new BleCommunication();
@@ -134,6 +177,7 @@ export class BleManager {
   }
 
   private async connectOnce(device: BleDeviceBean): Promise<boolean> {
+    this._heldBytes = [];
     this._pendingResult.delete('connect');
     if (!(await this._connectDevice(device))) {
       console.log('connectDevice fail');
@@ -288,11 +332,16 @@ export class BleManager {
       const bean = BleEventBean.fromJson(JSON.parse(event));
       // Received data may carry a password being set: only its size is logged. Events that hold
       // no password (the frequent scan results) skip the masking's second parse.
-      console.log(
-        bean.key === BleEventKeys.receiveData
-          ? `收到原生事件: ${bean.key} (${bean.value.length} chars)`
-          : `收到原生事件: ${/password/i.test(event) ? maskText(event) : event}`,
-      );
+      if (bean.key === BleEventKeys.scanResult && !/password/i.test(event)) {
+        this._scanLines.write(`收到原生事件: ${event}`);
+      } else {
+        this._scanLines.flush();
+        console.log(
+          bean.key === BleEventKeys.receiveData
+            ? `收到原生事件: ${bean.key} (${bean.value.length} chars)`
+            : `收到原生事件: ${/password/i.test(event) ? maskText(event) : event}`,
+        );
+      }
       switch (bean.key) {
         case BleEventKeys.scanResult:
           this._handleScanResult(bean.value);
@@ -398,11 +447,18 @@ export class BleManager {
       return;
     }
     if (!bytes) return;
+    // A character cut by the link's packet size is finished by the next piece.
+    const joined = this._heldBytes.length > 0 ? [...this._heldBytes, ...bytes] : bytes;
+    const cut = joined.length - unfinishedUtf8Tail(joined);
+    this._heldBytes = joined.slice(cut);
+    const whole = cut === joined.length ? joined : joined.slice(0, cut);
+    if (whole.length === 0) return;
     let text: string;
     try {
-      text = new TextDecoder('utf-8', { fatal: true }).decode(new Uint8Array(bytes));
+      text = new TextDecoder('utf-8', { fatal: true }).decode(new Uint8Array(whole));
     } catch {
-      const hex = BleManager.listToHex(bytes);
+      const hex = BleManager.listToHex(joined);
+      this._heldBytes = [];
       console.log(`receiveData Hex: ${hex}`);
       this.tell((l) => l.onReceiveData?.(hex));
       return;

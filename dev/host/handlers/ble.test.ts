@@ -99,7 +99,7 @@ describe('simulated devices', () => {
     ]);
   });
 
-  it('answer AT commands, the long reply in two pieces, each command its own reply', async () => {
+  it('answer AT commands in 20-byte pieces, each command its own reply', async () => {
     vi.stubEnv('VITE_BLE_DEVICE_PASSWORD', '246810');
     expect(await connected('KOB_T-3X01')).toBe(true);
     const sender = CmdSendManager.instance;
@@ -111,9 +111,24 @@ describe('simulated devices', () => {
     ];
     await vi.advanceTimersByTimeAsync(1_000);
     const [sinfo, mping, psw, nope] = await Promise.all(replies);
-    expect(JSON.parse(sinfo.data)).toMatchObject({ model: 'KOB_T-3X01', fw: '2.1.7' });
+    expect(JSON.parse(sinfo.data)).toMatchObject({ model: 'KOB_T-3X01', fw: '2.1.7', site: '北京' });
     expect([mping.success, psw.success, nope.success]).toEqual([true, true, false]);
     expect(devBle.atCommands).toEqual(['0AT+SINFO?', '0AT+MPING', '0AT+BLE_PSW_CONNECT=***', '0AT+NOPE']);
+  });
+
+  it.each([
+    ['0AT+MPING\r\n', ['0+MPING:OK\r\n']],
+    ['0AT+MPING\n', []],
+    ['0AT+MPING', []],
+  ])('a device answers %j only when it ends in CR LF', async (sent, heard) => {
+    expect(await connected('KOB_T-3X01')).toBe(true);
+    const got: string[] = [];
+    const listener = { onReceiveData: (t: string) => got.push(t) };
+    manager.registerEventCallback(listener);
+    await manager.sendUtf8Data(sent);
+    await vi.advanceTimersByTimeAsync(1_000);
+    manager.unregisterEventCallback(listener);
+    expect(got).toEqual(heard);
   });
 
   it('a device that never answers an AT command fails it after 10 s', async () => {

@@ -41,6 +41,9 @@ export interface DevBleSettings {
   lateMs: number;
 }
 
+/** What one notification of the device link carries. */
+const LINK_BYTES = 20;
+
 const okScript = (): DevScript => ({
   connect: 'ok',
   security: 'ok',
@@ -88,7 +91,7 @@ export class DevBle {
   settings: DevBleSettings = { advertiseMs: 300, answerMs: 120, lateMs: 1_500 };
   /** The methods the module called, in order; secrets are never kept. */
   readonly calls: { method: string; args: Record<string, unknown> }[] = [];
-  /** Every AT command the devices received. */
+  /** Every AT command the devices received, without its CR LF (a text that lacked one, as it came). */
   readonly atCommands: string[] = [];
   connected?: DevBleDevice;
   /** The network the connected device joined, if any. */
@@ -193,20 +196,18 @@ export class DevBle {
     if (announce && was) this.emit('EVENT_SCAN_RESULT', { isFinish: true });
   }
 
-  /** The device's reply lines to an AT command. */
+  /** The device's reply to an AT command (without its CR LF line end). */
   atReply(command: string): string[] {
-    const c = command.replace(/\r?\n$/, '');
+    const c = command;
     if (c === '0AT+MPING') return ['0+MPING:OK\r\n'];
     if (c === '0AT+SINFO?') {
       const info = JSON.stringify({
         sn: this.connected?.key ?? '',
         model: this.connected?.name ?? '',
         fw: '2.1.7',
+        site: '北京',
       });
-      // Long replies come in two pieces, as a small link MTU splits them.
-      const line = `0JSON=${info}\r\nOK\r\n`;
-      const cut = Math.floor(line.length / 2);
-      return [line.slice(0, cut), line.slice(cut)];
+      return [`0JSON=${info}\r\nOK\r\n`];
     }
     if (c.startsWith('0AT+MMODE=')) return [`0+MMODE=${c.slice('0AT+MMODE='.length)}\r\nOK\r\n`];
     if (c.startsWith('0AT+BLE_PSW_CONNECT=')) {
@@ -217,16 +218,19 @@ export class DevBle {
     return ['ERROR\r\n'];
   }
 
+  /** Replies go out in pieces of the link's 20 bytes, cutting characters where they fall. */
   sendReply(lines: string[], outcome: Outcome): void {
     if (outcome === 'never') return;
     const lines2 = outcome === 'fail' ? ['ERROR\r\n'] : lines;
     const delay = outcome === 'late' ? this.settings.lateMs : this.settings.answerMs;
+    const pieces: number[][] = [];
+    for (const line of lines2) {
+      const bytes = [...new TextEncoder().encode(line)];
+      for (let i = 0; i < bytes.length; i += LINK_BYTES) pieces.push(bytes.slice(i, i + LINK_BYTES));
+    }
     const send = (at: number) => {
-      lines2.forEach((line, i) => {
-        setTimeout(
-          () => this.emit('EVENT_RECEIVE_DATA', { data: [...new TextEncoder().encode(line)] }),
-          at + i * 20,
-        );
+      pieces.forEach((data, i) => {
+        setTimeout(() => this.emit('EVENT_RECEIVE_DATA', { data }), at + i * 20);
       });
     };
     send(delay);
@@ -319,9 +323,11 @@ handle('sendData', (args) => {
   const dev = devBle.connected;
   const bytes = Array.isArray(args.data) ? (args.data as number[]) : [];
   const text = new TextDecoder().decode(new Uint8Array(bytes));
-  const command = text.replace(/\r?\n$/, '');
+  // A device reads a command only once its CR LF has come; anything else it never answers.
+  const ended = text.endsWith('\r\n');
+  const command = ended ? text.slice(0, -2) : text;
   devBle.atCommands.push(command.startsWith('0AT+BLE_PSW_CONNECT=') ? '0AT+BLE_PSW_CONNECT=***' : command);
-  if (!dev) return null;
+  if (!dev || !ended) return null;
   devBle.sendReply(devBle.atReply(command), dev.script.at);
   return null;
 });

@@ -236,20 +236,14 @@ declare global {
 if (typeof window !== 'undefined') window.__devHostMap = devMap;
 
 if (typeof window !== 'undefined') {
-  // The app answers "privacyAgreed" true unless a test set it; the host object is made right
-  // after the handlers load.
+  // The host object is made right after the handlers load.
   queueMicrotask(() => {
     const host = window.__devHost;
     if (!host) return;
-    const seed = () => {
-      if (!('privacyAgreed' in host.nativeData)) host.nativeData.privacyAgreed = true;
-    };
-    seed();
     const reset = host.reset.bind(host);
     host.reset = () => {
       reset();
       devMap.reset();
-      seed();
     };
   });
 }

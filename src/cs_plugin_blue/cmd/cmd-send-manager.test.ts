@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BleEventKeys, BleManager } from '../ble-manager.ts';
+import { BleManager } from '../ble-manager.ts';
 import { FakeBleHost } from '../testing/fake-ble-host.ts';
 import { ATBean, ATBeanConstants, bleDevicePassword, CmdUtils, SendDataBean } from './at-cmd.ts';
 import { CmdSendManager } from './cmd-send-manager.ts';
@@ -13,7 +13,7 @@ const written = () =>
     .filter((c) => c.method === 'sendData')
     .map((c) => new TextDecoder().decode(new Uint8Array(c.args.data as number[])));
 const reply = (text: string) =>
-  host.emit(BleEventKeys.receiveData, { data: [...new TextEncoder().encode(text)] });
+  host.emit('EVENT_RECEIVE_DATA', { data: [...new TextEncoder().encode(text)] });
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -60,7 +60,7 @@ describe('reading AT replies', () => {
   });
 
   it('an ERROR reply fails the command; a missing one fails it after 10 s and the next is sent', async () => {
-    const failed = sender.read(SendDataBean.at('0AT+X'));
+    const failed = sender.read(SendDataBean.atBean(new ATBean('0AT+X', '0+X=')));
     await vi.advanceTimersByTimeAsync(0);
     reply('ERR');
     reply('OR\r\n');
@@ -77,6 +77,32 @@ describe('reading AT replies', () => {
     expect(written()).toHaveLength(3);
     reply('0JSON={}\r\n');
     await expect(next).resolves.toMatchObject({ success: true, data: '{}' });
+  });
+
+  it.each([
+    ['a reply without a final line end', '0AT+MPING', '0+MPING:', ['0+MPING:OK'], ''],
+    ['a JSON reply whose OK has no line end', '0AT+SINFO?', '0JSON=', ['0JSON={"a":1}\r\nOK'], '{"a":1}'],
+    ['a whole JSON payload alone', '0AT+SINFO?', '0JSON=', ['0JSON={"a":1}'], '{"a":1}'],
+    ['a JSON payload cut before it closes', '0AT+SINFO?', '0JSON=', ['0JSON={"a"', ':1}OK'], '{"a":1}'],
+    ['a prefix cut in two', '0AT+MMODE=wifi', '0+MMODE=', ['0+MM', 'ODE=wifi\r\n'], 'wifi'],
+    ['noise before the reply', '0AT+MPING', '0+MPING:', ['boot 3.1\r\n', '0+MPING:', 'OK'], ''],
+  ])('answers %s', async (_name, command, prefix, pieces, data) => {
+    const r = sender.read(SendDataBean.atBean(new ATBean(command, prefix)));
+    await vi.advanceTimersByTimeAsync(0);
+    for (const piece of pieces) reply(piece);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(logged).not.toContain('接收数据超时');
+    await expect(r).resolves.toMatchObject({ success: true, data });
+  });
+
+  it('reads a site name whose character the 20-byte link cut', async () => {
+    const r = sender.read(SendDataBean.atBean(ATBeanConstants.atSinfo));
+    await vi.advanceTimersByTimeAsync(0);
+    const bytes = [...new TextEncoder().encode('0JSON={"site":"北京"}\r\nOK\r\n')];
+    for (let i = 0; i < bytes.length; i += 20) {
+      host.emit('EVENT_RECEIVE_DATA', { data: bytes.slice(i, i + 20) });
+    }
+    await expect(r).resolves.toMatchObject({ success: true, data: '{"site":"北京"}' });
   });
 
   it('with an empty prefix the first complete line answers', async () => {

@@ -3,7 +3,7 @@
 import { clock } from '#cs_resource/utils/clock.ts';
 import type { OnEventCallback } from '#plugin_basic/service/bluetooth-service.ts';
 import { BleManager } from '../ble-manager.ts';
-import { ReceiveDataBean, type SendDataBean } from './at-cmd.ts';
+import { CmdUtils, ReceiveDataBean, type SendDataBean } from './at-cmd.ts';
 
 export const AT_REPLY_TIMEOUT_MS = 10_000;
 /** Received text kept while a reply is incomplete; more than this is unrelated noise. */
@@ -12,7 +12,7 @@ const MAX_BUFFER = 16 * 1024;
 interface InFlight {
   reply: ReceiveDataBean;
   done: (reply: ReceiveDataBean) => void;
-  /** Text received so far that has not ended in a line end. */
+  /** Text received so far of a reply that is not whole yet. */
   buffer: string;
 }
 
@@ -71,21 +71,25 @@ export class CmdSendManager implements OnEventCallback {
   }
 
   /**
-   * Pieces of a reply are joined until a line end; a complete line that matches the command (or
-   * holds "ERROR") ends the request, any other complete line is dropped.
+   * Pieces of a reply are joined until the reply is whole: an "ERROR", any text when the command
+   * takes any reply, or its prefix followed by an "OK", a line end or a whole JSON payload. Lines
+   * that end before anything matched are unrelated and dropped.
    */
   onReceiveData(data: string): void {
     const flight = this.current;
     if (!flight) return;
     const joined = flight.buffer + data;
     const cmd = flight.reply.sendDataBean.atCmd;
-    const complete = /\n$/.test(joined) || cmd.isError(joined);
-    if (!complete) {
+    if (!cmd.isMatch(joined)) {
+      const tail = joined.slice(joined.lastIndexOf('\n') + 1);
+      flight.buffer = tail.length > MAX_BUFFER ? '' : tail;
+      return;
+    }
+    if (!cmd.isError(joined) && !isWholeReply(cmd.atBean.replyPrefix, joined)) {
       flight.buffer = joined.length > MAX_BUFFER ? '' : joined;
       return;
     }
     flight.buffer = '';
-    if (!cmd.isMatch(joined)) return;
     if (cmd.isError(joined)) {
       flight.reply.success = false;
       flight.reply.data = '';
@@ -94,5 +98,21 @@ export class CmdSendManager implements OnEventCallback {
       flight.reply.data = cmd.reprocessingData(joined);
     }
     flight.done(flight.reply);
+  }
+}
+
+/** Whether a reply that holds its prefix has all of its payload. */
+export function isWholeReply(prefix: string, reply: string): boolean {
+  if (prefix === '') return true;
+  const content = reply.slice(reply.indexOf(prefix) + prefix.length);
+  // The payload ends at the first "OK" (the rest is dropped anyway) or at a line end.
+  if (content.includes('OK') || /[\r\n]/.test(content)) return true;
+  const payload = CmdUtils.parseNormalJsonData(prefix, reply);
+  if (!payload.startsWith('{') && !payload.startsWith('[')) return false;
+  try {
+    JSON.parse(payload);
+    return true;
+  } catch {
+    return false;
   }
 }

@@ -28,6 +28,7 @@ export const MODULE_LANG_FOLDERS: ReadonlyMap<string, string> = new Map([
   ['cs_resource', 'assets/lang'],
   ['cpt_aisaving', 'assets/lang'],
   ['cpt_ai_corvel', 'assets/lang'],
+  ['cpt_plant', 'assets/lang'],
 ]);
 
 /** The modules whose texts every page may show; a component's own texts come with its pages. */

@@ -9,6 +9,7 @@ const MODULE_OF_PREFIX: Record<string, string> = {
   resource: 'cs_resource',
   aisaving: 'cpt_aisaving',
   corvel: 'cpt_ai_corvel',
+  plant: 'cpt_plant',
 };
 const LANG_MODULES = Object.values(MODULE_OF_PREFIX);
 
@@ -34,7 +35,7 @@ function langKeys(module: string, locale: string): Set<string> {
   }
 }
 
-const PREFIXED = /(['"`])((?:resource|aisaving|corvel)_[A-Za-z0-9_]+)\1/g;
+const PREFIXED = /(['"`])((?:resource|aisaving|corvel|plant)_[A-Za-z0-9_]+)\1/g;
 const TR_CALL = /qovTr\(\s*(['"`])([^'"`$\\]+)\1/g;
 
 /** key -> files that name it */

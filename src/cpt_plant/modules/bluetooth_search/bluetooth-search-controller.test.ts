@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { translationStore } from '#cs_resource/l108/translation-store.ts';
 import { PermissionUtil } from '#cs_resource/utils/permission-util.ts';
 import { Loading, Toast } from '#cs_resource/utils/toast.ts';
 import {
@@ -10,6 +11,11 @@ import {
 } from '#plugin_basic/service/bluetooth-service.ts';
 import { GRoute } from '#router/g-route.tsx';
 import { BluetoothSearchController, MAX_NEW_PER_FRAME } from './bluetooth-search-controller.ts';
+import zh from '../../assets/lang/zh.json';
+
+// The pages' Chinese texts, as a Chinese phone shows them.
+beforeEach(() => translationStore.setTablesForTests(zh));
+afterEach(() => translationStore.setTablesForTests({}));
 
 class FakeBle extends BluetoothService {
   listeners: OnEventCallback[] = [];

@@ -1,5 +1,6 @@
 // Finds devices over Bluetooth and connects to the one the user taps. Scan results come in fast
 // (every device several times a second): they are gathered and applied once per frame.
+import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { rootPageContext, type PageContext } from '#cs_resource/widgets/common/page-context.ts';
 import { PermissionUtil } from '#cs_resource/utils/permission-util.ts';
 import { Loading, Toast } from '#cs_resource/utils/toast.ts';
@@ -31,7 +32,7 @@ export class BluetoothSearchState {
 }
 
 /** New cards drawn per frame at most: a crowd that appears at once is drawn over a few frames. */
-export const MAX_NEW_PER_FRAME = 6;
+export const MAX_NEW_PER_FRAME = 3;
 
 export type FrameScheduler = (run: () => void) => void;
 
@@ -71,7 +72,7 @@ export class BluetoothSearchController extends Controller implements OnEventCall
       PermissionUtil.handleBluePermission(context, (granted) => {
         this.state.hasBluetoothPermission = granted;
         if (granted) void this.startScan();
-        else Toast.show('请开启手机蓝牙并确保设备在3M内');
+        else Toast.show(qovTr('plant_turnOnBluetooth'));
         this.update();
       }).catch((e: unknown) => this.permissionFailed(e));
     } catch (e) {
@@ -82,7 +83,7 @@ export class BluetoothSearchController extends Controller implements OnEventCall
   private permissionFailed(e: unknown): void {
     this.state.hasBluetoothPermission = false;
     this.update();
-    Toast.show(`蓝牙权限检查失败：${errorText(e)}`);
+    Toast.show(qovTr('plant_bluetoothPermissionFailed', [errorText(e)]));
   }
 
   async startScan(): Promise<void> {
@@ -98,7 +99,7 @@ export class BluetoothSearchController extends Controller implements OnEventCall
     } catch (e) {
       s.isScanning = false;
       this.update();
-      Toast.show(`扫描失败：${errorText(e)}`);
+      Toast.show(qovTr('plant_scanError', [errorText(e)]));
     }
   }
 
@@ -160,20 +161,20 @@ export class BluetoothSearchController extends Controller implements OnEventCall
     this.state.connecting = device;
     this.update();
     console.log(`Connecting to ${device.name}`);
-    Loading.show('设备连接中');
+    Loading.show(qovTr('plant_connecting'));
     try {
       const ok = await this.ble.connectDevice(device);
       if (ok) {
-        Loading.showSuccess('连接成功');
+        Loading.showSuccess(qovTr('plant_connected'));
         void GRoute.push('/PlantHomePage', { extra: device });
       } else {
         Loading.dismiss();
-        Toast.show('设备连接失败');
+        Toast.show(qovTr('plant_connectFailed'));
       }
     } catch (e) {
       console.log(`Connect error: ${String(e)}`);
       Loading.dismiss();
-      Toast.show(`连接异常：${errorText(e)}`);
+      Toast.show(qovTr('plant_connectError', [errorText(e)]));
     } finally {
       this.state.connecting = null;
       if (!this.isClosed) this.update();

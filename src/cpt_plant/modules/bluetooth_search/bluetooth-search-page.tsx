@@ -1,5 +1,6 @@
 // The Bluetooth search page: scans at once, lists the devices found in two groups and connects
 // to the one the user taps.
+import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { type CSSProperties, memo } from 'react';
 import { definePage } from '#cs_resource/base/base-page.tsx';
 import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
@@ -7,6 +8,7 @@ import { h, r, sp, w } from '#cs_resource/utils/screen.ts';
 import { MyAppBar } from '#cs_resource/widgets/app-bar/my-app-bar.tsx';
 import { MyButton } from '#cs_resource/widgets/button/my-button.tsx';
 import { ensureKitStyles, HIT_CLASS } from '#cs_resource/widgets/common/kit-css.ts';
+import { addStyleSheetOnce } from '#cs_resource/utils/style-sheet.ts';
 import { type PageContext, usePageContext } from '#cs_resource/widgets/common/page-context.ts';
 import type { BleDevice } from '#plugin_basic/service/bluetooth-service.ts';
 import { PlantIcon } from '../../widget/plant-icons.tsx';
@@ -36,45 +38,23 @@ const styles = {
     color: ThemeVars.textSecondary,
     fontSize: sp(13),
   },
-  card: {
-    display: 'flex',
-    alignItems: 'center',
-    gap: w(12),
-    width: '100%',
-    minHeight: 56,
-    padding: `${h(10)} ${w(14)}`,
-    margin: `0 0 ${h(10)}`,
-    border: 'none',
-    borderRadius: r(10),
-    background: ThemeVars.surface,
-    color: ThemeVars.textPrimary,
-    textAlign: 'left',
-    cursor: 'pointer',
-    boxSizing: 'border-box',
-    font: 'inherit',
-  },
-  thumb: {
-    width: 50,
-    height: 50,
-    flexShrink: 0,
-    borderRadius: r(6),
-    background: ThemeVars.divider,
-    color: ThemeVars.textSecondary,
-    fontSize: sp(10),
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  name: {
-    flex: 1,
-    minWidth: 0,
-    fontSize: sp(16),
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    whiteSpace: 'nowrap',
-  },
   scanning: { textAlign: 'center', color: ThemeVars.textSecondary, fontSize: sp(14), padding: h(12) },
 } satisfies Record<string, CSSProperties>;
+
+// A crowd of devices gives hundreds of cards: they share one style rule instead of each parsing
+// its own inline styles, and only the cards near the screen are laid out and painted.
+addStyleSheetOnce(
+  'ble-search',
+  `.qov-ble-card { display: flex; align-items: center; gap: ${w(12)}; width: 100%; min-height: 56px;
+  padding: ${h(10)} ${w(14)}; margin: 0 0 ${h(10)}; border: none; border-radius: ${r(10)};
+  background: ${ThemeVars.surface}; color: ${ThemeVars.textPrimary}; text-align: left; cursor: pointer;
+  box-sizing: border-box; font: inherit; content-visibility: auto; contain-intrinsic-size: auto 66px }
+.qov-ble-thumb { width: 50px; height: 50px; flex-shrink: 0; border-radius: ${r(6)};
+  background: ${ThemeVars.divider}; color: ${ThemeVars.textSecondary}; font-size: ${sp(10)};
+  display: flex; align-items: center; justify-content: center }
+.qov-ble-name { flex: 1; min-width: 0; font-size: ${sp(16)}; overflow: hidden; text-overflow: ellipsis;
+  white-space: nowrap }`,
+);
 
 // Cards already shown are not drawn again when more devices come in.
 const DeviceCard = memo(function DeviceCard({
@@ -91,18 +71,17 @@ const DeviceCard = memo(function DeviceCard({
   return (
     <button
       type="button"
-      className={HIT_CLASS}
+      className={`${HIT_CLASS} qov-ble-card`}
       data-testid="ble-device"
       aria-disabled={busy || undefined}
       onClick={() => void c.connectDevice(device)}
-      style={styles.card}
     >
       {uninitialized ? (
-        <span style={styles.thumb}>设备图片</span>
+        <span className="qov-ble-thumb">{qovTr('plant_devicePicture')}</span>
       ) : (
         <PlantIcon name="bluetooth" size={30} color={ThemeVars.textPrimary} />
       )}
-      <span style={styles.name}>{device.name}</span>
+      <span className="qov-ble-name">{device.name}</span>
       <PlantIcon name="forward" size={20} color={ThemeVars.textSecondary} />
     </button>
   );
@@ -111,15 +90,15 @@ const DeviceCard = memo(function DeviceCard({
 function NoDevices({ c, context }: { c: BluetoothSearchController; context: PageContext }) {
   return (
     <div style={styles.empty} data-testid="ble-no-devices">
-      <div style={styles.picture}>这是一张俯视图</div>
-      <h2 style={{ fontSize: sp(18), fontWeight: 700, margin: 0 }}>没有查询到设备</h2>
-      <p style={{ ...plantStyles.hint, margin: 0 }}>请开启手机蓝牙并靠近设备3M内</p>
+      <div style={styles.picture}>{qovTr('plant_topView')}</div>
+      <h2 style={{ fontSize: sp(18), fontWeight: 700, margin: 0 }}>{qovTr('plant_noDevicesFound')}</h2>
+      <p style={{ ...plantStyles.hint, margin: 0 }}>{qovTr('plant_turnOnBluetoothNear')}</p>
       <MyButton
         width={150}
         height={45}
         testId="ble-rescan"
         onPressed={() => c.rescan(context)}
-        child={<span>重新扫描</span>}
+        child={<span>{qovTr('plant_rescan')}</span>}
       />
     </div>
   );
@@ -130,16 +109,16 @@ function DeviceList({ c }: { c: BluetoothSearchController }) {
   return (
     <div>
       {s.uninitializedDevices.length > 0 && (
-        <section aria-label="电站未初始化设备">
-          <h2 style={plantStyles.heading}>电站未初始化设备</h2>
+        <section aria-label={qovTr('plant_uninitialisedDevices')}>
+          <h2 style={plantStyles.heading}>{qovTr('plant_uninitialisedDevices')}</h2>
           {s.uninitializedDevices.map((d) => (
             <DeviceCard key={d.name} c={c} device={d} uninitialized busy={s.connecting !== null} />
           ))}
         </section>
       )}
       {s.otherDevices.length > 0 && (
-        <section aria-label="其他设备">
-          <h2 style={plantStyles.heading}>其他设备</h2>
+        <section aria-label={qovTr('plant_otherDevices')}>
+          <h2 style={plantStyles.heading}>{qovTr('plant_otherDevices')}</h2>
           {s.otherDevices.map((d) => (
             <DeviceCard key={d.name} c={c} device={d} uninitialized={false} busy={s.connecting !== null} />
           ))}
@@ -147,7 +126,7 @@ function DeviceList({ c }: { c: BluetoothSearchController }) {
       )}
       {s.isScanning && (
         <p style={styles.scanning} role="status">
-          扫描中...
+          {qovTr('plant_scanning')}
         </p>
       )}
     </div>
@@ -162,7 +141,7 @@ export const BluetoothSearchPage = definePage<BluetoothSearchController>({
     const context = usePageContext();
     return (
       <div style={plantStyles.page}>
-        {MyAppBar.appBar('蓝牙搜索设备')}
+        {MyAppBar.appBar(qovTr('plant_bluetoothSearch'))}
         <main style={plantStyles.body}>
           {state.autoCtlGetBuilder((c) =>
             c.state.showNoDevicesPrompt ? <NoDevices c={c} context={context} /> : <DeviceList c={c} />,

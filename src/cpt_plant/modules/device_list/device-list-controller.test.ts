@@ -1,9 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { translationStore } from '#cs_resource/l108/translation-store.ts';
 import { Toast } from '#cs_resource/utils/toast.ts';
 import { DioResponse } from '#net/dio-response.ts';
 import { DeviceModel } from '../../repository/entity/device-model.ts';
 import type { PlantApi } from '../../repository/plant-api.ts';
 import { DeviceListController } from './device-list-controller.ts';
+import zh from '../../assets/lang/zh.json';
+
+// The pages' Chinese texts, as a Chinese phone shows them.
+beforeEach(() => translationStore.setTablesForTests(zh));
+afterEach(() => translationStore.setTablesForTests({}));
 
 let toasts: string[];
 beforeEach(() => {

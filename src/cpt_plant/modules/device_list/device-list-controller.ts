@@ -1,4 +1,5 @@
 // The device list page's work: the detail of the device that belongs to the code.
+import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { Toast } from '#cs_resource/utils/toast.ts';
 import { GRoute } from '#router/g-route.tsx';
 import { Controller } from '#router/registry.ts';
@@ -11,8 +12,6 @@ export class DeviceListState {
   errorMessage?: string;
   loading = false;
 }
-
-export const NETWORK_FAILED = '网络请求失败，请重试';
 
 export class DeviceListController extends Controller {
   readonly state = new DeviceListState();
@@ -41,8 +40,8 @@ export class DeviceListController extends Controller {
         Toast.show(answer.message);
       }
     } catch {
-      s.errorMessage = NETWORK_FAILED;
-      Toast.show(NETWORK_FAILED);
+      s.errorMessage = qovTr('plant_networkFailed');
+      Toast.show(s.errorMessage);
     } finally {
       s.loading = false;
       if (!this.isClosed) this.update();

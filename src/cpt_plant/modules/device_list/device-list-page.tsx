@@ -1,5 +1,6 @@
 // The device list page: the device that belongs to the code (code, model, picture), then on to
 // the plant creation form.
+import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { type CSSProperties, useEffect } from 'react';
 import { definePage } from '#cs_resource/base/base-page.tsx';
 import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
@@ -62,11 +63,11 @@ function Detail({ c }: { c: DeviceListController }) {
   return (
     <section style={plantStyles.card} aria-busy={s.loading || undefined}>
       <div style={styles.row}>
-        <span style={styles.label}>设备编码</span>
+        <span style={styles.label}>{qovTr('plant_deviceCode')}</span>
         <span data-testid="device-code-text">{s.deviceCode ?? ''}</span>
       </div>
       <div style={styles.row}>
-        <span style={styles.label}>设备型号</span>
+        <span style={styles.label}>{qovTr('plant_deviceModel')}</span>
         <span data-testid="device-model-text">{s.model ?? ''}</span>
       </div>
       <div style={styles.picture}>
@@ -74,7 +75,12 @@ function Detail({ c }: { c: DeviceListController }) {
           <MyLoadImage src={s.imageUrl} width="100%" height="100%" fit="contain" />
         ) : (
           <div style={styles.placeholder} data-testid="device-placeholder">
-            <PlantIcon name="devices" size={64} color={ThemeVars.textSecondary} label="设备图片" />
+            <PlantIcon
+              name="devices"
+              size={64}
+              color={ThemeVars.textSecondary}
+              label={qovTr('plant_devicePicture')}
+            />
           </div>
         )}
       </div>
@@ -98,7 +104,7 @@ export const DeviceListPage = definePage<DeviceListController, DeviceListPagePro
     }, [controller]);
     return (
       <div style={plantStyles.page}>
-        {MyAppBar.appBar('设备列表')}
+        {MyAppBar.appBar(qovTr('plant_deviceList'))}
         <main style={{ ...plantStyles.body, position: 'relative' }}>
           {state.autoCtlGetBuilder((c) => (
             <Detail c={c} />
@@ -107,9 +113,9 @@ export const DeviceListPage = definePage<DeviceListController, DeviceListPagePro
             type="button"
             className={HIT_CLASS}
             style={styles.add}
-            onClick={() => Toast.show('添加设备')}
+            onClick={() => Toast.show(qovTr('plant_addDevice'))}
           >
-            添加设备
+            {qovTr('plant_addDevice')}
           </button>
         </main>
         <MyBottomButtons
@@ -119,7 +125,7 @@ export const DeviceListPage = definePage<DeviceListController, DeviceListPagePro
               height={50}
               style={plantStyles.fullButton}
               onPressed={() => controller.handleNextStep()}
-              child={<span>下一步</span>}
+              child={<span>{qovTr('plant_next')}</span>}
             />
           }
         />

@@ -1,5 +1,6 @@
 // Puts the connected device on a network: for Wi-Fi, the networks the device sees, the chosen
 // one's password, the configuration sent and the device's report of whether it joined.
+import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { Toast } from '#cs_resource/utils/toast.ts';
 import {
   type BluetoothService,
@@ -75,7 +76,7 @@ export class NetworkConfigController extends Controller {
     const s = this.state;
     if (s.phase === 'sending') return;
     if (s.ssid === '') {
-      Toast.show('请选择Wi-Fi网络');
+      Toast.show(qovTr('plant_chooseWifiPlease'));
       return;
     }
     s.phase = 'sending';

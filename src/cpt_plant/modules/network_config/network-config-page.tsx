@@ -1,5 +1,6 @@
 // The network configuration page: for Wi-Fi, pick one of the networks the device sees, give its
 // password and send it to the device, then follow the device until it reports the result.
+import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { type CSSProperties, useId } from 'react';
 import { definePage } from '#cs_resource/base/base-page.tsx';
 import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
@@ -69,7 +70,7 @@ function WifiForm({ c }: { c: NetworkConfigController }) {
       <section style={plantStyles.card} aria-labelledby={`${id}-list`}>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <h2 id={`${id}-list`} style={{ ...plantStyles.heading, margin: 0 }}>
-            选择Wi-Fi网络
+            {qovTr('plant_chooseWifi')}
           </h2>
           <button
             type="button"
@@ -86,21 +87,21 @@ function WifiForm({ c }: { c: NetworkConfigController }) {
               cursor: 'pointer',
             }}
           >
-            刷新
+            {qovTr('plant_refresh')}
           </button>
         </div>
         {s.loadingNetworks && (
           <p role="status" style={{ ...plantStyles.hint, display: 'flex', gap: 8, alignItems: 'center' }}>
             <Spinner size="16px" color={ThemeVars.textSecondary} stroke={2} />
-            正在获取设备可见的网络...
+            {qovTr('plant_gettingNetworks')}
           </p>
         )}
         {!s.loadingNetworks && s.networksAsked && s.networks.length === 0 && (
           <p role="alert" style={plantStyles.hint}>
-            设备未发现Wi-Fi网络，请靠近路由器后点击刷新
+            {qovTr('plant_noWifiFound')}
           </p>
         )}
-        <div role="radiogroup" aria-label="Wi-Fi网络" style={{ marginTop: h(10) }}>
+        <div role="radiogroup" aria-label={qovTr('plant_wifiNetworks')} style={{ marginTop: h(10) }}>
           {s.networks.map((n) => (
             <button
               key={n.ssid}
@@ -125,7 +126,7 @@ function WifiForm({ c }: { c: NetworkConfigController }) {
       </section>
       <section style={plantStyles.card}>
         <label htmlFor={`${id}-pw`} style={{ fontSize: sp(14), color: ThemeVars.inputLabel }}>
-          Wi-Fi密码{s.ssid ? `（${s.ssid}）` : ''}
+          {s.ssid ? qovTr('plant_wifiPasswordOf', [s.ssid]) : qovTr('plant_wifiPassword')}
         </label>
         <div style={styles.inputRow}>
           <input
@@ -135,7 +136,7 @@ function WifiForm({ c }: { c: NetworkConfigController }) {
             autoCapitalize="none"
             spellCheck={false}
             value={s.password}
-            placeholder="请输入Wi-Fi密码"
+            placeholder={qovTr('plant_enterWifiPassword')}
             onChange={(e) => c.setPassword(e.target.value)}
             style={styles.input}
             data-testid="wifi-password"
@@ -143,7 +144,7 @@ function WifiForm({ c }: { c: NetworkConfigController }) {
           <button
             type="button"
             className={HIT_CLASS}
-            aria-label={s.obscure ? '显示密码' : '隐藏密码'}
+            aria-label={s.obscure ? qovTr('plant_showPassword') : qovTr('plant_hidePassword')}
             aria-pressed={!s.obscure}
             onClick={() => c.toggleObscure()}
             style={{
@@ -155,7 +156,7 @@ function WifiForm({ c }: { c: NetworkConfigController }) {
               cursor: 'pointer',
             }}
           >
-            {s.obscure ? '显示' : '隐藏'}
+            {s.obscure ? qovTr('plant_show') : qovTr('plant_hide')}
           </button>
         </div>
         <Progress c={c} />
@@ -175,7 +176,7 @@ function Progress({ c }: { c: NetworkConfigController }) {
         style={{ ...styles.status, background: ThemeVars.divider }}
       >
         <Spinner size="18px" color={ThemeVars.textPrimary} stroke={2} />
-        正在发送配置并等待设备连接网络，约需20秒...
+        {qovTr('plant_sendingConfig')}
       </div>
     );
   const ok = phase === 'success';
@@ -187,7 +188,7 @@ function Progress({ c }: { c: NetworkConfigController }) {
       style={{ ...styles.status, background: ok ? '#E6F4EA' : '#FDECEA', color: ok ? '#14532D' : '#7F1D1D' }}
     >
       <PlantIcon name={ok ? 'check' : 'warning'} size={20} />
-      {ok ? `设备已连接到 ${ssid}` : '配置失败：设备未能连接到该网络，请检查密码后重试'}
+      {ok ? qovTr('plant_deviceJoined', [ssid]) : qovTr('plant_configFailed')}
     </div>
   );
 }
@@ -195,8 +196,8 @@ function Progress({ c }: { c: NetworkConfigController }) {
 function Ethernet() {
   return (
     <section style={plantStyles.card}>
-      <h2 style={{ ...plantStyles.heading, margin: 0 }}>以太网</h2>
-      <p style={plantStyles.hint}>请用网线将设备连接到路由器，设备会自动获取网络地址，无需其他配置。</p>
+      <h2 style={{ ...plantStyles.heading, margin: 0 }}>{qovTr('plant_ethernet')}</h2>
+      <p style={plantStyles.hint}>{qovTr('plant_ethernetHint')}</p>
     </section>
   );
 }
@@ -211,7 +212,9 @@ export const NetworkConfigPage = definePage<NetworkConfigController, NetworkConf
   displayName: 'NetworkConfigPage',
   build: (state, props) => (
     <div style={plantStyles.page}>
-      {MyAppBar.appBar(props.type === NetworkType.wifi ? 'WiFi配置' : '以太网配置')}
+      {MyAppBar.appBar(
+        props.type === NetworkType.wifi ? qovTr('plant_wifiConfig') : qovTr('plant_ethernetConfig'),
+      )}
       <main style={plantStyles.body}>
         {props.type === NetworkType.wifi ? state.autoCtlGetBuilder((c) => <WifiForm c={c} />) : <Ethernet />}
       </main>
@@ -225,7 +228,11 @@ export const NetworkConfigPage = definePage<NetworkConfigController, NetworkConf
                 style={plantStyles.fullButton}
                 isLoading={c.state.phase === 'sending'}
                 onPressed={() => c.send()}
-                child={<span>{c.state.phase === 'failed' ? '重新发送' : '发送配置'}</span>}
+                child={
+                  <span>
+                    {c.state.phase === 'failed' ? qovTr('plant_resend') : qovTr('plant_sendConfig')}
+                  </span>
+                }
               />
             ) : (
               <MyButton
@@ -233,7 +240,7 @@ export const NetworkConfigPage = definePage<NetworkConfigController, NetworkConf
                 height={50}
                 style={plantStyles.fullButton}
                 onPressed={() => GRoute.pop(true)}
-                child={<span>完成</span>}
+                child={<span>{qovTr('plant_done')}</span>}
               />
             )
           }

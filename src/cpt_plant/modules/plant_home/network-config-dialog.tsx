@@ -1,4 +1,5 @@
 // The network-type dialog: Ethernet or Wi-Fi, then on to the network configuration page.
+import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { useState } from 'react';
 import { h, sp, w } from '#cs_resource/utils/screen.ts';
 import { Toast } from '#cs_resource/utils/toast.ts';
@@ -40,7 +41,7 @@ function Choice({ pick }: { pick: { type?: NetworkType } }) {
   );
   return (
     <div style={{ display: 'flex', justifyContent: 'center', gap: w(16), padding: `${h(10)} 0` }}>
-      {option(NetworkType.ethernet, '以太网')}
+      {option(NetworkType.ethernet, qovTr('plant_ethernet'))}
       {option(NetworkType.wifi, 'WiFi')}
     </div>
   );
@@ -50,14 +51,14 @@ export const NetworkConfig = {
   alertType(context: PageContext | null | undefined): void {
     const pick: { type?: NetworkType } = {};
     MyDialog.show(context, {
-      title: '请选择网络',
+      title: qovTr('plant_chooseNetwork'),
       hasClose: true,
       hasCancel: false,
-      confirmName: '下一步',
+      confirmName: qovTr('plant_next'),
       content: <Choice pick={pick} />,
       onConfirm: (close) => {
         if (pick.type === undefined) {
-          Toast.show('请选择网络');
+          Toast.show(qovTr('plant_chooseNetwork'));
           return;
         }
         close();

@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { translationStore } from '#cs_resource/l108/translation-store.ts';
 import { Toast } from '#cs_resource/utils/toast.ts';
 import { PlantApi } from '../../repository/plant-api.ts';
 import { PlantHomeController } from './plant-home-controller.ts';
+import zh from '../../assets/lang/zh.json';
+
+// The pages' Chinese texts, as a Chinese phone shows them.
+beforeEach(() => translationStore.setTablesForTests(zh));
+afterEach(() => translationStore.setTablesForTests({}));
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {

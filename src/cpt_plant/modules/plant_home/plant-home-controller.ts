@@ -1,4 +1,5 @@
 // The plant home page's work: the device's initialisation items and the one-click start.
+import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { clock, type TimerHandle } from '#cs_resource/utils/clock.ts';
 import { Toast } from '#cs_resource/utils/toast.ts';
 import type { PageContext } from '#cs_resource/widgets/common/page-context.ts';
@@ -51,7 +52,7 @@ export class PlantHomeController extends Controller implements OnEventCallback {
       this.state.initConfigItems = [...info.items];
       this.update();
     } catch (e) {
-      Toast.show(`获取设备信息失败: ${e instanceof Error ? e.message : String(e)}`);
+      Toast.show(qovTr('plant_deviceInfoFailed', [e instanceof Error ? e.message : String(e)]));
     }
   }
 

@@ -1,5 +1,6 @@
 // The page after a device has connected: the plant picture with the one-click initialisation,
 // which asks for the network type and brings up the list of initialisation items.
+import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { type CSSProperties, useEffect } from 'react';
 import { definePage } from '#cs_resource/base/base-page.tsx';
 import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
@@ -16,6 +17,13 @@ import { NetworkConfig } from './network-config-dialog.tsx';
 import { PlantHomeController } from './plant-home-controller.ts';
 
 ensureKitStyles();
+
+const TITLE_KEYS: Readonly<Record<InitConfigStatus, string>> = {
+  [InitConfigStatus.network]: 'plant_networkConfig',
+  [InitConfigStatus.regulation]: 'plant_regulation',
+  [InitConfigStatus.antiBackflow]: 'plant_antiBackflow',
+  [InitConfigStatus.meter]: 'plant_meterConfig',
+};
 
 const KIND_ICON: Readonly<Record<InitConfigStatus, PlantIconName>> = {
   [InitConfigStatus.network]: 'wifi',
@@ -136,12 +144,12 @@ function ItemRow({ c, item }: { c: PlantHomeController; item: InitConfigItem }) 
       >
         <PlantIcon name={KIND_ICON[item.status]} size={22} color="#FFFFFF" />
       </span>
-      <span style={{ flex: 1, fontSize: sp(16) }}>{item.title}</span>
+      <span style={{ flex: 1, fontSize: sp(16) }}>{qovTr(TITLE_KEYS[item.status])}</span>
       <PlantIcon
         name={mark}
         size={20}
         color={item.isCompleted ? '#1A7F37' : '#9A3412'}
-        label={item.isCompleted ? '已完成' : '未完成'}
+        label={item.isCompleted ? qovTr('plant_completed') : qovTr('plant_notCompleted')}
       />
       <PlantIcon name="forward" size={20} color="#5B6473" />
     </button>
@@ -176,12 +184,14 @@ function InitView({ c, context }: { c: PlantHomeController; context: PageContext
           height={48}
           testId="one-click-init"
           onPressed={() => c.startOneClickInit(context)}
-          child={<span>一键初始化</span>}
+          child={<span>{qovTr('plant_initialiseAll')}</span>}
         />
       </div>
       {s.showInitConfigList && (
-        <section style={styles.panel} aria-label="初始化配置" data-testid="init-panel">
-          <h2 style={{ margin: 0, fontSize: sp(18), fontWeight: 700, color: '#FFFFFF' }}>初始化配置</h2>
+        <section style={styles.panel} aria-label={qovTr('plant_initConfig')} data-testid="init-panel">
+          <h2 style={{ margin: 0, fontSize: sp(18), fontWeight: 700, color: '#FFFFFF' }}>
+            {qovTr('plant_initConfig')}
+          </h2>
           {s.initConfigItems.map((item) => (
             <ItemRow key={item.status} c={c} item={item} />
           ))}
@@ -191,7 +201,7 @@ function InitView({ c, context }: { c: PlantHomeController; context: PageContext
             textColor="#1F2329"
             onPressed={() => c.startOneClickInit(context)}
             style={plantStyles.fullButton}
-            child={<span>一键初始化</span>}
+            child={<span>{qovTr('plant_initialiseAll')}</span>}
           />
         </section>
       )}
@@ -216,7 +226,7 @@ export const PlantHomePage = definePage<PlantHomeController, PlantHomePageProps>
     }, [controller]);
     return (
       <div style={plantStyles.page}>
-        {MyAppBar.appBar('设备初始化')}
+        {MyAppBar.appBar(qovTr('plant_deviceInit'))}
         {state.autoCtlGetBuilder((c) => (
           <InitView c={c} context={context} />
         ))}

@@ -1,9 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { translationStore } from '#cs_resource/l108/translation-store.ts';
 import { Toast } from '#cs_resource/utils/toast.ts';
 import { DioResponse } from '#net/dio-response.ts';
 import { GRoute } from '#router/g-route.tsx';
 import type { PlantApi, PlantForm } from '../../repository/plant-api.ts';
 import { type Locate, PlantInfoController, TIMEZONES } from './plant-info-controller.ts';
+import zh from '../../assets/lang/zh.json';
+
+// The pages' Chinese texts, as a Chinese phone shows them.
+beforeEach(() => translationStore.setTablesForTests(zh));
+afterEach(() => translationStore.setTablesForTests({}));
 
 let toasts: string[];
 let sent: PlantForm[];

@@ -1,11 +1,20 @@
 // The plant creation form: every field the user types reaches the state; once the form is
 // complete the plant can be created.
+import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { Toast } from '#cs_resource/utils/toast.ts';
 import { GRoute } from '#router/g-route.tsx';
 import { Controller } from '#router/registry.ts';
 import { type PlantForm, PlantApi } from '../../repository/plant-api.ts';
 
 export const COUNTRIES = ['德国', '法国', '英国', '意大利', '西班牙'] as const;
+/** The country values (sent as they are) with the keys of their names on screen. */
+export const COUNTRY_NAME_KEYS: Readonly<Record<(typeof COUNTRIES)[number], string>> = {
+  德国: 'plant_germany',
+  法国: 'plant_france',
+  英国: 'plant_uk',
+  意大利: 'plant_italy',
+  西班牙: 'plant_spain',
+};
 /** The whole-hour offsets −12 … 11, as texts. */
 export const TIMEZONES: readonly string[] = Array.from({ length: 24 }, (_, i) => String(i - 12));
 
@@ -105,11 +114,12 @@ export class PlantInfoController extends Controller {
   private validate(): boolean {
     const s = this.state;
     const errors: PlantInfoState['errors'] = {};
-    for (const k of FORM_KEYS) if (s[k].trim() === '') errors[k] = '不能为空';
+    for (const k of FORM_KEYS) if (s[k].trim() === '') errors[k] = qovTr('plant_cannotBeEmpty');
     const capacity = Number(s.plantCapacity.trim());
     if (!errors.plantCapacity && !(Number.isFinite(capacity) && capacity > 0))
-      errors.plantCapacity = '请输入大于0的数字';
-    if (!errors.ownerEmail && !EMAIL.test(s.ownerEmail.trim())) errors.ownerEmail = '邮箱格式不正确';
+      errors.plantCapacity = qovTr('plant_numberAboveZero');
+    if (!errors.ownerEmail && !EMAIL.test(s.ownerEmail.trim()))
+      errors.ownerEmail = qovTr('plant_emailInvalid');
     s.errors = errors;
     return Object.keys(errors).length === 0;
   }
@@ -118,7 +128,7 @@ export class PlantInfoController extends Controller {
     const s = this.state;
     if (s.submitting) return;
     if (!this.isComplete) {
-      Toast.show('请填写完整的电站信息');
+      Toast.show(qovTr('plant_fillPlantInfo'));
       return;
     }
     if (!this.validate()) {
@@ -131,13 +141,13 @@ export class PlantInfoController extends Controller {
       const form = Object.fromEntries(FORM_KEYS.map((k) => [k, s[k].trim()])) as unknown as PlantForm;
       const answer = await this.api.createPlant(form);
       if (answer.success) {
-        Toast.show('电站创建成功');
+        Toast.show(qovTr('plant_plantCreated'));
         GRoute.pop(true);
       } else {
         Toast.show(answer.message);
       }
     } catch {
-      Toast.show('网络请求失败，请重试');
+      Toast.show(qovTr('plant_networkFailed'));
     } finally {
       s.submitting = false;
       if (!this.isClosed) this.update();

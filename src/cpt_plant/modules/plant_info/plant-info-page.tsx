@@ -4,6 +4,7 @@ import { definePage } from '#cs_resource/base/base-page.tsx';
 import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { clock } from '#cs_resource/utils/clock.ts';
+import { Toast } from '#cs_resource/utils/toast.ts';
 import { h, r, sp, w } from '#cs_resource/utils/screen.ts';
 import { MyAppBar } from '#cs_resource/widgets/app-bar/my-app-bar.tsx';
 import { MyBottomButtons } from '#cs_resource/widgets/app-bar/my-bottom-buttons.tsx';
@@ -16,12 +17,18 @@ import {
   usePageContext,
 } from '#cs_resource/widgets/common/page-context.ts';
 import { MyFormBuilder } from '#cs_resource/widgets/form/my-form-builder.tsx';
-import { MapConfig, type PoiModel } from '#plugin_basic/engine/map/map-engine.ts';
+import { MapConfig, type NoFixReason, type PoiModel } from '#plugin_basic/engine/map/map-engine.ts';
 import { ErrorLine } from '#cs_resource/widgets/form/xb-text-input.tsx';
 import type { PlantForm } from '../../repository/plant-api.ts';
 import { PlantIcon } from '../../widget/plant-icons.tsx';
 import { plantStyles } from '../../widget/plant-styles.ts';
-import { COUNTRIES, type Locate, PlantInfoController, TIMEZONES } from './plant-info-controller.ts';
+import {
+  COUNTRIES,
+  COUNTRY_NAME_KEYS,
+  type Locate,
+  PlantInfoController,
+  TIMEZONES,
+} from './plant-info-controller.ts';
 
 ensureKitStyles();
 
@@ -37,22 +44,37 @@ function mapLocate(context: PageContext): Locate {
     new Promise((resolve) => {
       const service = MapConfig.getMapService();
       let done = false;
-      const finish = (place: PoiModel | null) => {
+      const finish = (place: PoiModel | null, noFix?: NoFixReason) => {
         if (done) return;
         done = true;
         clock.clearTimeout(timer);
         service.stopLocation();
+        // The street stays as typed; the user is told why nothing came.
+        if (noFix) Toast.show(qovTr(noFix === 'timeout' ? 'plant_locateTimedOut' : 'plant_locateFailed'));
         resolve(place ? { ...place.location, address: place.address } : null);
       };
-      const timer = clock.setTimeout(() => finish(null), LOCATE_TIMEOUT_MS);
+      const timer = clock.setTimeout(() => finish(null, 'timeout'), LOCATE_TIMEOUT_MS);
       try {
         service.init();
-        service.startLocation(context, finish);
+        service.startLocation(context, finish, (reason) => finish(null, reason));
       } catch {
         finish(null);
       }
     });
 }
+
+/** A country value as the user reads it; the value itself is what the form sends. */
+const countryName = (value: string) => {
+  const key = COUNTRY_NAME_KEYS[value as keyof typeof COUNTRY_NAME_KEYS];
+  return key ? qovTr(key) : value;
+};
+
+/** A whole-hour offset ("1", "-12") as a zone name: UTC+1, UTC−12, UTC for 0. */
+const zoneName = (offset: string) => {
+  const n = Number(offset);
+  if (!Number.isInteger(n)) return offset;
+  return qovTr('plant_timezoneOffset', [n === 0 ? '' : n > 0 ? `+${n}` : `−${-n}`]);
+};
 
 const styles = {
   box: { ...plantStyles.card, display: 'flex', flexDirection: 'column' },
@@ -108,24 +130,29 @@ function Form({ c, context, fields }: { c: PlantInfoController; context: PageCon
   return (
     <>
       <section style={styles.box}>
-        {input('plantName', '电站名称', (t) => c.updatePlantName(t))}
-        {input('plantCapacity', '电站容量', (t) => c.updatePlantCapacity(t), {
-          suffixText: 'kwp',
+        {input('plantName', qovTr('plant_plantName'), (t) => c.updatePlantName(t))}
+        {input('plantCapacity', qovTr('plant_plantCapacity'), (t) => c.updatePlantCapacity(t), {
+          suffixText: qovTr('plant_capacityUnit'),
           keyboardType: 'decimal',
         })}
-        {MyFormBuilder.buildXbFormPicker((i) => c.updateCountry(COUNTRIES[i]), COUNTRIES, s.country, {
-          labelText: '电站地址',
-          tipsText: '请选择国家',
-          context,
-          testId: 'plant-country',
-        })}
-        {input('streetAddress', '电站地址', (t) => c.updateStreetAddressText(t), {
-          hintText: '请输入街道名称、房号',
+        {MyFormBuilder.buildXbFormPicker(
+          (i) => c.updateCountry(COUNTRIES[i]),
+          COUNTRIES.map(countryName),
+          countryName(s.country),
+          {
+            labelText: qovTr('plant_plantAddress'),
+            tipsText: qovTr('plant_chooseCountry'),
+            context,
+            testId: 'plant-country',
+          },
+        )}
+        {input('streetAddress', qovTr('plant_plantAddress'), (t) => c.updateStreetAddressText(t), {
+          hintText: qovTr('plant_streetHint'),
           suffixIcon: (
             <button
               type="button"
               className={HIT_CLASS}
-              aria-label="定位当前位置"
+              aria-label={qovTr('plant_locateHere')}
               data-testid="plant-locate"
               style={styles.locate}
               // The found address shows in the field, as it is what the plant is created with.
@@ -142,25 +169,34 @@ function Form({ c, context, fields }: { c: PlantInfoController; context: PageCon
         {s.located && (
           // Where the phone was found, so the tap shows its effect.
           <div style={styles.mapPlace} data-testid="plant-map-place" role="status">
-            当前位置：{s.located.latitude.toFixed(5)}, {s.located.longitude.toFixed(5)}
+            {qovTr('plant_currentPosition', [s.located.latitude.toFixed(5), s.located.longitude.toFixed(5)])}
           </div>
         )}
         <div style={styles.row}>
           <div style={{ flex: 1, minWidth: 0 }}>
-            {input('postalCode', '邮编', (t) => c.updatePostalCode(t))}
+            {input('postalCode', qovTr('plant_postalCode'), (t) => c.updatePostalCode(t))}
           </div>
-          <div style={{ flex: 1, minWidth: 0 }}>{input('city', '城市', (t) => c.updateCity(t))}</div>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            {input('city', qovTr('plant_city'), (t) => c.updateCity(t))}
+          </div>
         </div>
-        {MyFormBuilder.buildXbFormPicker((i) => c.updateTimezone(String(i - 12)), TIMEZONES, s.timezone, {
-          labelText: '时区',
-          tipsText: '请选择时区',
-          context,
-          testId: 'plant-timezone',
-        })}
+        {MyFormBuilder.buildXbFormPicker(
+          (i) => c.updateTimezone(String(i - 12)),
+          TIMEZONES.map(zoneName),
+          zoneName(s.timezone),
+          {
+            labelText: qovTr('plant_timezone'),
+            tipsText: qovTr('plant_chooseTimezone'),
+            context,
+            testId: 'plant-timezone',
+          },
+        )}
       </section>
       <section style={styles.box}>
-        {input('ownerUsername', '业主用户名', (t) => c.updateOwnerUsername(t))}
-        {input('ownerEmail', '业主联系邮箱', (t) => c.updateOwnerEmail(t), { keyboardType: 'email' })}
+        {input('ownerUsername', qovTr('plant_ownerUsername'), (t) => c.updateOwnerUsername(t))}
+        {input('ownerEmail', qovTr('plant_ownerEmail'), (t) => c.updateOwnerEmail(t), {
+          keyboardType: 'email',
+        })}
       </section>
       <div style={{ height: h(20) }} />
     </>
@@ -185,7 +221,7 @@ export const PlantInfoPage = definePage<PlantInfoController>({
     }));
     return (
       <div style={plantStyles.page}>
-        {MyAppBar.appBar('完善电站信息')}
+        {MyAppBar.appBar(qovTr('plant_completePlantInfo'))}
         <main style={{ ...plantStyles.body, padding: 0 }}>
           {state.autoCtlGetBuilder((c) => (
             <Form c={c} context={context} fields={fields} />
@@ -202,7 +238,7 @@ export const PlantInfoPage = definePage<PlantInfoController>({
                   isLoading={c.state.submitting}
                   style={{ ...plantStyles.fullButton, opacity: ready ? 1 : 0.5 }}
                   onPressed={ready ? () => c.submitPlantInfo() : undefined}
-                  child={<span aria-disabled={!ready || undefined}>确定创建电站</span>}
+                  child={<span aria-disabled={!ready || undefined}>{qovTr('plant_createPlant')}</span>}
                 />
               }
             />

@@ -1,8 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { translationStore } from '#cs_resource/l108/translation-store.ts';
 import { Toast } from '#cs_resource/utils/toast.ts';
 import { GRoute } from '#router/g-route.tsx';
 import { ScanController } from './scan-controller.ts';
 import { firstRawValue } from '#plugin_basic/service/scanner-port.ts';
+import zh from '../../assets/lang/zh.json';
+
+// The pages' Chinese texts, as a Chinese phone shows them.
+beforeEach(() => translationStore.setTablesForTests(zh));
+afterEach(() => translationStore.setTablesForTests({}));
 
 let toasts: string[];
 beforeEach(() => {

@@ -1,4 +1,5 @@
 // The scan page's work: a scanned or typed device code opens the device list page.
+import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { Toast } from '#cs_resource/utils/toast.ts';
 import { GRoute } from '#router/g-route.tsx';
 import { Controller } from '#router/registry.ts';
@@ -13,7 +14,7 @@ export class ScanController extends Controller {
 
   handleScanResult(code: string | undefined): void {
     if (!code) {
-      Toast.show('扫码失败，请重试');
+      Toast.show(qovTr('plant_scanFailed'));
       return;
     }
     void GRoute.push('/DeviceListPage', { extra: { deviceCode: code } });
@@ -22,7 +23,7 @@ export class ScanController extends Controller {
   handleManualInput(code: string): void {
     const trimmed = code.trim();
     if (trimmed === '') {
-      Toast.show('请输入设备编码');
+      Toast.show(qovTr('plant_enterDeviceCodePlease'));
       return;
     }
     void GRoute.push('/DeviceListPage', { extra: { deviceCode: trimmed } });

@@ -1,5 +1,6 @@
 // The scan page: a device code from a QR or barcode, or typed by hand, opens the device list;
 // the page also leads to the Bluetooth search.
+import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { definePage } from '#cs_resource/base/base-page.tsx';
 import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
@@ -107,7 +108,7 @@ function ScannerView({ c }: { c: ScanController }) {
         },
         (e: unknown) => {
           console.log(`相机打开失败: ${String(e)}`);
-          if (!gone) setProblem('无法打开相机，请点击“手动输入”填写设备编码');
+          if (!gone) setProblem(qovTr('plant_cameraUnavailable'));
         },
       );
     return () => {
@@ -118,7 +119,13 @@ function ScannerView({ c }: { c: ScanController }) {
   return (
     <>
       {port.usesCamera && (
-        <video ref={video} style={styles.video} muted playsInline aria-label="扫码相机画面" />
+        <video
+          ref={video}
+          style={styles.video}
+          muted
+          playsInline
+          aria-label={qovTr('plant_scanCameraView')}
+        />
       )}
       <div style={styles.frame} aria-hidden data-testid="scan-frame" />
       {problem && (
@@ -142,11 +149,11 @@ function ManualInput({
   return (
     <div style={styles.manual} data-testid="manual-input">
       <h2 style={{ margin: 0, fontSize: sp(17), fontWeight: 700, color: ThemeVars.textPrimary }}>
-        请输入设备编码
+        {qovTr('plant_enterDeviceCodePlease')}
       </h2>
       {MyFormBuilder.buildXbTextInput(context, {
         controller: field,
-        hintText: '输入设备编码',
+        hintText: qovTr('plant_enterDeviceCode'),
         textInputAction: 'done',
         onChanged: (t) => c.setTypedCode(t),
         onEditingComplete: () => c.handleManualInput(c.state.typedCode),
@@ -157,7 +164,7 @@ function ManualInput({
         height={48}
         style={{ ...plantStyles.fullButton, ...plantStyles.onSurface }}
         onPressed={() => c.handleManualInput(c.state.typedCode)}
-        child={<span>确认</span>}
+        child={<span>{qovTr('plant_confirm')}</span>}
       />
     </div>
   );
@@ -178,14 +185,14 @@ function ScanBody({
       {manual ? <ManualInput c={c} context={context} field={field} /> : <ScannerView c={c} />}
       {!manual && (
         <>
-          <h2 style={styles.title}>扫描添加设备</h2>
+          <h2 style={styles.title}>{qovTr('plant_scanAddDevice')}</h2>
           <button
             type="button"
             className={HIT_CLASS}
             style={styles.link}
             onClick={() => c.toggleManualInput()}
           >
-            找不到二维码?
+            {qovTr('plant_noQrCode')}
           </button>
         </>
       )}
@@ -203,7 +210,7 @@ function ScanBody({
               alignSelf: 'center',
             }}
           >
-            找不到二维码?
+            {qovTr('plant_noQrCode')}
           </button>
         )}
         <MyButton
@@ -217,17 +224,21 @@ function ScanBody({
               <ManualInput c={c} context={context} field={field} />
             ))
           }
-          child={<span style={{ color: ThemeVars.textPrimary }}>{manual ? '返回扫码' : '手动输入'}</span>}
+          child={
+            <span style={{ color: ThemeVars.textPrimary }}>
+              {manual ? qovTr('plant_backToScan') : qovTr('plant_enterByHand')}
+            </span>
+          }
         />
         <MyButton
           testId="scan-bluetooth"
           height={48}
           style={{ ...plantStyles.fullButton, ...plantStyles.onSurface }}
           onPressed={() => c.navigateToBluetoothSearch()}
-          child={<span>蓝牙搜索设备</span>}
+          child={<span>{qovTr('plant_bluetoothSearch')}</span>}
         />
         <p style={{ margin: 0, textAlign: 'center', fontSize: sp(13), color: ThemeVars.textPrimary }}>
-          启动蓝牙搜索是要靠近设备3m内
+          {qovTr('plant_bluetoothNear')}
         </p>
       </div>
     </div>
@@ -251,7 +262,7 @@ export const ScanPage = definePage<ScanController, ScanPageProps>({
     const [field] = useState(() => new TextEditingController(state.controller.state.typedCode));
     return (
       <div style={plantStyles.page}>
-        {MyAppBar.appBar('扫描添加设备')}
+        {MyAppBar.appBar(qovTr('plant_scanAddDevice'))}
         {state.autoCtlGetBuilder((c) => (
           <ScanBody c={c} context={context} field={field} />
         ))}

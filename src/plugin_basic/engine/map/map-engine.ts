@@ -12,7 +12,9 @@ export {
 export {
   type AMapService,
   LocationNotInitialized,
+  type NoFixReason,
   type OnGeocodeFailure,
+  type OnNoFix,
   type OnPlace,
 } from './base/map-service.ts';
 export { MapServiceFactory } from './base/map-service-factory.ts';

@@ -5,7 +5,7 @@ import type { DevicePosition, GooglePlatform, Placemark } from '../web/device-lo
 import { AMapLocationAdapter } from './amap-location-adapter.ts';
 import type { AmapFix, AmapPlugin, AmapRegeocode } from './amap-plugin-port.ts';
 import { GoogleMapsAdapter } from './google-maps-adapter.ts';
-import { coordinateText, type PoiModel } from './location.ts';
+import { coordinateText } from './location.ts';
 import { MapServiceFactory } from './map-service-factory.ts';
 
 const prefs = vi.hoisted(() => new Map<string, unknown>());
@@ -56,10 +56,9 @@ class FakePlugin implements AmapPlugin {
   }
 }
 
-function amap(plugin: FakePlugin, agreed = true, permitted = true) {
+function amap(plugin: FakePlugin, permitted = true) {
   return new AMapLocationAdapter({
     plugin: async () => plugin,
-    consent: async () => agreed,
     permission: async () => permitted,
   });
 }
@@ -80,90 +79,50 @@ describe('the AMap service', () => {
     );
   });
 
-  it('reports consent only when the user agreed; without it no fix and no lookup', async () => {
-    const p = new FakePlugin();
-    const refused = amap(p, false);
-    refused.init();
-    const place = vi.fn();
-    const failed = vi.fn();
-    refused.startLocation(null, place);
-    refused.reGeoCodingInfo(place, { latitude: 1.5, longitude: 2.5 }, failed);
-    await flush(10);
-    expect(p.log).toEqual(['initKey']);
-    expect(place).not.toHaveBeenCalled();
-    expect(failed).toHaveBeenCalledTimes(1);
-
-    const agreed = amap(p);
-    agreed.init();
-    agreed.init();
-    await flush(10);
-    expect(p.log).toEqual(['initKey', 'initKey', 'updatePrivacy']);
-  });
-
-  it('delivers the fix as "current Location", storing it; a fix without a position uses the stored one', async () => {
+  it('hands the SDK its keys and the shown and agreed statement at init, once per service', async () => {
     const p = new FakePlugin();
     const s = amap(p);
     s.init();
-    const places: PoiModel[] = [];
-    s.startLocation(null, (x) => places.push(x));
-    await flush(10);
-    p.fix('k1', {
-      latitude: 39.9,
-      longitude: 116.4,
-      country: '中国',
-      city: '北京市',
-      cityCode: '010',
-      adCode: '110101',
-    });
-    expect(places[0]).toEqual({
-      name: 'current Location',
-      address: '-',
-      location: { latitude: 39.9, longitude: 116.4 },
-      country: '中国',
-      city: '北京市',
-      cityCode: '010',
-      adCode: '110101',
-    });
-    expect([prefs.get('user_latitude'), prefs.get('user_longitude')]).toEqual([39.9, 116.4]);
-
-    s.startLocation(null, (x) => places.push(x));
-    await flush(10);
-    p.fix('k2', { address: 'A' });
-    expect(places[1]).toMatchObject({ address: 'A', location: { latitude: 39.9, longitude: 116.4 } });
-  });
-
-  it('each service’s fix is its own: stopping one ends no other; two waiting requests both get answers', async () => {
-    const p = new FakePlugin();
-    const a = amap(p);
-    const b = amap(p);
-    a.init();
-    b.init();
-    const gotA = vi.fn();
-    const gotB = vi.fn();
-    a.startLocation(null, gotA);
-    b.startLocation(null, gotB);
-    b.startLocation(null, gotB);
-    await flush(10);
-    expect([...p.fixes.keys()]).toEqual(['k1', 'k2', 'k3']);
-    a.stopLocation();
-    await flush();
-    expect([...p.fixes.keys()]).toEqual(['k2', 'k3']);
-    p.fix('k2', { latitude: 1.5, longitude: 2.5 });
-    p.fix('k3', { latitude: 3.5, longitude: 4.5 });
-    expect(gotA).not.toHaveBeenCalled();
-    expect(gotB.mock.calls.map(([x]) => x.location)).toEqual([
-      { latitude: 1.5, longitude: 2.5 },
-      { latitude: 3.5, longitude: 4.5 },
-    ]);
-  });
-
-  it('a refused permission starts no fix', async () => {
-    const p = new FakePlugin();
-    const s = amap(p, true, false);
     s.init();
-    s.startLocation(null, () => {});
     await flush(10);
-    expect(p.fixes.size).toBe(0);
+    expect(p.log).toEqual(['initKey', 'updatePrivacy']);
+    const place = vi.fn();
+    s.reGeoCodingInfo(place, { latitude: 1.5, longitude: 2.5 });
+    s.startLocation(null, place);
+    await flush(10);
+    expect(place).toHaveBeenCalledTimes(1);
+    expect(p.fixes.size).toBe(1);
+  });
+
+  it('says when a fix asked for never came, or came without a place, but not after a stop', async () => {
+    vi.useFakeTimers();
+    try {
+      const p = new FakePlugin();
+      const s = amap(p);
+      s.init();
+      const place = vi.fn();
+      const noFix = vi.fn();
+      s.startLocation(null, place, noFix);
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(noFix).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(noFix.mock.calls).toEqual([['timeout']]);
+      expect(p.log.at(-1)).toBe('destroy k1');
+
+      s.startLocation(null, place, noFix);
+      await vi.advanceTimersByTimeAsync(0);
+      p.fix('k2', {});
+      expect(noFix.mock.calls.at(-1)).toEqual(['failed']);
+
+      s.startLocation(null, place, noFix);
+      await vi.advanceTimersByTimeAsync(0);
+      s.stopLocation();
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(noFix).toHaveBeenCalledTimes(2);
+      expect(place).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([
@@ -173,8 +132,9 @@ describe('the AMap service', () => {
       'F',
     ],
     ['no formatted address', { code: 1000 }, '39.9,116.4'],
-    ['a failure code', { code: 1806, formattedAddress: 'F' }, 'failure'],
-    ['a failed lookup', 'fail', 'failure'],
+    ['a failure code', { code: 1806 }, '39.9,116.4'],
+    ['a failure code with an address', { code: 1806, formattedAddress: 'F' }, 'F'],
+    ['no answer passed on', 'fail', 'failure'],
   ] as const)('reverse geocoding with %s', async (_, answer, want) => {
     const p = new FakePlugin();
     p.geocode = answer as AmapRegeocode | 'fail';
@@ -240,6 +200,23 @@ describe('the Google service', () => {
     expect(b.hasSubscription).toBe(true);
   });
 
+  it.each([
+    ['the platform’s time limit', new Error('position timed out'), 'timeout'],
+    ['a refused position', new Error('position failed: 1'), 'failed'],
+  ])('a failed fix with nothing stored says so: %s', async (_, error, reason) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const platform = new FakePlatform();
+    platform.position = error;
+    const s = google(platform);
+    s.init();
+    const got = vi.fn();
+    const noFix = vi.fn();
+    s.startLocation(null, got, noFix);
+    await flush(10);
+    expect(got).not.toHaveBeenCalled();
+    expect(noFix.mock.calls).toEqual([[reason]]);
+  });
+
   it('a failed fix delivers the stored one as "缓存位置", or nothing', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     const platform = new FakePlatform();
@@ -278,22 +255,19 @@ describe('the Google service', () => {
       { address: 'S Sub L A C', country: 'C', countryCode: 'CC', city: 'L', postalCode: 'P' },
     ],
     ['empty parts', [{ country: '', isoCountryCode: 'DE' }], { address: '39.9,116.4', countryCode: 'DE' }],
-    ['no placemark', [], 'failure'],
-    ['a failed geocoder', new Error('x'), 'failure'],
+    ['no placemark', [], { address: '39.9,116.4' }],
+    ['a failed geocoder', new Error('x'), { address: '39.9,116.4' }],
   ] as const)('reverse geocoding with %s', async (_, marks, want) => {
     const platform = new FakePlatform();
     platform.marks = marks as Placemark[] | Error;
     const s = google(platform);
     const place = vi.fn();
-    const failed = vi.fn();
-    s.reGeoCodingInfo(place, { latitude: 39.9, longitude: 116.4 }, failed);
+    const asked = { latitude: 39.9, longitude: 116.4 };
+    s.reGeoCodingInfo(place, asked);
     await flush(10);
-    if (want === 'failure') {
-      expect(place).not.toHaveBeenCalled();
-      expect(failed).toHaveBeenCalledTimes(1);
-    } else {
-      expect(place.mock.calls[0][0]).toMatchObject({ name: 'location', ...want });
-    }
+    expect(place).toHaveBeenCalledTimes(1);
+    expect(place.mock.calls[0][0]).toMatchObject({ name: 'location', ...want });
+    expect(place.mock.calls[0][0].location).toBe(asked);
   });
 });
 

@@ -2,7 +2,7 @@
 import { clock, type TimerHandle } from '#cs_resource/utils/clock.ts';
 import type { PageContext } from '#cs_resource/widgets/common/page-context.ts';
 import { registry } from '#router/registry.ts';
-import { AMAP_REGEOCODE_OK, type AmapPlugin, AmapPluginSource } from './amap-plugin-port.ts';
+import { type AmapPlugin, AmapPluginSource } from './amap-plugin-port.ts';
 import { storedFix, storeFix } from './last-fix.ts';
 import { type Location, LocationExtension, geocodeFallbackText, type PoiModel } from './location.ts';
 import { askLocationPermission, type AskLocationPermission } from './location-permission.ts';
@@ -10,28 +10,25 @@ import {
   type AMapService,
   LocationNotInitialized,
   type OnGeocodeFailure,
+  type OnNoFix,
   type OnPlace,
 } from './map-service.ts';
-import { hostPrivacyConsent, type PrivacyConsent } from './privacy-consent.ts';
 
 /** How long a one-shot fix may take; then it is given up and nothing is delivered. */
 export const AMAP_FIX_TIMEOUT_MS = 30_000;
 
 export interface AmapAdapterDeps {
   readonly plugin: () => Promise<AmapPlugin>;
-  readonly consent: PrivacyConsent;
   readonly permission: AskLocationPermission;
 }
 
 const defaultDeps: AmapAdapterDeps = {
   plugin: () => registry.find(AmapPluginSource).load(),
-  consent: hostPrivacyConsent,
   permission: askLocationPermission,
 };
 
 interface Ready {
   readonly plugin?: AmapPlugin;
-  readonly agreed: boolean;
 }
 
 export class AMapLocationAdapter implements AMapService {
@@ -56,25 +53,23 @@ export class AMapLocationAdapter implements AMapService {
         plugin = await this.deps.plugin();
       } catch (e) {
         console.warn('AMap plug-in unavailable', e);
-        return { agreed: false };
+        return {};
       }
       plugin.initKey();
-      const agreed = await this.deps.consent().catch(() => false);
-      if (agreed) plugin.updatePrivacy();
-      else console.warn('AMap: the privacy statement is not agreed yet; location and lookups stay off');
-      return { plugin, agreed };
+      plugin.updatePrivacy();
+      return { plugin };
     })();
   }
 
-  startLocation(context: PageContext | null, onPlace: OnPlace): void {
+  startLocation(context: PageContext | null, onPlace: OnPlace, onNoFix?: OnNoFix): void {
     if (!this.initialised || !this.ready) throw new LocationNotInitialized();
     const ready = this.ready;
     const generation = this.stopped;
     void (async () => {
       if (!(await this.deps.permission(context))) return;
-      const { plugin, agreed } = await ready;
+      const { plugin } = await ready;
       // Stopped while the permission was asked: the fix is no longer wanted.
-      if (!plugin || !agreed || generation !== this.stopped) return;
+      if (!plugin || generation !== this.stopped) return;
       const key = plugin.execOnceLocation((fix) => {
         const timer = this.pending.get(key);
         if (timer === undefined) return;
@@ -87,7 +82,10 @@ export class AMapLocationAdapter implements AMapService {
         } else {
           at = storedFix();
         }
-        if (!at) return;
+        if (!at) {
+          onNoFix?.('failed');
+          return;
+        }
         onPlace({
           name: 'current Location',
           address: fix.address ? fix.address : '-',
@@ -103,6 +101,7 @@ export class AMapLocationAdapter implements AMapService {
         clock.setTimeout(() => {
           this.pending.delete(key);
           plugin.destroyLocation(key);
+          onNoFix?.('timeout');
         }, AMAP_FIX_TIMEOUT_MS),
       );
     })();
@@ -125,18 +124,16 @@ export class AMapLocationAdapter implements AMapService {
       onFailure?.('not initialised');
       return;
     }
-    void ready.then(({ plugin, agreed }) => {
-      if (!plugin || !agreed) {
-        onFailure?.(plugin ? 'privacy not agreed' : 'no map plug-in');
+    void ready.then(({ plugin }) => {
+      if (!plugin) {
+        onFailure?.('no map plug-in');
         return;
       }
       plugin.reGeocoding(
         LocationExtension.l(location),
+        // Every answer the plug-in passes on is a place, whatever its code: without an address,
+        // the coordinate stands for it.
         (answer) => {
-          if (answer.code !== AMAP_REGEOCODE_OK) {
-            onFailure?.(`lookup failed: ${answer.code}`);
-            return;
-          }
           const c = answer.component;
           const place: PoiModel = {
             name: 'location',

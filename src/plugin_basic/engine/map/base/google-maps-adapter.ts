@@ -1,15 +1,12 @@
 // The Google location service: the device's position and the platform's reverse geocoder.
 import type { PageContext } from '#cs_resource/widgets/common/page-context.ts';
-import { type GooglePlatform, webGooglePlatform } from '../web/device-location.ts';
+import { type GooglePlatform, type Placemark, webGooglePlatform } from '../web/device-location.ts';
 import { storedFix, storeFix } from './last-fix.ts';
 import { fixText, geocodeFallbackText, type Location } from './location.ts';
 import { askLocationPermission, type AskLocationPermission } from './location-permission.ts';
-import {
-  type AMapService,
-  LocationNotInitialized,
-  type OnGeocodeFailure,
-  type OnPlace,
-} from './map-service.ts';
+import { type AMapService, LocationNotInitialized, type OnNoFix, type OnPlace } from './map-service.ts';
+
+const isTimeout = (e: unknown) => e instanceof Error && /timed out/i.test(e.message);
 
 export interface GoogleAdapterDeps {
   readonly platform: GooglePlatform;
@@ -37,7 +34,7 @@ export class GoogleMapsAdapter implements AMapService {
     this.initialised = true;
   }
 
-  startLocation(context: PageContext | null, onPlace: OnPlace): void {
+  startLocation(context: PageContext | null, onPlace: OnPlace, onNoFix?: OnNoFix): void {
     if (!this.initialised) throw new LocationNotInitialized();
     const generation = this.stopped;
     void (async () => {
@@ -58,6 +55,7 @@ export class GoogleMapsAdapter implements AMapService {
         if (generation !== this.stopped) return;
         const cached = storedFix();
         if (cached) onPlace({ name: '缓存位置', address: fixText(cached), location: cached });
+        else onNoFix?.(isTimeout(e) ? 'timeout' : 'failed');
       }
     })();
   }
@@ -68,18 +66,17 @@ export class GoogleMapsAdapter implements AMapService {
     this.subscription = undefined;
   }
 
-  reGeoCodingInfo(onPlace: OnPlace, location: Location, onFailure?: OnGeocodeFailure): void {
+  /** Never fails towards the caller: a failed or empty lookup gives the coordinate as the address. */
+  reGeoCodingInfo(onPlace: OnPlace, location: Location): void {
     void (async () => {
-      let marks: Awaited<ReturnType<GooglePlatform['placemarks']>>;
+      let first: Placemark | undefined;
       try {
-        marks = await this.deps.platform.placemarks(location.latitude, location.longitude);
+        first = (await this.deps.platform.placemarks(location.latitude, location.longitude))[0];
       } catch (e) {
-        onFailure?.(e instanceof Error ? e.message : String(e));
-        return;
+        console.debug('reverse geocoding failed', e);
       }
-      const first = marks[0];
       if (!first) {
-        onFailure?.('no placemark');
+        onPlace({ name: 'location', address: geocodeFallbackText(location), location });
         return;
       }
       const joined = [

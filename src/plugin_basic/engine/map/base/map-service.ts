@@ -9,8 +9,9 @@
 //   missing fix delivers nothing. Each service's fix is its own: stopping one service ends no
 //   other's, and each request gets its own answer.
 // - `AMapService.reGeoCodingInfo(onPlace, location, onFailure?)` turns a `Location` into a
-//   `PoiModel` with an address; a failed lookup calls `onFailure` (never a place whose address is
-//   only the coordinate text).
+//   `PoiModel` with an address; a lookup that finds no address gives the place whose address is
+//   the coordinate text. `onFailure` hears only of a lookup that delivers nothing at all (no
+//   AMap plug-in, or the plug-in passed no answer on); the Google service never calls it.
 // - `Location` {latitude, longitude} and `PoiModel` (location.ts) are the records; a place made by
 //   an AMap fix carries `adCode` (an administrative-division code), never `countryCode`.
 //   `coordinateText` is the one text form of a coordinate (30 -> "30.0").
@@ -25,12 +26,19 @@ export type { Location, PoiModel } from './location.ts';
 
 export type OnPlace = (place: PoiModel) => void;
 export type OnGeocodeFailure = (reason: string) => void;
+/** Why a fix that was asked for ended without a place: its time limit, or a failed fix with none stored. */
+export type NoFixReason = 'timeout' | 'failed';
+export type OnNoFix = (reason: NoFixReason) => void;
 
 export interface AMapService {
   /** Prepares the vendor; idempotent per instance. */
   init(): void;
-  /** Throws at once when `init` was not called. `onPlace` runs once per delivered place. */
-  startLocation(context: PageContext | null, onPlace: OnPlace): void;
+  /**
+   * Throws at once when `init` was not called. `onPlace` runs once per delivered place; `onNoFix`
+   * once when a fix was asked for and none came (not when the permission was refused, whose
+   * dialogs speak for themselves, nor after `stopLocation`).
+   */
+  startLocation(context: PageContext | null, onPlace: OnPlace, onNoFix?: OnNoFix): void;
   /** Ends what `startLocation` left running on this service, and nothing else. */
   stopLocation(): void;
   reGeoCodingInfo(onPlace: OnPlace, location: Location, onFailure?: OnGeocodeFailure): void;

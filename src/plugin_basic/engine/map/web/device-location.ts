@@ -60,7 +60,8 @@ export const webGooglePlatform: GooglePlatform = {
     return new Promise((resolve, reject) => {
       geolocation().getCurrentPosition(
         (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
-        (e) => reject(new Error(`position failed: ${e.code}`)),
+        // Code 3 is the platform's time limit.
+        (e) => reject(new Error(e.code === 3 ? 'position timed out' : `position failed: ${e.code}`)),
         { enableHighAccuracy: true, timeout: POSITION_TIMEOUT_MS, maximumAge: 0 },
       );
     });

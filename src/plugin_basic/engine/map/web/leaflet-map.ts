@@ -2,6 +2,7 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import type { LatLngValue } from '../base/location.ts';
+import { BASE_MAP_COLOURS, baseMapShapes, loadWorldAtlas } from './base-map.ts';
 import { DEFAULT_BACKGROUND, type WebMap, type WebMapOptions, type WebMapOverlays } from './web-map-types.ts';
 
 const toL = (p: LatLngValue): L.LatLngExpression => [p.latitude, p.longitude];
@@ -18,6 +19,29 @@ function centreOf(map: L.Map, target: LatLngValue | undefined): LatLngValue {
     if (Math.hypot(at.x - size.x / 2, at.y - size.y / 2) < SNAP_PX) return target;
   }
   return { latitude: c.lat, longitude: c.lng };
+}
+
+/** The world atlas in a pane under the tiles' pane: tiles, when set, cover it. */
+function addBaseMap(map: L.Map, removed: () => boolean): void {
+  const pane = map.createPane('qovBaseMap');
+  pane.style.zIndex = '150';
+  pane.dataset.testid = 'base-map';
+  loadWorldAtlas()
+    .then((atlas) => {
+      if (removed()) return;
+      const { land, borders } = baseMapShapes(atlas);
+      const renderer = L.svg({ pane: 'qovBaseMap', padding: 0.5 });
+      const shared = { pane: 'qovBaseMap', renderer, interactive: false } as const;
+      L.geoJSON(land, {
+        ...shared,
+        style: { fillColor: BASE_MAP_COLOURS.land, fillOpacity: 1, color: BASE_MAP_COLOURS.coast, weight: 1 },
+      }).addTo(map);
+      L.geoJSON(borders, {
+        ...shared,
+        style: { color: BASE_MAP_COLOURS.border, weight: 1, fill: false },
+      }).addTo(map);
+    })
+    .catch((e: unknown) => console.warn(`base map not drawn: ${String(e)}`));
 }
 
 export function leafletWebMap(element: HTMLElement, o: WebMapOptions): WebMap {
@@ -39,6 +63,8 @@ export function leafletWebMap(element: HTMLElement, o: WebMapOptions): WebMap {
   });
   // Keeps the map from being focused by keyboard: it offers no keyboard control.
   element.removeAttribute('tabindex');
+  let removed = false;
+  addBaseMap(map, () => removed);
   if (o.tileUrl) L.tileLayer(o.tileUrl, { attribution: o.tileAttribution ?? '', maxZoom: 19 }).addTo(map);
   const layer = L.layerGroup().addTo(map);
   let target: LatLngValue | undefined = o.center;
@@ -80,6 +106,7 @@ export function leafletWebMap(element: HTMLElement, o: WebMapOptions): WebMap {
         L.polygon(p.points.map(toL), { color: p.color ?? '#0076FE' }).addTo(layer);
     },
     destroy() {
+      removed = true;
       sizeWatch?.disconnect();
       map.off();
       map.remove();

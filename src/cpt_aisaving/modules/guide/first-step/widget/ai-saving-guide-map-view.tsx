@@ -5,7 +5,7 @@ import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { clock } from '#cs_resource/utils/clock.ts';
 import { h, r, sp, w } from '#cs_resource/utils/screen.ts';
-import { Loading } from '#cs_resource/utils/toast.ts';
+import { Loading, Toast } from '#cs_resource/utils/toast.ts';
 import { MyButton } from '#cs_resource/widgets/button/my-button.tsx';
 import { HIT_CLASS } from '#cs_resource/widgets/common/kit-css.ts';
 import { usePageContext } from '#cs_resource/widgets/common/page-context.ts';
@@ -141,14 +141,22 @@ export function AISavingGuideMapView2({
     clock.setTimeout(() => {
       if (alive.current) Loading.dismiss();
     }, 2000);
-    service.startLocation(context, (place) => {
-      Loading.dismiss();
-      onLocationResult(place);
-      if (!alive.current) return;
-      setCurrent(place.location);
-      getAddress(place.location);
-      map.current?.moveToLocation(place.location);
-    });
+    service.startLocation(
+      context,
+      (place) => {
+        Loading.dismiss();
+        onLocationResult(place);
+        if (!alive.current) return;
+        setCurrent(place.location);
+        getAddress(place.location);
+        map.current?.moveToLocation(place.location);
+      },
+      // The place stays as it was; the user is told why nothing moved.
+      (reason) => {
+        if (!alive.current) return;
+        Toast.show(qovTr(reason === 'timeout' ? 'aisaving_aiLocateTimeout' : 'aisaving_aiLocateFailed'));
+      },
+    );
   };
 
   useEffect(() => {
