@@ -80,8 +80,9 @@ export class LoggerInterceptor {
     return response;
   }
 
+  // The line is made (and its secrets masked) only when debug lines are printed.
   logRequest(config: InternalAxiosRequestConfig): void {
-    try {
+    this.logger.d(() => {
       const entry: Record<string, unknown> = {
         method: (config.method ?? 'get').toUpperCase(),
         baseUrl: config.baseURL ?? '',
@@ -90,14 +91,12 @@ export class LoggerInterceptor {
         params: maskMap(config.params ?? {}),
       };
       if (!isMultipart(config.data)) entry.data = maskMap(bodyForLog(config.data) ?? null);
-      this.logger.d(`Request:\n${JSON.stringify(entry, null, 2)}`);
-    } catch {
-      // a log line never breaks a request
-    }
+      return `Request:\n${JSON.stringify(entry, null, 2)}`;
+    });
   }
 
   logResponse(response: AxiosResponse): void {
-    try {
+    this.logger.d(() => {
       const config = response.config;
       const entry: Record<string, unknown> = {
         statusCode: response.status,
@@ -108,10 +107,8 @@ export class LoggerInterceptor {
       if (!isMultipart(config?.data)) entry.request_data = maskMap(bodyForLog(config?.data) ?? null);
       const body = response.data;
       entry.response_body = isPlainObject(body) ? maskMap(body) : maskText(String(body ?? ''));
-      this.logger.d(`Response:\n${JSON.stringify(entry, null, 2)}`);
-    } catch {
-      // a log line never breaks a request
-    }
+      return `Response:\n${JSON.stringify(entry, null, 2)}`;
+    });
   }
 }
 
