@@ -164,7 +164,13 @@ describe('handleError', () => {
     ['the login-expired exception', new SignInException('expired!'), `${FAILED}: Exception: expired!`],
     ['another error', new Error('disk full'), `${FAILED}: Error: disk full`],
     ['a thrown text', 'odd', `${FAILED}: odd`],
-    ['a time-out', new AxiosError('t', AxiosError.ECONNABORTED, config), FAILED],
+    ['a time-out', new AxiosError('t', AxiosError.ECONNABORTED, config), qovTr('resource_networkTimeout')],
+    [
+      'a dropped connection',
+      new AxiosError('n', AxiosError.ERR_NETWORK, config),
+      qovTr('resource_networkUnavailable'),
+    ],
+    ['a cancellation', new AxiosError('c', AxiosError.ERR_CANCELED, config), FAILED],
     [
       'a bad response',
       new AxiosError('b', AxiosError.ERR_BAD_RESPONSE, config, {}, response(502, 'x')),

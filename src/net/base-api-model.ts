@@ -63,7 +63,7 @@ export class BaseApiModel {
 
   handleResponse<T>(answer: HttpAnswer, reader?: JsonReader<T>): DioResponse<T> {
     const status = answer.statusCode;
-    if (status !== 200 && status !== 201) return NetFailure.statusResponse<T>(status);
+    if (status !== 200 && status !== 201) return NetFailure.statusResponse<T>(status, answer.unanswered);
     try {
       // A body that is not JSON is a broken answer, not a success.
       if (answer.bodyIsJson === false) throw new TypeError('the answer body is not JSON');
@@ -92,7 +92,7 @@ export class BaseApiModel {
     } catch {
       // a log line never changes the answer
     }
-    return new DioResponse<T>(false, message);
+    return new DioResponse<T>(false, message, undefined, undefined, error);
   }
 
   /** The standard pattern: send, read, and answer any failure as a DioResponse. */

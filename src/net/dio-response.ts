@@ -16,6 +16,8 @@ export class DioResponse<T = unknown> {
     readonly message: string,
     readonly data?: T,
     readonly statusCode?: number,
+    /** The error a failure was made from, when one was raised (not part of what callers compare). */
+    readonly cause?: unknown,
   ) {}
 
   /**
