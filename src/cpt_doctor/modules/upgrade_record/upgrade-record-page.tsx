@@ -23,7 +23,7 @@ export const UpgradeRecordPage = definePage<UpgradeRecordController>({
   build: () => (
     <div style={{ minHeight: '100%', background: ThemeVars.backgroundColor }}>
       {MyAppBar.appBar('升级记录列表')}
-      <main style={{ padding: `${h(16)} ${w(16)}`, fontSize: sp(14), color: ThemeVars.textPrimary }}>
+      <main style={{ padding: `${h(16)} ${w(16)}`, fontSize: sp(14), color: ThemeVars.onBackground }}>
         hello
       </main>
     </div>
