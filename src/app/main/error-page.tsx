@@ -3,7 +3,8 @@
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { popOrClose } from '#router/root-navigator.ts';
 
-const RED = '#f44336';
+// A red that white text reads on (4.98:1).
+const RED = '#D32F2F';
 
 export function ErrorPage(_props: { error: unknown }) {
   return (
