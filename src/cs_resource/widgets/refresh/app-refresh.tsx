@@ -171,6 +171,8 @@ export interface AppRefreshListProps {
    * loading failed and offers a retry instead of its children (which would read as "nothing").
    */
   hasRows?: boolean;
+  /** The list lies on the page background, not on a white card: the failure's texts follow it. */
+  onPageBackground?: boolean;
   children: ReactNode;
 }
 
@@ -188,7 +190,7 @@ export interface AppRefreshListHandle {
 }
 
 export const AppRefreshList = forwardRef<AppRefreshListHandle, AppRefreshListProps>(function AppRefreshList(
-  { header, footer, onRefresh, onLoad, hasRows, children },
+  { header, footer, onRefresh, onLoad, hasRows, onPageBackground = false, children },
   ref,
 ) {
   const busy = useRef(false);
@@ -248,7 +250,11 @@ export const AppRefreshList = forwardRef<AppRefreshListHandle, AppRefreshListPro
   const failed = hasRows === false && refreshFailed;
   const list = failed ? (
     <div data-testid="refresh-list-failed" style={{ paddingTop: h(80) }}>
-      <ErrorInfoWidget message={qovTr('resource_loadFailed')} onRetry={() => void refresh()} onCard />
+      <ErrorInfoWidget
+        message={qovTr('resource_loadFailed')}
+        onRetry={() => void refresh()}
+        onCard={!onPageBackground}
+      />
     </div>
   ) : (
     <>
