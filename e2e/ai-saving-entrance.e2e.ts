@@ -438,16 +438,47 @@ test('a shared-plant list that cannot be loaded says so, and opens again once th
   await page.getByTestId('open-button').click();
   await route(page, '/PlantListPage').waitFor();
   await page.getByText('Network request failed, please try again later').first().waitFor();
-  await page.getByText('No plants').waitFor();
+  // A failure is not an empty list: it says loading failed and offers a retry.
+  const shown = route(page, '/PlantListPage');
+  await shown.getByText('Loading failed').waitFor();
+  assert.equal(await shown.getByText('No plants').count(), 0);
   assert.equal(await page.getByTestId('plant-row').count(), 0);
   await screenshot(page, 'plant-list-en-light-failed');
   await assertAccessible(page, 'plant list failed, light');
 
-  // The cloud answers again: the owner goes back and opens the list anew.
+  // The cloud answers again: the retry loads the list, and a new opening does too.
   await cloudControl.reset();
+  await shown.getByRole('button', { name: 'Retry' }).click();
+  await page.getByTestId('plant-row').nth(4).waitFor();
   await devHost(page).pressBack();
   await route(page, '/AiSavingEntrancePage').waitFor();
   await page.getByTestId('open-button').click();
   await page.getByTestId('plant-row').nth(4).waitFor();
   assert.equal(await route(page, '/AISavingGuideFirstPage').count(), 0, 'no plant was picked');
+});
+
+test('a shared-plant list that fails in the dark theme says so readably', async () => {
+  const page = await openEntrance({ plantUid: BERLIN, showPlantList: 'true' }, { themeMode: 2 });
+  await cloudControl.fault({ path: 'api/v1/monitor/plant/getUserSharePlantList', kind: 'malformed' });
+  await page.getByRole('checkbox').check();
+  await page.getByTestId('open-button').click();
+  const shown = route(page, '/PlantListPage');
+  await shown.getByText('Loading failed').waitFor();
+  await assertAccessible(page, 'plant list failed, dark');
+  assert.deepEqual(await hitAreaFaults(page, { within: '[data-route="/PlantListPage"]' }), []);
+});
+
+test('a shared-plant list answered without its page ("data" null) is a failure, not "success"', async () => {
+  const page = await openEntrance({ plantUid: BERLIN, showPlantList: 'true' });
+  await cloudControl.fault({
+    path: 'api/v1/monitor/plant/getUserSharePlantList',
+    kind: 'errCode',
+    code: 0,
+    message: 'success',
+  });
+  await page.getByRole('checkbox').check();
+  await page.getByTestId('open-button').click();
+  const shown = route(page, '/PlantListPage');
+  await shown.getByText('Loading failed').waitFor();
+  assert.equal(await page.getByText('success', { exact: true }).count(), 0);
 });

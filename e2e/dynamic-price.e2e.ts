@@ -233,3 +233,23 @@ for (const themeMode of [1, 2]) {
     });
   }
 }
+
+// A provider list that cannot be read is not "no provider offers dynamic prices here".
+for (const themeMode of [1, 2]) {
+  test(`a provider list that cannot be read says loading failed and retries, theme ${themeMode}`, async () => {
+    const page = await openDynamicEditor({ themeMode });
+    await cloudControl.fault({
+      path: 'app/saving/plantPriceV2/listElecProviderSupportDynamic',
+      kind: themeMode === 1 ? 'malformed' : 'errCode',
+      code: 0,
+      message: 'success',
+      times: 1,
+    });
+    await editor(page).getByTestId('dynamic-price').click();
+    await select(page).getByText('Loading failed').waitFor();
+    assert.equal(await select(page).getByTestId('no-provider').count(), 0);
+    await assertAccessible(page, `provider list failed, theme ${themeMode}`);
+    await select(page).getByRole('button', { name: 'Retry' }).click();
+    await select(page).getByTestId('provider-row').first().waitFor();
+  });
+}

@@ -134,14 +134,15 @@ test('a signed-in user reads the home tab, pages through the ranking and switche
 });
 
 test('a failed ranking shows the cloud’s message and keeps the page usable', async () => {
-  await cloudControl.fault({ path: HOME_RANK, kind: 'http500' });
+  await cloudControl.fault({ path: HOME_RANK, kind: 'http500', times: 1 });
   const page = await signedIn();
-  await page.getByTestId('home-rank').waitFor();
-  assert.equal(
-    await page.getByTestId('home-rank').getByTestId('rank-row').count(),
-    0,
-    'the card shows no rows',
-  );
+  // The card says that loading failed, not a blank card, and its retry loads the rows.
+  const card = page.getByTestId('home-rank');
+  await card.getByText('Loading failed').waitFor();
+  assert.equal(await card.getByTestId('rank-row').count(), 0, 'the card shows no rows');
+  await assertAccessible(page, 'home ranking failed, light');
+  await card.getByRole('button', { name: 'Retry' }).click();
+  await card.getByTestId('rank-row').first().waitFor();
   await cloudControl.fault({
     path: RANK_PAGE,
     kind: 'errCode',
@@ -152,9 +153,23 @@ test('a failed ranking shows the cloud’s message and keeps the page usable', a
   await page.getByTestId('home-rank-more').click();
   await page.locator('.adm-toast-main', { hasText: 'Ranking unavailable' }).waitFor();
   assert.equal(await page.getByTestId('rank-list').getByTestId('rank-row').count(), 0);
+  await page.getByTestId('rank-list').getByText('Loading failed').waitFor();
   // A pull again succeeds.
   await page.getByTestId('rank-sort').click();
   await page.getByTestId('rank-list').getByTestId('rank-row').first().waitFor();
+});
+
+test('a ranking page whose first page cannot be read says so in the dark theme and retries', async () => {
+  const page = await signedIn({ themeMode: 2 });
+  await page.getByTestId('home-rank').getByTestId('rank-row').first().waitFor();
+  await cloudControl.fault({ path: RANK_PAGE, kind: 'malformed', times: 1 });
+  await page.getByTestId('home-rank-more').click();
+  const list = page.getByTestId('rank-list');
+  await list.getByText('Loading failed').waitFor();
+  await assertAccessible(page, 'ranking failed, dark');
+  await assertTouchable(page, 'ranking failed');
+  await list.getByRole('button', { name: 'Retry' }).click();
+  await list.getByTestId('rank-row').first().waitFor();
 });
 
 test('settings change the theme and the language, and the tabs show their sample pages', async () => {

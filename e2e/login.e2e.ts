@@ -117,7 +117,7 @@ test('a second request that meets the expiry while the refresh runs shares that 
 test('a closed account makes the host receive "tokenExpired"', async () => {
   const page = await openLogin();
   await signIn(page, 'closed', 'Closed@123');
-  await waitForText(page, 'Network request failed, please try again later');
+  await waitForText(page, 'This account has been closed');
   const calls = await devHost(page).calls('setNativeData');
   const expired = calls.find((c) => (c.args as { key?: string }).key === 'tokenExpired');
   assert.ok(expired, JSON.stringify(calls));
@@ -125,11 +125,20 @@ test('a closed account makes the host receive "tokenExpired"', async () => {
   assert.match(await rootText(page), /Log in/, 'the user stays on the login page');
 });
 
-test('a dropped connection shows the translated network message and leaves no loading overlay', async () => {
+test('a wrong password shows the cloud’s reason, not a network failure', async () => {
+  const page = await openLogin();
+  await signIn(page, 'demo', 'not-the-password');
+  await waitForText(page, 'Incorrect user name or password');
+  assert.doesNotMatch(await page.locator('body').innerText(), /Network request failed/);
+  assert.match(await rootText(page), /Log in/, 'the user stays on the login page');
+});
+
+test('a dropped connection says there is no connection and leaves no loading overlay', async () => {
   const page = await openLogin();
   await cloudControl.fault({ path: 'app/sys/login', kind: 'drop' });
   await signIn(page, 'demo', 'Demo@123');
-  await waitForText(page, 'Network request failed, please try again later');
+  await waitForText(page, 'No network connection, please check the network and try again');
+  assert.doesNotMatch(await page.locator('body').innerText(), /500/);
   await screenshot(page, 'login-network-failed');
   // The module's first toast keeps clear of the button that raised it.
   const button = await page.getByRole('button', { name: 'Log in' }).boundingBox();

@@ -281,3 +281,21 @@ for (const { mode, language, label } of [
     }
   });
 }
+
+// A first page that cannot be read is a failure: the list says loading failed, not "No data".
+for (const themeMode of [1, 2]) {
+  test(`a report list whose first page cannot be read says loading failed, theme ${themeMode}`, async () => {
+    await cloudControl.fault({ path: LIST_PATH, kind: 'malformed', times: 1 });
+    opened = await openModule('/SavingReportListPage', {
+      query: { ...SIGNED_IN, plantUid: BERLIN },
+      themeMode,
+    });
+    const { page } = opened;
+    const message = page.getByTestId('error-info-message');
+    await message.waitFor();
+    assert.equal(await message.innerText(), 'Loading failed');
+    await assertAccessible(page, `report list failed, theme ${themeMode}`);
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await page.getByTestId('report-row').first().waitFor();
+  });
+}

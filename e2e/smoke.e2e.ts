@@ -59,7 +59,9 @@ test('the module’s own request reaches the stand-in cloud signed, and a droppe
   // first; the GET after it must still meet the cut connection, not a silent repeat of it.
   await cloudControl.fault({ path: 'app/sys/user/getInfo', kind: 'drop', times: 1 });
   await signIn();
-  await page.getByText('Network request failed, please try again later').waitFor({ timeout: 15_000 });
+  await page
+    .getByText('No network connection, please check the network and try again')
+    .waitFor({ timeout: 15_000 });
   const dropped = await cloudControl.requests('app/sys/user/getInfo');
   assert.deepEqual(
     dropped.map((r) => [r.status, r.fault]),

@@ -90,7 +90,8 @@ test('an installer searches, filters and pages through the templates and opens o
     if (await filtered()) return true;
     await page.getByTestId('template-filter').click();
     await page.getByRole('option', { name: 'Demand-charge templates' }).click();
-    await page.locator('.adm-toast-loading').waitFor({ state: 'detached' });
+    // Every loading overlay gone: one may still fade out while the next is shown.
+    await page.waitForFunction(() => document.querySelector('.adm-toast-loading') === null);
     return filtered();
   });
   await until(async () => (await rows.count()) === 3);
@@ -141,3 +142,25 @@ test('a row labels its facts with the punctuation of the language shown', async 
     opened = undefined;
   }
 });
+
+// A broken answer is not "No templates yet": the list says loading failed, and its retry loads.
+for (const [fault, themeMode] of [
+  [{ kind: 'malformed' }, 1],
+  [{ kind: 'errCode', code: 0, message: 'success' }, 2],
+] as const) {
+  test(`a first page answered ${fault.kind === 'malformed' ? 'cut off' : 'without its list'} says loading failed, in the ${themeMode === 2 ? 'dark' : 'light'} theme`, async () => {
+    await cloudControl.fault({ path: LIST_PATH, times: 1, ...fault });
+    opened = await openModule('/TemplateListPage', {
+      query: { ...SIGNED_IN, timestamp: '1700000000' },
+      themeMode,
+    });
+    const { page } = opened;
+    const view = shown(page, '/TemplateListPage');
+    await view.getByText('Loading failed').waitFor();
+    assert.equal(await view.getByTestId('template-empty').count(), 0);
+    assert.equal(await page.getByText('success', { exact: true }).count(), 0);
+    await assertAccessible(page, `template list failed, theme ${themeMode}`);
+    await view.getByRole('button', { name: 'Retry' }).click();
+    await view.getByTestId('template-row').first().waitFor();
+  });
+}

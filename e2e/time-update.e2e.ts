@@ -59,6 +59,9 @@ test('a failed progress load says why and offers a retry that loads the list', a
   await cloudControl.fault({ path: PROGRESS, kind: 'http500', times: 1 });
   const page = await open('/ImmediateUpdatePage', { themeMode: 2 });
   await page.getByRole('button', { name: 'Retry' }).waitFor();
+  // A failure is not an empty list: the view says loading failed, not "No data".
+  const message = await page.getByTestId('error-info-message').innerText();
+  assert.match(message, /^Loading failed:/);
   assert.equal(await page.getByTestId('upgrade-row').count(), 0);
   await assertAccessible(page, 'upgrade progress failed, dark');
   await screenshot(page, 'immediate-update-failed-en-dark');

@@ -2,7 +2,7 @@ import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 
 import { describe, expect, it } from 'vitest';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
-import { BaseApiModel, type JsonReader, strictReader } from './base-api-model.ts';
+import { BaseApiModel, type JsonReader, requiredReader, strictReader } from './base-api-model.ts';
 import { DioClient, type HttpAnswer, SignInException } from './dio-client.ts';
 import type { DioResponse } from './dio-response.ts';
 import { empty, f, readFields, text } from './json-fields.ts';
@@ -136,11 +136,43 @@ describe('handleListResponse', () => {
     ['an object whose "data" is an object without lists', { data: { x: 1 } }, []],
     ['an object with "list"', { list: [{ name: 'l' }] }, ['l']],
     ['an object with a list under another key', { total: 1, rows: [{ name: 'r' }] }, ['r']],
-    ['a number', 5, []],
+    ['an empty list', [], []],
   ])('reads %s', (_name, payload, names) => {
     const r = api.handleListResponse(at200({ errCode: 0, data: payload }), Item.fromJson);
     expect(r.success).toBe(true);
     expect(r.data?.map((i) => i.name)).toEqual(names);
+  });
+
+  // A list answer that does not carry its list is broken, not empty: the page says loading failed.
+  it.each<[string, HttpAnswer]>([
+    ['"data" null', at200({ errCode: 0, errMsg: 'success', data: null })],
+    ['no "data"', at200({ errCode: 0, errMsg: 'success' })],
+    ['a number for the list', at200({ errCode: 0, data: 5 })],
+    ['a text for the list', at200({ errCode: 0, data: 'none' })],
+    ['an empty body', at200(null)],
+  ])('answers %s as unreadable', (_name, answer) => {
+    expect(api.handleListResponse(answer, Item.fromJson)).toMatchObject({
+      success: false,
+      message: UNREADABLE,
+      data: undefined,
+    });
+  });
+
+  it('keeps the message and payload of a refusal without a list', () => {
+    const r = api.handleListResponse(at200({ errCode: 5, errMsg: 'no', data: null }), Item.fromJson);
+    expect(r).toMatchObject({ success: false, message: 'no', data: undefined });
+  });
+
+  it('reads a page that a success must carry: without it the answer is unreadable', () => {
+    const page = requiredReader((json) => json as { list: unknown[] });
+    expect(api.handleResponse(at200({ errCode: 0, data: { list: [] } }), page)).toMatchObject({
+      success: true,
+      data: { list: [] },
+    });
+    expect(api.handleResponse(at200({ errCode: 0, errMsg: 'success', data: null }), page)).toMatchObject({
+      success: false,
+      message: UNREADABLE,
+    });
   });
 
   it('fails the whole answer when an item is not an object', () => {
@@ -164,7 +196,13 @@ describe('handleError', () => {
     ['the login-expired exception', new SignInException('expired!'), `${FAILED}: Exception: expired!`],
     ['another error', new Error('disk full'), `${FAILED}: Error: disk full`],
     ['a thrown text', 'odd', `${FAILED}: odd`],
-    ['a time-out', new AxiosError('t', AxiosError.ECONNABORTED, config), FAILED],
+    ['a time-out', new AxiosError('t', AxiosError.ECONNABORTED, config), qovTr('resource_networkTimeout')],
+    [
+      'a dropped connection',
+      new AxiosError('n', AxiosError.ERR_NETWORK, config),
+      qovTr('resource_networkUnavailable'),
+    ],
+    ['a cancellation', new AxiosError('c', AxiosError.ERR_CANCELED, config), FAILED],
     [
       'a bad response',
       new AxiosError('b', AxiosError.ERR_BAD_RESPONSE, config, {}, response(502, 'x')),

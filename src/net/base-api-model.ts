@@ -20,13 +20,25 @@ export function strictReader<T>(
   return Object.assign((json: unknown) => read(json), { accepts });
 }
 
-/** The payload's items: a list, the lists of its "list" pages, or the list inside an object. */
+/**
+ * A reader of a payload that a success must carry, such as a page of a list: an answer without
+ * it ("data" null) is a broken answer, not an empty list.
+ */
+export function requiredReader<T>(read: (json: unknown) => T): JsonReader<T> {
+  return Object.assign((json: unknown) => read(json), { accepts: () => false, required: true });
+}
+
+/**
+ * The payload's items: a list, the lists of its "list" pages, or the list inside an object. A
+ * list answer must carry its list: one without a payload, or with a text, number or flag in its
+ * place, cannot be read (an object holding no list reads as an empty list).
+ */
 export function listPayloadReader<T>(itemReader: JsonReader<T>): JsonReader<T[]> {
   const readItem = (item: unknown, at: number): T => {
     if (!isJsonObject(item)) throw new JsonReadError(`[${at}]`, 'object', item);
     return itemReader(item);
   };
-  return strictReader((payload) => {
+  const reader = strictReader((payload) => {
     if (Array.isArray(payload)) {
       const first = payload[0];
       if (isJsonObject(first) && Object.hasOwn(first, 'list')) {
@@ -45,8 +57,9 @@ export function listPayloadReader<T>(itemReader: JsonReader<T>): JsonReader<T[]>
         value = Object.values(payload).find((v) => Array.isArray(v)) ?? [];
       return Array.isArray(value) ? value.map(readItem) : [];
     }
-    return [];
+    throw new JsonReadError('data', 'list', payload);
   });
+  return Object.assign(reader, { required: true });
 }
 
 function errorTextForm(error: unknown): string {
@@ -63,15 +76,17 @@ export class BaseApiModel {
 
   handleResponse<T>(answer: HttpAnswer, reader?: JsonReader<T>): DioResponse<T> {
     const status = answer.statusCode;
-    if (status !== 200 && status !== 201) return NetFailure.statusResponse<T>(status);
+    if (status !== 200 && status !== 201) return NetFailure.statusResponse<T>(status, answer.unanswered);
     try {
       // A body that is not JSON is a broken answer, not a success.
       if (answer.bodyIsJson === false) throw new TypeError('the answer body is not JSON');
       const body = answer.data;
       if (isJsonObject(body)) {
         const r = DioResponse.fromJson<T>(body, reader);
+        if (r.success && r.data === undefined && reader?.required) throw new TypeError('"data": absent');
         return new DioResponse<T>(r.success, r.message, r.data, status);
       }
+      if ((body === null || body === undefined) && reader?.required) throw new TypeError('no payload');
       const value = reader ? reader(body) : (body as T);
       return new DioResponse<T>(true, 'Success', value === null ? undefined : value, status);
     } catch (e) {
@@ -92,7 +107,7 @@ export class BaseApiModel {
     } catch {
       // a log line never changes the answer
     }
-    return new DioResponse<T>(false, message);
+    return new DioResponse<T>(false, message, undefined, undefined, error);
   }
 
   /** The standard pattern: send, read, and answer any failure as a DioResponse. */

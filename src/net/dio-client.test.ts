@@ -273,21 +273,21 @@ describe('token expiry and closed account', () => {
 });
 
 describe('transport failures', () => {
-  it.each<[string, MockReply, number]>([
-    ['a dropped connection', { fault: 'network' }, 500],
-    ['a time-out', { fault: 'timeout' }, 500],
-    ['a cancellation', { fault: 'cancel' }, 500],
-    ['a missing status', { fault: 'noStatus' }, 500],
-    ['a status of 600', { fault: 'status600' }, 600],
-  ])('turns %s into a synthetic answer', async (_name, reply, status) => {
+  // The user reads why a request got no answer, never the status it did not have.
+  it.each<[string, MockReply, number, string]>([
+    ['a dropped connection', { fault: 'network' }, 500, qovTr('resource_networkUnavailable')],
+    ['a time-out', { fault: 'timeout' }, 500, qovTr('resource_networkTimeout')],
+    ['a cancellation', { fault: 'cancel' }, 500, `${qovTr('resource_networkRequestFailed')} 500`],
+    ['a missing status', { fault: 'noStatus' }, 500, `${qovTr('resource_networkRequestFailed')} 500`],
+    ['a status of 600', { fault: 'status600' }, 600, `${qovTr('resource_networkRequestFailed')} 600`],
+  ])('turns %s into a synthetic answer', async (_name, reply, status, message) => {
     memoryPrefs();
     const { client } = clientOn(() => reply);
     const answer = await client.get('a');
     expect(answer.statusCode).toBe(status);
     expect(answer.data).toEqual({ errMsg: qovTr('resource_networkRequestFailed'), errCode: status });
     const result = new BaseApiModel(client).handleResponse(answer);
-    expect(result.success).toBe(false);
-    expect(result.message).toBe(`${qovTr('resource_networkRequestFailed')} ${status}`);
+    expect(result).toMatchObject({ success: false, statusCode: status, message });
   });
 
   it('marks a 200 body that is not JSON, and the API base answers failure', async () => {

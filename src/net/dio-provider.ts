@@ -35,6 +35,8 @@ export interface HttpAnswer {
   path?: string;
   /** The Authorization header the request carried ("" without one). */
   authorization?: string;
+  /** A request that got no answer at all: it timed out, or there was no connection. */
+  unanswered?: 'timeout' | 'connection';
 }
 
 export type ProgressCallback = (percent: number) => void;

@@ -5,7 +5,11 @@ import { isJsonObject } from './json-fields.ts';
  * Reads a raw "data" value into T. `accepts` tells whether a raw value that is not read (the
  * payload of a failure) already is a T; without it only a text, number or boolean can be.
  */
-export type PayloadReader<T> = ((data: unknown) => T) & { readonly accepts?: (raw: unknown) => boolean };
+export type PayloadReader<T> = ((data: unknown) => T) & {
+  readonly accepts?: (raw: unknown) => boolean;
+  /** A success must carry the payload (a list, a page of a list): one without it cannot be read. */
+  readonly required?: boolean;
+};
 
 // A raw object or list is never the reader's type unless the reader says so.
 const isScalar = (raw: unknown): boolean => typeof raw !== 'object';
@@ -16,6 +20,8 @@ export class DioResponse<T = unknown> {
     readonly message: string,
     readonly data?: T,
     readonly statusCode?: number,
+    /** The error a failure was made from, when one was raised (not part of what callers compare). */
+    readonly cause?: unknown,
   ) {}
 
   /**

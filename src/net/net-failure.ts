@@ -11,6 +11,18 @@ import { isTransportError } from './transport-error.ts';
 /** The message of an answer that cannot be read. */
 export const RESPONSE_ERROR_MESSAGE = 'Response error: Try again later.';
 
+/** Why a request got no answer, when the library tells: the user reads that, not a status. */
+function unansweredKind(error: AxiosError): 'timeout' | 'connection' | undefined {
+  if (error.response !== undefined) return undefined;
+  if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return 'timeout';
+  if (error.code === 'ERR_NETWORK') return 'connection';
+  return undefined;
+}
+
+function unansweredText(kind: 'timeout' | 'connection'): string {
+  return qovTr(kind === 'timeout' ? 'resource_networkTimeout' : 'resource_networkUnavailable');
+}
+
 function errorTextForm(error: unknown): string {
   if (error instanceof Error) return error.toString();
   return String(error);
@@ -37,19 +49,24 @@ export const NetFailure = {
       const m = body.errMsg ?? body.message;
       if (m !== undefined && m !== null) message = String(m);
     }
+    const unanswered = unansweredKind(error);
     return {
       statusCode: status,
       data: { errMsg: message, errCode: status },
       bodyIsJson: true,
       path: error.config?.url,
+      ...(unanswered ? { unanswered } : {}),
     };
   },
 
-  /** An answer whose HTTP status is not a success. */
-  statusResponse<T>(status: number): DioResponse<T> {
+  /**
+   * An answer whose HTTP status is not a success. A request that got no answer keeps its
+   * synthetic status for callers, but its message names the time-out or the missing connection.
+   */
+  statusResponse<T>(status: number, unanswered?: 'timeout' | 'connection'): DioResponse<T> {
     return new DioResponse<T>(
       false,
-      `${qovTr('resource_networkRequestFailed')} ${status}`,
+      unanswered ? unansweredText(unanswered) : `${qovTr('resource_networkRequestFailed')} ${status}`,
       undefined,
       status,
     );
@@ -65,6 +82,8 @@ export const NetFailure = {
     try {
       const failed = qovTr('resource_networkRequestFailed');
       if (!isTransportError(error)) return `${failed}: ${errorTextForm(error)}`;
+      const unanswered = unansweredKind(error);
+      if (unanswered) return unansweredText(unanswered);
       const carried = error.response;
       // An answer with a status the client refused; the library names no code above 5xx.
       if (carried === undefined && error.code !== 'ERR_BAD_RESPONSE') return failed;

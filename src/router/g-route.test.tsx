@@ -745,9 +745,8 @@ describe('sign-in tokens in a location', () => {
     act(() => {
       void GRoute.push('/b?qov_user_token=abcdefgh&x=1&qov_refresh_token=12345678');
     });
-    expect(debug).toHaveBeenCalledWith(
-      'Deep link tracked: /b?qov_user_token=********&x=1&qov_refresh_token=********',
-    );
+    const lines = debug.mock.calls.map(([m]) => (typeof m === 'function' ? m() : m));
+    expect(lines).toContain('Deep link tracked: /b?qov_user_token=********&x=1&qov_refresh_token=********');
   });
 
   it('are masked in the warning and on the error page of a location that no route answers', () => {

@@ -34,7 +34,7 @@ export class ReferralService {
   }
 
   static async trackDeepLink(uri: string): Promise<void> {
-    LoggerUtil.debug(`Deep link tracked: ${maskedUri(uri)}`);
+    LoggerUtil.debug(() => `Deep link tracked: ${maskedUri(uri)}`);
   }
 }
 

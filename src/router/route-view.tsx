@@ -5,7 +5,9 @@ import {
   isValidElement,
   memo,
   type ReactNode,
+  type RefObject,
   useContext,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -63,10 +65,36 @@ function BuiltPage({ entry }: { entry: PageEntry }) {
   return <>{drawn}</>;
 }
 
+const OWN_MAIN = 'main, [role="main"]';
+
+/**
+ * Every page is one main landmark: a page that draws its own `main` keeps it, and the frame of
+ * any other page (the error pages, the placeholders, a page still loading) is the main itself.
+ * Pages draw their main late (lazy code, loads), so the frame looks again when its content changes.
+ */
+function useMainLandmark(frame: RefObject<HTMLDivElement | null>): void {
+  useEffect(() => {
+    const el = frame.current;
+    if (!el) return;
+    const mark = () => {
+      const own = el.querySelector(OWN_MAIN) !== null;
+      if (own && el.getAttribute('role') === 'main') el.removeAttribute('role');
+      else if (!own && el.getAttribute('role') !== 'main') el.setAttribute('role', 'main');
+    };
+    mark();
+    if (typeof MutationObserver === 'undefined') return;
+    const watch = new MutationObserver(mark);
+    watch.observe(el, { childList: true, subtree: true });
+    return () => watch.disconnect();
+  }, [frame]);
+}
+
 function PageView({ entry, shown, interactive }: { entry: PageEntry; shown: boolean; interactive: boolean }) {
   const [ctx] = useState<EntryContextValue>(() => ({ id: entry.id, state: entry.state }));
+  const frame = useRef<HTMLDivElement>(null);
+  useMainLandmark(frame);
   return (
-    <div data-route={entry.state.path} hidden={!shown} inert={!interactive} style={fill}>
+    <div ref={frame} data-route={entry.state.path} hidden={!shown} inert={!interactive} style={fill}>
       <RouteEntryContext.Provider value={ctx}>
         <PageErrorBoundary>
           <BuiltPage entry={entry} />

@@ -5,6 +5,7 @@ import { BaseDiagnosisModel } from '#cpt_doctor/modules/diagnosis_homepage/entit
 import { DoctorServiceImpl } from '#cpt_doctor/router/doctor-service-impl.ts';
 import { AuthServiceImpl } from '#cpt_auth/router/auth-page-router.tsx';
 import { ThemeConfig } from '#cs_resource/constant/theme-config.ts';
+import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
 import { SPUtil } from '#cs_resource/utils/sp-util.ts';
 import { AppConfig, EnvironmentType } from '#net/config/app-config.ts';
@@ -194,8 +195,9 @@ describe('guard and error page', () => {
     act(() => {
       void GRoute.push('/boom');
     });
-    expect(screen.getByText('出错了，请稍后再试')).toBeTruthy();
-    expect(screen.getByText('Error: kaput')).toBeTruthy();
+    // The user's language, and no raw failure text on the screen; the log has it.
+    expect(screen.getByText(qovTr('resource_pageFailed'))).toBeTruthy();
+    expect(document.body.textContent).not.toContain('kaput');
     expect(lines.some((l) => l.startsWith('执行了异常 上报：Error: kaput'))).toBe(true);
     act(() => GRoute.pop());
     expect(screen.getByText('fine')).toBeTruthy();

@@ -1,14 +1,14 @@
-// What a page that fails to draw shows in its place.
-const RED = '#f44336';
+// What a page that fails to draw shows in its place: a translated notice and a way back. The
+// failure's own text goes to the log (the page error reporter), never to the screen.
+import { qovTr } from '#cs_resource/l108/localization-utils.ts';
+import { popOrClose } from '#router/root-navigator.ts';
 
-export const ERROR_PAGE_TITLE = '出错了，请稍后再试';
+// A red that white text reads on (4.98:1).
+const RED = '#D32F2F';
 
-export function ErrorPage({ error }: { error: unknown }) {
+export function ErrorPage(_props: { error: unknown }) {
   return (
-    <div
-      lang="en-US"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
-    >
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
       <header
         style={{
           background: RED,
@@ -22,12 +22,19 @@ export function ErrorPage({ error }: { error: unknown }) {
           transition: 'background-color 200ms',
         }}
       >
-        <h1 style={{ fontSize: 'inherit', fontWeight: 500, margin: 0 }}>{ERROR_PAGE_TITLE}</h1>
+        <h1 style={{ fontSize: 'inherit', fontWeight: 500, margin: 0 }}>{qovTr('resource_pageFailed')}</h1>
       </header>
-      <div style={{ flex: 1, overflow: 'auto' }}>
-        <pre style={{ padding: 8, margin: 0, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
-          {String(error)}
-        </pre>
+      <div role="alert" style={{ flex: 1, overflow: 'auto', padding: 8, color: '#1f2329' }}>
+        <p style={{ margin: '8px 0 16px', fontSize: 14, lineHeight: 1.5 }}>
+          {qovTr('resource_pageFailedDetail')}
+        </p>
+        <button
+          type="button"
+          onClick={() => popOrClose()}
+          style={{ minHeight: 44, minWidth: 44, padding: '0 16px', fontSize: 14 }}
+        >
+          {qovTr('resource_pageNotFoundBack')}
+        </button>
       </div>
     </div>
   );

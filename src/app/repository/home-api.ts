@@ -1,11 +1,11 @@
 // The ranking requests of the home tab and the ranking page.
-import { BaseApiModel, strictReader } from '#net/base-api-model.ts';
+import { BaseApiModel, requiredReader, strictReader } from '#net/base-api-model.ts';
 import type { DioResponse } from '#net/dio-response.ts';
 import { EquivalentHourRankBean, EquivalentHourRankListBean } from './equivalent-hour-rank.ts';
 
 export const RANK_PAGE_SIZE = 20;
 
-const readPage = strictReader(EquivalentHourRankListBean.fromJson);
+const readPage = requiredReader(EquivalentHourRankListBean.fromJson);
 const readRow = strictReader(EquivalentHourRankBean.fromJson);
 
 export class HomeApi extends BaseApiModel {

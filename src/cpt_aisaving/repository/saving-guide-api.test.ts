@@ -670,7 +670,8 @@ describe('SavingGuideApi bodies and answers', () => {
       undefined,
     ],
     ['an empty city list', (a: SavingGuideApi) => a.getCityList('DE'), [], true, []],
-    ['countries without data', (a: SavingGuideApi) => a.areaCountryList(), null, true, undefined],
+    // A list answer without its list is broken, not empty.
+    ['countries without data', (a: SavingGuideApi) => a.areaCountryList(), null, false, undefined],
     [
       'timeslot names that are not a list',
       (a: SavingGuideApi) => a.getTimeslotNames(),

@@ -5,7 +5,7 @@
 import { realText } from '#cs_resource/utils/num-text.ts';
 import { Loading } from '#cs_resource/utils/toast.ts';
 import { Utils } from '#cs_resource/utils/utils.ts';
-import { BaseApiModel, type JsonReader } from '#net/base-api-model.ts';
+import { BaseApiModel, type JsonReader, requiredReader } from '#net/base-api-model.ts';
 import type { DioClient, HttpAnswer } from '#net/dio-client.ts';
 import type { DioResponse } from '#net/dio-response.ts';
 import { AiSavingFeatureModel } from './model/ai-saving-feature-model.ts';
@@ -302,7 +302,11 @@ export class SavingGuideApi extends BaseApiModel {
       pageSize: 10,
       enableSell: args.enableSell === true,
     };
-    return this.getObject(SavingPaths.listRecommendPriceTemplateV2, params, ListPriceTemplateModel.fromJson);
+    return this.getObject(
+      SavingPaths.listRecommendPriceTemplateV2,
+      params,
+      requiredReader(ListPriceTemplateModel.fromJson),
+    );
   }
 
   listMixPriceTemplateV2(args: {
@@ -368,7 +372,7 @@ export class SavingGuideApi extends BaseApiModel {
     return this.getObject(
       SavingPaths.listRecommendPeakPowerTemplatesV2,
       params,
-      PeakPowerTemplatesModel.fromJson,
+      requiredReader(PeakPowerTemplatesModel.fromJson),
     );
   }
 
@@ -404,7 +408,7 @@ export class SavingGuideApi extends BaseApiModel {
     return this.getObject(
       SavingPaths.listElecProviderSupportDynamic,
       params,
-      ElecProviderSupportDynamicModel.fromJson,
+      requiredReader(ElecProviderSupportDynamicModel.fromJson),
     );
   }
 
@@ -669,7 +673,11 @@ export class SavingGuideApi extends BaseApiModel {
 
   getUserSharePlantList(pageNo: number): Promise<DioResponse<UserSharePlantList>> {
     const params: JsonMap = { enablePage: 1, pageNo, pageSize: 20 };
-    return this.getObject(SavingPaths.getUserSharePlantList, params, UserSharePlantList.fromJson);
+    return this.getObject(
+      SavingPaths.getUserSharePlantList,
+      params,
+      requiredReader(UserSharePlantList.fromJson),
+    );
   }
 
   /** `capacityJson` is the JSON text of a list of battery capacities; never throws. */

@@ -135,18 +135,32 @@ describe('LoginPage', () => {
     expect(sent.find((r) => r.path.endsWith('app/sys/login'))?.form.username).toBe('');
   });
 
-  it.each<[string, MockReply]>([
-    ['a dropped connection', { fault: 'network' }],
-    ['a refused sign-in', { status: 200, body: { errCode: 20001, errMsg: 'wrong', data: null } }],
-    ['an answer that is not JSON', { status: 200, body: '<html>' }],
-  ])('shows the network message after %s, leaving no loading overlay', async (_name, reply) => {
+  // A refusal says the cloud's reason; a request without an answer says why it got none.
+  it.each<[string, MockReply, string]>([
+    ['a dropped connection', { fault: 'network' }, qovTr('resource_networkUnavailable')],
+    ['a time-out', { fault: 'timeout' }, qovTr('resource_networkTimeout')],
+    [
+      'a refused sign-in',
+      { status: 200, body: { errCode: 20001, errMsg: 'Incorrect user name or password', data: null } },
+      'Incorrect user name or password',
+    ],
+    [
+      'a closed account',
+      { status: 200, body: { errCode: 10007, errMsg: 'account closed' } },
+      qovTr('resource_accountClosed'),
+    ],
+    [
+      'a refusal without a reason',
+      { status: 200, body: { errCode: 20001, data: null } },
+      qovTr('resource_networkRequestFailed'),
+    ],
+    ['an answer that is not JSON', { status: 200, body: '<html>' }, qovTr('resource_networkRequestFailed')],
+  ])('shows its reason after %s, leaving no loading overlay', async (_name, reply, reason) => {
     const { user } = setUp(reply);
     await user.type(userField(), 'demo');
     await user.type(passField(), 'pw');
     await user.click(loginButton());
-    await waitFor(() =>
-      expect(overlay).toEqual(['loading', `toast:${qovTr('resource_networkRequestFailed')}`]),
-    );
+    await waitFor(() => expect(overlay).toEqual(['loading', `toast:${reason}`]));
     expect(app.gotoMainPage).not.toHaveBeenCalled();
   });
 

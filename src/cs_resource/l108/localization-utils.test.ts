@@ -101,7 +101,7 @@ beforeEach(async () => {
   SPUtil.resetForTests();
   await SPUtil.getInstance();
   vi.spyOn(LoggerUtil, 'debug').mockImplementation((line) => {
-    printed.push(line);
+    printed.push(typeof line === 'function' ? line() : line);
   });
 });
 

@@ -118,7 +118,7 @@ export class LoggerUtil {
     LoggerUtil.sink = sink ?? consoleSink;
   }
 
-  static debug(message: string): void {
+  static debug(message: string | (() => string)): void {
     LoggerUtil.instance.d(message);
   }
   static warning(message: string): void {
@@ -154,13 +154,11 @@ export class LoggerUtil {
     if (!filterAllows(level)) return;
     try {
       const sink = LoggerUtil.sink;
+      const text = formatMessageWithPrefix(String(typeof message === 'function' ? message() : message));
       for (const line of firstLinePrint({ level, message: '' })) sink(level, line);
-      printInChunks(
-        (piece) => {
-          for (const line of bodyPrint({ level, message: piece, error })) sink(level, line);
-        },
-        formatMessageWithPrefix(String(typeof message === 'function' ? message() : message)),
-      );
+      printInChunks((piece) => {
+        for (const line of bodyPrint({ level, message: piece, error })) sink(level, line);
+      }, text);
     } catch {
       // logging never throws to its caller
     }

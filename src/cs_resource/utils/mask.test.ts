@@ -83,3 +83,22 @@ describe('maskText', () => {
     expect(maskText('{ "a": 1 }')).toBe('{ "a": 1 }');
   });
 });
+
+describe('maskText on long words', () => {
+  const word = 'a'.repeat(100_000);
+  // A scan that retries a name at every letter of a word does work in the square of its length:
+  // about a minute for these texts. Done once per letter, the work is a few milliseconds. The
+  // time-out sits three orders above that, so a busy machine does not reach it, and a square-time
+  // scan passes it more than ten times over.
+  it.each([
+    ['a plain word', word, word],
+    ['a quoted word', `"${word}"`, `"${word}"`],
+    ['a word of "%"', '%'.repeat(100_000), '%'.repeat(100_000)],
+    ['a word of "."', '.'.repeat(100_000), '.'.repeat(100_000)],
+    ['a word of "-"', '-'.repeat(100_000), '-'.repeat(100_000)],
+    ['a word before a secret', `${word} token=abcdefghijkl`, `${word} token=********ijkl`],
+    ['a long secret value', `token="${word}"`, `token="${'*'.repeat(99_996)}aaaa"`],
+  ])('masks %s of 100,000 characters in one pass', { timeout: 5000 }, (_, text, masked) => {
+    expect(maskText(text)).toBe(masked);
+  });
+});

@@ -66,8 +66,10 @@ export function maskMap(map: unknown, extraKeys: readonly string[] = []): unknow
 
 // A name, then "=" or ":": query strings, form bodies, cookies, header lines and JSON-like texts
 // that do not parse. Only a secret name's value is read (and masked), so a pair that follows a
-// harmless one ("https://h/p?token=…") is still found.
-const NAME = /(["']?)([\w%.-]+)\1(\s*[=:]\s*)/g;
+// harmless one ("https://h/p?token=…") is still found. A name starts only where a word starts (the
+// look-behind): tried at every letter of a long word, each try ran to the word's end, and the scan
+// took time in the square of the word's length.
+const NAME = /(["']?)(?<![\w%.-])([\w%.-]+)\1(\s*[=:]\s*)/g;
 // A quoted value to its closing quote (or the end); a bare one to the next separator. A cookie
 // header's value runs to the end of its line, across its pairs.
 const QUOTED = /^("(?:[^"\\]|\\.)*"?|'[^']*'?)/;

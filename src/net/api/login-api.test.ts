@@ -57,7 +57,7 @@ describe('LoginApi.login', () => {
       { status: 200, body: { errCode: 20001, errMsg: 'wrong password', data: null } },
       'wrong password',
     ],
-    ['a dropped connection', { fault: 'network' }, `${qovTr('resource_networkRequestFailed')} 500`],
+    ['a dropped connection', { fault: 'network' }, qovTr('resource_networkUnavailable')],
     [
       'a refusal whose data is a text, not a sign-in record',
       { status: 200, body: { errCode: 20001, errMsg: 'wrong password', data: 'locked' } },

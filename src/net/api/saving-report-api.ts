@@ -1,11 +1,11 @@
 // The monthly saving reports of a plant with AI saving.
-import { BaseApiModel, strictReader } from '../base-api-model.ts';
+import { BaseApiModel, requiredReader, strictReader } from '../base-api-model.ts';
 import type { DioResponse } from '../dio-response.ts';
 import { AboutUsModel } from '../model/about-us-model.ts';
 import { PlantPeakAnalysisChartModel } from '../model/plant-peak-analysis-chart-model.ts';
 import { SavingReportDetailModel, SavingReportListModel } from '../model/saving-report-model.ts';
 
-const readSavingReportListModel = strictReader(SavingReportListModel.fromJson);
+const readSavingReportListModel = requiredReader(SavingReportListModel.fromJson);
 const readSavingReportDetailModel = strictReader(SavingReportDetailModel.fromJson);
 const readAboutUsModel = strictReader(AboutUsModel.fromJson);
 const readPlantPeakAnalysisChartModel = strictReader(PlantPeakAnalysisChartModel.fromJson);

@@ -1,15 +1,15 @@
 import axios from 'axios';
 import { describe, expect, it } from 'vitest';
-import type { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
+import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
 import { mockAdapter } from '../testing/mock-adapter.ts';
 import { memoryPrefs } from '../testing/net-test-kit.ts';
-import { installInterceptors } from './interceptors.ts';
+import { installInterceptors, LoggerInterceptor } from './interceptors.ts';
 
 function capturingLogger() {
   const debug: string[] = [];
   const errors: string[] = [];
   const logger = {
-    d: (m: string) => debug.push(m),
+    d: (m: string | (() => string)) => debug.push(typeof m === 'function' ? m() : m),
     e: (m: string) => errors.push(m),
   } as unknown as LoggerUtil;
   return { logger, debug, errors };
@@ -45,5 +45,21 @@ describe('HTTP log', () => {
     expect(mock.sent[0].headers.Authorization).toBe('Bearer tok-SECRET-9876');
     await client.get('x/fail').catch(() => {});
     expect(errors).toEqual(['❌ ERROR[null] => /x/fail']);
+  });
+
+  it('does not read or mask a body for a debug line that is dropped', async () => {
+    memoryPrefs({});
+    let reads = 0;
+    const counted = (): Record<string, unknown> => ({
+      get text() {
+        reads += 1;
+        return 'x'.repeat(10);
+      },
+    });
+    const log = new LoggerInterceptor(LoggerUtil.instance);
+    const config = { url: '/a', method: 'post', data: counted(), headers: axios.AxiosHeaders.from({}) };
+    log.logRequest(config as never);
+    log.logResponse({ status: 200, data: counted(), config } as never);
+    expect(reads).toBe(0);
   });
 });

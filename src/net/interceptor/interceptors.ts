@@ -85,8 +85,9 @@ export class LoggerInterceptor {
     return response;
   }
 
+  // The line is made (and its secrets masked) only when debug lines are printed.
   logRequest(config: InternalAxiosRequestConfig): void {
-    try {
+    this.logger.d(() => {
       const entry: Record<string, unknown> = {
         method: (config.method ?? 'get').toUpperCase(),
         baseUrl: config.baseURL ?? '',
@@ -95,14 +96,12 @@ export class LoggerInterceptor {
         params: maskMap(config.params ?? {}),
       };
       if (!isMultipart(config.data)) entry.data = maskMap(bodyForLog(config.data) ?? null);
-      this.logger.d(`Request:\n${JSON.stringify(entry, null, 2)}`);
-    } catch {
-      // a log line never breaks a request
-    }
+      return `Request:\n${JSON.stringify(entry, null, 2)}`;
+    });
   }
 
   logResponse(response: AxiosResponse): void {
-    try {
+    this.logger.d(() => {
       const config = response.config;
       const entry: Record<string, unknown> = {
         statusCode: response.status,
@@ -113,10 +112,8 @@ export class LoggerInterceptor {
       if (!isMultipart(config?.data)) entry.request_data = maskMap(bodyForLog(config?.data) ?? null);
       const body = response.data;
       entry.response_body = isPlainObject(body) ? maskMap(body) : maskText(String(body ?? ''));
-      this.logger.d(`Response:\n${JSON.stringify(entry, null, 2)}`);
-    } catch {
-      // a log line never breaks a request
-    }
+      return `Response:\n${JSON.stringify(entry, null, 2)}`;
+    });
   }
 }
 

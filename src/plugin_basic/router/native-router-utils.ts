@@ -64,7 +64,8 @@ export class NativeRouterUtils {
 
     const extra = NativeRouterUtils.extraOf(state.extra);
     LoggerUtil.debug(
-      `解析原生参数：extra keys=${JSON.stringify(Object.keys(extra ?? {}))}, queryParameters=${hideUserInfo(maskedJson(query))}`,
+      () =>
+        `解析原生参数：extra keys=${JSON.stringify(Object.keys(extra ?? {}))}, queryParameters=${hideUserInfo(maskedJson(query))}`,
     );
     return extra && Object.keys(extra).length > 0 ? extra : query;
   }

@@ -6,6 +6,8 @@ import { HomeApi } from '../../repository/home-api.ts';
 
 export class HomeState {
   readonly rankList = new Rx<EquivalentHourRankBean[]>([]);
+  /** The last load failed: a card without rows says so instead of standing blank. */
+  readonly rankFailed = new Rx<boolean>(false);
 }
 
 export class HomeController extends Controller {
@@ -17,9 +19,11 @@ export class HomeController extends Controller {
     this.api = api;
   }
 
-  /** A failure keeps the rows shown and says nothing. */
+  /** A failure keeps the rows shown; without rows the card says that loading failed. */
   async getHomeEquivalentHourRankList(): Promise<void> {
     const answer = await this.api.getHomeEquivalentHourRankList();
-    if (answer.success && answer.data) this.state.rankList.value = answer.data;
+    const loaded = answer.success && answer.data !== undefined;
+    if (loaded && answer.data) this.state.rankList.value = answer.data;
+    this.state.rankFailed.value = !loaded;
   }
 }

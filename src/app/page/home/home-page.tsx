@@ -4,6 +4,7 @@ import { definePage, useStateLifecycle } from '#cs_resource/base/base-page.tsx';
 import { KStyle } from '#cs_resource/constant/k-style.ts';
 import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
+import { ErrorInfoWidget } from '#cs_resource/widgets/refresh/error-info-widget.tsx';
 import { useRx } from '#cs_resource/utils/observable.ts';
 import { h, r, sp, w } from '#cs_resource/utils/screen.ts';
 import { Icon, type IconName } from '#cs_resource/widgets/common/icons.tsx';
@@ -158,6 +159,7 @@ export const HomePage = definePage({
     const context = usePageContext();
     useStateLifecycle({});
     const rows = useRx(c.state.rankList);
+    const rankFailed = useRx(c.state.rankFailed);
     // biome-ignore lint/correctness/useExhaustiveDependencies: the ranking loads once per page
     useEffect(() => {
       void c.getHomeEquivalentHourRankList();
@@ -257,11 +259,19 @@ export const HomePage = definePage({
                 {KStyle.arrowRight}
               </button>
             </div>
-            <div style={{ display: 'flex', flexDirection: 'column', gap: h(20), marginTop: h(12) }}>
-              {rows.map((bean, i) => (
-                <HourlyRankItemView key={`${bean.plantUid ?? ''}-${i}`} bean={bean} index={i} />
-              ))}
-            </div>
+            {rankFailed && rows.length === 0 ? (
+              <ErrorInfoWidget
+                message={qovTr('resource_loadFailed')}
+                onRetry={() => void c.getHomeEquivalentHourRankList()}
+                onCard
+              />
+            ) : (
+              <div style={{ display: 'flex', flexDirection: 'column', gap: h(20), marginTop: h(12) }}>
+                {rows.map((bean, i) => (
+                  <HourlyRankItemView key={`${bean.plantUid ?? ''}-${i}`} bean={bean} index={i} />
+                ))}
+              </div>
+            )}
           </section>
         </main>
       </div>

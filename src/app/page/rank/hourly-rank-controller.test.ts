@@ -32,6 +32,24 @@ function heldApi() {
 afterEach(() => useClock());
 
 describe('HourlyRankController paging', () => {
+  // The page shows "loading failed" for a list without rows only after a failed first page.
+  it.each<[string, DioResponse<EquivalentHourRankListBean>, boolean]>([
+    ['a refused first page', new DioResponse(false, 'busy'), true],
+    ['a first page without data', new DioResponse(true, 'ok'), true],
+    ['an empty first page', page([]), false],
+  ])('after %s the list counts as failed: %s', async (_name, answer, failed) => {
+    const { api, calls } = heldApi();
+    const c = new HourlyRankController(api);
+    const load = c.getUserEquivalentHoursRanksList(false);
+    calls[0].answer(answer);
+    await load;
+    expect(c.state.loadFailed).toBe(failed);
+    const again = c.getUserEquivalentHoursRanksList(false);
+    calls[1].answer(page(rows(2)));
+    await again;
+    expect(c.state.loadFailed).toBe(false);
+  });
+
   it('loads page 1, appends the next pages and ends on a short page', async () => {
     const { api, calls } = heldApi();
     const c = new HourlyRankController(api);

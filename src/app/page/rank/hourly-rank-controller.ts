@@ -23,6 +23,8 @@ export class HourlyRankState {
   rankList: EquivalentHourRankBean[] = [];
   /** Grows with every first-page load the list did not start, so the list starts over. */
   listRound = 0;
+  /** The last first-page load failed: a list without rows says so instead of standing blank. */
+  loadFailed = false;
 }
 
 export class HourlyRankController extends Controller {
@@ -49,11 +51,15 @@ export class HourlyRankController extends Controller {
     // A superseded answer changes nothing; the load that replaced it closes the overlay.
     if (mine !== this.generation) return 'success';
     if (!loadMore) Loading.dismiss();
-    if (!answer.success) {
-      Toast.show(answer.message);
+    if (!answer.success || !answer.data) {
+      if (!answer.success) Toast.show(answer.message);
+      if (!loadMore) {
+        s.loadFailed = true;
+        this.update();
+      }
       return 'failed';
     }
-    if (!answer.data) return 'failed';
+    if (!loadMore) s.loadFailed = false;
     s.pageNo = page;
     const rows = answer.data.list ?? [];
     s.rankList = loadMore ? [...s.rankList, ...rows] : rows;

@@ -12,6 +12,7 @@ import { WidgetExtension } from '#cs_resource/widgets/dialog/widget-extension.ts
 import { MyAssetImage } from '#cs_resource/widgets/image/my-asset-image.tsx';
 import { PickerTool } from '#cs_resource/widgets/picker/picker-tool.tsx';
 import { AppRefresh, AppRefreshList, type LoadResult } from '#cs_resource/widgets/refresh/app-refresh.tsx';
+import { ErrorInfoWidget } from '#cs_resource/widgets/refresh/error-info-widget.tsx';
 import { bareButton, GREY_300, GREY_500, pageColumn } from '../host-styles.ts';
 import { HourlyRankController } from './hourly-rank-controller.ts';
 import { HourlyRankItemView } from './hourly-rank-item-view.tsx';
@@ -138,11 +139,19 @@ export const HourlyRankPage = definePage({
                       : undefined
                   }
                 >
-                  <div style={{ display: 'flex', flexDirection: 'column', gap: h(20) }}>
-                    {s.rankList.map((bean, i) => (
-                      <HourlyRankItemView key={`${bean.plantUid ?? ''}-${i}`} bean={bean} index={i} />
-                    ))}
-                  </div>
+                  {s.loadFailed && s.rankList.length === 0 ? (
+                    <ErrorInfoWidget
+                      message={qovTr('resource_loadFailed')}
+                      onRetry={() => after(ctl.getUserEquivalentHoursRanksList(false))}
+                      onCard
+                    />
+                  ) : (
+                    <div style={{ display: 'flex', flexDirection: 'column', gap: h(20) }}>
+                      {s.rankList.map((bean, i) => (
+                        <HourlyRankItemView key={`${bean.plantUid ?? ''}-${i}`} bean={bean} index={i} />
+                      ))}
+                    </div>
+                  )}
                 </AppRefreshList>
               </div>
             </>

@@ -18,7 +18,7 @@ export const EmsPage = definePage<EmsController>({
   build: () => (
     <div style={{ minHeight: '100%', background: ThemeVars.backgroundColor }}>
       {MyAppBar.appBar('EMS')}
-      <main style={{ padding: `${h(16)} ${w(16)}`, fontSize: sp(14), color: ThemeVars.textPrimary }}>
+      <main style={{ padding: `${h(16)} ${w(16)}`, fontSize: sp(14), color: ThemeVars.onBackground }}>
         hello
       </main>
     </div>

@@ -1,7 +1,7 @@
 // The one request interface of the device diagnosis. Every method builds its map in a fixed order
 // (a key given as null is sent, with an empty value after signing), sends it through the shared
 // client and answers a DioResponse; none throws.
-import { BaseApiModel, type JsonReader } from '#net/base-api-model.ts';
+import { BaseApiModel, type JsonReader, requiredReader } from '#net/base-api-model.ts';
 import type { DioClient } from '#net/dio-client.ts';
 import type { DioResponse } from '#net/dio-response.ts';
 import type { JsonMap } from '#net/json-fields.ts';
@@ -159,7 +159,7 @@ export class DiagnosisApi extends BaseApiModel {
     return this.get(
       DiagnosisPaths.getDeviceDiagnosisList,
       { status, pageNo, pageSize: REPORT_PAGE_SIZE, deviceSn: null, searchWord },
-      DeviceDiagnosisListModel.fromJson,
+      requiredReader(DeviceDiagnosisListModel.fromJson),
     );
   }
 

@@ -24,7 +24,7 @@ export const UpgradeRecordPage = definePage<UpgradeRecordController>({
   build: () => (
     <div style={{ minHeight: '100%', background: ThemeVars.backgroundColor }}>
       {MyAppBar.appBar(qovTr('do_upgrade_record_title'))}
-      <main style={{ padding: `${h(16)} ${w(16)}`, fontSize: sp(14), color: ThemeVars.textPrimary }}>
+      <main style={{ padding: `${h(16)} ${w(16)}`, fontSize: sp(14), color: ThemeVars.onBackground }}>
         hello
       </main>
     </div>

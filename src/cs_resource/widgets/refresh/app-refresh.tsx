@@ -7,6 +7,7 @@ import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { clock } from '#cs_resource/utils/clock.ts';
 import { Spinner } from '../button/my-button.tsx';
 import { Icon } from '../common/icons.tsx';
+import { ErrorInfoWidget } from './error-info-widget.tsx';
 import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { h, r, sp, w } from '../common/units.ts';
 
@@ -165,6 +166,13 @@ export interface AppRefreshListProps {
   onRefresh?: () => Promise<LoadResult>;
   /** Loads the next page; answers the result of the load. */
   onLoad?: () => Promise<LoadResult>;
+  /**
+   * Whether the list shows rows. Given, a list without rows whose last refresh failed says that
+   * loading failed and offers a retry instead of its children (which would read as "nothing").
+   */
+  hasRows?: boolean;
+  /** The list lies on the page background, not on a white card: the failure's texts follow it. */
+  onPageBackground?: boolean;
   children: ReactNode;
 }
 
@@ -182,7 +190,7 @@ export interface AppRefreshListHandle {
 }
 
 export const AppRefreshList = forwardRef<AppRefreshListHandle, AppRefreshListProps>(function AppRefreshList(
-  { header, footer, onRefresh, onLoad, children },
+  { header, footer, onRefresh, onLoad, hasRows, onPageBackground = false, children },
   ref,
 ) {
   const busy = useRef(false);
@@ -191,6 +199,7 @@ export const AppRefreshList = forwardRef<AppRefreshListHandle, AppRefreshListPro
   const [footerMode, setFooterMode] = useState<RefreshMode>('idle');
   const [footerResult, setFooterResult] = useState<LoadResult | null>(null);
   const [lastUpdate, setLastUpdate] = useState(() => new Date(clock.now()));
+  const [refreshFailed, setRefreshFailed] = useState(false);
   useEffect(
     () => () => {
       alive.current = false;
@@ -210,6 +219,7 @@ export const AppRefreshList = forwardRef<AppRefreshListHandle, AppRefreshListPro
       busy.current = false;
     }
     if (!alive.current) return;
+    setRefreshFailed(res === 'failed');
     setHeaderResult(res === 'failed' ? 'failed' : 'success');
     // A refresh starts paging over: the footer forgets "no more".
     setFooterResult(res === 'noMore' ? 'noMore' : null);
@@ -237,7 +247,16 @@ export const AppRefreshList = forwardRef<AppRefreshListHandle, AppRefreshListPro
 
   useImperativeHandle(ref, () => ({ callRefresh: refresh, callLoad: load }));
 
-  const list = (
+  const failed = hasRows === false && refreshFailed;
+  const list = failed ? (
+    <div data-testid="refresh-list-failed" style={{ paddingTop: h(80) }}>
+      <ErrorInfoWidget
+        message={qovTr('resource_loadFailed')}
+        onRetry={() => void refresh()}
+        onCard={!onPageBackground}
+      />
+    </div>
+  ) : (
     <>
       {children}
       {footer && onLoad && (

@@ -23,17 +23,20 @@ function textOf(error: unknown): string {
 
 export function errorMessage(error: unknown): string {
   const text = error == null ? null : textOf(error);
-  return text == null || text === 'null'
-    ? qovTr('resource_hasNoData')
-    : `${qovTr('resource_loadFailed')}:${text}`;
+  if (text == null || text === 'null') return qovTr('resource_hasNoData');
+  // A failure without words of its own still says that loading failed.
+  return text.trim() === '' ? qovTr('resource_loadFailed') : `${qovTr('resource_loadFailed')}:${text}`;
 }
 
 export function ErrorInfoWidget({
   error,
+  message,
   onRetry,
   onCard = false,
 }: {
   error?: unknown;
+  /** The text shown in place of the one made from `error`. */
+  message?: string;
   onRetry?: () => void;
   /** Drawn on a white card rather than on the page background. */
   onCard?: boolean;
@@ -64,7 +67,7 @@ export function ErrorInfoWidget({
           textAlign: 'center',
         }}
       >
-        {errorMessage(error)}
+        {message ?? errorMessage(error)}
       </div>
       <button
         type="button"

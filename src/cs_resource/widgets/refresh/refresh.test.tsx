@@ -103,6 +103,15 @@ describe('FutureLoadStateWidget', () => {
     expect(screen.getByText('content')).toBeTruthy();
   });
 
+  it.each<[string, unknown, string]>([
+    ['no error', undefined, 'resource_hasNoData'],
+    ['an error with a message', new Error('boom'), 'resource_loadFailed:boom'],
+    ['an error without words', new Error(''), 'resource_loadFailed'],
+  ])('ErrorInfoWidget for %s reads %s', (_name, error, text) => {
+    render(<ErrorInfoWidget error={error} onRetry={() => {}} />);
+    expect(screen.getByTestId('error-info-message').textContent).toBe(text);
+  });
+
   it('ErrorInfoWidget alone without error shows the empty-data message', () => {
     render(<ErrorInfoWidget onRetry={() => {}} />);
     expect(screen.getByTestId('error-info-message').textContent).toBe('resource_hasNoData');
@@ -161,5 +170,30 @@ describe('AppRefreshList', () => {
     expect(screen.getByTestId('footer-text').textContent).toBe('resource_loadFailed');
     await act(async () => fireEvent.click(screen.getByTestId('footer-indicator')));
     expect(onLoad).toHaveBeenCalledTimes(2);
+  });
+
+  // A list whose first page failed must not read as an empty list.
+  it.each<[string, boolean, LoadResult, boolean]>([
+    ['a failed refresh of a list without rows', false, 'failed', true],
+    ['a failed refresh of a list that keeps its rows', true, 'failed', false],
+    ['a refresh that found nothing', false, 'noMore', false],
+    ['a refresh that found rows', false, 'success', false],
+  ])('after %s it shows the failure: %s', async (_name, hasRows, result, failure) => {
+    const onRefresh = vi.fn(async (): Promise<LoadResult> => result);
+    const list = createRef<AppRefreshListHandle>();
+    render(
+      <AppRefreshList ref={list} header={AppRefresh.header()} onRefresh={onRefresh} hasRows={hasRows}>
+        <div>nothing yet</div>
+      </AppRefreshList>,
+    );
+    await act(async () => list.current!.callRefresh());
+    expect(screen.queryByText('nothing yet') === null).toBe(failure);
+    expect(screen.queryByTestId('refresh-list-failed') !== null).toBe(failure);
+    if (!failure) return;
+    expect(screen.getByTestId('error-info-message').textContent).toBe('resource_loadFailed');
+    onRefresh.mockResolvedValueOnce('noMore');
+    await act(async () => fireEvent.click(screen.getByText('resource_retry')));
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('nothing yet')).toBeTruthy();
   });
 });

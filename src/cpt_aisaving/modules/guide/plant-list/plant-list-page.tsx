@@ -89,7 +89,9 @@ export const PlantListPage = definePage<PlantListController>({
       // The list pulls itself once the page is in; a direct load follows when that did not start.
       const pull = clock.setTimeout(() => void list.current?.callRefresh(), 500);
       const direct = clock.setTimeout(() => {
-        if (controller.state.list.length === 0 && !controller.state.loading) void controller.loadList(false);
+        // Through the list when it is there, so that a failure shows as one.
+        if (controller.state.list.length === 0 && !controller.state.loading)
+          void (list.current ? list.current.callRefresh() : controller.loadList(false));
       }, 600);
       return () => {
         clock.clearTimeout(pull);
@@ -119,6 +121,7 @@ export const PlantListPage = definePage<PlantListController>({
               onRefresh={() => c.loadList(false)}
               // Loading more starts with the first page on show, not at the end of an empty list.
               onLoad={c.state.list.length > 0 ? () => c.loadList(true) : undefined}
+              hasRows={c.state.list.length > 0 || c.state.loading}
             >
               {c.state.list.length > 0 || c.state.loading ? (
                 <div>

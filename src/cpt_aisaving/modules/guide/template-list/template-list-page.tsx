@@ -269,6 +269,7 @@ export const TemplateListPage = definePage<TemplateListController>({
                     return outcome === 'failed' ? 'failed' : 'success';
                   }}
                   onLoad={ctl.state.list.length > 0 ? () => ctl.loadList(true) : undefined}
+                  hasRows={ctl.state.list.length > 0 || ctl.state.loading}
                 >
                   {ctl.state.list.length > 0 || ctl.state.loading ? (
                     <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>

@@ -25,21 +25,24 @@ export class ImmediateUpdateController extends Controller {
     super();
   }
 
-  /** The devices' progress; nothing after a failure, whose message is shown. */
-  async getAutoUpgradeProgress(): Promise<GetAutoUpgradeProgressModel[] | undefined> {
+  /** The devices' progress; a failure, whose message is shown, fails the load (not "no data"). */
+  async getAutoUpgradeProgress(): Promise<GetAutoUpgradeProgressModel[]> {
     Loading.show();
+    let failure: Error;
     try {
       const res = await this.api.getAutoUpgradeProgress();
       if (res.success) return res.data ?? [];
       Toast.show(res.message);
+      failure = new Error(res.message);
     } catch (e) {
       // An answer that cannot be read is a failed load.
       Toast.show(qovTr('resource_loadFailed'));
       LoggerUtil.instance.e('getAutoUpgradeProgress', { error: e });
+      failure = new Error('');
     } finally {
       Loading.dismiss();
     }
-    return undefined;
+    throw failure;
   }
 }
 

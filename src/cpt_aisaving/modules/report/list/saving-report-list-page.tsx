@@ -106,6 +106,8 @@ export const SavingReportListPage = definePage<SavingReportListController, Savin
               onRefresh={() => ctl.getReportList(false)}
               // No load-more before the first page is on screen.
               onLoad={ctl.state.rows.length > 0 ? () => ctl.getReportList(true) : undefined}
+              hasRows={ctl.state.rows.length > 0}
+              onPageBackground
             >
               {ctl.noData ? (
                 <div style={{ paddingTop: h(80) }}>

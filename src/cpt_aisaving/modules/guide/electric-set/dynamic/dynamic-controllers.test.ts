@@ -98,6 +98,21 @@ describe('the provider list page', () => {
     expect(c.isLoading).toBe(false);
   });
 
+  // A broken answer is a failure, not "no provider offers dynamic prices here".
+  it.each<[string, unknown, boolean]>([
+    ['a refusal', undefined, true],
+    ['a page without its list ("data" null)', null, true],
+    ['a real empty list', { list: [] }, false],
+  ])('after %s the load counts as failed: %s', async (_name, data, failed) => {
+    const c = open(0);
+    const done = c.loadProviders();
+    if (data === undefined) pending[0].fail('no');
+    else pending[0].answer(data);
+    await done;
+    expect(c.loadFailed).toBe(failed);
+    expect(c.shown).toEqual([]);
+  });
+
   it("closes with the detail page's own map, and stays when it closes without one", async () => {
     const c = open(1);
     const map = { elecProviderCode: 'FJ' };

@@ -22,6 +22,8 @@ export class DynamicPriceSelectController extends Controller {
   loaded: ElecProviderSupportDynamic[] = [];
   shown: ElecProviderSupportDynamic[] = [];
   isLoading = false;
+  /** The last load failed: without providers on show the page says so, not "no provider". */
+  loadFailed = false;
   private run = 0;
 
   constructor(api?: SavingGuideApi) {
@@ -42,6 +44,7 @@ export class DynamicPriceSelectController extends Controller {
     // Only the newest search is answered; an older one that comes late changes nothing.
     if (id !== this.run || this.isClosed) return;
     this.isLoading = false;
+    this.loadFailed = !(answer.success && answer.data);
     if (answer.success && answer.data) {
       this.loaded = answer.data.list ?? [];
       // The user may have typed on while the answer came: the list follows what the field holds now.

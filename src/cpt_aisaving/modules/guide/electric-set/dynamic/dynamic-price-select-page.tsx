@@ -11,6 +11,7 @@ import { Icon } from '#cs_resource/widgets/common/icons.tsx';
 import { usePageContext } from '#cs_resource/widgets/common/page-context.ts';
 import { h, r, sp, w } from '#cs_resource/widgets/common/units.ts';
 import { MyFormBuilder } from '#cs_resource/widgets/form/my-form-builder.tsx';
+import { ErrorInfoWidget } from '#cs_resource/widgets/refresh/error-info-widget.tsx';
 import { IconButton } from './api-key-field.tsx';
 import {
   type DynamicPriceSelectArgs,
@@ -69,6 +70,16 @@ export const DynamicPriceSelectPage = definePage<DynamicPriceSelectController, D
                 style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
               >
                 <Spinner size="32px" color={ThemeVars.textSecondary} stroke={3} />
+              </main>
+            );
+          }
+          if (c.loadFailed && c.loaded.length === 0) {
+            return (
+              <main style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                <ErrorInfoWidget
+                  message={qovTr('resource_loadFailed')}
+                  onRetry={() => void c.loadProviders()}
+                />
               </main>
             );
           }
