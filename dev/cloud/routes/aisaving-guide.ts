@@ -432,6 +432,8 @@ export const register: RouteModule = (app, ctx) => {
   app.get(
     '/api/v1/saving/plantPriceReview/getOnePlantPriceReview',
     plantRoute(ctx, (c, p, plant) => {
+      // A plant that never had a review answers an empty one, status 0, so the page adds it.
+      if (!plant.review && !p.id) return ctx.ok(c, { plantUid: plant.info.plantUid, status: 0 });
       if (!plant.review || plant.review.id !== p.id)
         return ctx.fail(c, ERR_NOT_FOUND, 'No such price review');
       return ctx.ok(c, plant.review);
