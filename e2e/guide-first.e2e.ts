@@ -190,6 +190,65 @@ test('preference-only mode: a failed save shows the server message and keeps the
   assert.equal(await power.inputValue(), '25');
 });
 
+const PREFERENCES = 'api/v1/saving/plantFuncSetting/getTradePreferenceSettings';
+const SAVE_PREFERENCES = 'api/v1/saving/plantFuncSetting/saveTradePreferenceSettings';
+
+for (const { name, fault } of [
+  { name: 'answer no data', fault: { kind: 'errCode', code: 0, message: 'success' } },
+  { name: 'cannot be read', fault: { kind: 'malformed' } },
+] as const) {
+  test(`preference-only mode: saved preferences that ${name} offer a retry and never save blanks`, async () => {
+    // The frame and the step each ask once.
+    await cloudControl.fault({ path: PREFERENCES, times: 2, ...fault });
+    const page = await openGuide('2');
+    await page.getByTestId('error-info').waitFor();
+    assert.equal(
+      await page.getByTestId('error-info-message').textContent(),
+      'Loading failed:your saved preferences could not be read',
+    );
+    assert.equal(await page.getByTestId('card-trade-mode').count(), 0, 'no blank form');
+    await screenshot(page, 'guide-preferences-load-failed');
+    await assertAccessible(page, 'preferences that failed to load');
+    assert.deepEqual(await hitAreaFaults(page), []);
+
+    await page.getByTestId('preference-save').click();
+    await waitForText(page, 'Your saved preferences could not be read. Retry loading them before you save.');
+    assert.equal((await cloudControl.requests(SAVE_PREFERENCES)).length, 0, 'nothing overwrote them');
+
+    await page.getByRole('button', { name: 'Retry' }).click();
+    const power = page.getByTestId('input-maxPowerText');
+    await power.waitFor();
+    assert.equal(await power.inputValue(), '17');
+    await page.getByTestId('preference-save').click();
+    await waitForText(page, 'Saved');
+    const [save] = await cloudControl.requests(SAVE_PREFERENCES);
+    assert.equal(bodyOf(save.body).maxGridPower, '17');
+  });
+}
+
+test('preference-only mode: maximum power goes out as the number typed and a decimal comes back with its decimals', async () => {
+  const page = await openGuide('2');
+  const power = page.getByTestId('input-maxPowerText');
+  await power.waitFor();
+  await page.getByTestId('trade-mode-4').click();
+  await power.fill('007');
+  await page.getByTestId('preference-save').click();
+  await waitForText(page, 'Saved');
+  assert.equal(bodyOf((await cloudControl.requests(SAVE_PREFERENCES))[0].body).maxGridPower, '7');
+  await page.locator('.adm-toast-main').waitFor({ state: 'detached' });
+
+  await power.fill('22.5');
+  await page.getByTestId('preference-save').click();
+  await waitForText(page, 'Saved');
+  assert.equal(bodyOf((await cloudControl.requests(SAVE_PREFERENCES))[1].body).maxGridPower, '22.5');
+  await opened?.close();
+
+  const again = await openGuide('2');
+  const reread = again.getByTestId('input-maxPowerText');
+  await reread.waitFor();
+  assert.equal(await reread.inputValue(), '22.5', 'the saved decimals come back');
+});
+
 test('help me choose shows the AI dialog and marks the recommended mode', async () => {
   const page = await openGuide('2');
   await page.getByTestId('help-me-choose').click();

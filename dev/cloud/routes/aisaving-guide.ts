@@ -235,11 +235,8 @@ const INT_PREFERENCES = [
   'batHeatMode',
   'batHeatSwitch',
   'enableSellEnergy',
-  'gridPowerLimit',
   'isJoinElecTrade',
   'isThirdPartySchedule',
-  'maxGridPower',
-  'maxPeakShavingPower',
   'maxSellHour',
   'maxSellPriceDiff',
   'negativePriceAppPush',
@@ -269,7 +266,15 @@ function savePreferences(plant: PlantFixture, p: Record<string, string>): void {
   for (const key of ['dispatchName', 'address', 'postalCode', 'countryCode', 'cityCode']) {
     if (p[key] !== undefined) pref[key] = p[key];
   }
-  for (const key of ['latitude', 'longitude', 'peakPowerWarnRatio']) {
+  // Powers in kW keep their decimals.
+  for (const key of [
+    'latitude',
+    'longitude',
+    'peakPowerWarnRatio',
+    'gridPowerLimit',
+    'maxGridPower',
+    'maxPeakShavingPower',
+  ]) {
     const n = Number(p[key]);
     if (p[key] !== undefined && p[key] !== '' && Number.isFinite(n)) pref[key] = n;
   }
