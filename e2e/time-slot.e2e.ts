@@ -72,11 +72,12 @@ async function openStep(
   await page.getByTestId('report-row').first().waitFor();
   void devHost(page).navigateToPage('/TimeOptionPage', extra);
   await page.getByTestId('time-slot-selector').first().waitFor();
-  // The period types have arrived when the first drop-down offers them.
-  await page.waitForFunction(
-    () =>
-      (document.querySelector('[data-testid="slot-type"]') as HTMLSelectElement | null)?.options.length === 4,
-  );
+  // The period types have arrived when the first drop-down offers them (and the hint, for a slot of none).
+  await page.waitForFunction(() => {
+    const options = (document.querySelector('[data-testid="slot-type"]') as HTMLSelectElement | null)
+      ?.options;
+    return options !== undefined && options.length - (options[0]?.value === '' ? 1 : 0) === 4;
+  });
   // The country's default slots load under the loading overlay.
   await page.locator('.adm-toast-wrap').waitFor({ state: 'detached' });
   return page;
@@ -222,6 +223,54 @@ test('a handle dragged by touch; a cancelled touch ends the drag', async () => {
   await finger.send('touchCancel', x, y2 + px);
   await scrollHeld(page, false);
   await expectTimes(weekday, '00:00-07:00 07:00-24:00');
+  assert.deepEqual(opened?.errors, []);
+});
+
+test('Next checks every day, opened or not: a gappy day and days without slots each open their tab first', async () => {
+  const gappy = [
+    slot('00:00', '08:00', '4', 'Valley', '#3A7BFF'),
+    slot('10:00', '20:00', '1', 'Peak', '#F5564A'),
+  ];
+  const page = await openStep({
+    ...TARIFF,
+    monthSplits: [
+      split('Winter', 1, 3, 'WEEKDAY'),
+      split('Winter', 1, 3, 'WEEKEND'),
+      { ...split('Summer', 4, 12, 'WEEKDAY'), timeslotSplits: gappy },
+      { ...split('Summer', 4, 12, 'WEEKEND'), timeslotSplits: [] },
+    ],
+    holidays: [{ beginDate: '1224', endDate: '1226', name: 'Christmas', price: 0, timeslotSplits: DAY }],
+  });
+  const tabs = page.getByTestId('slot-tab');
+  const current = async () =>
+    (await tabs.evaluateAll((t) => t.map((x) => x.getAttribute('aria-selected')))).indexOf('true');
+
+  // Straight from the first tab to the last by the tab bar, then Next: Summer, never opened, comes up.
+  await tabs.last().click();
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="slot-tab"]')[2]?.getAttribute('aria-selected') === 'true',
+  );
+  await page.getByTestId('slot-next').click();
+  await page
+    .locator('.adm-toast-main')
+    .getByText("Some days' time slots leave gaps or are missing")
+    .waitFor();
+  assert.equal(await current(), 1);
+  assert.equal(await page.getByTestId('price-save').count(), 0, 'no price step yet');
+  // Its gappy weekday now shows a whole day, and its weekend has slots of its own.
+  await expectTimes(page.getByTestId('time-slot-selector').first(), '00:00-24:00');
+  assert.ok((await times(page.getByTestId('time-slot-selector').nth(1))).endsWith('24:00'));
+  await page.locator('.adm-toast-main').waitFor({ state: 'detached' });
+  await screenshot(page, 'time-option-faulty-day');
+  await assertAccessible(page, 'time-slot step after a refused Next');
+
+  // Every day is whole now: the price step opens, with the mended Winter weekday.
+  await tabs.last().click();
+  await page.getByTestId('slot-next').click();
+  await page.getByTestId('price-save').waitFor();
+  const ranges = await page.getByTestId('period-range').allInnerTexts();
+  assert.ok(!ranges.includes('10:00-20:00'), `no gappy slot reached the prices: ${ranges.join(' ')}`);
+  assert.ok(ranges.includes('00:00-24:00'), 'the mended Summer weekday is priced as a whole day');
   assert.deepEqual(opened?.errors, []);
 });
 
