@@ -355,6 +355,31 @@ for (const { name, fault } of [
   });
 }
 
+test('two activation pages opened without a timestamp follow their own plants, also after the top one closes', async () => {
+  const page = await openActivation(BERLIN);
+  const statusPath = 'app/saving/plantAiSaving/getPlantOpenAiSavingStatusInfo';
+  await untilRequests(statusPath, 1);
+  const query = new URLSearchParams({ ...SIGNED_IN, plantUid: MADRID, guideType: '' });
+  await devHost(page).navigateToPage(`/AiOpeningPage?${query}`);
+  await untilRequests(statusPath, 2);
+  const plants = async (from: number) =>
+    (await cloudControl.requests(statusPath)).slice(from).map((r) => paramsOf(r).plantUid);
+  assert.deepEqual(await plants(1), [MADRID]);
+
+  // One period on: each page asks for its own plant.
+  await page.clock.fastForward(POLL_MS);
+  await untilRequests(statusPath, 4);
+  assert.deepEqual((await plants(2)).sort(), [MADRID, BERLIN].sort());
+
+  // The top page closes: the one below goes on following Berlin.
+  await devHost(page).pressBack();
+  await page.waitForFunction(() => document.querySelectorAll('[data-route="/AiOpeningPage"]').length === 1);
+  await page.clock.fastForward(POLL_MS);
+  await untilRequests(statusPath, 5);
+  assert.deepEqual(await plants(4), [BERLIN]);
+  assert.deepEqual(realErrors(opened!), []);
+});
+
 test('the spinner stops under a covering page; a failed switch-off shows its message', async () => {
   const page = await openActivation(BERLIN);
   const spinner = page.getByTestId('ball-spinner');
