@@ -454,7 +454,8 @@ test('the whole time-of-use path: from the editor through seasons, slots and pri
   const prices = route(page, '/EditPricePage');
   const summerPeak = prices.locator('input[data-testid="price-split0_1"]');
   assert.equal(await summerPeak.inputValue(), '0.2417', "the tariff's own price");
-  await summerPeak.fill('0.3');
+  // Negative prices exist: a summer peak that pays the buyer.
+  await summerPeak.fill('-0.3');
   await prices.getByTestId('price-save').click();
 
   const editor = route(page, '/EsPriceEditPage');
@@ -479,7 +480,7 @@ test('the whole time-of-use path: from the editor through seasons, slots and pri
   );
   const peaks = (i: number) =>
     buy.monthSplits[i].timeslotSplits.filter((t) => t.nameId === '1').map((t) => t.price);
-  assert.deepEqual(peaks(0), [0.3, 0.3], 'the new summer peak price');
+  assert.deepEqual(peaks(0), [-0.3, -0.3], 'the new summer peak price');
   assert.deepEqual(peaks(2), [0.2702, 0.2702], 'winter kept its own');
   assert.deepEqual(
     buy.monthSplits[1].timeslotSplits.map((t) => t.price),

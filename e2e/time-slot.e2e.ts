@@ -274,7 +274,7 @@ test('Next checks every day, opened or not: a gappy day and days without slots e
   assert.deepEqual(opened?.errors, []);
 });
 
-test('the price step refuses "-" and negative prices and hands the tariff back on save', async () => {
+test('the price step refuses "-" and empty prices, takes a negative one and hands the tariff back on save', async () => {
   const page = await openStep({ plantUid: 'PLT-ES-MAD-0002', countryCode: 'ES', timeslotSplits: DAY });
   assert.equal(await page.getByTestId('slot-tab').count(), 0, 'one day: no tabs');
   await assertAccessible(page, 'one day for the whole year');
@@ -295,17 +295,12 @@ test('the price step refuses "-" and negative prices and hands the tariff back o
   await valley.fill('-');
   await peak.fill('');
   await page.getByTestId('price-save').click();
-  await page.getByText('Enter a price of 0 or more').waitFor();
+  await page.getByText('Enter a number').waitFor();
   await page.getByText('This cannot be empty').waitFor();
   await assertAccessible(page, 'price step with errors');
   await screenshot(page, 'edit-price-errors-en-light');
   await peak.fill('-0.2');
   await valley.fill('0.08');
-  await page.getByTestId('price-save').click();
-  await page.getByText('Enter a price of 0 or more').waitFor();
-  assert.equal(await page.getByText('This cannot be empty').count(), 0);
-
-  await peak.fill('0.31');
   await page.getByTestId('price-save').click();
   // Saved: the price step and the slot step both close, with the tariff for the step before.
   await page.getByTestId('report-row').first().waitFor();
