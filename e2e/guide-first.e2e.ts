@@ -16,6 +16,7 @@ import {
 import { hitAreaFaults } from './lib/hit-area.ts';
 
 const BERLIN = 'PLT-DE-BER-0001';
+const MADRID = 'PLT-ES-MAD-0002';
 const SIGNED_IN = { qov_user_token_head: 'Bearer ', qov_user_token: 'demo-access-token-0001' };
 
 let opened: OpenedModule | undefined;
@@ -261,6 +262,43 @@ test('help me choose shows the AI dialog and marks the recommended mode', async 
   assert.ok(ask, 'the recommendation was asked for');
 });
 
+test('a trade mode the cloud marks is the one sent: Next needs no tap on it', async () => {
+  await queueOutcomes(MADRID, ['success']);
+  const page = await openGuide(undefined, { plantUid: MADRID });
+  await page.getByTestId('step-location').waitFor();
+  await page.getByTestId('bottom-nav-next').click();
+  await page.getByTestId('step-price').waitFor();
+  await page.getByTestId('price-card').waitFor();
+  await page.getByTestId('bottom-nav-next').click();
+  await page.getByTestId('step-preference').waitFor();
+  // The selling plant is offered the selling modes; the cloud marks mode 2.
+  assert.equal(await page.getByTestId('trade-mode-2').getAttribute('aria-checked'), 'true');
+  await page.getByTestId('bottom-nav-next').click();
+  await page.locator('[data-route="/AiOpeningPage"]').waitFor();
+  const [check] = await cloudControl.requests('api/v1/saving/plantSavingCheck/plantSavingCheck');
+  assert.equal(bodyOf(check.body).tradeMode, '2');
+  assert.equal(bodyOf(check.body).enableSellEnergy, '1');
+});
+
+test('preference-only mode: help me choose asks with the selling answer shown', async () => {
+  const page = await openGuide('2', { plantUid: MADRID });
+  await page.getByTestId('card-trade-mode').waitFor();
+  const sell = page.getByTestId('card-sell').getByRole('radio', { checked: true });
+  assert.equal(await sell.count(), 1);
+  assert.equal(
+    await sell.innerText(),
+    await page.getByTestId('card-sell').getByRole('radio').first().innerText(),
+    'it may sell',
+  );
+  await page.getByTestId('help-me-choose').click();
+  await page.getByTestId('recommend-badge').waitFor({ timeout: 15_000 });
+  await page.getByTestId('ai-loading-dialog').waitFor({ state: 'detached' });
+  const [ask] = await cloudControl.requests('api/v1/saving/plantFuncSetting/getAiSuggestTradeSettings');
+  assert.ok(['1', 'true'].includes(ask.query.sellToGrid), `asked with sellToGrid ${ask.query.sellToGrid}`);
+  // The selling mode the cloud recommends for a selling plant.
+  assert.equal(await page.getByTestId('trade-mode-2').getAttribute('aria-checked'), 'true');
+});
+
 for (const language of ['en', 'zh']) {
   for (const { mode, theme } of [
     { mode: 1, theme: 'light' },
@@ -293,8 +331,6 @@ for (const language of ['en', 'zh']) {
     });
   }
 }
-
-const MADRID = 'PLT-ES-MAD-0002';
 
 test('the price step alone: the saved selling answer, the price history chart, the review box', async () => {
   const page = await openGuide('1', { plantUid: MADRID });

@@ -327,6 +327,11 @@ export class AISavingGuideFirstController extends Controller {
   applyDefaultTradeMode(): void {
     const p = this.state.userPreference;
     const list = this.getAiTradeModeList();
+    if (p.tradeMode === undefined) {
+      // A mode the cloud marked as chosen is the record's choice too: what shows as chosen is sent.
+      const marked = list.find((m) => m.ifSelected === 1 && m.tradeMode !== undefined);
+      if (marked) p.tradeMode = marked.tradeMode;
+    }
     if (p.tradeMode !== undefined && list.length > 0) {
       for (const m of list) m.ifSelected = m.tradeMode === p.tradeMode ? 1 : 0;
     }
@@ -367,7 +372,8 @@ export class AISavingGuideFirstController extends Controller {
     try {
       const r = await this.api.getAiTradeModeRecommend({
         plantUid: this.guide.plantUid,
-        sellToGrid: this.state.canSellToGrid === true,
+        // The answer the page shows: the record's, which the selling question also sets.
+        sellToGrid: this.state.userPreference.sellPowerToGrid === true,
       });
       if (r.success && r.data !== undefined) {
         this.state.recommendTradeMode = r.data;
