@@ -216,6 +216,39 @@ test('a failed bill says why and is never dropped: too big is refused at once, a
   assert.equal(bill.slice(bill.lastIndexOf('/') + 1), 'april-bill.pdf');
 });
 
+test('a review answered with 20,000 bills shows the first twenty and stays usable', async () => {
+  opened = await openModule('/SavingReportListPage', {
+    query: { ...SIGNED_IN, plantUid: 'PLT-ES-MAD-0002' },
+  });
+  const { page } = opened;
+  await page.getByTestId('report-row').first().waitFor();
+  const bills = Array.from({ length: 20_000 }, (_, i) => ({
+    imageName: `bill-${i}.pdf`,
+    imageUrl: `http://127.0.0.1/files/${i}/bill-${i}.pdf`,
+  }));
+  await page.route('**/api/v1/saving/plantPriceReview/getOnePlantPriceReview**', (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({
+        errCode: 0,
+        errMsg: 'success',
+        data: {
+          id: 'rv-mad-1',
+          plantUid: 'PLT-ES-MAD-0002',
+          status: 1,
+          isCustomizedPrice: 1,
+          billImageUrlList: bills,
+        },
+      }),
+    }),
+  );
+  void devHost(page).navigateToPage('/SupportUploadPage', { plantUid: 'PLT-ES-MAD-0002', id: 'rv-mad-1' });
+  await page.getByTestId('review-tag').waitFor();
+  assert.equal(await page.getByTestId('bill-card').getByTestId('gallery-tile').count(), 20);
+  await page.getByRole('button', { name: 'Modify again' }).click();
+  await page.getByRole('button', { name: 'Submit' }).waitFor();
+});
+
 test('a review under way is read-only until "Modify again", then edited', async () => {
   const page = await openReview({ plantUid: 'PLT-ES-MAD-0002', id: 'rv-mad-1' });
   const tag = page.getByTestId('review-tag');

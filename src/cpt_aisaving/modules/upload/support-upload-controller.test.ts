@@ -101,6 +101,15 @@ describe('the price review', () => {
     expect(c.state.loaded).toBe(true);
   });
 
+  it('an answer with thousands of files shows the first twenty of each kind', async () => {
+    const many = Array.from({ length: 20_000 }, (_, i) => ({ imageUrl: `http://x/${i}.pdf` }));
+    const { c } = make({ status: 1, billImageUrlList: many, priceImageUrlList: many.slice(0, 3) });
+    await c.getOnePlantPriceReview();
+    expect(c.state.billImages).toHaveLength(20);
+    expect(c.state.billImages[19]).toBe('http://x/19.pdf');
+    expect(c.state.priceImages).toHaveLength(3);
+  });
+
   it.each([
     [null, null],
     ['', null],

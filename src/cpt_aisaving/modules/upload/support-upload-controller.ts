@@ -14,6 +14,8 @@ import { SavingGuideApi } from '../../repository/saving-guide-api.ts';
 import { ReviewUploadApi } from './review-upload-api.ts';
 
 export const PROGRESS_ID = 'progress';
+/** The most files of one kind that a loaded review shows. */
+export const MAX_REVIEW_FILES = 20;
 /** The cloud takes files of at most 20 MB. */
 export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
 
@@ -78,10 +80,15 @@ export class SupportUploadController extends Controller {
     const review = answer.data;
     if (answer.success && review !== undefined) {
       s.review = review;
+      // A review holds a bill or two; an answer with thousands of files would freeze the page.
       const urls = (list: typeof review.billImageUrlList) =>
         (list ?? [])
+          .slice(0, MAX_REVIEW_FILES)
           .map((i) => parseImageUrl(i.imageUrl))
           .filter((u): u is string => u?.startsWith('http') === true);
+      const longest = Math.max(review.billImageUrlList?.length ?? 0, review.priceImageUrlList?.length ?? 0);
+      if (longest > MAX_REVIEW_FILES)
+        LoggerUtil.warning(`价格审核文件过多 (${longest})，只显示前 ${MAX_REVIEW_FILES} 个`);
       s.billImages = urls(review.billImageUrlList);
       s.priceImages = urls(review.priceImageUrlList);
       LoggerUtil.debug(`Parsed billImageUrl: ${JSON.stringify(s.billImages)}`);
