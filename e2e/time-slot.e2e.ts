@@ -186,6 +186,38 @@ test('seasons and holidays in tabs; slots added, dragged by mouse and removed, e
   assert.deepEqual(opened?.errors, []);
 });
 
+test('once the first slot no longer begins at 00:00, the last handle drags on to 24:00', async () => {
+  const page = await openStep({ plantUid: 'PLT-ES-MAD-0002', countryCode: 'ES', timeslotSplits: DAY });
+  const day = page.getByTestId('time-slot-selector').first();
+  const px = await hourPx(day);
+  const drag = async (i: number, hours: number) => {
+    const box = await day.getByTestId('slot-handle').nth(i).boundingBox();
+    assert.ok(box);
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await scrollHeld(page, true);
+    await page.mouse.move(x, y + px * hours, { steps: 8 });
+    await page.mouse.up();
+    await scrollHeld(page, false);
+  };
+  await drag(0, 1.2);
+  await expectTimes(day, '01:00-08:00 08:00-01:00');
+  await drag(1, 16.4);
+  await expectTimes(day, '01:00-24:00 24:00-01:00');
+  // Its handle stands on hour 24's line, not on midnight's at the top.
+  const ruler = await day.getByTestId('slot-ruler').boundingBox();
+  const held = await day.getByTestId('slot-handle').nth(1).boundingBox();
+  assert.ok(ruler && held);
+  assert.ok(
+    Math.abs(held.y + held.height / 2 - (ruler.y + 24.5 * px)) < px / 2,
+    `the handle at ${held.y + held.height / 2}, hour 24 at ${ruler.y + 24.5 * px}`,
+  );
+  await screenshot(page, 'time-slot-last-at-24');
+  assert.deepEqual(opened?.errors, []);
+});
+
 /** One finger on the page through the browser's touch input. */
 async function touch(page: Page) {
   const cdp = await page.context().newCDPSession(page);

@@ -230,7 +230,7 @@ describe('dragging a boundary', () => {
     expect(show(list)).toBe(after);
     assertDay(list);
     // Taken again, the list stands as it is.
-    expect(show(validateSlots(list))).toBe(after);
+    expect(show(takeSlots(list, TYPES))).toBe(after);
   });
 
   it('a move under a step waits until the finger has gone a whole step', () => {

@@ -37,7 +37,8 @@ export function durationOf(begin: number, end: number): number {
 function slotDuration(slot: TimeslotSplits): number | undefined {
   const b = parseMinutes(slot.beginTime);
   const e = parseMinutes(slot.endTime);
-  if (b === undefined || e === undefined || b >= DAY_MINUTES) return undefined;
+  // A last slot may begin at 24:00, running on into the next day's first minutes.
+  if (b === undefined || e === undefined || b > DAY_MINUTES) return undefined;
   return durationOf(b, e);
 }
 
