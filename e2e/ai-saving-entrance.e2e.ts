@@ -326,14 +326,16 @@ test('checking again sends the re-check as it stands, at once; a failed status s
   assert.equal(await page.locator('[data-testid=node-card]').count(), 3);
 });
 
-for (const { name, fault } of [
+for (const entry of [
   { name: 'an HTTP 500', fault: { kind: 'http500' } },
   { name: 'a body that does not parse', fault: { kind: 'malformed' } },
   { name: 'a refusal', fault: { kind: 'errCode', code: 40001, message: 'Busy' } },
-  { name: 'a success without data', fault: { kind: 'errCode', code: 0, message: 'success' } },
+  { name: 'a success without data', fault: { kind: 'errCode', code: 0, message: 'success' }, themeMode: 2 },
 ] as const) {
-  test(`a first status answer that is ${name} says loading failed and offers a retry`, async () => {
-    opened = await openModule('/AiSettingPage');
+  const { name, fault } = entry;
+  const themeMode = 'themeMode' in entry ? entry.themeMode : 1;
+  test(`a first status answer that is ${name} says loading failed and offers a retry (theme ${themeMode})`, async () => {
+    opened = await openModule('/AiSettingPage', { themeMode });
     const { page } = opened;
     await route(page, '/AiSettingPage').waitFor();
     const statusPath = 'app/saving/plantAiSaving/getPlantOpenAiSavingStatusInfo';

@@ -194,22 +194,24 @@ test('preference-only mode: a failed save shows the server message and keeps the
 const PREFERENCES = 'api/v1/saving/plantFuncSetting/getTradePreferenceSettings';
 const SAVE_PREFERENCES = 'api/v1/saving/plantFuncSetting/saveTradePreferenceSettings';
 
-for (const { name, fault } of [
+for (const entry of [
   { name: 'answer no data', fault: { kind: 'errCode', code: 0, message: 'success' } },
-  { name: 'cannot be read', fault: { kind: 'malformed' } },
+  { name: 'cannot be read', fault: { kind: 'malformed' }, themeMode: 2 },
 ] as const) {
-  test(`preference-only mode: saved preferences that ${name} offer a retry and never save blanks`, async () => {
+  test(`preference-only mode: saved preferences that ${entry.name} offer a retry and never save blanks`, async () => {
     // The frame and the step each ask once.
-    await cloudControl.fault({ path: PREFERENCES, times: 2, ...fault });
-    const page = await openGuide('2');
+    await cloudControl.fault({ path: PREFERENCES, times: 2, ...entry.fault });
+    const themeMode = 'themeMode' in entry ? entry.themeMode : 1;
+    const { name } = entry;
+    const page = await openGuide('2', { themeMode });
     await page.getByTestId('error-info').waitFor();
     assert.equal(
       await page.getByTestId('error-info-message').textContent(),
       'Loading failed:your saved preferences could not be read',
     );
     assert.equal(await page.getByTestId('card-trade-mode').count(), 0, 'no blank form');
-    await screenshot(page, 'guide-preferences-load-failed');
-    await assertAccessible(page, 'preferences that failed to load');
+    await screenshot(page, `guide-preferences-load-failed-${themeMode}`);
+    await assertAccessible(page, `preferences that ${name}, theme ${themeMode}`);
     assert.deepEqual(await hitAreaFaults(page), []);
 
     await page.getByTestId('preference-save').click();
