@@ -216,6 +216,22 @@ test('a failed bill says why and is never dropped: too big is refused at once, a
   assert.equal(bill.slice(bill.lastIndexOf('/') + 1), 'april-bill.pdf');
 });
 
+test('a failed bill reads in the dark theme too', async () => {
+  const page = await openReview({ plantUid: 'PLT-DE-BER-0001' }, { themeMode: 2 });
+  await cloudControl.fault({
+    path: UPLOAD,
+    kind: 'errCode',
+    code: 30001,
+    message: 'File too large',
+    times: 1,
+  });
+  await pickFile(page, 'bill-card', 'march-bill.pdf');
+  await untilTileStates(page, 'bill-card', ['2']);
+  await page.getByTestId('gallery-errors').waitFor();
+  await screenshot(page, 'review-upload-refused-dark');
+  await assertAccessible(page, 'review with a failed upload, dark');
+});
+
 test('a review answered with 20,000 bills shows the first twenty and stays usable', async () => {
   opened = await openModule('/SavingReportListPage', {
     query: { ...SIGNED_IN, plantUid: 'PLT-ES-MAD-0002' },
