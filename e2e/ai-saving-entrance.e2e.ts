@@ -248,9 +248,8 @@ test('the owner watches the activation finish and switches AI saving off again',
   await page.getByTestId('ai-homepage').waitFor();
   assert.deepEqual(await cardStatuses(page), ['2', '2', '2']);
   await screenshot(page, 'activation-en-light-done');
-  // Complete: the page asks no more.
-  await page.clock.fastForward(POLL_MS * 3);
-  assert.equal((await cloudControl.requests(statusPath)).length, 4);
+  // Complete: the page goes on asking while the answers succeed.
+  await nextPoll(page, 5);
 
   await page.getByTestId('ai-homepage').click();
   await until(async () => (await devHost(page).nativePages()).includes('QOVEnergyStrategyAnalysisPage'));
@@ -299,15 +298,23 @@ test('a plant whose activation waits on its prices goes on once they are confirm
   await page.getByTestId('ai-homepage').waitFor();
 });
 
-test('checking again keeps a selling plant selling; a failed status stops the polling', async () => {
+test('checking again sends the re-check as it stands, at once; a failed status stops the polling', async () => {
   const page = await openActivation(MADRID, { language: 'zh' });
   await screenshot(page, 'activation-zh-light');
+  const prefsPath = 'api/v1/saving/plantFuncSetting/getTradePreferenceSettings';
+  const prefsBefore = (await cloudControl.requests(prefsPath)).length;
   await page.getByTestId('refresh-check').click();
   const [recheck] = await untilRequests('api/v1/saving/plantSavingCheck/plantSavingCheck', 1);
   assert.deepEqual(
-    [paramsOf(recheck).type, paramsOf(recheck).savingSwitch, paramsOf(recheck).enableSellEnergy],
-    ['4', '1', '1'],
+    [
+      paramsOf(recheck).plantUid,
+      paramsOf(recheck).type,
+      paramsOf(recheck).savingSwitch,
+      paramsOf(recheck).enableSellEnergy,
+    ],
+    [MADRID, '4', '1', '0'],
   );
+  assert.equal((await cloudControl.requests(prefsPath)).length, prefsBefore, 'no preference read first');
   const statusPath = 'app/saving/plantAiSaving/getPlantOpenAiSavingStatusInfo';
   await untilRequests(statusPath, 2);
 
@@ -317,6 +324,62 @@ test('checking again keeps a selling plant selling; a failed status stops the po
   assert.equal((await cloudControl.requests(statusPath)).length, 3, 'no poll after the failure');
   // The page keeps the last answer and shows no toast for it.
   assert.equal(await page.locator('[data-testid=node-card]').count(), 3);
+});
+
+for (const entry of [
+  { name: 'an HTTP 500', fault: { kind: 'http500' } },
+  { name: 'a body that does not parse', fault: { kind: 'malformed' } },
+  { name: 'a refusal', fault: { kind: 'errCode', code: 40001, message: 'Busy' } },
+  { name: 'a success without data', fault: { kind: 'errCode', code: 0, message: 'success' }, themeMode: 2 },
+] as const) {
+  const { name, fault } = entry;
+  const themeMode = 'themeMode' in entry ? entry.themeMode : 1;
+  test(`a first status answer that is ${name} says loading failed and offers a retry (theme ${themeMode})`, async () => {
+    opened = await openModule('/AiSettingPage', { themeMode });
+    const { page } = opened;
+    await route(page, '/AiSettingPage').waitFor();
+    const statusPath = 'app/saving/plantAiSaving/getPlantOpenAiSavingStatusInfo';
+    await cloudControl.fault({ path: statusPath, times: 1, ...fault });
+    const query = new URLSearchParams({ ...SIGNED_IN, plantUid: BERLIN, guideType: '' });
+    await devHost(page).navigateToPage(`/AiOpeningPage?${query}`);
+    const failedView = route(page, '/AiOpeningPage').getByTestId('error-info');
+    await failedView.waitFor();
+    assert.equal(
+      await failedView.getByTestId('error-info-message').textContent(),
+      'Loading failed:the activation status could not be read',
+    );
+    assert.equal(await page.locator('[data-testid=node-card]').count(), 0);
+    await settled(page);
+    await assertAccessible(page, `activation after ${name}`);
+    await failedView.getByRole('button', { name: 'Retry' }).click();
+    await page.locator('[data-testid=node-card]').nth(2).waitFor();
+    assert.equal(await failedView.count(), 0);
+  });
+}
+
+test('two activation pages opened without a timestamp follow their own plants, also after the top one closes', async () => {
+  const page = await openActivation(BERLIN);
+  const statusPath = 'app/saving/plantAiSaving/getPlantOpenAiSavingStatusInfo';
+  await untilRequests(statusPath, 1);
+  const query = new URLSearchParams({ ...SIGNED_IN, plantUid: MADRID, guideType: '' });
+  await devHost(page).navigateToPage(`/AiOpeningPage?${query}`);
+  await untilRequests(statusPath, 2);
+  const plants = async (from: number) =>
+    (await cloudControl.requests(statusPath)).slice(from).map((r) => paramsOf(r).plantUid);
+  assert.deepEqual(await plants(1), [MADRID]);
+
+  // One period on: each page asks for its own plant.
+  await page.clock.fastForward(POLL_MS);
+  await untilRequests(statusPath, 4);
+  assert.deepEqual((await plants(2)).sort(), [MADRID, BERLIN].sort());
+
+  // The top page closes: the one below goes on following Berlin.
+  await devHost(page).pressBack();
+  await page.waitForFunction(() => document.querySelectorAll('[data-route="/AiOpeningPage"]').length === 1);
+  await page.clock.fastForward(POLL_MS);
+  await untilRequests(statusPath, 5);
+  assert.deepEqual(await plants(4), [BERLIN]);
+  assert.deepEqual(realErrors(opened!), []);
 });
 
 test('the spinner stops under a covering page; a failed switch-off shows its message', async () => {

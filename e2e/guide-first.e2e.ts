@@ -16,6 +16,7 @@ import {
 import { hitAreaFaults } from './lib/hit-area.ts';
 
 const BERLIN = 'PLT-DE-BER-0001';
+const MADRID = 'PLT-ES-MAD-0002';
 const SIGNED_IN = { qov_user_token_head: 'Bearer ', qov_user_token: 'demo-access-token-0001' };
 
 let opened: OpenedModule | undefined;
@@ -190,6 +191,67 @@ test('preference-only mode: a failed save shows the server message and keeps the
   assert.equal(await power.inputValue(), '25');
 });
 
+const PREFERENCES = 'api/v1/saving/plantFuncSetting/getTradePreferenceSettings';
+const SAVE_PREFERENCES = 'api/v1/saving/plantFuncSetting/saveTradePreferenceSettings';
+
+for (const entry of [
+  { name: 'answer no data', fault: { kind: 'errCode', code: 0, message: 'success' } },
+  { name: 'cannot be read', fault: { kind: 'malformed' }, themeMode: 2 },
+] as const) {
+  test(`preference-only mode: saved preferences that ${entry.name} offer a retry and never save blanks`, async () => {
+    // The frame and the step each ask once.
+    await cloudControl.fault({ path: PREFERENCES, times: 2, ...entry.fault });
+    const themeMode = 'themeMode' in entry ? entry.themeMode : 1;
+    const { name } = entry;
+    const page = await openGuide('2', { themeMode });
+    await page.getByTestId('error-info').waitFor();
+    assert.equal(
+      await page.getByTestId('error-info-message').textContent(),
+      'Loading failed:your saved preferences could not be read',
+    );
+    assert.equal(await page.getByTestId('card-trade-mode').count(), 0, 'no blank form');
+    await screenshot(page, `guide-preferences-load-failed-${themeMode}`);
+    await assertAccessible(page, `preferences that ${name}, theme ${themeMode}`);
+    assert.deepEqual(await hitAreaFaults(page), []);
+
+    await page.getByTestId('preference-save').click();
+    await waitForText(page, 'Your saved preferences could not be read. Retry loading them before you save.');
+    assert.equal((await cloudControl.requests(SAVE_PREFERENCES)).length, 0, 'nothing overwrote them');
+
+    await page.getByRole('button', { name: 'Retry' }).click();
+    const power = page.getByTestId('input-maxPowerText');
+    await power.waitFor();
+    assert.equal(await power.inputValue(), '17');
+    await page.getByTestId('preference-save').click();
+    await waitForText(page, 'Saved');
+    const [save] = await cloudControl.requests(SAVE_PREFERENCES);
+    assert.equal(bodyOf(save.body).maxGridPower, '17');
+  });
+}
+
+test('preference-only mode: maximum power goes out as the number typed and a decimal comes back with its decimals', async () => {
+  const page = await openGuide('2');
+  const power = page.getByTestId('input-maxPowerText');
+  await power.waitFor();
+  await page.getByTestId('trade-mode-4').click();
+  await power.fill('007');
+  await page.getByTestId('preference-save').click();
+  await waitForText(page, 'Saved');
+  assert.equal(bodyOf((await cloudControl.requests(SAVE_PREFERENCES))[0].body).maxGridPower, '7');
+  await page.locator('.adm-toast-main').waitFor({ state: 'detached' });
+
+  await power.fill('22.5');
+  await page.getByTestId('preference-save').click();
+  await waitForText(page, 'Saved');
+  assert.equal(bodyOf((await cloudControl.requests(SAVE_PREFERENCES))[1].body).maxGridPower, '22.5');
+  await opened?.close();
+
+  const again = await openGuide('2');
+  const reread = again.getByTestId('input-maxPowerText');
+  await reread.waitFor();
+  assert.equal(await reread.inputValue(), '22.5', 'the saved decimals come back');
+});
+
 test('help me choose shows the AI dialog and marks the recommended mode', async () => {
   const page = await openGuide('2');
   await page.getByTestId('help-me-choose').click();
@@ -200,6 +262,43 @@ test('help me choose shows the AI dialog and marks the recommended mode', async 
   assert.equal(await page.getByTestId('trade-mode-1').getAttribute('aria-checked'), 'true');
   const [ask] = await cloudControl.requests('api/v1/saving/plantFuncSetting/getAiSuggestTradeSettings');
   assert.ok(ask, 'the recommendation was asked for');
+});
+
+test('a trade mode the cloud marks is the one sent: Next needs no tap on it', async () => {
+  await queueOutcomes(MADRID, ['success']);
+  const page = await openGuide(undefined, { plantUid: MADRID });
+  await page.getByTestId('step-location').waitFor();
+  await page.getByTestId('bottom-nav-next').click();
+  await page.getByTestId('step-price').waitFor();
+  await page.getByTestId('price-card').waitFor();
+  await page.getByTestId('bottom-nav-next').click();
+  await page.getByTestId('step-preference').waitFor();
+  // The selling plant is offered the selling modes; the cloud marks mode 2.
+  assert.equal(await page.getByTestId('trade-mode-2').getAttribute('aria-checked'), 'true');
+  await page.getByTestId('bottom-nav-next').click();
+  await page.locator('[data-route="/AiOpeningPage"]').waitFor();
+  const [check] = await cloudControl.requests('api/v1/saving/plantSavingCheck/plantSavingCheck');
+  assert.equal(bodyOf(check.body).tradeMode, '2');
+  assert.equal(bodyOf(check.body).enableSellEnergy, '1');
+});
+
+test('preference-only mode: help me choose asks with the selling answer shown', async () => {
+  const page = await openGuide('2', { plantUid: MADRID });
+  await page.getByTestId('card-trade-mode').waitFor();
+  const sell = page.getByTestId('card-sell').getByRole('radio', { checked: true });
+  assert.equal(await sell.count(), 1);
+  assert.equal(
+    await sell.innerText(),
+    await page.getByTestId('card-sell').getByRole('radio').first().innerText(),
+    'it may sell',
+  );
+  await page.getByTestId('help-me-choose').click();
+  await page.getByTestId('recommend-badge').waitFor({ timeout: 15_000 });
+  await page.getByTestId('ai-loading-dialog').waitFor({ state: 'detached' });
+  const [ask] = await cloudControl.requests('api/v1/saving/plantFuncSetting/getAiSuggestTradeSettings');
+  assert.ok(['1', 'true'].includes(ask.query.sellToGrid), `asked with sellToGrid ${ask.query.sellToGrid}`);
+  // The selling mode the cloud recommends for a selling plant.
+  assert.equal(await page.getByTestId('trade-mode-2').getAttribute('aria-checked'), 'true');
 });
 
 for (const language of ['en', 'zh']) {
@@ -234,8 +333,6 @@ for (const language of ['en', 'zh']) {
     });
   }
 }
-
-const MADRID = 'PLT-ES-MAD-0002';
 
 test('the price step alone: the saved selling answer, the price history chart, the review box', async () => {
   const page = await openGuide('1', { plantUid: MADRID });

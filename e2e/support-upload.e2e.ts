@@ -44,24 +44,49 @@ async function openReview(
   return page;
 }
 
-async function pickFile(page: Page, card: string, name: string): Promise<void> {
+async function pickFile(page: Page, card: string, name: string, buffer?: Buffer): Promise<void> {
   await page.getByTestId(card).getByTestId('gallery-add').click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('Choose a file').click();
   await (await chooser).setFiles({
     name,
     mimeType: 'application/pdf',
-    buffer: Buffer.from('%PDF-1.4\n%bill\n'),
+    buffer: buffer ?? Buffer.from('%PDF-1.4\n%bill\n'),
   });
+}
+
+/** The upload states of a card's tiles, in order ("0" up, "1" running, "2" failed). */
+function tileStates(page: Page, card: string): Promise<string[]> {
+  return page
+    .getByTestId(card)
+    .getByTestId('gallery-tile')
+    .evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-status') ?? ''));
+}
+
+async function untilTileStates(page: Page, card: string, want: string[]): Promise<void> {
+  await page.waitForFunction(
+    ([c, w]) =>
+      JSON.stringify(
+        [...document.querySelectorAll(`[data-testid="${c}"] [data-testid="gallery-tile"]`)].map((t) =>
+          t.getAttribute('data-status'),
+        ),
+      ) === w,
+    [card, JSON.stringify(want)] as const,
+  );
+}
+
+async function toastSays(page: Page, text: string): Promise<void> {
+  await page.locator('.adm-toast-main').getByText(text).waitFor();
+  await page.locator('.adm-toast-main').waitFor({ state: 'detached' });
 }
 
 test('a plant without a review: the owner uploads a bill, retries the failed file and the review is added', async () => {
   const page = await openReview({ plantUid: 'PLT-DE-BER-0001' });
   assert.equal(await page.getByTestId('review-state').count(), 0, 'no review yet');
 
-  // Nothing chosen and no bill: both checks speak, nothing is sent.
+  // The empty review reads "no customised price"; without a bill its check speaks and nothing is sent.
   await page.getByRole('button', { name: 'Submit' }).click();
-  assert.equal(await page.getByText('This cannot be empty').count(), 2);
+  assert.equal(await page.getByTestId('bill-card').getByText('This cannot be empty').count(), 1);
   assert.equal((await cloudControl.requests(`${REVIEW}addPlantPriceReview`)).length, 0);
 
   await page.getByText('Yes', { exact: true }).click();
@@ -115,6 +140,129 @@ test('a plant without a review: the owner uploads a bill, retries the failed fil
     opened!.errors.filter((e) => !/500/.test(e)),
     [],
   );
+});
+
+test('a bill still on its way up is waited for: Submit refuses, then sends both bills', async () => {
+  const page = await openReview({ plantUid: 'PLT-DE-BER-0001' });
+  await page.getByText('Yes', { exact: true }).click();
+  await pickFile(page, 'bill-card', 'bill-1.pdf');
+  await untilTileStates(page, 'bill-card', ['0']);
+  await cloudControl.fault({ path: UPLOAD, kind: 'delay', ms: 4000, times: 1 });
+  await pickFile(page, 'bill-card', 'bill-2.pdf');
+  await untilTileStates(page, 'bill-card', ['0', '1']);
+
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await toastSays(page, 'Files are still uploading. Submit once they are up.');
+  assert.equal((await cloudControl.requests(`${REVIEW}addPlantPriceReview`)).length, 0);
+  assert.deepEqual(await tileStates(page, 'bill-card'), ['0', '1'], 'the refusal was seen mid-upload');
+
+  await untilTileStates(page, 'bill-card', ['0', '0']);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByTestId('bill-card').waitFor({ state: 'detached' });
+  const adds = await cloudControl.requests(`${REVIEW}addPlantPriceReview`);
+  assert.equal(adds.length, 1);
+  const bills = (new URLSearchParams(adds[0].body ?? '').get('billImageUrl') ?? '').split(',');
+  assert.deepEqual(
+    bills.map((u) => u.slice(u.lastIndexOf('/') + 1)),
+    ['bill-1.pdf', 'bill-2.pdf'],
+  );
+});
+
+test('a failed bill says why and is never dropped: too big is refused at once, a refused one can be removed', async () => {
+  const page = await openReview({ plantUid: 'PLT-DE-BER-0001' });
+  await page.getByText('Yes', { exact: true }).click();
+
+  // Over the cloud's 20 MB: refused before anything is sent.
+  const before = (await cloudControl.requests(UPLOAD)).length;
+  await pickFile(page, 'bill-card', 'huge-bill.pdf', Buffer.alloc(21 * 1024 * 1024, 0x20));
+  await toastSays(page, 'The file is larger than 20 MB and cannot be uploaded');
+  assert.equal((await cloudControl.requests(UPLOAD)).length, before, 'nothing went up');
+  assert.deepEqual(await tileStates(page, 'bill-card'), []);
+
+  // A refusal by the cloud shows its reason on the failed file.
+  await cloudControl.fault({
+    path: UPLOAD,
+    kind: 'errCode',
+    code: 30001,
+    message: 'File too large',
+    times: 1,
+  });
+  await pickFile(page, 'bill-card', 'march-bill.pdf');
+  await untilTileStates(page, 'bill-card', ['2']);
+  assert.equal(
+    await page.getByTestId('bill-card').getByTestId('gallery-errors').textContent(),
+    'march-bill.pdf: File too large. Retry or remove it.',
+  );
+  await screenshot(page, 'review-upload-refused');
+  await assertAccessible(page, 'review with a failed upload');
+  assert.deepEqual(await hitAreaFaults(page), []);
+
+  // Only a failed bill: nothing is sent with an empty bill list.
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await toastSays(page, 'A file was not uploaded. Retry or remove it before you submit.');
+  assert.equal((await cloudControl.requests(`${REVIEW}addPlantPriceReview`)).length, 0);
+
+  await page.getByTestId('bill-card').getByTestId('gallery-delete').click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await untilTileStates(page, 'bill-card', []);
+  assert.equal(await page.getByTestId('gallery-errors').count(), 0);
+
+  await pickFile(page, 'bill-card', 'april-bill.pdf');
+  await untilTileStates(page, 'bill-card', ['0']);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByTestId('bill-card').waitFor({ state: 'detached' });
+  const adds = await cloudControl.requests(`${REVIEW}addPlantPriceReview`);
+  const bill = new URLSearchParams(adds[0].body ?? '').get('billImageUrl') ?? '';
+  assert.equal(bill.slice(bill.lastIndexOf('/') + 1), 'april-bill.pdf');
+});
+
+test('a failed bill reads in the dark theme too', async () => {
+  const page = await openReview({ plantUid: 'PLT-DE-BER-0001' }, { themeMode: 2 });
+  await cloudControl.fault({
+    path: UPLOAD,
+    kind: 'errCode',
+    code: 30001,
+    message: 'File too large',
+    times: 1,
+  });
+  await pickFile(page, 'bill-card', 'march-bill.pdf');
+  await untilTileStates(page, 'bill-card', ['2']);
+  await page.getByTestId('gallery-errors').waitFor();
+  await screenshot(page, 'review-upload-refused-dark');
+  await assertAccessible(page, 'review with a failed upload, dark');
+});
+
+test('a review answered with 20,000 bills shows the first twenty and stays usable', async () => {
+  opened = await openModule('/SavingReportListPage', {
+    query: { ...SIGNED_IN, plantUid: 'PLT-ES-MAD-0002' },
+  });
+  const { page } = opened;
+  await page.getByTestId('report-row').first().waitFor();
+  const bills = Array.from({ length: 20_000 }, (_, i) => ({
+    imageName: `bill-${i}.pdf`,
+    imageUrl: `http://127.0.0.1/files/${i}/bill-${i}.pdf`,
+  }));
+  await page.route('**/api/v1/saving/plantPriceReview/getOnePlantPriceReview**', (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({
+        errCode: 0,
+        errMsg: 'success',
+        data: {
+          id: 'rv-mad-1',
+          plantUid: 'PLT-ES-MAD-0002',
+          status: 1,
+          isCustomizedPrice: 1,
+          billImageUrlList: bills,
+        },
+      }),
+    }),
+  );
+  void devHost(page).navigateToPage('/SupportUploadPage', { plantUid: 'PLT-ES-MAD-0002', id: 'rv-mad-1' });
+  await page.getByTestId('review-tag').waitFor();
+  assert.equal(await page.getByTestId('bill-card').getByTestId('gallery-tile').count(), 20);
+  await page.getByRole('button', { name: 'Modify again' }).click();
+  await page.getByRole('button', { name: 'Submit' }).waitFor();
 });
 
 test('a review under way is read-only until "Modify again", then edited', async () => {

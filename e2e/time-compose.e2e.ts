@@ -250,25 +250,117 @@ test('a season boundary drags by mouse and by touch; the page holds still meanwh
   await touch(cdp, 'touchEnd');
   assert.equal(await starts(selector), '4,11', 'a lifted finger after the cancel changes nothing');
 
-  // A long press (the context menu) ends it too.
+  // A finger held still raises the context menu: the drag goes on, and ends with the finger.
   await still(page);
   const p = await boundaryPoint(selector, 11);
-  await page.mouse.move(p.x, p.y);
-  await page.mouse.down();
-  assert.equal(await dragging(page), true);
-  await selector.locator('[data-testid=range-boundary][data-month="11"]').dispatchEvent('contextmenu');
+  await touch(cdp, 'touchStart', p);
+  await page.waitForFunction(() =>
+    document.querySelector('[data-testid=month-range-selector][data-dragging]'),
+  );
+  const menu = await selector
+    .locator('[data-testid=range-boundary][data-month="11"]')
+    .evaluate((el) => !el.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true })));
+  assert.equal(menu, true, 'no menu opens over the drag');
+  assert.equal(await dragging(page), true, 'the long press did not end the drag');
+  const r10 = await rowPoint(selector, 10);
+  for (let k = 1; k <= 3; k++) await touch(cdp, 'touchMove', { x: p.x, y: p.y + ((r10.y - p.y) * k) / 3 });
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid=month-range-selector]')?.getAttribute('data-starts') === '4,10',
+  );
+  await touch(cdp, 'touchEnd');
+  await page.waitForFunction(
+    () => !document.querySelector('[data-testid=month-range-selector][data-dragging]'),
+  );
   assert.equal(await dragging(page), false);
-  await page.mouse.up();
+
+  // A finger swiping over the month rows scrolls the page past the selector.
+  await still(page);
+  await seasonScroll(page).evaluate((el) => el.scrollTo(0, 0));
+  await still(page);
+  const row = await rowPoint(selector, 9);
+  await touch(cdp, 'touchStart', row);
+  for (let d = 10; d <= 200; d += 10) await touch(cdp, 'touchMove', { x: row.x, y: row.y - d });
+  await touch(cdp, 'touchEnd');
+  await page.waitForFunction(
+    () => (document.querySelector('[data-testid=season-scroll]')?.scrollTop ?? 0) > 40,
+  );
+  assert.equal(await starts(selector), '4,10', 'the swipe moved no boundary');
+  assert.equal(await dragging(page), false);
 
   // Two seasons never merge: dragging one onto the other puts it back.
   await still(page);
-  const q = await boundaryPoint(selector, 11);
+  const q = await boundaryPoint(selector, 10);
   await page.mouse.move(q.x, q.y);
   await page.mouse.down();
   const r4b = await rowPoint(selector, 4);
   await page.mouse.move(r4b.x, r4b.y, { steps: 6 });
   await page.mouse.up();
-  assert.equal(await starts(selector), '4,11');
+  assert.equal(await starts(selector), '4,10');
+});
+
+/** The season step alone, as the first step opens it, for a tariff given here. */
+async function openSeasonStep(extra: Record<string, unknown>): Promise<Page> {
+  opened = await openModule('/AiSavingEntrancePage', { query: { ...SIGNED_IN, plantUid: MADRID } });
+  const { page } = opened;
+  await page.locator('[data-testid=feature-group]').first().waitFor();
+  void devHost(page).navigateToPage(SEASON, {
+    plantUid: MADRID,
+    countryCode: 'ES',
+    holidays: [],
+    showHoliday: false,
+    hasTimePoint: true,
+    hasSunday: false,
+    hasWeekend: true,
+    countryWeekendList: [],
+    ...extra,
+  });
+  await route(page, SEASON).getByTestId('month-range-selector').waitFor();
+  await settled(page);
+  return page;
+}
+
+test("the country's seasons, one split per day type, come as seasons holding their day types", async () => {
+  const page = await openSeasonStep({ monthSplits: [] });
+  const selector = route(page, SEASON).getByTestId('month-range-selector');
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid=month-range-selector]')?.getAttribute('data-starts') === '6,10',
+  );
+  assert.deepEqual(await selector.getByTestId('range-card').allInnerTexts(), ['Summer\n6-9', 'Winter\n10-5']);
+  await route(page, SEASON).getByTestId('season-next').click();
+  const slots = route(page, '/TimeOptionPage');
+  await slots.getByTestId('time-slot-selector').first().waitFor();
+  assert.deepEqual(await slots.getByTestId('slot-tab').allInnerTexts(), ['6-9', '10-5']);
+  assert.deepEqual(
+    await slots
+      .getByTestId('day-type')
+      .allInnerTexts()
+      .then((t) => t.map((x) => x.split('\n')[0])),
+    ['Weekday', 'Weekend'],
+  );
+  // Summer's weekend keeps the country's own day: valley all day.
+  await page.waitForFunction(
+    () =>
+      [
+        ...document.querySelectorAll('[data-route="/TimeOptionPage"] [data-testid=time-slot-selector]'),
+      ][1]?.querySelectorAll('[data-testid=slot-card]').length === 1,
+  );
+});
+
+test('seasons that share a month are refused before the next step', async () => {
+  const page = await openSeasonStep({
+    monthSplits: [
+      { beginMonth: 6, endMonth: 9, name: 'Summer' },
+      { beginMonth: 6, endMonth: 9, name: 'Summer again' },
+    ],
+  });
+  await route(page, SEASON).getByTestId('season-next').click();
+  await page
+    .locator('.adm-toast-main')
+    .getByText('Two seasons share a month; give each month to one season')
+    .waitFor();
+  assert.equal(await route(page, '/TimeOptionPage').count(), 0, 'the step stays');
 });
 
 test('holidays: added, refused while two share a day, then passed on to the slot step', async () => {
@@ -362,7 +454,8 @@ test('the whole time-of-use path: from the editor through seasons, slots and pri
   const prices = route(page, '/EditPricePage');
   const summerPeak = prices.locator('input[data-testid="price-split0_1"]');
   assert.equal(await summerPeak.inputValue(), '0.2417', "the tariff's own price");
-  await summerPeak.fill('0.3');
+  // Negative prices exist: a summer peak that pays the buyer.
+  await summerPeak.fill('-0.3');
   await prices.getByTestId('price-save').click();
 
   const editor = route(page, '/EsPriceEditPage');
@@ -387,7 +480,7 @@ test('the whole time-of-use path: from the editor through seasons, slots and pri
   );
   const peaks = (i: number) =>
     buy.monthSplits[i].timeslotSplits.filter((t) => t.nameId === '1').map((t) => t.price);
-  assert.deepEqual(peaks(0), [0.3, 0.3], 'the new summer peak price');
+  assert.deepEqual(peaks(0), [-0.3, -0.3], 'the new summer peak price');
   assert.deepEqual(peaks(2), [0.2702, 0.2702], 'winter kept its own');
   assert.deepEqual(
     buy.monthSplits[1].timeslotSplits.map((t) => t.price),

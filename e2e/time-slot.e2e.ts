@@ -72,11 +72,12 @@ async function openStep(
   await page.getByTestId('report-row').first().waitFor();
   void devHost(page).navigateToPage('/TimeOptionPage', extra);
   await page.getByTestId('time-slot-selector').first().waitFor();
-  // The period types have arrived when the first drop-down offers them.
-  await page.waitForFunction(
-    () =>
-      (document.querySelector('[data-testid="slot-type"]') as HTMLSelectElement | null)?.options.length === 4,
-  );
+  // The period types have arrived when the first drop-down offers them (and the hint, for a slot of none).
+  await page.waitForFunction(() => {
+    const options = (document.querySelector('[data-testid="slot-type"]') as HTMLSelectElement | null)
+      ?.options;
+    return options !== undefined && options.length - (options[0]?.value === '' ? 1 : 0) === 4;
+  });
   // The country's default slots load under the loading overlay.
   await page.locator('.adm-toast-wrap').waitFor({ state: 'detached' });
   return page;
@@ -185,6 +186,38 @@ test('seasons and holidays in tabs; slots added, dragged by mouse and removed, e
   assert.deepEqual(opened?.errors, []);
 });
 
+test('once the first slot no longer begins at 00:00, the last handle drags on to 24:00', async () => {
+  const page = await openStep({ plantUid: 'PLT-ES-MAD-0002', countryCode: 'ES', timeslotSplits: DAY });
+  const day = page.getByTestId('time-slot-selector').first();
+  const px = await hourPx(day);
+  const drag = async (i: number, hours: number) => {
+    const box = await day.getByTestId('slot-handle').nth(i).boundingBox();
+    assert.ok(box);
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await scrollHeld(page, true);
+    await page.mouse.move(x, y + px * hours, { steps: 8 });
+    await page.mouse.up();
+    await scrollHeld(page, false);
+  };
+  await drag(0, 1.2);
+  await expectTimes(day, '01:00-08:00 08:00-01:00');
+  await drag(1, 16.4);
+  await expectTimes(day, '01:00-24:00 24:00-01:00');
+  // Its handle stands on hour 24's line, not on midnight's at the top.
+  const ruler = await day.getByTestId('slot-ruler').boundingBox();
+  const held = await day.getByTestId('slot-handle').nth(1).boundingBox();
+  assert.ok(ruler && held);
+  assert.ok(
+    Math.abs(held.y + held.height / 2 - (ruler.y + 24.5 * px)) < px / 2,
+    `the handle at ${held.y + held.height / 2}, hour 24 at ${ruler.y + 24.5 * px}`,
+  );
+  await screenshot(page, 'time-slot-last-at-24');
+  assert.deepEqual(opened?.errors, []);
+});
+
 /** One finger on the page through the browser's touch input. */
 async function touch(page: Page) {
   const cdp = await page.context().newCDPSession(page);
@@ -225,7 +258,55 @@ test('a handle dragged by touch; a cancelled touch ends the drag', async () => {
   assert.deepEqual(opened?.errors, []);
 });
 
-test('the price step refuses "-" and negative prices and hands the tariff back on save', async () => {
+test('Next checks every day, opened or not: a gappy day and days without slots each open their tab first', async () => {
+  const gappy = [
+    slot('00:00', '08:00', '4', 'Valley', '#3A7BFF'),
+    slot('10:00', '20:00', '1', 'Peak', '#F5564A'),
+  ];
+  const page = await openStep({
+    ...TARIFF,
+    monthSplits: [
+      split('Winter', 1, 3, 'WEEKDAY'),
+      split('Winter', 1, 3, 'WEEKEND'),
+      { ...split('Summer', 4, 12, 'WEEKDAY'), timeslotSplits: gappy },
+      { ...split('Summer', 4, 12, 'WEEKEND'), timeslotSplits: [] },
+    ],
+    holidays: [{ beginDate: '1224', endDate: '1226', name: 'Christmas', price: 0, timeslotSplits: DAY }],
+  });
+  const tabs = page.getByTestId('slot-tab');
+  const current = async () =>
+    (await tabs.evaluateAll((t) => t.map((x) => x.getAttribute('aria-selected')))).indexOf('true');
+
+  // Straight from the first tab to the last by the tab bar, then Next: Summer, never opened, comes up.
+  await tabs.last().click();
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="slot-tab"]')[2]?.getAttribute('aria-selected') === 'true',
+  );
+  await page.getByTestId('slot-next').click();
+  await page
+    .locator('.adm-toast-main')
+    .getByText("Some days' time slots leave gaps or are missing")
+    .waitFor();
+  assert.equal(await current(), 1);
+  assert.equal(await page.getByTestId('price-save').count(), 0, 'no price step yet');
+  // Its gappy weekday now shows a whole day, and its weekend has slots of its own.
+  await expectTimes(page.getByTestId('time-slot-selector').first(), '00:00-24:00');
+  assert.ok((await times(page.getByTestId('time-slot-selector').nth(1))).endsWith('24:00'));
+  await page.locator('.adm-toast-main').waitFor({ state: 'detached' });
+  await screenshot(page, 'time-option-faulty-day');
+  await assertAccessible(page, 'time-slot step after a refused Next');
+
+  // Every day is whole now: the price step opens, with the mended Winter weekday.
+  await tabs.last().click();
+  await page.getByTestId('slot-next').click();
+  await page.getByTestId('price-save').waitFor();
+  const ranges = await page.getByTestId('period-range').allInnerTexts();
+  assert.ok(!ranges.includes('10:00-20:00'), `no gappy slot reached the prices: ${ranges.join(' ')}`);
+  assert.ok(ranges.includes('00:00-24:00'), 'the mended Summer weekday is priced as a whole day');
+  assert.deepEqual(opened?.errors, []);
+});
+
+test('the price step refuses "-" and empty prices, takes a negative one and hands the tariff back on save', async () => {
   const page = await openStep({ plantUid: 'PLT-ES-MAD-0002', countryCode: 'ES', timeslotSplits: DAY });
   assert.equal(await page.getByTestId('slot-tab').count(), 0, 'one day: no tabs');
   await assertAccessible(page, 'one day for the whole year');
@@ -246,17 +327,12 @@ test('the price step refuses "-" and negative prices and hands the tariff back o
   await valley.fill('-');
   await peak.fill('');
   await page.getByTestId('price-save').click();
-  await page.getByText('Enter a price of 0 or more').waitFor();
+  await page.getByText('Enter a number').waitFor();
   await page.getByText('This cannot be empty').waitFor();
   await assertAccessible(page, 'price step with errors');
   await screenshot(page, 'edit-price-errors-en-light');
   await peak.fill('-0.2');
   await valley.fill('0.08');
-  await page.getByTestId('price-save').click();
-  await page.getByText('Enter a price of 0 or more').waitFor();
-  assert.equal(await page.getByText('This cannot be empty').count(), 0);
-
-  await peak.fill('0.31');
   await page.getByTestId('price-save').click();
   // Saved: the price step and the slot step both close, with the tariff for the step before.
   await page.getByTestId('report-row').first().waitFor();

@@ -109,34 +109,40 @@ async function pickTime(page: Page, field: string, years: number): Promise<strin
   return page.getByTestId(field).innerText();
 }
 
-test('an upgrade window is checked on confirm and kept for the next visit', async () => {
+test('an upgrade window is picked; confirm sends, keeps and says nothing', async () => {
   const page = await open('/TimeUpdatePage');
   await page.getByTestId('upgrade-start').waitFor();
   assert.equal(await page.getByTestId('upgrade-start').innerText(), 'Please select');
-
-  await page.getByTestId('upgrade-confirm').click();
-  await page.getByText('Choose a start and an end time').waitFor();
-
-  const end = await pickTime(page, 'upgrade-end', 0);
+  const end = await pickTime(page, 'upgrade-end', -1);
   assert.match(end, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
-  // A start at the end is refused.
-  await pickTime(page, 'upgrade-start', 0);
-  await page.getByTestId('upgrade-confirm').click();
-  await page.getByText('The end must lie after the start').waitFor();
-
-  const start = await pickTime(page, 'upgrade-start', -1);
-  assert.ok(end > start, `${end} after ${start}`);
+  // A start after the end is taken as picked.
+  const start = await pickTime(page, 'upgrade-start', 0);
+  assert.ok(start > end, `${start} after ${end}`);
   await assertAccessible(page, 'upgrade window picked');
   assert.deepEqual(await hitAreaFaults(page), []);
   await screenshot(page, 'time-update-en-light');
-  await page.getByTestId('upgrade-confirm').click();
-  await page.getByText('Saved').waitFor();
 
-  // Opened again, the page shows the window it kept.
+  const sent = (await cloudControl.requests()).length;
+  const stored = await page.evaluate(() => JSON.stringify(Object.entries(localStorage)));
+  await page.getByTestId('upgrade-confirm').click();
+  // Ten frames: time for a toast to show, had the press raised one.
+  await page.evaluate(async () => {
+    for (let i = 0; i < 10; i++) await new Promise((r) => requestAnimationFrame(r));
+  });
+  assert.equal(await page.locator('.adm-toast-main').count(), 0, 'no "Saved" or any other notice');
+  assert.equal((await cloudControl.requests()).length, sent, 'nothing sent');
+  assert.equal(
+    await page.evaluate(() => JSON.stringify(Object.entries(localStorage))),
+    stored,
+    'nothing kept',
+  );
+  assert.equal(await page.getByTestId('upgrade-start').innerText(), start, 'the page stays as it was');
+
+  // Left and opened again, the page starts empty.
+  await devHost(page).pressBack();
+  await page.getByTestId('upgrade-start').waitFor({ state: 'detached' });
   void devHost(page).navigateToPage('/TimeUpdatePage');
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid="upgrade-start"]').length === 2);
-  const again = page.getByTestId('upgrade-start').last();
-  assert.equal(await again.innerText(), start);
-  assert.equal(await page.getByTestId('upgrade-end').last().innerText(), end);
+  await page.getByTestId('upgrade-start').waitFor();
+  assert.equal(await page.getByTestId('upgrade-start').innerText(), 'Please select');
   assert.deepEqual(opened?.errors, []);
 });

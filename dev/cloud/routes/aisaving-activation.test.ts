@@ -86,11 +86,11 @@ describe('the scripted activation', () => {
     expect((await ok(api.getTradePreferenceSettings(OSLO))).enableSellEnergy).toBe(0);
   });
 
-  it('the activation page keeps a selling plant selling when it checks again', async () => {
+  it('the activation page checks again with "enableSellEnergy" 0, which this cloud takes as it comes', async () => {
     registry.put(AiOpeningController, new AiOpeningController(api)).plantUid = MADRID;
     const c = registry.find(AiOpeningController);
     expect(await c.getPlantStatus(false, { isRefresh: true })).toBe(true);
-    expect((await ok(api.getTradePreferenceSettings(MADRID))).enableSellEnergy).toBe(1);
+    expect((await ok(api.getTradePreferenceSettings(MADRID))).enableSellEnergy).toBe(0);
     expect(c.state.checkNode).toBe(1);
     c.cancelDelayedTask();
   });

@@ -235,11 +235,8 @@ const INT_PREFERENCES = [
   'batHeatMode',
   'batHeatSwitch',
   'enableSellEnergy',
-  'gridPowerLimit',
   'isJoinElecTrade',
   'isThirdPartySchedule',
-  'maxGridPower',
-  'maxPeakShavingPower',
   'maxSellHour',
   'maxSellPriceDiff',
   'negativePriceAppPush',
@@ -269,7 +266,15 @@ function savePreferences(plant: PlantFixture, p: Record<string, string>): void {
   for (const key of ['dispatchName', 'address', 'postalCode', 'countryCode', 'cityCode']) {
     if (p[key] !== undefined) pref[key] = p[key];
   }
-  for (const key of ['latitude', 'longitude', 'peakPowerWarnRatio']) {
+  // Powers in kW keep their decimals.
+  for (const key of [
+    'latitude',
+    'longitude',
+    'peakPowerWarnRatio',
+    'gridPowerLimit',
+    'maxGridPower',
+    'maxPeakShavingPower',
+  ]) {
     const n = Number(p[key]);
     if (p[key] !== undefined && p[key] !== '' && Number.isFinite(n)) pref[key] = n;
   }
@@ -432,6 +437,8 @@ export const register: RouteModule = (app, ctx) => {
   app.get(
     '/api/v1/saving/plantPriceReview/getOnePlantPriceReview',
     plantRoute(ctx, (c, p, plant) => {
+      // A plant that never had a review answers an empty one, status 0, so the page adds it.
+      if (!plant.review && !p.id) return ctx.ok(c, { plantUid: plant.info.plantUid, status: 0 });
       if (!plant.review || plant.review.id !== p.id)
         return ctx.fail(c, ERR_NOT_FOUND, 'No such price review');
       return ctx.ok(c, plant.review);

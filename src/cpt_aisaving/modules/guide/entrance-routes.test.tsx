@@ -44,7 +44,8 @@ describe('the routes of the entrance and activation pages', () => {
     });
     const plain = build('/AiOpeningPage', { plantUid: 'A' }, {});
     expect(plain).toMatchObject({ plantUid: 'A', isNeedInit: '', guideType: '' });
-    expect(plain.pageKey).toBeUndefined();
+    // Without a timestamp the page keys on its own stack entry: two on the stack keep two controllers.
+    expect(plain.pageKey).toBe('entry-1');
   });
 
   it('a value of the wrong kind, or the switch-off page without its plant, builds no page', () => {

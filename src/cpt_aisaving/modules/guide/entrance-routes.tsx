@@ -36,6 +36,14 @@ export function timestampKey(state: RouteState): string | undefined {
   return state.queryParameters.timestamp;
 }
 
+/**
+ * A page with a controller keyed by "timestamp": without one, its own stack entry, so two such
+ * pages on the stack never share a controller.
+ */
+export function entryKey(state: RouteState): string {
+  return state.queryParameters.timestamp ?? state.pageKey;
+}
+
 export const ENTRANCE_ROUTES: readonly RouteDef[] = [
   {
     path: ENTRANCE_PATH,
@@ -64,7 +72,7 @@ export const ENTRANCE_ROUTES: readonly RouteDef[] = [
       const args = NativeRouterUtils.parseNativeParam(state);
       return (
         <AiOpeningPage
-          pageKey={timestampKey(state)}
+          pageKey={entryKey(state)}
           plantUid={textArg(args, 'plantUid', '') ?? ''}
           isNeedInit={textArg(args, 'isNeedInit', '') ?? ''}
           guideType={textArg(args, 'guideType', '') ?? ''}

@@ -3,6 +3,7 @@ import { DioResponse } from '#net/dio-response.ts';
 import { OnePlantPriceReviewModel } from '../../repository/model/one-plant-price-review-model.ts';
 import type { SavingGuideApi } from '../../repository/saving-guide-api.ts';
 import type { ReviewUploadApi } from './review-upload-api.ts';
+import { Toast } from '#cs_resource/utils/toast.ts';
 import { parseImageUrl, SupportUploadController } from './support-upload-controller.ts';
 
 vi.mock('#cs_resource/utils/toast.ts', () => ({
@@ -36,8 +37,8 @@ describe('the price review', () => {
   beforeEach(() => vi.clearAllMocks());
 
   it.each([
-    ['no review yet', undefined, 'addPlantPriceReview'],
-    ['a review without status', {}, 'addPlantPriceReview'],
+    ['no review (failed load)', undefined, 'editPlantPriceReview'],
+    ['a review without status', {}, 'editPlantPriceReview'],
     ['status 0', { status: 0 }, 'addPlantPriceReview'],
     ['status 1', { status: 1 }, 'editPlantPriceReview'],
     ['status 3', { status: 3 }, 'editPlantPriceReview'],
@@ -52,10 +53,10 @@ describe('the price review', () => {
     expect(sent).toEqual([call]);
   });
 
-  it('sends only uploaded addresses, joined, with trimmed notes', async () => {
-    const { c, guide } = make(undefined);
+  it('sends the uploaded addresses joined, with trimmed notes', async () => {
+    const { c, guide } = make({ status: 0 });
     await c.getOnePlantPriceReview();
-    c.state.billImages = ['http://x/a.pdf', 'blob:local', 'https://x/b.png'];
+    c.state.billImages = ['http://x/a.pdf', 'https://x/b.png'];
     c.state.billDescribe.text = '  note ';
     c.state.customizedPrice = 1;
     await c.submitWithCheck();
@@ -67,6 +68,20 @@ describe('the price review', () => {
       priceDescribe: '',
       priceImageUrl: '',
     });
+  });
+
+  it.each([
+    ['a bill still uploading', true, 'aisaving_waitForUploads'],
+    ['a bill whose upload failed', false, 'aisaving_removeFailedUploads'],
+  ])('%s: nothing is sent and the user is told why', async (_name, running, message) => {
+    const { c, guide } = make({ status: 1 });
+    await c.getOnePlantPriceReview();
+    c.state.billImages = ['http://x/a.pdf', '/picked/2/b.pdf'];
+    if (running) c.state.progress.set('/picked/2/b.pdf', { group: 'bill', percent: 10 });
+    await c.submitWithCheck();
+    await c.edit();
+    expect(guide.editPlantPriceReview).not.toHaveBeenCalled();
+    expect(vi.mocked(Toast.show).mock.calls).toEqual([[message], [message]]);
   });
 
   it('reads the stored images: brackets dropped, blanks and local paths left out', async () => {
@@ -84,6 +99,15 @@ describe('the price review', () => {
     expect(c.state.billImages).toEqual(['http://x/a.jpg', 'http://x/b.jpg']);
     expect(c.state.editing).toBe(false);
     expect(c.state.loaded).toBe(true);
+  });
+
+  it('an answer with thousands of files shows the first twenty of each kind', async () => {
+    const many = Array.from({ length: 20_000 }, (_, i) => ({ imageUrl: `http://x/${i}.pdf` }));
+    const { c } = make({ status: 1, billImageUrlList: many, priceImageUrlList: many.slice(0, 3) });
+    await c.getOnePlantPriceReview();
+    expect(c.state.billImages).toHaveLength(20);
+    expect(c.state.billImages[19]).toBe('http://x/19.pdf');
+    expect(c.state.priceImages).toHaveLength(3);
   });
 
   it.each([
@@ -111,7 +135,9 @@ describe('the price review', () => {
     expect(await c.uploadFile('blob:a')).toBe('http://x/f.pdf');
     expect(seen).toEqual([0, 40, 100]);
     expect(c.state.progress.size).toBe(0);
-    upload.uploadFileWithProgress.mockResolvedValueOnce(new DioResponse(false, 'no'));
+    upload.uploadFileWithProgress.mockResolvedValueOnce(new DioResponse(false, 'File too large'));
     expect(await c.uploadFile('blob:b')).toBeNull();
+    upload.uploadFileWithProgress.mockResolvedValueOnce(new DioResponse(false, 'File too large'));
+    await expect(c.upload('blob:c')).rejects.toThrow('File too large');
   });
 });

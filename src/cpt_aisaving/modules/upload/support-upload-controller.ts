@@ -3,7 +3,7 @@
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { clock } from '#cs_resource/utils/clock.ts';
 import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
-import { Loading } from '#cs_resource/utils/toast.ts';
+import { Loading, Toast } from '#cs_resource/utils/toast.ts';
 import { Utils } from '#cs_resource/utils/utils.ts';
 import { TextEditingController } from '#cs_resource/widgets/common/controllers.ts';
 import type { DioResponse } from '#net/dio-response.ts';
@@ -14,6 +14,10 @@ import { SavingGuideApi } from '../../repository/saving-guide-api.ts';
 import { ReviewUploadApi } from './review-upload-api.ts';
 
 export const PROGRESS_ID = 'progress';
+/** The most files of one kind that a loaded review shows. */
+export const MAX_REVIEW_FILES = 20;
+/** The cloud takes files of at most 20 MB. */
+export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
 
 export type UploadGroup = 'bill' | 'price';
 /** How long the success notice shows before the page closes. */
@@ -76,10 +80,15 @@ export class SupportUploadController extends Controller {
     const review = answer.data;
     if (answer.success && review !== undefined) {
       s.review = review;
+      // A review holds a bill or two; an answer with thousands of files would freeze the page.
       const urls = (list: typeof review.billImageUrlList) =>
         (list ?? [])
+          .slice(0, MAX_REVIEW_FILES)
           .map((i) => parseImageUrl(i.imageUrl))
           .filter((u): u is string => u?.startsWith('http') === true);
+      const longest = Math.max(review.billImageUrlList?.length ?? 0, review.priceImageUrlList?.length ?? 0);
+      if (longest > MAX_REVIEW_FILES)
+        LoggerUtil.warning(`价格审核文件过多 (${longest})，只显示前 ${MAX_REVIEW_FILES} 个`);
       s.billImages = urls(review.billImageUrlList);
       s.priceImages = urls(review.priceImageUrlList);
       LoggerUtil.debug(`Parsed billImageUrl: ${JSON.stringify(s.billImages)}`);
@@ -97,6 +106,12 @@ export class SupportUploadController extends Controller {
     return this.state.review?.status ?? 0;
   }
 
+  /** Whether the loaded review carries a status at all; without one it is edited. */
+  private get hasStatus(): boolean {
+    const status = this.state.review?.status;
+    return status !== undefined && status !== null;
+  }
+
   gatherForm(): ReviewForm {
     const s = this.state;
     return {
@@ -108,16 +123,36 @@ export class SupportUploadController extends Controller {
     };
   }
 
-  /** A plant without a review gets one added; a review waiting for the owner is confirmed; any other is edited. */
+  /**
+   * Why the files shown cannot be sent yet: one still on its way up, or one whose upload failed.
+   * The request would carry only the uploaded ones, so the review would lose the others.
+   */
+  pendingFilesProblem(): string | null {
+    const s = this.state;
+    const local = [...s.billImages, ...s.priceImages].filter((u) => !u.startsWith('http'));
+    if (local.length === 0) return null;
+    if (s.progress.size > 0 || local.some((u) => s.progress.has(u))) return qovTr('aisaving_waitForUploads');
+    return qovTr('aisaving_removeFailedUploads');
+  }
+
+  private refusedForFiles(): boolean {
+    const problem = this.pendingFilesProblem();
+    if (problem !== null) Toast.show(problem);
+    return problem !== null;
+  }
+
+  /** A review added for status 0, confirmed for status 2, edited otherwise (also with no review or no status). */
   async submitWithCheck(): Promise<void> {
-    const form = this.gatherForm();
     const status = this.status;
-    if (status === 0) return this.addPlantPriceReview(form);
+    if (status !== 2 && this.refusedForFiles()) return;
+    const form = this.gatherForm();
+    if (this.hasStatus && status === 0) return this.addPlantPriceReview(form);
     if (status === 2) return this.confirmPlantPriceReview();
     return this.submit(form);
   }
 
   async edit(): Promise<void> {
+    if (this.refusedForFiles()) return;
     return this.submit(this.gatherForm());
   }
 
@@ -173,6 +208,15 @@ export class SupportUploadController extends Controller {
 
   /** The stored file's address, or none when the upload failed. */
   async uploadFile(path: string, group: UploadGroup = 'bill'): Promise<string | null> {
+    try {
+      return await this.upload(path, group);
+    } catch {
+      return null;
+    }
+  }
+
+  /** The stored file's address; a failed upload throws with the server's reason. */
+  async upload(path: string, group: UploadGroup = 'bill'): Promise<string> {
     const progress = this.state.progress;
     progress.set(path, { group, percent: 0 });
     this.update([PROGRESS_ID]);
@@ -182,7 +226,14 @@ export class SupportUploadController extends Controller {
         this.update([PROGRESS_ID]);
       });
       const url = answer.success ? answer.data : undefined;
-      return url === undefined || Utils.isEmptyOrNull(url) ? null : url;
+      if (url === undefined || Utils.isEmptyOrNull(url)) {
+        throw new Error(
+          answer.success || Utils.isEmptyOrNull(answer.message)
+            ? qovTr('resource_uploadFailed')
+            : answer.message,
+        );
+      }
+      return url;
     } finally {
       progress.delete(path);
       this.update([PROGRESS_ID]);

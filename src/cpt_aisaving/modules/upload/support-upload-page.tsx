@@ -16,7 +16,12 @@ import { XbForm, type XbFormHandle } from '#cs_resource/widgets/form/xb-form.tsx
 import { MyPickImgGallery } from '#cs_resource/widgets/upload/my-pick-img-gallery.tsx';
 import { SavingConstant } from '../../constant/saving-constant.ts';
 import { vContainer } from '../ai/widget/base.tsx';
-import { PROGRESS_ID, SupportUploadController, type UploadGroup } from './support-upload-controller.ts';
+import {
+  MAX_UPLOAD_BYTES,
+  PROGRESS_ID,
+  SupportUploadController,
+  type UploadGroup,
+} from './support-upload-controller.ts';
 
 export interface SupportUploadPageProps {
   /** 1: opened from the tariff editor. */
@@ -208,7 +213,8 @@ export const SupportUploadPage = definePage<SupportUploadController, SupportUplo
                         }}
                         readOnly={galleryReadOnly}
                         maxCount={2}
-                        uploadFunction={(path) => ctl.uploadFile(path, 'bill')}
+                        uploadFunction={(path) => ctl.upload(path, 'bill')}
+                        maxFileBytes={MAX_UPLOAD_BYTES}
                         context={context}
                       />
                       {state.autoCtlGetBuilder(
@@ -240,7 +246,8 @@ export const SupportUploadPage = definePage<SupportUploadController, SupportUplo
                     }}
                     readOnly={galleryReadOnly}
                     maxCount={2}
-                    uploadFunction={(path) => ctl.uploadFile(path, 'price')}
+                    uploadFunction={(path) => ctl.upload(path, 'price')}
+                    maxFileBytes={MAX_UPLOAD_BYTES}
                     context={context}
                   />
                   {state.autoCtlGetBuilder(

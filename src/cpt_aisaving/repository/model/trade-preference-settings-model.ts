@@ -1,6 +1,7 @@
 import { f, int, listOf, num, readFields, rec, text, recordOf } from '#net/json-fields.ts';
 import { AiTradeModeModel } from './ai-trade-mode-model.ts';
 
+// The three powers are kW values that may carry decimals; they come back as they were saved.
 const tradePreferenceSettingsModelFields = [
   f('batHeatMode', int),
   f('batHeatSwitch', int),
@@ -10,11 +11,11 @@ const tradePreferenceSettingsModelFields = [
   f('enableSellEnergy', int),
   f('enableSellTradeModeList', listOf(rec(AiTradeModeModel.fromJson))),
   f('enableShowPowerSavingMode', int),
-  f('gridPowerLimit', int),
+  f('gridPowerLimit', num),
   f('isJoinElecTrade', int),
   f('isThirdPartySchedule', int),
-  f('maxGridPower', int),
-  f('maxPeakShavingPower', int),
+  f('maxGridPower', num),
+  f('maxPeakShavingPower', num),
   f('maxSellHour', int),
   f('maxSellPriceDiff', int),
   f('negativePriceAppPush', int),

@@ -186,6 +186,25 @@ export function displayedLabelIndices(
   return out;
 }
 
+/**
+ * The drawn labels without the one beside a forced end label that its text would run into: the
+ * ends of an unzoomed axis are drawn whatever the stride, and a long label ("2026-12") next to
+ * the one before ("2026-10") would print over it. `widthOf` is a label's drawn width, `step`
+ * the pixels between two positions.
+ */
+export function withoutCrowdedEnds(
+  indices: readonly number[],
+  widthOf: (index: number) => number,
+  step: number,
+  gap: number,
+): number[] {
+  const out = [...indices];
+  const clash = (a: number, b: number) => Math.abs(b - a) * step < (widthOf(a) + widthOf(b)) / 2 + gap;
+  if (out.length > 2 && clash(out[out.length - 2], out[out.length - 1])) out.splice(out.length - 2, 1);
+  if (out.length > 2 && clash(out[0], out[1])) out.splice(1, 1);
+  return out;
+}
+
 export interface LayoutParams {
   baseRodWidth: number;
   zoomFactor: number;

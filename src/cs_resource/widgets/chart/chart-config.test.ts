@@ -184,6 +184,29 @@ describe('axes', () => {
     expect(scales.y.max).toBeCloseTo(12.2);
   });
 
+  it.each([
+    // Twelve months on 250 pixels: the stride keeps 2026-01, -04, -07, -10; the last month is
+    // drawn too, and "2026-10" two places before it would run into it.
+    ['months', (i: number) => `2026-${String(i + 1).padStart(2, '0')}`, 12, 250, [0, 3, 6, 11]],
+    // Short labels the same distance apart leave room for both.
+    ['short labels', (i: number) => String(i), 12, 250, [0, 3, 6, 9, 11]],
+  ])(
+    '%s: a label beside a forced end is left out only when their texts would meet',
+    (_n, text, count, width, want) => {
+      const lines = [
+        new XbLineChartLine({
+          name: 'a',
+          color: '#000',
+          data: Array.from({ length: count }, (_, i) => new XbLineChartLineEntry(text(i), i)),
+        }),
+      ];
+      const scales = buildScales(input({ lines, bottomAxisType: BottomAxisType.none }));
+      const scale = { min: 0, max: count - 1, width, ticks: [] as Tick[], height: 0 };
+      scales.x.afterBuildTicks(scale as unknown as Scale);
+      expect(scale.ticks.map((t) => t.value)).toEqual(want);
+    },
+  );
+
   it('picks the drawn category ticks and writes them from the reference series', () => {
     const lines = [
       new XbLineChartLine({

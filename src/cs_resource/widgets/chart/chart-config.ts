@@ -15,6 +15,7 @@ import {
   pointValue,
   plotRange,
   type ChartLineState,
+  withoutCrowdedEnds,
 } from './axis-math.ts';
 import type { XbLineChartProps } from './chart-props.ts';
 import { axisLabelColor, CHART_FIXED, type ChartColors, TEXT_SCALE, withOpacity } from './chart-style.ts';
@@ -290,14 +291,24 @@ export function buildScales(input: BuildInput) {
       },
       afterBuildTicks: (scale: AnyScale) => {
         const zoom = scaleFactor();
-        scale.ticks = displayedLabelIndices(
+        const shown = displayedLabelIndices(
           scale.min,
           scale.max,
           derived.reference ? derived.pointCount : 0,
           sizes.slot,
           zoom,
           scale.width * zoom,
-        ).map((value) => ({ value }));
+        );
+        const span = scale.max - scale.min;
+        const widthOf = (i: number) => {
+          const l = labelOf(i);
+          return Math.max(0, ...l.lines.map((t) => measure(t, l.fontSize * unit)));
+        };
+        const uncrowded =
+          zoom === 1 && span > 0 && !props.rotateXLabel
+            ? withoutCrowdedEnds(shown, widthOf, scale.width / span, 4 * unit)
+            : shown;
+        scale.ticks = uncrowded.map((value) => ({ value }));
       },
       afterFit: (scale: AnyScale) => {
         scale.height = sizes.bottomHeight;

@@ -47,6 +47,8 @@ export interface FileUploadInfo {
   localPath?: string;
   /** 0 done, 1 uploading, 2 failed. */
   status: 0 | 1 | 2;
+  /** Why the last upload failed, when the upload function said so. */
+  error?: string;
 }
 
 export interface MyPickImgGalleryProps {
@@ -55,7 +57,10 @@ export interface MyPickImgGalleryProps {
   readOnly?: boolean;
   maxCount?: number;
   iconColor?: string;
+  /** Answers the stored address or nothing; a thrown error's message is shown on the failed tile. */
   uploadFunction: (localPath: string) => Promise<string | null | undefined>;
+  /** Largest file the upload takes; a bigger pick is refused before it is sent. */
+  maxFileBytes?: number;
   context?: PageContext | null;
   /** Picking and opening; a test gives its own. */
   pickerHandler?: (listener: PiccoloPickerListener) => PiccoloPickerHandler;
@@ -94,6 +99,14 @@ export function mergeInitList(current: readonly FileUploadInfo[], next: readonly
 /** Viewer items: the pictures only, tagged by their position among the pictures. */
 export function galleryItemsOf(entries: readonly FileUploadInfo[]): GalleryExampleItem[] {
   return entries.filter((e) => Utils.isImageFile(e.url)).map((e, i) => ({ heroTag: `tag+${i}`, url: e.url }));
+}
+
+const fileNameOf = (path: string): string => path.slice(path.lastIndexOf('/') + 1);
+
+/** A byte count as whole megabytes, or with one decimal below ten. */
+export function formatMegabytes(bytes: number): string {
+  const mb = bytes / (1024 * 1024);
+  return mb >= 10 || Number.isInteger(mb) ? String(Math.round(mb)) : mb.toFixed(1);
 }
 
 export const ACCEPTED_EXTENSIONS = ['png', 'jpg', 'jpeg', 'pdf'] as const;
@@ -158,26 +171,38 @@ export class MyPickImgGallery
       for (const path of paths) LocalFiles.release(path);
       return;
     }
+    const limit = this.props.maxFileBytes;
+    let added = false;
     for (const path of paths) {
+      const size = LocalFiles.get(path)?.size;
+      if (limit !== undefined && size !== undefined && size > limit) {
+        // Sending it would only fail after the whole file went up.
+        LocalFiles.release(path);
+        Toast.show(qovTr('resource_fileTooLarge', [formatMegabytes(limit)]));
+        continue;
+      }
+      added = true;
       this.setEntries([...this.entries, { url: path, localPath: path, status: 1 }]);
       void this.uploadFile(path);
     }
-    this.report();
+    if (added) this.report();
   }
 
   async uploadFile(path: string): Promise<void> {
     let address: string | null | undefined = null;
+    let error: string | undefined;
     try {
       address = await this.props.uploadFunction(path);
-    } catch {
+    } catch (e) {
       address = null;
+      error = e instanceof Error && e.message !== '' ? e.message : undefined;
     }
     const i = this.entries.findIndex((e) => e.url === path);
     if (this.mounted && i >= 0) {
       const next = [...this.entries];
       next[i] = address
         ? { url: address, localPath: path, status: 0 }
-        : { url: path, localPath: path, status: 2 };
+        : { url: path, localPath: path, status: 2, error };
       this.setEntries(next);
     } else if (i < 0) {
       this.releaseIfUnused(path);
@@ -194,7 +219,7 @@ export class MyPickImgGallery
     const i = this.entries.findIndex((e) => e.url === tile.url);
     if (i < 0) return;
     const next = [...this.entries];
-    next[i] = { ...next[i], status: 1 };
+    next[i] = { ...next[i], status: 1, error: undefined };
     this.setEntries(next);
     void this.uploadFile(tile.url);
   }
@@ -417,12 +442,25 @@ export class MyPickImgGallery
   override render(): ReactNode {
     const readOnly = this.props.readOnly ?? false;
     const { entries } = this.state;
+    const failed = entries.filter((e) => e.status === 2);
     return (
       <div data-testid="pick-img-gallery">
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: w(8), width: '100%' }}>
           {entries.map((e, i) => this.tile(e, i))}
           {!readOnly && entries.length < this.maxCount && this.addTile()}
         </div>
+        {failed.length > 0 && (
+          <div role="alert" data-testid="gallery-errors" style={{ marginTop: h(8), fontSize: sp(12) }}>
+            {failed.map((e, i) => (
+              <p key={`${i}:${e.url}`} style={{ margin: 0, color: ThemeVars.error, wordBreak: 'break-all' }}>
+                {qovTr('resource_uploadFailedBecause', [
+                  fileNameOf(e.localPath ?? e.url),
+                  e.error ?? qovTr('resource_uploadFailed'),
+                ])}
+              </p>
+            ))}
+          </div>
+        )}
         {!readOnly && (
           <div
             style={{

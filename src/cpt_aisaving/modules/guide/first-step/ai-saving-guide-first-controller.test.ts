@@ -203,6 +203,25 @@ describe('preference validation', () => {
     expect(powerProblem(text, limit)).toBe(problem);
   });
 
+  it.each([
+    ['-0', '0'],
+    ['5.', '5'],
+    ['.5', '0.5'],
+    ['007', '7'],
+    [' 12.50 ', '12.5'],
+  ])('typed powers %j go out as the number they read as, %j', (typed, sent) => {
+    const { c } = controller([]);
+    const p = c.state.userPreference;
+    p.enableShowMaxBuyPower = 1;
+    p.showPeakShaving = 1;
+    p.peakShavingSwitch = true;
+    c.state.maxPowerText = typed;
+    c.state.peakPowerText = typed;
+    expect(c.preferenceProblem()).toBeNull();
+    const body = p.toUploadMap(false, false);
+    expect([body.maxGridPower, body.maxPeakShavingPower]).toEqual([sent, sent]);
+  });
+
   it('checks trade mode, maximum power, peak shaving and heating in order', () => {
     const { c } = controller([]);
     const p = c.state.userPreference;

@@ -77,6 +77,10 @@ export class AISavingGuideFirstState {
   peakPowerText = '';
   /** The user answered the selling question on the price step. */
   sellAnswered = false;
+  /** Preference-only mode: the saved preferences have been read once; Save sends only then. */
+  savedPreferenceLoaded = false;
+  /** The last read of the saved preferences failed or brought nothing. */
+  savedPreferenceFailed = false;
 
   /** Index to translated step name; the capacity step only when the cloud asks for it. */
   get stepName(): Map<number, string> {
@@ -117,6 +121,11 @@ const CHOICES = [
 
 function isNumberText(t: string): boolean {
   return /^-?(\d+\.?\d*|\.\d+)$/.test(t.trim());
+}
+
+/** A typed number as the number it reads as ("007" → "7", ".5" → "0.5", "-0" → "0"); other texts as typed. */
+export function numberOf(text: string): string {
+  return isNumberText(text) ? String(Number(text.trim()) + 0) : text;
 }
 
 /** A typed power against the limit: empty, not a number or out of range (a limit only when there is one). */
@@ -207,19 +216,29 @@ export class AISavingGuideFirstController extends Controller {
   }
 
   async getTradePreferenceSettings(): Promise<void> {
+    const s = this.state;
     try {
       const r = await this.api.getTradePreferenceSettings(this.guide.plantUid);
       if (!r.success || !r.data) {
         if (!r.success) Toast.show(r.message);
-        return;
+        s.savedPreferenceFailed = true;
+      } else {
+        s.userPreference = this.adopt(UserPreference.fromSettings(r.data));
+        s.savedPreferenceLoaded = true;
+        s.savedPreferenceFailed = false;
+        if (!s.preferenceEdited) this.fillPowerTexts();
       }
-      this.state.userPreference = this.adopt(UserPreference.fromSettings(r.data));
-      if (!this.state.preferenceEdited) this.fillPowerTexts();
     } catch (e) {
       this.logger.e('加载交易偏好失败', { error: e });
-      return;
+      s.savedPreferenceFailed = true;
     }
+    // A failure redraws too: the step offers its retry.
     this.update();
+  }
+
+  /** Preference-only mode without the saved preferences: a save would overwrite them with blanks. */
+  get saveWouldBlankPreferences(): boolean {
+    return this.guide.initFirst === false && !this.state.savedPreferenceLoaded;
   }
 
   fillPowerTexts(): void {
@@ -308,6 +327,11 @@ export class AISavingGuideFirstController extends Controller {
   applyDefaultTradeMode(): void {
     const p = this.state.userPreference;
     const list = this.getAiTradeModeList();
+    if (p.tradeMode === undefined) {
+      // A mode the cloud marked as chosen is the record's choice too: what shows as chosen is sent.
+      const marked = list.find((m) => m.ifSelected === 1 && m.tradeMode !== undefined);
+      if (marked) p.tradeMode = marked.tradeMode;
+    }
     if (p.tradeMode !== undefined && list.length > 0) {
       for (const m of list) m.ifSelected = m.tradeMode === p.tradeMode ? 1 : 0;
     }
@@ -348,7 +372,8 @@ export class AISavingGuideFirstController extends Controller {
     try {
       const r = await this.api.getAiTradeModeRecommend({
         plantUid: this.guide.plantUid,
-        sellToGrid: this.state.canSellToGrid === true,
+        // The answer the page shows: the record's, which the selling question also sets.
+        sellToGrid: this.state.userPreference.sellPowerToGrid === true,
       });
       if (r.success && r.data !== undefined) {
         this.state.recommendTradeMode = r.data;
@@ -370,13 +395,13 @@ export class AISavingGuideFirstController extends Controller {
     if (p.showTradeMode && p.effectiveTradeMode() === undefined)
       return 'aisaving_pleaseSelectTransactionMode';
     if (p.enableShowMaxBuyPower === 1) {
-      p.maxGridPower = s.maxPowerText;
+      p.maxGridPower = numberOf(s.maxPowerText);
       const problem = powerProblem(s.maxPowerText, p.gridPowerLimit);
       if (problem === 'empty') return 'aisaving_pleaseInputMaxPower';
       if (problem === 'range') return 'aisaving_maxPowerOutOfRange';
     }
     if (p.showPeakShaving === 1 && p.peakShavingSwitch) {
-      p.maxPeakShavingPower = s.peakPowerText;
+      p.maxPeakShavingPower = numberOf(s.peakPowerText);
       const problem = powerProblem(s.peakPowerText, p.gridPowerLimit);
       if (problem === 'empty') return 'aisaving_pleaseInputPeakShavingPower';
       if (problem === 'range') return 'aisaving_peakShavingPowerOutOfRange';
@@ -401,6 +426,10 @@ export class AISavingGuideFirstController extends Controller {
   }
 
   async savePlantTradePreference(): Promise<boolean> {
+    if (this.saveWouldBlankPreferences) {
+      Toast.show(qovTr('aisaving_saveNeedsLoadedPreferences'));
+      return false;
+    }
     const body = this.preferenceBody({ plantUid: this.guide.plantUid ?? null });
     Loading.show();
     let ok = false;

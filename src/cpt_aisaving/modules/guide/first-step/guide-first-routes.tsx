@@ -3,6 +3,7 @@ import { lazyPage } from '#router/lazy-page.tsx';
 import type { RouteDef, RouteState } from '#router/module-router.ts';
 import { NativeRouterUtils } from '#plugin_basic/router/native-router-utils.ts';
 import { GUIDE_FIRST_PATH } from '#cpt_aisaving/router/ai-saving-paths.ts';
+import { textArg } from '../entrance-routes.tsx';
 
 export const ADDRESS_SELECT_PATH = '/AddressSelectPage';
 
@@ -14,12 +15,9 @@ const AISavingGuideFirstPage = lazyPage(
   async () => (await import('./ai-saving-guide-first-page.tsx')).AISavingGuideFirstPage,
 );
 
-const textOf = (v: unknown): string =>
-  typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
-
-/** "tab" as a decimal integer; absent or not a number: the full wizard. */
+/** "tab", a text, as a decimal integer; absent or not a number: the full wizard. A value that is no text is the caller's error. */
 export function tabOf(v: unknown): number {
-  const t = textOf(v).trim();
+  const t = textArg({ tab: v }, 'tab', '')?.trim() ?? '';
   return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : 0;
 }
 
@@ -35,9 +33,9 @@ export const GUIDE_FIRST_ROUTES: RouteDef[] = [
       return (
         <AISavingGuideFirstPage
           pageKey={timestamp ?? state.pageKey}
-          plantUid={textOf(args.plantUid)}
+          plantUid={textArg(args, 'plantUid', '') ?? ''}
           tab={tabOf(args.tab)}
-          guideType={textOf(args.guideType)}
+          guideType={textArg(args, 'guideType', '') ?? ''}
         />
       );
     },

@@ -64,7 +64,7 @@ afterEach(() => {
 });
 
 describe('polling', () => {
-  it('polls every 10 s while the check runs and stops once activation is complete', async () => {
+  it('polls every 10 s while the answers succeed, also once activation is complete', async () => {
     const answers = [status(1, 0), status(3, 0), status(4, 2)];
     const api = fakeApi({
       getPlantOneClickSavingCheckStatus: vi.fn(async () => answers.shift() ?? status(4, 2)),
@@ -76,9 +76,9 @@ describe('polling', () => {
     expect(c.state.checkNode).toBe(3);
     await vi.advanceTimersByTimeAsync(POLL_MS);
     expect([c.state.checkNode, c.state.checkStatus]).toEqual([4, 2]);
-    expect(c.isPolling).toBe(false);
+    expect(c.isPolling).toBe(true);
     await vi.advanceTimersByTimeAsync(POLL_MS * 3);
-    expect(api.getPlantOneClickSavingCheckStatus).toHaveBeenCalledTimes(3);
+    expect(api.getPlantOneClickSavingCheckStatus).toHaveBeenCalledTimes(6);
   });
 
   it('stops on a failed answer and keeps the last data', async () => {
@@ -116,16 +116,6 @@ describe('polling', () => {
     expect(api.getPlantOneClickSavingCheckStatus).toHaveBeenCalledTimes(3);
   });
 
-  it('does not poll again on return when activation had already completed', async () => {
-    const api = fakeApi({ getPlantOneClickSavingCheckStatus: vi.fn(async () => status(4, 2)) });
-    const c = controllerWith(api);
-    await c.getPlantStatus(false);
-    c.appLifecycleChanged('paused');
-    c.appLifecycleChanged('resumed');
-    await vi.advanceTimersByTimeAsync(POLL_MS);
-    expect(api.getPlantOneClickSavingCheckStatus).toHaveBeenCalledTimes(1);
-  });
-
   it('ignores an answer that arrives after the page closed', async () => {
     let answer!: (r: DioResponse<PlantOpenAisavingStatusModel>) => void;
     const api = fakeApi({
@@ -144,35 +134,34 @@ describe('polling', () => {
 });
 
 describe('re-check', () => {
-  it.each([
-    [1, 1],
-    [0, 0],
-    [undefined, 0],
-  ])('sends the plant selling choice %s as "enableSellEnergy" %s, before the status', async (sells, sent) => {
-    const api = fakeApi({
-      getTradePreferenceSettings: vi.fn(
-        async () =>
-          new DioResponse(true, 'success', new TradePreferenceSettingsModel({ enableSellEnergy: sells })),
-      ),
-    });
-    const c = controllerWith(api);
-    await c.getPlantStatus(true, { isRefresh: true });
-    expect(api.updatePlantSavingStatus).toHaveBeenCalledWith({
-      plantUid: PLANT,
-      type: 4,
-      savingSwitch: 1,
-      enableSellEnergy: sent,
-    });
-    expect(vi.mocked(api.updatePlantSavingStatus).mock.invocationCallOrder[0]).toBeLessThan(
-      vi.mocked(api.getPlantOneClickSavingCheckStatus).mock.invocationCallOrder[0],
-    );
-  });
+  it.each([1, 0])(
+    'a plant whose selling choice is %s is asked to check again with "enableSellEnergy" 0, before the status',
+    async (sells) => {
+      const api = fakeApi({
+        getTradePreferenceSettings: vi.fn(
+          async () =>
+            new DioResponse(true, 'success', new TradePreferenceSettingsModel({ enableSellEnergy: sells })),
+        ),
+      });
+      const c = controllerWith(api);
+      await c.getPlantStatus(true, { isRefresh: true });
+      expect(api.updatePlantSavingStatus).toHaveBeenCalledWith({
+        plantUid: PLANT,
+        type: 4,
+        savingSwitch: 1,
+        enableSellEnergy: 0,
+      });
+      expect(api.getTradePreferenceSettings).not.toHaveBeenCalled();
+      expect(vi.mocked(api.updatePlantSavingStatus).mock.invocationCallOrder[0]).toBeLessThan(
+        vi.mocked(api.getPlantOneClickSavingCheckStatus).mock.invocationCallOrder[0],
+      );
+    },
+  );
 
-  it('sends no re-check when the selling choice cannot be read, and asks the status all the same', async () => {
-    const api = fakeApi({ getTradePreferenceSettings: vi.fn(async () => failure()) });
+  it('a refused re-check is ignored: the status is asked all the same', async () => {
+    const api = fakeApi({ updatePlantSavingStatus: vi.fn(async () => failure()) });
     const c = controllerWith(api);
     expect(await c.getPlantStatus(false, { isRefresh: true })).toBe(true);
-    expect(api.updatePlantSavingStatus).not.toHaveBeenCalled();
     expect(api.getPlantOneClickSavingCheckStatus).toHaveBeenCalledTimes(1);
   });
 

@@ -1,5 +1,5 @@
 // Follows the cloud while it activates AI saving for a plant: polls the check status every 10 s
-// while the app is in the foreground and activation is not complete, re-triggers the check, and
+// while the app is in the foreground and the answers succeed, re-triggers the check, and
 // carries out the problems' solution buttons.
 import type { AppLifecycleState } from '#cs_resource/base/app-lifecycle.ts';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
@@ -55,6 +55,10 @@ export class AiOpeningState {
   guideType = '';
   statusModel = new PlantOpenAisavingStatusModel({});
   isForeground = true;
+  /** An answer with data has been shown; a later failure keeps it on screen. */
+  hasAnswer = false;
+  /** No answer could be shown: the request failed or its answer was broken or empty. */
+  loadFailed = false;
 }
 
 export interface AiOpenDataListener {
@@ -104,7 +108,7 @@ export class AiOpeningController extends Controller {
     { isRefresh = false }: { isRefresh?: boolean } = {},
   ): Promise<boolean> {
     if (!this.state.isForeground) {
-      this.pollOnResume = !isActivationComplete(this.state);
+      this.pollOnResume = true;
       return true;
     }
     if (loading) Loading.show();
@@ -121,21 +125,32 @@ export class AiOpeningController extends Controller {
     if (this.isClosed) return answer.success;
     if (!answer.success) {
       this.cancelDelayedTask();
+      this.noAnswerShown();
       return false;
     }
     const data = answer.data;
+    if (!data) this.noAnswerShown();
     if (data) {
+      this.state.hasAnswer = true;
+      this.state.loadFailed = false;
       this.state.statusModel = data;
       this.state.checkNode = data.checkNode ?? 1;
       this.state.checkStatus = data.checkStatus ?? 0;
     }
-    if (isActivationComplete(this.state)) this.cancelDelayedTask();
-    else this.startDelayedTask();
+    // Polling goes on while answers succeed, also once activation is complete.
+    this.startDelayedTask();
     if (data) {
       this.mAiOpenDataListener?.getAiOpenDataSuccess();
       this.update();
     }
     return true;
+  }
+
+  /** Before any answer was shown the page says that loading failed and offers a retry. */
+  private noAnswerShown(): void {
+    if (this.state.hasAnswer) return;
+    this.state.loadFailed = true;
+    this.update();
   }
 
   /** Arms the one poll timer; in the background the poll waits for the app to come back. */
@@ -173,23 +188,14 @@ export class AiOpeningController extends Controller {
     }
   }
 
-  /**
-   * Asks the cloud to run the check again, keeping the plant's own selling choice: the check's
-   * body carries it, and a plant that sells must not be switched to not selling. When the
-   * choice cannot be read the check is not asked for.
-   */
+  /** Asks the cloud to run the check again; its answer does not matter. */
   async triggerRefresh(): Promise<boolean> {
     try {
-      const prefs = await this.api.getTradePreferenceSettings(this.plantUid);
-      if (!prefs.success) {
-        LoggerUtil.warning(`读取售电设置失败，不重新检测: ${prefs.message}`);
-        return false;
-      }
       const answer = await this.api.updatePlantSavingStatus({
         plantUid: this.plantUid,
         type: 4,
         savingSwitch: 1,
-        enableSellEnergy: prefs.data?.enableSellEnergy === 1 ? 1 : 0,
+        enableSellEnergy: 0,
       });
       return answer.success;
     } catch (e) {

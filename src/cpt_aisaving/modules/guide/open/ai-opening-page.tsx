@@ -21,6 +21,7 @@ import { WidgetExtension } from '#cs_resource/widgets/dialog/widget-extension.ts
 import { MyAssetImage } from '#cs_resource/widgets/image/my-asset-image.tsx';
 import { MyLoadImage } from '#cs_resource/widgets/image/my-load-image.tsx';
 import { AppRefresh, AppRefreshList } from '#cs_resource/widgets/refresh/app-refresh.tsx';
+import { ErrorInfoWidget } from '#cs_resource/widgets/refresh/error-info-widget.tsx';
 import { GRoute } from '#router/g-route.tsx';
 import type { CheckItems, ErrorItems } from '../../../repository/model/plant-open-aisaving-status-model.ts';
 import { vBottomTipView, vContainer } from '../../ai/widget/base.tsx';
@@ -248,6 +249,16 @@ export const AiOpeningPage = definePage<AiOpeningController, AiOpeningPageProps>
 
     const body = (c: AiOpeningController): ReactNode => {
       const s = c.state;
+      if (!s.hasAnswer && s.loadFailed) {
+        return (
+          <div style={{ paddingTop: h(80) }}>
+            <ErrorInfoWidget
+              error={qovTr('aisaving_activationStatusUnread')}
+              onRetry={() => void c.getPlantStatus(true)}
+            />
+          </div>
+        );
+      }
       const items = (s.statusModel.checkItems ?? []).slice(0, 3);
       const nodeOf = (i: number) => items[i]?.checkNodeType ?? i + 1;
       const lineColor = (i: number) => (nodeOf(i) < s.checkNode ? ThemeVars.primary : LINE_AHEAD);

@@ -1,9 +1,8 @@
-// The scheduled upgrade window: a start and an end picked as date and time, kept on confirm.
+// The scheduled upgrade window: a start and an end picked as date and time. Confirm sends and
+// keeps nothing: the window lives as long as the page.
 import { definePage } from '#cs_resource/base/base-page.tsx';
 import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
-import { SPUtil } from '#cs_resource/utils/sp-util.ts';
-import { Toast } from '#cs_resource/utils/toast.ts';
 import { BLACK_BACK, MyAppBar } from '#cs_resource/widgets/app-bar/my-app-bar.tsx';
 import { MyBottomButtons } from '#cs_resource/widgets/app-bar/my-bottom-buttons.tsx';
 import { MyButton } from '#cs_resource/widgets/button/my-button.tsx';
@@ -13,7 +12,6 @@ import { h, sp, w } from '#cs_resource/widgets/common/units.ts';
 import { MyFormBuilder } from '#cs_resource/widgets/form/my-form-builder.tsx';
 import { PickerTool } from '#cs_resource/widgets/picker/picker-tool.tsx';
 import { Controller } from '#router/registry.ts';
-import { checkWindow, readWindow, UPGRADE_WINDOW_KEY } from './upgrade-rules.ts';
 
 /** "yyyy-MM-dd HH:mm" as a date; nothing for another text. */
 export function parsePicked(text: string | undefined): Date | undefined {
@@ -25,13 +23,6 @@ export function parsePicked(text: string | undefined): Date | undefined {
 export class TimeUpdateController extends Controller {
   start?: string;
   end?: string;
-
-  constructor() {
-    super();
-    const kept = readWindow(SPUtil.getString(UPGRADE_WINDOW_KEY));
-    this.start = kept?.start;
-    this.end = kept?.end;
-  }
 
   pick(context: PageContext, which: 'start' | 'end'): void {
     unfocusAll();
@@ -45,20 +36,8 @@ export class TimeUpdateController extends Controller {
     );
   }
 
-  /** Keeps a window whose end lies after its start; says what is missing otherwise. */
-  async confirm(): Promise<boolean> {
-    const error = checkWindow(this.start, this.end);
-    if (error) {
-      Toast.show(qovTr(error));
-      return false;
-    }
-    const ok = await SPUtil.setString(
-      UPGRADE_WINDOW_KEY,
-      JSON.stringify({ start: this.start, end: this.end }),
-    );
-    Toast.show(qovTr(ok ? 'resource_saveSuccess' : 'resource_saveFailed'));
-    return ok;
-  }
+  /** The window is not sent, stored or tested, and the page stays open. */
+  confirm(): void {}
 }
 
 export const TimeUpdatePage = definePage<TimeUpdateController, {}>({
@@ -126,7 +105,7 @@ export const TimeUpdatePage = definePage<TimeUpdateController, {}>({
               padding="0"
               style={{ width: '100%' }}
               testId="upgrade-confirm"
-              onPressed={() => void c.confirm()}
+              onPressed={() => c.confirm()}
               child={qovTr('resource_confirm')}
             />
           }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GetAutoUpgradeProgressModel } from '../../../repository/model/get-auto-upgrade-progress-model.ts';
-import { checkWindow, doneCount, isDone, progressTexts, readWindow } from './upgrade-rules.ts';
+import { doneCount, isDone, progressTexts } from './upgrade-rules.ts';
 
 const device = (sendFileSize: number, totalFileSize: number, lastTime = 0) =>
   new GetAutoUpgradeProgressModel({ deviceSn: 'SN', sendFileSize, totalFileSize, lastTime });
@@ -21,24 +21,5 @@ describe('device progress', () => {
   it('counts the devices that are done', () => {
     expect(doneCount([device(1024, 1024), device(512, 1024)])).toBe(1);
     expect(doneCount([])).toBe(0);
-  });
-});
-
-describe('upgrade window', () => {
-  it.each([
-    [undefined, undefined, 'aisaving_selectUpgradeWindow'],
-    ['2024-05-01 08:30', undefined, 'aisaving_selectUpgradeWindow'],
-    ['2024-05-01 08:30', '2024-05-01 08:30', 'aisaving_upgradeWindowEndAfterStart'],
-    ['2024-05-02 08:30', '2024-05-01 23:30', 'aisaving_upgradeWindowEndAfterStart'],
-    ['2024-05-01 08:30', '2024-05-01 10:00', undefined],
-  ])('%s to %s', (start, end, error) => {
-    expect(checkWindow(start, end)).toBe(error);
-  });
-
-  it('reads back only a stored window', () => {
-    expect(readWindow('{"start":"a","end":"b"}')).toEqual({ start: 'a', end: 'b' });
-    expect(readWindow('{"start":1}')).toBeUndefined();
-    expect(readWindow('not json')).toBeUndefined();
-    expect(readWindow(undefined)).toBeUndefined();
   });
 });

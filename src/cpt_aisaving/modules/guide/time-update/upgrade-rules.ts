@@ -25,33 +25,3 @@ export function progressTexts(
       : `${realText(p.sendFileSize)} of ${realText(p.totalFileSize)}`;
   return { left, right: `${realText(pct)}%` };
 }
-
-/** The stored upgrade window, "yyyy-MM-dd HH:mm" texts. */
-export interface UpgradeWindow {
-  start: string;
-  end: string;
-}
-
-export const UPGRADE_WINDOW_KEY = 'storage_upgrade_window';
-
-export type WindowError = 'aisaving_selectUpgradeWindow' | 'aisaving_upgradeWindowEndAfterStart';
-
-/** Both ends picked, the end after the start. */
-export function checkWindow(start: string | undefined, end: string | undefined): WindowError | undefined {
-  if (!start || !end) return 'aisaving_selectUpgradeWindow';
-  // The picker's fixed-width form compares as text.
-  return end > start ? undefined : 'aisaving_upgradeWindowEndAfterStart';
-}
-
-/** A stored window read back; nothing for a text that is not one. */
-export function readWindow(text: string | undefined): UpgradeWindow | undefined {
-  if (!text) return undefined;
-  try {
-    const v = JSON.parse(text) as Partial<UpgradeWindow>;
-    return typeof v.start === 'string' && typeof v.end === 'string'
-      ? { start: v.start, end: v.end }
-      : undefined;
-  } catch {
-    return undefined;
-  }
-}

@@ -181,6 +181,14 @@ describe('UserPreference built from the cloud', () => {
   });
 
   it.each([
+    [{ maxGridPower: 22.5, maxPeakShavingPower: 7.25, gridPowerLimit: 30.5 }, ['22.5', '7.25', '30.5']],
+    [{ maxGridPower: 22, maxPeakShavingPower: 7.0, gridPowerLimit: 30 }, ['22', '7', '30']],
+  ])('saved powers %j come back as %j, decimals kept', (saved, texts) => {
+    const p = UserPreference.fromSettings(TradePreferenceSettingsModel.fromJson(saved));
+    expect([p.maxGridPower, p.maxPeakShavingPower, p.gridPowerLimit]).toEqual(texts);
+  });
+
+  it.each([
     ['1', 3],
     ['2', 1],
     ['', 1],

@@ -1,6 +1,8 @@
 // Step 2 and the whole of preference-only mode: one card per section the cloud offers.
 import { useEffect, useImperativeHandle, useState } from 'react';
+import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { h } from '#cs_resource/utils/screen.ts';
+import { ErrorInfoWidget } from '#cs_resource/widgets/refresh/error-info-widget.tsx';
 import { usePageContext } from '#cs_resource/widgets/common/page-context.ts';
 import { AiGuideService } from '../../service/ai-guide-service.ts';
 import {
@@ -56,6 +58,16 @@ export function PreferenceSettingsPage({ controller: c, ref }: StepProps) {
     },
   }));
 
+  if (c.saveWouldBlankPreferences && c.state.savedPreferenceFailed) {
+    return (
+      <div data-testid="step-preference" style={{ paddingTop: h(60) }}>
+        <ErrorInfoWidget
+          error={qovTr('aisaving_preferencesNotLoaded')}
+          onRetry={() => void c.getTradePreferenceSettings()}
+        />
+      </div>
+    );
+  }
   const p = c.state.userPreference;
   if (p.showTradeMode) c.applyDefaultTradeMode();
   const props = { c, context };

@@ -118,6 +118,73 @@ describe('SeasonOptionController', () => {
     expect([c.monthSplits.length, c.holidays.length]).toEqual([1, 1]);
   });
 
+  it("merges the country's defaults, one split per day type, into seasons that keep their day types", async () => {
+    const split = (b: number, e: number, day: string, slots: TimeslotSplits[] = []) =>
+      Object.assign(MonthSplits.fromJson({ beginMonth: b, endMonth: e, dayOfWeek: day, name: 'S' }), {
+        timeslotSplits: slots,
+      });
+    const weekend = [slot('00:00', '24:00')];
+    const defaults = [
+      split(6, 9, 'WEEKDAY', [slot('00:00', '08:00'), slot('08:00', '24:00')]),
+      split(6, 9, 'WEEKEND', weekend),
+      split(10, 5, 'WEEKDAY'),
+      split(10, 5, 'WEEKEND'),
+    ];
+    const c = new SeasonOptionController(api(defaults));
+    c.init(args({ showHoliday: false, hasWeekend: true, hasTimePoint: true }));
+    await c.loadData();
+    expect(c.monthSplits.map((m) => `${m.beginMonth}-${m.endMonth}`)).toEqual(['6-9', '10-5']);
+    await c.next();
+    const sent = (push.mock.calls[0][1] as { extra: { monthSplits: MonthSplits[] } }).extra.monthSplits;
+    expect(sent.map((m) => `${m.beginMonth}-${m.endMonth} ${m.dayOfWeek}`)).toEqual([
+      '6-9 WEEKDAY',
+      '6-9 WEEKEND',
+      '10-5 WEEKDAY',
+      '10-5 WEEKEND',
+    ]);
+    expect(sent[1].timeslotSplits).toBe(weekend);
+    expect(sent[0].timeslotSplits).toHaveLength(2);
+  });
+
+  it.each([
+    [
+      [
+        [6, 5],
+        [6, 9],
+      ],
+      true,
+    ],
+    [
+      [
+        [1, 6],
+        [4, 12],
+      ],
+      true,
+    ],
+    [
+      [
+        [10, 5],
+        [3, 9],
+      ],
+      true,
+    ],
+    [
+      [
+        [6, 9],
+        [10, 5],
+      ],
+      false,
+    ],
+    [[[1, 12]], false],
+  ])('seasons %j overlap: %s, and an overlap stops the step', async (ranges, overlap) => {
+    const c = new SeasonOptionController(api());
+    c.init(args({ showHoliday: false }));
+    c.monthSplits = ranges.map(([b, e]) => MonthSplits.fromJson({ beginMonth: b, endMonth: e, name: 'x' }));
+    await c.next();
+    expect(push.mock.calls.length).toBe(overlap ? 0 : 1);
+    expect(vi.mocked(Toast.show).mock.calls).toEqual(overlap ? [['aisaving_seasonOverlap']] : []);
+  });
+
   it('without holidays shown none are loaded or checked', async () => {
     const a = api();
     const c = new SeasonOptionController(a);

@@ -51,8 +51,11 @@ export const holidaysArg = (args: Args, key: string) =>
   listArg(args, key, Holidays, (j) => Holidays.fromJson(j));
 export const slotsArg = (args: Args, key: string) =>
   listArg(args, key, TimeslotSplits, (j) => TimeslotSplits.fromJson(j));
-const countryWeekendArg = (args: Args, key: string) =>
-  listArg(args, key, CountryWeekendBean, (j) => CountryWeekendBean.fromJson(j));
+/** The country's day types; anything but a list under the key counts as none. */
+export const countryWeekendArg = (args: Args, key: string) =>
+  Array.isArray(args[key])
+    ? listArg(args, key, CountryWeekendBean, (j) => CountryWeekendBean.fromJson(j))
+    : [];
 
 function countryWeekendOf(args: Args): CountryWeekendBean[] {
   const v = args.defaultPriceComposeModel;

@@ -161,7 +161,7 @@ export function DraggableMonthRangeSelector(p: DraggableMonthRangeSelectorProps)
     }
   };
 
-  // Lifting the finger, a cancelled pointer, a long press or a lost capture all end the drag.
+  // Lifting the finger, a cancelled pointer or a lost capture end the drag.
   const endDrag = (e: { pointerId?: number }) => {
     const d = dragRef.current;
     if (!d || (e.pointerId !== undefined && e.pointerId !== d.pointerId)) return;
@@ -177,9 +177,11 @@ export function DraggableMonthRangeSelector(p: DraggableMonthRangeSelectorProps)
     if (next.starts.includes(v)) pendingCentre.current = v;
   };
 
-  // A drag on the months themselves moves nothing but holds the page still.
+  // A drag on the months themselves moves nothing but holds the page still; a finger there
+  // scrolls the page instead (the column lets the browser pan), as a phone's user expects.
   const columnPointer = useRef<number | null>(null);
   const columnDown = (e: ReactPointerEvent) => {
+    if (e.pointerType === 'touch') return;
     if (dragRef.current || columnPointer.current !== null) return;
     columnPointer.current = e.pointerId;
     e.currentTarget.setPointerCapture?.(e.pointerId);
@@ -269,7 +271,7 @@ export function DraggableMonthRangeSelector(p: DraggableMonthRangeSelectorProps)
         onPointerUp={columnUp}
         onPointerCancel={columnUp}
         onLostPointerCapture={columnUp}
-        style={{ position: 'relative', flex: 1, touchAction: 'none' }}
+        style={{ position: 'relative', flex: 1, touchAction: 'pan-y' }}
       >
         {Array.from({ length: 12 }, (_, k) => {
           const m = k + 1;
@@ -314,10 +316,8 @@ export function DraggableMonthRangeSelector(p: DraggableMonthRangeSelectorProps)
                 onPointerUp={endDrag}
                 onPointerCancel={endDrag}
                 onLostPointerCapture={endDrag}
-                onContextMenu={(e) => {
-                  e.preventDefault();
-                  endDrag({});
-                }}
+                // A finger held still on a phone raises the context menu; the drag goes on.
+                onContextMenu={(e) => e.preventDefault()}
                 onKeyDown={(e) => {
                   const step =
                     e.key === 'ArrowDown' || e.key === 'ArrowRight'

@@ -8,11 +8,13 @@ import type { CountryWeekendBean } from '../../../../../../repository/model/defa
 import type { Holidays } from '../../../../../../repository/model/holidays.ts';
 import type { MonthSplits } from '../../../../../../repository/model/month-splits.ts';
 import { SavingGuideApi } from '../../../../../../repository/saving-guide-api.ts';
+import { distinctSeasons } from '../divider-time-rules.ts';
 import { EDIT_PRICE_PATH, TIME_OPTION_PATH } from '../time-compose-paths.ts';
 import {
   clearHolidaySlots,
   expandMonthSplits,
   hasHolidayOverlap,
+  hasSeasonOverlap,
   isHolidaysComplete,
   splitsFromRanges,
 } from './season-option-rules.ts';
@@ -73,7 +75,10 @@ export class SeasonOptionController extends Controller {
       Loading.dismiss();
       if (this.isClosed) return;
       if (answer.success && answer.data && answer.data.length > 0) {
-        this.monthSplits = answer.data;
+        // The defaults come one split per day type: one season per pair of months, and the
+        // day types kept for the expansion, each with its own slots and price.
+        this.monthSplits = distinctSeasons(answer.data);
+        this.args = { ...this.args, dayTypeSplits: [...this.args.dayTypeSplits, ...answer.data] };
         this.update();
       }
     }
@@ -130,9 +135,13 @@ export class SeasonOptionController extends Controller {
       Toast.show(qovTr('aisaving_holidayTimeOverlap'));
       return;
     }
+    if (hasSeasonOverlap(this.monthSplits)) {
+      Toast.show(qovTr('aisaving_seasonOverlap'));
+      return;
+    }
     if (this.busy) return;
     this.busy = true;
-    const monthSplits = expandMonthSplits(this.monthSplits, a);
+    const monthSplits = expandMonthSplits(this.monthSplits, this.args);
     clearHolidaySlots(a.hasTimePoint, monthSplits, this.holidays);
     let answer: unknown;
     try {

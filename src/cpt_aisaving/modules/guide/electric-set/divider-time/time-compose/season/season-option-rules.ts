@@ -35,6 +35,31 @@ export function splitsFromRanges(
   });
 }
 
+/** The months a season covers, running on past December when it ends before it begins; none unread. */
+function seasonMonths(split: MonthSplits): number[] {
+  const begin = split.beginMonth;
+  const end = split.endMonth;
+  if (begin === undefined || end === undefined || begin < 1 || begin > 12 || end < 1 || end > 12) return [];
+  const months: number[] = [];
+  for (let m = begin; ; m = (m % 12) + 1) {
+    months.push(m);
+    if (m === end || months.length === 12) break;
+  }
+  return months;
+}
+
+/** Whether a month belongs to two seasons: each month is priced by one season only. */
+export function hasSeasonOverlap(splits: readonly MonthSplits[]): boolean {
+  const taken = new Set<number>();
+  for (const split of splits) {
+    for (const m of seasonMonths(split)) {
+      if (taken.has(m)) return true;
+      taken.add(m);
+    }
+  }
+  return false;
+}
+
 /** "MMdd" as month × 100 + day; 0 when it cannot be read. */
 export function mmddToInt(text: string | undefined): number {
   const t = (text ?? '').trim();

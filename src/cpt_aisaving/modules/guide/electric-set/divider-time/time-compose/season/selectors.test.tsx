@@ -70,13 +70,29 @@ describe('DraggableMonthRangeSelector', () => {
     const p = props();
     render(<DraggableMonthRangeSelector monthSplits={[split(1, 6, 'A'), split(7, 12, 'B')]} {...p} />);
     const line = screen.getAllByTestId('range-boundary')[1];
-    for (const end of ['pointerUp', 'pointerCancel', 'lostPointerCapture', 'contextMenu'] as const) {
+    for (const end of ['pointerUp', 'pointerCancel', 'lostPointerCapture'] as const) {
       fireEvent.pointerDown(line, { pointerId: 5 });
+      expect(p.onDragging.mock.calls.at(-1)).toEqual([true]);
+      // A long press raises the context menu on a phone: the drag holds on.
+      fireEvent.contextMenu(line);
       expect(p.onDragging.mock.calls.at(-1)).toEqual([true]);
       fireEvent[end](line, { pointerId: 5 });
       expect(p.onDragging.mock.calls.at(-1)).toEqual([false]);
     }
-    expect(p.onDragging).toHaveBeenCalledTimes(8);
+    expect(p.onDragging).toHaveBeenCalledTimes(6);
+  });
+
+  it('a finger on the month rows leaves the page to scroll; a mouse there holds it still', () => {
+    const p = props();
+    render(<DraggableMonthRangeSelector monthSplits={[split(1, 6, 'A'), split(7, 12, 'B')]} {...p} />);
+    const column = screen.getByTestId('month-column');
+    expect(column.style.touchAction).toBe('pan-y');
+    fireEvent.pointerDown(column, { pointerId: 3, pointerType: 'touch' });
+    fireEvent.pointerUp(column, { pointerId: 3, pointerType: 'touch' });
+    expect(p.onDragging).not.toHaveBeenCalled();
+    fireEvent.pointerDown(column, { pointerId: 4, pointerType: 'mouse' });
+    fireEvent.pointerUp(column, { pointerId: 4, pointerType: 'mouse' });
+    expect(p.onDragging.mock.calls).toEqual([[true], [false]]);
   });
 });
 

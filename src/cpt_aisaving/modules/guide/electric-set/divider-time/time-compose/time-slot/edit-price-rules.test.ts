@@ -23,10 +23,14 @@ describe('reading a price', () => {
     ['.5', { value: 0.5 }],
     ['', { error: 'resource_cannotBeNull' }],
     ['   ', { error: 'resource_cannotBeNull' }],
-    ['-', { error: 'aisaving_priceNotNegative' }],
-    ['-0.1', { error: 'aisaving_priceNotNegative' }],
-    ['-3', { error: 'aisaving_priceNotNegative' }],
-    ['.', { error: 'aisaving_priceNotNegative' }],
+    ['-0.1', { value: -0.1 }],
+    ['-3', { value: -3 }],
+    ['-.5', { value: -0.5 }],
+    ['-0', { value: 0 }],
+    ['-', { error: 'aisaving_pleaseEnterNumber' }],
+    ['.', { error: 'aisaving_pleaseEnterNumber' }],
+    ['-.', { error: 'aisaving_pleaseEnterNumber' }],
+    ['1-2', { error: 'aisaving_pleaseEnterNumber' }],
   ])('%j', (text, read) => {
     expect(readPrice(text)).toEqual(read);
   });
@@ -74,7 +78,7 @@ describe('saving', () => {
     const texts = fill(fields, { split0: '0.3', holiday0_valley: '0.5', holiday0_peak: '-' });
     const out = savePrices(fields, texts, [noSlots], [holiday], []);
     expect(out.ok).toBe(false);
-    if (!out.ok) expect([...out.errors]).toEqual([['holiday0_peak', 'aisaving_priceNotNegative']]);
+    if (!out.ok) expect([...out.errors]).toEqual([['holiday0_peak', 'aisaving_pleaseEnterNumber']]);
     expect(noSlots.price).toBe(0.2);
     expect(holiday.timeslotSplits).toBe(slots);
     expect(slots.map((s) => s.price)).toEqual([0, 0, 0]);

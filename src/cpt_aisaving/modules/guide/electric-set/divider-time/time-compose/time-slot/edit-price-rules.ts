@@ -42,14 +42,14 @@ export function priceText(price: number | null | undefined): string {
   return price === undefined || price === null || !Number.isFinite(price) ? '0' : String(price);
 }
 
-export type PriceError = 'resource_cannotBeNull' | 'aisaving_priceNotNegative';
+export type PriceError = 'resource_cannotBeNull' | 'aisaving_pleaseEnterNumber';
 
-/** A typed price: a plain number of 0 or more, or the key of what is wrong with it. */
+/** A typed price: a plain number, negative ones included (such prices exist), or the key of what is wrong with it. */
 export function readPrice(text: string): { value: number } | { error: PriceError } {
   const t = text.trim();
   if (t === '') return { error: 'resource_cannotBeNull' };
-  if (!/^(\d+(\.\d*)?|\.\d+)$/.test(t)) return { error: 'aisaving_priceNotNegative' };
-  return { value: Number(t) };
+  if (!/^-?(\d+(\.\d*)?|\.\d+)$/.test(t)) return { error: 'aisaving_pleaseEnterNumber' };
+  return { value: Number(t) + 0 };
 }
 
 /** What one price field sets. */

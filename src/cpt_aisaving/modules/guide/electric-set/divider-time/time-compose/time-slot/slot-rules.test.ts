@@ -40,7 +40,9 @@ function assertDay(slots: readonly TimeslotSplits[]) {
   let sum = 0;
   for (let i = 0; i < n; i++) {
     const s = slots[i];
-    expect(begins[i]).toBeLessThan(1440);
+    // Only the last slot may begin at 24:00, and only when the first leaves it room.
+    if (i === n - 1 && n > 1 && begins[0] >= 30) expect(begins[i]).toBeLessThanOrEqual(1440);
+    else expect(begins[i]).toBeLessThan(1440);
     if (i > 0) expect(begins[i]).toBeGreaterThan(begins[i - 1]);
     expect(s.endTime).not.toBe('00:00');
     const expectedEnd = i < n - 1 ? slots[i + 1].beginTime : begins[0] === 0 ? '24:00' : slots[0].beginTime;
@@ -198,6 +200,37 @@ describe('dragging a boundary', () => {
     dragBoundary(list, i, minutesFromDragOffset(minutes(by), row));
     expect(show(list)).toBe(after);
     assertDay(list);
+  });
+
+  it.each([
+    [
+      'once the first slot begins at 01:00 the last handle reaches 24:00',
+      '01:00-08:00/a 08:00-01:00/b',
+      1,
+      20 * 60,
+      '01:00-24:00/a 24:00-01:00/b',
+    ],
+    [
+      'while the first begins at 00:00 it stops at 23:30',
+      '00:00-08:00/a 08:00-24:00/b',
+      1,
+      20 * 60,
+      '00:00-23:30/a 23:30-24:00/b',
+    ],
+    [
+      'a first handle under a last begin of 24:00 stops at 00:30',
+      '01:00-24:00/a 24:00-01:00/b',
+      0,
+      -60,
+      '00:30-24:00/a 24:00-00:30/b',
+    ],
+  ])('%s', (_name, given, i, by, after) => {
+    const list = day(given);
+    dragBoundary(list, i, minutesFromDragOffset(minutes(by), row));
+    expect(show(list)).toBe(after);
+    assertDay(list);
+    // Taken again, the list stands as it is.
+    expect(show(takeSlots(list, TYPES))).toBe(after);
   });
 
   it('a move under a step waits until the finger has gone a whole step', () => {

@@ -37,7 +37,8 @@ export function durationOf(begin: number, end: number): number {
 function slotDuration(slot: TimeslotSplits): number | undefined {
   const b = parseMinutes(slot.beginTime);
   const e = parseMinutes(slot.endTime);
-  if (b === undefined || e === undefined || b >= DAY_MINUTES) return undefined;
+  // A last slot may begin at 24:00, running on into the next day's first minutes.
+  if (b === undefined || e === undefined || b > DAY_MINUTES) return undefined;
   return durationOf(b, e);
 }
 
@@ -74,6 +75,18 @@ export function defaultSlot(types: readonly PeriodTypeModel[]): TimeslotSplits {
   });
 }
 
+/**
+ * A day ready to be priced: slots that cover it once, in order, each at least 30 minutes, each
+ * ending where the next begins (an end at midnight may read "00:00" or "24:00").
+ */
+export function isSoundDay(slots: readonly TimeslotSplits[] | null | undefined): boolean {
+  if (!slots || slots.length === 0 || !coversFullDay(slots)) return false;
+  const fixed = validateSlots([...slots]);
+  return fixed.every(
+    (s, i) => s.beginTime === slots[i].beginTime && endText(s.endTime) === endText(slots[i].endTime),
+  );
+}
+
 /** Slots ordered by begin; equal begins keep their order. */
 export function sortByBegin(slots: readonly TimeslotSplits[]): TimeslotSplits[] {
   return slots
@@ -98,7 +111,8 @@ export function validateSlots(slots: TimeslotSplits[]): TimeslotSplits[] {
   if (n === 1) begins[0] = 0;
   for (let i = 1; i < n; i++) begins[i] = Math.max(begins[i], begins[i - 1] + STEP_MINUTES);
   const last = begins[n - 1];
-  if (n > 1 && (last > DAY_MINUTES - 1 || last > begins[0] + DAY_MINUTES - STEP_MINUTES)) {
+  // A last begin of 24:00 stands when the first slot leaves it 30 minutes before its own begin.
+  if (n > 1 && (last > DAY_MINUTES || last > begins[0] + DAY_MINUTES - STEP_MINUTES)) {
     // Slot i may begin no later than leaves room for the n − i slots after it before midnight.
     for (let i = 0; i < n; i++) begins[i] = Math.min(begins[i], DAY_MINUTES - STEP_MINUTES * (n - i));
   }
@@ -204,14 +218,16 @@ export function minutesFromDragOffset(dy: number, rowHeight: number): number {
 }
 
 /**
- * How far slot i's begin may move: each neighbour keeps at least 30 minutes, and no slot begins
- * at midnight's end (the first slot takes midnight), so the order by begin never changes.
+ * How far slot i's begin may move: each neighbour keeps at least 30 minutes. The last slot may
+ * begin at 24:00 once the first no longer begins at 00:00 (it then holds the day's first minutes),
+ * and the first may then begin no earlier than 00:30; so the order by begin never changes.
  */
 export function dragBounds(slots: readonly TimeslotSplits[], i: number): [number, number] {
   const n = slots.length;
   const b = (k: number) => beginOf(slots[k]);
-  const lower = i === 0 ? 0 : b(i - 1) + STEP_MINUTES;
-  const upper = i === n - 1 ? DAY_MINUTES - STEP_MINUTES : b(i + 1) - STEP_MINUTES;
+  const lower = i === 0 ? (b(n - 1) >= DAY_MINUTES ? STEP_MINUTES : 0) : b(i - 1) + STEP_MINUTES;
+  const upper =
+    i === n - 1 ? (b(0) === 0 ? DAY_MINUTES - STEP_MINUTES : DAY_MINUTES) : b(i + 1) - STEP_MINUTES;
   // A begin off the grid may already lie outside: a drag never pushes it the other way.
   return [Math.min(lower, b(i)), Math.max(upper, b(i))];
 }

@@ -1,7 +1,7 @@
 // The time-slot step: one slot set per day type of each season and per holiday, shown in tabs
 // (seasons first), or a single set for every day when the tariff has neither.
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
-import { Loading } from '#cs_resource/utils/toast.ts';
+import { Loading, Toast } from '#cs_resource/utils/toast.ts';
 import { GRoute } from '#router/g-route.tsx';
 import { Controller } from '#router/registry.ts';
 import { Holidays } from '../../../../../../repository/model/holidays.ts';
@@ -10,6 +10,7 @@ import type { TimeslotSplits } from '../../../../../../repository/model/timeslot
 import { SavingGuideApi } from '../../../../../../repository/saving-guide-api.ts';
 import { copySplit } from '../season/season-option-rules.ts';
 import { EDIT_PRICE_PATH } from '../time-compose-paths.ts';
+import { isSoundDay } from './slot-rules.ts';
 import { AiGuideService } from '../../../../service/ai-guide-service.ts';
 
 export interface TimeOptionArgs {
@@ -177,10 +178,37 @@ export class TimeOptionController extends Controller {
     else GRoute.pop();
   }
 
+  /**
+   * The first tab holding a day whose slots are not a sound day (gaps, overlaps, none at all),
+   * with that day's fold key; tabs the user never opened are checked too.
+   */
+  firstFaultyDay(): { tab: number; foldKey?: string } | undefined {
+    for (let t = 0; t < this.tabs.length; t++) {
+      const tab = this.tabs[t];
+      if (tab.kind === 'season') {
+        const k = tab.splits.findIndex((m) => !isSoundDay(m.timeslotSplits));
+        if (k >= 0) return { tab: t, foldKey: `${t}_${k}` };
+      } else if (!isSoundDay(tab.holiday.timeslotSplits)) {
+        return { tab: t };
+      }
+    }
+    return undefined;
+  }
+
   /** The next tab, or from the last one the price step; its saved result closes this step too. */
   async next(): Promise<void> {
     if (!this.isLastTab) {
       this.selectTab(this.index + 1);
+      return;
+    }
+    const faulty = this.firstFaultyDay();
+    if (faulty) {
+      // Opened, the day's selector mends or replaces its slots, and the user sees them.
+      if (faulty.foldKey) this.folded.delete(faulty.foldKey);
+      else this.holidaysExpanded = true;
+      Toast.show(qovTr('aisaving_checkTimeSlots'));
+      if (faulty.tab === this.index) this.update();
+      else this.selectTab(faulty.tab);
       return;
     }
     const monthSplits = this.tabs.flatMap((t) => (t.kind === 'season' ? t.splits : []));

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Toast } from '#cs_resource/utils/toast.ts';
 import { GRoute } from '#router/g-route.tsx';
 import { registry } from '#router/registry.ts';
 import { AiGuideService } from '../../../../service/ai-guide-service.ts';
@@ -285,7 +286,7 @@ describe('the time-slot step', () => {
     const s2a = m(4, 12, 'WEEKDAY');
     const s1b = m(1, 3, 'WEEKEND');
     const s2b = m(4, 12, 'WEEKEND');
-    const holiday = new Holidays({ beginDate: '1224', endDate: '1226', name: 'Xmas' });
+    const holiday = new Holidays({ beginDate: '1224', endDate: '1226', name: 'Xmas', timeslotSplits: day() });
     const c = new TimeOptionController(
       {
         plantUid: 'P',
@@ -309,6 +310,42 @@ describe('the time-slot step', () => {
     expect(extra.timeslotSplits).toEqual([]);
     expect(GRoute.pop).toHaveBeenCalledWith([[], [], [], 'x']);
   });
+
+  it.each([
+    ['a gappy weekday', [slot('00:00', '08:00'), slot('10:00', '20:00')], undefined, 0, '0_0'],
+    ['a weekend without slots', day(), [], 0, '0_1'],
+    ['a holiday without slots', day(), day(), 1, undefined],
+  ])(
+    'Next from the last tab checks every day first: %s opens its tab and nothing is sent',
+    async (_n, weekday, weekend, tab, foldKey) => {
+      const c = new TimeOptionController(
+        {
+          plantUid: 'P',
+          countryCode: 'ES',
+          monthSplits: [m(1, 12, 'WEEKDAY', weekday), m(1, 12, 'WEEKEND', weekend ?? day())],
+          holidays: [
+            new Holidays({
+              beginDate: '1224',
+              endDate: '1226',
+              name: 'Xmas',
+              timeslotSplits: tab === 1 ? [] : day(),
+            }),
+          ],
+          timeslotSplits: [],
+        },
+        api(),
+      );
+      if (foldKey) c.setFolded(foldKey, true);
+      c.setHolidaysExpanded(false);
+      // A tap on the tab bar goes straight to the last tab.
+      c.selectTab(1);
+      await c.next();
+      expect(GRoute.push).not.toHaveBeenCalled();
+      expect(Toast.show).toHaveBeenCalledWith('aisaving_checkTimeSlots');
+      expect(c.index).toBe(tab);
+      expect(foldKey ? c.isFolded(foldKey) : !c.holidaysExpanded).toBe(false);
+    },
+  );
 
   it('a reported day replaces only the day type it came from', () => {
     const shared = day();
