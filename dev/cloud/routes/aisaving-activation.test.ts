@@ -81,16 +81,18 @@ describe('the scripted activation', () => {
     expect((await poll(MADRID)).checkNode).toBe(1);
   });
 
-  it('the re-check takes the selling choice it carries', async () => {
+  it('the re-check leaves the selling choice as it was saved', async () => {
+    const before = (await ok(api.getTradePreferenceSettings(OSLO))).enableSellEnergy;
     await ok(api.updatePlantSavingStatus({ plantUid: OSLO, type: 4, savingSwitch: 1, enableSellEnergy: 0 }));
-    expect((await ok(api.getTradePreferenceSettings(OSLO))).enableSellEnergy).toBe(0);
+    expect((await ok(api.getTradePreferenceSettings(OSLO))).enableSellEnergy).toBe(before);
   });
 
-  it('the activation page checks again with "enableSellEnergy" 0, which this cloud takes as it comes', async () => {
+  it('the activation page checks again with "enableSellEnergy" 0, and a selling plant keeps selling', async () => {
+    expect((await ok(api.getTradePreferenceSettings(MADRID))).enableSellEnergy).toBe(1);
     registry.put(AiOpeningController, new AiOpeningController(api)).plantUid = MADRID;
     const c = registry.find(AiOpeningController);
     expect(await c.getPlantStatus(false, { isRefresh: true })).toBe(true);
-    expect((await ok(api.getTradePreferenceSettings(MADRID))).enableSellEnergy).toBe(0);
+    expect((await ok(api.getTradePreferenceSettings(MADRID))).enableSellEnergy).toBe(1);
     expect(c.state.checkNode).toBe(1);
     c.cancelDelayedTask();
   });

@@ -367,11 +367,8 @@ export const register: RouteModule = (app, ctx) => {
         return ctx.ok(c, { optResult: 'success' });
       }
       if (p.type === '4') {
-        // The activation page's re-check starts over; an upgrade done meanwhile now passes. The
-        // selling choice it carries is the plant's from now on.
-        if (p.enableSellEnergy === '0' || p.enableSellEnergy === '1') {
-          plant.tradePreference.enableSellEnergy = Number(p.enableSellEnergy);
-        }
+        // The activation page's re-check starts over; an upgrade done meanwhile now passes. It
+        // always carries "enableSellEnergy" 0 and saves no preference: the plant keeps selling.
         const old = progressOf(s(), uid);
         s().checks.set(uid, {
           node: 1,
