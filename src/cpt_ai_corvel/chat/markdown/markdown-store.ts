@@ -11,9 +11,20 @@ export interface BuiltMarkdown {
   readonly elements: readonly HTMLElement[];
 }
 
-export function buildBlock(doc: Document, text: string, options: MarkdownHtmlOptions): HTMLElement {
+/**
+ * A finished block is laid out and painted only near the screen: a long answer would otherwise be
+ * painted whole at every draw while it streams.
+ */
+export const DONE_BLOCK = 'qov-md-done';
+
+export function buildBlock(
+  doc: Document,
+  text: string,
+  options: MarkdownHtmlOptions,
+  done = false,
+): HTMLElement {
   const el = doc.createElement('div');
-  el.className = 'qov-md-block';
+  el.className = done ? `qov-md-block ${DONE_BLOCK}` : 'qov-md-block';
   el.innerHTML = markdownHtml(text, options);
   return el;
 }
@@ -44,7 +55,11 @@ export class MarkdownStore {
     if (this.inert === null) this.inert = document.implementation.createHTMLDocument('');
     const texts = splitMarkdownBlocks(content);
     const doc = this.inert;
-    this.keep(content, options, { texts, elements: texts.map((t) => buildBlock(doc, t, options)) });
+    const last = texts.length - 1;
+    this.keep(content, options, {
+      texts,
+      elements: texts.map((t, i) => buildBlock(doc, t, options, i < last)),
+    });
   }
 
   /** A kept copy of `content`, which then belongs to the caller. */
