@@ -12,19 +12,14 @@ export interface BuiltMarkdown {
 }
 
 /**
- * A finished block is laid out and painted only near the screen: a long answer would otherwise be
- * painted whole at every draw while it streams.
+ * A finished block is laid out and painted only near the screen, in the size it was last drawn
+ * at: a long answer would otherwise be painted whole at every draw while it streams.
  */
 export const DONE_BLOCK = 'qov-md-done';
 
-export function buildBlock(
-  doc: Document,
-  text: string,
-  options: MarkdownHtmlOptions,
-  done = false,
-): HTMLElement {
+export function buildBlock(doc: Document, text: string, options: MarkdownHtmlOptions): HTMLElement {
   const el = doc.createElement('div');
-  el.className = done ? `qov-md-block ${DONE_BLOCK}` : 'qov-md-block';
+  el.className = 'qov-md-block';
   el.innerHTML = markdownHtml(text, options);
   return el;
 }
@@ -55,11 +50,8 @@ export class MarkdownStore {
     if (this.inert === null) this.inert = document.implementation.createHTMLDocument('');
     const texts = splitMarkdownBlocks(content);
     const doc = this.inert;
-    const last = texts.length - 1;
-    this.keep(content, options, {
-      texts,
-      elements: texts.map((t, i) => buildBlock(doc, t, options, i < last)),
-    });
+    // Not marked finished: a block never laid out has no size of its own to stand in for it.
+    this.keep(content, options, { texts, elements: texts.map((t) => buildBlock(doc, t, options)) });
   }
 
   /** A kept copy of `content`, which then belongs to the caller. */

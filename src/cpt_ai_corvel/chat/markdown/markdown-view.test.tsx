@@ -104,7 +104,7 @@ describe('an answer in markdown', () => {
     expect(container.querySelectorAll('.qov-md-block')).toHaveLength(1);
   });
 
-  it('marks the finished blocks, drawn and built ahead alike, and never the growing last one', () => {
+  it('marks the finished blocks once drawn, never the growing last one nor a block built ahead', () => {
     const base = 'http://pics.local/llm/images/';
     const marks = (root: Element) =>
       [...root.querySelectorAll('.qov-md-block')].map((b) => b.classList.contains('qov-md-done'));
@@ -119,7 +119,7 @@ describe('an answer in markdown', () => {
     const store = new MarkdownStore();
     store.prebuild('# T\n\nPara.\n\nEnd', markdownOptions(base));
     const built = store.take('# T\n\nPara.\n\nEnd', markdownOptions(base));
-    expect(built?.elements.map((e) => e.classList.contains('qov-md-done'))).toEqual([true, true, false]);
+    expect(built?.elements.map((e) => e.classList.contains('qov-md-done'))).toEqual([false, false, false]);
   });
 
   it('marks a picture loaded or failed and hands a tap to the page', () => {
