@@ -78,6 +78,8 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       sourcemap: false,
       chunkSizeWarningLimit: 900,
+      // The host's WebView knows module preloads: no script of the entry's to teach them.
+      modulePreload: { polyfill: false },
       outDir: mode === 'e2e' ? E2E_OUT_DIR : 'dist',
       emptyOutDir: true,
       rolldownOptions: {

@@ -1,7 +1,9 @@
 #!/usr/bin/env node
 // Chat stream budget. Builds a bench page with the module's build settings, then in headless
 // Chromium at 375 × 812, device scale 2 and 4× CPU slowdown streams a 10,000-character markdown
-// answer in 500 chunks (one JSON line each, CHAT_BENCH_GAP_MS apart, default 8 ms) through the
+// answer shaped like real ones (about 40 short sections of a heading, a paragraph with emphasis,
+// inline code and a link, and a list; a small table every third, a code block every fourth) in 500
+// chunks of 20 characters (one JSON line each, CHAT_BENCH_GAP_MS apart, default 8 ms) through the
 // assistant's reader, controller, chat list and markdown, and, alternating with it, the same
 // chunks through the same reader appended to one plain text element. Per run: the longest
 // main-thread task (from a trace; budget 50 ms) and the script time: every millisecond the
@@ -96,6 +98,7 @@ async function main() {
   const pairs = [];
   const errors = [];
   let textLength = 0;
+  let sections = 0;
   const onceScript = [];
   const scrolls = [];
   try {
@@ -109,6 +112,7 @@ async function main() {
     await page.goto(`${server.url}bench/chat/`);
     await page.waitForFunction(() => document.title === 'ready');
     textLength = await page.evaluate(() => window.__chatBench.textLength);
+    sections = await page.evaluate(() => window.__chatBench.sections);
     // For scale: the finished answer drawn once, in one piece.
     await page.evaluate(() => window.__chatBench.once());
     for (let i = 0; i < 5; i++) onceScript.push((await measured(page, cdp, 'once')).script);
@@ -145,7 +149,7 @@ async function main() {
   const ratios = pairs.map((p) => p.ratio);
   console.log(
     `chat stream bench: headless Chromium, 375 × 812, device scale 2, ${RATE}× CPU; ` +
-      `${textLength} characters of markdown in 500 chunks, ${GAP_MS} ms apart; ${pairs.length} alternating pairs`,
+      `${textLength} characters of markdown in ${sections} sections, 500 chunks, ${GAP_MS} ms apart; ${pairs.length} alternating pairs`,
   );
   console.log(
     `  assistant (reader, controller, chat list, markdown): script ${ms(median(pairs.map((p) => p.markdown.script)))}, ` +

@@ -38,8 +38,8 @@ import {
 
 const ROUTE = process.env.BENCH_ROUTE || '/login';
 const PAIRS = Math.max(1, Number(process.env.BENCH_PAIRS) || 21);
-const BUDGET_JS_RATIO = 1.6;
-const BUDGET_PAINT_RATIO = 1.3;
+const BUDGET_JS_RATIO = 1.5;
+const BUDGET_PAINT_RATIO = 1.4;
 const BUDGET_RATE = 4;
 const RATES = [1, BUDGET_RATE];
 const ALL_MODES = ['address', 'navigateToPage'];

@@ -10,7 +10,7 @@ import { AUTHOR_ME, Message, MessagePacket } from '#cpt_ai_corvel/chat/message.t
 import type { AiCorvelApi, ChatArgs } from '#cpt_ai_corvel/repository/ai-corvel-api.ts';
 import { chatItems } from '#cpt_ai_corvel/repository/chat-stream.ts';
 import { installScreenAdapter } from '#cs_resource/utils/screen.ts';
-import { answerLines, answerText, pieces } from './answer.ts';
+import { answerLines, answerText, pieces, sectionCount } from './answer.ts';
 
 installScreenAdapter();
 
@@ -212,9 +212,19 @@ declare global {
       scrollPlain(): Promise<{ gaps: number[] }>;
       clear(): void;
       textLength: number;
+      sections: number;
     };
   }
 }
 
-window.__chatBench = { markdown, plain, once, scrollChat, scrollPlain, clear, textLength: TEXT.length };
+window.__chatBench = {
+  markdown,
+  plain,
+  once,
+  scrollChat,
+  scrollPlain,
+  clear,
+  textLength: TEXT.length,
+  sections: sectionCount(TEXT),
+};
 document.title = 'ready';

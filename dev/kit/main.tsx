@@ -2,7 +2,7 @@
 import { createRoot } from 'react-dom/client';
 import { SpKeys } from '#cs_resource/constant/sp-keys.ts';
 import { ThemeConfig } from '#cs_resource/constant/theme-config.ts';
-import { initTranslation } from '#cs_resource/l108/localization-utils.ts';
+import { initTranslation, LocalizationUtils } from '#cs_resource/l108/localization-utils.ts';
 import { installScreenAdapter } from '#cs_resource/utils/screen.ts';
 import { SPUtil } from '#cs_resource/utils/sp-util.ts';
 import { installOverlayRenderer } from '#cs_resource/utils/toast.ts';
@@ -20,6 +20,8 @@ async function start(): Promise<void> {
   await SPUtil.getInstance();
   GlobalServicesInjection.init(() => {});
   await initTranslation();
+  // The kit's widgets draw shared texts beyond the start-up's own.
+  await LocalizationUtils.loadSharedTexts();
   // The stored theme mode, as the module applies it: overlays and the page follow it.
   ThemeConfig.updateTheme(SPUtil.getInt(SpKeys.darkModel) ?? 1);
   GRoute.init('/kit', [{ routes: [{ path: '/kit', builder: () => <KitPage /> }, pdfViewerRoute] }]);

@@ -41,17 +41,25 @@ async function withTexts<T>(table: Promise<T>): Promise<T> {
   return loaded;
 }
 
+/** A table of shared pages comes with the shared texts that the start-up left out. */
+async function withSharedTexts<T>(table: Promise<T>): Promise<T> {
+  const [loaded] = await Promise.all([table, LocalizationUtils.loadSharedTexts()]);
+  return loaded;
+}
+
 /**
  * The route tables in the order the router takes them; made once, as they hold no state. Only
  * the sign-in table comes with the start-up: the others load apart, after the first page (or
- * before it when it is theirs), with their argument readers, records and, for a component, its
- * texts; a component's service is registered as its table loads.
+ * before it when it is theirs), with their argument readers, records, the shared texts the
+ * start-up left out and, for a component, its texts; a component's service is registered as its
+ * table loads.
  */
 export function moduleRouters(): RouteTables {
   routers ??= new RouteTables([
-    { load: async () => new (await import('../router/page-router.tsx')).PageRouter() },
+    { load: async () => new (await withSharedTexts(import('../router/page-router.tsx'))).PageRouter() },
     {
-      load: async () => new (await import('#plugin_basic/router/basic-page-router.tsx')).BasicPageRouter(),
+      load: async () =>
+        new (await withSharedTexts(import('#plugin_basic/router/basic-page-router.tsx'))).BasicPageRouter(),
     },
     new AuthPageRouter(),
     {

@@ -46,7 +46,7 @@ import { type Message, messageKey, OPERATION_MESSAGE_ID, PacketType } from './me
 const END_THRESHOLD_H = 20;
 const BUTTON_DELAY_MS = 400;
 /** The least time between two draws of a streaming answer's growing text. */
-const LIVE_GAP_MS = 48;
+const LIVE_GAP_MS = 100;
 
 /** How many rows beyond each end of the drawn ones are built ahead while the page is idle. */
 const BUILD_AHEAD_ROWS = 4;

@@ -1,9 +1,9 @@
 // Loaders of the translation tables. Translation files are bundled per module under
-// src/<module>/assets/lang/<locale>.json and fetched lazily, one chunk per file, except the shared
-// English texts, which every start reads first: they come with the start-up's own code.
-import sharedEnglish from '../assets/lang/en.json?raw';
+// src/<module>/assets/lang/<locale>.json and fetched lazily, one chunk per file; the shared English
+// texts that the start-up draws come with its own code.
 import { LoggerUtil } from '../utils/logger-util.ts';
 import { ENGLISH, type Locale, localeName } from './locale.ts';
+import { START_ENGLISH_TEXTS } from './start-texts.ts';
 
 /** Key to text, or to a nested table addressed with dots. */
 export type TranslationTable = { [key: string]: string | TranslationTable };
@@ -15,12 +15,14 @@ export interface AssetLoader {
 /** Asset path of the bundle ("/src/<module>/assets/lang/en.json") to a reader of its text. */
 export type AssetSource = Record<string, () => Promise<string>>;
 
-const bundledLangFiles: AssetSource = {
-  ...import.meta.glob<string>(['/src/*/assets/lang/*.json', '!/src/cs_resource/assets/lang/en.json'], {
-    query: '?raw',
-    import: 'default',
-  }),
-  '/src/cs_resource/assets/lang/en.json': async () => sharedEnglish,
+const bundledLangFiles: AssetSource = import.meta.glob<string>('/src/*/assets/lang/*.json', {
+  query: '?raw',
+  import: 'default',
+});
+
+/** The files the start-up reads in their place until a page outside it loads. */
+export const START_LANG_FILES: AssetSource = {
+  '/src/cs_resource/assets/lang/en.json': async () => JSON.stringify(START_ENGLISH_TEXTS),
 };
 
 export const MAIN_LANG_PATH = 'packages/cs_resource/assets/lang';
@@ -65,6 +67,8 @@ export interface ModuleAssetLoaderOptions {
   startLocale: () => Promise<Locale>;
   /** The files to read from; the bundled lang files by default. */
   assets?: AssetSource;
+  /** Files read in place of those of `assets`, asked anew at each load (none: `assets` only). */
+  firstAssets?: () => AssetSource | undefined;
 }
 
 /** Merges the start language over English from the main folder and each module's folder. */
@@ -73,6 +77,7 @@ export class ModuleAssetLoader implements AssetLoader {
   private readonly folders: () => ReadonlyMap<string, string>;
   private readonly startLocale: () => Promise<Locale>;
   private readonly assets: AssetSource;
+  private readonly firstAssets: () => AssetSource | undefined;
   private readonly decoded = new Map<string, TranslationTable | undefined>();
 
   constructor(opts: ModuleAssetLoaderOptions) {
@@ -81,6 +86,7 @@ export class ModuleAssetLoader implements AssetLoader {
     this.folders = typeof folders === 'function' ? folders : () => folders;
     this.startLocale = opts.startLocale;
     this.assets = opts.assets ?? bundledLangFiles;
+    this.firstAssets = opts.firstAssets ?? (() => undefined);
   }
 
   get moduleFolders(): ReadonlyMap<string, string> {
@@ -145,7 +151,8 @@ export class ModuleAssetLoader implements AssetLoader {
   /** The text of a lang file; "packages/<module>/..." names the module's folder under src/. */
   async loadAsset(path: string): Promise<string> {
     const m = /^packages\/([A-Za-z0-9_]+)\/(.+)$/.exec(path);
-    const read = m && !m[2].split('/').includes('..') ? this.assets[`/src/${m[1]}/${m[2]}`] : undefined;
+    const key = m && !m[2].split('/').includes('..') ? `/src/${m[1]}/${m[2]}` : undefined;
+    const read = key ? (this.firstAssets()?.[key] ?? this.assets[key]) : undefined;
     if (!read) throw new Error(`no such asset: ${path}`);
     return read();
   }

@@ -453,4 +453,19 @@ describe('bundled lang files', () => {
     await translationStore.reload();
     expect(qovTr('resource_developerTips')).toBe('该功能正在开发中，敬请期待');
   });
+
+  it("in English the start-up reads its own texts; the other shared texts, then the components', come when asked", async () => {
+    LocalizationUtils.resetForTests();
+    await initTranslation('en');
+    expect(qovTr('resource_login')).toBe('Log in');
+    expect(qovTr('resource_cancel')).toBe('resource_cancel');
+    await LocalizationUtils.loadSharedTexts();
+    expect(qovTr('resource_cancel')).toBe('Cancel');
+    expect(qovTr('aisaving_PeakPowerBillingTemplate')).toBe('aisaving_PeakPowerBillingTemplate');
+    const version = translationStore.getVersion();
+    await Promise.all([LocalizationUtils.loadSharedTexts(), LocalizationUtils.loadComponentTexts()]);
+    expect(translationStore.getVersion()).toBe(version + 1);
+    expect(qovTr('aisaving_PeakPowerBillingTemplate')).toBe('Demand-charge templates');
+    expect(qovTr('resource_cancel')).toBe('Cancel');
+  });
 });

@@ -11,6 +11,7 @@ import {
   MODULE_LANG_FOLDERS,
   ModuleAssetLoader,
   NetworkAssetLoader,
+  START_LANG_FILES,
   sharedLangFolders,
 } from './asset-loaders.ts';
 import {
@@ -93,9 +94,15 @@ let hostLocaleForNextLoad: Locale | undefined;
  * after the choice keep it rather than ask the host, whose answer would undo the choice.
  */
 let chosenLocale: Locale | undefined;
-/** The components' own texts are read too, from the first load of a component's pages on. */
-let componentTexts = false;
-let componentTextsLoad: Promise<void> | undefined;
+/**
+ * The texts the loads read: the shared English texts that the start-up draws (the rest of the
+ * shared file is not fetched yet), all the shared texts from the first load of a page outside the
+ * start-up on, and the components' own texts too from the first load of a component's pages on.
+ */
+type TextsWanted = 'start' | 'shared' | 'components';
+const TEXT_LEVELS: readonly TextsWanted[] = ['start', 'shared', 'components'];
+let textsWanted: TextsWanted = 'start';
+const textsLoads = new Map<TextsWanted, Promise<void> | undefined>();
 /** The first load, once started. */
 let firstLoad: Promise<void> | undefined;
 const SHARED_FOLDERS = sharedLangFolders(MODULE_LANG_FOLDERS);
@@ -294,18 +301,19 @@ export class LocalizationUtils {
   }
 
   /**
-   * Adds the components' own texts to the loaded ones (the shared texts load at start-up);
-   * settles when they are in and never fails.
+   * Adds the components' own texts to the loaded ones, and every shared text; settles when they
+   * are in and never fails.
    */
   static loadComponentTexts(): Promise<void> {
-    if (!componentTexts) {
-      componentTexts = true;
-      // Before the first load they come with it; after, with one more load.
-      componentTextsLoad = firstLoad
-        ? translationStore.reload().catch((e: unknown) => LoggerUtil.error(`❌ 加载组件语言失败: ${e}`))
-        : undefined;
-    }
-    return componentTextsLoad ?? firstLoad?.catch(() => {}) ?? Promise.resolve();
+    return wantTexts('components');
+  }
+
+  /**
+   * Adds the shared texts that the start-up left out (a page outside the start-up draws them);
+   * settles when they are in and never fails.
+   */
+  static loadSharedTexts(): Promise<void> {
+    return wantTexts('shared');
   }
 
   /** The loaders the translations are read with, made once (the files each decodes stay with it). */
@@ -313,9 +321,11 @@ export class LocalizationUtils {
     sharedLoaders ??= {
       main: new ModuleAssetLoader({
         mainPath: MAIN_LANG_PATH,
-        moduleFolders: () => (componentTexts ? MODULE_LANG_FOLDERS : SHARED_FOLDERS),
+        moduleFolders: () => (textsWanted === 'components' ? MODULE_LANG_FOLDERS : SHARED_FOLDERS),
         startLocale: () => LocalizationUtils.startLocaleForLoad(),
         assets: assetsOverride,
+        // Files given by a test are read whole.
+        firstAssets: () => (textsWanted === 'start' && !assetsOverride ? START_LANG_FILES : undefined),
       }),
       extra: [new NetworkAssetLoader(), new FallbackAssetLoader()],
     };
@@ -332,11 +342,28 @@ export class LocalizationUtils {
     firstLoadDone = false;
     hostLocaleForNextLoad = undefined;
     chosenLocale = undefined;
-    componentTexts = false;
-    componentTextsLoad = undefined;
+    textsWanted = 'start';
+    textsLoads.clear();
     firstLoad = undefined;
     warnedKeys.clear();
   }
+}
+
+function wantTexts(level: TextsWanted): Promise<void> {
+  if (TEXT_LEVELS.indexOf(level) > TEXT_LEVELS.indexOf(textsWanted)) {
+    textsWanted = level;
+    // Before the first load they come with it; after, with one more load.
+    textsLoads.set(
+      level,
+      firstLoad
+        ? translationStore.reload().catch((e: unknown) => LoggerUtil.error(`❌ 加载组件语言失败: ${e}`))
+        : undefined,
+    );
+  }
+  // The load that brings this level, or one after it that brings more.
+  const from = TEXT_LEVELS.indexOf(level);
+  const load = TEXT_LEVELS.slice(from).find((l) => textsLoads.get(l) !== undefined);
+  return (load && textsLoads.get(load)) || (firstLoad?.catch(() => {}) ?? Promise.resolve());
 }
 
 /**

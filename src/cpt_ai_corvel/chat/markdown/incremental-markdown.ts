@@ -3,7 +3,7 @@
 // drawn again. A text that does not continue the one drawn is drawn anew.
 import { splitMarkdownBlocks } from './markdown-blocks.ts';
 import { markdownHtml, type MarkdownHtmlOptions } from './markdown-html.ts';
-import { type BuiltMarkdown, buildBlock } from './markdown-store.ts';
+import { type BuiltMarkdown, buildBlock, DONE_BLOCK } from './markdown-store.ts';
 
 export type PictureHandler = (address: string) => void;
 
@@ -58,6 +58,9 @@ export class IncrementalMarkdown {
       }
       if (i < blocks.length - 1) {
         this.done += `${text}\n`;
+        // Marked once drawn as the tail, so that the browser does not hold back a block it has
+        // never laid out, only to lay it out again in the same frame.
+        this.tail.classList.add(DONE_BLOCK);
         this.tail = null;
       }
     }

@@ -11,6 +11,12 @@ export interface BuiltMarkdown {
   readonly elements: readonly HTMLElement[];
 }
 
+/**
+ * A finished block is laid out and painted only near the screen, in the size it was last drawn
+ * at: a long answer would otherwise be painted whole at every draw while it streams.
+ */
+export const DONE_BLOCK = 'qov-md-done';
+
 export function buildBlock(doc: Document, text: string, options: MarkdownHtmlOptions): HTMLElement {
   const el = doc.createElement('div');
   el.className = 'qov-md-block';
@@ -44,6 +50,7 @@ export class MarkdownStore {
     if (this.inert === null) this.inert = document.implementation.createHTMLDocument('');
     const texts = splitMarkdownBlocks(content);
     const doc = this.inert;
+    // Not marked finished: a block never laid out has no size of its own to stand in for it.
     this.keep(content, options, { texts, elements: texts.map((t) => buildBlock(doc, t, options)) });
   }
 

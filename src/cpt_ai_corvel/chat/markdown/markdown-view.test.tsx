@@ -104,6 +104,24 @@ describe('an answer in markdown', () => {
     expect(container.querySelectorAll('.qov-md-block')).toHaveLength(1);
   });
 
+  it('marks the finished blocks once drawn, never the growing last one nor a block built ahead', () => {
+    const base = 'http://pics.local/llm/images/';
+    const marks = (root: Element) =>
+      [...root.querySelectorAll('.qov-md-block')].map((b) => b.classList.contains('qov-md-done'));
+    const { container, rerender } = view('# T\n\nPara', base);
+    expect(marks(container)).toEqual([true, false]);
+    rerender(
+      <PictureBaseContext.Provider value={base}>
+        <MarkdownView content={'# T\n\nPara.\n\n- a\n\nMore'} />
+      </PictureBaseContext.Provider>,
+    );
+    expect(marks(container)).toEqual([true, true, true, false]);
+    const store = new MarkdownStore();
+    store.prebuild('# T\n\nPara.\n\nEnd', markdownOptions(base));
+    const built = store.take('# T\n\nPara.\n\nEnd', markdownOptions(base));
+    expect(built?.elements.map((e) => e.classList.contains('qov-md-done'))).toEqual([false, false, false]);
+  });
+
   it('marks a picture loaded or failed and hands a tap to the page', () => {
     const opened: string[] = [];
     const { container } = render(

@@ -107,6 +107,14 @@ export function designScale(): number {
   return screenScale().w;
 }
 
+/**
+ * Side of the square holding a pie, in design units. Kept here, in the chart code that pages
+ * load up front, so that the ring's drawing takes nothing from the page that shows it.
+ */
+export function pieSide(radius: number, centerSpaceRadius: number): number {
+  return 2 * (radius + centerSpaceRadius);
+}
+
 /** Design units as canvas pixels. */
 export function dp(units: number, scale = designScale()): number {
   return units * scale;

@@ -1,5 +1,7 @@
 // Ring chart maths and legend rows.
 
+export { pieSide } from './chart-style.ts';
+
 export interface XbPieSection {
   value: number;
   /** Any CSS colour. */
@@ -13,11 +15,6 @@ export function piePercentages(sections: readonly XbPieSection[]): number[] {
   const total = values.reduce((a, b) => a + b, 0);
   if (!(total > 0)) return values.map(() => 0);
   return values.map((v) => (v / total) * 100);
-}
-
-/** Side of the square holding the pie. */
-export function pieSide(radius: number, centerSpaceRadius: number): number {
-  return 2 * (radius + centerSpaceRadius);
 }
 
 /** Ring cut-out as a share of the outer radius, for the chart component. */

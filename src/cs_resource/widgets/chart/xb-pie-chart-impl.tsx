@@ -1,60 +1,40 @@
-// The drawing of the ring chart on a canvas; loaded lazily with the chart library.
-import { ArcElement, Chart, DoughnutController } from 'chart.js';
+// The drawing of the ring chart on a canvas; loaded lazily with the first ring shown.
 import { type ReactNode, useEffect, useRef } from 'react';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { useCanvasRelease } from './canvas-release.ts';
 import type { XbPieChartProps } from './chart-props.ts';
 import { designScale } from './chart-style.ts';
 import { cutoutPercent, PIE_ROW_GAP, PIE_SECTION_GAP, pieLegendRows, pieSide } from './pie.ts';
-
-Chart.register(DoughnutController, ArcElement);
+import { RingPainter } from './ring-painter.ts';
 
 export default function XbPieChartImpl(props: XbPieChartProps): ReactNode {
   const { sections, radius, centerSpaceRadius, showLegend, legendValues, legendStyle } = props;
   const unit = designScale();
   const side = pieSide(radius, centerSpaceRadius) * unit;
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const chartRef = useRef<Chart<'doughnut'> | null>(null);
+  const painterRef = useRef<RingPainter | null>(null);
   const boxRef = useRef<HTMLDivElement>(null);
-  useCanvasRelease(boxRef, chartRef);
+  useCanvasRelease(boxRef, painterRef);
 
   useEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas) return;
-    const chart = new Chart(canvas, {
-      type: 'doughnut',
-      data: { labels: [], datasets: [{ data: [] }] },
-      options: {
-        responsive: true,
-        maintainAspectRatio: false,
-        events: [],
-        rotation: 90,
-        animation: { duration: 150, easing: 'linear' },
-        plugins: { legend: { display: false }, tooltip: { enabled: false } },
-      },
-    });
-    chartRef.current = chart;
+    const painter = new RingPainter(canvas);
+    painterRef.current = painter;
     return () => {
-      chart.destroy();
-      chartRef.current = null;
+      painter.destroy();
+      painterRef.current = null;
     };
   }, []);
 
   useEffect(() => {
-    const chart = chartRef.current;
-    if (!chart) return;
-    chart.data.labels = sections.map((s) => s.title);
-    chart.data.datasets = [
-      {
-        data: sections.map((s) => (Number.isFinite(s.value) && s.value > 0 ? s.value : 0)),
-        backgroundColor: sections.map((s) => s.color),
-        borderWidth: 0,
-        // The gap between neighbouring sections, measured along the ring.
-        spacing: PIE_SECTION_GAP * unit,
-      },
-    ];
-    chart.options.cutout = `${cutoutPercent(radius, centerSpaceRadius)}%`;
-    chart.update();
+    painterRef.current?.update({
+      values: sections.map((s) => s.value),
+      colors: sections.map((s) => s.color),
+      cutout: cutoutPercent(radius, centerSpaceRadius) / 100,
+      // The gap between neighbouring sections, measured across the ring's border.
+      gap: PIE_SECTION_GAP * unit,
+    });
   }, [sections, radius, centerSpaceRadius, unit]);
 
   const rows = pieLegendRows(sections, legendValues);

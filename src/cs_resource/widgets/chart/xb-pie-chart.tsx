@@ -1,9 +1,8 @@
 // The kit's ring chart; the drawing and the chart library load with the first pie shown.
 import type { ReactNode } from 'react';
 import type { XbPieChartProps } from './chart-props.ts';
-import { designScale } from './chart-style.ts';
+import { designScale, pieSide } from './chart-style.ts';
 import { lazyDrawing, useLazyDrawing } from './lazy-drawing.ts';
-import { pieSide } from './pie.ts';
 
 const drawing = lazyDrawing<XbPieChartProps>(() => import('./xb-pie-chart-impl.tsx'));
 

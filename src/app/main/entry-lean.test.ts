@@ -1,0 +1,74 @@
+// @vitest-environment node
+// The entry script and the chunks it imports carry the start-up and the sign-in page only: a page,
+// a component or a library pulled in by a stray import would be fetched before every first paint.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build, type Rolldown } from 'vite';
+import { describe, expect, it } from 'vitest';
+import { START_ENGLISH_TEXTS } from '#cs_resource/l108/start-texts.ts';
+
+const root = fileURLToPath(new URL('../../..', import.meta.url));
+
+/** What the start-up may carry, by module path under the project (or a package's name). */
+const START_UP_OWN: readonly RegExp[] = [
+  /^node_modules\/(react|react-dom|scheduler)\//,
+  /^index\.html$/,
+  /^package\.json$/,
+  /^src\/app\/main\.tsx$/,
+  /^src\/app\/main\/(application|my-app|my-app-key|guard|error-page)\.tsx?$/,
+  /^src\/router\//,
+  /^src\/plugin_basic\/(init|service|engine\/core|engine\/business|engine\/map\/base)\//,
+  /^src\/cs_resource\/(base|constant|l108|utils)\//,
+  /^src\/cs_resource\/widgets\/common\/kit-css\.ts$/,
+  // The shared English texts, of which the build keeps those the start-up names.
+  /^src\/cs_resource\/assets\/lang\/en\.json$/,
+  /^src\/net\//,
+  /^src\/cpt_auth\/(router|login)\//,
+  // A proxy that loads the Bluetooth code at its first use.
+  /^src\/cs_plugin_blue\/ble-service-impl\.ts$/,
+];
+
+/** The modules of the entry chunk and of the chunks it imports, by path under the project. */
+async function entryModules(): Promise<string[]> {
+  const out = (await build({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    mode: 'production',
+    logLevel: 'silent',
+    build: { write: false },
+  })) as Rolldown.RolldownOutput;
+  const chunks = new Map(
+    out.output.filter((o): o is Rolldown.OutputChunk => o.type === 'chunk').map((c) => [c.fileName, c]),
+  );
+  const entry = [...chunks.values()].find((c) => c.isEntry && c.facadeModuleId?.endsWith('index.html'));
+  if (!entry) throw new Error('no entry chunk');
+  const seen = new Set<string>();
+  const visit = (file: string) => {
+    if (seen.has(file)) return;
+    seen.add(file);
+    for (const next of chunks.get(file)?.imports ?? []) visit(next);
+  };
+  visit(entry.fileName);
+  return [...seen].flatMap((f) =>
+    Object.keys(chunks.get(f)?.modules ?? {})
+      // Virtual modules of the bundler (its runtime, the preload helper) have no file.
+      .filter((id) => id.startsWith(root))
+      .map((id) => id.slice(root.length).replace(/\?.*$/, '')),
+  );
+}
+
+describe('the entry script', () => {
+  it('holds the start-up own modules only, and their shared English texts', async () => {
+    const modules = await entryModules();
+    expect(modules).toContain('src/cpt_auth/login/login-page.tsx');
+    expect(modules.filter((m) => !START_UP_OWN.some((own) => own.test(m)))).toEqual([]);
+    // Every text key the entry's code names comes with it.
+    const named = new Set<string>();
+    for (const m of modules.filter((m) => /\.tsx?$/.test(m))) {
+      for (const [, key] of readFileSync(join(root, m), 'utf8').matchAll(/['"`]((?:resource|do)_\w+)['"`]/g))
+        named.add(key);
+    }
+    expect([...named].filter((key) => !Object.hasOwn(START_ENGLISH_TEXTS, key))).toEqual([]);
+  }, 60_000);
+});
