@@ -1,27 +1,16 @@
 // The diagnosis home page in both themes and both languages: readable, and every control takes a
 // finger's tap.
 import assert from 'node:assert/strict';
-import { afterEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { assertAccessible, cloudControl, type OpenedModule, openModule, screenshot } from './lib/harness.ts';
+import { assertAccessible, screenshot } from './lib/harness.ts';
+import { ModuleSession, SIGNED_IN } from './lib/module-session.ts';
 import { hitAreaFaults } from './lib/hit-area.ts';
 
-let opened: OpenedModule | undefined;
-
-afterEach(async () => {
-  await opened?.close();
-  opened = undefined;
-  await cloudControl.reset();
-});
-
-const SIGNED_IN = {
-  qov_user_token_head: 'Bearer ',
-  qov_user_token: 'demo-access-token-0001',
-  qov_refresh_token: 'demo-refresh-token-0001',
-};
+const session = new ModuleSession();
 
 async function openHome(deviceSn: string, opts: { themeMode: number; language: string }): Promise<Page> {
-  opened = await openModule('/DiagnosisHomepagePage', {
+  const opened = await session.open('/DiagnosisHomepagePage', {
     query: { ...SIGNED_IN, deviceSn },
     themeMode: opts.themeMode,
     nativeData: { currentLanguage: opts.language },
@@ -59,7 +48,7 @@ for (const { theme, mode } of [
       assert.deepEqual(faults, [], `controls smaller than a finger: ${JSON.stringify(faults)}`);
       await page.getByTestId('category-cell').nth(3).scrollIntoViewIfNeeded();
       await screenshot(page, `diagnosis-home-grid-${theme}-${language}`);
-      assert.deepEqual(opened!.errors, []);
+      assert.deepEqual(session.opened.errors, []);
     });
   }
 }

@@ -1,28 +1,10 @@
 import assert from 'node:assert/strict';
-import { afterEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import {
-  assertAccessible,
-  cloudControl,
-  type OpenedModule,
-  openModule,
-  rootText,
-  screenshot,
-} from './lib/harness.ts';
+import { assertAccessible, cloudControl, rootText, screenshot } from './lib/harness.ts';
+import { ModuleSession, SIGNED_IN } from './lib/module-session.ts';
 
-let opened: OpenedModule | undefined;
-
-afterEach(async () => {
-  await opened?.close();
-  opened = undefined;
-  await cloudControl.reset();
-});
-
-const SIGNED_IN = {
-  qov_user_token_head: 'Bearer ',
-  qov_user_token: 'demo-access-token-0001',
-  qov_refresh_token: 'demo-refresh-token-0001',
-};
+const session = new ModuleSession();
 
 const CHECK = 'api/v1/remote/upgrade/autoUpgrade/checkDeviceIfNeedUpgradeRemote';
 const ENERGY = 'api/v1/monitor/deviceDiagnosis/getEmsDiagnosisEnergyPowerData';
@@ -42,7 +24,7 @@ async function openHome(
 ): Promise<Page> {
   const query: Record<string, string> = { ...SIGNED_IN };
   if (deviceSn !== undefined) query.deviceSn = deviceSn;
-  opened = await openModule('/DiagnosisHomepagePage', {
+  const opened = await session.open('/DiagnosisHomepagePage', {
     query,
     themeMode: opts.themeMode,
     // The diagnosis's own texts are Chinese; a test in English says so.
@@ -121,7 +103,7 @@ test('an installer runs a full diagnosis through the whole start chain', async (
     [''],
     'a full diagnosis asks the tips of every category',
   );
-  assert.deepEqual(opened!.errors, []);
+  assert.deepEqual(session.opened.errors, []);
 });
 
 test('a single category starts with its own tips and opens its run page', async () => {
@@ -187,7 +169,7 @@ test('answering that the loads are still connected opens the run page all the sa
   await waitForText(page, 'To make sure the meter diagnosis is accurate, please:');
   await page.getByRole('button', { name: 'Loads still connected' }).click();
   await page.getByTestId('diagnosis-result-page').waitFor({ timeout: 20_000 });
-  assert.deepEqual(opened!.errors, []);
+  assert.deepEqual(session.opened.errors, []);
 });
 
 test('a failed permission request goes on without the energy manager; a page without a device asks nothing', async () => {
@@ -206,7 +188,7 @@ test('a failed permission request goes on without the energy manager; a page wit
     ['0'],
   );
   assert.equal(await page.getByRole('button', { name: '使用', exact: true }).count(), 0);
-  await opened?.close();
+  await session.close();
   await cloudControl.reset();
 
   // A base diagnosis that fails to load is offered again.
@@ -223,7 +205,7 @@ test('a failed permission request goes on without the energy manager; a page wit
   await failedLoad.getByRole('button', { name: '重试' }).click();
   await waitForCategories(failedLoad);
   assert.doesNotMatch(await rootText(failedLoad), /诊断数据加载失败/);
-  await opened?.close();
+  await session.close();
 
   const empty = await openHome(undefined);
   await waitForText(empty, '未指定设备，无法进行诊断');

@@ -1,22 +1,11 @@
 import assert from 'node:assert/strict';
-import { afterEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { assertAccessible, cloudControl, type OpenedModule, openModule, screenshot } from './lib/harness.ts';
+import { assertAccessible, cloudControl, screenshot } from './lib/harness.ts';
+import { ModuleSession, SIGNED_IN } from './lib/module-session.ts';
 import { hitAreaFaults } from './lib/hit-area.ts';
 
-let opened: OpenedModule | undefined;
-
-afterEach(async () => {
-  await opened?.close();
-  opened = undefined;
-  await cloudControl.reset();
-});
-
-const SIGNED_IN = {
-  qov_user_token_head: 'Bearer ',
-  qov_user_token: 'demo-access-token-0001',
-  qov_refresh_token: 'demo-refresh-token-0001',
-};
+const session = new ModuleSession();
 const INFO = 'api/v1/monitor/deviceDiagnosis/getDeviceDiagnosisInfo';
 
 async function waitForText(page: Page, text: string): Promise<void> {
@@ -30,7 +19,7 @@ async function waitForText(page: Page, text: string): Promise<void> {
 
 /** From the home page through the start chain to the result page. */
 async function openResult(opts: { themeMode?: number; language?: string } = {}): Promise<Page> {
-  opened = await openModule('/DiagnosisHomepagePage', {
+  const opened = await session.open('/DiagnosisHomepagePage', {
     query: { ...SIGNED_IN, deviceSn: 'EMS-DEMO-0001' },
     themeMode: opts.themeMode,
     // The diagnosis's own texts are Chinese; a test in English says so.
@@ -74,7 +63,7 @@ for (const [themeMode, language, tag] of [
     await screenshot(page, `diagnosis-result-${tag}`);
     await assertAccessible(page, `the result page (${tag})`);
     assert.deepEqual(await hitAreaFaults(page), []);
-    assert.deepEqual(opened!.errors, []);
+    assert.deepEqual(session.opened.errors, []);
   });
 }
 
@@ -96,7 +85,7 @@ for (const [language, failure, none] of [
   ['en', 'The diagnosis results could not be loaded. Please try again later.', /No problems/],
 ] as const) {
   test(`an answer whose counts and terms are null is a failure, not "no problems" (${language})`, async () => {
-    opened = await openModule('/DiagnosisHomepagePage', {
+    const opened = await session.open('/DiagnosisHomepagePage', {
       query: { ...SIGNED_IN, deviceSn: 'EMS-NULL-0006' },
       nativeData: { currentLanguage: language },
     });
@@ -148,6 +137,6 @@ for (const [themeMode, tag] of [
       if (Date.now() > deadline) throw new Error('no new results request');
       await new Promise((r) => setTimeout(r, 100));
     }
-    assert.deepEqual(opened!.errors, []);
+    assert.deepEqual(session.opened.errors, []);
   });
 }

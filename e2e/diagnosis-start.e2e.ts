@@ -1,22 +1,11 @@
 // The start chain tells the installer when its firmware check or its tips request fails, with the
 // server's own text, and a new start tries again.
 import assert from 'node:assert/strict';
-import { afterEach, test } from 'node:test';
-import { assertAccessible, cloudControl, type OpenedModule, openModule, screenshot } from './lib/harness.ts';
+import { test } from 'node:test';
+import { assertAccessible, cloudControl, screenshot } from './lib/harness.ts';
+import { ModuleSession, SIGNED_IN } from './lib/module-session.ts';
 
-let opened: OpenedModule | undefined;
-
-afterEach(async () => {
-  await opened?.close();
-  opened = undefined;
-  await cloudControl.reset();
-});
-
-const SIGNED_IN = {
-  qov_user_token_head: 'Bearer ',
-  qov_user_token: 'demo-access-token-0001',
-  qov_refresh_token: 'demo-refresh-token-0001',
-};
+const session = new ModuleSession();
 
 const CHECK = 'api/v1/remote/upgrade/autoUpgrade/checkDeviceIfNeedUpgradeRemote';
 
@@ -29,7 +18,7 @@ for (const [language, checkFailed, tipsFailed] of [
   ],
 ] as const) {
   test(`a failed firmware check or tips request is told, and a new start tries again (${language})`, async () => {
-    opened = await openModule('/DiagnosisHomepagePage', {
+    const opened = await session.open('/DiagnosisHomepagePage', {
       query: { ...SIGNED_IN, deviceSn: 'EMS-DEMO-0001' },
       nativeData: { currentLanguage: language },
     });
@@ -64,6 +53,6 @@ for (const [language, checkFailed, tipsFailed] of [
     await dialog.filter({ hasText: tipsFailed }).waitFor({ timeout: 30_000 });
     assert.equal((await cloudControl.requests(CHECK)).length >= 2, true, 'the second start checked again');
     assert.equal(await page.getByTestId('diagnosis-result-page').count(), 0);
-    assert.deepEqual(opened!.errors, []);
+    assert.deepEqual(session.opened.errors, []);
   });
 }

@@ -1,22 +1,11 @@
 import assert from 'node:assert/strict';
-import { afterEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { assertAccessible, cloudControl, type OpenedModule, openModule, screenshot } from './lib/harness.ts';
+import { assertAccessible, cloudControl, screenshot } from './lib/harness.ts';
+import { ModuleSession, SIGNED_IN } from './lib/module-session.ts';
 import { hitAreaFaults } from './lib/hit-area.ts';
 
-let opened: OpenedModule | undefined;
-
-afterEach(async () => {
-  await opened?.close();
-  opened = undefined;
-  await cloudControl.reset();
-});
-
-const SIGNED_IN = {
-  qov_user_token_head: 'Bearer ',
-  qov_user_token: 'demo-access-token-0001',
-  qov_refresh_token: 'demo-refresh-token-0001',
-};
+const session = new ModuleSession();
 const INFO = 'api/v1/monitor/deviceDiagnosis/getDeviceDiagnosisInfo';
 const ORANGE = '#FFA009';
 const GREY = '#616774';
@@ -24,7 +13,7 @@ const RED = '#F53F3F';
 
 /** From the home page through the start chain to the result page of the wiring device. */
 async function openResult(opts: { themeMode?: number; language?: string } = {}): Promise<Page> {
-  opened = await openModule('/DiagnosisHomepagePage', {
+  const opened = await session.open('/DiagnosisHomepagePage', {
     query: { ...SIGNED_IN, deviceSn: 'EMS-WIRE-0005' },
     themeMode: opts.themeMode,
     // The diagnosis's own texts are Chinese; a test in English says so.
@@ -160,7 +149,7 @@ for (const [themeMode, language, tag] of [
     const header = cards.first().getByRole('button').first();
     await header.click();
     assert.equal(await header.getAttribute('aria-expanded'), 'false');
-    assert.deepEqual(opened!.errors, []);
+    assert.deepEqual(session.opened.errors, []);
   });
 }
 

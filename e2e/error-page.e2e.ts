@@ -1,30 +1,19 @@
 // A page whose route cannot be built (a required argument missing) shows the module's error page:
 // in the user's language, with no raw failure text, and with a way back.
 import assert from 'node:assert/strict';
-import { afterEach, test } from 'node:test';
-import { assertAccessible, cloudControl, devHost, type OpenedModule, openModule } from './lib/harness.ts';
+import { test } from 'node:test';
+import { assertAccessible, devHost } from './lib/harness.ts';
+import { ModuleSession, SIGNED_IN } from './lib/module-session.ts';
 import { hitAreaFaults } from './lib/hit-area.ts';
 
-const SIGNED_IN = {
-  qov_user_token_head: 'Bearer ',
-  qov_user_token: 'demo-access-token-0001',
-  qov_refresh_token: 'demo-refresh-token-0001',
-};
-
-let opened: OpenedModule | undefined;
-
-afterEach(async () => {
-  await opened?.close();
-  opened = undefined;
-  await cloudControl.reset();
-});
+const session = new ModuleSession();
 
 for (const [language, themeMode, title] of [
   ['en', 1, 'Something went wrong, please try again later'],
   ['zh', 2, '出错了，请稍后再试'],
 ] as const) {
   test(`a page that cannot be built says so in ${language}, without the failure's text, and leads back`, async () => {
-    opened = await openModule('/SavingReportListPage', {
+    const opened = await session.open('/SavingReportListPage', {
       query: { ...SIGNED_IN, plantUid: 'PLT-DE-BER-0001' },
       themeMode,
       nativeData: { currentLanguage: language },

@@ -330,18 +330,8 @@ test('every page button of the developer page opens its page, and the back press
 });
 
 test('the web page hands an address of another application to the system and stays', async () => {
-  opened = await openModule('/referral');
-  const { page } = opened;
-  // The system's URL opener, as the web view's host would be asked.
-  await page.evaluate(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = ((url: string) => {
-      opened.push(url);
-      return null;
-    }) as typeof window.open;
-  });
-  await devHost(page).navigateToPage('/global/web', { title: 'Mail', url: 'mailto:owner@example.com' });
+  const { page, host } = await webHost();
+  await host.navigateToPage('/global/web', { title: 'Mail', url: 'mailto:owner@example.com' });
   await page.getByTestId('web-refused').waitFor();
   assert.deepEqual(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened), [
     'mailto:owner@example.com',

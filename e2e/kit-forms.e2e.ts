@@ -96,15 +96,26 @@ test('the form shows its errors only on save and scrolls to the first faulty fie
   await page.screenshot({ path: join(e2eEnv.resultsDir, 'kit-form-errors.png') });
 });
 
-test('a permanently denied camera goes through the settings and succeeds once granted', async () => {
-  const page = await kit.open();
-  await page.evaluate(() => {
+/** Sets the development host's answer for the camera permission. */
+function setCamera(page: Page, state: string): Promise<void> {
+  return page.evaluate((s) => {
     const host = window.__devHost as unknown as { permissions: { set(p: string, s: string): void } };
-    host.permissions.set('camera', 'permanentlyDenied');
-  });
+    host.permissions.set('camera', s);
+  }, state);
+}
+
+/** Opens the kit with the camera permission in the given state, asks for it and confirms the request. */
+async function askForCamera(state: string): Promise<Page> {
+  const page = await kit.open();
+  await setCamera(page, state);
   await kit.byTest('perm-camera').click();
   await kit.dialog('Permission request').waitFor();
   await kit.inOverlay('dialog-confirm').click();
+  return page;
+}
+
+test('a permanently denied camera goes through the settings and succeeds once granted', async () => {
+  const page = await askForCamera('permanentlyDenied');
   await kit.dialog('Permission denied').waitFor();
   await page.screenshot({
     path: join(e2eEnv.resultsDir, 'kit-permission-denied.png'),
@@ -116,22 +127,12 @@ test('a permanently denied camera goes through the settings and succeeds once gr
       (window.__devHost as unknown as { permissions: { settingsOpened: number } }).permissions
         .settingsOpened === 1,
   );
-  await page.evaluate(() => {
-    const host = window.__devHost as unknown as { permissions: { set(p: string, s: string): void } };
-    host.permissions.set('camera', 'granted');
-  });
+  await setCamera(page, 'granted');
   await page.getByText(/camera: granted/).waitFor({ timeout: 3000 });
 });
 
 test('a denied camera, refused again, reports the refusal', async () => {
-  const page = await kit.open();
-  await page.evaluate(() => {
-    const host = window.__devHost as unknown as { permissions: { set(p: string, s: string): void } };
-    host.permissions.set('camera', 'denied');
-  });
-  await kit.byTest('perm-camera').click();
-  await kit.dialog('Permission request').waitFor();
-  await kit.inOverlay('dialog-confirm').click();
+  const page = await askForCamera('denied');
   await kit.dialog('Permission refused').waitFor();
   await kit.inOverlay('dialog-cancel').click();
   await page.getByText(/camera: refused/).waitFor();

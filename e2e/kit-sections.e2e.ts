@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { assertAccessible, devHost, e2eEnv } from './lib/harness.ts';
 import { hitAreaFaults } from './lib/hit-area.ts';
 import { KitSession } from './lib/kit-session.ts';
@@ -60,6 +61,15 @@ test('every control of the kit page takes taps on a 44 × 44 px square', async (
   assert.deepEqual(faults, [], JSON.stringify(faults, null, 1));
 });
 
+/** Checks and pictures the open overlay once its animations are over, then closes it with the back key. */
+async function pictureOverlay(page: Page, label: string, file: string): Promise<void> {
+  await kit.waitForAnimations('[data-overlay]');
+  await assertAccessible(page, label);
+  await page.screenshot({ path: join(e2eEnv.resultsDir, file), animations: 'disabled' });
+  await devHost(page).pressBack();
+  await page.waitForFunction(() => document.querySelectorAll('[data-overlay]').length === 0);
+}
+
 for (const { language, cancel } of [
   { language: 'en', cancel: 'Cancel' },
   { language: 'zh', cancel: '取消' },
@@ -81,24 +91,10 @@ for (const { language, cancel } of [
       const button = kit.inOverlay('dialog-cancel');
       await button.waitFor();
       assert.equal((await button.innerText()).trim(), cancel);
-      await kit.waitForAnimations('[data-overlay]');
-      await assertAccessible(page, `kit page with a dialog, ${name}`);
-      await page.screenshot({
-        path: join(e2eEnv.resultsDir, `kit-dialog-${name}.png`),
-        animations: 'disabled',
-      });
-      await devHost(page).pressBack();
-      await page.waitForFunction(() => document.querySelectorAll('[data-overlay]').length === 0);
+      await pictureOverlay(page, `kit page with a dialog, ${name}`, `kit-dialog-${name}.png`);
       await kit.byTest('open-date-picker').click();
       await page.locator('[data-overlay]').first().waitFor();
-      await kit.waitForAnimations('[data-overlay]');
-      await assertAccessible(page, `kit page with a sheet, ${name}`);
-      await page.screenshot({
-        path: join(e2eEnv.resultsDir, `kit-sheet-${name}.png`),
-        animations: 'disabled',
-      });
-      await devHost(page).pressBack();
-      await page.waitForFunction(() => document.querySelectorAll('[data-overlay]').length === 0);
+      await pictureOverlay(page, `kit page with a sheet, ${name}`, `kit-sheet-${name}.png`);
       await kit.growPage();
       await page
         .locator('section[data-section="charts"]')

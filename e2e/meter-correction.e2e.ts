@@ -1,29 +1,11 @@
 import assert from 'node:assert/strict';
-import { afterEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import {
-  assertAccessible,
-  cloudControl,
-  devHost,
-  type OpenedModule,
-  openModule,
-  screenshot,
-} from './lib/harness.ts';
+import { assertAccessible, cloudControl, devHost, screenshot } from './lib/harness.ts';
+import { ModuleSession, SIGNED_IN } from './lib/module-session.ts';
 import { hitAreaFaults } from './lib/hit-area.ts';
 
-let opened: OpenedModule | undefined;
-
-afterEach(async () => {
-  await opened?.close();
-  opened = undefined;
-  await cloudControl.reset();
-});
-
-const SIGNED_IN = {
-  qov_user_token_head: 'Bearer ',
-  qov_user_token: 'demo-access-token-0001',
-  qov_refresh_token: 'demo-refresh-token-0001',
-};
+const session = new ModuleSession();
 const CHECK = 'api/v1/monitor/deviceDiagnosis/getCalibrationPhaseResult';
 const REPAIR = 'api/v1/monitor/deviceDiagnosis/repairDeviceDiagnosis';
 
@@ -32,7 +14,10 @@ const REPAIR = 'api/v1/monitor/deviceDiagnosis/repairDeviceDiagnosis';
  * check is asked again 3 s after each running answer, and the test moves those 3 s itself.
  */
 async function openCorrection(deviceSn: string, themeMode?: number, language = 'zh'): Promise<Page> {
-  opened = await openModule('/UpgradeRecordPage', { themeMode, nativeData: { currentLanguage: language } });
+  const opened = await session.open('/UpgradeRecordPage', {
+    themeMode,
+    nativeData: { currentLanguage: language },
+  });
   const { page } = opened;
   await page.locator('[data-route="/UpgradeRecordPage"]:not([hidden])').waitFor();
   await page.clock.install();
@@ -88,7 +73,7 @@ for (const [themeMode, language, tag, marks, video] of [
     await screenshot(page, `meter-correction-${tag}`);
     await assertAccessible(page, `the correction result (${tag})`);
     assert.deepEqual(await hitAreaFaults(page), []);
-    assert.deepEqual(opened!.errors, []);
+    assert.deepEqual(session.opened.errors, []);
   });
 }
 

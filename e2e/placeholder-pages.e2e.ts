@@ -1,22 +1,11 @@
 // The pages that hold nothing yet keep the app's top bar, so the user can always go back.
 import assert from 'node:assert/strict';
-import { afterEach, test } from 'node:test';
-import { assertAccessible, cloudControl, devHost, type OpenedModule, openModule } from './lib/harness.ts';
+import { test } from 'node:test';
+import { assertAccessible, devHost } from './lib/harness.ts';
+import { ModuleSession, SIGNED_IN } from './lib/module-session.ts';
 import { hitAreaFaults } from './lib/hit-area.ts';
 
-const SIGNED_IN = {
-  qov_user_token_head: 'Bearer ',
-  qov_user_token: 'demo-access-token-0001',
-  qov_refresh_token: 'demo-refresh-token-0001',
-};
-
-let opened: OpenedModule | undefined;
-
-afterEach(async () => {
-  await opened?.close();
-  opened = undefined;
-  await cloudControl.reset();
-});
+const session = new ModuleSession();
 
 const PLACEHOLDERS = ['/EnergyFeeTimeSettingPage', '/EmsPage', '/UpgradeRecordPage'];
 const THEMES = [
@@ -27,7 +16,7 @@ const THEMES = [
 for (const path of PLACEHOLDERS) {
   for (const { mode, theme } of THEMES) {
     test(`${path} in the ${theme} theme has a back button that returns to the page below`, async () => {
-      opened = await openModule('/SavingReportListPage', {
+      const opened = await session.open('/SavingReportListPage', {
         query: { ...SIGNED_IN, plantUid: 'PLT-DE-BER-0001' },
         themeMode: mode,
       });

@@ -200,8 +200,9 @@ test('in English the search, the device set-up and the Wi-Fi pages show English 
   assert.deepEqual(await chineseShown(page), [], 'plant home panel');
 });
 
-test('in English the no-devices view reads English', async () => {
-  opened = await openModule('/referral', { nativeData: { currentLanguage: 'en' } });
+/** With the Bluetooth permissions denied for good, opens the search page at its no-devices view. */
+async function searchWithoutPermission(language: string, themeMode?: number): Promise<Page> {
+  opened = await openModule('/referral', { nativeData: { currentLanguage: language }, themeMode });
   const { page } = opened;
   await page.evaluate(() => {
     const p = (window.__devHost as unknown as { permissions: { set(p: string, s: string): void } })
@@ -211,6 +212,11 @@ test('in English the no-devices view reads English', async () => {
   });
   await devHost(page).navigateToPage('/BluetoothSearchPage');
   await page.getByTestId('ble-no-devices').waitFor({ timeout: 15_000 });
+  return page;
+}
+
+test('in English the no-devices view reads English', async () => {
+  const page = await searchWithoutPermission('en');
   await page.getByRole('heading', { name: 'No devices found' }).waitFor();
   assert.deepEqual(await chineseShown(page), []);
   await screenshot(page, 'ble-search-no-permission-light-en');
@@ -218,16 +224,7 @@ test('in English the no-devices view reads English', async () => {
 });
 
 test('without the Bluetooth permission the page shows the no-devices view and scans nothing', async () => {
-  opened = await openModule('/referral', { nativeData: { currentLanguage: 'zh' }, themeMode: 2 });
-  const { page } = opened;
-  await page.evaluate(() => {
-    const p = (window.__devHost as unknown as { permissions: { set(p: string, s: string): void } })
-      .permissions;
-    p.set('bluetoothScan', 'permanentlyDenied');
-    p.set('bluetoothConnect', 'permanentlyDenied');
-  });
-  await devHost(page).navigateToPage('/BluetoothSearchPage');
-  await page.getByTestId('ble-no-devices').waitFor({ timeout: 15_000 });
+  const page = await searchWithoutPermission('zh', 2);
   assert.ok(!(await bleCalls(page)).includes('startScan'));
   await screenshot(page, 'ble-search-no-permission-dark-zh');
   await assertAccessible(page, 'no-devices view, dark');

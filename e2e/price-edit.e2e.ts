@@ -61,6 +61,18 @@ async function onTop(page: Page): Promise<void> {
 
 const editor = (page: Page) => page.locator('[data-route="/EsPriceEditPage"]:not([hidden])');
 
+/** On the base-info page: the user's country, Germany, is picked; selling is turned on and the editor opened. */
+async function sellFromGermany(page: Page): Promise<void> {
+  const base = page.locator('[data-route="/EsBaseInfoPage"]:not([hidden])');
+  // The country list arrives after the page is drawn; the picker shows the user's country from it.
+  await page.waitForFunction(
+    () => (document.querySelector('[data-testid="country"]') as HTMLSelectElement | null)?.value === 'DE',
+  );
+  assert.equal(await base.getByTestId('country').locator('option:checked').textContent(), 'Germany');
+  await base.locator('input[name="can-sell"]').first().check();
+  await base.getByTestId('bottom-nav-next').click();
+}
+
 interface SentItem {
   costNameId?: string;
   costName?: string;
@@ -281,14 +293,7 @@ test('a new template that sells: the country follows the list, the sell side get
   const { page } = opened;
   await page.getByTestId('template-row').first().waitFor();
   await page.getByTestId('add-price-template').click();
-  const base = page.locator('[data-route="/EsBaseInfoPage"]:not([hidden])');
-  // The country list arrives after the page is drawn; the picker shows the user's country from it.
-  await page.waitForFunction(
-    () => (document.querySelector('[data-testid="country"]') as HTMLSelectElement | null)?.value === 'DE',
-  );
-  assert.equal(await base.getByTestId('country').locator('option:checked').textContent(), 'Germany');
-  await base.locator('input[name="can-sell"]').first().check();
-  await base.getByTestId('bottom-nav-next').click();
+  await sellFromGermany(page);
 
   const buyPrice = editor(page).locator('[data-field^="buy_elecPrice_"] input');
   assert.equal(await buyPrice.inputValue(), '0', 'the required energy price is there at 0');
@@ -335,13 +340,7 @@ test('a template without selling is modified to sell: the new sell side gets the
   await page.locator('[data-testid="template-row"][data-id="tpl-de-01"]').click();
   const detail = page.locator('[data-route="/TemplateDetailPage"]:not([hidden])');
   await detail.getByTestId('modify').click();
-  const base = page.locator('[data-route="/EsBaseInfoPage"]:not([hidden])');
-  await page.waitForFunction(
-    () => (document.querySelector('[data-testid="country"]') as HTMLSelectElement | null)?.value === 'DE',
-  );
-  assert.equal(await base.getByTestId('country').locator('option:checked').textContent(), 'Germany');
-  await base.locator('input[name="can-sell"]').first().check();
-  await base.getByTestId('bottom-nav-next').click();
+  await sellFromGermany(page);
   await editor(page).locator('[data-testid=cost-row]').first().waitFor();
   await editor(page).getByTestId('price-next').click();
 

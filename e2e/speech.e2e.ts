@@ -223,16 +223,21 @@ async function openAssistant(voiceUrl = speechAddress()): Promise<OpenedModule> 
   return opened;
 }
 
+/** Presses the middle of the speak area and holds it until the overlay shows; answers the area's box. */
+async function holdSpeak(page: Page): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = (await page.getByTestId('composer-speak').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.getByTestId('speech-overlay').waitFor();
+  return box;
+}
+
 test('a question asked by voice on the assistant page is sent as the recognised text', async () => {
   const opened = await openAssistant();
   const { page } = opened;
   try {
     await page.getByTestId('composer-speech-mode').click();
-    const speak = page.getByTestId('composer-speak');
-    const box = (await speak.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.getByTestId('speech-overlay').waitFor();
+    await holdSpeak(page);
     await screenshot(page, 'ai-corvel-speech-en-light');
     await assertAccessible(page, 'assistant while the user talks');
     // Held until the server has heard the first words (about two seconds of speech).
@@ -269,11 +274,7 @@ test('holding to talk and releasing above the speak area cancels: nothing is sen
   try {
     await page.getByTestId('composer-speech-mode').click();
     const before = (await cloudControl.requests('llm/v1/chat')).length;
-    const speak = page.getByTestId('composer-speak');
-    const box = (await speak.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.getByTestId('speech-overlay').waitFor();
+    const box = await holdSpeak(page);
     await page.mouse.move(box.x + box.width / 2, box.y - 40);
     await page.getByText('Release to cancel').waitFor();
     await screenshot(page, 'ai-corvel-speech-cancel-en-light');
@@ -292,11 +293,7 @@ test('a voice question to a speech server that cannot be reached says so on rele
   try {
     await page.evaluate(COUNT_SOCKETS);
     await page.getByTestId('composer-speech-mode').click();
-    const speak = page.getByTestId('composer-speak');
-    const box = (await speak.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.getByTestId('speech-overlay').waitFor();
+    await holdSpeak(page);
     // Held while the recogniser tries the server again.
     await page.waitForFunction(() => (window as unknown as { __sockets: number }).__sockets >= 2, null, {
       timeout: 10_000,

@@ -155,6 +155,28 @@ function WebNotice({ text, onOpenOutside }: { text: string; onOpenOutside?: () =
   );
 }
 
+function MenuItem({ onTap, children }: { onTap: () => void; children: ReactNode }) {
+  return (
+    <button
+      type="button"
+      role="menuitem"
+      onClick={onTap}
+      style={{
+        minHeight: 44,
+        padding: `0 ${w(16)}`,
+        border: 'none',
+        background: 'transparent',
+        whiteSpace: 'nowrap',
+        fontSize: sp(15),
+        color: ThemeVars.textPrimary,
+        cursor: 'pointer',
+      }}
+    >
+      {children}
+    </button>
+  );
+}
+
 function SampleMenu({
   onClearCache,
   onOpenOutside,
@@ -179,47 +201,23 @@ function SampleMenu({
             zIndex: 2,
           }}
         >
-          <button
-            type="button"
-            role="menuitem"
-            onClick={() => {
+          <MenuItem
+            onTap={() => {
               setOpen(false);
               onClearCache();
             }}
-            style={{
-              minHeight: 44,
-              padding: `0 ${w(16)}`,
-              border: 'none',
-              background: 'transparent',
-              whiteSpace: 'nowrap',
-              fontSize: sp(15),
-              color: ThemeVars.textPrimary,
-              cursor: 'pointer',
-            }}
           >
             Clear cache
-          </button>
+          </MenuItem>
           {onOpenOutside ? (
-            <button
-              type="button"
-              role="menuitem"
-              onClick={() => {
+            <MenuItem
+              onTap={() => {
                 setOpen(false);
                 onOpenOutside();
               }}
-              style={{
-                minHeight: 44,
-                padding: `0 ${w(16)}`,
-                border: 'none',
-                background: 'transparent',
-                whiteSpace: 'nowrap',
-                fontSize: sp(15),
-                color: ThemeVars.textPrimary,
-                cursor: 'pointer',
-              }}
             >
               {qovTr('resource_webOpenOutside')}
-            </button>
+            </MenuItem>
           ) : null}
         </div>
       )}

@@ -4,7 +4,6 @@ import { useEffect, useReducer, useRef } from 'react';
 import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { Toast } from '#cs_resource/utils/toast.ts';
-import { MyButton } from '#cs_resource/widgets/button/my-button.tsx';
 import { DarkModeProvider } from '#cs_resource/widgets/common/dark-mode.tsx';
 import { Icon } from '#cs_resource/widgets/common/icons.tsx';
 import { h, r, sp, w } from '#cs_resource/widgets/common/units.ts';
@@ -21,6 +20,7 @@ import {
   POWER_MAX_FEE_SETTING_PATH,
 } from '../template-list/template-list-controller.ts';
 import { type MaxPeakPowerArgs, MaxPeakPowerController } from './max-peak-power-controller.ts';
+import { AccentButton } from './power-max-fee-views.tsx';
 
 const HEADER = AppRefresh.header();
 const FOOTER = AppRefresh.footer();
@@ -193,13 +193,8 @@ export function MaxPeakPowerDialog({ c, close }: { c: MaxPeakPowerController; cl
         </div>
         <div style={{ display: 'flex', gap: w(16), padding: `${h(12)} ${w(16)} ${h(24)}` }}>
           <div style={{ flex: 1 }}>
-            <MyButton
-              backgroundColor={ThemeVars.accent}
-              textColor={ThemeVars.onAccent}
-              height={44}
-              padding="0"
+            <AccentButton
               isOutline
-              style={{ width: '100%' }}
               testId="picker-save"
               child={qovTr('resource_save')}
               onPressed={() => {
@@ -213,12 +208,7 @@ export function MaxPeakPowerDialog({ c, close }: { c: MaxPeakPowerController; cl
             />
           </div>
           <div style={{ flex: 1 }}>
-            <MyButton
-              backgroundColor={ThemeVars.accent}
-              textColor={ThemeVars.onAccent}
-              height={44}
-              padding="0"
-              style={{ width: '100%' }}
+            <AccentButton
               testId="picker-manual"
               child={qovTr('resource_manualConfiguration')}
               onPressed={() =>

@@ -6,12 +6,12 @@ import type { EmptyController } from '#cs_resource/base/empty-controller.ts';
 import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { BLACK_BACK, MyAppBar } from '#cs_resource/widgets/app-bar/my-app-bar.tsx';
-import { MyButton } from '#cs_resource/widgets/button/my-button.tsx';
 import { DarkModeProvider } from '#cs_resource/widgets/common/dark-mode.tsx';
 import { h, r, sp, w } from '#cs_resource/widgets/common/units.ts';
 import type { PeakTemplateModel } from '../../../repository/model/peak-template-model.ts';
 import { AiGuideService } from '../service/ai-guide-service.ts';
 import { showMaxPeakPowerDialog } from './max-peak-power-dialog.tsx';
+import { AccentButton } from './power-max-fee-views.tsx';
 
 export interface PeakPickerSamplePageProps {
   plantUid?: string;
@@ -44,12 +44,7 @@ function PeakRow(props: PeakPickerSamplePageProps) {
           {picked ? `${picked.name ?? ''} (${picked.id ?? ''})` : '--'}
         </p>
         <DarkModeProvider dark={false}>
-          <MyButton
-            backgroundColor={ThemeVars.accent}
-            textColor={ThemeVars.onAccent}
-            height={44}
-            padding="0"
-            style={{ width: '100%' }}
+          <AccentButton
             testId="open-picker"
             child={qovTr('resource_selectTemplate')}
             onPressed={() =>

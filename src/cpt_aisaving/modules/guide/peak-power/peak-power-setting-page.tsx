@@ -1,5 +1,5 @@
 // A contracted power, time ranges and a power price, closed as one demand-charge rule.
-import { type CSSProperties, useId, useState } from 'react';
+import { useId, useState } from 'react';
 import { definePage } from '#cs_resource/base/base-page.tsx';
 import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
@@ -18,6 +18,7 @@ import {
   newRow,
   type SlotRow,
 } from './peak-power-setting.ts';
+import { field as input } from './power-max-fee-views.tsx';
 
 export class PeakPowerSettingController extends Controller {}
 
@@ -25,18 +26,6 @@ export interface PeakPowerSettingPageProps {
   peakPowerRules?: PeakPowerRules[];
   costNo?: number;
 }
-
-const input: CSSProperties = {
-  minHeight: 44,
-  boxSizing: 'border-box',
-  padding: `0 ${w(10)}`,
-  border: `1px solid ${ThemeVars.divider}`,
-  borderRadius: r(6),
-  font: 'inherit',
-  fontSize: sp(14),
-  color: '#181D27',
-  background: '#FFFFFF',
-};
 
 /** The message under a field, when it has a problem. */
 function Problem({ id, problem }: { id: string; problem?: FieldProblem }) {

@@ -36,6 +36,7 @@ import {
   MUTED,
   ERROR,
   field,
+  AccentButton,
   Card,
   Options,
   Box,
@@ -499,13 +500,8 @@ export const PowerMaxFeeSettingPage = definePage<PowerMaxFeeController, PowerMax
                             </div>
                           ))}
                           <div style={{ marginTop: h(8) }}>
-                            <MyButton
-                              backgroundColor={ThemeVars.accent}
-                              textColor={ThemeVars.onAccent}
-                              height={44}
-                              padding="0"
+                            <AccentButton
                               isOutline
-                              style={{ width: '100%' }}
                               testId="add-holiday"
                               child={qovTr('aisaving_addHoliday')}
                               onPressed={() => {

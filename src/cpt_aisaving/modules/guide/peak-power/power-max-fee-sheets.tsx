@@ -5,7 +5,6 @@ import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { useRx } from '#cs_resource/utils/observable.ts';
 import { Toast } from '#cs_resource/utils/toast.ts';
-import { MyButton } from '#cs_resource/widgets/button/my-button.tsx';
 import { DarkModeProvider } from '#cs_resource/widgets/common/dark-mode.tsx';
 import { Icon } from '#cs_resource/widgets/common/icons.tsx';
 import { FocusNode, TextEditingController } from '#cs_resource/widgets/common/controllers.ts';
@@ -19,7 +18,7 @@ import type { PeakHolidays } from '../../../repository/model/peak-power-rules.ts
 import { AiGuideService } from '../service/ai-guide-service.ts';
 import { isLowPeakEntry, lowPeakOf, nameError, renamed, startName } from './peak-editor-state.ts';
 import type { PowerMaxFeeController } from './power-max-fee-controller.ts';
-import { TEXT, MUTED, Card, FieldError, IconButton } from './power-max-fee-views.tsx';
+import { TEXT, MUTED, AccentButton, Card, FieldError, IconButton } from './power-max-fee-views.tsx';
 
 /** The minimum peak powers the country offers; a tap takes one and closes the sheet. */
 export function LowPeakSheet(p: {
@@ -250,28 +249,10 @@ export function SaveSheet({
         </div>
         <div style={{ display: 'flex', gap: w(16), marginTop: h(16) }}>
           <div style={{ flex: 1 }}>
-            <MyButton
-              backgroundColor={ThemeVars.accent}
-              textColor={ThemeVars.onAccent}
-              height={44}
-              padding="0"
-              isOutline
-              style={{ width: '100%' }}
-              onPressed={() => close()}
-              child={qovTr('resource_cancel')}
-            />
+            <AccentButton isOutline onPressed={() => close()} child={qovTr('resource_cancel')} />
           </div>
           <div style={{ flex: 1 }}>
-            <MyButton
-              backgroundColor={ThemeVars.accent}
-              textColor={ThemeVars.onAccent}
-              height={44}
-              padding="0"
-              style={{ width: '100%' }}
-              testId="sheet-save"
-              onPressed={save}
-              child={qovTr('resource_save')}
-            />
+            <AccentButton testId="sheet-save" onPressed={save} child={qovTr('resource_save')} />
           </div>
         </div>
       </div>

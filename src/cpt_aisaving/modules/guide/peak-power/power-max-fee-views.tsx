@@ -1,8 +1,10 @@
-// The small views of the demand-charge template editor: cards, boxes, counters, the range row.
+// The small views of the demand-charge template editor and its picker: cards, boxes, counters,
+// the range row, the full-width accent button.
 import type { CSSProperties, ReactNode } from 'react';
 import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { DarkModeProvider } from '#cs_resource/widgets/common/dark-mode.tsx';
+import { MyButton, type MyButtonProps } from '#cs_resource/widgets/button/my-button.tsx';
 import { Icon, type IconName } from '#cs_resource/widgets/common/icons.tsx';
 import { HIT_CLASS } from '#cs_resource/widgets/common/kit-css.ts';
 import { h, r, sp, w } from '#cs_resource/widgets/common/units.ts';
@@ -22,6 +24,20 @@ export const field: CSSProperties = {
   color: TEXT,
   background: '#FFFFFF',
 };
+
+/** A 44-high button in the accent colours that fills its column, filled or outlined. */
+export function AccentButton(p: Pick<MyButtonProps, 'isOutline' | 'testId' | 'child' | 'onPressed'>) {
+  return (
+    <MyButton
+      backgroundColor={ThemeVars.accent}
+      textColor={ThemeVars.onAccent}
+      height={44}
+      padding="0"
+      style={{ width: '100%' }}
+      {...p}
+    />
+  );
+}
 
 export function Card({
   title,
