@@ -42,13 +42,15 @@ const styles = {
 } satisfies Record<string, CSSProperties>;
 
 // A crowd of devices gives hundreds of cards: they share one style rule instead of each parsing
-// its own inline styles, and only the cards near the screen are laid out and painted.
+// its own inline styles, and they come in groups of which only those near the screen are laid out
+// and painted.
 addStyleSheetOnce(
   'ble-search',
   `.qov-ble-card { display: flex; align-items: center; gap: ${w(12)}; width: 100%; min-height: 56px;
   padding: ${h(10)} ${w(14)}; margin: 0 0 ${h(10)}; border: none; border-radius: ${r(10)};
   background: ${ThemeVars.surface}; color: ${ThemeVars.textPrimary}; text-align: left; cursor: pointer;
-  box-sizing: border-box; font: inherit; content-visibility: auto; contain-intrinsic-size: auto 66px }
+  box-sizing: border-box; font: inherit }
+.qov-ble-group { content-visibility: auto }
 .qov-ble-thumb { width: 50px; height: 50px; flex-shrink: 0; border-radius: ${r(6)};
   background: ${ThemeVars.divider}; color: ${ThemeVars.textSecondary}; font-size: ${sp(10)};
   display: flex; align-items: center; justify-content: center }
@@ -87,6 +89,71 @@ const DeviceCard = memo(function DeviceCard({
   );
 });
 
+/** Cards per group: a new card redraws its own group only, and the page compares groups, not cards. */
+const GROUP_SIZE = 16;
+/** A card's height with its margin, what an off-screen group that was never drawn is taken to be. */
+const CARD_PX = 66;
+
+function sameDevices(a: readonly BleDevice[], b: readonly BleDevice[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+const CardGroup = memo(
+  function CardGroup({
+    c,
+    devices,
+    uninitialized,
+    busy,
+  }: {
+    c: BluetoothSearchController;
+    devices: readonly BleDevice[];
+    uninitialized: boolean;
+    busy: boolean;
+  }) {
+    return (
+      <div className="qov-ble-group" style={{ containIntrinsicSize: `auto ${devices.length * CARD_PX}px` }}>
+        {devices.map((d) => (
+          <DeviceCard key={d.name} c={c} device={d} uninitialized={uninitialized} busy={busy} />
+        ))}
+      </div>
+    );
+  },
+  (a, b) =>
+    a.c === b.c &&
+    a.uninitialized === b.uninitialized &&
+    a.busy === b.busy &&
+    sameDevices(a.devices, b.devices),
+);
+
+function DeviceGroups({
+  c,
+  devices,
+  uninitialized,
+  busy,
+}: {
+  c: BluetoothSearchController;
+  devices: readonly BleDevice[];
+  uninitialized: boolean;
+  busy: boolean;
+}) {
+  const groups = [];
+  for (let i = 0; i < devices.length; i += GROUP_SIZE) {
+    groups.push(
+      <CardGroup
+        // A group holds the same cards from its first draw on: the lists only grow at their end.
+        key={i}
+        c={c}
+        devices={devices.slice(i, i + GROUP_SIZE)}
+        uninitialized={uninitialized}
+        busy={busy}
+      />,
+    );
+  }
+  return groups;
+}
+
 function NoDevices({ c, context }: { c: BluetoothSearchController; context: PageContext }) {
   return (
     <div style={styles.empty} data-testid="ble-no-devices">
@@ -111,17 +178,13 @@ function DeviceList({ c }: { c: BluetoothSearchController }) {
       {s.uninitializedDevices.length > 0 && (
         <section aria-label={qovTr('plant_uninitialisedDevices')}>
           <h2 style={plantStyles.heading}>{qovTr('plant_uninitialisedDevices')}</h2>
-          {s.uninitializedDevices.map((d) => (
-            <DeviceCard key={d.name} c={c} device={d} uninitialized busy={s.connecting !== null} />
-          ))}
+          <DeviceGroups c={c} devices={s.uninitializedDevices} uninitialized busy={s.connecting !== null} />
         </section>
       )}
       {s.otherDevices.length > 0 && (
         <section aria-label={qovTr('plant_otherDevices')}>
           <h2 style={plantStyles.heading}>{qovTr('plant_otherDevices')}</h2>
-          {s.otherDevices.map((d) => (
-            <DeviceCard key={d.name} c={c} device={d} uninitialized={false} busy={s.connecting !== null} />
-          ))}
+          <DeviceGroups c={c} devices={s.otherDevices} uninitialized={false} busy={s.connecting !== null} />
         </section>
       )}
       {s.isScanning && (
