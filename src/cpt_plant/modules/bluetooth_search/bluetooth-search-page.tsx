@@ -11,7 +11,7 @@ import { ensureKitStyles, HIT_CLASS } from '#cs_resource/widgets/common/kit-css.
 import { addStyleSheetOnce } from '#cs_resource/utils/style-sheet.ts';
 import { type PageContext, usePageContext } from '#cs_resource/widgets/common/page-context.ts';
 import type { BleDevice } from '#plugin_basic/service/bluetooth-service.ts';
-import { PlantIcon } from '../../widget/plant-icons.tsx';
+import { plantIconMask } from '../../widget/plant-icons.tsx';
 import { plantStyles } from '../../widget/plant-styles.ts';
 import { BluetoothSearchController } from './bluetooth-search-controller.ts';
 
@@ -51,6 +51,10 @@ addStyleSheetOnce(
   background: ${ThemeVars.surface}; color: ${ThemeVars.textPrimary}; text-align: left; cursor: pointer;
   box-sizing: border-box; font: inherit }
 .qov-ble-group { content-visibility: auto }
+.qov-ble-card:not(.qov-ble-uninit)::before { content: ''; width: 30px; height: 30px; flex-shrink: 0;
+  background: ${ThemeVars.textPrimary}; -webkit-mask: ${plantIconMask('bluetooth')}; mask: ${plantIconMask('bluetooth')} }
+.qov-ble-arrow { width: 20px; height: 20px; flex-shrink: 0; background: ${ThemeVars.textSecondary};
+  -webkit-mask: ${plantIconMask('forward')}; mask: ${plantIconMask('forward')} }
 .qov-ble-thumb { width: 50px; height: 50px; flex-shrink: 0; border-radius: ${r(6)};
   background: ${ThemeVars.divider}; color: ${ThemeVars.textSecondary}; font-size: ${sp(10)};
   display: flex; align-items: center; justify-content: center }
@@ -58,7 +62,8 @@ addStyleSheetOnce(
   white-space: nowrap }`,
 );
 
-// Cards already shown are not drawn again when more devices come in.
+// Cards already shown are not drawn again when more devices come in. A card is three elements:
+// its icons are masks of the style rule, not SVG elements of their own.
 const DeviceCard = memo(function DeviceCard({
   c,
   device,
@@ -73,18 +78,14 @@ const DeviceCard = memo(function DeviceCard({
   return (
     <button
       type="button"
-      className={`${HIT_CLASS} qov-ble-card`}
+      className={`${HIT_CLASS} qov-ble-card${uninitialized ? ' qov-ble-uninit' : ''}`}
       data-testid="ble-device"
       aria-disabled={busy || undefined}
       onClick={() => void c.connectDevice(device)}
     >
-      {uninitialized ? (
-        <span className="qov-ble-thumb">{qovTr('plant_devicePicture')}</span>
-      ) : (
-        <PlantIcon name="bluetooth" size={30} color={ThemeVars.textPrimary} />
-      )}
+      {uninitialized && <span className="qov-ble-thumb">{qovTr('plant_devicePicture')}</span>}
       <span className="qov-ble-name">{device.name}</span>
-      <PlantIcon name="forward" size={20} color={ThemeVars.textSecondary} />
+      <span className="qov-ble-arrow" />
     </button>
   );
 });
