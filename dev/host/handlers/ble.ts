@@ -184,7 +184,7 @@ export class DevBle {
         });
       }
     };
-    tick();
+    // The first results come a moment after the scan started, as from a radio.
     this.scanTimers.push(setInterval(tick, Math.min(ADVERTISE_TICK_MS, advertiseMs)));
     this.scanEnd = setTimeout(() => this.stopScan(true), timeoutMs);
     return true;
