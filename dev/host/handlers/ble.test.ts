@@ -58,6 +58,28 @@ describe('simulated devices', () => {
     expect(finished).toBe(true);
   });
 
+  it('a crowd reports each device once per period, and a device kept waiting reports once, not once per period missed', async () => {
+    const seen = new Map<string, number>();
+    manager.registerEventCallback({
+      onScanResult: (_f, d) => {
+        if (d) seen.set(d.name, (seen.get(d.name) ?? 0) + 1);
+      },
+    });
+    devBle.configure({ advertiseMs: 100 });
+    devBle.setDevices(Array.from({ length: 50 }, (_, i) => ({ name: `KOB_T-${i}` })));
+    await manager.startScan();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(seen.size).toBe(50);
+    // Ten periods, give or take the one a device started in.
+    for (const n of seen.values()) expect(Math.abs(n - 10)).toBeLessThanOrEqual(1);
+    // The page's thread was busy for a second: the clock moved, no timer ran.
+    seen.clear();
+    vi.setSystemTime(Date.now() + 1_000);
+    await vi.advanceTimersByTimeAsync(80);
+    expect(seen.size).toBe(50);
+    expect(new Set(seen.values())).toEqual(new Set([1]));
+  });
+
   it.each([
     ['ok', 'ok', true],
     ['twice', 'ok', true],

@@ -41,6 +41,9 @@ export interface DevBleSettings {
   lateMs: number;
 }
 
+/** How often a running scan looks which devices are due to advertise. */
+const ADVERTISE_TICK_MS = 20;
+
 /** What one notification of the device link carries. */
 const LINK_BYTES = 20;
 
@@ -161,33 +164,34 @@ export class DevBle {
     this.stopScan(false);
     this.scanning = true;
     const { advertiseMs } = this.settings;
-    this.devices.forEach((dev, i) => {
-      // Devices start at different moments, as real advertisers do.
-      const start = setTimeout(
-        () => {
-          const advertise = () => {
-            const rssi = dev.rssi + Math.round(Math.random() * 8 - 4);
-            this.emit('EVENT_SCAN_RESULT', {
-              isFinish: false,
-              device: { name: dev.name, key: dev.key, rssi },
-            });
-          };
-          advertise();
-          this.scanTimers.push(setInterval(advertise, advertiseMs));
-        },
-        (i * 37) % advertiseMs,
-      );
-      this.scanTimers.push(start as unknown as ReturnType<typeof setInterval>);
-    });
+    const devices = this.devices;
+    const started = Date.now();
+    // Devices start at different moments, as real advertisers do.
+    const due = devices.map((_, i) => started + ((i * 37) % advertiseMs));
+    // One timer looks which devices are due, instead of a timer per device: the stand-in for the
+    // phone's Bluetooth runs on the page's thread, where a crowd's hundreds of timers would cost
+    // the page what the phone's own Bluetooth never does.
+    const tick = () => {
+      const now = Date.now();
+      for (let i = 0; i < devices.length; i++) {
+        if (due[i] > now) continue;
+        // A device the page's thread kept waiting advertises once, not once for each time missed.
+        due[i] = due[i] + advertiseMs > now ? due[i] + advertiseMs : now + advertiseMs;
+        const dev = devices[i];
+        this.emit('EVENT_SCAN_RESULT', {
+          isFinish: false,
+          device: { name: dev.name, key: dev.key, rssi: dev.rssi + Math.round(Math.random() * 8 - 4) },
+        });
+      }
+    };
+    // The first results come a moment after the scan started, as from a radio.
+    this.scanTimers.push(setInterval(tick, Math.min(ADVERTISE_TICK_MS, advertiseMs)));
     this.scanEnd = setTimeout(() => this.stopScan(true), timeoutMs);
     return true;
   }
 
   stopScan(announce: boolean): void {
-    for (const t of this.scanTimers) {
-      clearInterval(t);
-      clearTimeout(t);
-    }
+    for (const t of this.scanTimers) clearInterval(t);
     this.scanTimers = [];
     if (this.scanEnd) clearTimeout(this.scanEnd);
     this.scanEnd = undefined;

@@ -49,3 +49,12 @@ export function PlantIcon({
     </svg>
   );
 }
+
+/**
+ * The icon as a CSS mask image: an element with this mask and a background colour draws the icon
+ * without an SVG element of its own, for lists of hundreds of rows.
+ */
+export function plantIconMask(name: PlantIconName): string {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="${PATHS[name]}"/></svg>`;
+  return `url("data:image/svg+xml,${encodeURIComponent(svg)}") center / contain no-repeat`;
+}

@@ -1,5 +1,6 @@
 // Finds devices over Bluetooth and connects to the one the user taps. Scan results come in fast
-// (every device several times a second): they are gathered and applied once per frame.
+// (every device several times a second): a name already seen is dropped as it comes, the new ones
+// are gathered and applied once per frame.
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { rootPageContext, type PageContext } from '#cs_resource/widgets/common/page-context.ts';
 import { PermissionUtil } from '#cs_resource/utils/permission-util.ts';
@@ -45,8 +46,10 @@ const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 export class BluetoothSearchController extends Controller implements OnEventCallback {
   readonly state = new BluetoothSearchState();
+  /** Names listed or waiting to be (a name's list follows from the name). */
   private readonly names = new Set<string>();
-  private queued: { isFinish: boolean; device?: BleDevice }[] = [];
+  /** New devices in the order they came; `null` marks a closing event among them. */
+  private queued: (BleDevice | null)[] = [];
   private frameAsked = false;
 
   constructor(
@@ -104,52 +107,58 @@ export class BluetoothSearchController extends Controller implements OnEventCall
   }
 
   onScanResult(isFinish: boolean, device: BleDevice | undefined): void {
-    if (!device && !isFinish) return;
-    this.queued.push({ isFinish, device });
-    if (this.frameAsked) return;
+    let queued = false;
+    if (device) {
+      // A crowd repeats its names many times a second: a repeat costs one look-up, nothing more.
+      if (!this.names.has(device.name)) {
+        this.names.add(device.name);
+        this.queued.push(device);
+        queued = true;
+      }
+    }
+    if (isFinish) {
+      this.queued.push(null);
+      queued = true;
+    }
+    if (!queued || this.frameAsked) return;
     this.frameAsked = true;
     this.frame(() => this.applyQueued());
   }
 
-  /** Applies the results gathered since the last frame; redraws only when something changed. */
+  /** Applies the results gathered since the last frame, at most a few new cards; the rest waits. */
   applyQueued(): void {
     this.frameAsked = false;
     if (this.isClosed) return;
-    const batch = this.queued;
-    this.queued = [];
     const s = this.state;
     let changed = false;
     let added = 0;
     let uninit: BleDevice[] | null = null;
     let other: BleDevice[] | null = null;
-    for (let i = 0; i < batch.length; i++) {
-      const { isFinish, device } = batch[i];
-      if (added >= MAX_NEW_PER_FRAME) {
-        // The rest waits for the next frame, in order.
-        this.queued = [...batch.slice(i), ...this.queued];
-        this.frameAsked = true;
-        this.frame(() => this.applyQueued());
-        break;
-      }
-      if (device) {
-        const key = device.name.startsWith(UNINITIALIZED_PREFIX) ? `u:${device.name}` : `o:${device.name}`;
-        if (!this.names.has(key)) {
-          this.names.add(key);
-          added++;
-          if (key.startsWith('u:')) {
-            uninit ??= [...s.uninitializedDevices];
-            uninit.push(device);
-          } else {
-            other ??= [...s.otherDevices];
-            other.push(device);
-          }
+    let taken = 0;
+    for (; taken < this.queued.length; taken++) {
+      const device = this.queued[taken];
+      if (device === null) {
+        if (s.isScanning) {
+          s.isScanning = false;
           changed = true;
         }
+        continue;
       }
-      if (isFinish && s.isScanning) {
-        s.isScanning = false;
-        changed = true;
+      if (added === MAX_NEW_PER_FRAME) break;
+      added++;
+      changed = true;
+      if (device.name.startsWith(UNINITIALIZED_PREFIX)) {
+        uninit ??= [...s.uninitializedDevices];
+        uninit.push(device);
+      } else {
+        other ??= [...s.otherDevices];
+        other.push(device);
       }
+    }
+    this.queued.splice(0, taken);
+    if (this.queued.length > 0) {
+      this.frameAsked = true;
+      this.frame(() => this.applyQueued());
     }
     if (uninit) s.uninitializedDevices = uninit;
     if (other) s.otherDevices = other;
