@@ -2,30 +2,12 @@
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
 import { Loading, Toast } from '#cs_resource/utils/toast.ts';
-import { LoginApi } from '#net/api/login-api.ts';
-import { SignInException } from '#net/dio-client.ts';
-import type { DioResponse } from '#net/dio-response.ts';
-import { RESPONSE_ERROR_MESSAGE } from '#net/net-failure.ts';
-import { isTransportError } from '#net/transport-error.ts';
+import type { LoginApi } from '#net/api/login-api.ts';
 import { UserService } from '#plugin_basic/service/user-service.ts';
 import { ComponentRouterManage } from '#router/component-services.ts';
 import { Controller } from '#router/registry.ts';
 
 export type Validator = (text: string) => string | null;
-
-/**
- * What a refused sign-in says: the cloud's own reason (a wrong password, a closed account), or
- * why the request got no answer; an error of the module itself reads as the network failure.
- */
-export function refusalText(answer: DioResponse<unknown>): string {
-  const failed = qovTr('resource_networkRequestFailed');
-  const cause = answer.cause;
-  if (cause instanceof SignInException) return cause.message;
-  if (cause !== undefined && !isTransportError(cause)) return failed;
-  // An answer that cannot be read gives no reason to show.
-  const message = answer.message.trim();
-  return message === '' || message === RESPONSE_ERROR_MESSAGE ? failed : answer.message;
-}
 
 export class LoginState {
   username = '';
@@ -39,7 +21,7 @@ export class LoginState {
 
 export class LoginController extends Controller {
   readonly state = new LoginState();
-  readonly loginApi = new LoginApi();
+  private loginApi?: LoginApi;
   private readonly logger = LoggerUtil.instance;
 
   readonly username: Validator = (text) => (text === '' ? qovTr('resource_enterUsername') : null);
@@ -91,9 +73,12 @@ export class LoginController extends Controller {
     const password = this.state.password.trim();
     Loading.show();
     try {
+      // The network code is not needed to draw the page: it loads with the first sign-in.
+      const signIn = await import('./sign-in.ts');
+      this.loginApi ??= new signIn.LoginApi();
       const answer = await this.loginApi.login(username, password);
       if (!answer.success) {
-        Toast.show(refusalText(answer));
+        Toast.show(signIn.refusalText(answer));
         return;
       }
       const model = answer.data;

@@ -53,8 +53,18 @@ export class UserService extends Service {
   readonly isLoggedIn = new Rx<boolean>(false);
   readonly user = new Rx<UserModel>(new UserModel());
 
-  constructor(readonly loginApi: LoginApi) {
+  private readonly loginApiSource: LoginApi | (() => Promise<LoginApi>);
+
+  /** The account API, or how to get it: its code need not load before the first request. */
+  constructor(loginApi: LoginApi | (() => Promise<LoginApi>)) {
     super();
+    this.loginApiSource = loginApi;
+  }
+
+  /** The account API the profile is asked of. */
+  async loginApi(): Promise<LoginApi> {
+    const source = this.loginApiSource;
+    return typeof source === 'function' ? source() : source;
   }
 
   override onInit(): void {
@@ -90,7 +100,7 @@ export class UserService extends Service {
   async fetchUserProfile(): Promise<UserModel | undefined> {
     let message: string;
     try {
-      const answer = await this.loginApi.getUserInfo();
+      const answer = await (await this.loginApi()).getUserInfo();
       if (answer.success && answer.data) {
         this.user.value = answer.data;
         bus.emit(EVENT_PROFILE_REFRESH_FINISH, true);
