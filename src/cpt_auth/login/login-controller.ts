@@ -3,7 +3,6 @@ import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
 import { Loading, Toast } from '#cs_resource/utils/toast.ts';
 import type { LoginApi } from '#net/api/login-api.ts';
-import { UserService } from '#plugin_basic/service/user-service.ts';
 import { ComponentRouterManage } from '#router/component-services.ts';
 import { Controller } from '#router/registry.ts';
 
@@ -42,17 +41,17 @@ export class LoginController extends Controller {
     this.update();
   }
 
-  private signInCleared = false;
+  private signInCleared?: Promise<void>;
 
-  /** Opening the page always signs the user out, once: a sign-in begun before that clears it first. */
-  clearSignIn(): void {
-    if (this.signInCleared) return;
-    this.signInCleared = true;
-    try {
-      UserService.to.handleLogout();
-    } catch (e) {
-      this.logger.e('清除登录状态失败', { error: e });
-    }
+  /**
+   * Opening the page always signs the user out, once: a sign-in begun before that clears it first.
+   * The sign-in state's code loads here, after the page is on screen.
+   */
+  clearSignIn(): Promise<void> {
+    this.signInCleared ??= import('./sign-in.ts')
+      .then(({ UserService }) => UserService.to.handleLogout())
+      .catch((e: unknown) => this.logger.e('清除登录状态失败', { error: e }));
+    return this.signInCleared;
   }
 
   private validate(): boolean {
@@ -64,7 +63,7 @@ export class LoginController extends Controller {
   }
 
   async login(): Promise<void> {
-    this.clearSignIn();
+    const cleared = this.clearSignIn();
     if (!this.validate()) {
       this.logger.d(qovTr('resource_formValidationFailed'));
       return;
@@ -75,6 +74,7 @@ export class LoginController extends Controller {
     try {
       // The network code is not needed to draw the page: it loads with the first sign-in.
       const signIn = await import('./sign-in.ts');
+      await cleared;
       this.loginApi ??= new signIn.LoginApi();
       const answer = await this.loginApi.login(username, password);
       if (!answer.success) {
@@ -82,7 +82,7 @@ export class LoginController extends Controller {
         return;
       }
       const model = answer.data;
-      const users = UserService.to;
+      const users = signIn.UserService.to;
       const signedIn = await users.setTokenAndUseInfo({
         refreshToken: model?.refreshToken,
         token: model?.token,

@@ -145,7 +145,7 @@ export const LoginPage = definePage<LoginController>({
     const { controller } = state;
     // The page's controller lives as long as the page: the sign-in is cleared once, when it opens,
     // once the page is on screen (the clearing makes the user services and writes the store).
-    useEffect(() => afterPaint(() => controller.clearSignIn()), [controller]);
+    useEffect(() => afterPaint(() => void controller.clearSignIn()), [controller]);
     return (
       <main className="qov-login">
         <div className="qov-login-logo">

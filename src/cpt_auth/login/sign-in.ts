@@ -1,4 +1,5 @@
-// What the sign-in needs once the user presses it: the account API and the refusal texts.
+// What the sign-in needs once the page is on screen: the account API, the user's sign-in state and
+// the refusal texts.
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { SignInException } from '#net/dio-client.ts';
 import type { DioResponse } from '#net/dio-response.ts';
@@ -6,6 +7,7 @@ import { RESPONSE_ERROR_MESSAGE } from '#net/net-failure.ts';
 import { isTransportError } from '#net/transport-error.ts';
 
 export { LoginApi } from '#net/api/login-api.ts';
+export { UserService } from '#plugin_basic/service/user-service.ts';
 
 /**
  * What a refused sign-in says: the cloud's own reason (a wrong password, a closed account), or

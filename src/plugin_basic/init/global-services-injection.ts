@@ -7,7 +7,7 @@ import { installHostPermissions } from '#plugin_basic/engine/business/install-pe
 import { NativeService } from '#plugin_basic/service/native-service.ts';
 import { NativeServiceImpl } from '#plugin_basic/service/native-service-impl.ts';
 import { PlatformNetHost } from '#plugin_basic/service/platform-net-host.ts';
-import { UserService } from '#plugin_basic/service/user-service.ts';
+import { USER_SERVICE_KEY } from '#plugin_basic/service/service-keys.ts';
 import { registry } from '#router/registry.ts';
 
 /** The platform's directories, whose code loads with the cache's first use (the settings page). */
@@ -38,7 +38,7 @@ export class GlobalServicesInjection {
     registry.lazyPut(LOGIN_API_KEY, (Api) => new Api(), { renewable: true });
     registry.lazyPut(NativeService, () => new NativeServiceImpl());
     registry.lazyPut(NetHost, () => new PlatformNetHost());
-    registry.lazyPut(UserService, () => new UserService(loadLoginApi), { renewable: true });
+    registry.lazyPut(USER_SERVICE_KEY, (Users) => new Users(loadLoginApi), { renewable: true });
     callback();
   }
 }

@@ -9,6 +9,7 @@ import type { LoginApi } from '#net/api/login-api.ts';
 import { UserModel } from '#net/model/user-model.ts';
 import { registry, Service } from '#router/registry.ts';
 import { appEnv } from '../init/app-env.ts';
+import { USER_SERVICE_KEY } from './service-keys.ts';
 
 export const EVENT_PROFILE_REFRESH_FINISH = 'event_profile_refresh_finish';
 
@@ -42,6 +43,9 @@ function readString(key: string): string | undefined {
 }
 
 export class UserService extends Service {
+  /** Registered under this key at start-up. */
+  static readonly serviceKey = USER_SERVICE_KEY;
+
   /** The registered instance; made at the first look-up. */
   static get to(): UserService {
     return registry.find(UserService);
