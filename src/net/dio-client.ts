@@ -12,6 +12,7 @@ import type { DioProvider, HttpAnswer, ProgressCallback } from './dio-provider.t
 import { isJsonObject } from './json-fields.ts';
 import { NetFailure } from './net-failure.ts';
 import { NetHost } from './net-host.ts';
+import { DIO_CLIENT_KEY } from './service-keys.ts';
 import type { ParamMap, SignedMap } from './sign/sign-util.ts';
 import { isTransportError } from './transport-error.ts';
 import type { UploadSource } from './upload-file.ts';
@@ -49,6 +50,8 @@ function signUtil(): Promise<typeof import('./sign/sign-util.ts').SignUtil> {
 }
 
 export class DioClient extends Service {
+  /** Registered under this key at start-up. */
+  static readonly serviceKey = DIO_CLIENT_KEY;
   private started = false;
   private provider?: DioProvider;
   private providerLoad?: Promise<DioProvider>;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Controller, RegistryError, ServiceRegistry } from './registry.ts';
+import { Controller, RegistryError, ServiceRegistry, serviceKey } from './registry.ts';
 
 class Counter extends Controller {
   static made = 0;
@@ -90,5 +90,34 @@ describe('Controller updates', () => {
     off();
     c.update(['b']);
     expect(seen).toEqual([undefined, ['a']]);
+  });
+});
+
+describe('entries put under a key', () => {
+  const clientKey = serviceKey<Client>('Client');
+  class Client {
+    static readonly serviceKey = clientKey;
+    constructor(readonly base = 'cloud') {}
+  }
+  class OtherClient extends Client {}
+
+  it('are made from the class that is looked up, and found again by it', () => {
+    const reg = new ServiceRegistry();
+    reg.lazyPut(clientKey, (Made) => new Made('lazy'), { renewable: true });
+    expect(reg.isRegistered(Client)).toBe(true);
+    expect(reg.isReady(Client)).toBe(false);
+    const made = reg.find(Client);
+    expect(made).toBeInstanceOf(Client);
+    expect(made.base).toBe('lazy');
+    expect(reg.find(Client)).toBe(made);
+    reg.delete(Client);
+    expect(reg.find(Client)).not.toBe(made);
+  });
+
+  it('are not found by a subclass, which does not inherit its parent key', () => {
+    const reg = new ServiceRegistry();
+    reg.lazyPut(clientKey, (Made) => new Made());
+    expect(reg.isRegistered(OtherClient)).toBe(false);
+    expect(() => reg.find(OtherClient)).toThrow(RegistryError);
   });
 });

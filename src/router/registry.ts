@@ -3,6 +3,28 @@
 
 export type Token<T> = abstract new (...args: any[]) => T;
 
+/**
+ * A look-up key that stands for a class without its code: the start-up registers a service under
+ * it, and the class names it as its own `serviceKey`, so a look-up by the class finds that entry
+ * once the class's code has loaded.
+ */
+export interface ServiceKey<T> {
+  readonly name: string;
+  /** Never set: carries the service's type. */
+  readonly service?: T;
+}
+
+export function serviceKey<T>(name: string): ServiceKey<T> {
+  return { name };
+}
+
+/** The class's own key, when it names one (a subclass does not inherit it). */
+function ownKey(token: Token<unknown>): ServiceKey<unknown> | undefined {
+  return Object.hasOwn(token, 'serviceKey')
+    ? (token as { serviceKey?: ServiceKey<unknown> }).serviceKey
+    : undefined;
+}
+
 /** Hooks the registry runs: start when put into service, ready right after, close on deletion. */
 export interface Lifecycle {
   onInit?(): void;
@@ -50,20 +72,22 @@ export class Service implements Lifecycle {
 
 interface Entry {
   instance?: unknown;
-  factory?: () => unknown;
+  /** Given the class looked up: an entry put under a key has no other way to it. */
+  factory?: (token: Token<unknown>) => unknown;
   renewable: boolean;
   permanent: boolean;
 }
 
 export class RegistryError extends Error {}
 
-function keyOf(token: Token<unknown>, tag?: string | null): string {
-  return `${registryName(token)}::${tag ?? ''}`;
+function keyOf(token: Token<unknown> | ServiceKey<unknown>, tag?: string | null): string {
+  const key = typeof token === 'function' ? (ownKey(token) ?? token) : token;
+  return `${registryName(key)}::${tag ?? ''}`;
 }
 
 const tokenIds = new WeakMap<object, number>();
 let nextTokenId = 1;
-function registryName(token: Token<unknown>): string {
+function registryName(token: { readonly name: string }): string {
   let id = tokenIds.get(token);
   if (id === undefined) {
     id = nextTokenId++;
@@ -75,16 +99,23 @@ function registryName(token: Token<unknown>): string {
 export class ServiceRegistry {
   private entries = new Map<string, Entry>();
 
-  /** Registers a factory; nothing is made until the first `find`. */
+  /**
+   * Registers a factory; nothing is made until the first `find`, which hands it the class looked
+   * up (under a key, the class whose `serviceKey` it is).
+   */
   lazyPut<T>(
-    token: Token<T>,
-    factory: () => T,
+    token: Token<T> | ServiceKey<T>,
+    factory: (token: new (...args: any[]) => T) => T,
     opts: { tag?: string | null; renewable?: boolean } = {},
   ): void {
     const key = keyOf(token, opts.tag);
     const existing = this.entries.get(key);
     if (existing?.instance !== undefined) return;
-    this.entries.set(key, { factory, renewable: opts.renewable ?? false, permanent: false });
+    this.entries.set(key, {
+      factory: factory as (token: Token<unknown>) => unknown,
+      renewable: opts.renewable ?? false,
+      permanent: false,
+    });
   }
 
   /**
@@ -122,7 +153,7 @@ export class ServiceRegistry {
     }
     if (entry.instance === undefined) {
       if (!entry.factory) throw new RegistryError(`"${token.name}" has no factory`);
-      const made = entry.factory();
+      const made = entry.factory(token);
       entry.instance = made;
       start(made);
     }

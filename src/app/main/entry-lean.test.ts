@@ -23,7 +23,9 @@ const START_UP_OWN: readonly RegExp[] = [
   /^src\/cs_resource\/widgets\/common\/kit-css\.ts$/,
   // The shared English texts, of which the build keeps those the start-up names.
   /^src\/cs_resource\/assets\/lang\/en\.json$/,
-  /^src\/net\//,
+  // The network layer's address settings and the keys its services are registered under; its
+  // client and APIs load with the first request.
+  /^src\/net\/(config\/app-config|net-host|service-keys)\.ts$/,
   /^src\/cpt_auth\/(router|login)\//,
   // A proxy that loads the Bluetooth code at its first use.
   /^src\/cs_plugin_blue\/ble-service-impl\.ts$/,

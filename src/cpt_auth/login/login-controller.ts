@@ -2,30 +2,11 @@
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
 import { Loading, Toast } from '#cs_resource/utils/toast.ts';
-import { LoginApi } from '#net/api/login-api.ts';
-import { SignInException } from '#net/dio-client.ts';
-import type { DioResponse } from '#net/dio-response.ts';
-import { RESPONSE_ERROR_MESSAGE } from '#net/net-failure.ts';
-import { isTransportError } from '#net/transport-error.ts';
-import { UserService } from '#plugin_basic/service/user-service.ts';
+import type { LoginApi } from '#net/api/login-api.ts';
 import { ComponentRouterManage } from '#router/component-services.ts';
 import { Controller } from '#router/registry.ts';
 
 export type Validator = (text: string) => string | null;
-
-/**
- * What a refused sign-in says: the cloud's own reason (a wrong password, a closed account), or
- * why the request got no answer; an error of the module itself reads as the network failure.
- */
-export function refusalText(answer: DioResponse<unknown>): string {
-  const failed = qovTr('resource_networkRequestFailed');
-  const cause = answer.cause;
-  if (cause instanceof SignInException) return cause.message;
-  if (cause !== undefined && !isTransportError(cause)) return failed;
-  // An answer that cannot be read gives no reason to show.
-  const message = answer.message.trim();
-  return message === '' || message === RESPONSE_ERROR_MESSAGE ? failed : answer.message;
-}
 
 export class LoginState {
   username = '';
@@ -39,7 +20,7 @@ export class LoginState {
 
 export class LoginController extends Controller {
   readonly state = new LoginState();
-  readonly loginApi = new LoginApi();
+  private loginApi?: LoginApi;
   private readonly logger = LoggerUtil.instance;
 
   readonly username: Validator = (text) => (text === '' ? qovTr('resource_enterUsername') : null);
@@ -60,17 +41,17 @@ export class LoginController extends Controller {
     this.update();
   }
 
-  private signInCleared = false;
+  private signInCleared?: Promise<void>;
 
-  /** Opening the page always signs the user out, once: a sign-in begun before that clears it first. */
-  clearSignIn(): void {
-    if (this.signInCleared) return;
-    this.signInCleared = true;
-    try {
-      UserService.to.handleLogout();
-    } catch (e) {
-      this.logger.e('清除登录状态失败', { error: e });
-    }
+  /**
+   * Opening the page always signs the user out, once: a sign-in begun before that clears it first.
+   * The sign-in state's code loads here, after the page is on screen.
+   */
+  clearSignIn(): Promise<void> {
+    this.signInCleared ??= import('./sign-in.ts')
+      .then(({ UserService }) => UserService.to.handleLogout())
+      .catch((e: unknown) => this.logger.e('清除登录状态失败', { error: e }));
+    return this.signInCleared;
   }
 
   private validate(): boolean {
@@ -82,7 +63,7 @@ export class LoginController extends Controller {
   }
 
   async login(): Promise<void> {
-    this.clearSignIn();
+    const cleared = this.clearSignIn();
     if (!this.validate()) {
       this.logger.d(qovTr('resource_formValidationFailed'));
       return;
@@ -91,13 +72,17 @@ export class LoginController extends Controller {
     const password = this.state.password.trim();
     Loading.show();
     try {
+      // The network code is not needed to draw the page: it loads with the first sign-in.
+      const signIn = await import('./sign-in.ts');
+      await cleared;
+      this.loginApi ??= new signIn.LoginApi();
       const answer = await this.loginApi.login(username, password);
       if (!answer.success) {
-        Toast.show(refusalText(answer));
+        Toast.show(signIn.refusalText(answer));
         return;
       }
       const model = answer.data;
-      const users = UserService.to;
+      const users = signIn.UserService.to;
       const signedIn = await users.setTokenAndUseInfo({
         refreshToken: model?.refreshToken,
         token: model?.token,

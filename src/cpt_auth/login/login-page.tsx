@@ -3,7 +3,7 @@ import { useEffect, useId } from 'react';
 import { definePage } from '#cs_resource/base/base-page.tsx';
 import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { qovTr, useTranslationVersion } from '#cs_resource/l108/localization-utils.ts';
-import { afterPaint } from '#cs_resource/utils/idle.ts';
+import { afterPaint, whenIdleAfterFrame } from '#cs_resource/utils/idle.ts';
 import { h, r, sp, w } from '#cs_resource/utils/screen.ts';
 import { ensureKitStyles, HIT_CLASS } from '#cs_resource/widgets/common/kit-css.ts';
 import { addStyleSheetOnce } from '#cs_resource/utils/style-sheet.ts';
@@ -144,8 +144,12 @@ export const LoginPage = definePage<LoginController>({
   build: (state) => {
     const { controller } = state;
     // The page's controller lives as long as the page: the sign-in is cleared once, when it opens,
-    // once the page is on screen (the clearing makes the user services and writes the store).
-    useEffect(() => afterPaint(() => controller.clearSignIn()), [controller]);
+    // once the page is on screen and the device idle (the clearing loads the user services' code,
+    // makes them and writes the store); where there are no idle periods, right after the paint.
+    useEffect(() => {
+      const clear = () => void controller.clearSignIn();
+      return whenIdleAfterFrame(clear) ?? afterPaint(clear);
+    }, [controller]);
     return (
       <main className="qov-login">
         <div className="qov-login-logo">

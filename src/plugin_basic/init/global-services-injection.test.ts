@@ -19,7 +19,7 @@ afterEach(() => {
 });
 
 describe('GlobalServicesInjection.init', () => {
-  it('registers everything before the callback, making nothing until the first look-up', () => {
+  it('registers everything before the callback, making nothing until the first look-up', async () => {
     const readyAtCallback: boolean[] = [];
     const callback = vi.fn(() => {
       for (const t of [DioClient, LoginApi, NativeService, UserService]) {
@@ -33,7 +33,7 @@ describe('GlobalServicesInjection.init', () => {
 
     const user = registry.find(UserService);
     // The user service is built on the registered account API, which is built on the client.
-    expect(user.loginApi).toBe(registry.find(LoginApi));
+    expect(await user.loginApi()).toBe(registry.find(LoginApi));
     expect(registry.isReady(DioClient)).toBe(true);
     expect(registry.find(NativeService)).toBeInstanceOf(NativeServiceImpl);
   });

@@ -9,6 +9,7 @@ import type { LoginApi } from '#net/api/login-api.ts';
 import { UserModel } from '#net/model/user-model.ts';
 import { registry, Service } from '#router/registry.ts';
 import { appEnv } from '../init/app-env.ts';
+import { USER_SERVICE_KEY } from './service-keys.ts';
 
 export const EVENT_PROFILE_REFRESH_FINISH = 'event_profile_refresh_finish';
 
@@ -42,6 +43,9 @@ function readString(key: string): string | undefined {
 }
 
 export class UserService extends Service {
+  /** Registered under this key at start-up. */
+  static readonly serviceKey = USER_SERVICE_KEY;
+
   /** The registered instance; made at the first look-up. */
   static get to(): UserService {
     return registry.find(UserService);
@@ -53,8 +57,18 @@ export class UserService extends Service {
   readonly isLoggedIn = new Rx<boolean>(false);
   readonly user = new Rx<UserModel>(new UserModel());
 
-  constructor(readonly loginApi: LoginApi) {
+  private readonly loginApiSource: LoginApi | (() => Promise<LoginApi>);
+
+  /** The account API, or how to get it: its code need not load before the first request. */
+  constructor(loginApi: LoginApi | (() => Promise<LoginApi>)) {
     super();
+    this.loginApiSource = loginApi;
+  }
+
+  /** The account API the profile is asked of. */
+  async loginApi(): Promise<LoginApi> {
+    const source = this.loginApiSource;
+    return typeof source === 'function' ? source() : source;
   }
 
   override onInit(): void {
@@ -90,7 +104,7 @@ export class UserService extends Service {
   async fetchUserProfile(): Promise<UserModel | undefined> {
     let message: string;
     try {
-      const answer = await this.loginApi.getUserInfo();
+      const answer = await (await this.loginApi()).getUserInfo();
       if (answer.success && answer.data) {
         this.user.value = answer.data;
         bus.emit(EVENT_PROFILE_REFRESH_FINISH, true);
