@@ -2,7 +2,7 @@
 // and the overlay shown while the user talks.
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { definePage, useStateLifecycle } from '#cs_resource/base/base-page.tsx';
-import { useIsDark } from '#cs_resource/constant/theme-extensions.ts';
+import { useIsDark, ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { LocalizationUtils, qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { PermissionUtil } from '#cs_resource/utils/permission-util.ts';
 import { h, sp } from '#cs_resource/utils/screen.ts';
@@ -235,7 +235,7 @@ export const AiCorvelPage = definePage<AiCorvelController, AiCorvelPageProps>({
           height: '100%',
           display: 'flex',
           flexDirection: 'column',
-          background: '#FFFFFF',
+          background: ThemeVars.surface,
           overflow: 'hidden',
         }}
       >

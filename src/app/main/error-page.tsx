@@ -1,5 +1,7 @@
 // What a page that fails to draw shows in its place.
-const RED = '#f44336';
+import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
+// Material red 700: white reads on it at 5:1 (the 500 shade gave 3.7:1).
+const RED = '#d32f2f';
 
 export const ERROR_PAGE_TITLE = '出错了，请稍后再试';
 
@@ -7,7 +9,7 @@ export function ErrorPage({ error }: { error: unknown }) {
   return (
     <div
       lang="en-US"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: ThemeVars.surface }}
     >
       <header
         style={{

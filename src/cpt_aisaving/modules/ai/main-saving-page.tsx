@@ -189,6 +189,7 @@ function SummaryCards() {
         {TILES.map((t) => (
           <div
             key={t.key}
+            data-testid="summary-tile"
             style={{
               width: w(93.5),
               minHeight: h(78),
@@ -392,12 +393,13 @@ function PeakSection({ c }: { c: MainSavingController }) {
           {PEAK_TILES.map((t) => (
             <div
               key={t.key}
+              data-testid="peak-tile"
               style={{
                 width: w(100),
                 boxSizing: 'border-box',
                 border: `1px solid ${colorToCss(0xffe2e5f0)}`,
                 borderRadius: r(8),
-                background: '#FFFFFF',
+                background: ThemeVars.surface,
                 padding: `${h(8)} ${w(8)}`,
                 lineHeight: 1.4,
               }}

@@ -59,7 +59,7 @@ function DateRow({ text, onChange }: { text: string; onChange: (step: number) =>
 
 function AnalysisChart({ lines }: { lines: readonly XbLineChartLine[] }) {
   return (
-    <div style={{ paddingRight: w(16) }}>
+    <div style={{ paddingInlineEnd: w(16) }}>
       <XbLineChart
         bottomAxisType={BottomAxisType.time}
         lines={lines}
@@ -221,7 +221,7 @@ function AdviceBanner() {
           background: 'linear-gradient(to right, #D9F3FF, #EFECFF, #E8EFFF)',
           display: 'flex',
           alignItems: 'center',
-          paddingLeft: w(77),
+          paddingInlineStart: w(77),
         }}
       >
         <span style={{ flex: 1, fontSize: sp(14), fontWeight: 500, color: colorToCss(0xff17397e) }}>
@@ -280,7 +280,11 @@ const TAB_VIEW_IDS = [DISPATCH_ID, PREDICT_ID, ALL_ID];
 
 function TabBar({ index, onSelect }: { index: number; onSelect: (i: number) => void }) {
   return (
-    <div role="tablist" data-testid="analysis-tabs" style={{ display: 'flex', background: '#FFFFFF' }}>
+    <div
+      role="tablist"
+      data-testid="analysis-tabs"
+      style={{ display: 'flex', background: ThemeVars.surface }}
+    >
       {TAB_TITLES.map((key, i) => {
         const on = i === index;
         return (
@@ -362,7 +366,7 @@ export const AnalysisTabPage = definePage<AnalysisController>({
       >
         {MyAppBar.appBar(qovTr('aisaving_dispatchAnalysis'), {
           // White in both themes, as the cards below it.
-          backgroundColor: '#FFFFFF',
+          backgroundColor: ThemeVars.surface,
           backIconPath: BLACK_BACK,
           bottom: <TabBar index={s.tab} onSelect={s.setTab} />,
         })}

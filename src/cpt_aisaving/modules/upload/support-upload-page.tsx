@@ -38,7 +38,7 @@ const heading: CSSProperties = {
   margin: `0 0 ${h(10)}`,
   fontSize: sp(15),
   fontWeight: 700,
-  color: '#181D27',
+  color: ThemeVars.textPrimary,
 };
 const note: CSSProperties = { margin: `${h(8)} 0 0`, fontSize: sp(12), color: BLUE, wordBreak: 'break-all' };
 
@@ -57,11 +57,17 @@ function UploadProgress({ c, group }: { c: SupportUploadController; group: Uploa
             aria-valuemin={0}
             aria-valuemax={100}
             aria-valuenow={percent}
-            style={{ flex: 1, height: h(4), borderRadius: r(2), background: '#E7EBF1', overflow: 'hidden' }}
+            style={{
+              flex: 1,
+              height: h(4),
+              borderRadius: r(2),
+              background: ThemeVars.inputBorder,
+              overflow: 'hidden',
+            }}
           >
             <div style={{ width: `${percent}%`, height: '100%', background: BLUE }} />
           </div>
-          <span style={{ fontSize: sp(12), color: '#5E6470', minWidth: w(36), textAlign: 'end' }}>
+          <span style={{ fontSize: sp(12), color: ThemeVars.textSubtle, minWidth: w(36), textAlign: 'end' }}>
             {percent}%
           </span>
         </div>
@@ -139,7 +145,7 @@ export const SupportUploadPage = definePage<SupportUploadController, SupportUplo
                 child: (
                   <div key="state">
                     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-                      <strong style={{ fontSize: sp(15), color: '#181D27' }}>
+                      <strong style={{ fontSize: sp(15), color: ThemeVars.textPrimary }}>
                         {qovTr('aisaving_priceReview')}
                       </strong>
                       <span
@@ -155,7 +161,7 @@ export const SupportUploadPage = definePage<SupportUploadController, SupportUplo
                         {tag.key === '' ? '' : qovTr(tag.key)}
                       </span>
                     </div>
-                    <p style={{ margin: `${h(8)} 0 0`, fontSize: sp(13), color: '#5E6470' }}>
+                    <p style={{ margin: `${h(8)} 0 0`, fontSize: sp(13), color: ThemeVars.textSubtle }}>
                       {review.reviewTip ?? ''}
                     </p>
                     {!Utils.isEmptyOrNull(review.reviewComment ?? null) && (

@@ -23,11 +23,11 @@ export const SingleDeviceTexts = {
   noDevice: '未指定设备，无法进行诊断',
 } as const;
 
-const DARK = '#181D27';
-const GREY = '#5C6370';
+const DARK = ThemeVars.textPrimary;
+const GREY = ThemeVars.textSecondary;
 
 const cardStyle: CSSProperties = {
-  background: '#FFFFFF',
+  background: ThemeVars.surface,
   borderRadius: r(12),
   padding: r(16),
   margin: `${h(10)} ${w(20)}`,

@@ -24,10 +24,10 @@ export const HomeTexts = {
   retry: '重试',
 } as const;
 
-const DARK = '#181D27';
+const DARK = ThemeVars.textPrimary;
 
 const card: CSSProperties = {
-  background: '#FFFFFF',
+  background: ThemeVars.surface,
   borderRadius: r(12),
   boxSizing: 'border-box',
 };
@@ -85,7 +85,7 @@ function CategoryCell({ category, onTap }: { category: BaseDiagnosisBeanList; on
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'stretch',
-        textAlign: 'left',
+        textAlign: 'start',
         cursor: 'pointer',
         minHeight: 44,
       }}

@@ -16,11 +16,12 @@ import {
   pvLine,
   readableShade,
 } from './utils/energy-flow-texts.ts';
+import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 
 const A = 'packages/cpt_doctor/assets/';
-const GREY_TEXT = '#565C68';
-const CARD_GROUND = '#F2F3F5';
-const DARK_TEXT = '#181D27';
+const GREY_TEXT = ThemeVars.textSecondary;
+const CARD_GROUND = ThemeVars.backgroundColor;
+const DARK_TEXT = ThemeVars.textPrimary;
 
 const small: CSSProperties = { fontSize: sp(8), color: GREY_TEXT, lineHeight: 1.3 };
 
@@ -30,7 +31,7 @@ function MeterCard({ title, lines, align }: { title: string; lines: string[]; al
       style={{
         flex: 1,
         minWidth: 0,
-        background: '#F5F7FA',
+        background: ThemeVars.backgroundColor,
         borderRadius: r(6),
         padding: `${h(6)} ${w(6)}`,
         textAlign: align,

@@ -6,8 +6,9 @@ import { h, r, sp, w } from '#cs_resource/utils/screen.ts';
 import { MyLoadImage } from '#cs_resource/widgets/image/my-load-image.tsx';
 import { addStyleSheetOnce } from '#cs_resource/utils/style-sheet.ts';
 import type { BaseDiagnosisBeanList } from '../diagnosis_homepage/entity/base-diagnosis-model.ts';
+import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 
-export const DARK = '#181D27';
+export const DARK = ThemeVars.textPrimary;
 const RED = '#F53F3F';
 
 export const ResultTexts = {
@@ -35,7 +36,7 @@ function ensureSpinStyles(): void {
 ensureSpinStyles();
 
 export const card: CSSProperties = {
-  background: '#FFFFFF',
+  background: ThemeVars.surface,
   borderRadius: r(12),
   boxSizing: 'border-box',
 };
@@ -74,7 +75,7 @@ export function DiagnosisResultProgressWidget(p: { cloud: boolean; progress: str
             </span>
           </div>
           <div style={{ height: h(24) }} />
-          <p style={{ margin: 0, fontSize: sp(14), color: DARK, textAlign: 'left' }}>{p.hint ?? ''}</p>
+          <p style={{ margin: 0, fontSize: sp(14), color: DARK, textAlign: 'start' }}>{p.hint ?? ''}</p>
           <div style={{ height: h(15) }} />
         </>
       )}
@@ -105,7 +106,7 @@ function AgainButton({ onTap }: { onTap: () => void }) {
           fontSize: sp(12),
           fontWeight: 500,
           color: DARK,
-          background: '#FFFFFF',
+          background: ThemeVars.surface,
           border: `1px solid ${DARK}`,
           borderRadius: 14,
         }}
@@ -203,7 +204,7 @@ export function DiagnosisResultItemWidget(p: {
         display: 'flex',
         alignItems: 'center',
         gap: w(16),
-        textAlign: 'left',
+        textAlign: 'start',
         cursor: running ? 'default' : 'pointer',
       }}
     >

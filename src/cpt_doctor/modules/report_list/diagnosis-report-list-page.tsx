@@ -26,8 +26,8 @@ export const ReportListTexts = {
 export const PLANT_PLACEHOLDER = 'packages/cpt_doctor/assets/ic_home_plant.png';
 const HEADER = AppRefresh.header();
 const FOOTER = AppRefresh.footer();
-const DARK = '#181D27';
-const GREY = '#4E5969';
+const DARK = ThemeVars.textPrimary;
+const GREY = ThemeVars.textSecondary;
 const BLUE = '#0076FE';
 
 const TABS: readonly [ReportTab, string, 'totalCount' | 'normalCount' | 'errorCount'][] = [
@@ -44,7 +44,7 @@ const cardStyle: CSSProperties = {
   padding: `${h(14)} ${w(14)}`,
   border: 'none',
   borderRadius: r(10),
-  background: '#FFFFFF',
+  background: ThemeVars.surface,
   textAlign: 'start',
   font: 'inherit',
 };
@@ -199,7 +199,7 @@ function Rows({ c, onRetry }: { c: DiagnosisReportListController; onRetry: () =>
             marginTop: h(12),
             border: `1px solid ${DARK}`,
             borderRadius: 22,
-            background: '#FFFFFF',
+            background: ThemeVars.surface,
             color: DARK,
             fontSize: sp(14),
             cursor: 'pointer',
@@ -242,7 +242,7 @@ function SearchBox({ onSearch }: { onSearch: (text: string) => void }) {
           minHeight: 44,
           padding: `0 ${w(12)}`,
           borderRadius: r(18),
-          background: '#FFFFFF',
+          background: ThemeVars.surface,
           boxSizing: 'border-box',
         }}
       >

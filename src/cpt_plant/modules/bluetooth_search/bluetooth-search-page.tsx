@@ -48,7 +48,7 @@ const styles = {
     borderRadius: r(10),
     background: ThemeVars.surface,
     color: ThemeVars.textPrimary,
-    textAlign: 'left',
+    textAlign: 'start',
     cursor: 'pointer',
     boxSizing: 'border-box',
     font: 'inherit',

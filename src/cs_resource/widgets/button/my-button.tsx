@@ -97,9 +97,9 @@ export function MyButton(p: MyButtonProps) {
     dark,
   );
   const fill = p.isOutline ? second : first;
-  // The dark theme's swapped default pair puts a near-white label on a white fill; keep it legible.
-  const label =
-    dark && p.backgroundColor === undefined ? ThemeVars.textPrimary : p.isOutline ? first : second;
+  // The dark theme's swapped default pair puts a near-white label on a white fill, filled or
+  // outlined: the colour drawn on the accent keeps it legible.
+  const label = dark && p.backgroundColor === undefined ? ThemeVars.onAccent : p.isOutline ? first : second;
   const loading = p.isLoading === true || busy;
   const radius = p.borderRadius ?? 8;
   const br = typeof radius === 'number' ? r(radius) : radius.map((x) => r(x)).join(' ');

@@ -285,7 +285,7 @@ export class MyPickImgGallery
             borderRadius: r(8),
             overflow: 'hidden',
             cursor: 'pointer',
-            background: '#FFFFFF',
+            background: ThemeVars.surface,
             boxShadow: '0 1px 3px rgba(0, 0, 0, 0.12)',
           }}
         >
@@ -326,7 +326,7 @@ export class MyPickImgGallery
               bottom: `calc(${px(4)} + ${w(10)})`,
               border: 'none',
               padding: 0,
-              background: '#FFFFFF',
+              background: ThemeVars.surface,
               borderRadius: '50%',
               cursor: 'pointer',
               display: 'flex',

@@ -15,7 +15,9 @@ export function AboutAiSavingPage() {
         {vContainer({
           testId: 'about-card',
           child: (
-            <p style={{ margin: 0, fontSize: sp(12), color: colorToCss(0xff616774), whiteSpace: 'pre-line' }}>
+            <p
+              style={{ margin: 0, fontSize: sp(12), color: ThemeVars.textSecondary, whiteSpace: 'pre-line' }}
+            >
               {qovTr('aisaving_analysis_info')}
             </p>
           ),

@@ -42,7 +42,7 @@ function Row({ row, c }: { row: CostRow; c: CostItemsController }) {
         background: ThemeVars.surface,
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: w(8), paddingRight: editable ? 44 : 0 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(8), paddingInlineEnd: editable ? 44 : 0 }}>
         <input
           type="checkbox"
           aria-labelledby={`${id}-n`}

@@ -116,7 +116,7 @@ function Sheet(p: {
               <legend style={{ fontSize: sp(13), color: ThemeVars.textSecondary }}>
                 {qovTr('resource_month')}
               </legend>
-              <div style={{ display: 'flex', flexWrap: 'wrap', gap: w(4), paddingRight: 44 }}>
+              <div style={{ display: 'flex', flexWrap: 'wrap', gap: w(4), paddingInlineEnd: 44 }}>
                 {MONTHS.map((m) => (
                   <label
                     key={m}

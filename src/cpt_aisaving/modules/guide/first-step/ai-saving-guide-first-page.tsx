@@ -102,7 +102,7 @@ function WizardBody({ c, tab }: { c: AISavingGuideFirstController; tab: number }
     >
       {MyAppBar.appBar(qovTr(titleKeyOf(tab)), {
         // The bar stays white in both themes, so its arrow stays dark.
-        backgroundColor: '#FFFFFF',
+        backgroundColor: ThemeVars.surface,
         backIconPath: BLACK_BACK,
         bottom:
           tab === 0 ? (

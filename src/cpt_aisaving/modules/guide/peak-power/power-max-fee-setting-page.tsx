@@ -46,8 +46,8 @@ import {
 } from './peak-editor-state.ts';
 import { type PowerMaxFeeArgs, PowerMaxFeeController } from './power-max-fee-controller.ts';
 
-const TEXT = '#181D27';
-const MUTED = '#5E6470';
+const TEXT = ThemeVars.textPrimary;
+const MUTED = ThemeVars.textSubtle;
 const ERROR = '#C4262E';
 const field: CSSProperties = {
   minHeight: 44,
@@ -58,14 +58,14 @@ const field: CSSProperties = {
   font: 'inherit',
   fontSize: sp(14),
   color: TEXT,
-  background: '#FFFFFF',
+  background: ThemeVars.surface,
 };
 
 function Card({ title, right, children }: { title?: string; right?: ReactNode; children?: ReactNode }) {
   return (
     <section
       style={{
-        background: '#FFFFFF',
+        background: ThemeVars.surface,
         borderRadius: r(12),
         margin: `${h(12)} ${w(16)} 0`,
         padding: `${h(12)} ${w(16)}`,
@@ -259,7 +259,7 @@ function LowPeakSheet(p: {
   close: () => void;
 }) {
   return (
-    <div data-testid="low-peak-sheet" style={{ background: '#FFFFFF' }}>
+    <div data-testid="low-peak-sheet" style={{ background: ThemeVars.surface }}>
       <div
         style={{
           position: 'relative',
@@ -417,7 +417,7 @@ function SaveSheet({
       <div
         data-testid="save-sheet"
         style={{
-          background: '#FFFFFF',
+          background: ThemeVars.surface,
           borderRadius: `${r(12)} ${r(12)} 0 0`,
           padding: `${h(16)} ${w(16)} ${h(24)}`,
         }}
@@ -429,7 +429,7 @@ function SaveSheet({
             justifyContent: 'space-between',
             minHeight: 44,
             marginBottom: h(8),
-            paddingRight: w(12),
+            paddingInlineEnd: w(12),
           }}
         >
           <h2 style={{ margin: 0, fontSize: sp(16), color: TEXT }}>{qovTr('aisaving_saveAsPeakTemplate')}</h2>
@@ -579,7 +579,7 @@ export const PowerMaxFeeSettingPage = definePage<PowerMaxFeeController, PowerMax
         }}
       >
         {MyAppBar.appBar(qovTr('aisaving_maxPowerFeeConfig'), {
-          backgroundColor: '#FFFFFF',
+          backgroundColor: ThemeVars.surface,
           backIconPath: BLACK_BACK,
         })}
         <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: h(20) }}>

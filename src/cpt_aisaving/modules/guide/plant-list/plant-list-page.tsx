@@ -107,7 +107,7 @@ export const PlantListPage = definePage<PlantListController>({
         }}
       >
         {MyAppBar.appBar(qovTr('aisaving_selectPlant'), {
-          backgroundColor: '#FFFFFF',
+          backgroundColor: ThemeVars.surface,
           backIconPath: BLACK_BACK,
         })}
         <main style={{ flex: 1, padding: `0 ${w(16)} ${h(16)}` }}>

@@ -16,6 +16,7 @@ import {
   WireColors as C,
   wiringSummary,
 } from '../utils/meter-wiring.ts';
+import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 
 const A = 'packages/cpt_doctor/assets/';
 export const WiringTexts = {
@@ -54,7 +55,10 @@ function GridHeader() {
 
 const TERM_RIGHT = [53, 38, 23] as const;
 /** Label texts in the line hues darkened to read at 4.5:1 on white; the lines keep the hues. */
-const TEXT_ON_WHITE: Readonly<Record<string, string>> = { [C.red]: '#C42B2B', [C.orange]: '#9A5B00' };
+const TEXT_ON_WHITE: Readonly<Record<string, string>> = {
+  [C.red]: 'var(--qov-status-red, #C42B2B)',
+  [C.orange]: 'var(--qov-status-orange, #9A5B00)',
+};
 /** Where the terminal lines above the meter begin, and the CT lines below it end (in h). */
 const TERM_TOP = [19, 12, 0] as const;
 const CT_BOTTOM = [79, 91, 103] as const;
@@ -77,7 +81,7 @@ function MeterView({ model }: { model: MeterModel }) {
       style={{
         position: 'relative',
         height: `calc(${h(103)} + ${w(8)})`,
-        background: '#FFFFFF',
+        background: ThemeVars.surface,
         overflow: 'hidden',
       }}
     >
@@ -206,7 +210,10 @@ function MeterView({ model }: { model: MeterModel }) {
 function DeviceView({ d }: { d: DeviceDrawing }) {
   const ys = [12, 25, 38].map((n) => `calc(${h(10)} + ${n}px + ${h(3)})`);
   return (
-    <div data-testid="wiring-device" style={{ position: 'relative', height: h(60), background: '#FFFFFF' }}>
+    <div
+      data-testid="wiring-device"
+      style={{ position: 'relative', height: h(60), background: ThemeVars.surface }}
+    >
       {[1, 2, 3].map((k) => (
         <div
           key={`bus${k}`}
@@ -284,7 +291,7 @@ export function QOVEMSDiagnoseResultWireView({ record }: { record: DiagnosisMete
   const noMeter = model.meters.length === 0;
   const incomplete = !noMeter && meterDrawing(model).incomplete;
   return (
-    <figure data-testid="wiring-view" style={{ margin: `${h(12)} 0`, background: '#FFFFFF' }}>
+    <figure data-testid="wiring-view" style={{ margin: `${h(12)} 0`, background: ThemeVars.surface }}>
       <GridHeader />
       {(noMeter || incomplete) && (
         <figcaption

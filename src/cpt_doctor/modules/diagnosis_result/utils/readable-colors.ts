@@ -3,7 +3,7 @@
 import { StatusColors } from './diagnosis-status-utils.ts';
 
 export const READABLE: Readonly<Record<string, string>> = {
-  [StatusColors.green]: '#00784A',
-  [StatusColors.red]: '#C42B2B',
-  [StatusColors.blue]: '#0058C4',
+  [StatusColors.green]: 'var(--qov-status-green, #00784A)',
+  [StatusColors.red]: 'var(--qov-status-red, #C42B2B)',
+  [StatusColors.blue]: 'var(--qov-status-blue, #0058C4)',
 };

@@ -15,8 +15,8 @@ import { type DividerTimeArgs, DividerTimeController } from './divider-time-cont
 import { COUNTRY_DAY_TYPES, type OptionKey, WEEKDAY_WEEKEND } from './divider-time-rules.ts';
 import { PreviousNextBar } from '../../../widget/previous-next-bar.tsx';
 
-const PRIMARY = colorToCss(TEXT_STATUS_COLORS.primary);
-const SELECTED_BORDER = colorToCss(0xff181d27);
+const PRIMARY = ThemeVars.textPrimary;
+const SELECTED_BORDER = ThemeVars.textPrimary;
 const BORDER = colorToCss(0xffcdd2da);
 const TICK = 'packages/cpt_aisaving/assets/images/ico_selected.svg';
 

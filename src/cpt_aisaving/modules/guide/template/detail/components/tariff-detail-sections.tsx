@@ -22,15 +22,15 @@ import {
   tradeExpenditure,
 } from './tariff-detail-texts.ts';
 
-const TEXT = '#181D27';
+const TEXT = ThemeVars.textPrimary;
 const LIGHT_VARS = LIGHT_THEME_CSS as CSSProperties;
-const MUTED = '#5E6470';
+const MUTED = ThemeVars.textSubtle;
 
 /** Insets of the content rows: 8 above and below. */
 export const contentPadding = `${h(8)} 0`;
 
 const card: CSSProperties = {
-  background: '#FFFFFF',
+  background: ThemeVars.surface,
   borderRadius: r(12),
   margin: `${h(12)} ${w(16)} 0`,
   padding: `${h(4)} ${w(16)}`,

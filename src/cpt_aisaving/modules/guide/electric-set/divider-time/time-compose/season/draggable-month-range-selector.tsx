@@ -29,10 +29,11 @@ import {
   removeStart,
   rowShape,
 } from './month-range-rules.ts';
+import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 
-const PRIMARY = colorToCss(TEXT_STATUS_COLORS.primary);
-const SECONDARY = colorToCss(TEXT_STATUS_COLORS.secondary);
-const FILL = colorToCss(0xfff7f9fb);
+const PRIMARY = ThemeVars.textPrimary;
+const SECONDARY = ThemeVars.textSecondary;
+const FILL = ThemeVars.backgroundColor;
 // The light theme's accent: the card stays white in the dark theme, whose accent is pale.
 const ACCENT = PRIMARY;
 

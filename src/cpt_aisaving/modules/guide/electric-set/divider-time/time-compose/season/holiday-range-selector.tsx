@@ -13,10 +13,11 @@ import { MyFormBuilder } from '#cs_resource/widgets/form/my-form-builder.tsx';
 import { PickerTool, TimeRangePickerType } from '#cs_resource/widgets/picker/picker-tool.tsx';
 import { Holidays } from '../../../../../../repository/model/holidays.ts';
 import { monthDayText, readMonthDay, toMonthDay } from './holiday-date.ts';
+import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 
-const PRIMARY = colorToCss(TEXT_STATUS_COLORS.primary);
-const SECONDARY = colorToCss(TEXT_STATUS_COLORS.secondary);
-const LINE = colorToCss(0xffe7ebf1);
+const PRIMARY = ThemeVars.textPrimary;
+const SECONDARY = ThemeVars.textSecondary;
+const LINE = ThemeVars.inputBorder;
 const DASH = colorToCss(0xffb8bdc7);
 const RED = colorToCss(0xfff53f3f);
 
@@ -126,7 +127,7 @@ export function HolidayRangeSelector({ holidays, onChanged, onAdded }: HolidayRa
           boxSizing: 'border-box',
           border: `1px solid ${LINE}`,
           borderRadius: r(8),
-          background: '#FFFFFF',
+          background: ThemeVars.surface,
           color: PRIMARY,
           fontSize: sp(14),
           cursor: 'pointer',

@@ -33,6 +33,7 @@ import {
   slotTop,
   takeSlots,
 } from './slot-rules.ts';
+import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 
 // The selector stands on the white cards, whose colours do not follow the theme.
 const TEXT = '#181D27';
@@ -165,7 +166,7 @@ const SlotCard = memo(function SlotCard({ slot, index, types, removable, onType,
         borderRadius: r(8),
         padding: `${h(8)} ${w(8)}`,
         marginBottom: h(CARD_GAP),
-        background: '#FFFFFF',
+        background: ThemeVars.surface,
       }}
     >
       <div style={{ gridArea: '1 / 1', display: 'flex', alignItems: 'center', gap: w(6) }}>
@@ -190,7 +191,7 @@ const SlotCard = memo(function SlotCard({ slot, index, types, removable, onType,
             minHeight: 44,
             border: `1px solid ${LINE}`,
             borderRadius: r(4),
-            background: '#FFFFFF',
+            background: ThemeVars.surface,
             color: TEXT,
             fontSize: sp(14),
             font: 'inherit',
@@ -228,7 +229,7 @@ const SlotCard = memo(function SlotCard({ slot, index, types, removable, onType,
             alignSelf: 'start',
             // 4px inside the card's edge, within its rounded corner, which clips the card's content.
             marginTop: `calc(4px - ${h(8)})`,
-            marginRight: `calc(4px - ${w(8)})`,
+            marginInlineEnd: `calc(4px - ${w(8)})`,
             width: 44,
             height: 44,
             border: 0,
@@ -429,7 +430,7 @@ const Handle = memo(function Handle({ slot, rulerHeight }: { slot: TimeslotSplit
         gridArea: '1 / 1',
         alignSelf: 'start',
         justifySelf: 'start',
-        marginLeft: w(-2),
+        marginInlineStart: w(-2),
         width: w(RULER_WIDTH),
         marginTop: handleTop(slot, rulerHeight),
         height: 44,
@@ -441,7 +442,7 @@ const Handle = memo(function Handle({ slot, rulerHeight }: { slot: TimeslotSplit
     >
       <span
         style={{
-          marginLeft: w(5),
+          marginInlineStart: w(5),
           width: w(18),
           height: 5,
           borderRadius: 2,
@@ -928,9 +929,9 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
           // left one back, so the day is laid out where it would be without it. (The clip's own
           // margin would not do: the browser takes no units computed by calc there.)
           contain: 'layout paint',
-          paddingLeft: w(PICTURE_OVERHANG),
-          marginLeft: `calc(-1 * ${w(PICTURE_OVERHANG)})`,
-          paddingRight: 2,
+          paddingInlineStart: w(PICTURE_OVERHANG),
+          marginInlineStart: `calc(-1 * ${w(PICTURE_OVERHANG)})`,
+          paddingInlineEnd: 2,
         }}
       >
         <div
@@ -998,7 +999,7 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
             height,
             overflowY: 'auto',
             overflowX: 'hidden',
-            paddingRight: 3,
+            paddingInlineEnd: 3,
             boxSizing: 'border-box',
           }}
         >
