@@ -246,7 +246,7 @@ export function Composer({ topBuilder, bottomBuilder }: ComposerProps) {
         left: 0,
         right: 0,
         bottom: 0,
-        background: dark ? ThemeVars.textPrimary : '#FFFFFF',
+        background: ThemeVars.surface,
       }}
     >
       <div
