@@ -2,7 +2,9 @@
 // area in speech mode; it reports its height so the list keeps the last message clear of it.
 import { type KeyboardEvent, type PointerEvent, type ReactNode, useContext, useRef, useState } from 'react';
 
-import { useIsDark, ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
+import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
+// The page's own light or dark (the assistant holds the light one).
+import { useIsDark } from '#cs_resource/widgets/common/dark-mode.tsx';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
 import { h, r, sp, w } from '#cs_resource/utils/screen.ts';

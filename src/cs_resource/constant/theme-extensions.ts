@@ -62,6 +62,12 @@ export const ThemeVars = {
   blueInk: 'var(--qov-blue-ink, #172E4F)',
 } as const;
 
+/**
+ * The light theme's tokens set on one element: what is inside it draws as in the light theme
+ * whatever the theme shown (a part made of light pictures and colours of its own).
+ */
+export const LIGHT_ISLAND: Readonly<Record<string, string>> = { ...LIGHT_THEME_CSS, colorScheme: 'light' };
+
 /** The theme shown now. */
 export function currentTheme(): ThemeData {
   return DarkThemeUtil.isDark ? ThemeConfig.darkTheme : ThemeConfig.lightTheme;

@@ -5,7 +5,7 @@ import { formatPercent } from '#cs_resource/utils/utils.ts';
 import { HIT_CLASS } from '#cs_resource/widgets/common/kit-css.ts';
 import { h, r, sp, w } from '#cs_resource/widgets/common/units.ts';
 import { bubbleAmount, compareBarHeights, formulaOperators, type ReportItem } from './chart-builders.ts';
-import { useIsDark } from '#cs_resource/constant/theme-extensions.ts';
+import { useIsDark } from '#cs_resource/widgets/common/dark-mode.tsx';
 import { CHART_DARK, CHART_GREY, readableSeriesText } from './chart-colors.ts';
 import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 

@@ -2,7 +2,7 @@
 import { type ReactNode, useMemo, useState } from 'react';
 import { type BaseState, definePage } from '#cs_resource/base/base-page.tsx';
 import { colorToCss, withOpacity } from '#cs_resource/constant/color.ts';
-import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
+import { LIGHT_ISLAND, ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { qovTr, useTranslationVersion } from '#cs_resource/l108/localization-utils.ts';
 import { Toast } from '#cs_resource/utils/toast.ts';
 import { h, r, sp, w } from '#cs_resource/utils/screen.ts';
@@ -358,6 +358,8 @@ export const AnalysisTabPage = definePage<AnalysisController>({
       <div
         data-testid="analysis-page"
         style={{
+          // The sample analysis keeps its own light palette in both themes.
+          ...LIGHT_ISLAND,
           minHeight: '100%',
           display: 'flex',
           flexDirection: 'column',
@@ -366,7 +368,7 @@ export const AnalysisTabPage = definePage<AnalysisController>({
       >
         {MyAppBar.appBar(qovTr('aisaving_dispatchAnalysis'), {
           // White in both themes, as the cards below it.
-          backgroundColor: ThemeVars.surface,
+          backgroundColor: '#FFFFFF',
           backIconPath: BLACK_BACK,
           bottom: <TabBar index={s.tab} onSelect={s.setTab} />,
         })}

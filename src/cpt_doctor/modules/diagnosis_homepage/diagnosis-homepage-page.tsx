@@ -24,6 +24,8 @@ export const HomeTexts = {
   retry: '重试',
 } as const;
 
+// The ink of the start button, which the dark theme swaps with white (a fixed pair).
+const BUTTON_INK = '#181D27';
 const DARK = ThemeVars.textPrimary;
 
 const card: CSSProperties = {
@@ -146,8 +148,8 @@ function Body({ c }: { c: DiagnosisHomepageController }) {
           border: 'none',
           borderRadius: 999,
           // A dark pill on the light page; on the dark page the same pill would vanish, so it turns light.
-          background: dark ? '#FFFFFF' : DARK,
-          color: dark ? DARK : '#FFFFFF',
+          background: dark ? '#FFFFFF' : BUTTON_INK,
+          color: dark ? BUTTON_INK : '#FFFFFF',
           fontSize: sp(16),
           fontWeight: 700,
           cursor: 'pointer',

@@ -20,8 +20,10 @@ import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 
 const A = 'packages/cpt_doctor/assets/';
 const GREY_TEXT = ThemeVars.textSecondary;
-const CARD_GROUND = ThemeVars.backgroundColor;
 const DARK_TEXT = ThemeVars.textPrimary;
+// The device cards keep their light ground and its grey in both themes.
+const CARD_GROUND = '#F2F3F5';
+const CARD_GREY = '#565C68';
 
 const small: CSSProperties = { fontSize: sp(8), color: GREY_TEXT, lineHeight: 1.3 };
 
@@ -180,7 +182,7 @@ function Line(p: { left?: string; right?: string; top: number; width?: string; h
 
 function DeviceCard({ d }: { d: EmsDeviceDiagnosisEntity }) {
   const status = deviceStatus(d);
-  const line: CSSProperties = { fontSize: sp(10), color: GREY_TEXT, whiteSpace: 'nowrap' };
+  const line: CSSProperties = { fontSize: sp(10), color: CARD_GREY, whiteSpace: 'nowrap' };
   return (
     <div
       data-testid="device-card"
@@ -199,7 +201,7 @@ function DeviceCard({ d }: { d: EmsDeviceDiagnosisEntity }) {
       <div
         style={{
           fontSize: sp(9),
-          color: GREY_TEXT,
+          color: CARD_GREY,
           minHeight: sp(12),
           visibility: d.isBattery ? 'visible' : 'hidden',
         }}

@@ -12,6 +12,7 @@ import { GRoute } from '#router/g-route.tsx';
 import { DoctorPicture } from '../../widget/doctor-picture.tsx';
 import type { DeviceDiagnosisList } from '../diagnosis_homepage/entity/diagnosis-side-models.ts';
 import { DiagnosisReportListController, type ReportTab } from './diagnosis-report-list-controller.ts';
+import { themedInk } from '../diagnosis_result/utils/readable-colors.ts';
 import { REPORT_DETAIL_PATH, reportChip, reportDetailExtra } from './report-rules.ts';
 
 export const ReportListTexts = {
@@ -77,7 +78,7 @@ function ReportCard({ row }: { row: DeviceDiagnosisList }) {
               padding: `2px ${w(8)}`,
               borderRadius: r(4),
               fontSize: sp(12),
-              color: chip.text,
+              color: themedInk(chip.text),
               background: chip.background,
             }}
           >

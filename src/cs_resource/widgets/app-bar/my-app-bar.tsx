@@ -33,12 +33,17 @@ function readableTextOn(background: string, dark: boolean): string {
 
 function AppBarView({ title, o }: { title: string; o: AppBarOptions }) {
   const dark = useIsDark();
-  const icon = o.backIconPath ?? (dark ? WHITE_BACK : BLACK_BACK);
+  // The kit's own arrows follow the bar they are drawn on, as the title does (a page that asks
+  // for the black arrow gets the white one on the dark theme's bar); other pictures stay.
+  const fgFor = o.backgroundColor ? readableTextOn(o.backgroundColor, dark) : dark ? '#FFFFFF' : '#181D27';
+  const kitArrow =
+    o.backIconPath === undefined || o.backIconPath === BLACK_BACK || o.backIconPath === WHITE_BACK;
+  const icon = kitArrow ? (fgFor === '#FFFFFF' ? WHITE_BACK : BLACK_BACK) : (o.backIconPath as string);
   // Dark: the bar takes the dark surface that the cards, sheets and the bottom bar share.
   const bg = o.backgroundColor ?? (dark ? DARK_BAR : '#FFFFFF');
   // The title follows the bar it is drawn on: a page that keeps a white bar in the dark theme
   // (the PDF page) keeps a dark title on it.
-  const fg = o.backgroundColor ? readableTextOn(o.backgroundColor, dark) : dark ? '#FFFFFF' : '#181D27';
+  const fg = fgFor;
   return (
     <header
       data-status-bar={o.systemUiOverlayStyle ?? (dark ? 'light' : 'dark')}

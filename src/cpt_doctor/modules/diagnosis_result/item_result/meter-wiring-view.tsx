@@ -25,7 +25,13 @@ export const WiringTexts = {
 } as const;
 
 const at = (s: CSSProperties): CSSProperties => ({ position: 'absolute', ...s });
-const label: CSSProperties = { fontSize: sp(9), color: C.grey, lineHeight: 1, whiteSpace: 'nowrap' };
+// Labels and serial numbers are texts of the page: the theme's text colours; lines keep the hues.
+const label: CSSProperties = {
+  fontSize: sp(9),
+  color: ThemeVars.textSecondary,
+  lineHeight: 1,
+  whiteSpace: 'nowrap',
+};
 /** Horizontal offset of bus line k (1..3) inside the 60w group centred in the view. */
 const busX = (k: number) => `calc(50% - ${w(30)} + ${k} * ${w(15)})`;
 
@@ -245,7 +251,7 @@ function DeviceView({ d }: { d: DeviceDrawing }) {
         <span
           style={{
             fontSize: sp(10),
-            color: C.sn,
+            color: ThemeVars.textPrimary,
             textAlign: 'center',
             overflow: 'hidden',
             display: '-webkit-box',
