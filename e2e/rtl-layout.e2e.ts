@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { pdfBytes } from '../dev/kit/sample-pdf.ts';
 import { devHost, type OpenedModule, openModule, screenshot } from './lib/harness.ts';
 
 let opened: OpenedModule | undefined;
@@ -135,5 +136,54 @@ for (const language of ['en', 'zh', 'ar']) {
       `title ${JSON.stringify(title)} ends before ${JSON.stringify(end)}`,
     );
     await screenshot(page, `address-title-${language}`);
+  });
+}
+
+test('in Arabic the PDF page draws the document left to right', async () => {
+  const bill = 'https://files.qov.test/bills/march-bill.pdf';
+  opened = await openModule('/referral', { nativeData: { currentLanguage: 'ar' } });
+  const { page } = opened;
+  await page.route(bill, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/pdf', body: pdfBytes() }),
+  );
+  await devHost(page).navigateToPage('/PdfViewerPage', { pdfUrl: bill });
+  const canvas = page.locator('[data-testid="pdf-document"] canvas').first();
+  await canvas.waitFor({ timeout: 15_000 });
+  await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+  // The canvas's text runs take its direction: the document's own, whatever the page around it.
+  assert.equal(await canvas.evaluate((el) => getComputedStyle(el).direction), 'ltr');
+  assert.equal(
+    await canvas.evaluate((el) => (el as HTMLCanvasElement).getContext('2d')?.direction),
+    'inherit',
+  );
+  await screenshot(page, 'rtl-pdf-ar');
+});
+
+/** Texts that are cut: an ellipsis or a line clamp hides part of them. */
+const cutTexts = (page: Page, selector: string): Promise<string[]> =>
+  page
+    .locator(selector)
+    .evaluateAll((els) =>
+      els
+        .filter((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
+        .map((el) => (el.textContent ?? '').trim()),
+    );
+
+for (const language of ['en', 'zh']) {
+  test(`key texts wrap instead of being cut (${language})`, async () => {
+    const query = { ...SIGNED_IN, plantUid: 'PLT-DE-BER-0001' };
+    opened = await openModule('/AiSavingEntrancePage', { query, nativeData: { currentLanguage: language } });
+    const { page } = opened;
+    const features = '[data-testid="feature-group"] li > span';
+    await page.locator(features).first().waitFor();
+    assert.deepEqual(await cutTexts(page, features), [], 'entrance feature labels');
+    await screenshot(page, `wrap-entrance-${language}`);
+    await opened.close();
+
+    opened = await openModule('/TemplateListPage', { query, nativeData: { currentLanguage: language } });
+    const names = 'button[data-id] span';
+    await opened.page.locator(names).first().waitFor();
+    assert.deepEqual(await cutTexts(opened.page, names), [], 'template names');
+    await screenshot(opened.page, `wrap-templates-${language}`);
   });
 }

@@ -509,12 +509,12 @@ function TextSection() {
       {(dark) => (
         <Card dark={dark}>
           <MyTextView text="Bold 18" fontSize={18} isFontBold textColor="var(--qov-text-primary)" />
-          <MyTextView text="Medium 14 secondary" isFontMedium textColor="#616774" />
+          <MyTextView text="Medium 14 secondary" isFontMedium textColor="var(--qov-text-secondary)" />
           <MyTextView
             text="An ellipsised text that is far too long to fit into a single line of this card"
             isTextEllipsis
             maxLines={1}
-            textColor="#616774"
+            textColor="var(--qov-text-secondary)"
           />
           <div style={{ height: 10 }} />
           <MyInfoRow label="Peak price" value="0.42 €/kWh" padding="6px 0" />

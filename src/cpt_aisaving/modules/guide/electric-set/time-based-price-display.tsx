@@ -45,10 +45,10 @@ const THEMED: Palette = {
 /** Always light, for the detail cards, which are white in both themes. */
 const LIGHT: Palette = {
   card: '#FFFFFF',
-  text: ThemeVars.textPrimary,
-  muted: ThemeVars.textSubtle,
-  border: ThemeVars.inputBorder,
-  stripe: ThemeVars.backgroundColor,
+  text: '#181D27',
+  muted: '#5E6470',
+  border: '#E7EBF1',
+  stripe: '#F7F9FB',
 };
 
 export interface TimeBasedPriceDisplayProps extends TimeBasedInputs {

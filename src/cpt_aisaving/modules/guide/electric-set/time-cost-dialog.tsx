@@ -229,7 +229,6 @@ function Sheet(p: {
         <MyButton
           testId="time-cost-save"
           height={44}
-          // The sheet is white in both themes; the dark theme's light button would vanish on it.
           style={{ flex: 1, background: ThemeVars.accent, color: ThemeVars.onAccent }}
           child={qovTr('resource_save')}
           onPressed={save}

@@ -101,7 +101,7 @@ function WizardBody({ c, tab }: { c: AISavingGuideFirstController; tab: number }
       data-step={s.currentStep}
     >
       {MyAppBar.appBar(qovTr(titleKeyOf(tab)), {
-        // The bar stays white in both themes, so its arrow stays dark.
+        // The bar takes the theme's surface; the kit picks the arrow that reads on it.
         backgroundColor: ThemeVars.surface,
         backIconPath: BLACK_BACK,
         bottom:

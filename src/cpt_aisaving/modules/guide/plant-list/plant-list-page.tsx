@@ -102,7 +102,7 @@ export const PlantListPage = definePage<PlantListController>({
           minHeight: '100%',
           display: 'flex',
           flexDirection: 'column',
-          // White in both themes, as the list's pull and load indicators are drawn for.
+          // The theme's surface, as the cards of the other pages.
           background: ThemeVars.surface,
         }}
       >

@@ -94,9 +94,8 @@ function TemplateRow({ row, onTap }: { row: MixPirceTemplateModel; onTap: () => 
                 fontSize: sp(15),
                 fontWeight: 600,
                 color: ThemeVars.textPrimary,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
+                // The whole name wraps rather than being cut.
+                overflowWrap: 'anywhere',
               }}
             >
               {row.name ?? '--'}

@@ -94,9 +94,8 @@ function Header({
             fontSize: sp(17),
             fontWeight: 700,
             color: ink,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            // A long title wraps rather than being cut.
+            overflowWrap: 'anywhere',
           }}
         >
           {s.reportName ?? ''}

@@ -31,7 +31,7 @@ export type ButtonAction = (a: {
 }) => void;
 
 const DARK = ThemeVars.textPrimary;
-// The cards stay white in both themes, so their texts keep fixed colours that read on white.
+// The cards take the theme's surface, and their texts the theme's text colours.
 const PRIMARY = DARK;
 const SECONDARY = ThemeVars.textSecondary;
 

@@ -5,7 +5,7 @@ import { NetworkOptions } from '../utils/network-options.ts';
 import { READABLE } from '../utils/readable-colors.ts';
 import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 
-// Inside the white term card in both themes.
+// Inside the term card, on the theme's surface.
 const TEXT = ThemeVars.textPrimary;
 
 export function DiagnosisNetworkOptionsWidget({ value }: { value: string }) {

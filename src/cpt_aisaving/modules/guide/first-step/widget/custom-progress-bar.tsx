@@ -80,10 +80,8 @@ export function CustomProgressBar({ steps, currentStep }: { steps: readonly stri
             textAlign: 'center',
             color: reached ? ThemeVars.textPrimary : ThemeVars.textSecondary,
             fontWeight: reached ? 500 : 400,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            // The whole step name wraps rather than being cut.
+            overflowWrap: 'anywhere',
           }}
         >
           {steps[k]}

@@ -1,4 +1,4 @@
-// Shared looks of the report cards: white in both themes, so their colours are fixed.
+// Shared looks of the report cards; their texts take the theme's colours.
 import type { CSSProperties } from 'react';
 import { h, r, sp, w } from '#cs_resource/widgets/common/units.ts';
 import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
