@@ -144,6 +144,16 @@ export function darkRouteTests(routes: DarkRoute[]): void {
       );
       if (r.extra) await devHost(page).navigateToPage(r.route, r.extra);
       await page.waitForFunction(() => document.documentElement.dataset.theme === 'dark');
+      // The route's own page is on top and drawn (the host's pages open over "/referral").
+      if (r.extra) {
+        await page.waitForFunction((path) => {
+          const shown = [...document.querySelectorAll<HTMLElement>('[data-route]')].filter(
+            (el) => !el.hidden,
+          );
+          const top = shown[shown.length - 1];
+          return top?.dataset.route === path && (top.textContent ?? '').trim() !== '';
+        }, r.route);
+      }
       if (!r.blank) await untilSettled(page);
       await screenshot(page, `dark-route${r.route.replace(/\//g, '-')}`);
       const share = await lightShare(page, r.document);

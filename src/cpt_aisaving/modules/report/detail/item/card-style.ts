@@ -7,8 +7,8 @@ export const PRIMARY = ThemeVars.textPrimary;
 export const SECONDARY = ThemeVars.textSubtle;
 export const BLUE = '#0076FE';
 /** The accent blue for text on the light-blue panels, deep enough to read there. */
-export const BLUE_TEXT = '#0060CC';
-export const LIGHT_BLUE = '#F0F7FF';
+export const BLUE_TEXT = 'var(--qov-blue-text, #0060CC)';
+export const LIGHT_BLUE = 'var(--qov-blue-panel, #F0F7FF)';
 export const RED = '#FF555E';
 export const OUTLINE = '#E4E7F1';
 

@@ -19,7 +19,7 @@ import { TimeSlotSelector } from './time-slot-selector.tsx';
 import { PreviousNextBar } from '../../../../widget/previous-next-bar.tsx';
 
 // The brand blue darkened enough for 14-px text on white.
-const TAB_ACTIVE = '#0066DB';
+const TAB_ACTIVE = ThemeVars.link;
 const SELECTOR_HEIGHT = 450;
 
 function TabBar({ c }: { c: TimeOptionController }) {

@@ -36,10 +36,10 @@ import {
 import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 
 // The selector stands on the white cards, whose colours do not follow the theme.
-const TEXT = '#181D27';
-const TEXT_2 = '#5E6470';
-const LINE = '#E7EBF1';
-const TRACK = '#F2F3F5';
+const TEXT = ThemeVars.textPrimary;
+const TEXT_2 = ThemeVars.textSubtle;
+const LINE = ThemeVars.inputBorder;
+const TRACK = ThemeVars.backgroundColor;
 const REMOVE = '#C4262E';
 const RULER_WIDTH = 67.5;
 /** How far from a boundary's line a press still takes it. */
@@ -134,7 +134,7 @@ const timeBox: CSSProperties = {
   borderRadius: r(4),
   fontSize: sp(14),
   color: TEXT,
-  background: '#F7F8FA',
+  background: ThemeVars.backgroundColor,
 };
 
 /**
