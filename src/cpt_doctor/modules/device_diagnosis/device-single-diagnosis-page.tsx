@@ -82,7 +82,7 @@ export function DiagnosisResultStatusWidget({
   const line = (n: number, label: string) => (
     <div style={{ display: 'flex', alignItems: 'baseline', gap: w(8), maxWidth: w(180) }}>
       <span style={{ fontSize: sp(40), fontWeight: 700, color: summary.color, lineHeight: 1.1 }}>{n}</span>
-      <span style={{ fontSize: sp(18), color: 'rgba(0, 0, 0, 0.87)' }}>{label}</span>
+      <span style={{ fontSize: sp(18), color: ThemeVars.textPrimary }}>{label}</span>
     </div>
   );
   return (

@@ -179,7 +179,7 @@ export function DiagnosisResultItemWidget(p: {
     </span>
   ) : (
     <span style={{ display: 'inline-flex', alignItems: 'center', gap: w(4), color: RED }}>
-      <span data-testid="category-count" style={{ fontSize: sp(14), color: '#D9363E' }}>
+      <span data-testid="category-count" style={{ fontSize: sp(14), color: 'var(--qov-danger, #D9363E)' }}>
         {n}
       </span>
       {KStyle.arrowRight}

@@ -12,7 +12,7 @@ import { GRoute } from '#router/g-route.tsx';
 import { MeterCorrectionController, RIGHT } from './meter-correction-controller.ts';
 
 const DARK = ThemeVars.textPrimary;
-const RED = '#D9363E';
+const RED = 'var(--qov-danger, #D9363E)';
 const GREEN = '#00A870';
 
 const cardStyle: CSSProperties = {

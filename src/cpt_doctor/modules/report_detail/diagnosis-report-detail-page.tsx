@@ -31,7 +31,7 @@ export const ReportDetailTexts = {
 const A = 'packages/cpt_doctor/assets/';
 const DARK = ThemeVars.textPrimary;
 const LABEL = ThemeVars.textSecondary;
-const RED = '#D9363E';
+const RED = 'var(--qov-danger, #D9363E)';
 const DIVIDER = '#DFE2E9';
 
 const cardStyle: CSSProperties = {

@@ -78,7 +78,9 @@ function SectionTitle(p: { term: Term; trailing: React.ReactNode; subtitle: stri
         {p.trailing}
       </div>
       {p.subtitle.trim() !== '' && (
-        <div style={{ marginTop: h(8), color: '#D9363E', fontSize: sp(14) }}>{p.subtitle}</div>
+        <div style={{ marginTop: h(8), color: 'var(--qov-danger, #D9363E)', fontSize: sp(14) }}>
+          {p.subtitle}
+        </div>
       )}
     </div>
   );

@@ -17,6 +17,7 @@ import {
   wiringSummary,
 } from '../utils/meter-wiring.ts';
 import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
+import { themedInk } from '../utils/readable-colors.ts';
 
 const A = 'packages/cpt_doctor/assets/';
 export const WiringTexts = {
@@ -135,7 +136,7 @@ function MeterView({ model }: { model: MeterModel }) {
           data-testid="wiring-ct-label"
           style={at({
             ...label,
-            color: TEXT_ON_WHITE[ct.labelColor] ?? ct.labelColor,
+            color: themedInk(TEXT_ON_WHITE[ct.labelColor] ?? ct.labelColor),
             left: `calc(100% - ${w(TERM_RIGHT[i])} + 2px)`,
             top: `calc(${ctY(i)} - ${sp(5)})`,
           })}

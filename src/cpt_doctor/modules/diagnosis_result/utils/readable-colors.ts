@@ -13,6 +13,7 @@ const THEMED: Readonly<Record<string, string>> = {
   '#C42B2B': 'var(--qov-status-red, #C42B2B)',
   '#0058C4': 'var(--qov-status-blue, #0058C4)',
   '#9A5B00': 'var(--qov-status-orange, #9A5B00)',
+  '#616774': 'var(--qov-text-secondary, #616774)',
 };
 
 /** A status text colour as the theme draws it: lighter on the dark theme's surfaces. */
