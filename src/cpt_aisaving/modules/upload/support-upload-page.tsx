@@ -2,7 +2,7 @@
 // capacity-price rule as pictures or PDF files with a note each, and the review's state.
 import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import { definePage } from '#cs_resource/base/base-page.tsx';
-import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
+import { ThemeVars, LIGHT_ISLAND } from '#cs_resource/constant/theme-extensions.ts';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { Utils } from '#cs_resource/utils/utils.ts';
 import { MyAppBar } from '#cs_resource/widgets/app-bar/my-app-bar.tsx';
@@ -98,6 +98,8 @@ export const SupportUploadPage = definePage<SupportUploadController, SupportUplo
     return (
       <div
         style={{
+          // The review keeps its light cards and their blue notes in both themes for now.
+          ...LIGHT_ISLAND,
           height: '100%',
           display: 'flex',
           flexDirection: 'column',
