@@ -90,6 +90,19 @@ test('the dashboard shows its sample figures, rolls the counter to 45 and walks 
   ]) {
     assert.ok(text.includes(t), `shows ${t}`);
   }
+  // Each card reads its own figure with its unit, as the sample data writes it.
+  const tiles = async (id: string) =>
+    (await page.getByTestId(id).allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim());
+  assert.deepEqual(await tiles('summary-tile'), [
+    'Total revenue €4561',
+    'Electricity saved €461',
+    'Selling revenue €61',
+  ]);
+  assert.deepEqual(await tiles('peak-tile'), [
+    '83.72kW AI peak shaving 8433.45kr',
+    '283.7kW Self-use peak shaving 433.45kr',
+    '9283.72kW No solar or storage 433.45kr',
+  ]);
   // The counter starts at 0 and rolls to 45 one second after the page opens.
   await page.waitForFunction(
     () => document.querySelector('[data-testid=flip-counter]')?.getAttribute('data-value') === '45',

@@ -183,11 +183,12 @@ test('settings change the theme and the language, and the tabs show their sample
   await screenshot(page, 'host-manage');
   await page.getByTestId('tab-3').click();
   await page.getByTestId('resource_mySettings').click();
-  await page.getByTestId('setting-theme').filter({ hasText: '亮色模式' }).waitFor();
+  // The theme names speak the page's language (English here).
+  await page.getByTestId('setting-theme').filter({ hasText: 'Light' }).waitFor();
   await page.getByTestId('setting-theme').click();
-  await page.getByRole('menuitem', { name: '黑暗模式' }).click();
+  await page.getByRole('menuitem', { name: 'Dark' }).click();
   await page.waitForFunction(() => document.documentElement.dataset.theme === 'dark');
-  await page.getByTestId('setting-theme').filter({ hasText: '黑暗模式' }).waitFor();
+  await page.getByTestId('setting-theme').filter({ hasText: 'Dark' }).waitFor();
   const stored = await page.evaluate(() => localStorage.getItem('qov.storage_dark_model'));
   assert.match(stored ?? '', /"v":2/);
   await screenshot(page, 'host-settings-dark');
@@ -242,9 +243,11 @@ test('the unit settings keep a choice while the page lives', async () => {
   await page.getByTestId('tab-3').click();
   await page.getByTestId('resource_mySettings').click();
   await page.getByText('Units', { exact: true }).click();
-  await page.getByTestId('unit-row').filter({ hasText: '公制' }).click();
-  await page.getByRole('menuitem', { name: '英制' }).click();
-  await page.getByTestId('unit-row').filter({ hasText: '英制' }).waitFor();
+  // The unit names speak the page's language (English here).
+  await page.getByTestId('unit-row').filter({ hasText: 'Metric' }).click();
+  await page.getByRole('menuitem', { name: 'Imperial' }).click();
+  await page.getByTestId('unit-row').filter({ hasText: 'Imperial' }).waitFor();
+  assert.match((await page.getByTestId('temperature-row').textContent()) ?? '', /Celsius °C/);
   await page.getByTestId('time-row').click();
   await page.getByRole('menuitem', { name: 'dd-MM-yyyy HH:mm:ss' }).click();
   const time = await page.getByTestId('time-row').textContent();

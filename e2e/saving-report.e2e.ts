@@ -133,6 +133,15 @@ test('an empty first page shows the no-data view, and its retry loads page 1', a
 test('a monthly report shows every card; the peak switch, the anomalies and the month picker work', async () => {
   const page = await openDetail('rpt-ber-202611');
   await page.getByTestId('month-energy-card').waitFor();
+  // The energy card draws the stand-in's figures: bought and sold energy, and with peak shaving on
+  // the first of its two peaks (the second follows in turn).
+  const items = page.getByTestId('month-energy-card').getByTestId('power-item');
+  assert.equal(await items.count(), 3, 'bought, sold and the peak power');
+  const rowTexts = (await items.allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim());
+  assert.match(rowTexts[0], /412\.7 kWh$/);
+  assert.match(rowTexts[1], /238\.4 kWh$/);
+  assert.match(rowTexts[2], /7\.8 kW$/);
+  assert.equal(await items.nth(2).getByTestId('text-switcher').count(), 1, 'two peaks take turns');
   for (const card of ['month-peak-card', 'anomaly-card', 'energy-suggestion-card', 'battery-card']) {
     await page.getByTestId(card).waitFor();
   }

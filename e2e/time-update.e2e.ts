@@ -45,7 +45,7 @@ test('the upgrade progress lists every device with its share sent', async () => 
   assert.equal(await page.getByTestId('upgrade-heading').innerText(), 'Upgrading(0/2)');
   const rows = page.getByTestId('upgrade-row');
   assert.equal(await rows.count(), 2);
-  assert.equal(await rows.nth(0).getByTestId('upgrade-left').innerText(), '7340032.0 of 10485760.0');
+  assert.equal(await rows.nth(0).getByTestId('upgrade-left').innerText(), '7.0 MB of 10.0 MB');
   assert.equal(await rows.nth(0).getByTestId('upgrade-right').innerText(), '70.0%');
   assert.equal(await rows.nth(0).getByRole('progressbar').getAttribute('aria-valuenow'), '70');
   assert.equal(await rows.nth(1).getByTestId('upgrade-right').innerText(), '0.0%');

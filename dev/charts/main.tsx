@@ -3,7 +3,8 @@
 // module starts (translations from the host's language, the stored theme).
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
+import { ThemeVars, LIGHT_ISLAND } from '#cs_resource/constant/theme-extensions.ts';
+import { DarkModeProvider } from '#cs_resource/widgets/common/dark-mode.tsx';
 import { SpKeys } from '#cs_resource/constant/sp-keys.ts';
 import { ThemeConfig } from '#cs_resource/constant/theme-config.ts';
 import {
@@ -41,16 +42,18 @@ function ChartAnswersPage(): ReactNode {
           >
             {answer.id} · {answer.title}
           </h2>
+          {/* As on the assistant's page, the bubble is drawn light in both themes. */}
           <div
             data-testid={`bubble-${answer.id}`}
             style={{
+              ...LIGHT_ISLAND,
               background: '#FFFFFF',
               borderRadius: '4px 16px 16px 16px',
               padding: '4px 12px',
               boxShadow: '0 1px 4px rgba(7, 40, 78, 0.06)',
             }}
           >
-            {buildChartMessage(answer.packet)}
+            <DarkModeProvider dark={false}>{buildChartMessage(answer.packet)}</DarkModeProvider>
           </div>
         </section>
       ))}

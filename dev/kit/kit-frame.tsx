@@ -68,7 +68,7 @@ export function Card({ children, dark }: { children: ReactNode; dark: boolean })
   return (
     <div
       style={{
-        background: '#FFFFFF',
+        background: 'var(--qov-surface)',
         outline: dark ? '1px solid #3A4255' : undefined,
         borderRadius: 8,
         padding: 12,

@@ -142,7 +142,14 @@ function DialogsSection() {
               () =>
                 void WidgetExtension.showModalBottomSheetFunction<string>(null, (close) => (
                   <div style={{ padding: 20 }}>
-                    <div style={{ fontSize: 17, fontWeight: 700, marginBottom: 12, color: '#181D27' }}>
+                    <div
+                      style={{
+                        fontSize: 17,
+                        fontWeight: 700,
+                        marginBottom: 12,
+                        color: 'var(--qov-text-primary)',
+                      }}
+                    >
                       Sheet
                     </div>
                     <MyButton child="Close with a value" onPressed={() => close('value')} width={300} />
@@ -231,7 +238,9 @@ function ButtonsSection() {
               onTap={() => setShow((s) => !s)}
               child={
                 <Card dark={dark}>
-                  <span style={{ color: '#181D27', fontSize: 14 }}>Tap card (debounced 500 ms)</span>
+                  <span style={{ color: 'var(--qov-text-primary)', fontSize: 14 }}>
+                    Tap card (debounced 500 ms)
+                  </span>
                 </Card>
               }
             />
@@ -441,7 +450,7 @@ function RefreshDemo() {
       tabIndex={0}
       role="region"
       aria-label="Refresh list"
-      style={{ height: 240, overflow: 'auto', background: '#FFFFFF', borderRadius: 8 }}
+      style={{ height: 240, overflow: 'auto', background: 'var(--qov-surface)', borderRadius: 8 }}
     >
       <AppRefreshList
         header={AppRefresh.header()}
@@ -456,7 +465,7 @@ function RefreshDemo() {
               padding: '12px 16px',
               borderBottom: '0.5px solid #E7EBF1',
               fontSize: 14,
-              color: '#181D27',
+              color: 'var(--qov-text-primary)',
             }}
           >
             Saving report {i + 1}
@@ -499,13 +508,13 @@ function TextSection() {
     <Section id="text" title="Text views, info rows and switch">
       {(dark) => (
         <Card dark={dark}>
-          <MyTextView text="Bold 18" fontSize={18} isFontBold textColor="#181D27" />
-          <MyTextView text="Medium 14 secondary" isFontMedium textColor="#616774" />
+          <MyTextView text="Bold 18" fontSize={18} isFontBold textColor="var(--qov-text-primary)" />
+          <MyTextView text="Medium 14 secondary" isFontMedium textColor="var(--qov-text-secondary)" />
           <MyTextView
             text="An ellipsised text that is far too long to fit into a single line of this card"
             isTextEllipsis
             maxLines={1}
-            textColor="#616774"
+            textColor="var(--qov-text-secondary)"
           />
           <div style={{ height: 10 }} />
           <MyInfoRow label="Peak price" value="0.42 €/kWh" padding="6px 0" />
@@ -622,7 +631,7 @@ function SearchSection() {
                 ctrl[i].text = p;
                 setPicked(p);
               }}
-              itemBuilder={(p) => <span style={{ fontSize: 14, color: '#181D27' }}>{p}</span>}
+              itemBuilder={(p) => <span style={{ fontSize: 14, color: 'var(--qov-text-primary)' }}>{p}</span>}
               fieldBuilder={(c, f) =>
                 MyFormBuilder.buildXbTextInput(null, {
                   controller: c,

@@ -68,6 +68,8 @@ export interface OpenOptions {
   strict?: boolean;
   /** The stored theme mode ("storage_dark_model"): 1 light, 2 dark. */
   themeMode?: number;
+  /** Scripts run before the module's own, after the development host's set-up. */
+  initScripts?: string[];
   /** A browser of the test's own (one with a fake microphone, say); the shared one by default. */
   browser?: Browser;
 }
@@ -161,6 +163,7 @@ export async function openModule(route: string, opts: OpenOptions = {}): Promise
     })();`,
   });
   if (opts.themeMode !== undefined) await storeThemeMode(page, opts.themeMode);
+  for (const content of opts.initScripts ?? []) await page.addInitScript({ content });
   try {
     await page.goto(moduleUrl(route, opts.query), { waitUntil: 'load' });
     await page.waitForFunction(() => typeof window.__qovNativeReceive === 'function', null, {

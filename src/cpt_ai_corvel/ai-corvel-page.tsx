@@ -2,12 +2,12 @@
 // and the overlay shown while the user talks.
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { definePage, useStateLifecycle } from '#cs_resource/base/base-page.tsx';
-import { useIsDark } from '#cs_resource/constant/theme-extensions.ts';
+import { ThemeVars, LIGHT_ISLAND } from '#cs_resource/constant/theme-extensions.ts';
 import { LocalizationUtils, qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { PermissionUtil } from '#cs_resource/utils/permission-util.ts';
 import { h, sp } from '#cs_resource/utils/screen.ts';
 import { BLACK_BACK, MyAppBar } from '#cs_resource/widgets/app-bar/my-app-bar.tsx';
-import { DarkModeProvider } from '#cs_resource/widgets/common/dark-mode.tsx';
+import { DarkModeProvider, useIsDark } from '#cs_resource/widgets/common/dark-mode.tsx';
 import { usePageContext } from '#cs_resource/widgets/common/page-context.ts';
 import { MyAssetImage } from '#cs_resource/widgets/image/my-asset-image.tsx';
 import {
@@ -227,54 +227,65 @@ export const AiCorvelPage = definePage<AiCorvelController, AiCorvelPageProps>({
       />
     );
 
+    // The assistant is drawn light in both themes (its band, bubbles and charts are light pictures):
+    // the light theme's tokens and flag hold inside it.
     return (
-      <main
-        data-testid="ai-corvel-page"
-        style={{
-          position: 'relative',
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          background: '#FFFFFF',
-          overflow: 'hidden',
-        }}
-      >
-        <div style={band} />
-        <div
-          style={{ position: 'relative', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
+      <DarkModeProvider dark={false}>
+        <main
+          data-testid="ai-corvel-page"
+          style={{
+            ...LIGHT_ISLAND,
+            position: 'relative',
+            height: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            background: ThemeVars.surface,
+            overflow: 'hidden',
+          }}
         >
-          <DarkModeProvider dark={false}>
-            {MyAppBar.appBar('AI Corvel', {
-              backgroundColor: 'transparent',
-              backIconPath: BLACK_BACK,
-              systemUiOverlayStyle: 'dark',
-            })}
-          </DarkModeProvider>
+          <div style={band} />
           <div
-            style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+            style={{ position: 'relative', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
           >
-            {state.autoCtlGetBuilder(
-              () => (
-                <Chat
-                  chatController={c.chatController}
-                  currentUserId={AUTHOR_ME}
-                  status={c.messageRequestStatusNotifier}
-                  composerAction={action}
-                  composerBuilder={composer}
-                  pictureBase={c.largeModelImgUrl}
-                />
-              ),
-              { id: KEY_CHAT_WIDGET },
-            )}
-            {state.autoCtlGetBuilder(
-              () => (
-                <SpeechOverlay c={c} autoCtl={(b, id) => state.autoCtlGetBuilder(b, { id })} />
-              ),
-              { id: KEY_SPEECH_WIDGET },
-            )}
+            <DarkModeProvider dark={false}>
+              {MyAppBar.appBar('AI Corvel', {
+                backgroundColor: 'transparent',
+                backIconPath: BLACK_BACK,
+                systemUiOverlayStyle: 'dark',
+              })}
+            </DarkModeProvider>
+            <div
+              style={{
+                position: 'relative',
+                flex: 1,
+                minHeight: 0,
+                display: 'flex',
+                flexDirection: 'column',
+              }}
+            >
+              {state.autoCtlGetBuilder(
+                () => (
+                  <Chat
+                    chatController={c.chatController}
+                    currentUserId={AUTHOR_ME}
+                    status={c.messageRequestStatusNotifier}
+                    composerAction={action}
+                    composerBuilder={composer}
+                    pictureBase={c.largeModelImgUrl}
+                  />
+                ),
+                { id: KEY_CHAT_WIDGET },
+              )}
+              {state.autoCtlGetBuilder(
+                () => (
+                  <SpeechOverlay c={c} autoCtl={(b, id) => state.autoCtlGetBuilder(b, { id })} />
+                ),
+                { id: KEY_SPEECH_WIDGET },
+              )}
+            </div>
           </div>
-        </div>
-      </main>
+        </main>
+      </DarkModeProvider>
     );
   },
 });

@@ -2,13 +2,14 @@
 // failure's own text goes to the log (the page error reporter), never to the screen.
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { popOrClose } from '#router/root-navigator.ts';
+import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 
 // A red that white text reads on (4.98:1).
 const RED = '#D32F2F';
 
 export function ErrorPage(_props: { error: unknown }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: ThemeVars.surface }}>
       <header
         style={{
           background: RED,

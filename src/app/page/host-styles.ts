@@ -4,8 +4,8 @@ import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { r } from '#cs_resource/utils/screen.ts';
 
 export const GREY_300 = '#E0E0E0';
-export const GREY_500 = '#9E9E9E';
-export const GREY_600 = '#757575';
+export const GREY_500 = ThemeVars.iconMuted;
+export const GREY_600 = ThemeVars.textMuted;
 
 /** A page that fills the screen as a column on the theme's background. */
 export const pageColumn: CSSProperties = {
@@ -15,7 +15,7 @@ export const pageColumn: CSSProperties = {
   background: ThemeVars.backgroundColor,
 };
 
-/** A white box with rounded corners and one soft shadow; readable in both themes. */
+/** A box of the theme's surface with rounded corners and one soft shadow. */
 export function cardBox(radius: number): CSSProperties {
   return {
     background: ThemeVars.surface,

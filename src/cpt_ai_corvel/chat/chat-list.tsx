@@ -41,6 +41,7 @@ import { ComposerHeightContext } from './composer-height-context.ts';
 import { MarkdownStore, MarkdownStoreContext } from './markdown/markdown-store.ts';
 import { markdownOptions } from './markdown/markdown-view.tsx';
 import { type Message, messageKey, OPERATION_MESSAGE_ID, PacketType } from './message.ts';
+import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 
 /** How far from the end still counts as at the end, in design heights. */
 const END_THRESHOLD_H = 20;
@@ -151,7 +152,7 @@ function bubbleStyle(m: Message): CSSProperties {
     flexDirection: 'column',
     minWidth: 0,
     ...(m.showDefaultBg
-      ? { borderRadius: r(8), background: m.isReceived ? '#F3F5F7' : '#E4F1FF' }
+      ? { borderRadius: r(8), background: m.isReceived ? ThemeVars.backgroundColor : '#E4F1FF' }
       : { width: '100%' }),
     ...(padded ? { padding: `${v} ${w(20)}` } : {}),
   };
@@ -286,7 +287,7 @@ function ScrollToBottom({
         height: 44,
         borderRadius: '50%',
         border: 'none',
-        background: '#FFFFFF',
+        background: ThemeVars.surface,
         boxShadow: '0 2px 8px rgba(24, 29, 39, 0.18)',
         display: 'flex',
         alignItems: 'center',

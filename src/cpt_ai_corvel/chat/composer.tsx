@@ -2,7 +2,7 @@
 // area in speech mode; it reports its height so the list keeps the last message clear of it.
 import { type KeyboardEvent, type PointerEvent, type ReactNode, useContext, useRef, useState } from 'react';
 
-import { useIsDark } from '#cs_resource/constant/theme-extensions.ts';
+import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { LoggerUtil } from '#cs_resource/utils/logger-util.ts';
 import { h, r, sp, w } from '#cs_resource/utils/screen.ts';
@@ -65,7 +65,6 @@ function iconButton(
 export function Composer({ topBuilder, bottomBuilder }: ComposerProps) {
   const action = useComposerAction();
   const idle = useRequestIdle();
-  const dark = useIsDark();
   const heights = useContext(ComposerHeightContext);
   const [column, setColumn] = useState<HTMLDivElement | null>(null);
   useMeasuredHeight(column, heights);
@@ -176,7 +175,7 @@ export function Composer({ topBuilder, bottomBuilder }: ComposerProps) {
           background: 'transparent',
           fontSize: sp(16),
           lineHeight: 1.4,
-          color: '#181D27',
+          color: ThemeVars.textPrimary,
           padding: '11px 0',
           minHeight: 44,
           boxSizing: 'border-box',
@@ -227,7 +226,7 @@ export function Composer({ topBuilder, bottomBuilder }: ComposerProps) {
             padding: `${h(10)} 0`,
             fontSize: sp(16),
             fontWeight: 500,
-            color: '#181D27',
+            color: ThemeVars.textPrimary,
             textAlign: 'center',
           }}
         >
@@ -241,7 +240,13 @@ export function Composer({ topBuilder, bottomBuilder }: ComposerProps) {
   return (
     <div
       data-testid="composer"
-      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: dark ? '#181D27' : '#FFFFFF' }}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        background: ThemeVars.surface,
+      }}
     >
       <div
         ref={setColumn}
@@ -255,8 +260,8 @@ export function Composer({ topBuilder, bottomBuilder }: ComposerProps) {
         <div
           style={{
             margin: `0 ${w(16)}`,
-            background: '#FFFFFF',
-            border: `1px solid ${focused ? '#181D27' : '#DFE2E9'}`,
+            background: ThemeVars.surface,
+            border: `1px solid ${focused ? ThemeVars.textPrimary : '#DFE2E9'}`,
             borderRadius: r(12),
             boxShadow: '0 4px 12px #181D271F',
             minHeight: h(32),
@@ -303,7 +308,7 @@ export function ComposerActionBar({ buttons }: { buttons: readonly ComposerActio
             display: 'flex',
             alignItems: 'center',
             gap: 4,
-            background: '#F3F5F7',
+            background: ThemeVars.backgroundColor,
             borderRadius: r(12),
             border: 'none',
             padding: `${h(10)} ${w(16)}`,

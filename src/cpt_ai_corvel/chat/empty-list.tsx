@@ -12,6 +12,7 @@ import { addStyleSheetOnce } from '#cs_resource/utils/style-sheet.ts';
 import { GreetingBean } from '../repository/chat-model.ts';
 import { CorvelImages, INK } from './builders/assets.ts';
 import { openVideoPreview, WEB_PAGE } from './preview-routes.ts';
+import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 
 export interface EmptyListItem {
   title: string;
@@ -111,7 +112,7 @@ const card: CSSProperties = {
   flex: `0 0 ${w(314)}`,
   width: w(314),
   boxSizing: 'border-box',
-  background: '#FFFFFF',
+  background: ThemeVars.surface,
   borderRadius: r(12),
   boxShadow: `0 4px 12px #AAABC940`,
   padding: `${h(10)} ${w(16)}`,

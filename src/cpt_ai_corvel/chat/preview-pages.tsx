@@ -57,7 +57,10 @@ function Spinner() {
         background: '#000000',
       }}
     >
-      <SpinLoading color="#FFFFFF" aria-label="loading" />
+      {/* The spinner itself takes no name: the status around it says what it is. */}
+      <span role="status" aria-label="loading">
+        <SpinLoading color="#FFFFFF" />
+      </span>
     </div>
   );
 }

@@ -2,6 +2,7 @@
 // transform keyframes); each dot starts at its own phase.
 import type { CSSProperties } from 'react';
 import { addStyleSheetOnce } from '#cs_resource/utils/style-sheet.ts';
+import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 
 /** The dot's opacity and scale at phase p (0 to 1) of its 1 s cycle. */
 export function dotAt(p: number): { opacity: number; scale: number } {
@@ -27,7 +28,7 @@ function ensureStyles(): void {
 export function IsTypingIndicator({
   size = 6,
   gap = 4,
-  color = '#181D27',
+  color = ThemeVars.textPrimary,
 }: {
   size?: number;
   gap?: number;

@@ -13,7 +13,7 @@ ensureKitStyles();
 
 // One sheet for the page rather than style objects on each element: the first page draws sooner.
 const CSS = `
-.qov-login { min-height: 100%; box-sizing: border-box; background: #ffffff; padding: ${h(80)} ${w(20)} ${h(40)}; display: flex; flex-direction: column }
+.qov-login { min-height: 100%; box-sizing: border-box; background: ${ThemeVars.surface}; padding: ${h(80)} ${w(20)} ${h(40)}; display: flex; flex-direction: column }
 .qov-login-logo { height: ${r(80)}; display: flex; justify-content: center; align-items: center; margin-bottom: ${h(30)} }
 .qov-login-logo svg { width: ${r(80)}; height: ${r(80)}; display: block }
 .qov-login-icon { display: flex }
@@ -26,16 +26,15 @@ const CSS = `
 .qov-login-error { font-size: ${sp(12)}; color: ${ThemeVars.error}; margin-top: ${h(4)}; min-height: ${sp(14)} }
 .qov-login-submit { margin: ${h(40)} ${w(20)}; padding: ${h(15)} 0; border-radius: ${r(8)}; border: none; background: ${ThemeVars.textPrimary}; color: ${ThemeVars.surface}; font-size: ${sp(16)}; font-weight: 600; cursor: pointer }
 `;
-// The input takes a finger's height of taps whatever the screen's units (44 px). The page is white
-// in both themes: the palette's dark text colour carries the button on it (the dark theme's
-// near-white primary would vanish there).
+// The input takes a finger's height of taps whatever the screen's units (44 px). The page takes the
+// theme's surface; the button is drawn in the text colour with the surface's colour on it.
 
 addStyleSheetOnce('login', CSS);
 
 // The icons are fixed markup of our own, set in one step rather than built element by element.
 const LOGO_SVG =
   '<svg width="80" height="80" viewBox="0 0 80 80" role="img" aria-hidden="true">' +
-  `<rect width="80" height="80" rx="18" fill="${ThemeVars.textPrimary}"/>` +
+  `<rect width="80" height="80" rx="18" fill="#181D27"/>` +
   '<circle cx="40" cy="34" r="11" fill="#ffd54f"/>' +
   '<g stroke="#ffd54f" stroke-width="3" stroke-linecap="round">' +
   '<path d="M40 14v6M40 48v6M20 34h6M54 34h6M26 20l4 4M50 44l4 4M54 20l-4 4M30 44l-4 4"/></g>' +

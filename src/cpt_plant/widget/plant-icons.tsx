@@ -41,6 +41,7 @@ export function PlantIcon({
       height={24}
       style={{ width: px, height: px, flexShrink: 0 }}
       fill={color}
+      data-icon={name}
       role={label ? 'img' : undefined}
       aria-label={label}
       aria-hidden={label ? undefined : true}

@@ -28,7 +28,6 @@ export const plantStyles = {
   },
   hint: { fontSize: sp(14), color: ThemeVars.textSecondary },
   fullButton: { width: '100%', minHeight: 44 },
-  /** A filled button on a white surface: the palette's dark text colour in both themes (the dark
-   * theme's near-white primary would vanish there). */
-  onSurface: { background: ThemeVars.accent, color: '#FFFFFF' },
+  /** A filled button on a surface: the accent with the colour drawn on it. */
+  onSurface: { background: ThemeVars.accent, color: ThemeVars.onAccent },
 } satisfies Record<string, CSSProperties>;

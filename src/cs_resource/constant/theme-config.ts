@@ -7,6 +7,7 @@ import { mapReverse } from '../utils/utils.ts';
 import {
   BLACK,
   type Color,
+  GREY,
   colorToCss,
   createMaterialColor,
   type MaterialColor,
@@ -155,6 +156,18 @@ export const LIGHT_THEME_CSS: Readonly<Record<string, string>> = {
   '--qov-link': '#006AE5',
   '--qov-accent': '#181D27',
   '--qov-on-accent': '#FFFFFF',
+  '--qov-kit-row': 'rgba(0, 0, 0, 0.9)',
+  '--qov-kit-cancel': 'rgba(0, 0, 0, 0.6)',
+  '--qov-alert-background': 'rgb(248, 248, 248)',
+  '--qov-ripple': 'rgba(0, 0, 0, 0.06)',
+  '--qov-picture-backdrop': 'rgba(255, 255, 255, 0.85)',
+  '--qov-text-muted': '#757575',
+  '--qov-icon-muted': '#9E9E9E',
+  '--qov-warning': '#B35900',
+  '--qov-blue': '#1F5FCC',
+  '--qov-text-subtle': '#5E6470',
+  '--qov-map-background': '#E8ECF1',
+  '--qov-text-chart': '#6B7280',
 };
 
 const cssVariables = new WeakMap<ThemeData, Readonly<Record<string, string>>>();
@@ -171,7 +184,7 @@ export function themeCssVariables(theme: ThemeData): Readonly<Record<string, str
 
 function cssVariablesOf(theme: ThemeData): Record<string, string> {
   const t = theme.textStatusColors;
-  return {
+  const light: Record<string, string> = {
     '--qov-primary': colorToCss(theme.colorScheme.primary),
     '--qov-title': colorToCss(theme.appBar.foregroundColor),
     '--qov-background': colorToCss(theme.scaffoldBackgroundColor),
@@ -188,23 +201,89 @@ function cssVariablesOf(theme: ThemeData): Record<string, string> {
     '--qov-input-label': colorToCss(theme.input.labelStyle.color),
     '--qov-input-hint': colorToCss(theme.input.hintStyle.color),
     '--qov-error': colorToCss(theme.input.errorTextColor),
-    '--qov-surface': colorToCss(SURFACE),
+    '--qov-surface': colorToCss(WHITE),
     '--qov-on-background': colorToCss(theme.appBar.foregroundColor),
-    '--qov-on-background-secondary': colorToCss(
-      theme.brightness === 'dark' ? theme.input.hintStyle.color : t.secondary,
-    ),
+    '--qov-on-background-secondary': colorToCss(t.secondary),
     '--qov-link': colorToCss(linkColor()),
-    // Controls drawn on the white surfaces (switches, radios, check marks, help icons) take the
-    // palette's dark text colour in both themes: the dark theme's near-white primary vanishes there.
+    // Controls drawn on the surfaces (switches, radios, check marks, help icons).
     '--qov-accent': colorToCss(t.primary),
-    '--qov-on-accent': colorToCss(SURFACE),
+    '--qov-on-accent': colorToCss(WHITE),
+    '--qov-kit-row': 'rgba(0, 0, 0, 0.9)',
+    '--qov-kit-cancel': 'rgba(0, 0, 0, 0.6)',
+    '--qov-alert-background': 'rgb(248, 248, 248)',
+    '--qov-ripple': 'rgba(0, 0, 0, 0.06)',
+    '--qov-picture-backdrop': 'rgba(255, 255, 255, 0.85)',
+    // The material greys of the host's sample pages.
+    '--qov-text-muted': colorToCss(materialGrey600),
+    '--qov-icon-muted': colorToCss(GREY),
+    '--qov-warning': colorToCss(WARNING),
+    '--qov-blue': colorToCss(BLUE),
+    '--qov-text-subtle': colorToCss(SUBTLE),
+    '--qov-map-background': '#E8ECF1',
+    '--qov-text-chart': '#6B7280',
+  };
+  if (theme.brightness === 'light') return light;
+  // The dark theme draws every surface dark (bars, cards, sheets, the tab bar), so the texts and
+  // controls drawn on them turn light; the text colours of the theme's data are meant for the
+  // light surfaces of pictures and documents.
+  return {
+    ...light,
+    '--qov-text-primary': colorToCss(DARK_PALETTE.textPrimary),
+    '--qov-text-secondary': colorToCss(DARK_PALETTE.textSecondary),
+    '--qov-text-third': colorToCss(t.third),
+    '--qov-divider': colorToCss(withOpacity(WHITE, 0.16)),
+    '--qov-appbar-background': colorToCss(DARK_PALETTE.surface),
+    '--qov-input-border': colorToCss(DARK_PALETTE.inputBorder),
+    '--qov-input-label': colorToCss(DARK_PALETTE.textSecondary),
+    '--qov-input-hint': colorToCss(t.third),
+    '--qov-error': colorToCss(DARK_PALETTE.error),
+    '--qov-surface': colorToCss(DARK_PALETTE.surface),
+    '--qov-on-background-secondary': colorToCss(DARK_PALETTE.textSecondary),
+    '--qov-link': colorToCss(DARK_PALETTE.link),
+    '--qov-accent': colorToCss(theme.colorScheme.primary),
+    '--qov-on-accent': colorToCss(t.primary),
+    '--qov-kit-row': colorToCss(DARK_PALETTE.textPrimary),
+    '--qov-kit-cancel': colorToCss(DARK_PALETTE.textSecondary),
+    '--qov-alert-background': colorToCss(DARK_PALETTE.raised),
+    '--qov-ripple': colorToCss(withOpacity(WHITE, 0.08)),
+    '--qov-picture-backdrop': colorToCss(withOpacity(DARK_PALETTE.surface, 0.8)),
+    '--qov-text-muted': colorToCss(DARK_PALETTE.textSecondary),
+    '--qov-icon-muted': colorToCss(t.third),
+    '--qov-warning': colorToCss(DARK_PALETTE.warning),
+    '--qov-blue': colorToCss(DARK_PALETTE.blue),
+    '--qov-text-subtle': colorToCss(DARK_PALETTE.textSecondary),
+    '--qov-map-background': colorToCss(DARK_PALETTE.raised),
+    '--qov-text-chart': colorToCss(DARK_PALETTE.textSecondary),
   };
 }
 
+/**
+ * The dark theme's surfaces and what reads on them: the bottom bar's 0xFF0F0F0F for every
+ * surface, raised sheets a step lighter, texts and links light enough for 4.5:1 on both the
+ * surfaces and the page background.
+ */
+export const DARK_PALETTE = {
+  surface: 0xff0f0f0f,
+  raised: 0xff1e2330,
+  textPrimary: 0xfff5f5f5,
+  textSecondary: 0xffb8bdc7,
+  inputBorder: 0xff3a4150,
+  error: 0xffff7b7b,
+  link: 0xff5aaaff,
+  warning: 0xffffa64d,
+  blue: 0xff7aa7ff,
+} as const;
+
+const materialGrey600: Color = 0xff757575;
+/** Orange texts of warnings (offline times, pending states) that read on white. */
+const WARNING: Color = 0xffb35900;
+/** The blue of text buttons and selected choices. */
+const BLUE: Color = 0xff1f5fcc;
+/** The secondary text one step darker, for the tinted panels of the tariff pages. */
+const SUBTLE: Color = 0xff5e6470;
+
 /** Error texts sit on white fields and cards: the red accent's shade 700 reads there (4.8:1). */
 const errorTextColor = (): Color => materialShade(RED_ACCENT, 700);
-/** Cards, dialogs and sheets: white in both themes, so the text colours read on them. */
-const SURFACE: Color = WHITE;
 /** The confirm blue one shade darker (600 of its swatch): 0xFF0076FE itself reads 4.2:1 on white. */
 const linkColor = (): Color => materialShade(0xff0076fe, 600);
 

@@ -35,7 +35,38 @@ export const ThemeVars = {
   onAccent: token('--qov-on-accent'),
   /** Confirm buttons and links. */
   link: token('--qov-link'),
+  /** The top bar. */
+  appBarBackground: token('--qov-appbar-background'),
+  appBarForeground: token('--qov-appbar-foreground'),
+  /** Rows and cancel labels of the kit's sheets and pickers. */
+  kitRow: token('--qov-kit-row'),
+  kitCancel: token('--qov-kit-cancel'),
+  /** The iOS-style alert and action sheet. */
+  alertBackground: token('--qov-alert-background'),
+  /** A pressed row. */
+  ripple: token('--qov-ripple'),
+  /** Behind a label drawn over a picture, so that it reads whatever the picture shows. */
+  pictureBackdrop: token('--qov-picture-backdrop'),
+  /** Quiet texts and icons of the host's sample pages. */
+  textMuted: token('--qov-text-muted'),
+  iconMuted: token('--qov-icon-muted'),
+  /** Orange warning texts. */
+  warning: token('--qov-warning'),
+  /** The blue of text buttons and selected choices. */
+  blue: token('--qov-blue'),
+  /** The secondary text one step darker (tinted panels). */
+  textSubtle: token('--qov-text-subtle'),
+  /** Grey texts of the assistant's chart answers. */
+  textChart: token('--qov-text-chart'),
+  /** The navy of the AI-saving feature names (theme.css). */
+  blueInk: 'var(--qov-blue-ink, #172E4F)',
 } as const;
+
+/**
+ * The light theme's tokens set on one element: what is inside it draws as in the light theme
+ * whatever the theme shown (a part made of light pictures and colours of its own).
+ */
+export const LIGHT_ISLAND: Readonly<Record<string, string>> = { ...LIGHT_THEME_CSS, colorScheme: 'light' };
 
 /** The theme shown now. */
 export function currentTheme(): ThemeData {
@@ -55,7 +86,7 @@ export const ThemeExtensions = { textPrimary, textSecondary, textThird, primary,
  * The fill of the iOS-style alert and action sheet, opaque: a see-through one takes the dark
  * barrier's shade and the blue action no longer reads on it.
  */
-export const ALERT_BACKGROUND = 'rgb(248, 248, 248)';
+export const ALERT_BACKGROUND = ThemeVars.alertBackground;
 
 /** Standard red accent of the palette. */
 export const redAccent = colorToCss(RED_ACCENT);
@@ -65,8 +96,8 @@ export const kitText = {
   dialogTitle: { color: ThemeVars.textPrimary, size: 17, weight: 700 },
   dialogContent: { color: ThemeVars.textPrimary, size: 13, weight: 400 },
   confirm: { color: ThemeVars.link, size: 16, weight: 700 },
-  cancel: { color: 'rgba(0, 0, 0, 0.6)', size: 16, weight: 400 },
-  row: { color: 'rgba(0, 0, 0, 0.9)', size: 16, weight: 400 },
+  cancel: { color: ThemeVars.kitCancel, size: 16, weight: 400 },
+  row: { color: ThemeVars.kitRow, size: 16, weight: 400 },
 } as const;
 
 /** The process-wide dark flag as the bars read it when they are built. */

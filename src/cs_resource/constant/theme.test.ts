@@ -1,5 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { colorToCss, createMaterialColor, GREY, hexToColor, lerpColor, parseColor, redOf } from './color.ts';
+import {
+  colorToCss,
+  contrastRatio,
+  createMaterialColor,
+  GREY,
+  hexToColor,
+  lerpColor,
+  parseColor,
+  redOf,
+} from './color.ts';
 import { TEXT_STATUS_COLORS, TextStatusColors } from './text-status-colors.ts';
 import {
   DarkThemeUtil,
@@ -73,6 +82,46 @@ describe('TextStatusColors', () => {
     expect(ThemeConfig.darkTheme.colorScheme.primary).toBe(0xfff5f5f5);
     expect(ThemeConfig.darkTheme.scaffoldBackgroundColor).toBe(0xff252b3a);
     expect(ThemeConfig.darkTheme.appBar.backgroundColor).toBe(0xffffffff);
+  });
+});
+
+describe('dark tokens', () => {
+  const dark = () => themeCssVariables(ThemeConfig.darkTheme);
+  const hex = (css: string) => hexToColor(css);
+
+  it("every surface of the dark theme is the bottom bar's dark, and the light theme keeps white", () => {
+    expect(dark()['--qov-surface']).toBe('#0F0F0F');
+    expect(dark()['--qov-appbar-background']).toBe('#0F0F0F');
+    expect(LIGHT_THEME_CSS['--qov-surface']).toBe('#FFFFFF');
+    expect(LIGHT_THEME_CSS['--qov-appbar-background']).toBe('#FFFFFF');
+  });
+
+  it.each([
+    '--qov-text-primary',
+    '--qov-text-secondary',
+    '--qov-text-third',
+    '--qov-text-muted',
+    '--qov-kit-row',
+    '--qov-kit-cancel',
+    '--qov-input-label',
+    '--qov-link',
+    '--qov-error',
+    '--qov-accent',
+    '--qov-warning',
+    '--qov-blue',
+    '--qov-text-subtle',
+  ])('%s reads 4.5:1 on the dark surfaces, bar and page background', (name) => {
+    for (const vars of [dark()]) {
+      for (const bg of ['--qov-surface', '--qov-background', '--qov-appbar-background']) {
+        const fg = vars[name];
+        if (!fg.startsWith('#')) continue;
+        expect(contrastRatio(hex(fg), hex(vars[bg])), `${fg} on ${vars[bg]}`).toBeGreaterThanOrEqual(4.5);
+      }
+    }
+  });
+
+  it('the dark theme declares every token the light one does', () => {
+    expect(Object.keys(dark()).sort()).toEqual(Object.keys(LIGHT_THEME_CSS).sort());
   });
 });
 

@@ -172,7 +172,7 @@ export class PermissionUtil {
           href: '#settings',
           'data-testid': 'permission-settings-link',
           // The palette's readable link blue: the lighter one reads at under 4.5:1 on the dialog.
-          style: { color: ThemeVars.link, textDecoration: 'underline', marginLeft: '2px' },
+          style: { color: ThemeVars.link, textDecoration: 'underline', marginInlineStart: '2px' },
           onClick: (e: { preventDefault(): void }) => {
             e.preventDefault();
             closeDialog();

@@ -58,7 +58,13 @@ export function HourlyRankItemView({ bean, index }: { bean: EquivalentHourRankBe
           {bean.plantName ?? ''}
         </div>
         <div
-          style={{ marginTop: h(6), height: 4, borderRadius: 2, background: '#E7EBF1', overflow: 'hidden' }}
+          style={{
+            marginTop: h(6),
+            height: 4,
+            borderRadius: 2,
+            background: ThemeVars.inputBorder,
+            overflow: 'hidden',
+          }}
         >
           <div
             data-testid="rank-bar"
@@ -70,7 +76,9 @@ export function HourlyRankItemView({ bean, index }: { bean: EquivalentHourRankBe
           />
         </div>
       </div>
-      <span style={{ marginLeft: 'auto', fontSize: sp(14), color: ThemeVars.textPrimary, flexShrink: 0 }}>
+      <span
+        style={{ marginInlineStart: 'auto', fontSize: sp(14), color: ThemeVars.textPrimary, flexShrink: 0 }}
+      >
         {numText(hours)}h
       </span>
     </div>

@@ -7,8 +7,9 @@ import { Icon, type IconName } from '#cs_resource/widgets/common/icons.tsx';
 import { MyAssetImage } from '#cs_resource/widgets/image/my-asset-image.tsx';
 import { bareButton, cardBox, GREY_300, GREY_500, GREY_600 } from '../host-styles.ts';
 import { STATION_PICTURE, TitleBar } from './sample-parts.tsx';
+import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 
-const PAGE_BACKGROUND = '#F3F4F5';
+const PAGE_BACKGROUND = ThemeVars.backgroundColor;
 
 export const SORTS: ReadonlyMap<string, string> = new Map([
   ['install_date_newest', 'resource_installDateNewest'],
@@ -37,7 +38,7 @@ const dot = (size: number, color: string) => (
 function IconButton({ icon, label }: { icon: IconName; label: string }) {
   return (
     <button type="button" aria-label={label} onClick={() => {}} style={bareButton}>
-      <Icon name={icon} size={r(22)} color="#181D27" />
+      <Icon name={icon} size={r(22)} color={ThemeVars.textPrimary} />
     </button>
   );
 }
@@ -48,15 +49,13 @@ function StationCard({ s }: { s: (typeof STATIONS)[number] }) {
     <article
       style={{
         ...cardBox(12),
-        background: '#FFFFFF',
-        color: '#181D27',
         margin: `${h(8)} ${w(16)}`,
         padding: w(16),
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
         {dot(16, GREY_300)}
-        <span style={{ marginLeft: w(4), color: GREY_600, fontSize: sp(13) }}>
+        <span style={{ marginInlineStart: w(4), color: GREY_600, fontSize: sp(13) }}>
           {qovTr('resource_offline')}
         </span>
         <span style={{ flex: 1 }} />
@@ -64,7 +63,7 @@ function StationCard({ s }: { s: (typeof STATIONS)[number] }) {
         <IconButton icon="moreVert" label="more" />
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: w(8), marginTop: h(12) }}>
-        <Icon name="power" size={r(24)} color="#181D27" />
+        <Icon name="power" size={r(24)} color={ThemeVars.textPrimary} />
         <span style={{ fontSize: sp(18), fontWeight: 700 }}>{s.name}</span>
       </div>
       <div style={{ display: 'flex', gap: w(16), marginTop: h(12) }}>
@@ -77,7 +76,7 @@ function StationCard({ s }: { s: (typeof STATIONS)[number] }) {
         </div>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: w(4), marginTop: h(16), fontSize: sp(13) }}>
-        <Icon name="location" size={r(16)} color="#181D27" />
+        <Icon name="location" size={r(16)} color={ThemeVars.textPrimary} />
         {s.address}
       </div>
       <div
@@ -87,10 +86,10 @@ function StationCard({ s }: { s: (typeof STATIONS)[number] }) {
           gap: w(4),
           marginTop: h(8),
           fontSize: sp(13),
-          color: '#B35900',
+          color: ThemeVars.warning,
         }}
       >
-        <Icon name="clock" size={r(16)} color="#B35900" />
+        <Icon name="clock" size={r(16)} color={ThemeVars.warning} />
         {s.offline}
       </div>
     </article>
@@ -107,7 +106,7 @@ export function ManagePage() {
         flexDirection: 'column',
         height: '100%',
         background: PAGE_BACKGROUND,
-        color: '#181D27',
+        color: ThemeVars.textPrimary,
       }}
     >
       <TitleBar
@@ -127,7 +126,7 @@ export function ManagePage() {
           gap: w(8),
           padding: `0 ${w(16)}`,
           minHeight: h(50),
-          background: '#FFFFFF',
+          background: ThemeVars.surface,
         }}
       >
         <label
@@ -155,7 +154,7 @@ export function ManagePage() {
               outline: 'none',
               fontSize: sp(14),
               background: 'transparent',
-              color: '#181D27',
+              color: ThemeVars.textPrimary,
               minHeight: 38,
             }}
           />
@@ -169,9 +168,13 @@ export function ManagePage() {
             <div key={s.key} data-testid={`status-${s.key}`}>
               <div style={{ display: 'flex', alignItems: 'center', gap: w(4) }}>
                 {dot(8, s.dot)}
-                <span style={{ fontSize: sp(12), color: '#3D4350' }}>{qovTr(s.label)}</span>
+                <span style={{ fontSize: sp(12), color: ThemeVars.onBackgroundSecondary }}>
+                  {qovTr(s.label)}
+                </span>
               </div>
-              <div style={{ marginTop: h(4), fontSize: sp(16), fontWeight: 700, color: '#000000' }}>
+              <div
+                style={{ marginTop: h(4), fontSize: sp(16), fontWeight: 700, color: ThemeVars.onBackground }}
+              >
                 {s.count}
               </div>
             </div>
@@ -188,7 +191,7 @@ export function ManagePage() {
               fontSize: sp(14),
               border: 'none',
               background: 'transparent',
-              color: '#181D27',
+              color: ThemeVars.textPrimary,
             }}
           >
             {[...SORTS].map(([key, label]) => (

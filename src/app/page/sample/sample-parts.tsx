@@ -53,7 +53,7 @@ export function InfoRow(p: {
   const body = (
     <>
       <span style={{ fontSize: sp(16), color: ThemeVars.textPrimary }}>{p.label}</span>
-      <span style={{ display: 'flex', alignItems: 'center', gap: w(8), marginLeft: 'auto' }}>
+      <span style={{ display: 'flex', alignItems: 'center', gap: w(8), marginInlineStart: 'auto' }}>
         {p.value !== undefined && <span style={{ color: GREY_600, fontSize: sp(14) }}>{p.value}</span>}
         {KStyle.arrowRight}
         {p.mark}

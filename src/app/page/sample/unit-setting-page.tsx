@@ -11,14 +11,15 @@ import { ActionSheet } from '#cs_resource/widgets/dialog/action-sheet.tsx';
 import { WidgetExtension } from '#cs_resource/widgets/dialog/widget-extension.tsx';
 import { InfoRow } from './sample-parts.tsx';
 
+/** Each choice with the translation key of its name. */
 export const UNITS: ReadonlyMap<string, string> = new Map([
-  ['metric', '公制'],
-  ['imperial', '英制'],
-  ['us_customary', '美制'],
+  ['metric', 'resource_unitMetric'],
+  ['imperial', 'resource_unitImperial'],
+  ['us_customary', 'resource_unitUsCustomary'],
 ]);
 export const TEMPERATURE_UNITS: ReadonlyMap<string, string> = new Map([
-  ['Celsius', '摄氏度 °C'],
-  ['Fahrenheit', '华氏度 °F'],
+  ['Celsius', 'resource_unitCelsius'],
+  ['Fahrenheit', 'resource_unitFahrenheit'],
 ]);
 export const TIME_FORMATS: ReadonlyMap<string, string> = new Map([
   ['mdy_hms', 'MM-dd-yyyy HH:mm:ss'],
@@ -27,9 +28,15 @@ export const TIME_FORMATS: ReadonlyMap<string, string> = new Map([
   ['ymd_hms', 'yyyy-MM-dd HH:mm:ss'],
 ]);
 
-/** The key whose text was chosen; the current key when none has it. */
+/** The shown name of a choice: the time formats are shown as they are, the others translated. */
+const nameOf = (table: ReadonlyMap<string, string>, key: string): string | undefined => {
+  const v = table.get(key);
+  return v === undefined || table === TIME_FORMATS ? v : qovTr(v);
+};
+
+/** The key whose shown name was chosen; the current key when none has it. */
 export function keyOfText(table: ReadonlyMap<string, string>, text: string, current: string): string {
-  for (const [k, v] of table) if (v === text) return k;
+  for (const k of table.keys()) if (nameOf(table, k) === text) return k;
   return current;
 }
 
@@ -41,8 +48,8 @@ export function UnitSettingPage() {
   const choose = (table: ReadonlyMap<string, string>, current: string, set: (k: string) => void) =>
     WidgetExtension.showCupertinoModalPopupFunction(context, () => (
       <ActionSheet
-        actions={[...table.values()]}
-        selected={table.get(current)}
+        actions={[...table.keys()].map((k) => nameOf(table, k) ?? k)}
+        selected={nameOf(table, current)}
         onSelected={(text) => {
           set(keyOfText(table, text, current));
         }}
@@ -56,13 +63,13 @@ export function UnitSettingPage() {
         <InfoRow
           testId="unit-row"
           label={qovTr('resource_unit')}
-          value={UNITS.get(unit)}
+          value={nameOf(UNITS, unit)}
           onTap={() => choose(UNITS, unit, setUnit)}
         />
         <InfoRow
           testId="temperature-row"
           label={qovTr('resource_temperatureUnit')}
-          value={TEMPERATURE_UNITS.get(temperature)}
+          value={nameOf(TEMPERATURE_UNITS, temperature)}
           onTap={() => choose(TEMPERATURE_UNITS, temperature, setTemperature)}
         />
         <InfoRow

@@ -17,10 +17,11 @@ import { myAppKey } from '../../main/my-app-key.ts';
 import { InfoRow } from '../sample/sample-parts.tsx';
 import { pageColumn } from '../host-styles.ts';
 
+/** Each theme mode with the translation key of its name. */
 export const THEME_LABELS: ReadonlyMap<number, string> = new Map([
-  [0, '跟随系统'],
-  [1, '亮色模式'],
-  [2, '黑暗模式'],
+  [0, 'resource_themeSystem'],
+  [1, 'resource_themeLight'],
+  [2, 'resource_themeDark'],
 ]);
 
 function storedThemeMode(): number {
@@ -84,10 +85,10 @@ export function MySettingPage() {
   const pickTheme = () =>
     WidgetExtension.showCupertinoModalPopupFunction(context, () => (
       <ActionSheet
-        actions={[...THEME_LABELS.values()]}
-        selected={THEME_LABELS.get(themeMode)}
+        actions={[...THEME_LABELS.values()].map((k) => qovTr(k))}
+        selected={qovTr(THEME_LABELS.get(themeMode) ?? '')}
         onSelected={(label) => {
-          const mode = [...THEME_LABELS].find(([, l]) => l === label)?.[0];
+          const mode = [...THEME_LABELS].find(([, l]) => qovTr(l) === label)?.[0];
           if (mode === undefined) return;
           setThemeMode(mode);
           myAppKey.current?.changeTheme(mode);
@@ -133,7 +134,7 @@ export function MySettingPage() {
         <InfoRow
           testId="setting-theme"
           label={qovTr('resource_theme')}
-          value={THEME_LABELS.get(themeMode)}
+          value={qovTr(THEME_LABELS.get(themeMode) ?? '')}
           onTap={pickTheme}
         />
         <InfoRow label={qovTr('resource_networkNode')} onTap={changeNode} />

@@ -40,7 +40,7 @@ export function ChoiceSheet({ close }: { close: () => void }) {
             height: r(24),
             borderRadius: '50%',
             border: 'none',
-            background: '#F5F6F7',
+            background: ThemeVars.backgroundColor,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -51,7 +51,7 @@ export function ChoiceSheet({ close }: { close: () => void }) {
           <Icon name="close" size={r(16)} color={ThemeVars.accent} />
         </button>
       </div>
-      <div style={{ margin: `0 ${w(16)}`, background: '#F7F9FB', borderRadius: r(8) }}>
+      <div style={{ margin: `0 ${w(16)}`, background: ThemeVars.backgroundColor, borderRadius: r(8) }}>
         {MyFormBuilder.buildXbTextInput(context, {
           hintText: qovTr('resource_searchCountry'),
           enableBorder: false,

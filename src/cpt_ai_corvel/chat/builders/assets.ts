@@ -1,4 +1,5 @@
 // The assistant's own pictures.
+import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 const at = (name: string) => `packages/cpt_ai_corvel/assets/images/${name}.svg`;
 
 export const CorvelImages = {
@@ -21,5 +22,5 @@ export const CorvelImages = {
   speechDisable: at('bg_speech_disable'),
 } as const;
 
-/** Text on the assistant's surfaces, which stay light in both themes. */
-export const INK = '#181D27';
+/** Text on the assistant's surfaces. */
+export const INK = ThemeVars.textPrimary;

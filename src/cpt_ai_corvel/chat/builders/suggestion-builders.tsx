@@ -9,6 +9,7 @@ import { useComposerAction } from '../chat-context.ts';
 import type { MessageBuilder } from '../chat-operation.ts';
 import { type MessagePacket, PacketType } from '../message.ts';
 import { CorvelImages, INK } from './assets.ts';
+import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 
 /** The items of "[a, b]": without the brackets, split at commas, trimmed. */
 export function readSuggestionItems(content: string): string[] {
@@ -59,7 +60,7 @@ function SuggestionFrame({ hint, children }: { hint: string; children: ReactNode
       <div
         style={{
           margin: `0 ${r(2)}`,
-          background: '#F3F5F7',
+          background: ThemeVars.backgroundColor,
           borderRadius: `0 0 ${r(8)} ${r(8)}`,
           padding: `${h(20)} ${w(16)}`,
         }}
@@ -118,7 +119,7 @@ function KnowledgeView({ content }: { content: string }) {
                 display: 'inline-flex',
                 alignItems: 'center',
                 gap: w(2),
-                background: '#FFFFFF',
+                background: ThemeVars.surface,
                 borderRadius: r(18),
                 boxShadow: SHADOW,
                 padding: `${h(10)} ${w(20)}`,
@@ -155,7 +156,7 @@ function DataQueryView({ content }: { content: string }) {
                 display: 'flex',
                 alignItems: 'center',
                 gap: w(2),
-                background: '#FFFFFF',
+                background: ThemeVars.surface,
                 borderRadius: r(16.5),
                 padding: `${h(10)} ${w(16)} ${h(10)} ${w(20)}`,
               }}

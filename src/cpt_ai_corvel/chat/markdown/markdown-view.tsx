@@ -25,13 +25,13 @@ const CSS = `
 .qov-md h3{font-size:calc(20 * var(--sp, 1px))}
 .qov-md h4,.qov-md h5,.qov-md h6{font-size:calc(16 * var(--sp, 1px))}
 .qov-md p{margin:.5em 0}
-.qov-md ul,.qov-md ol{margin:.5em 0;padding-left:1.4em}
+.qov-md ul,.qov-md ol{margin:.5em 0;padding-inline-start:1.4em}
 .qov-md pre{background:#EFF1F3;border-radius:8px;padding:16px;margin:8px 0;overflow-x:auto}
 .qov-md pre code{font-size:calc(16 * var(--sp, 1px));color:#545454;background:none;padding:0}
 .qov-md code{font-family:ui-monospace,Menlo,Consolas,monospace;background:#EFF1F3;border-radius:4px;padding:0 .25em}
 .qov-md table{border-collapse:collapse;display:block;overflow-x:auto;margin:.5em 0}
 .qov-md th,.qov-md td{border:1px solid #DFE2E9;padding:4px 8px;text-align:left}
-.qov-md blockquote{margin:.5em 0;padding-left:.8em;border-left:3px solid #DFE2E9;color:#4A5160}
+.qov-md blockquote{margin:.5em 0;padding-inline-start:.8em;border-left:3px solid #DFE2E9;color:#4A5160}
 .qov-md a{color:#0566A9;text-decoration:underline}
 .qov-md hr{border:none;border-top:1px solid #DFE2E9}
 .qov-md-pic{position:relative;display:inline-block;max-width:100%;padding:0;border:none;background:none;cursor:pointer;vertical-align:top;min-width:44px;min-height:44px}

@@ -10,9 +10,9 @@ import { alarmPositionColor, hoursText } from './chart-builders.ts';
 import { textOnFill } from './chart-colors.ts';
 import type { AlarmData, Data } from './model/report-response.ts';
 
-const BORDER = '#E7EBF1';
+const BORDER = ThemeVars.inputBorder;
 /** The design's link blue (0xFF007AFF) reads 4.0:1 on white; one shade darker reads 5.4:1. */
-const LINK = '#0066D6';
+const LINK = ThemeVars.link;
 
 export interface AlarmCardProps {
   data: AlarmData;
@@ -48,7 +48,7 @@ function buildContentTable(rows: readonly Data[], tap: (plantUid: string) => voi
       role="region"
       aria-label={qovTr('corvel_alarmTable')}
       style={{
-        background: '#FFFFFF',
+        background: ThemeVars.surface,
         border: line,
         borderRadius: r(8),
         overflowX: 'auto',

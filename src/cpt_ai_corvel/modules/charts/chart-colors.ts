@@ -1,4 +1,4 @@
-// Text colours of the chart answers, drawn on the white bubble in both themes.
+// Text colours of the chart answers, drawn on the bubble's surface.
 import {
   colorToCss,
   contrastRatio,
@@ -7,14 +7,15 @@ import {
   readableOn,
   WHITE,
 } from '#cs_resource/constant/color.ts';
+import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 
-/** Dark text of the chart views. */
-export const CHART_DARK = '#181D27';
+/** Main text of the chart views. */
+export const CHART_DARK = ThemeVars.textPrimary;
 /**
  * Grey text of the chart views: the design's 0xFF9099A8 reads 2.9:1 on white, too faint for
  * 12-unit text; this grey keeps its hue and reads 4.8:1.
  */
-export const CHART_GREY = '#6B7280';
+export const CHART_GREY = ThemeVars.textChart;
 
 const BLACK_TEXT = 0xff181d27;
 
@@ -30,6 +31,21 @@ export function readableTextOnWhite(css: string): string {
     if (contrastRatio(darker, WHITE) >= 4.5) return colorToCss(darker);
   }
   return colorToCss(BLACK_TEXT);
+}
+
+/**
+ * A series colour for text on the bubble: on white as `readableTextOnWhite`, on the dark theme's
+ * surface the same hue lightened just enough.
+ */
+export function readableSeriesText(css: string, dark: boolean): string {
+  if (!dark) return readableTextOnWhite(css);
+  const surface = 0xff0f0f0f;
+  const c = parseColor(css, { defColor: 0xfff5f5f5 });
+  for (let t = 0; t < 1; t += 0.05) {
+    const lighter = lerpColor(c, WHITE, t);
+    if (contrastRatio(lighter, surface) >= 4.5) return colorToCss(lighter);
+  }
+  return colorToCss(WHITE);
 }
 
 /** White or dark text, whichever reads better on the fill. */

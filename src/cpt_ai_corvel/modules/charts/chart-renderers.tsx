@@ -16,6 +16,7 @@ import {
   rendererKey,
   wholeNumber,
 } from './chart-builders.ts';
+import { LIGHT_ISLAND } from '#cs_resource/constant/theme-extensions.ts';
 import { CHART_DARK, CHART_GREY } from './chart-colors.ts';
 import type { ChartView, ReportResponse } from './model/report-response.ts';
 import {
@@ -175,7 +176,8 @@ export function ChartManager({ response }: { response: ReportResponse }): ReactN
   const section = model.section;
   const showSectionHeader = section !== null && (section.title !== '' || model.switchNames !== null);
   return (
-    <div data-testid="chart-manager" style={{ color: CHART_DARK }}>
+    // The report charts are drawn on the white bubble, light in both themes.
+    <div data-testid="chart-manager" style={{ ...LIGHT_ISLAND, color: CHART_DARK }}>
       <div style={{ height: h(10) }} />
       {model.showHeader ? (
         <>

@@ -5,7 +5,9 @@ import { formatPercent } from '#cs_resource/utils/utils.ts';
 import { HIT_CLASS } from '#cs_resource/widgets/common/kit-css.ts';
 import { h, r, sp, w } from '#cs_resource/widgets/common/units.ts';
 import { bubbleAmount, compareBarHeights, formulaOperators, type ReportItem } from './chart-builders.ts';
-import { CHART_DARK, CHART_GREY, readableTextOnWhite } from './chart-colors.ts';
+import { useIsDark } from '#cs_resource/widgets/common/dark-mode.tsx';
+import { CHART_DARK, CHART_GREY, readableSeriesText } from './chart-colors.ts';
+import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 
 export const BUBBLE_FROM = '#6BEC67';
 export const BUBBLE_TO = '#41A5FF';
@@ -212,7 +214,7 @@ function BubbleAmount(p: {
         flex: 1,
         margin: `${r(1.5)} 0`,
         borderRadius: r(6),
-        background: '#FFFFFF',
+        background: ThemeVars.surface,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -297,7 +299,7 @@ export function YesterdayReportHeader(p: SegmentedTabsProps): ReactNode {
         height: p.height === undefined ? h(50) : w(p.height),
         width: p.width === undefined ? '100%' : w(p.width),
         padding: w(p.padding),
-        background: '#FFFFFF',
+        background: ThemeVars.surface,
         border: '1px solid #E6E6E6',
         borderRadius: r(20),
         flex: 'none',
@@ -407,7 +409,7 @@ export function IncomeSavingCard(p: IncomeSavingCardProps): ReactNode {
             style={{
               flex: 1,
               minWidth: 0,
-              marginLeft: w(30),
+              marginInlineStart: w(30),
               minHeight: `${0.8 * Math.max(firstHeight, secondHeight)}px`,
               display: 'flex',
               alignItems: 'flex-end',
@@ -429,6 +431,7 @@ export function IncomeSavingCard(p: IncomeSavingCardProps): ReactNode {
 }
 
 function BarItem(p: { value: number; height: number; color: string; unit: string }): ReactNode {
+  const dark = useIsDark();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none' }}>
       <div
@@ -437,7 +440,7 @@ function BarItem(p: { value: number; height: number; color: string; unit: string
           textAlign: 'center',
           fontSize: sp(14),
           fontWeight: 700,
-          color: readableTextOnWhite(p.color),
+          color: readableSeriesText(p.color, dark),
           overflowWrap: 'anywhere',
         }}
       >

@@ -3,7 +3,7 @@
 import { type CSSProperties, type ReactNode, useMemo } from 'react';
 import { type BaseState, definePage } from '#cs_resource/base/base-page.tsx';
 import { colorToCss, withOpacity } from '#cs_resource/constant/color.ts';
-import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
+import { LIGHT_ISLAND, ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { qovTr, useTranslationVersion } from '#cs_resource/l108/localization-utils.ts';
 import { Toast } from '#cs_resource/utils/toast.ts';
 import { h, r, sp, w } from '#cs_resource/utils/screen.ts';
@@ -189,6 +189,7 @@ function SummaryCards() {
         {TILES.map((t) => (
           <div
             key={t.key}
+            data-testid="summary-tile"
             style={{
               width: w(93.5),
               minHeight: h(78),
@@ -392,12 +393,13 @@ function PeakSection({ c }: { c: MainSavingController }) {
           {PEAK_TILES.map((t) => (
             <div
               key={t.key}
+              data-testid="peak-tile"
               style={{
                 width: w(100),
                 boxSizing: 'border-box',
                 border: `1px solid ${colorToCss(0xffe2e5f0)}`,
                 borderRadius: r(8),
-                background: '#FFFFFF',
+                background: ThemeVars.surface,
                 padding: `${h(8)} ${w(8)}`,
                 lineHeight: 1.4,
               }}
@@ -491,6 +493,8 @@ export const MainSavingPage = definePage<MainSavingController>({
     <div
       data-testid="main-saving-page"
       style={{
+        // The sample dashboard keeps its own light palette in both themes.
+        ...LIGHT_ISLAND,
         position: 'relative',
         height: '100%',
         overflowY: 'auto',

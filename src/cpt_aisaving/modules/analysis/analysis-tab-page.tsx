@@ -2,7 +2,7 @@
 import { type ReactNode, useMemo, useState } from 'react';
 import { type BaseState, definePage } from '#cs_resource/base/base-page.tsx';
 import { colorToCss, withOpacity } from '#cs_resource/constant/color.ts';
-import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
+import { LIGHT_ISLAND, ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { qovTr, useTranslationVersion } from '#cs_resource/l108/localization-utils.ts';
 import { Toast } from '#cs_resource/utils/toast.ts';
 import { h, r, sp, w } from '#cs_resource/utils/screen.ts';
@@ -59,7 +59,7 @@ function DateRow({ text, onChange }: { text: string; onChange: (step: number) =>
 
 function AnalysisChart({ lines }: { lines: readonly XbLineChartLine[] }) {
   return (
-    <div style={{ paddingRight: w(16) }}>
+    <div style={{ paddingInlineEnd: w(16) }}>
       <XbLineChart
         bottomAxisType={BottomAxisType.time}
         lines={lines}
@@ -221,7 +221,7 @@ function AdviceBanner() {
           background: 'linear-gradient(to right, #D9F3FF, #EFECFF, #E8EFFF)',
           display: 'flex',
           alignItems: 'center',
-          paddingLeft: w(77),
+          paddingInlineStart: w(77),
         }}
       >
         <span style={{ flex: 1, fontSize: sp(14), fontWeight: 500, color: colorToCss(0xff17397e) }}>
@@ -280,7 +280,11 @@ const TAB_VIEW_IDS = [DISPATCH_ID, PREDICT_ID, ALL_ID];
 
 function TabBar({ index, onSelect }: { index: number; onSelect: (i: number) => void }) {
   return (
-    <div role="tablist" data-testid="analysis-tabs" style={{ display: 'flex', background: '#FFFFFF' }}>
+    <div
+      role="tablist"
+      data-testid="analysis-tabs"
+      style={{ display: 'flex', background: ThemeVars.surface }}
+    >
       {TAB_TITLES.map((key, i) => {
         const on = i === index;
         return (
@@ -354,6 +358,8 @@ export const AnalysisTabPage = definePage<AnalysisController>({
       <div
         data-testid="analysis-page"
         style={{
+          // The sample analysis keeps its own light palette in both themes.
+          ...LIGHT_ISLAND,
           minHeight: '100%',
           display: 'flex',
           flexDirection: 'column',

@@ -143,7 +143,13 @@ export const PredictTemperature7dayWidget = memo(function PredictTemperature7day
           <span style={{ width: w(12) }} />
           <MyAssetImage path={d.icon} width={r(24)} height={r(24)} />
           <span
-            style={{ fontSize: sp(12), color: GREY, marginLeft: w(4), minWidth: w(58), whiteSpace: 'nowrap' }}
+            style={{
+              fontSize: sp(12),
+              color: GREY,
+              marginInlineStart: w(4),
+              minWidth: w(58),
+              whiteSpace: 'nowrap',
+            }}
           >
             {d.temperatureRange}
           </span>

@@ -1,16 +1,15 @@
 // A static settings page of AI saving with sample figures; none of its controls changes anything.
 import type { ReactNode } from 'react';
-import { colorToCss } from '#cs_resource/constant/color.ts';
 import { qovTr, useTranslationVersion } from '#cs_resource/l108/localization-utils.ts';
-import { BLACK_BACK, MyAppBar } from '#cs_resource/widgets/app-bar/my-app-bar.tsx';
+import { MyAppBar } from '#cs_resource/widgets/app-bar/my-app-bar.tsx';
 import { MyButton } from '#cs_resource/widgets/button/my-button.tsx';
-import { DarkModeProvider } from '#cs_resource/widgets/common/dark-mode.tsx';
 import { Icon } from '#cs_resource/widgets/common/icons.tsx';
 import { h, r, sp, w } from '#cs_resource/widgets/common/units.ts';
+import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 
-const PRIMARY = colorToCss(0xff181d27);
-const SECONDARY = colorToCss(0xff616774);
-const ACCENT = colorToCss(0xff1f5fcc);
+const PRIMARY = ThemeVars.textPrimary;
+const SECONDARY = ThemeVars.textSecondary;
+const ACCENT = ThemeVars.blue;
 /** The sample place of the location line. */
 export const SAMPLE_ADDRESS = 'Hauptstraße 12, 10827 Berlin';
 const SAMPLE_COORDINATE = '18.000995';
@@ -59,67 +58,62 @@ function SettingItem({ text }: { text: string }) {
 
 export function AiSettingPage() {
   useTranslationVersion();
-  // The page is white in both themes: its controls take their light-theme colours.
   return (
-    <DarkModeProvider dark={false}>
-      <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
-        {MyAppBar.appBar(qovTr('aisaving_aiSettings'), {
-          backgroundColor: '#FFFFFF',
-          backIconPath: BLACK_BACK,
-          actions: [
-            <button
-              key="edit"
-              type="button"
-              style={{
-                minWidth: 44,
-                minHeight: 44,
-                border: 'none',
-                background: 'transparent',
-                color: ACCENT,
-                fontSize: sp(14),
-                fontWeight: 700,
-                cursor: 'pointer',
-              }}
-            >
-              {qovTr('resource_edit')}
-            </button>,
-          ],
-        })}
-        <main
-          style={{
-            flex: 1,
-            background: '#FFFFFF',
-            padding: `0 ${w(16)} ${h(24)}`,
-            display: 'flex',
-            flexDirection: 'column',
-          }}
-        >
-          <Section title={qovTr('aisaving_electricityPrice')}>
-            <PriceItem first="aisaving_buyElectricityPrice" />
-            <PriceItem first="aisaving_sellElectricityPrice" />
-          </Section>
-          <Section title={qovTr('resource_weatherForecast')}>
-            <InfoItem text={`${qovTr('aisaving_plantLocation')}\uFF1A${SAMPLE_ADDRESS}`} />
-            <InfoItem text={`${qovTr('resource_longitude')}\uFF1A${SAMPLE_COORDINATE}`} />
-            <InfoItem text={`${qovTr('resource_latitude')}\uFF1A${SAMPLE_COORDINATE}`} />
-          </Section>
-          <div style={{ marginTop: h(24) }}>
-            <SettingItem text="aisaving_electricityUsageHabits" />
-            <SettingItem text="aisaving_reEnterAiGuidePage" />
-            <SettingItem text="aisaving_keepFirmwareLatest" />
-            <SettingItem text="aisaving_aboutAiSavingIntro" />
-          </div>
-          <div style={{ marginTop: h(24), display: 'flex' }}>
-            <MyButton
-              height={44}
-              backgroundColor={PRIMARY}
-              textColor="#FFFFFF"
-              style={{ flex: 1 }}
-              child={<span style={{ fontSize: sp(14) }}>{qovTr('aisaving_closeAiSavingButton')}</span>}
-            />
-          </div>
-        </main>
-      </div>
-    </DarkModeProvider>
+    <div
+      style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', background: ThemeVars.surface }}
+    >
+      {MyAppBar.appBar(qovTr('aisaving_aiSettings'), {
+        actions: [
+          <button
+            key="edit"
+            type="button"
+            style={{
+              minWidth: 44,
+              minHeight: 44,
+              border: 'none',
+              background: 'transparent',
+              color: ACCENT,
+              fontSize: sp(14),
+              fontWeight: 700,
+              cursor: 'pointer',
+            }}
+          >
+            {qovTr('resource_edit')}
+          </button>,
+        ],
+      })}
+      <main
+        style={{
+          flex: 1,
+          background: ThemeVars.surface,
+          padding: `0 ${w(16)} ${h(24)}`,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <Section title={qovTr('aisaving_electricityPrice')}>
+          <PriceItem first="aisaving_buyElectricityPrice" />
+          <PriceItem first="aisaving_sellElectricityPrice" />
+        </Section>
+        <Section title={qovTr('resource_weatherForecast')}>
+          <InfoItem text={`${qovTr('aisaving_plantLocation')}\uFF1A${SAMPLE_ADDRESS}`} />
+          <InfoItem text={`${qovTr('resource_longitude')}\uFF1A${SAMPLE_COORDINATE}`} />
+          <InfoItem text={`${qovTr('resource_latitude')}\uFF1A${SAMPLE_COORDINATE}`} />
+        </Section>
+        <div style={{ marginTop: h(24) }}>
+          <SettingItem text="aisaving_electricityUsageHabits" />
+          <SettingItem text="aisaving_reEnterAiGuidePage" />
+          <SettingItem text="aisaving_keepFirmwareLatest" />
+          <SettingItem text="aisaving_aboutAiSavingIntro" />
+        </div>
+        <div style={{ marginTop: h(24), display: 'flex' }}>
+          <MyButton
+            height={44}
+            style={{ flex: 1 }}
+            child={<span style={{ fontSize: sp(14) }}>{qovTr('aisaving_closeAiSavingButton')}</span>}
+          />
+        </div>
+      </main>
+    </div>
   );
 }

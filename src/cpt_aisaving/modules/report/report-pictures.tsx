@@ -1,5 +1,6 @@
 // The report pages' own pictures, drawn as vectors so they stay sharp at every density.
 import type { CSSProperties, ReactNode } from 'react';
+import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 
 export type ReportPictureName =
   | 'jump'
@@ -36,9 +37,9 @@ const BODIES: Record<ReportPictureName, ReactNode> = {
     </g>
   ),
   dateWhite: calendar('#FFFFFF'),
-  dateBlack: calendar('#181D27'),
-  last: chevron('M15 6l-6 6 6 6', '#181D27'),
-  next: chevron('M9 6l6 6-6 6', '#181D27'),
+  dateBlack: calendar(ThemeVars.textPrimary),
+  last: chevron('M15 6l-6 6 6 6', ThemeVars.textPrimary),
+  next: chevron('M9 6l6 6-6 6', ThemeVars.textPrimary),
   nextDisable: chevron('M9 6l6 6-6 6', '#C9CDD4'),
   reportUp: chevron('M6 15l6-6 6 6', '#A6AAB3'),
   reportDown: chevron('M6 9l6 6 6-6', '#A6AAB3'),

@@ -2,7 +2,7 @@
 // capacity-price rule as pictures or PDF files with a note each, and the review's state.
 import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import { definePage } from '#cs_resource/base/base-page.tsx';
-import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
+import { ThemeVars, LIGHT_ISLAND } from '#cs_resource/constant/theme-extensions.ts';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { Utils } from '#cs_resource/utils/utils.ts';
 import { MyAppBar } from '#cs_resource/widgets/app-bar/my-app-bar.tsx';
@@ -43,7 +43,7 @@ const heading: CSSProperties = {
   margin: `0 0 ${h(10)}`,
   fontSize: sp(15),
   fontWeight: 700,
-  color: '#181D27',
+  color: ThemeVars.textPrimary,
 };
 const note: CSSProperties = { margin: `${h(8)} 0 0`, fontSize: sp(12), color: BLUE, wordBreak: 'break-all' };
 
@@ -62,11 +62,17 @@ function UploadProgress({ c, group }: { c: SupportUploadController; group: Uploa
             aria-valuemin={0}
             aria-valuemax={100}
             aria-valuenow={percent}
-            style={{ flex: 1, height: h(4), borderRadius: r(2), background: '#E7EBF1', overflow: 'hidden' }}
+            style={{
+              flex: 1,
+              height: h(4),
+              borderRadius: r(2),
+              background: ThemeVars.inputBorder,
+              overflow: 'hidden',
+            }}
           >
             <div style={{ width: `${percent}%`, height: '100%', background: BLUE }} />
           </div>
-          <span style={{ fontSize: sp(12), color: '#5E6470', minWidth: w(36), textAlign: 'end' }}>
+          <span style={{ fontSize: sp(12), color: ThemeVars.textSubtle, minWidth: w(36), textAlign: 'end' }}>
             {percent}%
           </span>
         </div>
@@ -97,6 +103,8 @@ export const SupportUploadPage = definePage<SupportUploadController, SupportUplo
     return (
       <div
         style={{
+          // The review keeps its light cards and their blue notes in both themes for now.
+          ...LIGHT_ISLAND,
           height: '100%',
           display: 'flex',
           flexDirection: 'column',
@@ -144,7 +152,7 @@ export const SupportUploadPage = definePage<SupportUploadController, SupportUplo
                 child: (
                   <div key="state">
                     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-                      <strong style={{ fontSize: sp(15), color: '#181D27' }}>
+                      <strong style={{ fontSize: sp(15), color: ThemeVars.textPrimary }}>
                         {qovTr('aisaving_priceReview')}
                       </strong>
                       <span
@@ -160,7 +168,7 @@ export const SupportUploadPage = definePage<SupportUploadController, SupportUplo
                         {tag.key === '' ? '' : qovTr(tag.key)}
                       </span>
                     </div>
-                    <p style={{ margin: `${h(8)} 0 0`, fontSize: sp(13), color: '#5E6470' }}>
+                    <p style={{ margin: `${h(8)} 0 0`, fontSize: sp(13), color: ThemeVars.textSubtle }}>
                       {review.reviewTip ?? ''}
                     </p>
                     {!Utils.isEmptyOrNull(review.reviewComment ?? null) && (

@@ -24,11 +24,11 @@ export const SingleDeviceTexts = trTexts({
   noDevice: 'do_no_device_diagnose',
 });
 
-const DARK = '#181D27';
-const GREY = '#5C6370';
+const DARK = ThemeVars.textPrimary;
+const GREY = ThemeVars.textSecondary;
 
 const cardStyle: CSSProperties = {
-  background: '#FFFFFF',
+  background: ThemeVars.surface,
   borderRadius: r(12),
   padding: r(16),
   margin: `${h(10)} ${w(20)}`,
@@ -83,7 +83,7 @@ export function DiagnosisResultStatusWidget({
   const line = (n: number, label: string) => (
     <div style={{ display: 'flex', alignItems: 'baseline', gap: w(8), maxWidth: w(180) }}>
       <span style={{ fontSize: sp(40), fontWeight: 700, color: summary.color, lineHeight: 1.1 }}>{n}</span>
-      <span style={{ fontSize: sp(18), color: 'rgba(0, 0, 0, 0.87)' }}>{label}</span>
+      <span style={{ fontSize: sp(18), color: ThemeVars.textPrimary }}>{label}</span>
     </div>
   );
   return (

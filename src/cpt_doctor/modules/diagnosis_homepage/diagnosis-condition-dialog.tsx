@@ -6,6 +6,7 @@ import { h, r, sp, w } from '#cs_resource/utils/screen.ts';
 import { MyLoadImage } from '#cs_resource/widgets/image/my-load-image.tsx';
 import type { ContentList, DeviceDiagnosisTipsModel } from './entity/diagnosis-side-models.ts';
 import { trTexts } from '../../widget/doctor-texts.ts';
+import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 
 export const ConditionTexts = trTexts({ continue: 'do_tips_continue' });
 
@@ -32,7 +33,7 @@ export function DiagnosisConditionDialog({
       data-testid="diagnosis-tips"
       style={{
         width: w(315),
-        background: '#FFFFFF',
+        background: ThemeVars.surface,
         borderRadius: r(12),
         padding: `${h(20)} ${w(16)}`,
         boxSizing: 'border-box',
@@ -40,7 +41,10 @@ export function DiagnosisConditionDialog({
         flexDirection: 'column',
       }}
     >
-      <div id={titleId} style={{ fontSize: sp(16), fontWeight: 700, color: '#181D27', textAlign: 'center' }}>
+      <div
+        id={titleId}
+        style={{ fontSize: sp(16), fontWeight: 700, color: ThemeVars.textPrimary, textAlign: 'center' }}
+      >
         {tips.title ?? ''}
       </div>
       <div
@@ -63,7 +67,9 @@ export function DiagnosisConditionDialog({
                   <span style={{ width: w(12), flexShrink: 0 }} />
                 </>
               )}
-              <span style={{ fontSize: sp(13), color: '#181D27' }}>{tipText(item, items.length)}</span>
+              <span style={{ fontSize: sp(13), color: ThemeVars.textPrimary }}>
+                {tipText(item, items.length)}
+              </span>
             </div>
             {!Utils.isEmptyOrNull(item.picUrl) && (
               <div style={{ marginTop: h(10) }}>

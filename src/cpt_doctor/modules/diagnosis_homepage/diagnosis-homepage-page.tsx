@@ -25,10 +25,12 @@ export const HomeTexts = trTexts({
   retry: 'resource_retry',
 });
 
-const DARK = '#181D27';
+// The ink of the start button, which the dark theme swaps with white (a fixed pair).
+const BUTTON_INK = '#181D27';
+const DARK = ThemeVars.textPrimary;
 
 const card: CSSProperties = {
-  background: '#FFFFFF',
+  background: ThemeVars.surface,
   borderRadius: r(12),
   boxSizing: 'border-box',
 };
@@ -86,7 +88,7 @@ function CategoryCell({ category, onTap }: { category: BaseDiagnosisBeanList; on
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'stretch',
-        textAlign: 'left',
+        textAlign: 'start',
         cursor: 'pointer',
         minHeight: 44,
       }}
@@ -148,8 +150,8 @@ function Body({ c }: { c: DiagnosisHomepageController }) {
           border: 'none',
           borderRadius: 999,
           // A dark pill on the light page; on the dark page the same pill would vanish, so it turns light.
-          background: dark ? '#FFFFFF' : DARK,
-          color: dark ? DARK : '#FFFFFF',
+          background: dark ? '#FFFFFF' : BUTTON_INK,
+          color: dark ? BUTTON_INK : '#FFFFFF',
           fontSize: sp(16),
           fontWeight: 700,
           cursor: 'pointer',

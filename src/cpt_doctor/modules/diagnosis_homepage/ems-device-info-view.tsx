@@ -28,11 +28,14 @@ const EmsTexts = trTexts({
   pvMeter: 'do_ems_pv_meter',
   gridMeter: 'do_ems_grid_meter',
 });
+import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 
 const A = 'packages/cpt_doctor/assets/';
-const GREY_TEXT = '#565C68';
+const GREY_TEXT = ThemeVars.textSecondary;
+const DARK_TEXT = ThemeVars.textPrimary;
+// The device cards keep their light ground and its grey in both themes.
 const CARD_GROUND = '#F2F3F5';
-const DARK_TEXT = '#181D27';
+const CARD_GREY = '#565C68';
 
 const small: CSSProperties = { fontSize: sp(8), color: GREY_TEXT, lineHeight: 1.3 };
 
@@ -42,7 +45,7 @@ function MeterCard({ title, lines, align }: { title: string; lines: string[]; al
       style={{
         flex: 1,
         minWidth: 0,
-        background: '#F5F7FA',
+        background: ThemeVars.backgroundColor,
         borderRadius: r(6),
         padding: `${h(6)} ${w(6)}`,
         textAlign: align,
@@ -191,7 +194,7 @@ function Line(p: { left?: string; right?: string; top: number; width?: string; h
 
 function DeviceCard({ d }: { d: EmsDeviceDiagnosisEntity }) {
   const status = deviceStatus(d);
-  const line: CSSProperties = { fontSize: sp(10), color: GREY_TEXT, whiteSpace: 'nowrap' };
+  const line: CSSProperties = { fontSize: sp(10), color: CARD_GREY, whiteSpace: 'nowrap' };
   return (
     <div
       data-testid="device-card"
@@ -210,7 +213,7 @@ function DeviceCard({ d }: { d: EmsDeviceDiagnosisEntity }) {
       <div
         style={{
           fontSize: sp(9),
-          color: GREY_TEXT,
+          color: CARD_GREY,
           minHeight: sp(12),
           visibility: d.isBattery ? 'visible' : 'hidden',
         }}

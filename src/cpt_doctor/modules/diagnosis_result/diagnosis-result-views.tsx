@@ -7,8 +7,9 @@ import { MyLoadImage } from '#cs_resource/widgets/image/my-load-image.tsx';
 import { addStyleSheetOnce } from '#cs_resource/utils/style-sheet.ts';
 import type { BaseDiagnosisBeanList } from '../diagnosis_homepage/entity/base-diagnosis-model.ts';
 import { trTexts } from '../../widget/doctor-texts.ts';
+import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 
-export const DARK = '#181D27';
+export const DARK = ThemeVars.textPrimary;
 const RED = '#F53F3F';
 
 export const ResultTexts = trTexts({
@@ -36,7 +37,7 @@ function ensureSpinStyles(): void {
 ensureSpinStyles();
 
 export const card: CSSProperties = {
-  background: '#FFFFFF',
+  background: ThemeVars.surface,
   borderRadius: r(12),
   boxSizing: 'border-box',
 };
@@ -75,7 +76,7 @@ export function DiagnosisResultProgressWidget(p: { cloud: boolean; progress: str
             </span>
           </div>
           <div style={{ height: h(24) }} />
-          <p style={{ margin: 0, fontSize: sp(14), color: DARK, textAlign: 'left' }}>{p.hint ?? ''}</p>
+          <p style={{ margin: 0, fontSize: sp(14), color: DARK, textAlign: 'start' }}>{p.hint ?? ''}</p>
           <div style={{ height: h(15) }} />
         </>
       )}
@@ -106,7 +107,7 @@ function AgainButton({ onTap }: { onTap: () => void }) {
           fontSize: sp(12),
           fontWeight: 500,
           color: DARK,
-          background: '#FFFFFF',
+          background: ThemeVars.surface,
           border: `1px solid ${DARK}`,
           borderRadius: 14,
         }}
@@ -179,7 +180,7 @@ export function DiagnosisResultItemWidget(p: {
     </span>
   ) : (
     <span style={{ display: 'inline-flex', alignItems: 'center', gap: w(4), color: RED }}>
-      <span data-testid="category-count" style={{ fontSize: sp(14), color: '#D9363E' }}>
+      <span data-testid="category-count" style={{ fontSize: sp(14), color: 'var(--qov-danger, #D9363E)' }}>
         {n}
       </span>
       {KStyle.arrowRight}
@@ -204,7 +205,7 @@ export function DiagnosisResultItemWidget(p: {
         display: 'flex',
         alignItems: 'center',
         gap: w(16),
-        textAlign: 'left',
+        textAlign: 'start',
         cursor: running ? 'default' : 'pointer',
       }}
     >

@@ -11,12 +11,12 @@ import { useIsDark } from '#cs_resource/widgets/common/dark-mode.tsx';
 import { GRoute } from '#router/g-route.tsx';
 import { MeterCorrectionController, RIGHT } from './meter-correction-controller.ts';
 
-const DARK = '#181D27';
-const RED = '#D9363E';
+const DARK = ThemeVars.textPrimary;
+const RED = 'var(--qov-danger, #D9363E)';
 const GREEN = '#00A870';
 
 const cardStyle: CSSProperties = {
-  background: '#FFFFFF',
+  background: ThemeVars.surface,
   borderRadius: r(8),
   margin: `0 ${h(16)}`,
   padding: `${h(24)} ${w(30)}`,
@@ -86,7 +86,7 @@ function PhaseCard({ c }: { c: MeterCorrectionController }) {
       )}
       <div style={{ display: 'flex', justifyContent: 'space-between', marginBottom: h(20) }}>
         <span>{qovTr(s.singlePhase ? 'do_inverter_phase_line' : 'do_three_phase_lines_inverter')}</span>
-        <span style={{ textAlign: 'right' }}>
+        <span style={{ textAlign: 'end' }}>
           {qovTr(s.singlePhase ? 'do_phase_electricity_meter' : 'do_three_phase_electricity_meter')}
         </span>
       </div>

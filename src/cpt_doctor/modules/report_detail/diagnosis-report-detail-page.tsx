@@ -30,13 +30,13 @@ export const ReportDetailTexts = trTexts({
 });
 
 const A = 'packages/cpt_doctor/assets/';
-const DARK = '#181D27';
-const LABEL = '#5C6370';
-const RED = '#D9363E';
+const DARK = ThemeVars.textPrimary;
+const LABEL = ThemeVars.textSecondary;
+const RED = 'var(--qov-danger, #D9363E)';
 const DIVIDER = '#DFE2E9';
 
 const cardStyle: CSSProperties = {
-  background: '#FFFFFF',
+  background: ThemeVars.surface,
   borderRadius: r(4),
   padding: r(16),
   margin: `0 ${w(16)}`,
@@ -132,11 +132,11 @@ function ResultCard({ c }: { c: DiagnosisReportDetailController }) {
           style={{ margin: '0 auto' }}
         />
         <div style={{ height: h(5) }} />
-        <div style={{ fontSize: sp(16), fontWeight: 700, color: '#00784A' }}>
+        <div style={{ fontSize: sp(16), fontWeight: 700, color: 'var(--qov-status-green, #00784A)' }}>
           {ReportDetailTexts.noProblem}
         </div>
         <div style={{ height: h(5) }} />
-        <div style={{ fontSize: sp(14), color: '#5C6370' }}>
+        <div style={{ fontSize: sp(14), color: ThemeVars.textSecondary }}>
           {qovTr('do_report_items_no_problem', [c.itemSize])}
         </div>
       </div>
@@ -221,7 +221,7 @@ function Notice({ children, retry }: { children: ReactNode; retry?: () => void }
             marginTop: h(12),
             border: `1px solid ${DARK}`,
             borderRadius: 22,
-            background: '#FFFFFF',
+            background: ThemeVars.surface,
             color: DARK,
             fontSize: sp(14),
             cursor: 'pointer',

@@ -12,6 +12,7 @@ import { GRoute } from '#router/g-route.tsx';
 import { DoctorPicture } from '../../widget/doctor-picture.tsx';
 import type { DeviceDiagnosisList } from '../diagnosis_homepage/entity/diagnosis-side-models.ts';
 import { DiagnosisReportListController, type ReportTab } from './diagnosis-report-list-controller.ts';
+import { themedInk } from '../diagnosis_result/utils/readable-colors.ts';
 import { REPORT_DETAIL_PATH, reportChip, reportDetailExtra } from './report-rules.ts';
 import { trTexts } from '../../widget/doctor-texts.ts';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
@@ -28,8 +29,8 @@ export const ReportListTexts = trTexts({
 export const PLANT_PLACEHOLDER = 'packages/cpt_doctor/assets/ic_home_plant.png';
 const HEADER = AppRefresh.header();
 const FOOTER = AppRefresh.footer();
-const DARK = '#181D27';
-const GREY = '#4E5969';
+const DARK = ThemeVars.textPrimary;
+const GREY = ThemeVars.textSecondary;
 const BLUE = '#0076FE';
 
 const TABS: readonly [ReportTab, string, 'totalCount' | 'normalCount' | 'errorCount'][] = [
@@ -46,7 +47,7 @@ const cardStyle: CSSProperties = {
   padding: `${h(14)} ${w(14)}`,
   border: 'none',
   borderRadius: r(10),
-  background: '#FFFFFF',
+  background: ThemeVars.surface,
   textAlign: 'start',
   font: 'inherit',
 };
@@ -79,7 +80,7 @@ function ReportCard({ row }: { row: DeviceDiagnosisList }) {
               padding: `2px ${w(8)}`,
               borderRadius: r(4),
               fontSize: sp(12),
-              color: chip.text,
+              color: themedInk(chip.text),
               background: chip.background,
             }}
           >
@@ -201,7 +202,7 @@ function Rows({ c, onRetry }: { c: DiagnosisReportListController; onRetry: () =>
             marginTop: h(12),
             border: `1px solid ${DARK}`,
             borderRadius: 22,
-            background: '#FFFFFF',
+            background: ThemeVars.surface,
             color: DARK,
             fontSize: sp(14),
             cursor: 'pointer',
@@ -244,7 +245,7 @@ function SearchBox({ onSearch }: { onSearch: (text: string) => void }) {
           minHeight: 44,
           padding: `0 ${w(12)}`,
           borderRadius: r(18),
-          background: '#FFFFFF',
+          background: ThemeVars.surface,
           boxSizing: 'border-box',
         }}
       >

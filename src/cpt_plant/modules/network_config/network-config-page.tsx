@@ -31,7 +31,7 @@ const styles = {
     background: ThemeVars.surface,
     color: ThemeVars.textPrimary,
     font: 'inherit',
-    textAlign: 'left',
+    textAlign: 'start',
     cursor: 'pointer',
     boxSizing: 'border-box',
   },
@@ -119,7 +119,9 @@ function WifiForm({ c }: { c: NetworkConfigController }) {
             >
               <PlantIcon name="wifi" size={20} color={ThemeVars.textPrimary} />
               <span style={{ flex: 1, fontSize: sp(15) }}>{n.ssid}</span>
-              <span style={{ fontSize: sp(12), color: ThemeVars.textSecondary }}>{n.rssi} dBm</span>
+              <span className="qov-figure" style={{ fontSize: sp(12), color: ThemeVars.textSecondary }}>
+                {n.rssi} dBm
+              </span>
             </button>
           ))}
         </div>

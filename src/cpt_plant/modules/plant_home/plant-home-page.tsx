@@ -41,9 +41,16 @@ const styles = {
     right: 0,
     display: 'flex',
     justifyContent: 'space-evenly',
-    color: ThemeVars.primary,
     fontSize: sp(16),
     fontWeight: 700,
+  },
+  // Over the picture every label sits on a backdrop of the theme's surface, so it reads whatever
+  // part of the picture lies behind it.
+  label: {
+    color: ThemeVars.textPrimary,
+    background: ThemeVars.pictureBackdrop,
+    borderRadius: r(6),
+    padding: `${h(2)} ${w(8)}`,
   },
   panel: {
     position: 'absolute',
@@ -69,9 +76,9 @@ const styles = {
     padding: `${h(8)} ${w(12)}`,
     border: 'none',
     borderRadius: r(10),
-    background: '#FFFFFF',
-    color: '#1F2329',
-    textAlign: 'left',
+    background: ThemeVars.surface,
+    color: ThemeVars.textPrimary,
+    textAlign: 'start',
     font: 'inherit',
     cursor: 'pointer',
     boxSizing: 'border-box',
@@ -86,6 +93,8 @@ function SolarHouse() {
       preserveAspectRatio="xMidYMid slice"
       role="img"
       aria-label="Solar Home Grid"
+      // Right to left, the labels run from the right: the picture turns with them.
+      className="qov-flip-rtl qov-picture"
       style={{ width: '100%', height: h(400), display: 'block' }}
     >
       <rect width="375" height="400" fill="#DCEBFA" />
@@ -151,7 +160,7 @@ function ItemRow({ c, item }: { c: PlantHomeController; item: InitConfigItem }) 
         color={item.isCompleted ? '#1A7F37' : '#9A3412'}
         label={item.isCompleted ? qovTr('plant_completed') : qovTr('plant_notCompleted')}
       />
-      <PlantIcon name="forward" size={20} color="#5B6473" />
+      <PlantIcon name="forward" size={20} color={ThemeVars.textSecondary} />
     </button>
   );
 }
@@ -162,9 +171,9 @@ function InitView({ c, context }: { c: PlantHomeController; context: PageContext
     <div style={styles.view}>
       <SolarHouse />
       <div style={styles.labels} aria-hidden>
-        <span>Solar</span>
-        <span>Home</span>
-        <span>Grid</span>
+        <span style={styles.label}>Solar</span>
+        <span style={styles.label}>Home</span>
+        <span style={styles.label}>Grid</span>
       </div>
       <div
         // Under the panel the view's button cannot be reached; the panel has its own.

@@ -13,8 +13,25 @@ describe('MyAppBar', () => {
     [false, undefined, BLACK_BACK],
     [true, undefined, WHITE_BACK],
     [true, 'packages/x/assets/a.png', 'packages/x/assets/a.png'],
+    // The black arrow asked for on the dark theme's dark bar would vanish: the white one shows.
+    [true, BLACK_BACK, WHITE_BACK],
+    [false, WHITE_BACK, BLACK_BACK],
   ])('dark=%s icon=%s draws %s', (dark, backIconPath, expected) => {
     render(<DarkModeProvider dark={dark}>{MyAppBar.appBar('Title', { backIconPath })}</DarkModeProvider>);
+    expect(screen.getByTestId('app-bar-back').querySelector('[data-asset]')?.getAttribute('data-asset')).toBe(
+      expected,
+    );
+  });
+
+  it.each([
+    [true, '#FFFFFF', BLACK_BACK],
+    [false, '#181D27', WHITE_BACK],
+  ])('dark=%s on a %s bar draws %s', (dark, backgroundColor, expected) => {
+    render(
+      <DarkModeProvider dark={dark}>
+        {MyAppBar.appBar('Title', { backIconPath: BLACK_BACK, backgroundColor })}
+      </DarkModeProvider>,
+    );
     expect(screen.getByTestId('app-bar-back').querySelector('[data-asset]')?.getAttribute('data-asset')).toBe(
       expected,
     );

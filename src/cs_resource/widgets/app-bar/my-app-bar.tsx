@@ -5,7 +5,9 @@ import { GRoute } from '#router/g-route.tsx';
 import { useIsDark } from '../common/dark-mode.tsx';
 import { h, px, r, sp, w } from '../common/units.ts';
 import { MyAssetImage } from '../image/my-asset-image.tsx';
-import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
+import { DARK_PALETTE } from '#cs_resource/constant/theme-config.ts';
+
+const DARK_BAR = colorToCss(DARK_PALETTE.surface);
 
 export const BLACK_BACK = 'packages/cs_resource/assets/base_lib/black_back.png';
 export const WHITE_BACK = 'packages/cs_resource/assets/base_lib/white_back.png';
@@ -31,17 +33,32 @@ function readableTextOn(background: string, dark: boolean): string {
 
 function AppBarView({ title, o }: { title: string; o: AppBarOptions }) {
   const dark = useIsDark();
-  const icon = o.backIconPath ?? (dark ? WHITE_BACK : BLACK_BACK);
-  const bg = o.backgroundColor ?? (dark ? ThemeVars.backgroundColor : '#FFFFFF');
+  // The kit's own arrows follow the bar they are drawn on, as the title does (a page that asks
+  // for the black arrow gets the white one on the dark theme's bar); other pictures stay.
+  const fgFor = o.backgroundColor ? readableTextOn(o.backgroundColor, dark) : dark ? '#FFFFFF' : '#181D27';
+  const kitArrow =
+    o.backIconPath === undefined || o.backIconPath === BLACK_BACK || o.backIconPath === WHITE_BACK;
+  const icon = kitArrow ? (fgFor === '#FFFFFF' ? WHITE_BACK : BLACK_BACK) : (o.backIconPath as string);
+  // Dark: the bar takes the dark surface that the cards, sheets and the bottom bar share.
+  const bg = o.backgroundColor ?? (dark ? DARK_BAR : '#FFFFFF');
   // The title follows the bar it is drawn on: a page that keeps a white bar in the dark theme
   // (the PDF page) keeps a dark title on it.
-  const fg = o.backgroundColor ? readableTextOn(o.backgroundColor, dark) : dark ? '#FFFFFF' : '#181D27';
+  const fg = fgFor;
   return (
     <header
       data-status-bar={o.systemUiOverlayStyle ?? (dark ? 'light' : 'dark')}
       style={{ background: bg, paddingTop: 'env(safe-area-inset-top)', flexShrink: 0 }}
     >
-      <div style={{ position: 'relative', height: h(44), display: 'flex', alignItems: 'center' }}>
+      {/* Three columns: the two sides share what the title leaves, so a short title stays centred
+          and a long one ends before the icons of either side, in either direction. */}
+      <div
+        style={{
+          height: h(44),
+          display: 'grid',
+          gridTemplateColumns: '1fr minmax(0, auto) 1fr',
+          alignItems: 'center',
+        }}
+      >
         <button
           type="button"
           aria-label="back"
@@ -59,17 +76,19 @@ function AppBarView({ title, o }: { title: string; o: AppBarOptions }) {
             background: 'transparent',
             padding: 0,
             cursor: 'pointer',
+            justifySelf: 'start',
             zIndex: 1,
           }}
         >
-          <MyAssetImage path={icon} width={r(24)} height={r(24)} fit="cover" />
+          <span className="qov-flip-rtl" style={{ display: 'inline-flex' }}>
+            <MyAssetImage path={icon} width={r(24)} height={r(24)} fit="cover" />
+          </span>
         </button>
         <h1
           style={{
-            position: 'absolute',
-            left: w(56),
-            right: w(56),
             margin: 0,
+            paddingInline: w(8),
+            minWidth: 0,
             textAlign: 'center',
             color: fg,
             fontSize: sp(18),
@@ -82,7 +101,16 @@ function AppBarView({ title, o }: { title: string; o: AppBarOptions }) {
           {title}
         </h1>
         <div
-          style={{ marginLeft: 'auto', display: 'flex', alignItems: 'center', paddingRight: w(8), zIndex: 1 }}
+          style={{
+            justifySelf: 'end',
+            position: 'relative',
+            zIndex: 1,
+            display: 'flex',
+            alignItems: 'center',
+            paddingInlineEnd: w(8),
+            minWidth: w(48),
+            justifyContent: 'flex-end',
+          }}
         >
           {o.actions}
         </div>

@@ -58,7 +58,7 @@ describe('MyButton', () => {
 
   it.each([
     [false, 'rgb(255, 255, 255)', 'var(--qov-primary, #181D27)'],
-    [true, 'var(--qov-primary, #181D27)', 'var(--qov-text-primary, #181D27)'],
+    [true, 'var(--qov-surface, #FFFFFF)', 'var(--qov-text-primary, #181D27)'],
   ])('outline mode, dark=%s: fill %s, label %s, grey outline', (dark, fill, label) => {
     render(
       <DarkModeProvider dark={dark}>

@@ -96,10 +96,18 @@ export function MyButton(p: MyButtonProps) {
     p.textColor ?? '#FFFFFF',
     dark,
   );
-  const fill = p.isOutline ? second : first;
-  // The dark theme's swapped default pair puts a near-white label on a white fill; keep it legible.
-  const label =
-    dark && p.backgroundColor === undefined ? ThemeVars.textPrimary : p.isOutline ? first : second;
+  // The dark theme's swapped default pair would put a near-white label on a near-white fill: a
+  // filled button takes the colour drawn on the accent for its label, and an outlined one turns
+  // round (the light theme's white fill and dark label become the dark surface and a light label).
+  const darkDefault = dark && p.backgroundColor === undefined;
+  const fill = darkDefault && p.isOutline ? ThemeVars.surface : p.isOutline ? second : first;
+  const label = darkDefault
+    ? p.isOutline
+      ? ThemeVars.textPrimary
+      : ThemeVars.onAccent
+    : p.isOutline
+      ? first
+      : second;
   const loading = p.isLoading === true || busy;
   const radius = p.borderRadius ?? 8;
   const br = typeof radius === 'number' ? r(radius) : radius.map((x) => r(x)).join(' ');

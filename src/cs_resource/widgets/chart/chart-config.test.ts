@@ -238,6 +238,49 @@ describe('axes', () => {
   });
 });
 
+describe('axis labels never collide or clip', () => {
+  const measure = (t: string, size: number) => t.length * size * 0.5;
+  const months = Array.from(
+    { length: 24 },
+    (_, i) => `${2026 + Math.floor(i / 12)}-${String((i % 12) + 1).padStart(2, '0')}`,
+  );
+
+  it.each([120, 200, 300, 375])('month labels on a %i px axis keep a gap between neighbours', (width) => {
+    const lines = [
+      new XbLineChartLine({
+        name: 'price',
+        color: '#000',
+        data: months.map((m, i) => new XbLineChartLineEntry(m, i)),
+      }),
+    ];
+    const scales = buildScales(input({ lines, bottomAxisType: BottomAxisType.string }));
+    const scale = { min: 0, max: months.length - 1, width, ticks: [] as Tick[], height: 0 };
+    scales.x.afterBuildTicks(scale as unknown as Scale);
+    const drawn = scale.ticks.map((t) => t.value);
+    expect(drawn.length).toBeGreaterThanOrEqual(2);
+    const at = (i: number) => (i / (months.length - 1)) * width;
+    const half = (i: number) => {
+      const font = scales.x.ticks.font({ tick: { value: i } as Tick }).size;
+      const label = scales.x.ticks.callback(i);
+      return Math.max(...(Array.isArray(label) ? label : [label]).map((l) => measure(l, font))) / 2;
+    };
+    for (let k = 1; k < drawn.length; k++) {
+      const [a, b] = [drawn[k - 1], drawn[k]];
+      expect(at(b) - at(a), `${months[a]} and ${months[b]}`).toBeGreaterThanOrEqual(half(a) + half(b));
+    }
+  });
+
+  it('the value axis is as wide as its longest label, so "100" is never cut', () => {
+    const scales = buildScales(input({ lines: [line('a', [0.2, 0.4, 0.6])] }));
+    const scale = {
+      width: 0,
+      ticks: ['0', '0.2', '25', '100', '12345.5'].map((label, value) => ({ value, label })),
+    };
+    scales.y.afterFit(scale as unknown as Scale);
+    expect(scale.width).toBeGreaterThanOrEqual(measure('12345.5', 12));
+  });
+});
+
 describe('axis labels', () => {
   it.each([
     { theme: 'light', colors: LIGHT_CHART_COLORS },

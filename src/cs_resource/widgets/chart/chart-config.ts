@@ -15,7 +15,6 @@ import {
   pointValue,
   plotRange,
   type ChartLineState,
-  withoutCrowdedEnds,
 } from './axis-math.ts';
 import type { XbLineChartProps } from './chart-props.ts';
 import { axisLabelColor, CHART_FIXED, type ChartColors, TEXT_SCALE, withOpacity } from './chart-style.ts';
@@ -250,6 +249,48 @@ export function axisSizes(input: BuildInput): AxisSizes {
 
 type AnyScale = Scale;
 
+/** Space between two category labels. */
+const LABEL_GAP = 8;
+/** Labels measured to find the widest: enough for one format, cheap for long series. */
+const LABEL_SAMPLES = 64;
+
+/**
+ * The labels that stay clear of their neighbours by a gap: the last one is kept, and an inner one
+ * that would meet the next kept one gives way.
+ */
+export function apart(
+  indices: readonly number[],
+  perIndex: number,
+  halfWidth: (index: number) => number,
+  gap = LABEL_GAP,
+): number[] {
+  const kept: number[] = [];
+  for (let k = indices.length - 1; k >= 0; k--) {
+    const i = indices[k];
+    const next = kept[0];
+    if (next === undefined || (next - i) * perIndex >= halfWidth(i) + halfWidth(next) + gap) kept.unshift(i);
+  }
+  return kept;
+}
+
+function widestCategoryLabel(
+  count: number,
+  labelOf: (index: number) => LabelLayout,
+  measure: BuildInput['measure'],
+  unit: number,
+): number {
+  let widest = 0;
+  const step = Math.max(1, Math.floor(count / LABEL_SAMPLES));
+  const seen = new Set<number>();
+  for (let i = 0; i < count; i += step) seen.add(i);
+  if (count > 0) seen.add(count - 1);
+  for (const i of seen) {
+    const layout = labelOf(i);
+    for (const line of layout.lines) widest = Math.max(widest, measure(line, layout.fontSize * unit));
+  }
+  return widest;
+}
+
 export function buildScales(input: BuildInput) {
   const { props, derived, window, scaleFactor, unit, measure } = input;
   const labelColor = axisLabelColor(input.colors.surface);
@@ -268,6 +309,19 @@ export function buildScales(input: BuildInput) {
     return layout;
   };
   const rotation = props.rotateXLabel ? (0.5 * 180) / Math.PI : 0;
+  // A drawn label never meets its neighbour: the slot of one label is at least the widest label
+  // and a gap (turned labels lean aside and keep the design's slot).
+  const slot =
+    rotation === 0 && derived.reference
+      ? Math.max(
+          sizes.slot,
+          widestCategoryLabel(derived.pointCount, labelOf, measure, unit) + LABEL_GAP * unit,
+        )
+      : sizes.slot;
+  const halfWidth = (index: number): number => {
+    const layout = labelOf(index);
+    return Math.max(0, ...layout.lines.map((l) => measure(l, layout.fontSize * unit))) / 2;
+  };
   return {
     x: {
       type: 'linear' as const,
@@ -295,20 +349,14 @@ export function buildScales(input: BuildInput) {
           scale.min,
           scale.max,
           derived.reference ? derived.pointCount : 0,
-          sizes.slot,
+          slot,
           zoom,
           scale.width * zoom,
         );
-        const span = scale.max - scale.min;
-        const widthOf = (i: number) => {
-          const l = labelOf(i);
-          return Math.max(0, ...l.lines.map((t) => measure(t, l.fontSize * unit)));
-        };
-        const uncrowded =
-          zoom === 1 && span > 0 && !props.rotateXLabel
-            ? withoutCrowdedEnds(shown, widthOf, scale.width / span, 4 * unit)
-            : shown;
-        scale.ticks = uncrowded.map((value) => ({ value }));
+        const perIndex = scale.max > scale.min ? scale.width / (scale.max - scale.min) : 0;
+        scale.ticks = (
+          rotation === 0 && perIndex > 0 ? apart(shown, perIndex, halfWidth, LABEL_GAP * unit) : shown
+        ).map((value) => ({ value }));
       },
       afterFit: (scale: AnyScale) => {
         scale.height = sizes.bottomHeight;
@@ -332,8 +380,13 @@ export function buildScales(input: BuildInput) {
           return formatInteger(v);
         },
       },
+      // The value labels as written decide the width, so the longest is never cut.
       afterFit: (scale: AnyScale) => {
-        scale.width = sizes.reservedWidth;
+        const widest = Math.max(
+          0,
+          ...scale.ticks.map((t) => (t.label == null ? 0 : measure(String(t.label), 12 * unit))),
+        );
+        scale.width = Math.max(sizes.reservedWidth, Math.min(200, widest + 11 * unit));
       },
     },
   };

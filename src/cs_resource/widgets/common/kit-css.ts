@@ -22,7 +22,7 @@ const CSS = `
 .qov-scale-in { animation: qov-scale-in 100ms ease-out both }
 .qov-scale-out { animation: qov-scale-out 100ms ease-in both }
 .qov-ripple { transition: background-color 120ms }
-.qov-ripple:active { background-color: rgba(0, 0, 0, 0.06) }
+.qov-ripple:active { background-color: ${ThemeVars.ripple} }
 .qov-input::placeholder { color: ${ThemeVars.textSecondary}; opacity: 1 }
 .qov-tips a { color: ${ThemeVars.link} }
 .qov-hit { position: relative }

@@ -102,7 +102,7 @@ export function MyDialog(p: MyDialogProps) {
           p.content
         )}
       </div>
-      <div style={{ height: '0.5px', background: '#E7EBF1', flexShrink: 0 }} />
+      <div style={{ height: '0.5px', background: ThemeVars.inputBorder, flexShrink: 0 }} />
       <div style={{ height: h(44), display: 'flex', alignItems: 'center', flexShrink: 0 }}>
         {p.hasCancel &&
           button(

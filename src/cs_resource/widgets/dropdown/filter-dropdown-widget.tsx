@@ -6,6 +6,7 @@ import { Icon } from '../common/icons.tsx';
 import { ensureKitStyles, HIT_PX } from '../common/kit-css.ts';
 import { isMounted, type PageContext } from '../common/page-context.ts';
 import { h, px, r, sp, w } from '../common/units.ts';
+import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 
 ensureKitStyles();
 
@@ -35,7 +36,7 @@ function DropdownPanel<V>(p: {
         onClick={p.onBarrier}
         style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.5)' }}
       />
-      <div role="listbox" style={{ position: 'relative', background: '#FFFFFF' }}>
+      <div role="listbox" style={{ position: 'relative', background: ThemeVars.surface }}>
         {p.options.map(([label, value], i) => {
           const on = label === p.current;
           return (
@@ -60,7 +61,7 @@ function DropdownPanel<V>(p: {
                   style={{
                     flex: 1,
                     fontSize: sp(14),
-                    color: on ? '#181D27' : '#616774',
+                    color: on ? ThemeVars.textPrimary : ThemeVars.textSecondary,
                     fontWeight: on ? 500 : 400,
                   }}
                 >

@@ -49,7 +49,7 @@ function Sheet<V>(p: { title: string; options: MultiChoiceOption<V>[]; onConfirm
     </button>
   );
   return (
-    <div style={{ padding: '16px', background: '#FFFFFF' }}>
+    <div style={{ padding: '16px', background: ThemeVars.surface }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
         {headerBtn(qovTr('resource_cancel'), kitText.cancel, () => close(), 'multi-cancel')}
         <div

@@ -95,7 +95,7 @@ export function HtmlTips({ html }: { html: string }) {
     <div
       data-testid="tips-html"
       className="qov-tips"
-      style={{ maxHeight: '50vh', overflowY: 'auto', textAlign: 'left', fontSize: '13px', lineHeight: 1.5 }}
+      style={{ maxHeight: '50vh', overflowY: 'auto', textAlign: 'start', fontSize: '13px', lineHeight: 1.5 }}
       onClick={(e) => {
         const a = (e.target as HTMLElement).closest('a');
         if (!a) return;

@@ -23,7 +23,7 @@ ensureKitStyles();
 
 export const MAX_INPUT_LENGTH = 1000;
 const NUMBER_PATTERN = /^-?\d*\.?\d*$/;
-export const OUTLINE = '#E7EBF1';
+export const OUTLINE = ThemeVars.inputBorder;
 const TIPS_ICON = r(16);
 const TIPS_CLEARANCE = `calc(${HIT_PX / 2 + 2}px - ${TIPS_ICON} / 2)`;
 
@@ -68,7 +68,7 @@ export function Label({
           fontSize: sp(size),
           fontWeight: 500,
           lineHeight: 1.3,
-          textAlign: 'left',
+          textAlign: 'start',
         }}
       >
         {text}
@@ -81,7 +81,7 @@ export function Label({
           className={HIT_CLASS}
           onClick={onTips}
           style={{
-            marginLeft: w(4),
+            marginInlineStart: w(4),
             border: 'none',
             background: 'transparent',
             padding: 0,
@@ -107,7 +107,7 @@ export function ErrorLine({ message }: { message: string | null }) {
         fontSize: sp(12),
         lineHeight: 1.3,
         marginTop: h(6),
-        paddingLeft: w(12),
+        paddingInlineStart: w(12),
       }}
     >
       {message}
@@ -226,7 +226,7 @@ export function XbTextInput({
         }}
       >
         {o.prefixText ? (
-          <span style={{ ...affix, paddingLeft: w(12), paddingRight: w(3), minHeight: h(20) }}>
+          <span style={{ ...affix, paddingInlineStart: w(12), paddingInlineEnd: w(3), minHeight: h(20) }}>
             {o.prefixText}
           </span>
         ) : (
@@ -253,13 +253,18 @@ export function XbTextInput({
               display: 'flex',
               alignItems: 'center',
               minHeight: h(20),
-              paddingLeft: w(8),
-              paddingRight: w(12),
+              paddingInlineStart: w(8),
+              paddingInlineEnd: w(12),
             }}
           >
             {o.suffixRangeText && (
               <span
-                style={{ color: textSecondary, fontSize: sp(14), marginRight: w(6), whiteSpace: 'nowrap' }}
+                style={{
+                  color: textSecondary,
+                  fontSize: sp(14),
+                  marginInlineEnd: w(6),
+                  whiteSpace: 'nowrap',
+                }}
               >
                 {o.suffixRangeText}
               </span>
@@ -268,7 +273,7 @@ export function XbTextInput({
           </span>
         ) : (
           o.suffixIcon && (
-            <span style={{ display: 'flex', minHeight: h(20), alignItems: 'center', paddingRight: w(8) }}>
+            <span style={{ display: 'flex', minHeight: h(20), alignItems: 'center', paddingInlineEnd: w(8) }}>
               {o.suffixIcon}
             </span>
           )

@@ -38,8 +38,11 @@ function PdfPage({ doc, index, width }: { doc: PDFDocumentProxy; index: number; 
     };
   }, [doc, index, width]);
   return (
+    // A document draws its own text runs: a right-to-left page around it would reorder them
+    // ("E lc tric ity b ill"), as the canvas takes its direction from its element.
     <canvas
       ref={canvas}
+      dir="ltr"
       data-page={index}
       style={{ display: 'block', margin: '0 auto 8px', background: '#fff' }}
     />

@@ -1,7 +1,7 @@
 // Shows a PDF file from its address under the kit's app bar. The PDF engine loads only here.
 import { lazy, Suspense } from 'react';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
-import { BLACK_BACK, MyAppBar } from '../app-bar/my-app-bar.tsx';
+import { MyAppBar } from '../app-bar/my-app-bar.tsx';
 import { Spinner } from '../button/my-button.tsx';
 import { sp } from '../common/units.ts';
 import { isAllowedPdf, loadableUrl } from './file-policy.ts';
@@ -48,16 +48,17 @@ export function PdfViewerPage({ pdfUrl }: { pdfUrl: string }) {
         flexDirection: 'column',
         height: '100%',
         minHeight: '100vh',
-        background: '#FFFFFF',
+        background: ThemeVars.surface,
       }}
     >
-      {MyAppBar.appBar(extractFileName(pdfUrl), { backIconPath: BLACK_BACK, backgroundColor: '#FFFFFF' })}
-      <div style={{ flex: 1, overflow: 'auto', background: '#F2F3F5' }}>
+      {/* The bar follows the theme; only the document's own pages stay as the file draws them. */}
+      {MyAppBar.appBar(extractFileName(pdfUrl))}
+      <div style={{ flex: 1, overflow: 'auto', background: ThemeVars.backgroundColor }}>
         {allowed ? (
           <Suspense
             fallback={
               <div style={{ display: 'flex', justifyContent: 'center', padding: 40 }}>
-                <Spinner size="28px" color="#181D27" stroke={3} />
+                <Spinner size="28px" color={ThemeVars.textPrimary} stroke={3} />
               </div>
             }
           >

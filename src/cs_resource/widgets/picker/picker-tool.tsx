@@ -80,7 +80,7 @@ function SheetHeader(p: { title: ReactNode; onCancel: () => void; onConfirm: () 
         alignItems: 'center',
         gap: w(12),
         padding: `${h(12)} ${w(16)}`,
-        background: '#FFFFFF',
+        background: ThemeVars.surface,
         borderBottom: `1px solid ${p.line}`,
       }}
     >
@@ -119,7 +119,7 @@ function DateTimeSheet(p: { type: number; value: Date; title?: string; onConfirm
     return units.map((u) => wheelRows(u, year, month, qovTr(UNIT_KEYS[u])));
   };
   return (
-    <div style={{ background: '#FFFFFF' }}>
+    <div style={{ background: ThemeVars.surface }}>
       <SheetHeader
         line="#F5F5F5"
         title={getReallyTitle(p.title)}
@@ -140,7 +140,7 @@ function StringSheet(p: { list: readonly string[]; initial: number; title?: stri
   const [value, setValue] = useState<PickerValue[]>([p.initial]);
   const column = useMemo(() => [p.list.map((label, i) => ({ label, value: i }))], [p.list]);
   return (
-    <div style={{ background: '#FFFFFF' }}>
+    <div style={{ background: ThemeVars.surface }}>
       <SheetHeader
         line="#E7E7E7"
         title={getReallyTitle(p.title)}
@@ -179,7 +179,7 @@ function RangeSheet(p: {
     </span>
   );
   return (
-    <div style={{ background: '#FFFFFF' }}>
+    <div style={{ background: ThemeVars.surface }}>
       <SheetHeader
         line="#E7E7E7"
         title={<span style={textStyle(kitText.dialogTitle)}>{qovTr('resource_pleaseSelect')}</span>}
@@ -191,7 +191,7 @@ function RangeSheet(p: {
       />
       <div
         style={{
-          background: '#F7F9FB',
+          background: ThemeVars.backgroundColor,
           padding: `${h(12)} ${w(16)}`,
           display: 'flex',
           justifyContent: 'center',
@@ -261,7 +261,7 @@ function CountrySheet(p: { list: readonly string[]; current?: string | null; onP
   );
   const rows = filterCountries(p.list, search);
   return (
-    <div style={{ background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+    <div style={{ background: ThemeVars.surface, display: 'flex', flexDirection: 'column' }}>
       <div style={{ position: 'relative', padding: w(16), textAlign: 'center' }}>
         <span style={textStyle(kitText.dialogTitle)}>{qovTr('resource_pleaseSelect')}</span>
         <button
@@ -279,7 +279,7 @@ function CountrySheet(p: { list: readonly string[]; current?: string | null; onP
             width: r(24),
             height: r(24),
             borderRadius: '50%',
-            background: '#F5F6F7',
+            background: ThemeVars.backgroundColor,
             border: 'none',
             display: 'flex',
             alignItems: 'center',
@@ -291,7 +291,7 @@ function CountrySheet(p: { list: readonly string[]; current?: string | null; onP
           <Icon name="close" size={r(16)} color={ThemeVars.accent} />
         </button>
       </div>
-      <div style={{ margin: `0 ${w(16)}`, background: '#F7F9FB', borderRadius: r(8) }}>
+      <div style={{ margin: `0 ${w(16)}`, background: ThemeVars.backgroundColor, borderRadius: r(8) }}>
         <XbTextInput
           context={null}
           o={{

@@ -29,7 +29,7 @@ function Card({ children }: { children: ReactNode }) {
       data-testid="future-card"
       style={{
         height: h(360),
-        background: '#FFFFFF',
+        background: ThemeVars.surface,
         borderRadius: px(8),
         padding: `${h(12)} ${w(22)}`,
         margin: `${h(12.5)} ${w(16)}`,

@@ -174,7 +174,7 @@ export function FuzzySearchDropdown<T>(p: FuzzySearchDropdownProps<T>) {
               left: place.left,
               width: w(p.dropdownWidth ?? 316),
               height: h(200),
-              background: '#FFFFFF',
+              background: ThemeVars.surface,
               borderRadius: r(8),
               boxShadow: '0 4px 8px rgba(0, 0, 0, 0.1)',
               overflow: 'hidden',

@@ -45,11 +45,11 @@ export function MySearchEditText(p: MySearchEditTextProps) {
         style={{
           flex: 1,
           height: h(p.height),
-          background: '#FFFFFF',
+          background: ThemeVars.surface,
           borderRadius: px(16),
           display: 'flex',
           alignItems: 'center',
-          paddingRight: w(10),
+          paddingInlineEnd: w(10),
           boxSizing: 'border-box',
         }}
       >
@@ -73,7 +73,7 @@ export function MySearchEditText(p: MySearchEditTextProps) {
             background: 'transparent',
             color: '#333333',
             fontSize: sp(14),
-            paddingLeft: `calc(${w(2.5)} + ${w(12)})`,
+            paddingInlineStart: `calc(${w(2.5)} + ${w(12)})`,
           }}
         />
         {text !== '' && (
@@ -106,7 +106,7 @@ export function MySearchEditText(p: MySearchEditTextProps) {
             if (q !== '') p.onSearch(q);
           }}
           style={{
-            marginLeft: w(4),
+            marginInlineStart: w(4),
             width: r(20),
             height: r(20),
             border: 'none',

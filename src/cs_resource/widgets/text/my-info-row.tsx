@@ -48,11 +48,11 @@ export function MyInfoRow(p: MyInfoRowProps) {
     p.iconPath || p.leading ? (
       <div style={{ display: 'flex', alignItems: 'flex-start', minWidth: 0 }}>
         {p.iconPath && (
-          <span style={{ marginRight: w(8), display: 'flex' }}>
+          <span style={{ marginInlineEnd: w(8), display: 'flex' }}>
             <MyAssetImage path={p.iconPath} width={20} height={20} fit="cover" />
           </span>
         )}
-        {p.leading && <span style={{ marginRight: w(8), display: 'flex' }}>{p.leading}</span>}
+        {p.leading && <span style={{ marginInlineEnd: w(8), display: 'flex' }}>{p.leading}</span>}
         {label}
       </div>
     ) : (

@@ -310,7 +310,7 @@ export class MyPickImgGallery
             borderRadius: r(8),
             overflow: 'hidden',
             cursor: 'pointer',
-            background: '#FFFFFF',
+            background: ThemeVars.surface,
             boxShadow: '0 1px 3px rgba(0, 0, 0, 0.12)',
           }}
         >
@@ -351,7 +351,7 @@ export class MyPickImgGallery
               bottom: `calc(${px(4)} + ${w(10)})`,
               border: 'none',
               padding: 0,
-              background: '#FFFFFF',
+              background: ThemeVars.surface,
               borderRadius: '50%',
               cursor: 'pointer',
               display: 'flex',

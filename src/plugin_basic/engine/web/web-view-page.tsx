@@ -359,7 +359,7 @@ export function WebViewPage({ url, extra }: { url: string; extra: Readonly<Recor
         display: 'flex',
         flexDirection: 'column',
         height: '100%',
-        background: '#FFFFFF',
+        background: ThemeVars.surface,
         position: 'relative',
       }}
     >

@@ -14,13 +14,15 @@ const card = () => screen.getByTestId('card').style;
 describe('vContainer', () => {
   it('takes the card defaults when given a child only', () => {
     render(vContainer({ child: 'x', testId: 'card' }));
-    expect([card().marginTop, card().marginRight, card().marginBottom, card().marginLeft]).toEqual([
-      'calc(12.5 * var(--h, 1px))',
-      '0px',
-      '0px',
-      '0px',
-    ]);
-    expect([card().paddingTop, card().paddingRight, card().paddingBottom, card().paddingLeft]).toEqual([
+    expect([card().marginTop, card().marginInlineEnd, card().marginBottom, card().marginInlineStart]).toEqual(
+      ['calc(12.5 * var(--h, 1px))', '0px', '0px', '0px'],
+    );
+    expect([
+      card().paddingTop,
+      card().paddingInlineEnd,
+      card().paddingBottom,
+      card().paddingInlineStart,
+    ]).toEqual([
       'calc(16 * var(--h, 1px))',
       'calc(14.5 * var(--w, 1px))',
       'calc(16 * var(--h, 1px))',
@@ -37,12 +39,12 @@ describe('vContainer', () => {
       vContainer({ child: 'x', testId: 'card', shadow: false, margin: zero, padding: zero, height: 40 }),
     );
     expect(card().boxShadow).toBe('none');
-    expect([card().marginTop, card().marginLeft, card().paddingTop, card().paddingLeft]).toEqual([
-      '0px',
-      '0px',
-      '0px',
-      '0px',
-    ]);
+    expect([
+      card().marginTop,
+      card().marginInlineStart,
+      card().paddingTop,
+      card().paddingInlineStart,
+    ]).toEqual(['0px', '0px', '0px', '0px']);
     expect(card().height).toBe('calc(40 * var(--h, 1px))');
   });
 });

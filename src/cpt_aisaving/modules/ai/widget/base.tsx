@@ -1,8 +1,8 @@
 // The card views every AI-saving page is built from. They keep no state and read no data; their
-// colours are fixed on purpose (the cards are white in both themes).
+// colours come from the theme's tokens (surface and text colours).
 import type { CSSProperties, ReactNode } from 'react';
-import { colorToCss, WHITE, withOpacity } from '#cs_resource/constant/color.ts';
-import { TEXT_STATUS_COLORS } from '#cs_resource/constant/text-status-colors.ts';
+import { colorToCss, withOpacity } from '#cs_resource/constant/color.ts';
+import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { Toast } from '#cs_resource/utils/toast.ts';
 import { Icon } from '#cs_resource/widgets/common/icons.tsx';
@@ -11,8 +11,8 @@ import { h, r, sp, w } from '#cs_resource/widgets/common/units.ts';
 
 ensureKitStyles();
 
-const PRIMARY = colorToCss(TEXT_STATUS_COLORS.primary);
-const SECONDARY = colorToCss(TEXT_STATUS_COLORS.secondary);
+const PRIMARY = ThemeVars.textPrimary;
+const SECONDARY = ThemeVars.textSecondary;
 const ARROW = colorToCss(0xffd8d8d8);
 // The footer's pale grey (#A6AAB3) does not read on the light page; the secondary text colour does.
 const FOOTER = SECONDARY;
@@ -34,15 +34,15 @@ export const insets = (top: string, right: string, bottom: string, left: string)
 });
 const paddingOf = (e: EdgeInsets): CSSProperties => ({
   paddingTop: e.top,
-  paddingRight: e.right,
+  paddingInlineEnd: e.right,
   paddingBottom: e.bottom,
-  paddingLeft: e.left,
+  paddingInlineStart: e.left,
 });
 const marginOf = (e: EdgeInsets): CSSProperties => ({
   marginTop: e.top,
-  marginRight: e.right,
+  marginInlineEnd: e.right,
   marginBottom: e.bottom,
-  marginLeft: e.left,
+  marginInlineStart: e.left,
 });
 
 export interface VContainerProps {
@@ -61,7 +61,7 @@ export interface VContainerProps {
 export const CARD_PADDING = insets(h(16), w(14.5), h(16), w(14.5));
 export const CARD_MARGIN = insets(h(12.5), '0px', '0px', '0px');
 
-/** The white card with a soft shadow. */
+/** The card of the theme's surface with a soft shadow. */
 export function vContainer({
   child,
   padding,
@@ -78,7 +78,7 @@ export function vContainer({
     ...marginOf(margin ?? CARD_MARGIN),
     height: height === undefined ? undefined : h(height),
     width: width === undefined ? undefined : w(width),
-    background: color ?? colorToCss(WHITE),
+    background: color ?? ThemeVars.surface,
     color: PRIMARY,
     borderRadius: r(8),
     boxShadow: shadow ? CARD_SHADOW : 'none',

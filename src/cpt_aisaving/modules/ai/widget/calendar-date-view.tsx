@@ -40,6 +40,7 @@ function Cell({ c }: { c: CalendarDay }) {
       </span>
       <span
         data-testid="calendar-value"
+        className="qov-figure"
         style={{
           fontSize: sp(10),
           color: colorToCss(c.textColor),

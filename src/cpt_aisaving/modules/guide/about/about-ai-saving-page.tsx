@@ -3,7 +3,6 @@ import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { qovTr, useTranslationVersion } from '#cs_resource/l108/localization-utils.ts';
 import { MyAppBar } from '#cs_resource/widgets/app-bar/my-app-bar.tsx';
 import { sp, w } from '#cs_resource/widgets/common/units.ts';
-import { colorToCss } from '#cs_resource/constant/color.ts';
 import { vContainer } from '../../ai/widget/base.tsx';
 
 export function AboutAiSavingPage() {
@@ -15,7 +14,9 @@ export function AboutAiSavingPage() {
         {vContainer({
           testId: 'about-card',
           child: (
-            <p style={{ margin: 0, fontSize: sp(12), color: colorToCss(0xff616774), whiteSpace: 'pre-line' }}>
+            <p
+              style={{ margin: 0, fontSize: sp(12), color: ThemeVars.textSecondary, whiteSpace: 'pre-line' }}
+            >
               {qovTr('aisaving_analysis_info')}
             </p>
           ),

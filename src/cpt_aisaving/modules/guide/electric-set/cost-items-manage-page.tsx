@@ -42,15 +42,28 @@ function Row({ row, c }: { row: CostRow; c: CostItemsController }) {
         background: ThemeVars.surface,
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: w(8), paddingRight: editable ? 44 : 0 }}>
-        <input
-          type="checkbox"
-          aria-labelledby={`${id}-n`}
-          checked={row.selected}
-          disabled={row.mustSelect === 1}
-          onChange={(e) => c.toggle(row, e.target.checked)}
-          style={{ width: 24, height: 24, margin: 10, accentColor: ThemeVars.accent }}
-        />
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(8), paddingInlineEnd: editable ? 44 : 0 }}>
+        {/* The box is drawn at 24 px; its label takes a finger's 44 × 44 px of taps around it. */}
+        <label
+          style={{
+            width: 44,
+            height: 44,
+            flexShrink: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            cursor: 'pointer',
+          }}
+        >
+          <input
+            type="checkbox"
+            aria-labelledby={`${id}-n`}
+            checked={row.selected}
+            disabled={row.mustSelect === 1}
+            onChange={(e) => c.toggle(row, e.target.checked)}
+            style={{ width: 24, height: 24, margin: 0, accentColor: ThemeVars.accent }}
+          />
+        </label>
         <input
           id={`${id}-n`}
           aria-label={qovTr('resource_feeName')}

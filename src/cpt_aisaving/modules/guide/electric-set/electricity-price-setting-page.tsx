@@ -48,7 +48,7 @@ function TemplateCard({ t, onTap }: { t: PriceTemplateModel; onTap: () => void }
       style={{
         display: 'block',
         width: '100%',
-        textAlign: 'left',
+        textAlign: 'start',
         marginBottom: h(12),
         padding: `${h(12)} ${w(12)}`,
         borderRadius: r(8),

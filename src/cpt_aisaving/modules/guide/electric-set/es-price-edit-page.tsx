@@ -169,7 +169,7 @@ const CostRow = memo(function CostRow({
             background: ThemeVars.surface,
             color: ThemeVars.textPrimary,
             fontSize: sp(15),
-            textAlign: 'right',
+            textAlign: 'end',
           }}
         />
         <span style={{ minWidth: w(64), fontSize: sp(12), color: ThemeVars.textSecondary }}>{unit}</span>

@@ -179,7 +179,6 @@ function Sheet({ template, onConfirm, close }: SheetProps) {
         <MyButton
           testId="template-save-confirm"
           height={44}
-          // The sheet is white in both themes; the dark theme's light button would vanish on it.
           style={{ flex: 1, background: ThemeVars.accent, color: ThemeVars.onAccent }}
           child={qovTr('resource_save')}
           onPressed={save}

@@ -116,7 +116,7 @@ function Sheet(p: {
               <legend style={{ fontSize: sp(13), color: ThemeVars.textSecondary }}>
                 {qovTr('resource_month')}
               </legend>
-              <div style={{ display: 'flex', flexWrap: 'wrap', gap: w(4), paddingRight: 44 }}>
+              <div style={{ display: 'flex', flexWrap: 'wrap', gap: w(4), paddingInlineEnd: 44 }}>
                 {MONTHS.map((m) => (
                   <label
                     key={m}
@@ -229,7 +229,6 @@ function Sheet(p: {
         <MyButton
           testId="time-cost-save"
           height={44}
-          // The sheet is white in both themes; the dark theme's light button would vanish on it.
           style={{ flex: 1, background: ThemeVars.accent, color: ThemeVars.onAccent }}
           child={qovTr('resource_save')}
           onPressed={save}

@@ -32,8 +32,8 @@ export const ENTRANCE_AI = `${IMAGES}/icon-entrance-ai.svg`;
 const loadHeaderAnimation = () => import('../../../assets/images/pag-entrance-400-2.json');
 
 const STATUS_BAR = 'env(safe-area-inset-top, 0px)';
-const HIGHLIGHT = colorToCss(0xff181d27);
-const NORMAL = colorToCss(0xff172e4f);
+const HIGHLIGHT = ThemeVars.textPrimary;
+const NORMAL = ThemeVars.blueInk;
 const WARNING = colorToCss(0xfff53f3f);
 const BOX_BORDER = colorToCss(0xff333131);
 const TICKED = colorToCss(0xff0076fe);
@@ -80,10 +80,8 @@ function FeatureTile({ feature }: { feature: Features }) {
           fontWeight: 500,
           textAlign: 'center',
           color: feature.isHighLight === 1 ? HIGHLIGHT : NORMAL,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
+          // The whole name wraps rather than being cut ("Charges when…").
+          overflowWrap: 'anywhere',
         }}
       >
         {feature.name ?? ''}
@@ -100,9 +98,9 @@ function FeatureGroup({ group }: { group: FeaturesList }) {
     <section
       data-testid="feature-group"
       style={{
-        background: 'rgba(255, 255, 255, 0.9)',
+        background: ThemeVars.surface,
         borderRadius: 12,
-        border: `1px solid ${colorToCss(0xffe7ebf1)}`,
+        border: `1px solid ${ThemeVars.inputBorder}`,
         padding: `${h(12)} ${w(12)} 0`,
         marginBottom: h(12),
       }}
@@ -115,7 +113,7 @@ function FeatureGroup({ group }: { group: FeaturesList }) {
           listStyle: 'none',
           margin: 0,
           padding: `${h(12)} 0 0`,
-          height: h(88),
+          minHeight: h(88),
           boxSizing: 'border-box',
           display: 'flex',
           gap: w(8),

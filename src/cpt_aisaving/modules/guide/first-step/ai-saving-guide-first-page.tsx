@@ -101,8 +101,8 @@ function WizardBody({ c, tab }: { c: AISavingGuideFirstController; tab: number }
       data-step={s.currentStep}
     >
       {MyAppBar.appBar(qovTr(titleKeyOf(tab)), {
-        // The bar stays white in both themes, so its arrow stays dark.
-        backgroundColor: '#FFFFFF',
+        // The bar takes the theme's surface; the kit picks the arrow that reads on it.
+        backgroundColor: ThemeVars.surface,
         backIconPath: BLACK_BACK,
         bottom:
           tab === 0 ? (

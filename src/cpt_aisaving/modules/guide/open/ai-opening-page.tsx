@@ -39,7 +39,7 @@ export const STATUS_PICTURES: Readonly<Record<number, string>> = {
 };
 const LOADING_PICTURE = `${IMAGES}/ic-ai-saving-loading.svg`;
 const ALARM_PICTURE = `${IMAGES}/ic-open-ai-status-alarm.svg`;
-const LINE_AHEAD = colorToCss(0xffe7ebf1);
+const LINE_AHEAD = ThemeVars.inputBorder;
 const BALL = 16;
 
 export interface AiOpeningPageProps {
@@ -91,7 +91,7 @@ function Problem({ item, c }: { item: ErrorItems; c: AiOpeningController }) {
     <div
       data-testid="problem"
       style={{
-        background: colorToCss(0xfff5f6f8),
+        background: ThemeVars.backgroundColor,
         borderRadius: r(6),
         padding: `${h(10)} ${w(10)}`,
         marginTop: h(10),
@@ -101,10 +101,10 @@ function Problem({ item, c }: { item: ErrorItems; c: AiOpeningController }) {
         {icon !== '' && (
           <MyLoadImage src={icon} width={16} height={h(16)} placeholderPath={ALARM_PICTURE} fit="contain" />
         )}
-        <strong style={{ fontSize: sp(14), color: colorToCss(0xff181d27) }}>{item.title ?? ''}</strong>
+        <strong style={{ fontSize: sp(14), color: ThemeVars.textPrimary }}>{item.title ?? ''}</strong>
       </div>
       {item.enableShowSolution === 1 && (
-        <p style={{ margin: `${h(6)} 0 0`, fontSize: sp(12), color: colorToCss(0xff616774) }}>
+        <p style={{ margin: `${h(6)} 0 0`, fontSize: sp(12), color: ThemeVars.textSecondary }}>
           {item.solution ?? ''}
         </p>
       )}
@@ -122,8 +122,8 @@ function Problem({ item, c }: { item: ErrorItems; c: AiOpeningController }) {
                 padding: `0 ${w(12)}`,
                 borderRadius: r(18),
                 border: `1px solid ${colorToCss(0xff1f6feb)}`,
-                background: '#FFFFFF',
-                color: colorToCss(0xff1f5fcc),
+                background: ThemeVars.surface,
+                color: ThemeVars.blue,
                 fontSize: sp(13),
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
@@ -142,7 +142,7 @@ function Problem({ item, c }: { item: ErrorItems; c: AiOpeningController }) {
 
 function NodeTitle({ n, item }: { n: number; item: CheckItems }) {
   return (
-    <h2 style={{ margin: 0, fontSize: sp(15), fontWeight: 700, color: colorToCss(0xff181d27) }}>
+    <h2 style={{ margin: 0, fontSize: sp(15), fontWeight: 700, color: ThemeVars.textPrimary }}>
       {`${n}、${item.checkNodeTypeName ?? ''}`}
     </h2>
   );
@@ -325,7 +325,7 @@ export const AiOpeningPage = definePage<AiOpeningController, AiOpeningPageProps>
                   child: (
                     <>
                       <NodeTitle n={i + 2} item={item} />
-                      <p style={{ margin: `${h(10)} 0 0`, fontSize: sp(13), color: colorToCss(0xff616774) }}>
+                      <p style={{ margin: `${h(10)} 0 0`, fontSize: sp(13), color: ThemeVars.textSecondary }}>
                         {item.checkNodeTypeDesc ?? ''}
                       </p>
                     </>

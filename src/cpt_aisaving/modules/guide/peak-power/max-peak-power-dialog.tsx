@@ -52,7 +52,7 @@ export function MaxPeakPowerDialog({ c, close }: { c: MaxPeakPowerController; cl
       <div
         data-testid="peak-picker"
         style={{
-          background: '#FFFFFF',
+          background: ThemeVars.surface,
           borderRadius: `${r(12)} ${r(12)} 0 0`,
           height: '80vh',
           display: 'flex',
@@ -77,13 +77,13 @@ export function MaxPeakPowerDialog({ c, close }: { c: MaxPeakPowerController; cl
               border: 'none',
               background: 'transparent',
               font: 'inherit',
-              color: '#5E6470',
+              color: ThemeVars.textSubtle,
               cursor: 'pointer',
             }}
           >
             {qovTr('resource_cancel')}
           </button>
-          <h2 style={{ margin: 0, fontSize: sp(16), color: '#181D27' }}>
+          <h2 style={{ margin: 0, fontSize: sp(16), color: ThemeVars.textPrimary }}>
             {qovTr('resource_selectTemplate')}
           </h2>
           <span style={{ minWidth: 44 }} />
@@ -156,13 +156,13 @@ export function MaxPeakPowerDialog({ c, close }: { c: MaxPeakPowerController; cl
                       style={{
                         display: 'flex',
                         alignItems: 'center',
-                        color: '#181D27',
+                        color: ThemeVars.textPrimary,
                         fontSize: sp(15),
                         fontWeight: 600,
                       }}
                     >
                       {row.name ?? qovTr('aisaving_unknownTemplate')}
-                      <Icon name="arrowRight" size={r(16)} color="#5E6470" />
+                      <Icon name="arrowRight" size={r(16)} color={ThemeVars.textSubtle} />
                     </span>
                     {row.description ? (
                       <span
@@ -172,7 +172,7 @@ export function MaxPeakPowerDialog({ c, close }: { c: MaxPeakPowerController; cl
                           WebkitBoxOrient: 'vertical',
                           WebkitLineClamp: 2,
                           overflow: 'hidden',
-                          color: '#5E6470',
+                          color: ThemeVars.textSubtle,
                           fontSize: sp(12),
                           marginTop: h(4),
                         }}
@@ -182,7 +182,12 @@ export function MaxPeakPowerDialog({ c, close }: { c: MaxPeakPowerController; cl
                     ) : null}
                     {row.gridProviderName ? (
                       <span
-                        style={{ display: 'block', color: '#5E6470', fontSize: sp(12), marginTop: h(4) }}
+                        style={{
+                          display: 'block',
+                          color: ThemeVars.textSubtle,
+                          fontSize: sp(12),
+                          marginTop: h(4),
+                        }}
                       >{`${qovTr('resource_operator')}: ${row.gridProviderName}`}</span>
                     ) : null}
                   </button>

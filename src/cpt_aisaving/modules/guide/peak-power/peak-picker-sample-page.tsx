@@ -28,19 +28,22 @@ function PeakRow(props: PeakPickerSamplePageProps) {
   return (
     <div style={{ height: '100%', background: ThemeVars.backgroundColor }}>
       {MyAppBar.appBar(qovTr('resource_selectTemplate'), {
-        backgroundColor: '#FFFFFF',
+        backgroundColor: ThemeVars.surface,
         backIconPath: BLACK_BACK,
       })}
       <section
         data-testid="peak-row"
         style={{
-          background: '#FFFFFF',
+          background: ThemeVars.surface,
           borderRadius: r(12),
           margin: `${h(12)} ${w(16)}`,
           padding: `${h(12)} ${w(16)}`,
         }}
       >
-        <p data-testid="picked" style={{ margin: `0 0 ${h(12)}`, color: '#181D27', fontSize: sp(15) }}>
+        <p
+          data-testid="picked"
+          style={{ margin: `0 0 ${h(12)}`, color: ThemeVars.textPrimary, fontSize: sp(15) }}
+        >
           {picked ? `${picked.name ?? ''} (${picked.id ?? ''})` : '--'}
         </p>
         <DarkModeProvider dark={false}>

@@ -77,12 +77,14 @@ export const PeakPowerSettingPage = definePage<PeakPowerSettingController, PeakP
         }}
       >
         {MyAppBar.appBar(qovTr('aisaving_timePowerPricing'), {
-          backgroundColor: '#FFFFFF',
+          backgroundColor: ThemeVars.surface,
           backIconPath: BLACK_BACK,
         })}
         <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${h(12)} ${w(16)}` }}>
-          <section style={{ background: '#FFFFFF', borderRadius: r(12), padding: `${h(12)} ${w(16)}` }}>
-            <label style={{ display: 'block', color: '#5E6470', fontSize: sp(13) }}>
+          <section
+            style={{ background: ThemeVars.surface, borderRadius: r(12), padding: `${h(12)} ${w(16)}` }}
+          >
+            <label style={{ display: 'block', color: ThemeVars.textSubtle, fontSize: sp(13) }}>
               {qovTr('aisaving_contractedPower')}
               <span style={{ display: 'flex', alignItems: 'center', gap: w(6), marginTop: h(4) }}>
                 <input
@@ -98,10 +100,10 @@ export const PeakPowerSettingPage = definePage<PeakPowerSettingController, PeakP
               </span>
             </label>
             <Problem id={`${id}-power`} problem={problems.get('power')} />
-            <p style={{ color: '#5E6470', fontSize: sp(12), margin: `${h(6)} 0 0` }}>
+            <p style={{ color: ThemeVars.textSubtle, fontSize: sp(12), margin: `${h(6)} 0 0` }}>
               {qovTr('aisaving_powerPricingDesc')}
             </p>
-            <h2 style={{ fontSize: sp(15), color: '#181D27', margin: `${h(16)} 0 ${h(4)}` }}>
+            <h2 style={{ fontSize: sp(15), color: ThemeVars.textPrimary, margin: `${h(16)} 0 ${h(4)}` }}>
               {qovTr('aisaving_powerPriceSetting')}
             </h2>
             {rows.map((row, i) => (
@@ -144,7 +146,9 @@ export const PeakPowerSettingPage = definePage<PeakPowerSettingController, PeakP
                 </div>
                 <Problem id={`${id}-${i}:begin`} problem={problems.get(`${i}:begin`)} />
                 <Problem id={`${id}-${i}:end`} problem={problems.get(`${i}:end`)} />
-                <label style={{ display: 'block', color: '#5E6470', fontSize: sp(13), marginTop: h(6) }}>
+                <label
+                  style={{ display: 'block', color: ThemeVars.textSubtle, fontSize: sp(13), marginTop: h(6) }}
+                >
                   {qovTr('aisaving_powerPrice')}
                   <span style={{ display: 'flex', alignItems: 'center', gap: w(6), marginTop: h(4) }}>
                     <input

@@ -34,15 +34,15 @@ export function editorType(enterPage: string): number {
   return enterPage === 'templateListPage_add' || enterPage === FROM_TEMPLATE_LIST ? 2 : 1;
 }
 
-const TEXT = '#181D27';
-const MUTED = '#5E6470';
+const TEXT = ThemeVars.textPrimary;
+const MUTED = ThemeVars.textSubtle;
 
 function Card({ title, children, testId }: { title?: string; children?: ReactNode; testId?: string }) {
   return (
     <section
       data-testid={testId}
       style={{
-        background: '#FFFFFF',
+        background: ThemeVars.surface,
         borderRadius: r(12),
         margin: `${h(12)} ${w(16)} 0`,
         padding: `${h(12)} ${w(16)}`,
@@ -151,7 +151,7 @@ export const PeakTempleDetailPage = definePage<PeakDetailController, PeakTempleD
           return (
             <>
               {MyAppBar.appBar(t?.name ? t.name : qovTr('resource_templateDetail'), {
-                backgroundColor: '#FFFFFF',
+                backgroundColor: ThemeVars.surface,
                 backIconPath: BLACK_BACK,
               })}
               <main style={{ flex: 1, minHeight: 0 }}>

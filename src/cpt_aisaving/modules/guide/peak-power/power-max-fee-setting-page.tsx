@@ -118,7 +118,7 @@ export const PowerMaxFeeSettingPage = definePage<PowerMaxFeeController, PowerMax
         }}
       >
         {MyAppBar.appBar(qovTr('aisaving_maxPowerFeeConfig'), {
-          backgroundColor: '#FFFFFF',
+          backgroundColor: ThemeVars.surface,
           backIconPath: BLACK_BACK,
         })}
         <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: h(20) }}>

@@ -28,7 +28,7 @@ export function LowPeakSheet(p: {
   close: () => void;
 }) {
   return (
-    <div data-testid="low-peak-sheet" style={{ background: '#FFFFFF' }}>
+    <div data-testid="low-peak-sheet" style={{ background: ThemeVars.surface }}>
       <div
         style={{
           position: 'relative',
@@ -186,7 +186,7 @@ export function SaveSheet({
       <div
         data-testid="save-sheet"
         style={{
-          background: '#FFFFFF',
+          background: ThemeVars.surface,
           borderRadius: `${r(12)} ${r(12)} 0 0`,
           padding: `${h(16)} ${w(16)} ${h(24)}`,
         }}
@@ -198,7 +198,7 @@ export function SaveSheet({
             justifyContent: 'space-between',
             minHeight: 44,
             marginBottom: h(8),
-            paddingRight: w(12),
+            paddingInlineEnd: w(12),
           }}
         >
           <h2 style={{ margin: 0, fontSize: sp(16), color: TEXT }}>{qovTr('aisaving_saveAsPeakTemplate')}</h2>

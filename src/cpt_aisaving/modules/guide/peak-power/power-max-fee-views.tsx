@@ -10,8 +10,8 @@ import { HIT_CLASS } from '#cs_resource/widgets/common/kit-css.ts';
 import { h, r, sp, w } from '#cs_resource/widgets/common/units.ts';
 import { MyFormBuilder } from '#cs_resource/widgets/form/my-form-builder.tsx';
 
-export const TEXT = '#181D27';
-export const MUTED = '#5E6470';
+export const TEXT = ThemeVars.textPrimary;
+export const MUTED = ThemeVars.textSubtle;
 export const ERROR = '#C4262E';
 export const field: CSSProperties = {
   minHeight: 44,
@@ -22,7 +22,7 @@ export const field: CSSProperties = {
   font: 'inherit',
   fontSize: sp(14),
   color: TEXT,
-  background: '#FFFFFF',
+  background: ThemeVars.surface,
 };
 
 /** A 44-high button in the accent colours that fills its column, filled or outlined. */
@@ -51,7 +51,7 @@ export function Card({
   return (
     <section
       style={{
-        background: '#FFFFFF',
+        background: ThemeVars.surface,
         borderRadius: r(12),
         margin: `${h(12)} ${w(16)} 0`,
         padding: `${h(12)} ${w(16)}`,

@@ -104,12 +104,12 @@ export const PlantListPage = definePage<PlantListController>({
           minHeight: '100%',
           display: 'flex',
           flexDirection: 'column',
-          // White in both themes, as the list's pull and load indicators are drawn for.
+          // The theme's surface, as the cards of the other pages.
           background: ThemeVars.surface,
         }}
       >
         {MyAppBar.appBar(qovTr('aisaving_selectPlant'), {
-          backgroundColor: '#FFFFFF',
+          backgroundColor: ThemeVars.surface,
           backIconPath: BLACK_BACK,
         })}
         <main style={{ flex: 1, padding: `0 ${w(16)} ${h(16)}` }}>

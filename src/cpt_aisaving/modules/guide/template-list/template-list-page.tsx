@@ -77,7 +77,7 @@ function TemplateRow({ row, onTap }: { row: MixPirceTemplateModel; onTap: () => 
           width: '100%',
           textAlign: 'start',
           padding: 0,
-          background: '#FFFFFF',
+          background: ThemeVars.surface,
           border: `1px solid ${ThemeVars.divider}`,
           borderRadius: r(8),
           cursor: 'pointer',
@@ -93,10 +93,9 @@ function TemplateRow({ row, onTap }: { row: MixPirceTemplateModel; onTap: () => 
                 minWidth: 0,
                 fontSize: sp(15),
                 fontWeight: 600,
-                color: '#181D27',
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
+                color: ThemeVars.textPrimary,
+                // The whole name wraps rather than being cut.
+                overflowWrap: 'anywhere',
               }}
             >
               {row.name ?? '--'}
@@ -116,16 +115,19 @@ function TemplateRow({ row, onTap }: { row: MixPirceTemplateModel; onTap: () => 
             </span>
           </span>
           {row.description ? (
-            <span style={{ ...clamp(2), marginTop: h(4), fontSize: sp(12), color: '#5E6470' }}>
+            <span style={{ ...clamp(2), marginTop: h(4), fontSize: sp(12), color: ThemeVars.textSubtle }}>
               {row.description}
             </span>
           ) : null}
           {rowFacts(row).map(([label, value]) => (
             <span key={label} style={{ display: 'flex', gap: w(4), marginTop: h(6), fontSize: sp(13) }}>
-              <span data-testid="fact-label" style={{ minWidth: w(60), color: '#5E6470', flexShrink: 0 }}>
+              <span
+                data-testid="fact-label"
+                style={{ minWidth: w(60), color: ThemeVars.textSubtle, flexShrink: 0 }}
+              >
                 {qovTr('aisaving_labelWithColon', [label])}
               </span>
-              <span style={{ ...clamp(2), color: '#181D27' }}>{value}</span>
+              <span style={{ ...clamp(2), color: ThemeVars.textPrimary }}>{value}</span>
             </span>
           ))}
         </span>
@@ -133,9 +135,9 @@ function TemplateRow({ row, onTap }: { row: MixPirceTemplateModel; onTap: () => 
           style={{
             display: 'block',
             padding: `${h(8)} ${w(12)}`,
-            background: '#F5F7FA',
+            background: ThemeVars.backgroundColor,
             fontSize: sp(12),
-            color: '#5E6470',
+            color: ThemeVars.textSubtle,
             minHeight: h(16),
           }}
         >
@@ -203,7 +205,7 @@ export const TemplateListPage = definePage<TemplateListController>({
         }}
       >
         {MyAppBar.appBar(qovTr('aisaving_priceTemplateManagement'), {
-          backgroundColor: '#FFFFFF',
+          backgroundColor: ThemeVars.surface,
           backIconPath: BLACK_BACK,
         })}
         <main style={{ flex: 1, minHeight: 0, display: 'flex', padding: `${h(12)} ${w(16)}` }}>
@@ -213,7 +215,7 @@ export const TemplateListPage = definePage<TemplateListController>({
               minHeight: 0,
               display: 'flex',
               flexDirection: 'column',
-              background: '#FFFFFF',
+              background: ThemeVars.surface,
               borderRadius: r(12),
               overflow: 'hidden',
               padding: `${h(12)} ${w(12)} 0`,
@@ -241,7 +243,7 @@ export const TemplateListPage = definePage<TemplateListController>({
                     cursor: 'pointer',
                   }}
                 >
-                  <Icon name="search" size={r(20)} color="#5E6470" />
+                  <Icon name="search" size={r(20)} color={ThemeVars.textSubtle} />
                 </button>
               ),
               onChanged: (text) => c.setSearchKeyword(text ?? ''),
@@ -288,7 +290,7 @@ export const TemplateListPage = definePage<TemplateListController>({
                         margin: `${h(120)} 0`,
                         textAlign: 'center',
                         fontSize: sp(14),
-                        color: '#5E6470',
+                        color: ThemeVars.textSubtle,
                       }}
                     >
                       {qovTr('resource_noTemplate')}

@@ -18,7 +18,7 @@ import { SavingGuideApi } from '../../../repository/saving-guide-api.ts';
 import { doneCount, progressTexts, shareSent } from './upgrade-rules.ts';
 
 const SUCCESS_IMAGE = 'packages/cpt_aisaving/assets/images/icon_update_success.svg';
-const TRACK = '#E7EBF1';
+const TRACK = ThemeVars.inputBorder;
 
 export class ImmediateUpdateController extends Controller {
   constructor(readonly api: SavingGuideApi = new SavingGuideApi()) {
@@ -49,7 +49,9 @@ export class ImmediateUpdateController extends Controller {
 const small: CSSProperties = { fontSize: sp(12), color: ThemeVars.textSecondary };
 
 function TaskItem({ p }: { p: GetAutoUpgradeProgressModel }) {
-  const { left, right } = progressTexts(p, qovTr('resource_remaining'));
+  const { left, right } = progressTexts(p, qovTr('resource_remaining'), (sent, total) =>
+    qovTr('aisaving_upgradeSentOfTotal', [sent, total]),
+  );
   const share = Math.min(1, Math.max(0, shareSent(p)));
   return (
     <li data-testid="upgrade-row" style={{ listStyle: 'none', padding: `${h(14)} 0` }}>
@@ -126,9 +128,11 @@ export const ImmediateUpdatePage = definePage<ImmediateUpdateController, {}>({
     const c = state.controller;
     const [snapshot, retry] = useLoadSnapshot(() => c.getAutoUpgradeProgress(), [c]);
     return (
-      <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+      <div
+        style={{ height: '100%', display: 'flex', flexDirection: 'column', background: ThemeVars.surface }}
+      >
         {MyAppBar.appBar(qovTr('resource_upgrading'), {
-          backgroundColor: '#FFFFFF',
+          backgroundColor: ThemeVars.surface,
           backIconPath: BLACK_BACK,
         })}
         <main style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>

@@ -48,9 +48,11 @@ export const TimeUpdatePage = definePage<TimeUpdateController, {}>({
     const context = usePageContext();
     const c = state.controller;
     return (
-      <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+      <div
+        style={{ height: '100%', display: 'flex', flexDirection: 'column', background: ThemeVars.surface }}
+      >
         {MyAppBar.appBar(qovTr('aisaving_scheduledUpgradeSettings'), {
-          backgroundColor: '#FFFFFF',
+          backgroundColor: ThemeVars.surface,
           backIconPath: BLACK_BACK,
         })}
         <main

@@ -7,10 +7,17 @@ const device = (sendFileSize: number, totalFileSize: number, lastTime = 0) =>
 
 describe('device progress', () => {
   it.each([
-    ['half sent shows its sizes', device(512, 1024), '512.0 of 1024.0', '50.0%', false],
-    ['an eighth', device(128, 1024), '128.0 of 1024.0', '12.5%', false],
+    [
+      'half sent shows its sizes in MB',
+      device(5 * 1048576, 10 * 1048576),
+      '5.0 MB of 10.0 MB',
+      '50.0%',
+      false,
+    ],
+    ['an eighth', device(7340032 / 5.6, 10485760 / 5.6), '1.3 MB of 1.8 MB', '70.0%', false],
+    ["the stand-in's device", device(7340032, 10485760), '7.0 MB of 10.0 MB', '70.0%', false],
     ['above 90 % shows the time left', device(972.8, 1024, 12), 'left 12s', '95.0%', false],
-    ['an unknown size counts nothing', device(10, 0), '10.0 of 0.0', '0.0%', false],
+    ['an unknown size counts nothing', device(10, 0), '0.0 MB of 0.0 MB', '0.0%', false],
     ['more sent than the file is done', device(2048, 1024, 0), 'left 0s', '200.0%', true],
     ['all sent is done', device(1024, 1024, 0), 'left 0s', '100.0%', true],
   ])('%s', (_name, p, left, right, done) => {

@@ -13,15 +13,24 @@ export const isDone = (p: GetAutoUpgradeProgressModel): boolean => percentage(p)
 
 export const doneCount = (list: readonly GetAutoUpgradeProgressModel[]): number => list.filter(isDone).length;
 
-/** The two texts under a device's bar: what is left or sent, and the percentage. */
+const BYTES_PER_MB = 1024 * 1024;
+
+/** A size in bytes as megabytes with one decimal ("7.0 MB"). */
+export const megabytes = (bytes: number): string => `${(bytes / BYTES_PER_MB).toFixed(1)} MB`;
+
+/**
+ * The two texts under a device's bar: what is left or sent, and the percentage. The sizes come in
+ * bytes and are shown in megabytes; `sizes` writes "sent of total" in the user's language.
+ */
 export function progressTexts(
   p: GetAutoUpgradeProgressModel,
   remainingWord: string,
+  sizes: (sent: string, total: string) => string = (sent, total) => `${sent} of ${total}`,
 ): { left: string; right: string } {
   const pct = percentage(p);
   const left =
     pct > 90
       ? `${remainingWord}${Math.trunc(p.lastTime)}s`
-      : `${realText(p.sendFileSize)} of ${realText(p.totalFileSize)}`;
+      : sizes(megabytes(p.sendFileSize), megabytes(p.totalFileSize));
   return { left, right: `${realText(pct)}%` };
 }

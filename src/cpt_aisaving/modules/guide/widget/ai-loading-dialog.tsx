@@ -42,7 +42,9 @@ export function AiLoadingCard({ text, close }: { text: string; close: () => void
         alignItems: 'center',
       }}
     >
-      <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end', paddingRight: w(8) }}>
+      <div
+        style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end', paddingInlineEnd: w(8) }}
+      >
         <button
           type="button"
           aria-label="close"
@@ -57,7 +59,12 @@ export function AiLoadingCard({ text, close }: { text: string; close: () => void
           }}
         >
           <svg viewBox="0 0 16 16" aria-hidden="true" style={{ width: r(16), height: r(16) }}>
-            <path d="M3 3l10 10M13 3 3 13" stroke="#4E5969" strokeWidth="1.6" strokeLinecap="round" />
+            <path
+              d="M3 3l10 10M13 3 3 13"
+              stroke={ThemeVars.textSecondary}
+              strokeWidth="1.6"
+              strokeLinecap="round"
+            />
           </svg>
         </button>
       </div>

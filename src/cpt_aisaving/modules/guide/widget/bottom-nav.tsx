@@ -13,6 +13,8 @@ export interface BottomNavProps {
   showNext?: boolean;
 }
 
+const OUTLINE_INK = '#181D27';
+
 export function BottomNav({ onPrevious, onNext }: BottomNavProps) {
   return (
     <MyBottomButtons
@@ -23,8 +25,9 @@ export function BottomNav({ onPrevious, onNext }: BottomNavProps) {
               testId="bottom-nav-previous"
               isOutline
               height={44}
-              borderColor={ThemeVars.textPrimary}
-              backgroundColor={ThemeVars.textPrimary}
+              // Fixed colours: the dark theme swaps them (a dark fill under a white label).
+              borderColor={OUTLINE_INK}
+              backgroundColor={OUTLINE_INK}
               style={{ flex: 1 }}
               onPressed={onPrevious}
               child={qovTr('resource_previous')}

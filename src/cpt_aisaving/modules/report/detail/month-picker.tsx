@@ -7,6 +7,7 @@ import type { PageContext } from '#cs_resource/widgets/common/page-context.ts';
 import { WidgetExtension } from '#cs_resource/widgets/dialog/widget-extension.tsx';
 import { ReportPicture } from '../report-pictures.tsx';
 import { MONTH_KEYS } from '#cpt_aisaving/constant/saving-constant.ts';
+import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 
 /** The year and month to open on: the year defaults to this year, the month to -1 (none). */
 export function pickerStartOf(monthText: string, now: Date): { year: number; month: number } {
@@ -48,7 +49,10 @@ export function MonthPickerSheet({
   const thisYear = now.getFullYear();
   const atEnd = shown >= thisYear;
   return (
-    <div data-testid="month-picker" style={{ padding: `${h(8)} ${w(16)} ${h(24)}`, background: '#FFFFFF' }}>
+    <div
+      data-testid="month-picker"
+      style={{ padding: `${h(8)} ${w(16)} ${h(24)}`, background: ThemeVars.surface }}
+    >
       <div
         style={{ width: w(36), height: h(4), borderRadius: r(2), background: '#D8DCE3', margin: '0 auto' }}
       />
@@ -72,7 +76,7 @@ export function MonthPickerSheet({
         <span
           data-testid="picker-year"
           aria-live="polite"
-          style={{ fontSize: sp(17), fontWeight: 700, color: '#181D27' }}
+          style={{ fontSize: sp(17), fontWeight: 700, color: ThemeVars.textPrimary }}
         >
           {shown}
         </span>
@@ -102,10 +106,10 @@ export function MonthPickerSheet({
               style={{
                 font: 'inherit',
                 minHeight: 44,
-                border: `1px solid ${marked ? '#181D27' : '#E7EBF1'}`,
+                border: `1px solid ${marked ? ThemeVars.textPrimary : ThemeVars.inputBorder}`,
                 borderRadius: r(6),
-                background: '#FFFFFF',
-                color: '#181D27',
+                background: ThemeVars.surface,
+                color: ThemeVars.textPrimary,
                 fontSize: sp(13),
                 cursor: 'pointer',
               }}

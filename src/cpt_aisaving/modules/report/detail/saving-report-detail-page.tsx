@@ -58,7 +58,7 @@ function Header({
   const s = c.state;
   const report = s.data;
   const collapsed = look.collapsed;
-  const ink = collapsed ? '#181D27' : '#FFFFFF';
+  const ink = collapsed ? ThemeVars.textPrimary : '#FFFFFF';
   const showPeriod = s.reportType === 1 && report.analysisStartTime !== '' && report.analysisEndTime !== '';
   return (
     <>
@@ -94,9 +94,8 @@ function Header({
             fontSize: sp(17),
             fontWeight: 700,
             color: ink,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            // A long title wraps rather than being cut.
+            overflowWrap: 'anywhere',
           }}
         >
           {s.reportName ?? ''}
@@ -116,7 +115,12 @@ function Header({
         )}
       </div>
       <div
-        style={{ position: 'relative', height: h(HEADER_UNITS), background: '#FFFFFF', overflow: 'hidden' }}
+        style={{
+          position: 'relative',
+          height: h(HEADER_UNITS),
+          background: ThemeVars.surface,
+          overflow: 'hidden',
+        }}
       >
         <div style={{ position: 'absolute', inset: 0, opacity: look.opacity }}>
           <PlantBackdrop industry={report.isIndustryPlant} />
@@ -158,7 +162,7 @@ function EmptyReport() {
     child: (
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${h(24)} 0` }}>
         <ReportPicture name="noData" size={r(96)} />
-        <div style={{ marginTop: h(8), fontSize: sp(14), color: '#5E6470' }}>
+        <div style={{ marginTop: h(8), fontSize: sp(14), color: ThemeVars.textSubtle }}>
           {qovTr('resource_hasNoData')}
         </div>
       </div>

@@ -39,16 +39,16 @@ const styles = {
     padding: `${h(14)} ${w(14)}`,
     border: 'none',
     borderRadius: r(8),
-    background: '#FFFFFF',
+    background: ThemeVars.surface,
     boxShadow: CARD_SHADOW,
     cursor: 'pointer',
     font: 'inherit',
     boxSizing: 'border-box',
   },
   title: { display: 'flex', alignItems: 'center', gap: w(6) },
-  name: { fontSize: sp(15), fontWeight: 700, color: '#181D27' },
+  name: { fontSize: sp(15), fontWeight: 700, color: ThemeVars.textPrimary },
   dot: { width: r(7), height: r(7), borderRadius: '50%', background: UNREAD, flexShrink: 0 },
-  line: { fontSize: sp(13), color: '#5E6470', marginTop: h(6) },
+  line: { fontSize: sp(13), color: ThemeVars.textSubtle, marginTop: h(6) },
 } satisfies Record<string, CSSProperties>;
 
 function ReportRow({ row, onTap }: { row: SavingReportListList; onTap: () => void }) {

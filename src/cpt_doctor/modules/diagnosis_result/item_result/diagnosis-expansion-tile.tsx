@@ -5,6 +5,7 @@ import { Toast } from '#cs_resource/utils/toast.ts';
 import { Icon } from '#cs_resource/widgets/common/icons.tsx';
 import type { BaseDiagnosisTermBeanList } from '../../diagnosis_homepage/entity/base-diagnosis-model.ts';
 import { DiagnosisItemDetailWidget, DiagnosisStatusTagWidget } from './diagnosis-item-detail.tsx';
+import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 
 export function DiagnosisExpansionTileWidget({ term }: { term: BaseDiagnosisTermBeanList }) {
   const [expanded, setExpanded] = useState(true);
@@ -13,7 +14,7 @@ export function DiagnosisExpansionTileWidget({ term }: { term: BaseDiagnosisTerm
     <section
       data-testid="device-card"
       style={{
-        background: '#FFFFFF',
+        background: ThemeVars.surface,
         borderRadius: r(8),
         boxShadow: '0 1px 2px rgba(128, 128, 128, 0.1)',
         margin: `${h(6)} ${w(15)}`,
@@ -32,7 +33,7 @@ export function DiagnosisExpansionTileWidget({ term }: { term: BaseDiagnosisTerm
           padding: `${h(15)} ${w(20)}`,
           border: 'none',
           background: 'transparent',
-          textAlign: 'left',
+          textAlign: 'start',
           cursor: 'pointer',
         }}
       >
@@ -40,7 +41,7 @@ export function DiagnosisExpansionTileWidget({ term }: { term: BaseDiagnosisTerm
           style={{
             flex: 1,
             minWidth: 0,
-            color: '#181D27',
+            color: ThemeVars.textPrimary,
             fontSize: sp(16),
             overflow: 'hidden',
             textOverflow: 'ellipsis',
@@ -53,15 +54,15 @@ export function DiagnosisExpansionTileWidget({ term }: { term: BaseDiagnosisTerm
         <Icon
           name={expanded ? 'arrowUp' : 'arrowDown'}
           size="20px"
-          color="#6B7280"
-          style={{ marginLeft: w(8) }}
+          color={ThemeVars.textSecondary}
+          style={{ marginInlineStart: w(8) }}
         />
       </button>
       {expanded && children.length > 0 && (
         <div style={{ paddingBottom: h(5) }}>
           {children.map((c, i) => (
             <div key={c.id ?? `i${i}`}>
-              <div style={{ height: 0.5, background: '#E7EBF1' }} />
+              <div style={{ height: 0.5, background: ThemeVars.inputBorder }} />
               {/* What a fix from here does is not settled yet: its buttons say so. */}
               <DiagnosisItemDetailWidget term={c} flat onButton={() => Toast.showDevelopTips()} />
             </div>

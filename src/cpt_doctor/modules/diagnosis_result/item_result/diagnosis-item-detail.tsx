@@ -20,6 +20,7 @@ import { QOVEMSDiagnoseResultWireView } from './meter-wiring-view.tsx';
 import { DiagnosisNetworkOptionsWidget } from './network-options-view.tsx';
 import { LegendTexts, showWiringLegend } from './wiring-legend.tsx';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
+import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 
 type Term = BaseDiagnosisTermBeanList;
 
@@ -30,10 +31,10 @@ export type ButtonAction = (a: {
   diagnoseId: number | undefined;
 }) => void;
 
-const DARK = '#181D27';
-// The cards stay white in both themes, so their texts keep fixed colours that read on white.
+const DARK = ThemeVars.textPrimary;
+// The cards take the theme's surface, and their texts the theme's text colours.
 const PRIMARY = DARK;
-const SECONDARY = '#4E5969';
+const SECONDARY = ThemeVars.textSecondary;
 
 export function DiagnosisStatusTagWidget(p: { status?: number; term?: Term; categoryId?: number }) {
   const tag = resolveStatusTag(p.status, p.term, p.categoryId);
@@ -78,7 +79,9 @@ function SectionTitle(p: { term: Term; trailing: React.ReactNode; subtitle: stri
         {p.trailing}
       </div>
       {p.subtitle.trim() !== '' && (
-        <div style={{ marginTop: h(8), color: '#D9363E', fontSize: sp(14) }}>{p.subtitle}</div>
+        <div style={{ marginTop: h(8), color: 'var(--qov-danger, #D9363E)', fontSize: sp(14) }}>
+          {p.subtitle}
+        </div>
       )}
     </div>
   );
@@ -140,7 +143,14 @@ function ResultText(p: {
       {meters.map((m, i) => (
         <div key={i} style={{ display: 'flex', margin: `${h(8)} 0 ${h(6)} ${w(11)}`, alignItems: 'center' }}>
           <span style={{ flex: 1, color: SECONDARY, fontSize: sp(14) }}>{m.text}</span>
-          <span style={{ padding: `2px ${w(8)}`, borderRadius: 2, background: '#FFF1F0', color: '#C42B2B' }}>
+          <span
+            style={{
+              padding: `2px ${w(8)}`,
+              borderRadius: 2,
+              background: 'rgba(245, 63, 63, 0.1)',
+              color: 'var(--qov-status-red, #C42B2B)',
+            }}
+          >
             {qovTr('do_abnormal')}
           </span>
         </div>
@@ -154,7 +164,7 @@ function ResultText(p: {
           style={{
             display: 'block',
             width: `calc(100% - ${w(11)})`,
-            textAlign: 'left',
+            textAlign: 'start',
             background: 'transparent',
             cursor: 'pointer',
             minHeight: 44,
@@ -219,7 +229,7 @@ function SolutionButtons(p: { list: string; onPress: (key: string) => void }) {
             minHeight: 44,
             border: '1px solid #C9C9C9',
             borderRadius: 4,
-            background: '#FFFFFF',
+            background: ThemeVars.surface,
             padding: `2px ${w(8)}`,
             color: PRIMARY,
             fontSize: 15,
@@ -305,7 +315,7 @@ export function DiagnosisItemDetailWidget(p: {
     <section
       data-testid="term-detail"
       style={{
-        background: '#FFFFFF',
+        background: ThemeVars.surface,
         margin: p.flat ? 0 : `${h(8)} ${w(20)}`,
         borderRadius: p.flat ? 0 : r(8),
         overflow: 'hidden',
@@ -321,7 +331,7 @@ export function DiagnosisItemDetailWidget(p: {
             padding: 0,
             border: 'none',
             background: 'transparent',
-            textAlign: 'left',
+            textAlign: 'start',
             cursor: 'pointer',
           }}
         >

@@ -17,6 +17,8 @@ import {
   WireColors as C,
   wiringSummary,
 } from '../utils/meter-wiring.ts';
+import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
+import { themedInk } from '../utils/readable-colors.ts';
 
 const A = 'packages/cpt_doctor/assets/';
 export const WiringTexts = {
@@ -29,7 +31,13 @@ export const WiringTexts = {
 };
 
 const at = (s: CSSProperties): CSSProperties => ({ position: 'absolute', ...s });
-const label: CSSProperties = { fontSize: sp(9), color: C.grey, lineHeight: 1, whiteSpace: 'nowrap' };
+// Labels and serial numbers are texts of the page: the theme's text colours; lines keep the hues.
+const label: CSSProperties = {
+  fontSize: sp(9),
+  color: ThemeVars.textSecondary,
+  lineHeight: 1,
+  whiteSpace: 'nowrap',
+};
 /** Horizontal offset of bus line k (1..3) inside the 60w group centred in the view. */
 const busX = (k: number) => `calc(50% - ${w(30)} + ${k} * ${w(15)})`;
 
@@ -59,7 +67,10 @@ function GridHeader() {
 
 const TERM_RIGHT = [53, 38, 23] as const;
 /** Label texts in the line hues darkened to read at 4.5:1 on white; the lines keep the hues. */
-const TEXT_ON_WHITE: Readonly<Record<string, string>> = { [C.red]: '#C42B2B', [C.orange]: '#9A5B00' };
+const TEXT_ON_WHITE: Readonly<Record<string, string>> = {
+  [C.red]: 'var(--qov-status-red, #C42B2B)',
+  [C.orange]: 'var(--qov-status-orange, #9A5B00)',
+};
 /** Where the terminal lines above the meter begin, and the CT lines below it end (in h). */
 const TERM_TOP = [19, 12, 0] as const;
 const CT_BOTTOM = [79, 91, 103] as const;
@@ -82,7 +93,7 @@ function MeterView({ model }: { model: MeterModel }) {
       style={{
         position: 'relative',
         height: `calc(${h(103)} + ${w(8)})`,
-        background: '#FFFFFF',
+        background: ThemeVars.surface,
         overflow: 'hidden',
       }}
     >
@@ -130,7 +141,7 @@ function MeterView({ model }: { model: MeterModel }) {
           data-testid="wiring-ct-label"
           style={at({
             ...label,
-            color: TEXT_ON_WHITE[ct.labelColor] ?? ct.labelColor,
+            color: themedInk(TEXT_ON_WHITE[ct.labelColor] ?? ct.labelColor),
             left: `calc(100% - ${w(TERM_RIGHT[i])} + 2px)`,
             top: `calc(${ctY(i)} - ${sp(5)})`,
           })}
@@ -211,7 +222,10 @@ function MeterView({ model }: { model: MeterModel }) {
 function DeviceView({ d }: { d: DeviceDrawing }) {
   const ys = [12, 25, 38].map((n) => `calc(${h(10)} + ${n}px + ${h(3)})`);
   return (
-    <div data-testid="wiring-device" style={{ position: 'relative', height: h(60), background: '#FFFFFF' }}>
+    <div
+      data-testid="wiring-device"
+      style={{ position: 'relative', height: h(60), background: ThemeVars.surface }}
+    >
       {[1, 2, 3].map((k) => (
         <div
           key={`bus${k}`}
@@ -243,7 +257,7 @@ function DeviceView({ d }: { d: DeviceDrawing }) {
         <span
           style={{
             fontSize: sp(10),
-            color: C.sn,
+            color: ThemeVars.textPrimary,
             textAlign: 'center',
             overflow: 'hidden',
             display: '-webkit-box',
@@ -289,7 +303,7 @@ export function QOVEMSDiagnoseResultWireView({ record }: { record: DiagnosisMete
   const noMeter = model.meters.length === 0;
   const incomplete = !noMeter && meterDrawing(model).incomplete;
   return (
-    <figure data-testid="wiring-view" style={{ margin: `${h(12)} 0`, background: '#FFFFFF' }}>
+    <figure data-testid="wiring-view" style={{ margin: `${h(12)} 0`, background: ThemeVars.surface }}>
       <GridHeader />
       {(noMeter || incomplete) && (
         <figcaption

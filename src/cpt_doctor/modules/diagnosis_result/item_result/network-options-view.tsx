@@ -4,9 +4,10 @@ import { MyAssetImage } from '#cs_resource/widgets/image/my-asset-image.tsx';
 import { NetworkOptions } from '../utils/network-options.ts';
 import { READABLE } from '../utils/readable-colors.ts';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
+import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 
-// Inside the white term card in both themes.
-const TEXT = '#181D27';
+// Inside the term card, on the theme's surface.
+const TEXT = ThemeVars.textPrimary;
 
 export function DiagnosisNetworkOptionsWidget({ value }: { value: string }) {
   const items = NetworkOptions.parseItems(value);
@@ -27,16 +28,16 @@ export function DiagnosisNetworkOptionsWidget({ value }: { value: string }) {
             style={{ display: 'flex', alignItems: 'center', marginBottom: h(16) }}
           >
             <MyAssetImage path={it.icon} width={w(32)} height={h(32)} fit="contain" />
-            <span style={{ marginLeft: w(6), color: TEXT, fontSize: sp(14) }}>{it.name}</span>
+            <span style={{ marginInlineStart: w(6), color: TEXT, fontSize: sp(14) }}>{it.name}</span>
             {i === current && (
               <>
                 <span
                   style={{
-                    marginLeft: w(10),
+                    marginInlineStart: w(10),
                     padding: `${h(2)} ${w(10)}`,
                     borderRadius: 4,
                     background: '#F0F7FF',
-                    color: '#0058C4',
+                    color: 'var(--qov-status-blue, #0058C4)',
                     fontSize: sp(12),
                   }}
                 >
@@ -46,7 +47,7 @@ export function DiagnosisNetworkOptionsWidget({ value }: { value: string }) {
                   <span
                     data-testid="network-quality"
                     style={{
-                      marginLeft: w(8),
+                      marginInlineStart: w(8),
                       padding: `${h(2)} ${w(10)}`,
                       borderRadius: r(4),
                       background: label.backgroundColor,

@@ -35,7 +35,8 @@ export interface WebMap {
   destroy(): void;
 }
 
-export const DEFAULT_BACKGROUND = '#E8ECF1';
+/** Behind the tiles, and all of the map without a tile server: the theme's map ground. */
+export const DEFAULT_BACKGROUND = 'var(--qov-map-background, #E8ECF1)';
 
 /** The tile address of the settings: https, or http to this machine in a development build. */
 export function tileUrlSetting(env: Record<string, unknown> = import.meta.env): string | undefined {

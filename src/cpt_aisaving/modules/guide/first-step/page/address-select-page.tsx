@@ -49,7 +49,7 @@ export function AddressSelectPage() {
   }, []);
   const coordinate = (label: string, value: number | undefined) => (
     <div style={{ display: 'flex', gap: w(8), fontSize: sp(14) }}>
-      <span style={{ color: '#616774' }}>{qovTr(label)}</span>
+      <span style={{ color: ThemeVars.textSecondary }}>{qovTr(label)}</span>
       <span style={{ color: BLUE }}>{value === undefined ? '-' : coordinateText(value)}</span>
     </div>
   );
@@ -85,7 +85,7 @@ export function AddressSelectPage() {
           </button>,
         ],
       })}
-      <div style={{ background: '#FFFFFF' }}>
+      <div style={{ background: ThemeVars.surface }}>
         <MySearchEditText
           hintText={qovTr('resource_enterPlease')}
           width={375}
@@ -109,7 +109,7 @@ export function AddressSelectPage() {
             gap: w(13),
             padding: r(15),
             borderRadius: r(4),
-            background: 'rgba(255, 255, 255, 0.8)',
+            background: ThemeVars.pictureBackdrop,
           }}
         >
           <Icon name="location" size={r(16)} color={BLUE} />

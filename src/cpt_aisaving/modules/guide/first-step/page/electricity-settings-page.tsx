@@ -169,8 +169,8 @@ export function ElectricitySettingsPage({ controller: c, ref }: StepProps) {
                   testId="set-price"
                   isOutline
                   height={44}
-                  borderColor={ThemeVars.textPrimary}
-                  backgroundColor={ThemeVars.textPrimary}
+                  borderColor="#181D27"
+                  backgroundColor="#181D27"
                   style={{ width: '100%' }}
                   onPressed={() => void openBaseInfo()}
                   child={qovTr('aisaving_setElectricityPrice')}
@@ -184,8 +184,8 @@ export function ElectricitySettingsPage({ controller: c, ref }: StepProps) {
                   testId="contact-review"
                   isOutline
                   height={40}
-                  borderColor={ThemeVars.textPrimary}
-                  backgroundColor={ThemeVars.textPrimary}
+                  borderColor="#181D27"
+                  backgroundColor="#181D27"
                   style={{ width: '100%' }}
                   onPressed={() => void openReview()}
                   child={qovTr('aisaving_contactReviewElc')}
@@ -201,7 +201,7 @@ export function ElectricitySettingsPage({ controller: c, ref }: StepProps) {
                   onClick={() => void openReview()}
                   style={{
                     width: '100%',
-                    textAlign: 'left',
+                    textAlign: 'start',
                     border: 'none',
                     cursor: 'pointer',
                     background: '#F7F9FB',

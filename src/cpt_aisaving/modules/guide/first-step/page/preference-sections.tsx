@@ -152,11 +152,11 @@ export function TradeModeCard({ c }: SectionProps) {
                   display: 'flex',
                   gap: w(8),
                   width: '100%',
-                  textAlign: 'left',
+                  textAlign: 'start',
                   cursor: 'pointer',
                   padding: `${h(10)} ${w(10)}`,
                   borderRadius: r(8),
-                  background: selected ? '#F7F9FB' : 'transparent',
+                  background: selected ? ThemeVars.backgroundColor : 'transparent',
                   border: `1px solid ${selected ? '#6BEC67' : 'transparent'}`,
                 }}
               >
@@ -437,7 +437,7 @@ function IconButton({
         border: 'none',
         padding: r(4),
         borderRadius: r(6),
-        background: kind === 'delete' ? '#F2F3F5' : 'transparent',
+        background: kind === 'delete' ? ThemeVars.backgroundColor : 'transparent',
         cursor: 'pointer',
         display: 'inline-flex',
       }}
@@ -449,7 +449,7 @@ function IconButton({
           <path
             d="M3 4.5h10M6.5 4.5V3h3v1.5M4.5 4.5l.7 9h5.6l.7-9"
             fill="none"
-            stroke="#4E5969"
+            stroke={ThemeVars.textSecondary}
             strokeWidth="1.3"
           />
         )}
@@ -506,7 +506,7 @@ export function OutageGuardCard({ c, context }: SectionProps) {
                   }
                   style={{
                     flex: 1,
-                    textAlign: 'left',
+                    textAlign: 'start',
                     border: '1px solid #E7EBF1',
                     borderRadius: r(6),
                     background: 'transparent',

@@ -128,7 +128,7 @@ export function CheckRow({
         padding: `${h(4)} 0`,
         minHeight: 44,
         cursor: 'pointer',
-        textAlign: 'left',
+        textAlign: 'start',
         color: ThemeVars.textPrimary,
         fontSize: sp(14),
       }}

@@ -236,7 +236,7 @@ export function AISavingGuideMapView2({
             position: 'relative',
             height: h(178),
             margin: `${h(12)} 0`,
-            background: '#F2F4F8',
+            background: ThemeVars.backgroundColor,
             borderRadius: r(8),
             overflow: 'hidden',
           }}
@@ -290,8 +290,8 @@ export function AISavingGuideMapView2({
           isOutline
           height={40}
           borderRadius={8}
-          borderColor={ThemeVars.textPrimary}
-          backgroundColor={ThemeVars.textPrimary}
+          borderColor="#181D27"
+          backgroundColor="#181D27"
           style={{ width: '100%' }}
           onPressed={() => reacquire(appEnv.isEmbedded)}
           child={qovTr('aisaving_aiReLocation')}

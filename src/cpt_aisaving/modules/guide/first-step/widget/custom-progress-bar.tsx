@@ -3,8 +3,8 @@ import type { CSSProperties } from 'react';
 import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { h, r, sp, w } from '#cs_resource/utils/screen.ts';
 
-export const NODE_IDLE = '#F7F9FB';
-export const LINE_IDLE = '#E7EBF1';
+export const NODE_IDLE = ThemeVars.backgroundColor;
+export const LINE_IDLE = ThemeVars.inputBorder;
 
 export type NodeState = 'done' | 'current' | 'todo';
 export type LineState = 'done' | 'half' | 'todo';
@@ -74,16 +74,14 @@ export function CustomProgressBar({ steps, currentStep }: { steps: readonly stri
             marginTop: h(4),
             // A name may reach over the connectors beside its node, never past the strip's edges.
             width: '180%',
-            marginLeft: '-40%',
-            marginRight: '-40%',
+            marginInlineStart: '-40%',
+            marginInlineEnd: '-40%',
             fontSize: sp(12),
             textAlign: 'center',
             color: reached ? ThemeVars.textPrimary : ThemeVars.textSecondary,
             fontWeight: reached ? 500 : 400,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            // The whole step name wraps rather than being cut.
+            overflowWrap: 'anywhere',
           }}
         >
           {steps[k]}

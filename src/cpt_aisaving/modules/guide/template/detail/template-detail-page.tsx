@@ -140,7 +140,7 @@ export const TemplateDetailPage = definePage<TemplateDetailController, TemplateD
             : (template?.name ?? '');
           return (
             <>
-              {MyAppBar.appBar(title, { backgroundColor: '#FFFFFF', backIconPath: BLACK_BACK })}
+              {MyAppBar.appBar(title, { backgroundColor: ThemeVars.surface, backIconPath: BLACK_BACK })}
               <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: h(20) }}>
                 {ctl.state.reloadFailed && (
                   <p

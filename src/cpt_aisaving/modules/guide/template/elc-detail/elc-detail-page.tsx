@@ -57,7 +57,7 @@ export const ElcDetailPage = definePage<ElcDetailController, ElcDetailPageProps>
         }}
       >
         {MyAppBar.appBar(qovTr(applyMode ? 'aisaving_uploadSupportTemplate' : 'aisaving_elcConfigDetail'), {
-          backgroundColor: '#FFFFFF',
+          backgroundColor: ThemeVars.surface,
           backIconPath: BLACK_BACK,
         })}
         {state.autoCtlGetBuilder((ctl) => {

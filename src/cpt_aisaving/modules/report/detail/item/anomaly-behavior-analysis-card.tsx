@@ -8,6 +8,7 @@ import { vContainer } from '../../../ai/widget/base.tsx';
 import { ReportPicture } from '../../report-pictures.tsx';
 import type { BehaviorRecordBean, BehaviorRecordItemBean } from '../behavior-record.ts';
 import { cardTitle, OUTLINE, PRIMARY, RED, SECONDARY } from './card-style.ts';
+import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 
 const TIPS: Readonly<Record<number, string>> = {
   1: 'aisaving_abnormalTypeTip1',
@@ -33,7 +34,7 @@ function RecordItem({ record }: { record: BehaviorRecordBean }) {
           height: r(7),
           borderRadius: '50%',
           border: `1.5px solid ${RED}`,
-          background: '#FFFFFF',
+          background: ThemeVars.surface,
           boxSizing: 'border-box',
         }}
       />
@@ -52,7 +53,7 @@ function RecordItem({ record }: { record: BehaviorRecordBean }) {
           padding: `${h(8)} ${w(10)}`,
           border: `1px solid ${OUTLINE}`,
           borderRadius: r(6),
-          background: '#FFFFFF',
+          background: ThemeVars.surface,
         }}
       >
         <span>
@@ -90,7 +91,12 @@ export function AnomalyBehaviorAnalysisCard({
             <div
               key={key}
               data-testid="anomaly-group"
-              style={{ marginTop: h(10), borderRadius: r(6), background: '#F7F9FB', padding: `0 ${w(12)}` }}
+              style={{
+                marginTop: h(10),
+                borderRadius: r(6),
+                background: ThemeVars.backgroundColor,
+                padding: `0 ${w(12)}`,
+              }}
             >
               <button
                 type="button"

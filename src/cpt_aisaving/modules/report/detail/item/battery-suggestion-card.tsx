@@ -12,6 +12,7 @@ import { vContainer } from '../../../ai/widget/base.tsx';
 import { ReportPicture } from '../../report-pictures.tsx';
 import type { SavingReportDetailController } from '../saving-report-detail-controller.ts';
 import { centredTitle, LIGHT_BLUE, OUTLINE, PRIMARY, SECONDARY } from './card-style.ts';
+import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 
 /** The first option marked best, else the first. */
 export function initialOption(report: SavingReportDetailModel): number {
@@ -146,7 +147,7 @@ export function BatterySuggestionCard({
                   padding: `${h(2)} ${w(8)}`,
                   border: `1px solid ${OUTLINE}`,
                   borderRadius: r(4),
-                  background: '#FFFFFF',
+                  background: ThemeVars.surface,
                 }}
               >
                 {count}
@@ -215,7 +216,7 @@ export function BatterySuggestionCard({
             marginTop: h(8),
             border: `1px solid ${PRIMARY}`,
             borderRadius: r(8),
-            background: '#FFFFFF',
+            background: ThemeVars.surface,
             color: PRIMARY,
             fontSize: sp(15),
             fontWeight: 600,
@@ -239,7 +240,7 @@ const fieldStyle: CSSProperties = {
   borderRadius: r(6),
   fontSize: sp(14),
   color: PRIMARY,
-  background: '#FFFFFF',
+  background: ThemeVars.surface,
 };
 
 function BatteryDialog({
@@ -277,7 +278,7 @@ function BatteryDialog({
       role="dialog"
       aria-modal="true"
       aria-labelledby={`${id}-title`}
-      style={{ width: w(311), background: '#FFFFFF', borderRadius: r(12), overflow: 'hidden' }}
+      style={{ width: w(311), background: ThemeVars.surface, borderRadius: r(12), overflow: 'hidden' }}
     >
       <div style={{ padding: `${h(18)} ${w(18)} ${h(14)}` }}>
         <h2 id={`${id}-title`} style={{ ...centredTitle, fontSize: sp(17) }}>

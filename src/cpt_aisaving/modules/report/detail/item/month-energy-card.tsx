@@ -7,6 +7,7 @@ import type { SavingReportDetailModel } from '#net/model/saving-report-model.ts'
 import { vContainer } from '../../../ai/widget/base.tsx';
 import { cardTitle, PRIMARY, SECONDARY } from './card-style.ts';
 import { TextSwitcher } from './text-switcher.tsx';
+import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 
 export function buildPowerItem(label: string, values: readonly string[], unit: string): ReactNode {
   const value =
@@ -25,7 +26,7 @@ export function buildPowerItem(label: string, values: readonly string[], unit: s
         marginTop: h(10),
         padding: `${h(12)} ${w(12)}`,
         borderRadius: r(6),
-        background: '#F7F9FB',
+        background: ThemeVars.backgroundColor,
       }}
     >
       <span style={{ fontSize: sp(13), color: SECONDARY, flex: 1 }}>{label}</span>

@@ -7,10 +7,11 @@ import { PeakPowerDataRespList, type SavingReportDetailModel } from '#net/model/
 import { vContainer } from '../../../ai/widget/base.tsx';
 import { cardTitle, PRIMARY, SECONDARY } from './card-style.ts';
 import { PeakSwitch } from './peak-switch.tsx';
+import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 
 export const RANK_COLORS = ['#FF555E', '#FFA009', '#0076FE'] as const;
 const RANK_TEXT = ['#E5363F', '#B36B00', '#0068E0'] as const;
-const RANK_OTHER = '#616774';
+const RANK_OTHER = ThemeVars.textSecondary;
 
 /** The item at the selected position, or an empty item past the end of the list. */
 export function selectedPeakItem(report: SavingReportDetailModel, selected: number): PeakPowerDataRespList {
@@ -25,7 +26,7 @@ const box = {
   flex: 1,
   padding: `${h(12)} ${w(10)}`,
   borderRadius: r(6),
-  background: '#F7F9FB',
+  background: ThemeVars.backgroundColor,
   textAlign: 'center',
 } as const;
 

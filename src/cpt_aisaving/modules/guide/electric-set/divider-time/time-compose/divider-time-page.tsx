@@ -2,7 +2,6 @@
 import { useEffect } from 'react';
 import { definePage } from '#cs_resource/base/base-page.tsx';
 import { colorToCss } from '#cs_resource/constant/color.ts';
-import { TEXT_STATUS_COLORS } from '#cs_resource/constant/text-status-colors.ts';
 import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { MyAppBar } from '#cs_resource/widgets/app-bar/my-app-bar.tsx';
@@ -15,8 +14,8 @@ import { type DividerTimeArgs, DividerTimeController } from './divider-time-cont
 import { COUNTRY_DAY_TYPES, type OptionKey, WEEKDAY_WEEKEND } from './divider-time-rules.ts';
 import { PreviousNextBar } from '../../../widget/previous-next-bar.tsx';
 
-const PRIMARY = colorToCss(TEXT_STATUS_COLORS.primary);
-const SELECTED_BORDER = colorToCss(0xff181d27);
+const PRIMARY = ThemeVars.textPrimary;
+const SELECTED_BORDER = ThemeVars.textPrimary;
 const BORDER = colorToCss(0xffcdd2da);
 const TICK = 'packages/cpt_aisaving/assets/images/ico_selected.svg';
 

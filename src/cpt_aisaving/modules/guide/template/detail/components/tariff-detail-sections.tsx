@@ -5,7 +5,6 @@ import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { Icon } from '#cs_resource/widgets/common/icons.tsx';
 import { h, r, sp, w } from '#cs_resource/widgets/common/units.ts';
-import { LIGHT_THEME_CSS } from '#cs_resource/constant/theme-config.ts';
 import { DynamicPriceDetailWidget } from '../../../electric-set/dynamic/dynamic-price-detail-widget.tsx';
 import { SavingConstant } from '../../../../../constant/saving-constant.ts';
 import type { CustomElecTradCostSettingsDirection } from '../../../../../repository/model/custom-elec-trad-cost-settings-direction.ts';
@@ -22,15 +21,14 @@ import {
   tradeExpenditure,
 } from './tariff-detail-texts.ts';
 
-const TEXT = '#181D27';
-const LIGHT_VARS = LIGHT_THEME_CSS as CSSProperties;
-const MUTED = '#5E6470';
+const TEXT = ThemeVars.textPrimary;
+const MUTED = ThemeVars.textSubtle;
 
 /** Insets of the content rows: 8 above and below. */
 export const contentPadding = `${h(8)} 0`;
 
 const card: CSSProperties = {
-  background: '#FFFFFF',
+  background: ThemeVars.surface,
   borderRadius: r(12),
   margin: `${h(12)} ${w(16)} 0`,
   padding: `${h(4)} ${w(16)}`,
@@ -169,10 +167,10 @@ interface SideProps {
   isElcPriceEditing: boolean;
 }
 
-/** The dynamic-price block, drawn in the light palette of these white cards. */
+/** The dynamic-price block, in the theme's colours as the cards around it. */
 function DynamicPriceBlock({ side, currencyName, isFromTemplate, isElcPriceEditing }: SideProps) {
   return (
-    <div style={LIGHT_VARS}>
+    <div>
       <DynamicPriceDetailWidget
         side={side}
         countryCodeList={side.countryCodeList}

@@ -3,8 +3,6 @@
 // a range. The owner keeps the splits; this control reports start months and names.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { PointerEvent as ReactPointerEvent } from 'react';
-import { colorToCss } from '#cs_resource/constant/color.ts';
-import { TEXT_STATUS_COLORS } from '#cs_resource/constant/text-status-colors.ts';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { screenState } from '#cs_resource/utils/screen.ts';
 import { Toast } from '#cs_resource/utils/toast.ts';
@@ -29,10 +27,11 @@ import {
   removeStart,
   rowShape,
 } from './month-range-rules.ts';
+import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 
-const PRIMARY = colorToCss(TEXT_STATUS_COLORS.primary);
-const SECONDARY = colorToCss(TEXT_STATUS_COLORS.secondary);
-const FILL = colorToCss(0xfff7f9fb);
+const PRIMARY = ThemeVars.textPrimary;
+const SECONDARY = ThemeVars.textSecondary;
+const FILL = ThemeVars.backgroundColor;
 // The light theme's accent: the card stays white in the dark theme, whose accent is pale.
 const ACCENT = PRIMARY;
 

@@ -1,7 +1,6 @@
 // The holidays of a tariff: one card per holiday with its name and days, and a button that adds
 // one. The control keeps nothing: it changes the owner's list and records and reports each change.
 import { colorToCss } from '#cs_resource/constant/color.ts';
-import { TEXT_STATUS_COLORS } from '#cs_resource/constant/text-status-colors.ts';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { clock } from '#cs_resource/utils/clock.ts';
 import { Toast } from '#cs_resource/utils/toast.ts';
@@ -13,10 +12,11 @@ import { MyFormBuilder } from '#cs_resource/widgets/form/my-form-builder.tsx';
 import { PickerTool, TimeRangePickerType } from '#cs_resource/widgets/picker/picker-tool.tsx';
 import { Holidays } from '../../../../../../repository/model/holidays.ts';
 import { monthDayText, readMonthDay, toMonthDay } from './holiday-date.ts';
+import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 
-const PRIMARY = colorToCss(TEXT_STATUS_COLORS.primary);
-const SECONDARY = colorToCss(TEXT_STATUS_COLORS.secondary);
-const LINE = colorToCss(0xffe7ebf1);
+const PRIMARY = ThemeVars.textPrimary;
+const SECONDARY = ThemeVars.textSecondary;
+const LINE = ThemeVars.inputBorder;
 const DASH = colorToCss(0xffb8bdc7);
 const RED = colorToCss(0xfff53f3f);
 
@@ -126,7 +126,7 @@ export function HolidayRangeSelector({ holidays, onChanged, onAdded }: HolidayRa
           boxSizing: 'border-box',
           border: `1px solid ${LINE}`,
           borderRadius: r(8),
-          background: '#FFFFFF',
+          background: ThemeVars.surface,
           color: PRIMARY,
           fontSize: sp(14),
           cursor: 'pointer',

@@ -33,8 +33,8 @@ import {
 } from './edit-price-rules.ts';
 import { endText } from './slot-rules.ts';
 
-const TEXT = '#181D27';
-const TEXT_2 = '#5E6470';
+const TEXT = ThemeVars.textPrimary;
+const TEXT_2 = ThemeVars.textSubtle;
 
 export interface EditPriceArgs {
   monthSplits: MonthSplits[];
@@ -241,7 +241,7 @@ function HolidayCards({ c, context }: { c: EditPriceController; context: PageCon
             })}
             <div
               style={{
-                background: '#F7F8FA',
+                background: ThemeVars.backgroundColor,
                 borderRadius: r(8),
                 padding: `${h(4)} ${w(10)}`,
                 marginTop: h(8),
@@ -292,7 +292,7 @@ export const EditPricePage = definePage<EditPriceController, EditPriceArgs>({
         }}
       >
         {MyAppBar.appBar(qovTr('resource_electricityPriceSettings'), {
-          backgroundColor: '#FFFFFF',
+          backgroundColor: ThemeVars.surface,
           backIconPath: BLACK_BACK,
         })}
         <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${w(12)} ${h(20)}` }}>

@@ -1,5 +1,6 @@
 // One slot's card in the selector's list: its period type, its begin and end, and its remove
 // control.
+import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { type CSSProperties, memo } from 'react';
 import { colorToCss, GREY, parseColor } from '#cs_resource/constant/color.ts';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
@@ -10,9 +11,9 @@ import type { TimeslotSplits } from '../../../../../../repository/model/timeslot
 import { endText } from './slot-rules.ts';
 
 // The selector stands on the white cards, whose colours do not follow the theme.
-const TEXT = '#181D27';
-export const TEXT_2 = '#5E6470';
-const LINE = '#E7EBF1';
+const TEXT = ThemeVars.textPrimary;
+export const TEXT_2 = ThemeVars.textSubtle;
+const LINE = ThemeVars.inputBorder;
 const REMOVE = '#C4262E';
 export const CARD_GAP = 8;
 
@@ -57,7 +58,7 @@ const timeBox: CSSProperties = {
   borderRadius: r(4),
   fontSize: sp(14),
   color: TEXT,
-  background: '#F7F8FA',
+  background: ThemeVars.backgroundColor,
 };
 
 /**
@@ -96,7 +97,7 @@ export const SlotCard = memo(function SlotCard({
         borderRadius: r(8),
         padding: `${h(8)} ${w(8)}`,
         marginBottom: h(CARD_GAP),
-        background: '#FFFFFF',
+        background: ThemeVars.surface,
       }}
     >
       <div style={{ gridArea: '1 / 1', display: 'flex', alignItems: 'center', gap: w(6) }}>
@@ -121,7 +122,7 @@ export const SlotCard = memo(function SlotCard({
             minHeight: 44,
             border: `1px solid ${LINE}`,
             borderRadius: r(4),
-            background: '#FFFFFF',
+            background: ThemeVars.surface,
             color: TEXT,
             fontSize: sp(14),
             font: 'inherit',
@@ -159,7 +160,7 @@ export const SlotCard = memo(function SlotCard({
             alignSelf: 'start',
             // 4px inside the card's edge, within its rounded corner, which clips the card's content.
             marginTop: `calc(4px - ${h(8)})`,
-            marginRight: `calc(4px - ${w(8)})`,
+            marginInlineEnd: `calc(4px - ${w(8)})`,
             width: 44,
             height: 44,
             border: 0,

@@ -19,14 +19,20 @@ import { TimeSlotSelector } from './time-slot-selector.tsx';
 import { PreviousNextBar } from '../../../../widget/previous-next-bar.tsx';
 
 // The brand blue darkened enough for 14-px text on white.
-const TAB_ACTIVE = '#0066DB';
+const TAB_ACTIVE = ThemeVars.link;
 const SELECTOR_HEIGHT = 450;
 
 function TabBar({ c }: { c: TimeOptionController }) {
   return (
     <div
       role="tablist"
-      style={{ display: 'flex', overflowX: 'auto', background: '#FFFFFF', padding: `0 ${w(8)}`, gap: w(4) }}
+      style={{
+        display: 'flex',
+        overflowX: 'auto',
+        background: ThemeVars.surface,
+        padding: `0 ${w(8)}`,
+        gap: w(4),
+      }}
     >
       {c.tabs.map((t, i) => {
         const on = i === c.index;
@@ -48,7 +54,7 @@ function TabBar({ c }: { c: TimeOptionController }) {
               background: 'none',
               fontSize: sp(14),
               fontWeight: on ? 500 : 400,
-              color: on ? TAB_ACTIVE : '#5E6470',
+              color: on ? TAB_ACTIVE : ThemeVars.textSubtle,
               cursor: 'pointer',
               whiteSpace: 'nowrap',
             }}
@@ -187,7 +193,7 @@ export const TimeOptionPage = definePage<TimeOptionController, TimeOptionArgs>({
         {state.autoCtlGetBuilder((ctl) => (
           <>
             {MyAppBar.appBar(qovTr('aisaving_seasonMonthConfig'), {
-              backgroundColor: '#FFFFFF',
+              backgroundColor: ThemeVars.surface,
               backIconPath: BLACK_BACK,
               bottom: ctl.tabs.length >= 2 ? <TabBar c={ctl} /> : undefined,
             })}

@@ -31,8 +31,9 @@ import {
   slotBefore,
   takeSlots,
 } from './slot-rules.ts';
+import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 
-const TRACK = '#F2F3F5';
+const TRACK = ThemeVars.backgroundColor;
 const RULER_WIDTH = 67.5;
 /** How far from a boundary's line a press still takes it. */
 const HANDLE_REACH_PX = 22;
@@ -270,7 +271,7 @@ const Handle = memo(function Handle({ slot, rulerHeight }: { slot: TimeslotSplit
         gridArea: '1 / 1',
         alignSelf: 'start',
         justifySelf: 'start',
-        marginLeft: w(-2),
+        marginInlineStart: w(-2),
         width: w(RULER_WIDTH),
         marginTop: handleTop(slot, rulerHeight),
         height: 44,
@@ -282,7 +283,7 @@ const Handle = memo(function Handle({ slot, rulerHeight }: { slot: TimeslotSplit
     >
       <span
         style={{
-          marginLeft: w(5),
+          marginInlineStart: w(5),
           width: w(18),
           height: 5,
           borderRadius: 2,
@@ -769,9 +770,9 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
           // left one back, so the day is laid out where it would be without it. (The clip's own
           // margin would not do: the browser takes no units computed by calc there.)
           contain: 'layout paint',
-          paddingLeft: w(PICTURE_OVERHANG),
-          marginLeft: `calc(-1 * ${w(PICTURE_OVERHANG)})`,
-          paddingRight: 2,
+          paddingInlineStart: w(PICTURE_OVERHANG),
+          marginInlineStart: `calc(-1 * ${w(PICTURE_OVERHANG)})`,
+          paddingInlineEnd: 2,
         }}
       >
         <div
@@ -839,7 +840,7 @@ export function TimeSlotSelector(p: TimeSlotSelectorProps) {
             height,
             overflowY: 'auto',
             overflowX: 'hidden',
-            paddingRight: 3,
+            paddingInlineEnd: 3,
             boxSizing: 'border-box',
           }}
         >

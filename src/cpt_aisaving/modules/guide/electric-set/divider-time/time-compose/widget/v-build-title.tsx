@@ -1,13 +1,11 @@
-// The section title of the time-of-use pages: a bold title and, when the section can fold, a
-// chevron; the whole row toggles. The owner keeps the open flag.
-import { colorToCss } from '#cs_resource/constant/color.ts';
-import { TEXT_STATUS_COLORS } from '#cs_resource/constant/text-status-colors.ts';
+
 import { Icon } from '#cs_resource/widgets/common/icons.tsx';
 import { h, sp } from '#cs_resource/widgets/common/units.ts';
+import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 
 // The titles stand on the white cards, whose colours do not follow the theme.
-const PRIMARY = colorToCss(TEXT_STATUS_COLORS.primary);
-const THIRD = colorToCss(TEXT_STATUS_COLORS.third);
+const PRIMARY = ThemeVars.textPrimary;
+const THIRD = ThemeVars.textThird;
 
 export interface VBuildTitleProps {
   title?: string;

@@ -1,0 +1,180 @@
+// Every route of the module, opened in the dark theme by the dark-routes-*.e2e.ts files (one file
+// per group, so each stays short): each page must be dark and every text must read on it.
+import assert from 'node:assert/strict';
+import { afterEach, test } from 'node:test';
+import { pdfBytes } from '../../dev/kit/sample-pdf.ts';
+import { COUNT_REQUESTS, labelsOverPictures, lightShare, untilSettled } from './dark-check.ts';
+import { assertAccessible, devHost, type OpenedModule, openModule, screenshot } from './harness.ts';
+
+export interface DarkRoute {
+  route: string;
+  /** Opened by the host's "navigateToPage" with these extra values instead of by address. */
+  extra?: Record<string, unknown>;
+  /** Boxes left out of the light share: a document shown as it is. */
+  document?: string[];
+  /** The page shows nothing by design. */
+  blank?: boolean;
+  /** Still light or faint in the dark theme: the test runs and reports without failing the run. */
+  todo?: string;
+}
+
+const SIGNED_IN = {
+  qov_user_token_head: 'Bearer ',
+  qov_user_token: 'demo-access-token-0001',
+  qov_refresh_token: 'demo-refresh-token-0001',
+};
+export const BERLIN = 'PLT-DE-BER-0001';
+const BILL = 'https://files.qov.test/bills/march-bill.pdf';
+const PICTURE = 'https://files.qov.test/pictures/roof.png';
+
+// The tab pages sit behind the sign-in gate: the stored flag lets them open.
+const SIGNED_IN_FLAG = `localStorage.setItem('qov.qov_logged_in', ${JSON.stringify(JSON.stringify({ t: 'b', v: true }))});`;
+
+/** At most this share of the screen may be light in the dark theme. */
+export const MAX_LIGHT_SHARE = 0.2;
+
+export const HOST_ROUTES: DarkRoute[] = [
+  { route: '/referral', blank: true },
+  {
+    route: '/mainHome',
+    todo: 'the developer page on the home tab draws its many entry buttons in the light primary fill',
+  },
+  { route: '/manage' },
+  { route: '/tools' },
+  { route: '/person' },
+  { route: '/HourlyRankPage' },
+  { route: '/mySettingPage' },
+  { route: '/BleDemoPage' },
+  { route: '/personInfo' },
+  { route: '/unitSettingPage' },
+  { route: '/PdfViewerPage', extra: { pdfUrl: BILL }, document: ['[data-testid="pdf-document"] canvas'] },
+  { route: '/global/web', extra: { title: 'Web', url: 'about:blank' } },
+  { route: '/preview/image', extra: { imgs: [PICTURE], index: 0 } },
+  { route: '/login' },
+];
+
+export const SAVING_ROUTES: DarkRoute[] = [
+  { route: '/MainSavingPage', todo: 'the dashboard keeps its own light gradients and tiles' },
+  { route: '/AnalysisTabPage', todo: 'the analysis page keeps its own light gradients and tiles' },
+  { route: '/AiSavingEntrancePage' },
+  { route: '/PlantListPage' },
+  { route: '/AiSettingPage' },
+  { route: '/AiOpeningPage' },
+  { route: '/CancelAiSavingPage' },
+  { route: '/AboutAiSavingPage' },
+  { route: '/SavingReportListPage' },
+  { route: '/SavingReportDetailPage' },
+  { route: '/SupportUploadPage' },
+  { route: '/AISavingGuideFirstPage' },
+  { route: '/AddressSelectPage' },
+];
+
+export const TARIFF_ROUTES: DarkRoute[] = [
+  { route: '/EsPriceEditPage' },
+  { route: '/EsBaseInfoPage' },
+  { route: '/ElectricityPriceSettingPage' },
+  { route: '/CostItemsManagePage' },
+  { route: '/AddCostItemPage' },
+  { route: '/DynamicPriceSelectPage' },
+  { route: '/DynamicPriceDetailPage' },
+  { route: '/ScanApiKeyPage' },
+  { route: '/DividerTimePage' },
+  { route: '/SeasonOptionPage' },
+  { route: '/TemplateListPage' },
+  { route: '/TemplateDetailPage' },
+  { route: '/ElcDetailPage' },
+  { route: '/PeakTempleDetailPage' },
+  { route: '/PowerMaxFeeSettingPage' },
+  { route: '/PeakPowerSettingPage' },
+  { route: '/PeakPickerSamplePage' },
+  { route: '/ImmediateUpdatePage' },
+  { route: '/TimeUpdatePage' },
+  { route: '/EnergyFeeTimeSettingPage' },
+  { route: '/TimeOptionPage' },
+  { route: '/EditPricePage' },
+];
+
+export const DEVICE_ROUTES: DarkRoute[] = [
+  { route: '/aiCorvelPage', todo: 'the assistant keeps its light band, bubbles and charts' },
+  { route: '/aiCorvel/imagePreviewPage', extra: { url: PICTURE } },
+  { route: '/aiCorvel/videoPreviewPage' },
+  { route: '/EmsPage' },
+  { route: '/DiagnosisHomepagePage' },
+  { route: '/DiagnosisResultPage' },
+  { route: '/DiagnosisInProgressSinglePage' },
+  { route: '/DiagnosisItemDeviceResultPage' },
+  { route: '/MeterCorrectionPage' },
+  { route: '/UpgradeRecordPage' },
+  { route: '/DiagnosisUpgradePage' },
+  { route: '/DiagnosisReportList' },
+  { route: '/DiagnosisReportDetail' },
+  { route: '/DeviceSingleDiagnosisPage' },
+  { route: '/ScanPage' },
+  { route: '/DeviceListPage' },
+  { route: '/PlantInfoPage' },
+  { route: '/BluetoothSearchPage' },
+  { route: '/PlantHomePage', extra: { name: 'QOV-EMS-0001', id: 'AA:BB:CC:DD:EE:01', rssi: -42 } },
+  { route: '/NetworkConfigPage', extra: { type: 'wifi' } },
+];
+
+/** The tests of one group: each route in the dark theme, as a person would first see it. */
+export function darkRouteTests(routes: DarkRoute[]): void {
+  let opened: OpenedModule | undefined;
+  afterEach(async () => {
+    await opened?.close();
+    opened = undefined;
+  });
+
+  for (const r of routes) {
+    test(`${r.route} in the dark theme is dark and its texts read, over pictures too`, {
+      todo: r.todo,
+    }, async () => {
+      const query = { ...SIGNED_IN, plantUid: BERLIN };
+      opened = await openModule(r.extra ? '/referral' : r.route, {
+        themeMode: 2,
+        query: r.extra ? undefined : query,
+        initScripts: [SIGNED_IN_FLAG, COUNT_REQUESTS],
+      });
+      const { page } = opened;
+      await page.route(BILL, (route) =>
+        route.fulfill({ status: 200, contentType: 'application/pdf', body: pdfBytes() }),
+      );
+      await page.route(PICTURE, (route) =>
+        route.fulfill({ status: 200, contentType: 'image/png', body: PNG_4X4 }),
+      );
+      if (r.extra) await devHost(page).navigateToPage(r.route, r.extra);
+      await page.waitForFunction(() => document.documentElement.dataset.theme === 'dark');
+      // The route's own page is on top and drawn (the host's pages open over "/referral").
+      if (r.extra) {
+        await page.waitForFunction((path) => {
+          const shown = [...document.querySelectorAll<HTMLElement>('[data-route]')].filter(
+            (el) => !el.hidden,
+          );
+          const top = shown[shown.length - 1];
+          return top?.dataset.route === path && (top.textContent ?? '').trim() !== '';
+        }, r.route);
+      }
+      if (!r.blank) await untilSettled(page);
+      await screenshot(page, `dark-route${r.route.replace(/\//g, '-')}`);
+      const share = await lightShare(page, r.document);
+      assert.ok(
+        share <= MAX_LIGHT_SHARE,
+        `${r.route}: ${(share * 100).toFixed(1)} % of the screen is light in the dark theme`,
+      );
+      const labels = await labelsOverPictures(page);
+      const faint = labels.filter((l) => l.ratio < 4.5);
+      assert.deepEqual(
+        faint.map((l) => `${l.text}: ${l.ratio.toFixed(2)}:1`),
+        [],
+        `${r.route}: texts over a picture below 4.5:1`,
+      );
+      await assertAccessible(page, `${r.route}, dark`, { exclude: r.document });
+    });
+  }
+}
+
+// A 4 × 4 light-grey picture for the pages that show one.
+const PNG_4X4 = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAEklEQVR4nGP4//8/AxJgwCcHAE5cD/FS7M8OAAAAAElFTkSuQmCC',
+  'base64',
+);
