@@ -202,7 +202,9 @@ export const SupportUploadPage = definePage<SupportUploadController, SupportUplo
               testId: 'bill-card',
               child: (
                 <div>
-                  <h2 style={heading}>2、{qovTr('aisaving_uploadElectricityBill')}</h2>
+                  <h2 style={heading}>
+                    {qovTr('aisaving_numberedHeading', [2, qovTr('aisaving_uploadElectricityBill')])}
+                  </h2>
                   {MyFormBuilder.buildWidgetForm(
                     <>
                       <MyPickImgGallery
@@ -238,7 +240,9 @@ export const SupportUploadPage = definePage<SupportUploadController, SupportUplo
               testId: 'price-card',
               child: (
                 <div>
-                  <h2 style={heading}>3、{qovTr('aisaving_uploadCapacityPriceRule')}</h2>
+                  <h2 style={heading}>
+                    {qovTr('aisaving_numberedHeading', [3, qovTr('aisaving_uploadCapacityPriceRule')])}
+                  </h2>
                   <MyPickImgGallery
                     initList={s.priceImages}
                     onChange={(urls) => {
