@@ -203,7 +203,7 @@ export const SupportUploadPage = definePage<SupportUploadController, SupportUplo
               child: (
                 <div>
                   <h2 style={heading}>
-                    {qovTr('aisaving_numberedHeading', [2, qovTr('aisaving_uploadElectricityBill')])}
+                    {qovTr('aisaving_sectionHeading', [2, qovTr('aisaving_uploadElectricityBill')])}
                   </h2>
                   {MyFormBuilder.buildWidgetForm(
                     <>
@@ -241,7 +241,7 @@ export const SupportUploadPage = definePage<SupportUploadController, SupportUplo
               child: (
                 <div>
                   <h2 style={heading}>
-                    {qovTr('aisaving_numberedHeading', [3, qovTr('aisaving_uploadCapacityPriceRule')])}
+                    {qovTr('aisaving_sectionHeading', [3, qovTr('aisaving_uploadCapacityPriceRule')])}
                   </h2>
                   <MyPickImgGallery
                     initList={s.priceImages}
