@@ -44,10 +44,16 @@ async function openReview(
   return page;
 }
 
-async function pickFile(page: Page, card: string, name: string, buffer?: Buffer): Promise<void> {
+async function pickFile(
+  page: Page,
+  card: string,
+  name: string,
+  buffer?: Buffer,
+  choose = 'Choose a file',
+): Promise<void> {
   await page.getByTestId(card).getByTestId('gallery-add').click();
   const chooser = page.waitForEvent('filechooser');
-  await page.getByText('Choose a file').click();
+  await page.getByText(choose).click();
   await (await chooser).setFiles({
     name,
     mimeType: 'application/pdf',
@@ -231,6 +237,33 @@ test('a failed bill reads in the dark theme too', async () => {
   await screenshot(page, 'review-upload-refused-dark');
   await assertAccessible(page, 'review with a failed upload, dark');
 });
+
+test('in Chinese a failed bill offers its retry and remove buttons by Chinese names', async () => {
+  const page = await openReview({ plantUid: 'PLT-DE-BER-0001' }, { language: 'zh' });
+  await cloudControl.fault({ path: UPLOAD, kind: 'http500', times: 1 });
+  await pickFile(page, 'bill-card', 'march-bill.pdf', undefined, '选择文件');
+  await untilTileStates(page, 'bill-card', ['2']);
+  const tile = page.getByTestId('bill-card').getByTestId('gallery-tile').first();
+  assert.equal(await tile.getByTestId('gallery-retry').getAttribute('aria-label'), '重试');
+  assert.equal(await tile.getByTestId('gallery-delete').getAttribute('aria-label'), '删除');
+  await tile.getByRole('button', { name: '重试', exact: true }).click();
+  await untilTileStates(page, 'bill-card', ['0']);
+  await tile.getByRole('button', { name: '删除', exact: true }).waitFor();
+});
+
+for (const { language, lines } of [
+  {
+    language: 'en',
+    lines: ['1. Does the plant have a customised price?', '2. Upload electricity bills'],
+  },
+  { language: 'zh', lines: ['1、电站是否有定制电价？', '2、上传电费账单'] },
+]) {
+  test(`the review's numbered questions read with ${language} punctuation`, async () => {
+    const page = await openReview({ plantUid: 'PLT-DE-BER-0001' }, { language });
+    const drawn = (await page.locator('[data-route="/SupportUploadPage"] main').innerText()).split('\n');
+    for (const line of lines) assert.ok(drawn.includes(line), `"${line}" in ${JSON.stringify(drawn)}`);
+  });
+}
 
 test('a review answered with 20,000 bills shows the first twenty and stays usable', async () => {
   opened = await openModule('/SavingReportListPage', {

@@ -42,6 +42,9 @@ async function openComposer(opts: { themeMode?: number; language?: string } = {}
   await page.locator('[data-testid=feature-group]').first().waitFor();
   void devHost(page).navigateToPage('/EsPriceEditPage', { type: 2 });
   await route(page, '/EsPriceEditPage').getByTestId('time-of-use').click();
+  // A side with a layout asks first how far to change it.
+  const change = opts.language === 'zh' ? '修改电价和时段' : 'Change the prices and time slots';
+  await page.getByRole('menu').getByRole('menuitem', { name: change }).click();
   await route(page, DIVIDER).getByTestId('time-option').first().waitFor();
   return page;
 }
@@ -136,7 +139,7 @@ const dragging = (page: Page) => seasonScroll(page).evaluate((el) => el.dataset.
 
 test('the choice starts from the tariff; the rules of the options hold; nothing picked is refused', async () => {
   const page = await openComposer();
-  assert.deepEqual(await pressed(page), ['Seasons (months)', 'Weekday、Weekend', 'Holidays', 'Time of day']);
+  assert.deepEqual(await pressed(page), ['Seasons (months)', 'Weekday, Weekend', 'Holidays', 'Time of day']);
   const option = (name: string) => route(page, DIVIDER).getByTestId('time-option').filter({ hasText: name });
   await option('Seasons (months)').click();
   assert.deepEqual(await pressed(page), ['Time of day'], 'no day types or holidays without seasons');
@@ -405,6 +408,30 @@ test('holidays: added, refused while two share a day, then passed on to the slot
   await route(page, '/TimeOptionPage').waitFor();
 });
 
+for (const { language, weekdayWeekend, days, countryDays } of [
+  { language: 'en', weekdayWeekend: 'Weekday, Weekend', days: ['Fri', 'Sat'], countryDays: 'Fri, Sat' },
+  { language: 'zh', weekdayWeekend: '工作日、周末', days: ['周五', '周六'], countryDays: '周五、周六' },
+]) {
+  test(`the day-type options join their names with the ${language} list punctuation`, async () => {
+    opened = await openModule('/AiSavingEntrancePage', {
+      query: { ...SIGNED_IN, plantUid: MADRID },
+      nativeData: { currentLanguage: language },
+    });
+    const { page } = opened;
+    await page.locator('[data-testid=feature-group]').first().waitFor();
+    void devHost(page).navigateToPage(DIVIDER, {
+      plantUid: MADRID,
+      countryCode: 'ES',
+      defaultPriceComposeModel: { countryWeekendList: days.map((name) => ({ name, weekendKey: name })) },
+    });
+    const rows = route(page, DIVIDER).getByTestId('time-option');
+    await rows.first().waitFor();
+    const texts = await rows.allInnerTexts();
+    assert.ok(texts.includes(weekdayWeekend), `${weekdayWeekend} in ${texts.join(' | ')}`);
+    assert.ok(texts.includes(countryDays), `${countryDays} in ${texts.join(' | ')}`);
+  });
+}
+
 for (const themeMode of [1, 2]) {
   for (const language of ['en', 'zh']) {
     const theme = themeMode === 2 ? 'dark' : 'light';
@@ -496,7 +523,7 @@ test('the whole time-of-use path: from the editor through seasons, slots and pri
 for (const [picked, kind] of [
   [['Time of day'], 'TIME_SLOT_BASED'],
   [['Seasons (months)'], 'MONTH_BASED'],
-  [['Seasons (months)', 'Laborables、Fin de semana'], 'MONTH_SUNDAY_BASED'],
+  [['Seasons (months)', 'Laborables, Fin de semana'], 'MONTH_SUNDAY_BASED'],
 ] as const) {
   test(`picking ${picked.join(' and ')} saves a tariff of kind ${kind}`, async () => {
     const page = await openComposer();

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import {
   assertAccessible,
   cloudControl,
@@ -89,8 +89,13 @@ for (const [language, themeMode] of [
 }
 
 /** Opens a field's picker, turns the year wheel `years` rows (back when negative) and confirms. */
-async function pickTime(page: Page, field: string, years: number): Promise<string> {
-  await page.getByTestId(field).click();
+async function pickTime(
+  page: Page,
+  field: string,
+  years: number,
+  scope: Page | Locator = page,
+): Promise<string> {
+  await scope.getByTestId(field).click();
   const year = page.locator('[data-overlay] [data-testid="wheel-picker"] .adm-picker-view-column').first();
   await year.waitFor();
   // The sheet slides in: the wheel takes the mouse once it stands still.
@@ -106,7 +111,7 @@ async function pickTime(page: Page, field: string, years: number): Promise<strin
   for (let i = 0; i < Math.abs(years); i++) await page.mouse.wheel(0, Math.sign(years) * 100);
   await page.locator('[data-overlay] [data-testid="picker-confirm"]').click();
   await page.locator('[data-overlay]').waitFor({ state: 'detached' });
-  return page.getByTestId(field).innerText();
+  return scope.getByTestId(field).innerText();
 }
 
 test('an upgrade window is picked; confirm sends, keeps and says nothing', async () => {
@@ -144,5 +149,31 @@ test('an upgrade window is picked; confirm sends, keeps and says nothing', async
   void devHost(page).navigateToPage('/TimeUpdatePage');
   await page.getByTestId('upgrade-start').waitFor();
   assert.equal(await page.getByTestId('upgrade-start').innerText(), 'Please select');
+  assert.deepEqual(opened?.errors, []);
+});
+
+test('two upgrade window pages on the stack keep their own windows, also after the top one closes', async () => {
+  const page = await open('/TimeUpdatePage');
+  const pages = page.locator('[data-route="/TimeUpdatePage"]');
+  await page.getByTestId('upgrade-end').waitFor();
+  const end = await pickTime(page, 'upgrade-end', -1);
+
+  void devHost(page).navigateToPage('/TimeUpdatePage');
+  await page.waitForFunction(() => document.querySelectorAll('[data-route="/TimeUpdatePage"]').length === 2);
+  const top = pages.nth(1);
+  await top.getByTestId('upgrade-end').waitFor();
+  assert.equal(
+    await top.getByTestId('upgrade-end').innerText(),
+    'Please select',
+    'the new page starts empty',
+  );
+  const start = await pickTime(page, 'upgrade-start', 0, top);
+  assert.equal(await top.getByTestId('upgrade-start').innerText(), start);
+
+  await devHost(page).pressBack();
+  await page.waitForFunction(() => document.querySelectorAll('[data-route="/TimeUpdatePage"]').length === 1);
+  const below = pages.first();
+  assert.equal(await below.getByTestId('upgrade-end').innerText(), end);
+  assert.equal(await below.getByTestId('upgrade-start').innerText(), 'Please select');
   assert.deepEqual(opened?.errors, []);
 });

@@ -82,22 +82,25 @@ describe('routes that read the host parameters', () => {
 // These take nothing from the host: opened by address, they neither store its sign-in nor read
 // its query.
 describe('routes without arguments', () => {
+  it.each(['/PlantListPage', '/AiSettingPage', '/AboutAiSavingPage', '/AddressSelectPage'])(
+    '%s builds its page from nothing',
+    (path) => {
+      const read = vi.spyOn(NativeRouterUtils, 'parseNativeParam');
+      expect(build(path, { plantUid: 'A', qov_user_token: 't' }, { plantUid: 'B' })).toEqual({});
+      expect(read).not.toHaveBeenCalled();
+    },
+  );
+
   it.each([
-    '/PlantListPage',
-    '/AiSettingPage',
-    '/AboutAiSavingPage',
-    '/AddressSelectPage',
+    '/MainSavingPage',
+    '/AnalysisTabPage',
     '/ImmediateUpdatePage',
     '/TimeUpdatePage',
     '/EnergyFeeTimeSettingPage',
-  ])('%s builds its page from nothing', (path) => {
+  ])('%s keeps only its stack entry as its key', (path) => {
     const read = vi.spyOn(NativeRouterUtils, 'parseNativeParam');
-    expect(build(path, { plantUid: 'A', qov_user_token: 't' }, { plantUid: 'B' })).toEqual({});
-    expect(read).not.toHaveBeenCalled();
-  });
-
-  it.each(['/MainSavingPage', '/AnalysisTabPage'])('%s keeps only its stack entry as its key', (path) => {
     expect(build(path, { plantUid: 'A' }, { plantUid: 'B' })).toEqual({ pageKey: 'entry-7' });
+    expect(read).not.toHaveBeenCalled();
   });
 });
 

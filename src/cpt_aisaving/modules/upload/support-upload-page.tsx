@@ -210,7 +210,9 @@ export const SupportUploadPage = definePage<SupportUploadController, SupportUplo
               testId: 'bill-card',
               child: (
                 <div>
-                  <h2 style={heading}>2、{qovTr('aisaving_uploadElectricityBill')}</h2>
+                  <h2 style={heading}>
+                    {qovTr('aisaving_sectionHeading', [2, qovTr('aisaving_uploadElectricityBill')])}
+                  </h2>
                   {MyFormBuilder.buildWidgetForm(
                     <>
                       <MyPickImgGallery
@@ -246,7 +248,9 @@ export const SupportUploadPage = definePage<SupportUploadController, SupportUplo
               testId: 'price-card',
               child: (
                 <div>
-                  <h2 style={heading}>3、{qovTr('aisaving_uploadCapacityPriceRule')}</h2>
+                  <h2 style={heading}>
+                    {qovTr('aisaving_sectionHeading', [3, qovTr('aisaving_uploadCapacityPriceRule')])}
+                  </h2>
                   <MyPickImgGallery
                     initList={s.priceImages}
                     onChange={(urls) => {

@@ -341,7 +341,7 @@ export class MyPickImgGallery
         {e.status === 2 && (
           <button
             type="button"
-            aria-label="retry"
+            aria-label={qovTr('resource_retry')}
             data-testid="gallery-retry"
             className={HIT_CLASS}
             onClick={() => this.retry(e)}
@@ -363,7 +363,7 @@ export class MyPickImgGallery
         {!readOnly && (
           <button
             type="button"
-            aria-label="delete"
+            aria-label={qovTr('resource_delete')}
             data-testid="gallery-delete"
             className={HIT_CLASS}
             onClick={() => this.deletePic(e)}

@@ -35,7 +35,7 @@ export class DividerTimeController extends Controller {
 
   init(args: DividerTimeArgs): void {
     this.args = args;
-    this.countryLabel = countryWeekendLabel(args.countryWeekendList);
+    this.countryLabel = countryWeekendLabel(args.countryWeekendList, qovTr('aisaving_listSeparator'));
     this.selected = initialSelection(args.elecPriceKind, args.holidays);
     this.update();
   }

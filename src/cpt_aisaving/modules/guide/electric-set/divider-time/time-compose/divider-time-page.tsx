@@ -20,7 +20,8 @@ const BORDER = colorToCss(0xffcdd2da);
 const TICK = 'packages/cpt_aisaving/assets/images/ico_selected.svg';
 
 export function optionLabel(key: OptionKey, countryLabel: string): string {
-  if (key === WEEKDAY_WEEKEND) return `${qovTr('resource_weekday')}、${qovTr('resource_weekend')}`;
+  if (key === WEEKDAY_WEEKEND)
+    return [qovTr('resource_weekday'), qovTr('resource_weekend')].join(qovTr('aisaving_listSeparator'));
   if (key === COUNTRY_DAY_TYPES) return countryLabel;
   return qovTr(key);
 }

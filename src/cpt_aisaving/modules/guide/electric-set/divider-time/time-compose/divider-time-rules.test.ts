@@ -84,7 +84,7 @@ describe('dimension choice', () => {
     [[new CountryWeekendBean({})], '', 4],
     [[new CountryWeekendBean({ name: 'Fri' }), new CountryWeekendBean({})], 'Fri、', 5],
   ])('country day types %#', (list, label, rows) => {
-    expect(countryWeekendLabel(list)).toBe(label);
+    expect(countryWeekendLabel(list, '、')).toBe(label);
     expect(shownOptions(label)).toHaveLength(rows);
   });
 });

@@ -23,9 +23,9 @@ const TOKENS: readonly [OptionKey, string][] = [
   [TIME_POINT, 'TIME_SLOT'],
 ];
 
-/** The names of the country's own day types, joined; empty when it has none. */
-export function countryWeekendLabel(list: readonly CountryWeekendBean[]): string {
-  return list.map((b) => b.name ?? '').join('、');
+/** The names of the country's own day types, joined by the language's separator; empty when it has none. */
+export function countryWeekendLabel(list: readonly CountryWeekendBean[], separator: string): string {
+  return list.map((b) => b.name ?? '').join(separator);
 }
 
 /** The options shown, in order; the country's day types only when they have a label. */
