@@ -473,9 +473,7 @@ for (const [language, direction] of [
   ['zh', 'ltr'],
   ['ar', 'rtl'],
 ] as const) {
-  test(`the web page's title ends before its first icon (${language}, ${direction})`, {
-    todo: 'the shared app bar keeps the title clear of its actions',
-  }, async () => {
+  test(`the web page's title ends before its first icon (${language}, ${direction})`, async () => {
     const { page, host } = await webHost({ nativeData: { currentLanguage: language } });
     await host.navigateToPage('/global/web', {
       title: 'A rather long title of the web page that cannot fit',

@@ -50,12 +50,13 @@ function AppBarView({ title, o }: { title: string; o: AppBarOptions }) {
       style={{ background: bg, paddingTop: 'env(safe-area-inset-top)', flexShrink: 0 }}
     >
       {/* Three columns: the two sides share what the title leaves, so a short title stays centred
-          and a long one ends before the icons of either side, in either direction. */}
+          and a long one ends before the icons of either side, in either direction. A side is never
+          narrower than its icons, however many a page gives it. */}
       <div
         style={{
           height: h(44),
           display: 'grid',
-          gridTemplateColumns: '1fr minmax(0, auto) 1fr',
+          gridTemplateColumns: 'minmax(max-content, 1fr) minmax(0, auto) minmax(max-content, 1fr)',
           alignItems: 'center',
         }}
       >

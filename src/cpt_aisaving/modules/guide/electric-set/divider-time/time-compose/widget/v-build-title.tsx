@@ -1,4 +1,3 @@
-
 import { Icon } from '#cs_resource/widgets/common/icons.tsx';
 import { h, sp } from '#cs_resource/widgets/common/units.ts';
 import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
