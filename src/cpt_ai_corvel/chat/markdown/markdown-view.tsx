@@ -13,11 +13,8 @@ import { MarkdownStoreContext } from './markdown-store.ts';
 
 export type { PictureHandler } from './incremental-markdown.ts';
 
-// Every block keeps its margins inside, as a finished one's containment does anyway: a block that
-// is marked finished keeps its height, so the list need not measure its row again.
 const CSS = `
 .qov-md{color:#181D27;font-size:calc(14 * var(--sp, 1px));line-height:1.5;user-select:text;-webkit-user-select:text;overflow-wrap:anywhere}
-.qov-md-block{display:flow-root}
 .qov-md-done{content-visibility:auto;contain-intrinsic-size:auto 1.5em}
 .qov-md>:first-child>:first-child{margin-top:0}
 .qov-md>:last-child>:last-child{margin-bottom:0}
