@@ -1,11 +1,19 @@
 // Draws a growing markdown text into one element. Finished top-level blocks are parsed and
 // built once and then left alone; only the last block, which the stream still extends, is
 // drawn again. A text that does not continue the one drawn is drawn anew.
+import { clock, type TimerHandle } from '#cs_resource/utils/clock.ts';
 import { splitMarkdownBlocks } from './markdown-blocks.ts';
 import { markdownHtml, type MarkdownHtmlOptions } from './markdown-html.ts';
 import { type BuiltMarkdown, buildBlock, DONE_BLOCK } from './markdown-store.ts';
 
 export type PictureHandler = (address: string) => void;
+
+/**
+ * How long after the draw that finished them blocks are marked finished. The browser decides at
+ * once whether a newly marked block is near the screen and lays the page out a second time: in a
+ * frame of its own that is cheap, in the draw's frame it doubles a long task.
+ */
+export const MARK_DONE_DELAY_MS = 50;
 
 export class IncrementalMarkdown {
   /** The text of the finished blocks, each followed by the "\n" that joined it to the next. */
@@ -16,6 +24,9 @@ export class IncrementalMarkdown {
   /** The text of each drawn block, in order. */
   private texts: string[] = [];
   private options: MarkdownHtmlOptions;
+  /** Finished blocks not marked yet, and the timer that marks them. */
+  private unmarked: HTMLElement[] = [];
+  private markTimer: TimerHandle | undefined;
   onOpenPicture: PictureHandler | undefined;
 
   constructor(
@@ -60,7 +71,7 @@ export class IncrementalMarkdown {
         this.done += `${text}\n`;
         // Marked once drawn as the tail, so that the browser does not hold back a block it has
         // never laid out, only to lay it out again in the same frame.
-        this.tail.classList.add(DONE_BLOCK);
+        this.markLater(this.tail);
         this.tail = null;
       }
     }
@@ -99,6 +110,7 @@ export class IncrementalMarkdown {
    * the element, which is on its way out, until the next drawer takes them.
    */
   release(): BuiltMarkdown | null {
+    this.markNow();
     const elements = [...this.root.children] as HTMLElement[];
     if (this.drawn === '' || elements.length !== this.texts.length) return null;
     const built = { texts: this.texts, elements };
@@ -107,6 +119,7 @@ export class IncrementalMarkdown {
   }
 
   dispose(): void {
+    this.markNow();
     this.root.removeEventListener('click', this.onClick);
     this.root.removeEventListener('load', this.onPictureState, true);
     this.root.removeEventListener('error', this.onPictureState, true);
@@ -117,8 +130,23 @@ export class IncrementalMarkdown {
     this.forget();
   }
 
+  private markLater(block: HTMLElement): void {
+    this.unmarked.push(block);
+    if (this.markTimer === undefined) this.markTimer = clock.setTimeout(this.markNow, MARK_DONE_DELAY_MS);
+  }
+
+  private readonly markNow = (): void => {
+    clock.clearTimeout(this.markTimer);
+    this.markTimer = undefined;
+    for (const b of this.unmarked) b.classList.add(DONE_BLOCK);
+    this.unmarked = [];
+  };
+
   /** Forgets what was drawn, leaving the element as it is. */
   private forget(): void {
+    clock.clearTimeout(this.markTimer);
+    this.markTimer = undefined;
+    this.unmarked = [];
     this.done = '';
     this.tail = null;
     this.drawn = '';

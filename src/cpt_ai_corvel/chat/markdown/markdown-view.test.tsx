@@ -104,18 +104,21 @@ describe('an answer in markdown', () => {
     expect(container.querySelectorAll('.qov-md-block')).toHaveLength(1);
   });
 
-  it('marks the finished blocks once drawn, never the growing last one nor a block built ahead', () => {
+  it('marks the finished blocks after the draw that finished them, never the growing last one nor a block built ahead', async () => {
     const base = 'http://pics.local/llm/images/';
     const marks = (root: Element) =>
       [...root.querySelectorAll('.qov-md-block')].map((b) => b.classList.contains('qov-md-done'));
     const { container, rerender } = view('# T\n\nPara', base);
-    expect(marks(container)).toEqual([true, false]);
+    // Not in the draw's own frame: marking makes the browser lay the page out again.
+    expect(marks(container)).toEqual([false, false]);
+    await vi.waitFor(() => expect(marks(container)).toEqual([true, false]));
     rerender(
       <PictureBaseContext.Provider value={base}>
         <MarkdownView content={'# T\n\nPara.\n\n- a\n\nMore'} />
       </PictureBaseContext.Provider>,
     );
-    expect(marks(container)).toEqual([true, true, true, false]);
+    expect(marks(container)).toEqual([true, false, false, false]);
+    await vi.waitFor(() => expect(marks(container)).toEqual([true, true, true, false]));
     const store = new MarkdownStore();
     store.prebuild('# T\n\nPara.\n\nEnd', markdownOptions(base));
     const built = store.take('# T\n\nPara.\n\nEnd', markdownOptions(base));
