@@ -25,7 +25,7 @@ export function ErrorPage(_props: { error: unknown }) {
       >
         <h1 style={{ fontSize: 'inherit', fontWeight: 500, margin: 0 }}>{qovTr('resource_pageFailed')}</h1>
       </header>
-      <div role="alert" style={{ flex: 1, overflow: 'auto', padding: 8, color: '#1f2329' }}>
+      <div role="alert" style={{ flex: 1, overflow: 'auto', padding: 8, color: ThemeVars.textPrimary }}>
         <p style={{ margin: '8px 0 16px', fontSize: 14, lineHeight: 1.5 }}>
           {qovTr('resource_pageFailedDetail')}
         </p>
