@@ -1,74 +1,21 @@
+// The time-of-use composer's steps at work: the first step's rules, the seasons and their dragged boundaries, the holidays.
 import assert from 'node:assert/strict';
-import { afterEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { CDPSession, Locator, Page } from 'playwright-core';
+import { devHost, wheelMoves } from './lib/harness.ts';
+import { ModuleSession, SIGNED_IN } from './lib/module-session.ts';
 import {
-  assertAccessible,
-  cloudControl,
-  devHost,
-  type OpenedModule,
-  openModule,
-  screenshot,
-  wheelMoves,
-} from './lib/harness.ts';
-import { hitAreaFaults } from './lib/hit-area.ts';
+  DIVIDER,
+  MADRID,
+  openComposer,
+  pressed,
+  route,
+  SEASON,
+  settled,
+  toSeasonStep,
+} from './lib/time-compose.ts';
 
-const SIGNED_IN = {
-  qov_user_token_head: 'Bearer ',
-  qov_user_token: 'demo-access-token-0001',
-  qov_refresh_token: 'demo-refresh-token-0001',
-};
-const MADRID = 'PLT-ES-MAD-0002';
-const DIVIDER = '/DividerTimePage';
-const SEASON = '/SeasonOptionPage';
-
-let opened: OpenedModule | undefined;
-
-afterEach(async () => {
-  await opened?.close();
-  opened = undefined;
-  await cloudControl.reset();
-});
-
-const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]:not([hidden])`);
-
-/** Madrid's tariff (seasons with weekday and weekend slots, holidays) in the editor, then its time-of-use button. */
-async function openComposer(opts: { themeMode?: number; language?: string } = {}): Promise<Page> {
-  opened = await openModule('/AiSavingEntrancePage', {
-    query: { ...SIGNED_IN, plantUid: MADRID },
-    themeMode: opts.themeMode,
-    nativeData: opts.language ? { currentLanguage: opts.language } : {},
-  });
-  const { page } = opened;
-  await page.locator('[data-testid=feature-group]').first().waitFor();
-  void devHost(page).navigateToPage('/EsPriceEditPage', { type: 2 });
-  await route(page, '/EsPriceEditPage').getByTestId('time-of-use').click();
-  // A side with a layout asks first how far to change it.
-  const change = opts.language === 'zh' ? '修改电价和时段' : 'Change the prices and time slots';
-  await page.getByRole('menu').getByRole('menuitem', { name: change }).click();
-  await route(page, DIVIDER).getByTestId('time-option').first().waitFor();
-  return page;
-}
-
-async function settled(page: Page): Promise<void> {
-  await page.locator('.adm-toast-mask').waitFor({ state: 'detached' });
-  await page.locator('[data-overlay]').waitFor({ state: 'detached' });
-}
-
-async function pressed(page: Page): Promise<string[]> {
-  const rows = route(page, DIVIDER).getByTestId('time-option');
-  const out: string[] = [];
-  for (const row of await rows.all())
-    if ((await row.getAttribute('aria-pressed')) === 'true') out.push(await row.innerText());
-  return out;
-}
-
-async function toSeasonStep(page: Page): Promise<Locator> {
-  await route(page, DIVIDER).getByTestId('divider-next').click();
-  const selector = route(page, SEASON).getByTestId('month-range-selector');
-  await selector.waitFor();
-  await settled(page);
-  return selector;
-}
+const session = new ModuleSession();
 
 const starts = async (selector: Locator) => (await selector.getAttribute('data-starts')) ?? '';
 
@@ -138,7 +85,7 @@ const seasonScroll = (page: Page) => route(page, SEASON).getByTestId('season-scr
 const dragging = (page: Page) => seasonScroll(page).evaluate((el) => el.dataset.dragging === 'true');
 
 test('the choice starts from the tariff; the rules of the options hold; nothing picked is refused', async () => {
-  const page = await openComposer();
+  const page = await openComposer(session);
   assert.deepEqual(await pressed(page), ['Seasons (months)', 'Weekday, Weekend', 'Holidays', 'Time of day']);
   const option = (name: string) => route(page, DIVIDER).getByTestId('time-option').filter({ hasText: name });
   await option('Seasons (months)').click();
@@ -160,7 +107,7 @@ test('the choice starts from the tariff; the rules of the options hold; nothing 
 });
 
 test('opening the seasons of a tariff keeps them; plus, minus and rename', async () => {
-  const page = await openComposer();
+  const page = await openComposer(session);
   const selector = await toSeasonStep(page);
   assert.equal(await starts(selector), '6,10');
   const cards = selector.getByTestId('range-card');
@@ -177,7 +124,7 @@ test('opening the seasons of a tariff keeps them; plus, minus and rename', async
 });
 
 test('a season boundary drags by mouse and by touch; the page holds still meanwhile', async () => {
-  const page = await openComposer();
+  const page = await openComposer(session);
   const selector = await toSeasonStep(page);
   // By mouse: Winter starts in August.
   const from = await boundaryPoint(selector, 10);
@@ -304,7 +251,7 @@ test('a season boundary drags by mouse and by touch; the page holds still meanwh
 
 /** The season step alone, as the first step opens it, for a tariff given here. */
 async function openSeasonStep(extra: Record<string, unknown>): Promise<Page> {
-  opened = await openModule('/AiSavingEntrancePage', { query: { ...SIGNED_IN, plantUid: MADRID } });
+  const opened = await session.open('/AiSavingEntrancePage', { query: { ...SIGNED_IN, plantUid: MADRID } });
   const { page } = opened;
   await page.locator('[data-testid=feature-group]').first().waitFor();
   void devHost(page).navigateToPage(SEASON, {
@@ -367,7 +314,7 @@ test('seasons that share a month are refused before the next step', async () => 
 });
 
 test('holidays: added, refused while two share a day, then passed on to the slot step', async () => {
-  const page = await openComposer();
+  const page = await openComposer(session);
   await toSeasonStep(page);
   const season = route(page, SEASON);
   const cards = season.getByTestId('holiday-card');
@@ -407,155 +354,3 @@ test('holidays: added, refused while two share a day, then passed on to the slot
   await season.getByTestId('season-next').click();
   await route(page, '/TimeOptionPage').waitFor();
 });
-
-for (const { language, weekdayWeekend, days, countryDays } of [
-  { language: 'en', weekdayWeekend: 'Weekday, Weekend', days: ['Fri', 'Sat'], countryDays: 'Fri, Sat' },
-  { language: 'zh', weekdayWeekend: '工作日、周末', days: ['周五', '周六'], countryDays: '周五、周六' },
-]) {
-  test(`the day-type options join their names with the ${language} list punctuation`, async () => {
-    opened = await openModule('/AiSavingEntrancePage', {
-      query: { ...SIGNED_IN, plantUid: MADRID },
-      nativeData: { currentLanguage: language },
-    });
-    const { page } = opened;
-    await page.locator('[data-testid=feature-group]').first().waitFor();
-    void devHost(page).navigateToPage(DIVIDER, {
-      plantUid: MADRID,
-      countryCode: 'ES',
-      defaultPriceComposeModel: { countryWeekendList: days.map((name) => ({ name, weekendKey: name })) },
-    });
-    const rows = route(page, DIVIDER).getByTestId('time-option');
-    await rows.first().waitFor();
-    const texts = await rows.allInnerTexts();
-    assert.ok(texts.includes(weekdayWeekend), `${weekdayWeekend} in ${texts.join(' | ')}`);
-    assert.ok(texts.includes(countryDays), `${countryDays} in ${texts.join(' | ')}`);
-  });
-}
-
-for (const themeMode of [1, 2]) {
-  for (const language of ['en', 'zh']) {
-    const theme = themeMode === 2 ? 'dark' : 'light';
-    test(`both steps read and take taps (${language}, ${theme})`, async () => {
-      const page = await openComposer({ themeMode, language });
-      await settled(page);
-      await assertAccessible(page, `dimension choice ${language} ${theme}`);
-      await screenshot(page, `time-compose-divider-${language}-${theme}`);
-      assert.deepEqual(await hitAreaFaults(page, { within: `[data-route="${DIVIDER}"]:not([hidden])` }), []);
-      await toSeasonStep(page);
-      await assertAccessible(page, `season step ${language} ${theme}`);
-      await screenshot(page, `time-compose-season-${language}-${theme}`);
-      assert.deepEqual(await hitAreaFaults(page, { within: `[data-route="${SEASON}"]:not([hidden])` }), []);
-      // The holidays and the add button, below the seasons.
-      await route(page, SEASON).getByTestId('holiday-add').scrollIntoViewIfNeeded();
-      await screenshot(page, `time-compose-holidays-${language}-${theme}`);
-    });
-  }
-}
-
-test('the whole time-of-use path: from the editor through seasons, slots and prices back to a saved tariff', async () => {
-  const page = await openComposer();
-  await toSeasonStep(page);
-  const season = route(page, SEASON);
-  // One holiday is enough for the walk: Christmas stays.
-  const cards = season.getByTestId('holiday-card');
-  while ((await cards.count()) > 1) await cards.first().getByTestId('holiday-delete').click();
-  await season.getByTestId('season-next').click();
-
-  const slots = route(page, '/TimeOptionPage');
-  await slots.getByTestId('time-slot-selector').first().waitFor();
-  await settled(page);
-  assert.deepEqual(
-    await slots.getByTestId('slot-tab').allInnerTexts(),
-    ['6月-9月', '10月-5月', 'Navidad'].map((t) => t.replace(/月/g, '')),
-  );
-  // Weekday and weekend of a season keep their own slots from the tariff.
-  const weekdayRuler = slots.getByTestId('time-slot-selector').nth(0);
-  const weekendRuler = slots.getByTestId('time-slot-selector').nth(1);
-  assert.equal(await weekdayRuler.getByTestId('slot-begin').count(), 6);
-  assert.equal(await weekendRuler.getByTestId('slot-begin').count(), 1);
-  while (!(await route(page, '/EditPricePage').count())) {
-    await slots.getByTestId('slot-next').click();
-    await settled(page);
-  }
-
-  const prices = route(page, '/EditPricePage');
-  const summerPeak = prices.locator('input[data-testid="price-split0_1"]');
-  assert.equal(await summerPeak.inputValue(), '0.2417', "the tariff's own price");
-  // Negative prices exist: a summer peak that pays the buyer.
-  await summerPeak.fill('-0.3');
-  await prices.getByTestId('price-save').click();
-
-  const editor = route(page, '/EsPriceEditPage');
-  await editor.getByTestId('time-of-use').waitFor();
-  await settled(page);
-  await editor.getByTestId('price-save').click();
-  await page.getByText('Submitted').waitFor();
-  const [sent] = await cloudControl.requests('app/saving/plantPriceV2/editPriceSettingsV2');
-  const buy = JSON.parse(new URLSearchParams(String(sent?.body)).get('buyStr') ?? '{}') as {
-    elecPriceKind: string;
-    monthSplits: {
-      name: string;
-      dayOfWeek: string;
-      timeslotSplits: { beginTime: string; price: number; nameId: string }[];
-    }[];
-    holidays: { name: string }[];
-  };
-  assert.equal(buy.elecPriceKind, 'MONTH_WEEKEND_TIME_SLOT_BASED');
-  assert.deepEqual(
-    buy.monthSplits.map((m) => `${m.name}/${m.dayOfWeek}/${m.timeslotSplits.length}`),
-    ['Summer/WEEKDAY/6', 'Summer/WEEKEND/1', 'Winter/WEEKDAY/6', 'Winter/WEEKEND/1'],
-  );
-  const peaks = (i: number) =>
-    buy.monthSplits[i].timeslotSplits.filter((t) => t.nameId === '1').map((t) => t.price);
-  assert.deepEqual(peaks(0), [-0.3, -0.3], 'the new summer peak price');
-  assert.deepEqual(peaks(2), [0.2702, 0.2702], 'winter kept its own');
-  assert.deepEqual(
-    buy.monthSplits[1].timeslotSplits.map((t) => t.price),
-    [0.0812],
-    'the weekend kept its own',
-  );
-  assert.deepEqual(
-    buy.holidays.map((h) => h.name),
-    ['Navidad'],
-  );
-});
-
-for (const [picked, kind] of [
-  [['Time of day'], 'TIME_SLOT_BASED'],
-  [['Seasons (months)'], 'MONTH_BASED'],
-  [['Seasons (months)', 'Laborables, Fin de semana'], 'MONTH_SUNDAY_BASED'],
-] as const) {
-  test(`picking ${picked.join(' and ')} saves a tariff of kind ${kind}`, async () => {
-    const page = await openComposer();
-    const divider = route(page, DIVIDER);
-    // From nothing picked: seasons off clears everything but the time of day.
-    await divider.getByTestId('time-option').filter({ hasText: 'Seasons (months)' }).click();
-    await divider.getByTestId('time-option').filter({ hasText: 'Time of day' }).click();
-    assert.deepEqual(await pressed(page), []);
-    for (const name of picked) await divider.getByTestId('time-option').filter({ hasText: name }).click();
-    await divider.getByTestId('divider-next').click();
-    const prices = route(page, '/EditPricePage');
-    while (!(await prices.count())) {
-      const next = page.locator(
-        `[data-route="${SEASON}"]:not([hidden]) [data-testid=season-next], [data-route="/TimeOptionPage"]:not([hidden]) [data-testid=slot-next]`,
-      );
-      await next.first().waitFor();
-      await settled(page);
-      if (await prices.count()) break;
-      await next.first().click();
-    }
-    await prices.getByTestId('price-save').waitFor();
-    await settled(page);
-    await prices.getByTestId('price-save').click();
-    const editor = route(page, '/EsPriceEditPage');
-    await editor.getByTestId('time-of-use').waitFor();
-    await settled(page);
-    await editor.getByTestId('price-save').click();
-    await page.getByText('Submitted').waitFor();
-    const [sent] = await cloudControl.requests('app/saving/plantPriceV2/editPriceSettingsV2');
-    const buy = JSON.parse(new URLSearchParams(String(sent?.body)).get('buyStr') ?? '{}') as {
-      elecPriceKind: string;
-    };
-    assert.equal(buy.elecPriceKind, kind);
-  });
-}
