@@ -20,6 +20,8 @@ export function baseMapShapes(atlas: WorldAtlas): BaseMapShapes {
 }
 
 export const BASE_MAP_COLOURS = { land: '#F4F1EA', coast: '#9AA3AE', border: '#C2C7CF' } as const;
+/** The same world on the dark theme's sea, so that a dark page does not hold a bright map. */
+export const BASE_MAP_DARK_COLOURS = { land: '#2A313C', coast: '#5F6977', border: '#48515E' } as const;
 
 export async function loadWorldAtlas(): Promise<WorldAtlas> {
   const atlas = await import('world-atlas/countries-110m.json');

@@ -2,7 +2,8 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import type { LatLngValue } from '../base/location.ts';
-import { BASE_MAP_COLOURS, baseMapShapes, loadWorldAtlas } from './base-map.ts';
+import { themeState } from '#cs_resource/constant/theme-config.ts';
+import { BASE_MAP_COLOURS, BASE_MAP_DARK_COLOURS, baseMapShapes, loadWorldAtlas } from './base-map.ts';
 import { DEFAULT_BACKGROUND, type WebMap, type WebMapOptions, type WebMapOverlays } from './web-map-types.ts';
 
 const toL = (p: LatLngValue): L.LatLngExpression => [p.latitude, p.longitude];
@@ -22,26 +23,29 @@ function centreOf(map: L.Map, target: LatLngValue | undefined): LatLngValue {
 }
 
 /** The world atlas in a pane under the tiles' pane: tiles, when set, cover it. */
-function addBaseMap(map: L.Map, removed: () => boolean): void {
+function addBaseMap(map: L.Map, removed: () => boolean): () => void {
   const pane = map.createPane('qovBaseMap');
   pane.style.zIndex = '150';
   pane.dataset.testid = 'base-map';
+  let layers: { land: L.GeoJSON; borders: L.GeoJSON } | undefined;
+  // The land and its lines take the shown theme's colours, also when it switches under the map.
+  const paint = () => {
+    const colours = themeState.value.isDark ? BASE_MAP_DARK_COLOURS : BASE_MAP_COLOURS;
+    layers?.land.setStyle({ fillColor: colours.land, fillOpacity: 1, color: colours.coast, weight: 1 });
+    layers?.borders.setStyle({ color: colours.border, weight: 1, fill: false });
+  };
+  const stop = themeState.subscribe(paint);
   loadWorldAtlas()
     .then((atlas) => {
       if (removed()) return;
       const { land, borders } = baseMapShapes(atlas);
       const renderer = L.svg({ pane: 'qovBaseMap', padding: 0.5 });
       const shared = { pane: 'qovBaseMap', renderer, interactive: false } as const;
-      L.geoJSON(land, {
-        ...shared,
-        style: { fillColor: BASE_MAP_COLOURS.land, fillOpacity: 1, color: BASE_MAP_COLOURS.coast, weight: 1 },
-      }).addTo(map);
-      L.geoJSON(borders, {
-        ...shared,
-        style: { color: BASE_MAP_COLOURS.border, weight: 1, fill: false },
-      }).addTo(map);
+      layers = { land: L.geoJSON(land, shared).addTo(map), borders: L.geoJSON(borders, shared).addTo(map) };
+      paint();
     })
     .catch((e: unknown) => console.warn(`base map not drawn: ${String(e)}`));
+  return stop;
 }
 
 export function leafletWebMap(element: HTMLElement, o: WebMapOptions): WebMap {
@@ -64,7 +68,7 @@ export function leafletWebMap(element: HTMLElement, o: WebMapOptions): WebMap {
   // Keeps the map from being focused by keyboard: it offers no keyboard control.
   element.removeAttribute('tabindex');
   let removed = false;
-  addBaseMap(map, () => removed);
+  const stopBaseMap = addBaseMap(map, () => removed);
   if (o.tileUrl) L.tileLayer(o.tileUrl, { attribution: o.tileAttribution ?? '', maxZoom: 19 }).addTo(map);
   const layer = L.layerGroup().addTo(map);
   let target: LatLngValue | undefined = o.center;
@@ -107,6 +111,7 @@ export function leafletWebMap(element: HTMLElement, o: WebMapOptions): WebMap {
     },
     destroy() {
       removed = true;
+      stopBaseMap();
       sizeWatch?.disconnect();
       map.off();
       map.remove();
