@@ -36,7 +36,7 @@ export function DiagnosisNetworkOptionsWidget({ value }: { value: string }) {
                     marginInlineStart: w(10),
                     padding: `${h(2)} ${w(10)}`,
                     borderRadius: 4,
-                    background: '#F0F7FF',
+                    background: 'rgba(0, 118, 254, 0.12)',
                     color: 'var(--qov-status-blue, #0058C4)',
                     fontSize: sp(12),
                   }}
