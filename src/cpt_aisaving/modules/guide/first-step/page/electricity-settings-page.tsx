@@ -204,7 +204,7 @@ export function ElectricitySettingsPage({ controller: c, ref }: StepProps) {
                     textAlign: 'start',
                     border: 'none',
                     cursor: 'pointer',
-                    background: '#F7F9FB',
+                    background: ThemeVars.backgroundColor,
                     borderRadius: r(4),
                     padding: `${h(14)} ${w(16)}`,
                     fontSize: sp(13),
