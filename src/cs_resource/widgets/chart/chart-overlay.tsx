@@ -5,7 +5,7 @@ import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { ensureKitStyles, HIT_CLASS } from '../common/kit-css.ts';
 import { axisSizes, barGroupCount, type BuildInput } from './chart-config.ts';
 import { rodRects, type MarksState } from './chart-marks.ts';
-import { CHART_FIXED, cssColor, LIGHT_CHART_COLORS, readableShade, readableText } from './chart-style.ts';
+import { CHART_FIXED, LIGHT_CHART_COLORS, readableShade, readableText } from './chart-style.ts';
 
 const TOOLTIP_BACKGROUND = '#FFFFFF';
 import {
@@ -177,9 +177,10 @@ export function ChartOverlay(props: {
 }
 
 /** The tooltip box is white: the third text colour is too light for it, so it takes the readable one. */
+// The box is white in either theme, so its texts keep the light theme's inks.
 const ROLE_COLORS = {
-  primary: cssColor('textPrimary'),
-  secondary: cssColor('textSecondary'),
+  primary: LIGHT_CHART_COLORS.textPrimary,
+  secondary: LIGHT_CHART_COLORS.textSecondary,
   third: readableText(LIGHT_CHART_COLORS.textThird, TOOLTIP_BACKGROUND),
 };
 
