@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { assertAccessible, cloudControl, screenshot } from './lib/harness.ts';
 import { ModuleSession, SIGNED_IN } from './lib/module-session.ts';
 import { hitAreaFaults } from './lib/hit-area.ts';
+import { openResult as openDiagnosisResult } from './lib/diagnosis-terms-walk.ts';
 
 const session = new ModuleSession();
 const INFO = 'api/v1/monitor/deviceDiagnosis/getDeviceDiagnosisInfo';
@@ -17,22 +18,8 @@ async function waitForText(page: Page, text: string): Promise<void> {
   );
 }
 
-/** From the home page through the start chain to the result page. */
-async function openResult(opts: { themeMode?: number; language?: string } = {}): Promise<Page> {
-  const opened = await session.open('/DiagnosisHomepagePage', {
-    query: { ...SIGNED_IN, deviceSn: 'EMS-DEMO-0001' },
-    themeMode: opts.themeMode,
-    // The diagnosis's own texts are Chinese; a test in English says so.
-    nativeData: { currentLanguage: opts.language ?? 'zh' },
-  });
-  const page = opened.page;
-  await page.locator('[data-testid=category-cell]').nth(3).waitFor({ timeout: 20_000 });
-  await page.getByTestId('diagnosis-start').click();
-  await page.getByRole('button', { name: /^(使用|Use)$/ }).click();
-  await page.getByRole('button', { name: /^(已断开负载|Loads disconnected)$/ }).click({ timeout: 20_000 });
-  await page.getByTestId('diagnosis-result-page').waitFor({ timeout: 20_000 });
-  return page;
-}
+const openResult = (opts: { themeMode?: number; language?: string } = {}) =>
+  openDiagnosisResult(session, { ...opts, deviceSn: 'EMS-DEMO-0001' });
 
 /** The texts the result page draws, by language. */
 const TEXTS = {

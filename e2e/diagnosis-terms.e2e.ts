@@ -18,6 +18,7 @@ for (const [themeMode, language, tag] of [
 
 test('a failed results request on the category page is told, never shown as no problems', async () => {
   const page = await openResult(session);
+  await page.getByTestId('diagnosis-totals').waitFor({ timeout: 20_000 });
   await cloudControl.fault({ path: INFO, kind: 'http500', times: 1 });
   await page.getByRole('button', { name: /电表诊断/ }).click();
   const single = page.getByTestId('diagnosis-single-page');

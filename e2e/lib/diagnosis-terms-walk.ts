@@ -11,13 +11,13 @@ const ORANGE = '#FFA009';
 const GREY = '#616774';
 const RED = '#F53F3F';
 
-/** From the home page through the start chain to the result page of the wiring device. */
+/** From the home page through the start chain to the result page (of the wiring device unless named). */
 export async function openResult(
   session: ModuleSession,
-  opts: { themeMode?: number; language?: string } = {},
+  opts: { themeMode?: number; language?: string; deviceSn?: string } = {},
 ): Promise<Page> {
   const opened = await session.open('/DiagnosisHomepagePage', {
-    query: { ...SIGNED_IN, deviceSn: 'EMS-WIRE-0005' },
+    query: { ...SIGNED_IN, deviceSn: opts.deviceSn ?? 'EMS-WIRE-0005' },
     themeMode: opts.themeMode,
     // The diagnosis's own texts are Chinese; a test in English says so.
     nativeData: { currentLanguage: opts.language ?? 'zh' },
@@ -28,7 +28,6 @@ export async function openResult(
   await page.getByRole('button', { name: /^(使用|Use)$/ }).click();
   await page.getByRole('button', { name: /^(已断开负载|Loads disconnected)$/ }).click({ timeout: 20_000 });
   await page.getByTestId('diagnosis-result-page').waitFor({ timeout: 20_000 });
-  await page.getByTestId('diagnosis-totals').waitFor({ timeout: 20_000 });
   return page;
 }
 
@@ -93,6 +92,7 @@ export async function walkTerms(
   tag: string,
 ): Promise<void> {
   const page = await openResult(session, { themeMode, language });
+  await page.getByTestId('diagnosis-totals').waitFor({ timeout: 20_000 });
   const t = TEXTS[language];
 
   // The meter category: three wiring drawings with their legend.
