@@ -2,9 +2,12 @@
 // that a map is never a blank pane on a machine without a tile server. Loads only with a map.
 import type { FeatureCollection, Geometry, MultiLineString } from 'geojson';
 import { feature, mesh } from 'topojson-client';
-import type { GeometryCollection, Topology } from 'topojson-specification';
 
-export type WorldAtlas = Topology<{ countries: GeometryCollection; land: GeometryCollection }>;
+// The atlas's shapes, as the TopoJSON reader names them.
+type Topology = Parameters<typeof mesh>[0];
+type GeometryCollection = Extract<NonNullable<Parameters<typeof mesh>[1]>, { type: 'GeometryCollection' }>;
+
+export type WorldAtlas = Topology & { objects: { countries: GeometryCollection; land: GeometryCollection } };
 
 export interface BaseMapShapes {
   land: FeatureCollection<Geometry>;
