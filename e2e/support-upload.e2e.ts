@@ -1,93 +1,22 @@
 import assert from 'node:assert/strict';
-import { afterEach, test } from 'node:test';
-import type { Page } from 'playwright-core';
-import {
-  assertAccessible,
-  cloudControl,
-  devHost,
-  type OpenedModule,
-  openModule,
-  screenshot,
-} from './lib/harness.ts';
+import { test } from 'node:test';
+import { assertAccessible, cloudControl, screenshot } from './lib/harness.ts';
 import { hitAreaFaults } from './lib/hit-area.ts';
+import { ModuleSession } from './lib/module-session.ts';
+import {
+  openReview,
+  pickFile,
+  REVIEW,
+  toastSays,
+  UPLOAD,
+  untilTileStates,
+  tileStates,
+} from './lib/support-upload.ts';
 
-const SIGNED_IN = {
-  qov_user_token_head: 'Bearer ',
-  qov_user_token: 'demo-access-token-0001',
-  qov_refresh_token: 'demo-refresh-token-0001',
-};
-const REVIEW = 'api/v1/saving/plantPriceReview/';
-const UPLOAD = 'api/v1/sys/uploadFile';
-
-let opened: OpenedModule | undefined;
-
-afterEach(async () => {
-  await opened?.close();
-  opened = undefined;
-  await cloudControl.reset();
-});
-
-/** Signs in through a page the host opens by address, then opens the review page as the app does. */
-async function openReview(
-  extra: Record<string, unknown>,
-  opts: { themeMode?: number; language?: string } = {},
-): Promise<Page> {
-  opened = await openModule('/SavingReportListPage', {
-    query: { ...SIGNED_IN, plantUid: 'PLT-DE-BER-0001' },
-    themeMode: opts.themeMode,
-    nativeData: opts.language ? { currentLanguage: opts.language } : {},
-  });
-  const { page } = opened;
-  await page.getByTestId('report-row').first().waitFor();
-  void devHost(page).navigateToPage('/SupportUploadPage', extra);
-  await page.getByTestId('bill-card').waitFor();
-  return page;
-}
-
-async function pickFile(
-  page: Page,
-  card: string,
-  name: string,
-  buffer?: Buffer,
-  choose = 'Choose a file',
-): Promise<void> {
-  await page.getByTestId(card).getByTestId('gallery-add').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText(choose).click();
-  await (await chooser).setFiles({
-    name,
-    mimeType: 'application/pdf',
-    buffer: buffer ?? Buffer.from('%PDF-1.4\n%bill\n'),
-  });
-}
-
-/** The upload states of a card's tiles, in order ("0" up, "1" running, "2" failed). */
-function tileStates(page: Page, card: string): Promise<string[]> {
-  return page
-    .getByTestId(card)
-    .getByTestId('gallery-tile')
-    .evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-status') ?? ''));
-}
-
-async function untilTileStates(page: Page, card: string, want: string[]): Promise<void> {
-  await page.waitForFunction(
-    ([c, w]) =>
-      JSON.stringify(
-        [...document.querySelectorAll(`[data-testid="${c}"] [data-testid="gallery-tile"]`)].map((t) =>
-          t.getAttribute('data-status'),
-        ),
-      ) === w,
-    [card, JSON.stringify(want)] as const,
-  );
-}
-
-async function toastSays(page: Page, text: string): Promise<void> {
-  await page.locator('.adm-toast-main').getByText(text).waitFor();
-  await page.locator('.adm-toast-main').waitFor({ state: 'detached' });
-}
+const session = new ModuleSession();
 
 test('a plant without a review: the owner uploads a bill, retries the failed file and the review is added', async () => {
-  const page = await openReview({ plantUid: 'PLT-DE-BER-0001' });
+  const page = await openReview(session, { plantUid: 'PLT-DE-BER-0001' });
   assert.equal(await page.getByTestId('review-state').count(), 0, 'no review yet');
 
   // The empty review reads "no customised price"; without a bill its check speaks and nothing is sent.
@@ -143,13 +72,13 @@ test('a plant without a review: the owner uploads a bill, retries the failed fil
   assert.equal(body.get('priceImageUrl'), '');
 
   assert.deepEqual(
-    opened!.errors.filter((e) => !/500/.test(e)),
+    session.opened.errors.filter((e) => !/500/.test(e)),
     [],
   );
 });
 
 test('a bill still on its way up is waited for: Submit refuses, then sends both bills', async () => {
-  const page = await openReview({ plantUid: 'PLT-DE-BER-0001' });
+  const page = await openReview(session, { plantUid: 'PLT-DE-BER-0001' });
   await page.getByText('Yes', { exact: true }).click();
   await pickFile(page, 'bill-card', 'bill-1.pdf');
   await untilTileStates(page, 'bill-card', ['0']);
@@ -175,7 +104,7 @@ test('a bill still on its way up is waited for: Submit refuses, then sends both 
 });
 
 test('a failed bill says why and is never dropped: too big is refused at once, a refused one can be removed', async () => {
-  const page = await openReview({ plantUid: 'PLT-DE-BER-0001' });
+  const page = await openReview(session, { plantUid: 'PLT-DE-BER-0001' });
   await page.getByText('Yes', { exact: true }).click();
 
   // Over the cloud's 20 MB: refused before anything is sent.
@@ -223,7 +152,7 @@ test('a failed bill says why and is never dropped: too big is refused at once, a
 });
 
 test('a failed bill reads in the dark theme too', async () => {
-  const page = await openReview({ plantUid: 'PLT-DE-BER-0001' }, { themeMode: 2 });
+  const page = await openReview(session, { plantUid: 'PLT-DE-BER-0001' }, { themeMode: 2 });
   await cloudControl.fault({
     path: UPLOAD,
     kind: 'errCode',
@@ -239,7 +168,7 @@ test('a failed bill reads in the dark theme too', async () => {
 });
 
 test('in Chinese a failed bill offers its retry and remove buttons by Chinese names', async () => {
-  const page = await openReview({ plantUid: 'PLT-DE-BER-0001' }, { language: 'zh' });
+  const page = await openReview(session, { plantUid: 'PLT-DE-BER-0001' }, { language: 'zh' });
   await cloudControl.fault({ path: UPLOAD, kind: 'http500', times: 1 });
   await pickFile(page, 'bill-card', 'march-bill.pdf', undefined, '选择文件');
   await untilTileStates(page, 'bill-card', ['2']);
@@ -250,98 +179,3 @@ test('in Chinese a failed bill offers its retry and remove buttons by Chinese na
   await untilTileStates(page, 'bill-card', ['0']);
   await tile.getByRole('button', { name: '删除', exact: true }).waitFor();
 });
-
-for (const { language, lines } of [
-  {
-    language: 'en',
-    lines: ['1. Does the plant have a customised price?', '2. Upload electricity bills'],
-  },
-  { language: 'zh', lines: ['1、电站是否有定制电价？', '2、上传电费账单'] },
-]) {
-  test(`the review's numbered questions read with ${language} punctuation`, async () => {
-    const page = await openReview({ plantUid: 'PLT-DE-BER-0001' }, { language });
-    const drawn = (await page.locator('[data-route="/SupportUploadPage"] main').innerText()).split('\n');
-    for (const line of lines) assert.ok(drawn.includes(line), `"${line}" in ${JSON.stringify(drawn)}`);
-  });
-}
-
-test('a review answered with 20,000 bills shows the first twenty and stays usable', async () => {
-  opened = await openModule('/SavingReportListPage', {
-    query: { ...SIGNED_IN, plantUid: 'PLT-ES-MAD-0002' },
-  });
-  const { page } = opened;
-  await page.getByTestId('report-row').first().waitFor();
-  const bills = Array.from({ length: 20_000 }, (_, i) => ({
-    imageName: `bill-${i}.pdf`,
-    imageUrl: `http://127.0.0.1/files/${i}/bill-${i}.pdf`,
-  }));
-  await page.route('**/api/v1/saving/plantPriceReview/getOnePlantPriceReview**', (route) =>
-    route.fulfill({
-      contentType: 'application/json',
-      body: JSON.stringify({
-        errCode: 0,
-        errMsg: 'success',
-        data: {
-          id: 'rv-mad-1',
-          plantUid: 'PLT-ES-MAD-0002',
-          status: 1,
-          isCustomizedPrice: 1,
-          billImageUrlList: bills,
-        },
-      }),
-    }),
-  );
-  void devHost(page).navigateToPage('/SupportUploadPage', { plantUid: 'PLT-ES-MAD-0002', id: 'rv-mad-1' });
-  await page.getByTestId('review-tag').waitFor();
-  assert.equal(await page.getByTestId('bill-card').getByTestId('gallery-tile').count(), 20);
-  await page.getByRole('button', { name: 'Modify again' }).click();
-  await page.getByRole('button', { name: 'Submit' }).waitFor();
-});
-
-test('a review under way is read-only until "Modify again", then edited', async () => {
-  const page = await openReview({ plantUid: 'PLT-ES-MAD-0002', id: 'rv-mad-1' });
-  const tag = page.getByTestId('review-tag');
-  assert.equal(await tag.textContent(), 'Under review');
-  assert.equal(await page.getByTestId('gallery-add').count(), 0, 'galleries are read-only');
-  await screenshot(page, 'review-reviewing');
-  await page.getByRole('button', { name: 'Modify again' }).click();
-  await page.getByTestId('bill-card').getByTestId('gallery-add').waitFor();
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await page.getByTestId('bill-card').waitFor({ state: 'detached' });
-  assert.equal((await cloudControl.requests(`${REVIEW}editPlantPriceReview`)).length, 1);
-  assert.equal((await cloudControl.requests(`${REVIEW}addPlantPriceReview`)).length, 0);
-});
-
-test('an approved review shows everything read-only and no buttons', async () => {
-  const page = await openReview({ plantUid: 'PLT-NO-OSL-0003', id: 'rv-osl-1', type: 1 });
-  await page.getByTestId('review-state').waitFor();
-  assert.equal(await page.getByTestId('bottom-buttons').count(), 0);
-  assert.equal(await page.getByTestId('gallery-add').count(), 0);
-});
-
-test('a refused submit keeps the page and what was typed', async () => {
-  const page = await openReview({ plantUid: 'PLT-ES-MAD-0002', id: 'rv-mad-1' });
-  await page.getByRole('button', { name: 'Modify again' }).click();
-  await cloudControl.fault({ path: `${REVIEW}editPlantPriceReview`, kind: 'errCode', code: 40001, times: 1 });
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await page.getByRole('button', { name: 'Submit' }).waitFor();
-  assert.equal(await page.getByTestId('bill-card').count(), 1, 'the page stays open');
-});
-
-for (const { mode, language, label } of [
-  { mode: 1, language: 'en', label: 'light-en' },
-  { mode: 2, language: 'en', label: 'dark-en' },
-  { mode: 1, language: 'zh', label: 'light-zh' },
-  { mode: 2, language: 'zh', label: 'dark-zh' },
-]) {
-  test(`the review page reads in ${label}`, async () => {
-    const page = await openReview(
-      { plantUid: 'PLT-ES-MAD-0002', id: 'rv-mad-1' },
-      { themeMode: mode, language },
-    );
-    await page.getByTestId('review-state').waitFor();
-    await screenshot(page, `review-${label}`);
-    await assertAccessible(page, `review page ${label}`);
-    assert.deepEqual(await hitAreaFaults(page), []);
-  });
-}
