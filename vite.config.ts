@@ -67,8 +67,15 @@ function eagerEntry(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const out of Object.values(bundle)) {
-          if (out.type === 'chunk' && out.isEntry && out.facadeModuleId?.endsWith('index.html'))
-            out.code = `${EAGER_COMPILE_HINT}\n${out.code}`;
+          if (out.type !== 'chunk' || !out.isEntry || !out.facadeModuleId?.endsWith('index.html')) continue;
+          out.code = `${EAGER_COMPILE_HINT}\n${out.code}`;
+          // A source map, where one is made, moves down a line with the code.
+          const map = bundle[`${out.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const json = JSON.parse(map.source) as { mappings: string };
+            json.mappings = `;${json.mappings}`;
+            map.source = JSON.stringify(json);
+          }
         }
       },
     },
