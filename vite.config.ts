@@ -6,8 +6,6 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const DEV_HOST_ENTRY = 'dev/host/install.ts';
-/** V8's hint that a script's functions all run as it loads. */
-const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 /**
  * Where the browser tests' build goes: under node_modules, which the dev server does not watch, so
@@ -51,37 +49,6 @@ function devHost(mode: string): Plugin {
   };
 }
 
-/**
- * Marks the entry script for eager compilation. It holds the start-up and the sign-in page, and
- * most of its code runs before the first page is painted: V8 then compiles it as the script streams
- * in, off the main thread, instead of function by function at each first call on the main thread,
- * which the first paint waits for. The other chunks stay lazily compiled.
- */
-function eagerEntry(): Plugin {
-  return {
-    name: 'qov-eager-entry',
-    apply: 'build',
-    // After the bundler's own last step, which writes the preload map in front of the entry: the
-    // hint counts only on the script's first line.
-    generateBundle: {
-      order: 'post',
-      handler(_options, bundle) {
-        for (const out of Object.values(bundle)) {
-          if (out.type !== 'chunk' || !out.isEntry || !out.facadeModuleId?.endsWith('index.html')) continue;
-          out.code = `${EAGER_COMPILE_HINT}\n${out.code}`;
-          // A source map, where one is made, moves down a line with the code.
-          const map = bundle[`${out.fileName}.map`];
-          if (map?.type === 'asset' && typeof map.source === 'string') {
-            const json = JSON.parse(map.source) as { mappings: string };
-            json.mappings = `;${json.mappings}`;
-            map.source = JSON.stringify(json);
-          }
-        }
-      },
-    },
-  };
-}
-
 /** Development-only pages (dev/*.html) built beside the module in the e2e build. */
 function devPages(): Record<string, string> {
   const dir = join(root, 'dev');
@@ -104,7 +71,7 @@ export default defineConfig(({ mode }) => {
   }
   return {
     base: './',
-    plugins: [react(), devHost(mode), eagerEntry()],
+    plugins: [react(), devHost(mode)],
     server: { host: '127.0.0.1', strictPort: false, watch: { ignored: NOT_WATCHED } },
     preview: { host: '127.0.0.1' },
     build: {

@@ -31,11 +31,8 @@ const START_UP_OWN: readonly RegExp[] = [
   /^src\/cs_plugin_blue\/ble-service-impl\.ts$/,
 ];
 
-/**
- * The modules of the entry chunk and of the chunks it imports, by path under the project, and the
- * entry's code.
- */
-async function entryScript(): Promise<{ modules: string[]; code: string }> {
+/** The modules of the entry chunk and of the chunks it imports, by path under the project. */
+async function entryModules(): Promise<string[]> {
   const out = (await build({
     root,
     configFile: join(root, 'vite.config.ts'),
@@ -55,29 +52,17 @@ async function entryScript(): Promise<{ modules: string[]; code: string }> {
     for (const next of chunks.get(file)?.imports ?? []) visit(next);
   };
   visit(entry.fileName);
-  const modules = [...seen].flatMap((f) =>
+  return [...seen].flatMap((f) =>
     Object.keys(chunks.get(f)?.modules ?? {})
       // Virtual modules of the bundler (its runtime, the preload helper) have no file.
       .filter((id) => id.startsWith(root))
       .map((id) => id.slice(root.length).replace(/\?.*$/, '')),
   );
-  return { modules, code: entry.code };
 }
 
 describe('the entry script', () => {
-  let built: ReturnType<typeof entryScript> | undefined;
-  const script = () => {
-    built ??= entryScript();
-    return built;
-  };
-
-  it('is marked for compilation as it streams in (the hint counts on the first line only)', async () => {
-    const { code } = await script();
-    expect(code.split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad');
-  }, 60_000);
-
   it('holds the start-up own modules only, and their shared English texts', async () => {
-    const { modules } = await script();
+    const modules = await entryModules();
     expect(modules).toContain('src/cpt_auth/login/login-page.tsx');
     expect(modules.filter((m) => !START_UP_OWN.some((own) => own.test(m)))).toEqual([]);
     // Every text key the entry's code names comes with it.
