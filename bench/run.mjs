@@ -19,18 +19,15 @@
 // CHROMIUM_PATH.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
+import { buildBare, buildModule, withStandInHost } from './startup-pages.mjs';
 import { serveStatic } from '../e2e/lib/static-server.mjs';
 import {
-  benchOutDir,
   gzipBytes,
   kb,
   launchChromium,
   launchPlainChromium,
   median,
   phonePage,
-  root,
   spread,
   verdict,
   withTimeout,
@@ -45,119 +42,6 @@ const RATES = [1, BUDGET_RATE];
 const ALL_MODES = ['address', 'navigateToPage'];
 const MODES = process.env.BENCH_MODE ? ALL_MODES.filter((m) => m === process.env.BENCH_MODE) : ALL_MODES;
 if (MODES.length === 0) throw new Error(`BENCH_MODE must be one of ${ALL_MODES.join(', ')}`);
-
-const sharedBuild = { target: 'es2022', sourcemap: false, emptyOutDir: true };
-
-async function buildModule() {
-  const dir = join(benchOutDir, 'module');
-  await build({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    mode: 'production',
-    logLevel: 'warn',
-    build: { ...sharedBuild, outDir: dir },
-  });
-  return dir;
-}
-
-async function buildBare() {
-  const dir = join(benchOutDir, 'bare');
-  await build({
-    root: join(root, 'bench', 'bare'),
-    configFile: false,
-    envDir: false,
-    base: './',
-    mode: 'production',
-    logLevel: 'warn',
-    plugins: [react()],
-    build: { ...sharedBuild, outDir: dir },
-  });
-  return dir;
-}
-
-// The stand-in host of both pages, first in the head: answers the page's calls with null, opens
-// pages with "navigateToPage", and watches for the page's content to be painted.
-const STAND_IN_HOST = `<script>
-(() => {
-  const waiting = new Map();
-  let nextId = 1000000000;
-  const receive = (m) => window.__qovNativeReceive && window.__qovNativeReceive(JSON.stringify(m));
-  window.QovNativeBridge = {
-    postMessage(text) {
-      const m = JSON.parse(text);
-      if (m.kind === 'reply') {
-        const done = waiting.get(m.id);
-        if (done) { waiting.delete(m.id); done(m); }
-      } else if (m.kind === 'call') {
-        setTimeout(() => receive({ kind: 'reply', id: m.id, ok: true, result: null }), 0);
-      }
-    },
-  };
-  const call = (method, args) => new Promise((resolve) => {
-    const id = nextId++;
-    waiting.set(id, resolve);
-    receive({ kind: 'call', id, channel: 'com.qov.flutter_project/native', method, args });
-  });
-  // Cheap on every mutation: no layout is forced (textContent, not innerText).
-  const shown = () => {
-    const el = document.getElementById('root');
-    if (!el || !el.querySelector('button') || el.querySelectorAll('input').length < 2) return false;
-    return el.textContent.trim() !== '';
-  };
-  // The frame after the content is painted: requestAnimationFrame runs before that frame's
-  // paint, a message posted from it after.
-  const painted = (t0) => new Promise((resolve) => {
-    const done = () => requestAnimationFrame(() => {
-      const ch = new MessageChannel();
-      ch.port1.onmessage = () => { const at = performance.now(); resolve({ ms: at - t0, at }); };
-      ch.port2.postMessage(0);
-    });
-    if (shown()) return done();
-    const obs = new MutationObserver(() => { if (shown()) { obs.disconnect(); done(); } });
-    obs.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
-  });
-  // The result, told by the page's title after the paint: the timed runs read it from the browser.
-  const tell = (result) => setTimeout(() => {
-    document.title = 'bench:' + JSON.stringify({ ...result, scripts: window.__benchScripts(result.at ?? 0) });
-  });
-  // Opened by address: the clock starts at navigation start.
-  if (location.hash.startsWith('#/')) window.__benchByAddress = painted(0).then((r) => { tell(r); return r; });
-  // Resolves as soon as the page's channel answers a host call.
-  window.__benchReady = () => new Promise((resolve) => {
-    const t = performance.now();
-    const probe = () => {
-      if (performance.now() - t > 20000) return resolve(false);
-      if (!window.__qovNativeReceive) return setTimeout(probe, 1);
-      let answered = false;
-      call('onAppForeground', {}).then((r) => { answered = true; if (r && r.ok) resolve(true); else setTimeout(probe, 1); });
-      setTimeout(() => { if (!answered) probe(); }, 200);
-    };
-    probe();
-  });
-  window.__benchOpen = (route) => {
-    const t0 = performance.now();
-    const paint = painted(t0);
-    return Promise.all([paint, call('navigateToPage', { route })]).then(([p, reply]) => ({ ...p, reply }));
-  };
-  // A run that opens a page by "navigateToPage" names it before the page's scripts run.
-  if (window.__benchNavigateTo) {
-    window.__benchReady()
-      .then((ready) => (ready ? window.__benchOpen(window.__benchNavigateTo) : { error: 'the page never answered the host' }))
-      .then(tell);
-  }
-  // The scripts whose fetch ended by then.
-  window.__benchScripts = (until) => performance.getEntriesByType('resource')
-    .filter((e) => /\\.m?js$/.test(new URL(e.name).pathname) && e.responseEnd <= until)
-    .map((e) => new URL(e.name).pathname);
-})();
-</script>`;
-
-function withStandInHost(html) {
-  const at = html.search(/<(script|link)\b/i);
-  return at < 0
-    ? html.replace('</head>', `${STAND_IN_HOST}</head>`)
-    : html.slice(0, at) + STAND_IN_HOST + html.slice(at);
-}
 
 /** One opening of the route in a fresh phone context: its time and the scripts fetched before paint. */
 async function openOnce(browser, site, mode, rate) {

@@ -1,0 +1,152 @@
+// Where the start-up's main-thread time goes before the first page is painted, opened by address:
+// a sampled CPU profile of the module and of the bare React page (the same builds as `npm run
+// bench`, with source maps), each sample put to its source file, up to the paint. Untimed: the
+// profiler's own cost is in every figure, so read them beside each other, not as times.
+// Settings: BENCH_ROUTE (default /login), BENCH_RATE (CPU slowdown, default 4), BENCH_RUNS
+// (openings of each page, default 5; their mean is printed), BENCH_TOP (files shown, default 25).
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { serveStatic } from '../e2e/lib/static-server.mjs';
+import { buildBare, buildModule, withStandInHost } from './startup-pages.mjs';
+import { launchChromium, phonePage, withTimeout } from './lib.mjs';
+
+const ROUTE = process.env.BENCH_ROUTE || '/login';
+const RATE = Number(process.env.BENCH_RATE) || 4;
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
+const TOP = Number(process.env.BENCH_TOP) || 25;
+
+const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** A source map's segments by generated line: [column, source index] pairs, in column order. */
+function decodeMap(map) {
+  const lines = [];
+  let source = 0;
+  for (const line of map.mappings.split(';')) {
+    const segments = [];
+    let column = 0;
+    for (const segment of line.split(',')) {
+      if (!segment) continue;
+      const fields = [];
+      let value = 0;
+      let shift = 0;
+      for (const ch of segment) {
+        const digit = B64.indexOf(ch);
+        value += (digit & 31) << shift;
+        if (digit & 32) shift += 5;
+        else {
+          fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      column += fields[0];
+      if (fields.length > 1) source += fields[1];
+      segments.push([column, source]);
+    }
+    lines.push(segments);
+  }
+  return { lines, sources: map.sources };
+}
+
+/** The source file of a generated position (0-based line and column), or undefined. */
+function sourceAt(map, line, column) {
+  const segments = map.lines[line];
+  if (!segments) return undefined;
+  let found;
+  for (const [c, s] of segments) {
+    if (c > column) break;
+    found = s;
+  }
+  return found === undefined
+    ? undefined
+    : map.sources[found].replace(/^(\.\.\/)+/, '').replace(/^.*node_modules\//, '');
+}
+
+function mapsOf(dir) {
+  const maps = new Map();
+  for (const f of readdirSync(join(dir, 'assets')))
+    if (f.endsWith('.js.map'))
+      maps.set(
+        f.slice(0, -'.map'.length),
+        decodeMap(JSON.parse(readFileSync(join(dir, 'assets', f), 'utf8'))),
+      );
+  return maps;
+}
+
+// A mark the profile shows at the paint: the host's paint message calls it first.
+const PAINT_MARK = '__benchPaintMark';
+const markPaint = (html) =>
+  withStandInHost(html).replace(
+    'const at = performance.now(); resolve',
+    `const at = performance.now(); (function ${PAINT_MARK}() { const end = performance.now() + 1; while (performance.now() < end); })(); resolve`,
+  );
+
+/** Sampled self time (ms) per source file, from navigation to the paint. */
+async function profileOnce(browser, site, maps) {
+  const { context, page, cdp } = await phonePage(browser, RATE);
+  try {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.start');
+    await page.goto(`${site.url}index.html#${ROUTE}`, { waitUntil: 'commit' });
+    await withTimeout(
+      page.evaluate(() => window.__benchByAddress),
+      30_000,
+      `${site.name} ${ROUTE} by address`,
+    );
+    const { profile } = await cdp.send('Profiler.stop');
+    const nodes = new Map(profile.nodes.map((n) => [n.id, n.callFrame]));
+    const self = new Map();
+    for (let i = 0; i < profile.samples.length; i++) {
+      const frame = nodes.get(profile.samples[i]);
+      if (frame.functionName === PAINT_MARK) break;
+      const file = frame.url.split('/').pop();
+      const map = maps.get(file);
+      const key = frame.functionName.startsWith('(')
+        ? frame.functionName
+        : ((map && sourceAt(map, frame.lineNumber, frame.columnNumber)) ??
+          (file ? `${file} (unmapped)` : '(native)'));
+      self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000);
+    }
+    return self;
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  console.log('Building the module (production) and the bare React page, with source maps…');
+  const moduleDir = await buildModule('profile-module', { sourcemap: true });
+  const bareDir = await buildBare('profile-bare', { sourcemap: true });
+  const browser = await launchChromium();
+  try {
+    for (const [name, dir] of [
+      ['module', moduleDir],
+      ['bare', bareDir],
+    ]) {
+      const site = { name, ...(await serveStatic(dir, { transformHtml: markPaint })) };
+      const maps = mapsOf(dir);
+      const total = new Map();
+      try {
+        for (let i = 0; i < RUNS; i++)
+          for (const [k, ms] of await profileOnce(browser, site, maps))
+            total.set(k, (total.get(k) ?? 0) + ms / RUNS);
+      } finally {
+        await site.close();
+      }
+      const rows = [...total].sort((a, b) => b[1] - a[1]);
+      const sum = rows.reduce((s, [, ms]) => s + ms, 0);
+      console.log(
+        `\n${name}: sampled main-thread time to the paint of "${ROUTE}" at ${RATE}× CPU, ${sum.toFixed(0)} ms (mean of ${RUNS})`,
+      );
+      for (const [k, ms] of rows.slice(0, TOP)) console.log(`  ${ms.toFixed(1).padStart(7)} ms  ${k}`);
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+main().catch((e) => {
+  console.error('profile failed:', e instanceof Error ? e.message : e);
+  process.exit(1);
+});
