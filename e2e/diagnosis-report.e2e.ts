@@ -209,12 +209,28 @@ for (const [themeMode, tag] of [
 ] as const) {
   test(`a report with problems shows their count and each category's state (${tag})`, async () => {
     const page = await openList({ themeMode });
+    const answer = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(`/${INFO}`));
     await cards(page).first().click();
     const detail = page.getByTestId('diagnosis-report-detail');
     await detail.getByTestId('report-problems').waitFor({ timeout: 20_000 });
     assert.match(await detail.getByTestId('report-problems').innerText(), /4\s*个问题/);
     const rows = detail.getByTestId('report-category');
     assert.equal(await rows.count(), 4);
+    // The problem count, the installer and the date are the answer's; the categories come in its order.
+    const sent = ((await (await answer).json()) as { data: Record<string, unknown> }).data;
+    assert.equal(
+      (await detail.getByTestId('report-problems').innerText()).match(/\d+/)?.[0],
+      String(sent.diagnosisProblemNum),
+    );
+    const info = await detail.getByTestId('report-info').innerText();
+    assert.ok(info.includes(String(sent.createBy)) && info.includes(String(sent.diagnosisDate)), info);
+    const names = (sent.baseDiagnosisBeanList as { name: string }[]).map((c) => c.name);
+    const drawnNames = await rows.allInnerTexts();
+    assert.deepEqual(
+      drawnNames.map((t, i) => t.startsWith(names[i])),
+      names.map(() => true),
+      JSON.stringify(drawnNames),
+    );
     assert.equal(await rows.nth(0).getByTestId('category-state-ok').count(), 1);
     assert.match(await rows.nth(3).innerText(), /未检测/);
     await settled(page);
