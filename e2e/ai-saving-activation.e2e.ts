@@ -1,7 +1,7 @@
 // AI saving being switched on and off: the activation page's polling, its failures and host pages, and the switch-off page.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Page, Response } from 'playwright-core';
 import { BERLIN, MADRID, paramsOf, realErrors, route, settled, untilRequests } from './lib/ai-saving.ts';
 import { assertAccessible, cloudControl, devHost, screenshot } from './lib/harness.ts';
 import { hitAreaFaults } from './lib/hit-area.ts';
@@ -43,6 +43,30 @@ async function nextPoll(page: Page, count: number): Promise<void> {
   await untilRequests('app/saving/plantAiSaving/getPlantOpenAiSavingStatusInfo', count);
 }
 
+/** Each node card's status, numbered title and (from the second on) description, in order. */
+const drawnNodes = (page: Page) =>
+  page
+    .locator('[data-testid=node-card]')
+    .evaluateAll((els) =>
+      els.map((e, i) => [
+        e.getAttribute('data-status') ?? '',
+        e.querySelector('h2')?.textContent ?? '',
+        i === 0 ? '' : (e.querySelector('p')?.textContent ?? ''),
+      ]),
+    );
+
+/** The node cards as a status answer's "checkItems" say they read. */
+async function sentNodes(answer: Response): Promise<string[][]> {
+  const body = (await answer.json()) as { data: { checkItems: Record<string, unknown>[] } };
+  return body.data.checkItems
+    .slice(0, 3)
+    .map((item, i) => [
+      String(item.checkStatus ?? 0),
+      `${i + 1}、${item.checkNodeTypeName ?? ''}`,
+      i === 0 ? '' : String(item.checkNodeTypeDesc ?? ''),
+    ]);
+}
+
 const cardStatuses = (page: Page) =>
   page.locator('[data-testid=node-card]').evaluateAll((els) => els.map((e) => e.getAttribute('data-status')));
 
@@ -58,9 +82,12 @@ test('the owner watches the activation finish and switches AI saving off again',
 
   await nextPoll(page, 2);
   await nextPoll(page, 3);
+  const last = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(`/${statusPath}`));
   await nextPoll(page, 4);
   await page.getByTestId('ai-homepage').waitFor();
   assert.deepEqual(await cardStatuses(page), ['2', '2', '2']);
+  // The cards read as the last answer has its check nodes: status, numbered name, description.
+  assert.deepEqual(await drawnNodes(page), await sentNodes(await last));
   await screenshot(page, 'activation-en-light-done');
   // Complete: the page goes on asking while the answers succeed.
   await nextPoll(page, 5);

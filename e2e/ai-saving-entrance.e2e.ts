@@ -108,9 +108,20 @@ test('with several plants the owner picks one from the shared-plant list', async
   await screenshot(page, 'entrance-en-dark');
   await assertAccessible(page, 'entrance, dark');
   await page.getByRole('checkbox').check();
+  const answer = page.waitForResponse((r) =>
+    new URL(r.url()).pathname.endsWith('/api/v1/monitor/plant/getUserSharePlantList'),
+  );
   await page.getByTestId('open-button').click();
   await route(page, '/PlantListPage').waitFor();
   await page.getByTestId('plant-row').nth(4).waitFor();
+  // One row per plant of the answer's page, in its order, each with its name.
+  const sent = ((await (await answer).json()) as { data: { list: Record<string, unknown>[] } }).data.list;
+  assert.deepEqual(
+    await page
+      .getByTestId('plant-row')
+      .evaluateAll((rows) => rows.map((r) => r.querySelector('[data-testid=plant-name]')?.textContent ?? '')),
+    sent.map((p) => String(p.plantName ?? '--')),
+  );
   await screenshot(page, 'plant-list-en-dark');
   await assertAccessible(page, 'plant list, dark');
   assert.deepEqual(await hitAreaFaults(page, { within: '[data-route="/PlantListPage"]' }), []);

@@ -20,7 +20,7 @@ async function untilLogged(path: string, met: (count: number) => boolean): Promi
 
 async function openHome(
   deviceSn: string | undefined,
-  opts: { themeMode?: number; language?: string } = {},
+  opts: { themeMode?: number; language?: string; onPage?: (page: Page) => void } = {},
 ): Promise<Page> {
   const query: Record<string, string> = { ...SIGNED_IN };
   if (deviceSn !== undefined) query.deviceSn = deviceSn;
@@ -29,6 +29,7 @@ async function openHome(
     themeMode: opts.themeMode,
     // The diagnosis's own texts are Chinese; a test in English says so.
     nativeData: { currentLanguage: opts.language ?? 'zh' },
+    onPage: opts.onPage,
   });
   return opened.page;
 }
@@ -51,14 +52,67 @@ async function bodies(path: string): Promise<URLSearchParams[]> {
   return (await cloudControl.requests(path)).map((r) => new URLSearchParams(r.body ?? ''));
 }
 
+type Json = Record<string, unknown>;
+
+/**
+ * What an energy-flow record must draw: each meter phase (R, S, T) with its volts, amps, watts,
+ * the grid's hertz and the power factor as sent, and the totals, battery and load in watts.
+ */
+function sentFlow(bean: Json): string[] {
+  const phase = (i: number) => ['R', 'S', 'T'][i];
+  const list = (key: string) => (bean[key] ?? []) as Json[];
+  return [
+    ...list('pvList').map((p, i) => `${phase(i)}: ${p.pvVolt}V/${p.pvCurr}A/${p.pvPower}W/${p.powerFactor}`),
+    ...list('gridList').map(
+      (g, i) =>
+        `${phase(i)}: ${g.gridVolt}V/${g.gridCurr}A/${g.gridPowerWatt}W/${g.gridFreq}Hz/${g.powerFactor}`,
+    ),
+    `${bean.totalPvPower}W`,
+    `${bean.totalGridPower}W`,
+    `${bean.batPower}W`,
+    `负载\n${bean.totalLoadPower}W`,
+  ];
+}
+
 test('an installer runs a full diagnosis through the whole start chain', async () => {
-  const page = await openHome('EMS-DEMO-0001');
+  const flows: Promise<Json | undefined>[] = [];
+  const base: { answer?: Promise<Json> } = {};
+  const page = await openHome('EMS-DEMO-0001', {
+    onPage: (p) => {
+      base.answer = p
+        .waitForResponse((r) => new URL(r.url()).pathname.endsWith('/getBaseDiagnosis'))
+        .then(async (r) => ((await r.json()) as { data: Json }).data);
+      p.on('response', (r) => {
+        if (!new URL(r.url()).pathname.endsWith(`/${ENERGY}`)) return;
+        flows.push(
+          r
+            .json()
+            .then(
+              (b: { data?: { emsDiagnosisEnergyPowerBean?: Json } }) => b.data?.emsDiagnosisEnergyPowerBean,
+            )
+            // An answer still coming as the page closes is not read.
+            .catch(() => undefined),
+        );
+      });
+    },
+  });
   await waitForCategories(page);
-  assert.equal(await page.getByTestId('diagnosis-num').innerText(), '4');
-  assert.equal(await page.getByTestId('diagnosis-child-num').innerText(), '18');
+  // The counts of categories and of their terms are the cloud's own.
+  const sentBase = await base.answer!;
+  assert.equal(await page.getByTestId('diagnosis-num').innerText(), String(sentBase.diagnosisNum));
+  assert.equal(await page.getByTestId('diagnosis-child-num').innerText(), String(sentBase.diagnosisChildNum));
   await page.getByRole('button', { name: '数据图' }).click();
   await waitForText(page, '电网电表');
   await waitForText(page, 'R: 229.9V/0.5A/-100W/50.01Hz/0.97');
+  // The diagram draws one of the energy-flow records the cloud sent (the load moves with every one).
+  const drawnFlow = await page.getByTestId('energy-flow').innerText();
+  const beans = (await Promise.all(flows)).filter((b): b is Json => b !== undefined);
+  assert.ok(beans.length > 0, 'an energy-flow record came');
+  const misses = beans.map((b) => sentFlow(b).filter((t) => !drawnFlow.includes(t)));
+  assert.ok(
+    misses.some((m) => m.length === 0),
+    `the diagram draws no record as sent; missing: ${JSON.stringify(misses.at(-1))}`,
+  );
   // The device pictures and the category icons come from the stand-in cloud.
   await page.waitForFunction(
     () => {

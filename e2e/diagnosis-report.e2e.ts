@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Page, Response } from 'playwright-core';
 import {
   assertAccessible,
   cloudControl,
@@ -22,20 +22,9 @@ afterEach(async () => {
 const D = 'api/v1/monitor/deviceDiagnosis/';
 const LIST = `${D}getDeviceDiagnosisList`;
 const INFO = `${D}getDeviceDiagnosisInfo`;
-const SIGNED_IN = {
-  qov_user_token_head: 'Bearer ',
-  qov_user_token: 'demo-access-token-0001',
-  qov_refresh_token: 'demo-refresh-token-0001',
-};
 
-async function waitForText(page: Page, text: string): Promise<void> {
-  await page.waitForFunction(
-    // biome-ignore lint/performance/useDomNodeTextContent: only rendered, visible text counts
-    (t) => (document.getElementById('root')?.innerText ?? '').includes(t),
-    text,
-    { timeout: 20_000 },
-  );
-}
+/** The answer to the list's first request, watched from the moment the list is opened. */
+let firstList: Promise<Response> | undefined;
 
 /** Signs in and opens the report list from the developer page's button. */
 async function openList(opts: OpenOptions = {}): Promise<Page> {
@@ -47,9 +36,44 @@ async function openList(opts: OpenOptions = {}): Promise<Page> {
   await name.fill('demo');
   await page.locator('input[type=password]').fill('Demo@123');
   await page.locator('button', { hasText: /^(Log in|登录)$/ }).click();
+  await page.getByTestId('test-page').waitFor();
+  firstList = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(`/${LIST}`));
+  // A test that reads no answer leaves the watch; a page closed under it ends it quietly.
+  firstList.catch(() => {});
   await page.getByTestId('test-page').getByRole('button', { name: '诊断报告', exact: true }).click();
   await page.getByTestId('diagnosis-report-list').waitFor({ timeout: 20_000 });
   return page;
+}
+
+/** Each card's plant, device, date and problem chip, in order. */
+const drawnCards = (page: Page) =>
+  cards(page).evaluateAll((els) =>
+    els.map((e) =>
+      ['report-plant', 'report-device', 'report-date', 'report-chip'].map(
+        (id) => e.querySelector(`[data-testid=${id}]`)?.textContent?.trim() ?? '',
+      ),
+    ),
+  );
+
+/**
+ * The cards a list answer's rows must draw: the plant name (a row without one says so), the
+ * serial number, the date as sent, and the problem count ("normal" for none, no chip when absent).
+ */
+async function sentCards(answer: Response, language: 'zh' | 'en'): Promise<string[][]> {
+  const body = (await answer.json()) as { data: { list: Record<string, unknown>[] } };
+  const words =
+    language === 'zh'
+      ? { noPlant: '未创建电站', normal: '正常', problems: (n: number) => `${n}个异常` }
+      : { noPlant: 'No plant created', normal: 'Normal', problems: (n: number) => `${n} abnormal` };
+  return body.data.list.map((r) => {
+    const n = r.problemNum as number | null | undefined;
+    return [
+      String(r.plantName ?? '') === '' ? words.noPlant : String(r.plantName),
+      String(r.deviceSn ?? ''),
+      String(r.createDate ?? ''),
+      n === null || n === undefined ? '' : n < 1 ? words.normal : words.problems(n),
+    ];
+  });
 }
 
 /** No overlay (the loading overlay, a passing message) lies over the page. */
@@ -78,6 +102,8 @@ for (const [themeMode, language, tag] of [
     await page.getByRole('tab', { name: t.all }).waitFor({ timeout: 20_000 });
     await cards(page).nth(9).waitFor();
     assert.equal(await cards(page).count(), 10);
+    // Every row of the first page, in its order, as the answer has it.
+    assert.deepEqual(await drawnCards(page), await sentCards(await firstList!, language));
     const first = await cards(page).first().innerText();
     assert.match(first, /Berlin Rooftop/);
     assert.match(first, t.problems);
@@ -183,12 +209,28 @@ for (const [themeMode, tag] of [
 ] as const) {
   test(`a report with problems shows their count and each category's state (${tag})`, async () => {
     const page = await openList({ themeMode });
+    const answer = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(`/${INFO}`));
     await cards(page).first().click();
     const detail = page.getByTestId('diagnosis-report-detail');
     await detail.getByTestId('report-problems').waitFor({ timeout: 20_000 });
     assert.match(await detail.getByTestId('report-problems').innerText(), /4\s*个问题/);
     const rows = detail.getByTestId('report-category');
     assert.equal(await rows.count(), 4);
+    // The problem count, the installer and the date are the answer's; the categories come in its order.
+    const sent = ((await (await answer).json()) as { data: Record<string, unknown> }).data;
+    assert.equal(
+      (await detail.getByTestId('report-problems').innerText()).match(/\d+/)?.[0],
+      String(sent.diagnosisProblemNum),
+    );
+    const info = await detail.getByTestId('report-info').innerText();
+    assert.ok(info.includes(String(sent.createBy)) && info.includes(String(sent.diagnosisDate)), info);
+    const names = (sent.baseDiagnosisBeanList as { name: string }[]).map((c) => c.name);
+    const drawnNames = await rows.allInnerTexts();
+    assert.deepEqual(
+      drawnNames.map((t, i) => t.startsWith(names[i])),
+      names.map(() => true),
+      JSON.stringify(drawnNames),
+    );
     assert.equal(await rows.nth(0).getByTestId('category-state-ok').count(), 1);
     assert.match(await rows.nth(3).innerText(), /未检测/);
     await settled(page);
@@ -223,44 +265,4 @@ test('a report whose diagnosis cannot be loaded says so', async () => {
   await settled(page);
   await screenshot(page, 'diagnosis-report-detail-failed');
   await assertAccessible(page, 'the failed report');
-});
-
-for (const [themeMode, tag] of [
-  [1, 'light'],
-  [2, 'dark'],
-] as const) {
-  test(`the single-device page shows the device's own diagnosis (${tag})`, async () => {
-    opened = await openModule('/DeviceSingleDiagnosisPage', {
-      nativeData: { currentLanguage: 'zh' },
-      query: { ...SIGNED_IN, deviceSn: 'EMS-DEMO-0001' },
-      themeMode,
-    });
-    const { page } = opened;
-    const card = page.getByTestId('single-device-summary');
-    await card.waitFor({ timeout: 20_000 });
-    const text = await card.innerText();
-    // The device's diagnosis: CT direction and an inverter item abnormal, an inverter offline, the phase order failed.
-    assert.match(text, /3\s*项异常/);
-    assert.match(text, /1\s*项失败/);
-    assert.match(text, /EMS-DEMO-0001/);
-    assert.match(text, /2026-12-20 10:32:05/);
-    await settled(page);
-    await screenshot(page, `diagnosis-single-device-${tag}`);
-    await assertAccessible(page, `the single-device page (${tag})`);
-    assert.deepEqual(await hitAreaFaults(page), []);
-    assert.deepEqual(opened.errors, []);
-  });
-}
-
-test('the single-device page tells a failed load and shows no figures', async () => {
-  opened = await openModule('/DeviceSingleDiagnosisPage', {
-    nativeData: { currentLanguage: 'zh' },
-    query: { ...SIGNED_IN, deviceSn: 'EMS-FAIL-0002' },
-  });
-  const { page } = opened;
-  await waitForText(page, '诊断结果获取失败');
-  assert.equal(await page.getByTestId('single-device-summary').count(), 0);
-  await settled(page);
-  await screenshot(page, 'diagnosis-single-device-failed');
-  await assertAccessible(page, 'the failed single-device page');
 });

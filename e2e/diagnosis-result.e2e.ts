@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Page, Response } from 'playwright-core';
 import { assertAccessible, cloudControl, screenshot } from './lib/harness.ts';
 import { ModuleSession, SIGNED_IN } from './lib/module-session.ts';
 import { hitAreaFaults } from './lib/hit-area.ts';
@@ -18,8 +18,18 @@ async function waitForText(page: Page, text: string): Promise<void> {
   );
 }
 
-const openResult = (opts: { themeMode?: number; language?: string } = {}) =>
+const openResult = (opts: { themeMode?: number; language?: string; onPage?: (page: Page) => void } = {}) =>
   openDiagnosisResult(session, { ...opts, deviceSn: 'EMS-DEMO-0001' });
+
+/**
+ * The problem counts of the stand-in's diagnosis of EMS-DEMO-0001, by category id: the grid is
+ * clean; the meter has an abnormal CT (1102, status 2) and a failed phase order (1104, status 3);
+ * the inverters have one abnormal child (2003) and one offline device (INV-0002, a child with
+ * status 6); the untested battery category has no terms and so no count of its own (0). The whole
+ * diagnosis: the three problem terms and the offline device.
+ */
+const COUNTS: Record<number, string> = { 11: '✔', 12: '2', 13: '2', 14: '0' };
+const TOTAL = '4';
 
 /** The texts the result page draws, by language. */
 const TEXTS = {
@@ -32,14 +42,30 @@ for (const [themeMode, language, tag] of [
   [2, 'en', 'dark-en'],
 ] as const) {
   test(`a diagnosis with problems shows its totals and category counts (${tag})`, async () => {
-    const page = await openResult({ themeMode, language });
+    const watch: { answer?: Promise<Response> } = {};
+    const page = await openResult({
+      themeMode,
+      language,
+      onPage: (p) => {
+        watch.answer = p.waitForResponse((r) => new URL(r.url()).pathname.endsWith(`/${INFO}`));
+      },
+    });
     await page.getByTestId('diagnosis-totals').waitFor({ timeout: 20_000 });
     const t = TEXTS[language];
     const totals = await page.getByTestId('diagnosis-totals').innerText();
     assert.match(totals, t.abnormal);
+    assert.equal(totals.match(/\d+/)?.[0], TOTAL, 'the problems of the whole diagnosis');
     assert.doesNotMatch(totals, t.none);
     const rows = page.getByTestId('result-category');
     assert.equal(await rows.count(), 4);
+    // Every category of the answer, in its order, with its name and its problem count.
+    const answer = (await (await watch.answer!).json()) as {
+      data: { baseDiagnosisBeanList: { id: number; name: string }[] };
+    };
+    assert.deepEqual(
+      (await rows.allInnerTexts()).map((r) => r.split('\n').map((p) => p.trim())),
+      answer.data.baseDiagnosisBeanList.map((c) => [c.name, COUNTS[c.id]]),
+    );
     // The grid category is clean, the meter and inverter categories have problems.
     assert.equal(await rows.nth(0).getByTestId('category-ok').count(), 1);
     assert.notEqual(await rows.nth(1).getByTestId('category-count').innerText(), '0');
@@ -86,44 +112,5 @@ for (const [language, failure, none] of [
     assert.equal(await page.getByTestId('result-category').count(), 0, 'no unnamed rows');
     assert.doesNotMatch(await result.innerText(), none);
     assert.deepEqual(opened.errors, []);
-  });
-}
-
-for (const [themeMode, tag] of [
-  [1, 'light'],
-  [2, 'dark'],
-] as const) {
-  test(`a category shows each term with its tag, result, suggestion and buttons (${tag})`, async () => {
-    const page = await openResult({ themeMode });
-    await page.getByTestId('diagnosis-totals').waitFor({ timeout: 20_000 });
-    await page.getByRole('button', { name: /电表诊断/ }).click();
-    const single = page.getByTestId('diagnosis-single-page');
-    await single.waitFor();
-    const terms = single.getByTestId('term-detail');
-    await terms.nth(2).waitFor();
-    await single.getByTestId('diagnosis-totals').waitFor({ timeout: 20_000 });
-    assert.deepEqual(await single.getByTestId('status-tag').allInnerTexts(), ['正常', '异常', '诊断失败']);
-    const ct = await terms.nth(1).innerText();
-    assert.match(ct, /B相CT方向反接/);
-    assert.match(ct, /处理建议：/);
-    assert.match(ct, /请将B相CT反向安装/);
-    // The values fill the slots in text order, not in the order sent (C, A, B).
-    assert.match(ct, /A相与B相电流偏差较大/);
-    // A button key the label table lacks reads as the developer tip, never as its code.
-    const buttons = await terms.nth(1).getByRole('button').allInnerTexts();
-    assert.ok(buttons.includes('该功能正在开发中，敬请期待'), JSON.stringify(buttons));
-    assert.ok(!buttons.some((b) => b.includes('METER_CORRECTION')), JSON.stringify(buttons));
-    await page.locator('.adm-toast-loading').waitFor({ state: 'detached' });
-    await screenshot(page, `diagnosis-category-${tag}`);
-    await assertAccessible(page, `the category page (${tag})`);
-    assert.deepEqual(await hitAreaFaults(page), []);
-    const before = (await cloudControl.requests(INFO)).length;
-    await terms.nth(1).getByRole('button', { name: '重新诊断' }).click();
-    const deadline = Date.now() + 20_000;
-    while ((await cloudControl.requests(INFO)).length === before) {
-      if (Date.now() > deadline) throw new Error('no new results request');
-      await new Promise((r) => setTimeout(r, 100));
-    }
-    assert.deepEqual(session.opened.errors, []);
   });
 }

@@ -1,7 +1,7 @@
 // The development host's home tab (ranking and developer page buttons) with its failures, and the settings and unit pages.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Locator, Page, Response } from 'playwright-core';
 import {
   assertAccessible,
   cloudControl,
@@ -11,7 +11,7 @@ import {
   screenshot,
 } from './lib/harness.ts';
 import { hitAreaFaults } from './lib/hit-area.ts';
-import { signedIn, waitForText } from './lib/host-shell.ts';
+import { signedIn, signIn, waitForText } from './lib/host-shell.ts';
 import { ModuleSession } from './lib/module-session.ts';
 
 const session = new ModuleSession();
@@ -27,6 +27,32 @@ const rowNames = (page: Page) =>
     .getByTestId('rank-row')
     .evaluateAll((rows) => rows.map((r) => r.textContent ?? ''));
 
+/** The answer of the cloud's next request of the path. */
+const answerOf = (page: Page, path: string): Promise<Response> =>
+  page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(`/${path}`));
+
+/** Each drawn row's name and hours, in order. */
+const drawnRows = (scope: Locator) =>
+  scope
+    .getByTestId('rank-row')
+    .evaluateAll((rows) =>
+      rows.map((r) => [
+        r.querySelector('[data-testid=rank-name]')?.textContent ?? '',
+        r.querySelector('[data-testid=rank-hours]')?.textContent ?? '',
+      ]),
+    );
+
+/** The rows of a ranking answer as they must read: the name, the hours as sent followed by "h". */
+async function sentRows(answer: Response, inPage: boolean): Promise<string[][]> {
+  const body = (await answer.json()) as { data: Record<string, unknown> | Record<string, unknown>[] };
+  const rows = (inPage ? (body.data as Record<string, unknown>).list : body.data) as Record<
+    string,
+    unknown
+  >[];
+  assert.ok(rows.length > 0, 'the cloud sent rows');
+  return rows.map((r) => [String(r.plantName ?? ''), `${r.equivalentHours ?? 0}h`]);
+}
+
 async function assertTouchable(page: Page, label: string): Promise<void> {
   // A passing message would take the taps where it lies.
   await page.waitForFunction(() => document.querySelector('.adm-toast-mask') === null, null, {
@@ -37,16 +63,23 @@ async function assertTouchable(page: Page, label: string): Promise<void> {
 }
 
 test('a signed-in user reads the home tab, pages through the ranking and switches day and order', async () => {
-  const page = await signedIn(session);
+  const { page } = await session.open('/login');
+  const homeAnswer = answerOf(page, HOME_RANK);
+  await signIn(page);
   await page.getByTestId('home-rank').getByTestId('rank-row').nth(4).waitFor();
   assert.equal(await page.getByTestId('home-rank').getByTestId('rank-row').count(), 5);
+  // The card draws the cloud's rows in its order, each name with its hours as sent.
+  assert.deepEqual(await drawnRows(page.getByTestId('home-rank')), await sentRows(await homeAnswer, false));
   assert.equal(await page.getByTestId('tab-0').getAttribute('aria-current'), 'page');
   await screenshot(page, 'host-home');
   await assertAccessible(page, 'home tab');
 
+  const firstPage = answerOf(page, RANK_PAGE);
   await page.getByTestId('home-rank-more').click();
   const list = page.getByTestId('rank-list');
   await list.getByTestId('rank-row').nth(19).waitFor();
+  const bestFirst = await sentRows(await firstPage, true);
+  assert.deepEqual(await drawnRows(list), bestFirst);
   assert.equal(
     await page.getByTestId('rank-next').getAttribute('aria-disabled'),
     'true',
@@ -74,6 +107,7 @@ test('a signed-in user reads the home tab, pages through the ranking and switche
 
   // Sorting starts again from page 1, fewest hours first, at the top of the list.
   const best = (await rowNames(page))[0];
+  const fewestFirst = answerOf(page, RANK_PAGE);
   await page.getByTestId('rank-sort').click();
   await page.waitForFunction(
     () => document.querySelector('[data-testid=rank-sort]')?.getAttribute('data-order') === '2',
@@ -84,6 +118,7 @@ test('a signed-in user reads the home tab, pages through the ranking and switche
     best,
   );
   assert.equal(await list.getByTestId('rank-row').count(), 20);
+  assert.deepEqual(await drawnRows(list), await sentRows(await fewestFirst, true));
   assert.equal(await list.evaluate((el) => el.scrollTop), 0);
   const sorted = (await cloudControl.requests(RANK_PAGE)).at(-1);
   assert.equal(sorted?.query.orderType, '2');

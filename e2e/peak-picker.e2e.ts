@@ -58,8 +58,18 @@ const option = (sheet: ReturnType<Page['getByTestId']>, name: string) =>
 
 test('a template ticked in the sheet is fetched anew and reaches the row', async () => {
   const page = await openRow({});
+  const answer = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(`/${LIST}`));
   const sheet = await openPicker(page);
   await until(async () => (await sheet.getByTestId('peak-option').count()) === 2);
+  // One option per template of the answer, in its order: the name, the description, the operator.
+  const sent = ((await (await answer).json()) as { data: { list: Record<string, unknown>[] } }).data.list;
+  const drawn = await sheet.getByTestId('peak-option').allInnerTexts();
+  assert.equal(drawn.length, sent.length);
+  sent.forEach((t, i) => {
+    for (const part of [t.name, t.description, `Grid operator: ${t.gridProviderName}`]) {
+      assert.ok(drawn[i].includes(String(part)), `option ${i + 1} shows ${part}: ${drawn[i]}`);
+    }
+  });
   // The plant's own price: the list asks by plant, not by country.
   const [asked] = await cloudControl.requests(LIST);
   assert.equal('countryCode' in asked.query, false);

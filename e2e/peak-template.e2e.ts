@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { assertAccessible, cloudControl, type OpenedModule, openModule, screenshot } from './lib/harness.ts';
 
 const SIGNED_IN = {
@@ -40,21 +40,47 @@ async function openList(opts: { permissions?: string; themeMode?: number; langua
 }
 
 async function openOslo(page: Page) {
+  const answer = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(`/${GET_PEAK}`));
+  answer.catch(() => {});
   await page.locator('[data-testid="template-row"][data-id="pk-no-oslo"]').click();
   const detail = shown(page, '/PeakTempleDetailPage');
   await detail.getByTestId('peak-calculation').waitFor();
   await page.locator('.adm-toast-mask').waitFor({ state: 'detached' });
-  return detail;
+  return Object.assign(detail, { answer });
 }
+
+/** The label/value rows of a detail card, in order. */
+const cardRows = (card: Locator) =>
+  card.evaluate((el) =>
+    [...el.querySelectorAll('div')]
+      .filter((d) => d.children.length === 2 && [...d.children].every((c) => c.tagName === 'SPAN'))
+      .map((d) => [...d.children].map((c) => c.textContent ?? '')),
+  );
 
 test('an operator reads a demand-charge template and deletes it', async () => {
   const page = await openList({ permissions: PERMITTED });
   const detail = await openOslo(page);
   assert.equal(await detail.getByTestId('peak-prices').count(), 1);
-  // Counts and the interval carry their units.
+  const rule = ((await (await detail.answer).json()) as { data: { rule: Record<string, unknown> } }).data
+    .rule;
+  // Counts, the interval and the minimum peak are the rule's own, with their units.
   const rules = await detail.getByTestId('peak-calculation').innerText();
-  assert.match(rules, /Average of the highest \d+ days/);
-  assert.match(rules, /Measuring interval\s+\d+ min/);
+  assert.match(rules, new RegExp(`Average of the highest ${rule.peakPowerComputePoint} days`));
+  assert.match(rules, new RegExp(`Measuring interval\\s+${rule.measureInterval} min`));
+  assert.match(rules, new RegExp(`\\s${rule.lowPeakPower}kW(\\s|$)`));
+  // One price row per season, in order: its months, then the price as sent with its unit.
+  const seasons = rule.seasons as Record<string, unknown>[];
+  const drawn = await cardRows(detail.getByTestId('peak-prices'));
+  assert.deepEqual(
+    drawn.map(([label]) => label),
+    seasons.map((x) => `${x.seasonName}(${x.beginMonth}-${x.endMonth})`),
+  );
+  drawn.forEach(([, value], i) => {
+    assert.ok(
+      value.endsWith(` ${seasons[i].peakPowerPrice}${seasons[i].unitName}`),
+      `season ${i + 1}: ${value}`,
+    );
+  });
   const chips = await detail.getByTestId('date-tag').allTextContents();
   assert.deepEqual(chips, ['Weekend', '12/24-12/26', '01/01-01/01']);
   await screenshot(page, 'peak-detail');

@@ -57,12 +57,20 @@ test('a scanned code shows its device and leads to a plant that gets created', a
   await assertHitAreas(page, 'scan page');
   await assertAccessible(page, 'scan page');
   // The first code with a raw value counts.
+  const answer = page.waitForResponse((r) =>
+    new URL(r.url()).pathname.endsWith('/api/v1/saving/plantFuncSetting/getAiSavingGuideInfo'),
+  );
   await capture(page, [{ rawValue: '' }, { rawValue: 'QOV2407EMS0001' }, { rawValue: 'QOV2407INV0002' }]);
   await page
     .getByTestId('device-model-text')
     .filter({ hasText: 'KOB-24P-3X EMS' })
     .waitFor({ timeout: 15_000 });
   assert.equal(await page.getByTestId('device-code-text').textContent(), 'QOV2407EMS0001');
+  // The model is the one the cloud sent for the code that was asked about.
+  const asked = await answer;
+  assert.equal(new URL(asked.url()).searchParams.get('sn'), 'QOV2407EMS0001');
+  const device = ((await asked.json()) as { data: { model: string } }).data;
+  assert.equal(await page.getByTestId('device-model-text').textContent(), device.model);
   await screenshot(page, 'device-list-light-zh');
   await assertHitAreas(page, 'device list');
   await assertAccessible(page, 'device list');

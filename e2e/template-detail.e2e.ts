@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { assertAccessible, cloudControl, type OpenedModule, openModule, screenshot } from './lib/harness.ts';
+import { assertSideFigures, drawnSide } from './lib/tariff-detail-reads.ts';
 
 const SIGNED_IN = {
   qov_user_token_head: 'Bearer ',
@@ -42,18 +43,24 @@ async function openDetail(opts: { permissions?: string; themeMode?: number; lang
   await page.getByTestId('template-row').first().waitFor();
   await page.getByTestId('template-search').fill('Norway Dynamic price 1');
   await page.getByTestId('template-search').press('Enter');
+  const answer = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(`/${DETAIL_PATH}`));
   await page.locator('[data-testid="template-row"][data-id="tpl-no-01"]').click();
   const detail = shown(page, '/TemplateDetailPage');
   await detail.getByTestId('price-card-IMPORT').waitFor();
   await settled(page);
-  return { page, detail };
+  const record = ((await (await answer).json()) as { data: Record<string, unknown> }).data;
+  return { page, detail, record };
 }
 
 test('an operator reads a template in full and deletes it', async () => {
-  const { page, detail } = await openDetail({ permissions: DELETE });
+  const { page, detail, record } = await openDetail({ permissions: DELETE });
   assert.equal(await detail.getByRole('heading').first().textContent(), 'Norway Dynamic price 1');
   assert.equal(await detail.getByTestId('price-card-EXPORT').count(), 1, 'a sell card as well');
   assert.ok((await detail.getByTestId('rule-block').count()) >= 1, 'the demand-charge rule shows');
+  // The prices read as the template's record has them, with its currency and units.
+  await assertSideFigures(detail, record);
+  const buy = await drawnSide(detail.getByTestId('price-card-IMPORT'));
+  assert.ok(buy.seasons.flat().length > 0, 'the demand-charge seasons are read');
   await screenshot(page, 'template-detail');
   await assertAccessible(page, 'template detail, light');
 

@@ -39,12 +39,43 @@ async function open(route: string, opts: { themeMode?: number; language?: string
   return page;
 }
 
+/**
+ * A device's row as its progress record must read: the serial number; the sizes sent and in all
+ * from bytes to megabytes with one decimal (or, past 90 %, the seconds left); the share sent in
+ * percent, whole shares with ".0".
+ */
+function sentRow(r: Record<string, number | string>): string[] {
+  const sent = Number(r.sendFileSize ?? 0);
+  const total = Number(r.totalFileSize ?? 0);
+  const pct = total === 0 ? 0 : (sent / total) * 100;
+  const mb = (bytes: number) => `${(bytes / 1048576).toFixed(1)} MB`;
+  const left = pct > 90 ? `Remaining ${Math.trunc(Number(r.lastTime ?? 0))}s` : `${mb(sent)} of ${mb(total)}`;
+  return [String(r.deviceSn ?? ''), left, `${Number.isInteger(pct) ? pct.toFixed(1) : pct}%`];
+}
+
 test('the upgrade progress lists every device with its share sent', async () => {
-  const page = await open('/ImmediateUpdatePage');
+  opened = await openModule('/SavingReportListPage', {
+    query: { ...SIGNED_IN, plantUid: 'PLT-DE-BER-0001' },
+  });
+  const { page } = opened;
+  await page.getByTestId('report-row').first().waitFor();
+  const answer = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(`/${PROGRESS}`));
+  void devHost(page).navigateToPage('/ImmediateUpdatePage');
   await page.getByTestId('upgrade-row').first().waitFor();
   assert.equal(await page.getByTestId('upgrade-heading').innerText(), 'Upgrading(0/2)');
   const rows = page.getByTestId('upgrade-row');
   assert.equal(await rows.count(), 2);
+  // Every device of the answer, in its order, with its sizes and share as the record has them.
+  const sent = ((await (await answer).json()) as { data: Record<string, number | string>[] }).data;
+  const drawn: string[][] = [];
+  for (const row of await rows.all()) {
+    drawn.push([
+      (await row.locator('div').first().innerText()).trim(),
+      await row.getByTestId('upgrade-left').innerText(),
+      await row.getByTestId('upgrade-right').innerText(),
+    ]);
+  }
+  assert.deepEqual(drawn, sent.map(sentRow));
   assert.equal(await rows.nth(0).getByTestId('upgrade-left').innerText(), '7.0 MB of 10.0 MB');
   assert.equal(await rows.nth(0).getByTestId('upgrade-right').innerText(), '70.0%');
   assert.equal(await rows.nth(0).getByRole('progressbar').getAttribute('aria-valuenow'), '70');

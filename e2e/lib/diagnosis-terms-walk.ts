@@ -14,11 +14,12 @@ const RED = '#F53F3F';
 /** From the home page through the start chain to the result page (of the wiring device unless named). */
 export async function openResult(
   session: ModuleSession,
-  opts: { themeMode?: number; language?: string; deviceSn?: string } = {},
+  opts: { themeMode?: number; language?: string; deviceSn?: string; onPage?: (page: Page) => void } = {},
 ): Promise<Page> {
   const opened = await session.open('/DiagnosisHomepagePage', {
     query: { ...SIGNED_IN, deviceSn: opts.deviceSn ?? 'EMS-WIRE-0005' },
     themeMode: opts.themeMode,
+    onPage: opts.onPage,
     // The diagnosis's own texts are Chinese; a test in English says so.
     nativeData: { currentLanguage: opts.language ?? 'zh' },
   });

@@ -72,6 +72,8 @@ export interface OpenOptions {
   initScripts?: string[];
   /** A browser of the test's own (one with a fake microphone, say); the shared one by default. */
   browser?: Browser;
+  /** Called with the new page before the module loads, to watch its traffic from the first request. */
+  onPage?: (page: Page) => void;
 }
 
 export interface OpenedModule {
@@ -164,6 +166,7 @@ export async function openModule(route: string, opts: OpenOptions = {}): Promise
   });
   if (opts.themeMode !== undefined) await storeThemeMode(page, opts.themeMode);
   for (const content of opts.initScripts ?? []) await page.addInitScript({ content });
+  opts.onPage?.(page);
   try {
     await page.goto(moduleUrl(route, opts.query), { waitUntil: 'load' });
     await page.waitForFunction(() => typeof window.__qovNativeReceive === 'function', null, {

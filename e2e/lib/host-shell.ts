@@ -15,13 +15,17 @@ export async function waitForText(page: Page, text: string): Promise<void> {
 
 /** Signs in as the demo user from the sign-in page and lands on the home tab. */
 export async function signedIn(session: ModuleSession, opts: OpenOptions = {}): Promise<Page> {
-  const opened = await session.open('/login', opts);
-  const { page } = opened;
+  const { page } = await session.open('/login', opts);
+  await signIn(page);
+  return page;
+}
+
+/** Signs in as the demo user on an opened sign-in page and waits for the home tab. */
+export async function signIn(page: Page): Promise<void> {
   const name = page.locator('input').first();
   await name.waitFor();
   await name.fill('demo');
   await page.locator('input[type=password]').fill('Demo@123');
   await page.locator('button', { hasText: /^(Log in|登录)$/ }).click();
   await page.getByTestId('test-page').waitFor();
-  return page;
 }

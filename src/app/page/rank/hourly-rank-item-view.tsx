@@ -47,6 +47,7 @@ export function HourlyRankItemView({ bean, index }: { bean: EquivalentHourRankBe
       />
       <div style={{ width: w(195), minWidth: 0, flexShrink: 1 }}>
         <div
+          data-testid="rank-name"
           style={{
             fontSize: sp(14),
             color: ThemeVars.textPrimary,
@@ -77,6 +78,7 @@ export function HourlyRankItemView({ bean, index }: { bean: EquivalentHourRankBe
         </div>
       </div>
       <span
+        data-testid="rank-hours"
         style={{ marginInlineStart: 'auto', fontSize: sp(14), color: ThemeVars.textPrimary, flexShrink: 0 }}
       >
         {numText(hours)}h

@@ -59,6 +59,7 @@ function ReportCard({ row }: { row: DeviceDiagnosisList }) {
     <>
       <span style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
         <span
+          data-testid="report-plant"
           style={{
             flex: 1,
             minWidth: 0,
@@ -97,14 +98,19 @@ function ReportCard({ row }: { row: DeviceDiagnosisList }) {
           cornerRadius={4}
         />
         <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(6) }}>
-          <span style={{ fontSize: sp(14), color: DARK, overflowWrap: 'anywhere' }}>
+          <span
+            data-testid="report-device"
+            style={{ fontSize: sp(14), color: DARK, overflowWrap: 'anywhere' }}
+          >
             {row.deviceSn ?? ''}
           </span>
           <span style={{ fontSize: sp(13), color: GREY }}>
             {ReportListTexts.installer}
             {row.createBy ?? ''}
           </span>
-          <span style={{ fontSize: sp(13), color: GREY }}>{row.createDate ?? ''}</span>
+          <span data-testid="report-date" style={{ fontSize: sp(13), color: GREY }}>
+            {row.createDate ?? ''}
+          </span>
         </span>
       </span>
     </>

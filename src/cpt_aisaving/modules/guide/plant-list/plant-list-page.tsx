@@ -55,6 +55,7 @@ function PlantRow({ plant }: { plant: UserSharePlantBean }) {
         <MyLoadImage src={plant.projectPic ?? ''} width={72} height={w(72)} fit="cover" cornerRadius={6} />
         <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(6) }}>
           <span
+            data-testid="plant-name"
             style={{
               fontSize: sp(16),
               fontWeight: 500,
