@@ -2,7 +2,7 @@
 // blocks, and a long conversation scrolled away and back is not built again.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { ask, CorvelSession, waitForChat, waitIdle } from './lib/ai-corvel-session.ts';
+import { ask, CorvelSession, setPace, waitForChat, waitIdle } from './lib/ai-corvel-session.ts';
 
 const session = new CorvelSession();
 
@@ -37,6 +37,8 @@ test('a streaming answer grows in steps and keeps the blocks it has finished', a
 });
 
 test('a long conversation scrolled to its top and back shows every answer whole, built once', async () => {
+  // Only the finished answers count here, not how they streamed.
+  await setPace(0);
   const page = await session.openCorvel();
   await page.getByTestId('welcome-card').waitFor();
   // Counts the answer blocks that ever enter the page: one drawn again would be a new element.

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { test } from 'node:test';
 import { assertAccessible, devHost, screenshot } from './lib/harness.ts';
-import { ask, CorvelSession, waitForChat, waitIdle } from './lib/ai-corvel-session.ts';
+import { ask, CorvelSession, setPace, waitForChat, waitIdle } from './lib/ai-corvel-session.ts';
 import { hitAreaFaults } from './lib/hit-area.ts';
 
 const session = new CorvelSession();
@@ -14,6 +14,8 @@ for (const [language, mode, theme] of [
   ['zh', 2, 'dark'],
 ] as const) {
   test(`reads well in ${language}, ${theme}`, async () => {
+    // The look of the finished answer counts here, not how it streamed.
+    await setPace(0);
     const page = await session.openCorvel({ language, themeMode: mode });
     await page.getByTestId('welcome-card').waitFor();
     await screenshot(page, `ai-corvel-empty-${language}-${theme}`);

@@ -111,11 +111,14 @@ test('preference-only mode: maximum power goes out as the number typed and a dec
   const page = await session.openGuide('2');
   const power = page.getByTestId('input-maxPowerText');
   await power.waitFor();
+  // The page's timers run on a clock the test moves: the first toast goes without its wait.
+  await page.clock.install();
   await page.getByTestId('trade-mode-4').click();
   await power.fill('007');
   await page.getByTestId('preference-save').click();
   await waitForText(page, 'Saved');
   assert.equal(bodyOf((await cloudControl.requests(SAVE_PREFERENCES))[0].body).maxGridPower, '7');
+  await page.clock.fastForward(5000);
   await page.locator('.adm-toast-main').waitFor({ state: 'detached' });
 
   await power.fill('22.5');
@@ -132,9 +135,13 @@ test('preference-only mode: maximum power goes out as the number typed and a dec
 
 test('help me choose shows the AI dialog and marks the recommended mode', async () => {
   const page = await session.openGuide('2');
+  await page.getByTestId('help-me-choose').waitFor();
+  // The dialog's pause before asking runs on a clock the test moves.
+  await page.clock.install();
   await page.getByTestId('help-me-choose').click();
   await page.getByTestId('ai-loading-dialog').waitFor();
   await screenshot(page, 'guide-ai-loading');
+  await page.clock.fastForward(1000);
   await page.getByTestId('recommend-badge').waitFor({ timeout: 15_000 });
   await page.getByTestId('ai-loading-dialog').waitFor({ state: 'detached' });
   assert.equal(await page.getByTestId('trade-mode-1').getAttribute('aria-checked'), 'true');
@@ -152,7 +159,10 @@ test('preference-only mode: help me choose asks with the selling answer shown', 
     await page.getByTestId('card-sell').getByRole('radio').first().innerText(),
     'it may sell',
   );
+  await page.clock.install();
   await page.getByTestId('help-me-choose').click();
+  await page.getByTestId('ai-loading-dialog').waitFor();
+  await page.clock.fastForward(1000);
   await page.getByTestId('recommend-badge').waitFor({ timeout: 15_000 });
   await page.getByTestId('ai-loading-dialog').waitFor({ state: 'detached' });
   const [ask] = await cloudControl.requests('api/v1/saving/plantFuncSetting/getAiSuggestTradeSettings');

@@ -16,6 +16,16 @@ export async function setConsent(value: number | null): Promise<void> {
   assert.equal(res.status, 200);
 }
 
+/** Lets the stand-in chat server send its chunks without the scripts' gaps (0), or with them (null). */
+export async function setPace(gapMs: number | null): Promise<void> {
+  const res = await fetch(new URL('__pace', chatBase()), {
+    method: 'POST',
+    body: JSON.stringify(gapMs === null ? {} : { gapMs }),
+    headers: { 'Content-Type': 'application/json' },
+  });
+  assert.equal(res.status, 200);
+}
+
 export interface CorvelOptions {
   hostAnswers?: Record<string, unknown>;
   language?: string;
