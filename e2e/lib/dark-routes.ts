@@ -46,8 +46,10 @@ const VIDEO = 'https://files.qov.test/videos/news.wav';
 // The devices of the stand-in diagnosis: one with a full diagnosis, one with a wiring fault.
 const DEVICE = 'EMS-DEMO-0001';
 const WIRED = 'EMS-WIRE-0005';
-// Its builder stores the signed-in query's tokens and, without a device, asks the cloud nothing.
+// Their builders store the signed-in query's tokens: the diagnosis one, without a device, asks the
+// cloud nothing; the saving one is where the host opens the saving pages from.
 const SIGN_IN_ROUTE = '/DeviceSingleDiagnosisPage';
+const SAVING_START = '/SavingReportListPage';
 
 /** Moves the page's clock on, a second at a time, until the polled meter check has shown its result. */
 async function meterCheckEnded(page: Page): Promise<void> {
@@ -92,11 +94,16 @@ export const SAVING_ROUTES: DarkRoute[] = [
   { route: '/PlantListPage' },
   { route: '/AiSettingPage' },
   { route: '/AiOpeningPage' },
-  { route: '/CancelAiSavingPage' },
+  { route: '/CancelAiSavingPage', from: SAVING_START, extra: { plantUid: BERLIN } },
   { route: '/AboutAiSavingPage' },
   { route: '/SavingReportListPage' },
   { route: '/SavingReportDetailPage' },
-  { route: '/SupportUploadPage' },
+  {
+    route: '/SupportUploadPage',
+    from: SAVING_START,
+    extra: { plantUid: BERLIN },
+    todo: 'the bill review keeps its light cards and blue notes in the dark theme (a light island)',
+  },
   { route: '/AISavingGuideFirstPage' },
   { route: '/AddressSelectPage' },
 ];
@@ -119,7 +126,7 @@ export const TARIFF_ROUTES: DarkRoute[] = [
   { route: '/PowerMaxFeeSettingPage' },
   { route: '/PeakPowerSettingPage' },
   { route: '/PeakPickerSamplePage' },
-  { route: '/ImmediateUpdatePage' },
+  { route: '/ImmediateUpdatePage', from: SAVING_START, extra: {} },
   { route: '/TimeUpdatePage' },
   { route: '/EnergyFeeTimeSettingPage' },
   { route: '/TimeOptionPage' },
