@@ -114,11 +114,26 @@ export const TARIFF_ROUTES: DarkRoute[] = [
   { route: '/ElectricityPriceSettingPage' },
   { route: '/CostItemsManagePage' },
   { route: '/AddCostItemPage' },
-  { route: '/DynamicPriceSelectPage' },
+  {
+    route: '/DynamicPriceSelectPage',
+    from: SAVING_START,
+    extra: { plantUid: BERLIN, buyOrSellTab: 0, countryCode: 'DE', isFromTemplate: false },
+  },
   { route: '/DynamicPriceDetailPage' },
   { route: '/ScanApiKeyPage' },
+];
+
+export const TARIFF_TIME_ROUTES: DarkRoute[] = [
   { route: '/DividerTimePage' },
   { route: '/SeasonOptionPage' },
+  { route: '/ImmediateUpdatePage', from: SAVING_START, extra: {} },
+  { route: '/TimeUpdatePage' },
+  { route: '/EnergyFeeTimeSettingPage' },
+  { route: '/TimeOptionPage' },
+  { route: '/EditPricePage' },
+];
+
+export const TARIFF_TEMPLATE_ROUTES: DarkRoute[] = [
   { route: '/TemplateListPage' },
   { route: '/TemplateDetailPage' },
   { route: '/ElcDetailPage' },
@@ -126,11 +141,6 @@ export const TARIFF_ROUTES: DarkRoute[] = [
   { route: '/PowerMaxFeeSettingPage' },
   { route: '/PeakPowerSettingPage' },
   { route: '/PeakPickerSamplePage' },
-  { route: '/ImmediateUpdatePage', from: SAVING_START, extra: {} },
-  { route: '/TimeUpdatePage' },
-  { route: '/EnergyFeeTimeSettingPage' },
-  { route: '/TimeOptionPage' },
-  { route: '/EditPricePage' },
 ];
 
 export const DEVICE_ROUTES: DarkRoute[] = [
