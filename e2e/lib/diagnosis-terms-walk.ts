@@ -1,7 +1,7 @@
 // The diagnosis's term pages as their browser tests walk them: from the home page through the
 // start chain to the result page of the wiring device, then down into its categories.
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { assertAccessible, screenshot } from './harness.ts';
 import { hitAreaFaults } from './hit-area.ts';
 import { type ModuleSession, SIGNED_IN } from './module-session.ts';
@@ -23,13 +23,47 @@ export async function openResult(
     // The diagnosis's own texts are Chinese; a test in English says so.
     nativeData: { currentLanguage: opts.language ?? 'zh' },
   });
-  const page = opened.page;
+  await startToResult(opened.page);
+  return opened.page;
+}
+
+/**
+ * On the home page: the diagnosis started through its chain of questions, to the result page.
+ * With `clock`, the page's timers are on the test's clock (installed by the caller), which is moved
+ * on instead of waiting out the device checks the chain polls.
+ */
+export async function startToResult(page: Page, clock = false): Promise<void> {
+  const shown = async (target: Locator) => {
+    if (!clock) return target.first().waitFor({ timeout: 20_000 });
+    const deadline = Date.now() + 20_000;
+    while ((await target.count()) === 0) {
+      if (Date.now() > deadline) throw new Error(`${target} was not shown`);
+      await page.clock.fastForward(1000);
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  };
   await page.locator('[data-testid=category-cell]').nth(3).waitFor({ timeout: 20_000 });
   await page.getByTestId('diagnosis-start').click();
   await page.getByRole('button', { name: /^(使用|Use)$/ }).click();
-  await page.getByRole('button', { name: /^(已断开负载|Loads disconnected)$/ }).click({ timeout: 20_000 });
-  await page.getByTestId('diagnosis-result-page').waitFor({ timeout: 20_000 });
-  return page;
+  const disconnected = page.getByRole('button', { name: /^(已断开负载|Loads disconnected)$/ });
+  await shown(disconnected);
+  await disconnected.click();
+  await shown(page.getByTestId('diagnosis-result-page'));
+}
+
+/** On the result page: the named category opened on its own page, its totals drawn. */
+export async function resultToCategory(page: Page, name: RegExp): Promise<void> {
+  await page.getByRole('button', { name }).click();
+  await page
+    .getByTestId('diagnosis-single-page')
+    .getByTestId('diagnosis-totals')
+    .waitFor({ timeout: 20_000 });
+}
+
+/** On the inverter category's page: the parallel system opened on its page of sub-device cards. */
+export async function categoryToDevice(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /并机系统-01/ }).click();
+  await page.getByTestId('device-result-page').waitFor({ timeout: 20_000 });
 }
 
 /** The texts the term pages draw, by language; category names and results are the cloud's own. */
@@ -55,11 +89,9 @@ const TEXTS = {
 } as const;
 
 async function openCategory(page: Page, name: RegExp) {
-  await page.getByRole('button', { name }).click();
-  const single = page.getByTestId('diagnosis-single-page');
-  await single.getByTestId('diagnosis-totals').waitFor({ timeout: 20_000 });
+  await resultToCategory(page, name);
   await settled(page);
-  return single;
+  return page.getByTestId('diagnosis-single-page');
 }
 
 const colors = (page: Page, testId: string) =>
@@ -138,9 +170,9 @@ export async function walkTerms(
   // The inverter category: a device opens its page of sub-device cards.
   await back(page);
   const devices = await openCategory(page, /逆变器诊断/);
-  await devices.getByRole('button', { name: /并机系统-01/ }).click();
+  assert.equal(await devices.getByRole('button', { name: /并机系统-01/ }).count(), 1);
+  await categoryToDevice(page);
   const deviceResult = page.getByTestId('device-result-page');
-  await deviceResult.waitFor({ timeout: 20_000 });
   await settled(page);
   const cards = deviceResult.getByTestId('device-card');
   assert.equal(await cards.count(), 2);

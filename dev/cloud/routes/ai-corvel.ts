@@ -34,6 +34,7 @@ interface Answers {
 export const CHAT_PREFIX = '/llm';
 const CONSENT_KEY = 'aiCorvel.consent';
 const GREETING_STALL_KEY = 'aiCorvel.greetingStall';
+const PACE_KEY = 'aiCorvel.gapMs';
 const repoRoot = fileURLToPath(new URL('../../../', import.meta.url));
 
 /** The greeting request the module is built with. */
@@ -89,7 +90,15 @@ interface StreamRecord {
   state: 'open' | 'complete' | 'cancelled' | 'dropped';
 }
 
-function stream(c: Context, script: Script, session: string, userId: string, record: StreamRecord): Response {
+function stream(
+  c: Context,
+  script: Script,
+  session: string,
+  userId: string,
+  record: StreamRecord,
+  gapOverride?: number,
+): Response {
+  const gapMs = gapOverride ?? script.gapMs;
   const lines = script.items.map((i) => line(i, session, userId));
   const limit = script.stallAfter ?? script.dropAfter;
   const sent = limit === undefined ? lines : lines.slice(0, limit);
@@ -100,12 +109,12 @@ function stream(c: Context, script: Script, session: string, userId: string, rec
   const body = new ReadableStream<Uint8Array>({
     async pull(controller) {
       if (at < chunks.length) {
-        if (at > 0 && script.gapMs) await sleep(script.gapMs);
+        if (at > 0 && gapMs) await sleep(gapMs);
         controller.enqueue(chunks[at++]);
         return;
       }
       if (script.dropAfter !== undefined) {
-        await sleep(script.gapMs ?? 20);
+        await sleep(gapMs ?? 20);
         record.state = 'dropped';
         socket?.destroy();
         controller.error(new Error('connection dropped by the stand-in chat server'));
@@ -181,6 +190,14 @@ export const register: RouteModule = (app, ctx) => {
     return c.json({ ok: true });
   });
 
+  // Tests that do not look at the pacing send the chunks without gaps: {"gapMs": 0}, or {} for the scripts' own.
+  app.post(`${CHAT_PREFIX}/__pace`, async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { gapMs?: unknown };
+    const n = Number(body.gapMs);
+    ctx.state.set(PACE_KEY, body.gapMs !== undefined && Number.isInteger(n) && n >= 0 ? n : undefined);
+    return c.json({ ok: true });
+  });
+
   // Tests read what became of the answers streamed in this run.
   app.get(`${CHAT_PREFIX}/__streams`, (c) => c.json(streams()));
 
@@ -203,7 +220,7 @@ export const register: RouteModule = (app, ctx) => {
       record.state = 'complete';
       return c.text('Internal Server Error', script.status as 500);
     }
-    return stream(c, script, session, p.user_id ?? '', record);
+    return stream(c, script, session, p.user_id ?? '', record, ctx.state.get(PACE_KEY) as number | undefined);
   });
 
   app.get(`${CHAT_PREFIX}/images/:name`, (c) => {

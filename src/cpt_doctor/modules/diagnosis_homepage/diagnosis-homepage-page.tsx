@@ -3,7 +3,7 @@
 import { type CSSProperties, useEffect } from 'react';
 import { type BaseState, definePage } from '#cs_resource/base/base-page.tsx';
 import { KStyle } from '#cs_resource/constant/k-style.ts';
-import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
+import { LIGHT_ISLAND, ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { h, r, sp, w } from '#cs_resource/utils/screen.ts';
 import { MyAppBar } from '#cs_resource/widgets/app-bar/my-app-bar.tsx';
 import { useIsDark } from '#cs_resource/widgets/common/dark-mode.tsx';
@@ -40,7 +40,8 @@ function TopView({ c }: { c: DiagnosisHomepageController }) {
   const big: CSSProperties = { fontSize: sp(30), fontWeight: 700, color: DARK, lineHeight: 1.1 };
   const label: CSSProperties = { fontSize: sp(13), color: DARK, marginTop: h(4) };
   return (
-    <div style={{ position: 'relative', width: r(244), height: r(244), margin: '0 auto' }}>
+    // The disc is a light picture in either theme, so the counts on it keep the light theme's inks.
+    <div style={{ ...LIGHT_ISLAND, position: 'relative', width: r(244), height: r(244), margin: '0 auto' }}>
       <MyAssetImage
         path="packages/cpt_doctor/assets/ico_installation_home_top.png"
         width={r(244)}

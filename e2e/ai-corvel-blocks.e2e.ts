@@ -1,0 +1,102 @@
+// The assistant page's streamed answers as blocks: an answer grows in steps and keeps its finished
+// blocks, and a long conversation scrolled away and back is not built again.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { ask, CorvelSession, setPace, waitForChat, waitIdle } from './lib/ai-corvel-session.ts';
+
+const session = new CorvelSession();
+
+test('a streaming answer grows in steps and keeps the blocks it has finished', async () => {
+  const page = await session.openCorvel();
+  await page.getByTestId('welcome-card').waitFor();
+  // Watches the answer while it streams: how long its text was at each change, and which element
+  // held its first block (a block drawn again would be a new element).
+  await page.evaluate(`(() => {
+    const seen = { lengths: [], firstBlocks: [] };
+    window.__answerWatch = seen;
+    new MutationObserver(() => {
+      const all = document.querySelectorAll('[data-testid=markdown]');
+      const md = all[all.length - 1];
+      if (!md) return;
+      const n = md.textContent.length;
+      if (seen.lengths[seen.lengths.length - 1] !== n) seen.lengths.push(n);
+      const first = md.querySelector('.qov-md-block');
+      if (first && !seen.firstBlocks.includes(first)) seen.firstBlocks.push(first);
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  })()`);
+  await ask(page, 'markdown report');
+  await waitForChat(page, 'monthly report');
+  await waitIdle(page);
+  const watch = (await page.evaluate(
+    '({ lengths: window.__answerWatch.lengths, firstBlocks: window.__answerWatch.firstBlocks.length, ' +
+      "kept: window.__answerWatch.firstBlocks[0] === document.querySelector('[data-testid=markdown] .qov-md-block') })",
+  )) as { lengths: number[]; firstBlocks: number; kept: boolean };
+  assert.ok(watch.lengths.length >= 3, `the answer grew in steps: ${watch.lengths.join(', ')}`);
+  assert.equal(watch.firstBlocks, 1, 'the first block is built once');
+  assert.ok(watch.kept, 'the finished answer still shows the first block built');
+});
+
+test('a long conversation scrolled to its top and back shows every answer whole, built once', async () => {
+  // Only the finished answers count here, not how they streamed.
+  await setPace(0);
+  const page = await session.openCorvel();
+  await page.getByTestId('welcome-card').waitFor();
+  // Counts the answer blocks that ever enter the page: one drawn again would be a new element.
+  await page.evaluate(`(() => {
+    const seen = new WeakSet();
+    window.__blocks = 0;
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes) {
+          if (!(n instanceof Element)) continue;
+          for (const b of [n, ...n.querySelectorAll('.qov-md-block')])
+            if (b.classList.contains('qov-md-block') && !seen.has(b)) {
+              seen.add(b);
+              window.__blocks++;
+            }
+        }
+    }).observe(document.body, { subtree: true, childList: true });
+  })()`);
+  const asked = 6;
+  for (let i = 1; i <= asked; i++) {
+    await ask(page, `markdown report ${i}`);
+    await waitForChat(page, `markdown report ${i}`);
+    await waitIdle(page);
+  }
+  const everyAnswerWhole = () =>
+    page.waitForFunction(() => {
+      const answers = [...document.querySelectorAll('[data-testid=markdown]')];
+      return (
+        answers.length > 0 &&
+        answers.every(
+          (a) =>
+            a.querySelector('h2')?.textContent === 'Yield this month' &&
+            a.querySelectorAll('table tr').length === 3 &&
+            a.querySelector('[data-testid=answer-picture]')?.getAttribute('data-state') === 'ok',
+        )
+      );
+    });
+  await everyAnswerWhole();
+  const built = (await page.evaluate('window.__blocks')) as number;
+  const scroller = page.locator('[data-virtuoso-scroller]');
+  await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid=chat-message]')].some((m) =>
+      m.textContent?.includes('markdown report 1'),
+    ),
+  );
+  assert.equal(
+    await page.locator('[data-testid=chat-message]', { hasText: `markdown report ${asked}` }).count(),
+    0,
+    'the rows at the end left the list',
+  );
+  await everyAnswerWhole();
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await waitForChat(page, `markdown report ${asked}`);
+  await everyAnswerWhole();
+  assert.equal(
+    await page.evaluate('window.__blocks'),
+    built,
+    'rows scrolled back in show the blocks built before',
+  );
+});
