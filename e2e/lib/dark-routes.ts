@@ -35,10 +35,7 @@ export const MAX_LIGHT_SHARE = 0.2;
 
 export const HOST_ROUTES: DarkRoute[] = [
   { route: '/referral', blank: true },
-  {
-    route: '/mainHome',
-    todo: 'the developer page on the home tab draws its many entry buttons in the light primary fill',
-  },
+  { route: '/mainHome' },
   { route: '/manage' },
   { route: '/tools' },
   { route: '/person' },
@@ -54,8 +51,8 @@ export const HOST_ROUTES: DarkRoute[] = [
 ];
 
 export const SAVING_ROUTES: DarkRoute[] = [
-  { route: '/MainSavingPage', todo: 'the dashboard keeps its own light gradients and tiles' },
-  { route: '/AnalysisTabPage', todo: 'the analysis page keeps its own light gradients and tiles' },
+  { route: '/MainSavingPage' },
+  { route: '/AnalysisTabPage' },
   { route: '/AiSavingEntrancePage' },
   { route: '/PlantListPage' },
   { route: '/AiSettingPage' },
