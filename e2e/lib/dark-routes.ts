@@ -92,7 +92,7 @@ export const TARIFF_ROUTES: DarkRoute[] = [
 ];
 
 export const DEVICE_ROUTES: DarkRoute[] = [
-  { route: '/aiCorvelPage', todo: 'the assistant keeps its light band, bubbles and charts' },
+  { route: '/aiCorvelPage' },
   { route: '/aiCorvel/imagePreviewPage', extra: { url: PICTURE } },
   { route: '/aiCorvel/videoPreviewPage' },
   { route: '/EmsPage' },

@@ -4,7 +4,7 @@ import { Fragment } from 'react';
 
 const DATE = String.raw`\d{4}[-/.]\d{1,2}[-/.]\d{1,2}|\d{1,2}[-/.]\d{1,2}[-/.]\d{4}`;
 const TIME = String.raw`\d{1,2}:\d{2}(?::\d{2})?`;
-const DATE_TIME = new RegExp(String.raw`(?:${DATE})(?:[ T]${TIME})?`, 'g');
+const DATE_TIME = new RegExp(`(?:${DATE})(?:[ T]${TIME})?`, 'g');
 
 export interface TextPart {
   text: string;
