@@ -240,7 +240,9 @@ function Notice({ children, retry }: { children: ReactNode; retry?: () => void }
 function Body({ c }: { c: DiagnosisReportDetailController }) {
   const s = c.state;
   const line = (t: string, size = 15, color = DARK) => (
-    <p style={{ margin: 0, fontSize: sp(size), color, overflowWrap: 'anywhere' }}>{t}</p>
+    <p style={{ margin: 0, fontSize: sp(size), color, overflowWrap: 'anywhere' }}>
+      <DateTimeText text={t} />
+    </p>
   );
   if (!c.hasDevice) return <Notice>{line(ReportDetailTexts.noDevice)}</Notice>;
   if (s.loadFailed) {

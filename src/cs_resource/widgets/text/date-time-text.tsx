@@ -1,6 +1,6 @@
 // Date-times inside running text ("2026-03-01 12:30" in an Arabic sentence or a list row) keep date
 // before time in right-to-left languages: each is drawn in a left-to-right isolate, as figures are.
-import { Fragment } from 'react';
+import { Fragment, type ReactNode } from 'react';
 
 const DATE = String.raw`\d{4}[-/.]\d{1,2}[-/.]\d{1,2}|\d{1,2}[-/.]\d{1,2}[-/.]\d{4}`;
 const TIME = String.raw`\d{1,2}:\d{2}(?::\d{2})?`;
@@ -27,22 +27,24 @@ export function splitDateTimes(text: string): TextPart[] {
 }
 
 /**
- * A text whose date-times each sit in a left-to-right `<time>` isolate; the rest follows the
- * page's direction. Any text may go through it: one without a date-time draws as it is.
+ * The text's nodes, each date-time in a left-to-right `<time>` isolate and the rest following the
+ * page's direction. Any text may go through it: one without a date-time draws as it is. A plain
+ * function, for views that are themselves functions called while drawing.
  */
-export function DateTimeText({ text }: { text: string | null | undefined }) {
+export function dateTimeNodes(text: string | null | undefined): ReactNode {
   if (!text) return null;
-  return (
-    <>
-      {splitDateTimes(text).map((p, i) =>
-        p.dateTime ? (
-          <time key={i} dir="ltr" data-date-time="">
-            {p.text}
-          </time>
-        ) : (
-          <Fragment key={i}>{p.text}</Fragment>
-        ),
-      )}
-    </>
+  return splitDateTimes(text).map((p, i) =>
+    p.dateTime ? (
+      <time key={i} dir="ltr" data-date-time="">
+        {p.text}
+      </time>
+    ) : (
+      <Fragment key={i}>{p.text}</Fragment>
+    ),
   );
+}
+
+/** `dateTimeNodes` as a view. */
+export function DateTimeText({ text }: { text: string | null | undefined }) {
+  return <>{dateTimeNodes(text)}</>;
 }

@@ -147,7 +147,8 @@ function Header({
             )}
             {showPeriod && (
               <div style={{ fontSize: sp(13), marginTop: h(4) }}>
-                {qovTr('resource_analysisTime')}: {report.analysisStartTime} - {report.analysisEndTime}
+                {qovTr('resource_analysisTime')}:{' '}
+                <DateTimeText text={`${report.analysisStartTime} - ${report.analysisEndTime}`} />
               </div>
             )}
           </div>
