@@ -105,6 +105,50 @@ test('in Arabic a negative amount keeps its sign and currency before the digits'
   await screenshot(page, 'rtl-dashboard-ar');
 });
 
+test('in Arabic a report row keeps its date before its time', async () => {
+  // Signed in as a person is, then the list from the developer page's button.
+  opened = await openModule('/login', { nativeData: { currentLanguage: 'ar' } });
+  const { page } = opened;
+  const name = page.locator('input').first();
+  await name.waitFor();
+  await name.fill('demo');
+  await page.locator('input[type=password]').fill('Demo@123');
+  await page.locator('button[type=submit]').click();
+  await page.getByTestId('test-page').getByRole('button', { name: '诊断报告', exact: true }).click();
+  await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+  const stamp = page.getByTestId('report-card').first().locator('time');
+  await stamp.waitFor({ timeout: 20_000 });
+  // Where the date and the time are drawn: the date at the left, the time after it.
+  const drawn = await stamp.evaluate((el) => {
+    const text = el.firstChild as Text;
+    const value = text.textContent ?? '';
+    const gap = value.indexOf(' ');
+    // [start, end] of the date and of the time (a helper function would not exist in the page).
+    const [date, time] = [
+      [0, gap],
+      [gap + 1, value.length],
+    ].map(([from, to]) => {
+      const range = document.createRange();
+      range.setStart(text, from);
+      range.setEnd(text, to);
+      const r = range.getBoundingClientRect();
+      return { left: r.left, right: r.right };
+    });
+    return {
+      value,
+      direction: getComputedStyle(el).direction,
+      rowDirection: getComputedStyle(el.parentElement as Element).direction,
+      date,
+      time,
+    };
+  });
+  assert.equal(drawn.value, '2026-12-20 10:32:05');
+  assert.equal(drawn.rowDirection, 'rtl');
+  assert.equal(drawn.direction, 'ltr');
+  assert.ok(drawn.date.right <= drawn.time.left, `date before time: ${JSON.stringify(drawn)}`);
+  await screenshot(page, 'rtl-report-list-ar');
+});
+
 for (const language of ['en', 'zh', 'ar']) {
   test(`the address page's title ends before the bar's icons (${language})`, async () => {
     opened = await openModule('/referral', { nativeData: { currentLanguage: language }, query: SIGNED_IN });

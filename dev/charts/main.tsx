@@ -3,8 +3,7 @@
 // module starts (translations from the host's language, the stored theme).
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ThemeVars, LIGHT_ISLAND } from '#cs_resource/constant/theme-extensions.ts';
-import { DarkModeProvider } from '#cs_resource/widgets/common/dark-mode.tsx';
+import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { SpKeys } from '#cs_resource/constant/sp-keys.ts';
 import { ThemeConfig } from '#cs_resource/constant/theme-config.ts';
 import {
@@ -42,18 +41,17 @@ function ChartAnswersPage(): ReactNode {
           >
             {answer.id} · {answer.title}
           </h2>
-          {/* As on the assistant's page, the bubble is drawn light in both themes. */}
+          {/* The bubble takes the theme's surface: the charts follow the theme on it. */}
           <div
             data-testid={`bubble-${answer.id}`}
             style={{
-              ...LIGHT_ISLAND,
-              background: '#FFFFFF',
+              background: ThemeVars.surface,
               borderRadius: '4px 16px 16px 16px',
               padding: '4px 12px',
               boxShadow: '0 1px 4px rgba(7, 40, 78, 0.06)',
             }}
           >
-            <DarkModeProvider dark={false}>{buildChartMessage(answer.packet)}</DarkModeProvider>
+            {buildChartMessage(answer.packet)}
           </div>
         </section>
       ))}

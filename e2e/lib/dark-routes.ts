@@ -69,10 +69,7 @@ export const MAX_LIGHT_SHARE = 0.2;
 
 export const HOST_ROUTES: DarkRoute[] = [
   { route: '/referral', blank: true },
-  {
-    route: '/mainHome',
-    todo: 'the developer page on the home tab draws its many entry buttons in the light primary fill',
-  },
+  { route: '/mainHome' },
   { route: '/manage' },
   { route: '/tools' },
   { route: '/person' },
@@ -88,8 +85,8 @@ export const HOST_ROUTES: DarkRoute[] = [
 ];
 
 export const SAVING_ROUTES: DarkRoute[] = [
-  { route: '/MainSavingPage', todo: 'the dashboard keeps its own light gradients and tiles' },
-  { route: '/AnalysisTabPage', todo: 'the analysis page keeps its own light gradients and tiles' },
+  { route: '/MainSavingPage' },
+  { route: '/AnalysisTabPage' },
   { route: '/AiSavingEntrancePage' },
   { route: '/PlantListPage' },
   { route: '/AiSettingPage' },
@@ -144,7 +141,7 @@ export const TARIFF_TEMPLATE_ROUTES: DarkRoute[] = [
 ];
 
 export const DEVICE_ROUTES: DarkRoute[] = [
-  { route: '/aiCorvelPage', todo: 'the assistant keeps its light band, bubbles and charts' },
+  { route: '/aiCorvelPage' },
   { route: '/aiCorvel/imagePreviewPage', extra: { url: PICTURE } },
   { route: '/aiCorvel/videoPreviewPage', extra: { url: VIDEO } },
   { route: '/EmsPage' },

@@ -2,12 +2,12 @@
 // and the overlay shown while the user talks.
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { definePage, useStateLifecycle } from '#cs_resource/base/base-page.tsx';
-import { ThemeVars, LIGHT_ISLAND } from '#cs_resource/constant/theme-extensions.ts';
+import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { LocalizationUtils, qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { PermissionUtil } from '#cs_resource/utils/permission-util.ts';
 import { h, sp } from '#cs_resource/utils/screen.ts';
 import { BLACK_BACK, MyAppBar } from '#cs_resource/widgets/app-bar/my-app-bar.tsx';
-import { DarkModeProvider, useIsDark } from '#cs_resource/widgets/common/dark-mode.tsx';
+import { useIsDark } from '#cs_resource/widgets/common/dark-mode.tsx';
 import { usePageContext } from '#cs_resource/widgets/common/page-context.ts';
 import { MyAssetImage } from '#cs_resource/widgets/image/my-asset-image.tsx';
 import {
@@ -19,6 +19,7 @@ import {
 import { CorvelImages } from './chat/builders/assets.ts';
 import { Chat } from './chat/chat-list.tsx';
 import { Composer, ComposerActionBar } from './chat/composer.tsx';
+import { CorvelInk } from './chat/corvel-inks.ts';
 import type { ComposerAction } from './chat/composer-action.ts';
 import { KeyConstants } from './chat/key-constants.ts';
 import { holdPictureBase } from './chat/markdown/picture-bases.ts';
@@ -149,7 +150,7 @@ const band: CSSProperties = {
   left: 0,
   right: 0,
   height: h(200),
-  background: 'linear-gradient(180deg, #E3F4FF 0%, #EAF7F6 25%, #F5FBFF 50%, #FFFFFF 100%)',
+  background: CorvelInk.band,
   pointerEvents: 'none',
 };
 
@@ -192,6 +193,7 @@ export const AiCorvelPage = definePage<AiCorvelController, AiCorvelPageProps>({
       onStop: () => c.cancelRequest(),
       onSpeechMoveUp: (up) => c.updateSpeechWidgetUp(up),
     };
+    const dark = useIsDark();
     const code = LocalizationUtils.getCurrentLanguageCode();
     const knowledge = KeyConstants.getKnowledgeWord(code);
     const dataQuery = KeyConstants.getDataQueryWord(code);
@@ -227,65 +229,60 @@ export const AiCorvelPage = definePage<AiCorvelController, AiCorvelPageProps>({
       />
     );
 
-    // The assistant is drawn light in both themes (its band, bubbles and charts are light pictures):
-    // the light theme's tokens and flag hold inside it.
+    // The band, bubbles and charts take the theme's colours (the band and bubbles from the
+    // assistant's own sheet of dark colours).
     return (
-      <DarkModeProvider dark={false}>
-        <main
-          data-testid="ai-corvel-page"
-          style={{
-            ...LIGHT_ISLAND,
-            position: 'relative',
-            height: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            background: ThemeVars.surface,
-            overflow: 'hidden',
-          }}
+      <main
+        data-testid="ai-corvel-page"
+        style={{
+          position: 'relative',
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          background: ThemeVars.surface,
+          overflow: 'hidden',
+        }}
+      >
+        <div style={band} />
+        <div
+          style={{ position: 'relative', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
         >
-          <div style={band} />
+          {MyAppBar.appBar('AI Corvel', {
+            backgroundColor: 'transparent',
+            backIconPath: BLACK_BACK,
+            systemUiOverlayStyle: dark ? 'light' : 'dark',
+          })}
           <div
-            style={{ position: 'relative', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
+            style={{
+              position: 'relative',
+              flex: 1,
+              minHeight: 0,
+              display: 'flex',
+              flexDirection: 'column',
+            }}
           >
-            <DarkModeProvider dark={false}>
-              {MyAppBar.appBar('AI Corvel', {
-                backgroundColor: 'transparent',
-                backIconPath: BLACK_BACK,
-                systemUiOverlayStyle: 'dark',
-              })}
-            </DarkModeProvider>
-            <div
-              style={{
-                position: 'relative',
-                flex: 1,
-                minHeight: 0,
-                display: 'flex',
-                flexDirection: 'column',
-              }}
-            >
-              {state.autoCtlGetBuilder(
-                () => (
-                  <Chat
-                    chatController={c.chatController}
-                    currentUserId={AUTHOR_ME}
-                    status={c.messageRequestStatusNotifier}
-                    composerAction={action}
-                    composerBuilder={composer}
-                    pictureBase={c.largeModelImgUrl}
-                  />
-                ),
-                { id: KEY_CHAT_WIDGET },
-              )}
-              {state.autoCtlGetBuilder(
-                () => (
-                  <SpeechOverlay c={c} autoCtl={(b, id) => state.autoCtlGetBuilder(b, { id })} />
-                ),
-                { id: KEY_SPEECH_WIDGET },
-              )}
-            </div>
+            {state.autoCtlGetBuilder(
+              () => (
+                <Chat
+                  chatController={c.chatController}
+                  currentUserId={AUTHOR_ME}
+                  status={c.messageRequestStatusNotifier}
+                  composerAction={action}
+                  composerBuilder={composer}
+                  pictureBase={c.largeModelImgUrl}
+                />
+              ),
+              { id: KEY_CHAT_WIDGET },
+            )}
+            {state.autoCtlGetBuilder(
+              () => (
+                <SpeechOverlay c={c} autoCtl={(b, id) => state.autoCtlGetBuilder(b, { id })} />
+              ),
+              { id: KEY_SPEECH_WIDGET },
+            )}
           </div>
-        </main>
-      </DarkModeProvider>
+        </div>
+      </main>
     );
   },
 });

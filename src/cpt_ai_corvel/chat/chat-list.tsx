@@ -42,6 +42,7 @@ import { MarkdownStore, MarkdownStoreContext } from './markdown/markdown-store.t
 import { markdownOptions } from './markdown/markdown-view.tsx';
 import { type Message, messageKey, OPERATION_MESSAGE_ID, PacketType } from './message.ts';
 import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
+import { CorvelInk } from './corvel-inks.ts';
 
 /** How far from the end still counts as at the end, in design heights. */
 const END_THRESHOLD_H = 20;
@@ -152,7 +153,7 @@ function bubbleStyle(m: Message): CSSProperties {
     flexDirection: 'column',
     minWidth: 0,
     ...(m.showDefaultBg
-      ? { borderRadius: r(8), background: m.isReceived ? ThemeVars.backgroundColor : '#E4F1FF' }
+      ? { borderRadius: r(8), background: m.isReceived ? ThemeVars.backgroundColor : CorvelInk.sentBubble }
       : { width: '100%' }),
     ...(padded ? { padding: `${v} ${w(20)}` } : {}),
   };
@@ -287,7 +288,7 @@ function ScrollToBottom({
         height: 44,
         borderRadius: '50%',
         border: 'none',
-        background: ThemeVars.surface,
+        background: CorvelInk.scrollButton,
         boxShadow: '0 2px 8px rgba(24, 29, 39, 0.18)',
         display: 'flex',
         alignItems: 'center',
@@ -302,7 +303,7 @@ function ScrollToBottom({
         <path
           d="M5 8l5 5 5-5"
           fill="none"
-          stroke="#181D27"
+          stroke={CorvelInk.scrollArrow}
           strokeWidth="2"
           strokeLinecap="round"
           strokeLinejoin="round"

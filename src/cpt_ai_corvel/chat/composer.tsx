@@ -11,6 +11,7 @@ import { CorvelImages, INK } from './builders/assets.ts';
 import { useComposerAction } from './chat-context.ts';
 import { useMeasuredHeight, useRequestIdle } from './chat-list.tsx';
 import { ComposerHeightContext } from './composer-height-context.ts';
+import { CorvelInk } from './corvel-inks.ts';
 
 export interface ComposerProps {
   topBuilder?: (idle: boolean) => ReactNode;
@@ -261,7 +262,7 @@ export function Composer({ topBuilder, bottomBuilder }: ComposerProps) {
           style={{
             margin: `0 ${w(16)}`,
             background: ThemeVars.surface,
-            border: `1px solid ${focused ? ThemeVars.textPrimary : '#DFE2E9'}`,
+            border: `1px solid ${focused ? ThemeVars.textPrimary : CorvelInk.line}`,
             borderRadius: r(12),
             boxShadow: '0 4px 12px #181D271F',
             minHeight: h(32),

@@ -13,6 +13,7 @@ import { GreetingBean } from '../repository/chat-model.ts';
 import { CorvelImages, INK } from './builders/assets.ts';
 import { openVideoPreview, WEB_PAGE } from './preview-routes.ts';
 import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
+import { CorvelInk } from './corvel-inks.ts';
 
 export interface EmptyListItem {
   title: string;
@@ -93,11 +94,12 @@ export function emptyListItems(greetingContent: string | undefined, isOverseas: 
 }
 
 const BRAND_GRADIENT = 'linear-gradient(90deg, #00E1A1 0%, #0B63FF 100%)';
+// The brand's gradient is too dark for the dark surface: there the greeting takes one light blue.
 const gradientText: CSSProperties = {
-  background: BRAND_GRADIENT,
+  background: CorvelInk.brand(BRAND_GRADIENT),
   WebkitBackgroundClip: 'text',
   backgroundClip: 'text',
-  color: 'transparent',
+  color: CorvelInk.brandText,
 };
 
 const clamp = (lines: number): CSSProperties => ({

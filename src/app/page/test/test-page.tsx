@@ -8,6 +8,7 @@ import { clock } from '#cs_resource/utils/clock.ts';
 import { h, r, sp, w } from '#cs_resource/utils/screen.ts';
 import { Loading, Toast } from '#cs_resource/utils/toast.ts';
 import { MyButton } from '#cs_resource/widgets/button/my-button.tsx';
+import { useIsDark } from '#cs_resource/widgets/common/dark-mode.tsx';
 import { usePageContext } from '#cs_resource/widgets/common/page-context.ts';
 import { MyDialog } from '#cs_resource/widgets/dialog/my-dialog.tsx';
 import { WidgetExtension } from '#cs_resource/widgets/dialog/widget-extension.tsx';
@@ -62,8 +63,19 @@ export function TestPage() {
   );
   const [sample, setSample] = useState<{ view: ReactNode; id: number }>({ view: PLACEHOLDER, id: 0 });
   const show = (view: ReactNode) => setSample((s) => ({ view, id: s.id + 1 }));
+  // Dark: many filled buttons in the light primary would light up the page; outlined on the dark
+  // surface they read as the same entries.
+  const dark = useIsDark();
   const button = (label: string, onPressed: () => void) => (
-    <MyButton key={label} height={44} padding={`0 ${w(10)}`} child={label} onPressed={onPressed} />
+    <MyButton
+      key={label}
+      height={44}
+      padding={`0 ${w(10)}`}
+      child={label}
+      onPressed={onPressed}
+      isOutline={dark || undefined}
+      borderColor={dark ? ThemeVars.textThird : undefined}
+    />
   );
   const samples: [string, () => void][] = [
     [
@@ -157,7 +169,7 @@ export function TestPage() {
           flexDirection: 'column',
           boxSizing: 'border-box',
           padding: w(8),
-          background: 'rgba(158, 158, 158, 0.5)',
+          background: dark ? ThemeVars.surface : 'rgba(158, 158, 158, 0.5)',
           borderRadius: r(8),
           borderTop: `0.5px solid ${ThemeVars.textThird}`,
         }}

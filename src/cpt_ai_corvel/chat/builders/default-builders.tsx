@@ -12,6 +12,7 @@ import { type MessagePacket, PacketType } from '../message.ts';
 import { openImagePreview } from '../preview-routes.ts';
 import { IsTypingIndicator } from '../typing-indicator.tsx';
 import { DataQueryMessageBuilder, KnowledgeMessageBuilder } from './suggestion-builders.tsx';
+import { CorvelInk } from '../corvel-inks.ts';
 
 export class TextMessageBuilder implements MessageBuilder {
   readonly type = PacketType.text;
@@ -84,7 +85,7 @@ function AnswerFailure({ content }: { content: string }) {
       role="status"
       style={{ display: 'flex', flexDirection: 'column', gap: h(8) }}
     >
-      <p style={{ margin: 0, fontSize: sp(14), color: '#B42318', overflowWrap: 'anywhere' }}>
+      <p style={{ margin: 0, fontSize: sp(14), color: CorvelInk.failure, overflowWrap: 'anywhere' }}>
         {reason !== '' ? reason : qovTr('corvel_requestError')}
       </p>
       {question !== '' && action ? (
@@ -97,10 +98,10 @@ function AnswerFailure({ content }: { content: string }) {
             minHeight: 44,
             minWidth: 44,
             padding: `0 ${w(16)}`,
-            border: '1px solid #0B63CE',
+            border: `1px solid ${CorvelInk.askAgain}`,
             borderRadius: r(22),
-            background: '#FFFFFF',
-            color: '#0B63CE',
+            background: CorvelInk.askAgainFill,
+            color: CorvelInk.askAgain,
             font: 'inherit',
             fontSize: sp(14),
             cursor: 'pointer',

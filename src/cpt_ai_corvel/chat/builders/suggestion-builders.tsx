@@ -10,6 +10,7 @@ import type { MessageBuilder } from '../chat-operation.ts';
 import { type MessagePacket, PacketType } from '../message.ts';
 import { CorvelImages, INK } from './assets.ts';
 import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
+import { CorvelInk } from '../corvel-inks.ts';
 
 /** The items of "[a, b]": without the brackets, split at commas, trimmed. */
 export function readSuggestionItems(content: string): string[] {
@@ -32,8 +33,8 @@ function HeaderCard({ hint }: { hint: string }) {
         display: 'flex',
         alignItems: 'flex-start',
         borderRadius: `${r(16)} ${r(16)} 0 0`,
-        border: `${r(2)} solid #FFFFFF`,
-        background: 'linear-gradient(90deg, #F4F7FD, #DEF3FF)',
+        border: `${r(2)} solid ${CorvelInk.hintBorder}`,
+        background: CorvelInk.hintCard,
         boxShadow: SHADOW,
       }}
     >
@@ -42,7 +43,7 @@ function HeaderCard({ hint }: { hint: string }) {
         style={{
           margin: `${h(10)} ${w(16)} ${h(12)} ${w(7)}`,
           fontSize: sp(14),
-          color: '#0566A9',
+          color: CorvelInk.hintText,
           textAlign: 'start',
           flex: 1,
         }}

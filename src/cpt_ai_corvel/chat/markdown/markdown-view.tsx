@@ -40,6 +40,13 @@ const CSS = `
 .qov-md-pic[data-state=ok] .qov-md-real{position:static;width:auto;height:auto;opacity:1}
 .qov-md-pic[data-state=ok] .qov-md-ph{display:none}
 .qov-md-ph{display:flex;align-items:center;justify-content:center;width:160px;max-width:100%;height:120px;background:#E0E0E0}
+:root[data-theme="dark"] .qov-md{color:var(--qov-text-primary)}
+:root[data-theme="dark"] .qov-md pre,:root[data-theme="dark"] .qov-md code{background:var(--qov-alert-background)}
+:root[data-theme="dark"] .qov-md pre code{color:var(--qov-text-secondary);background:none}
+:root[data-theme="dark"] .qov-md th,:root[data-theme="dark"] .qov-md td,:root[data-theme="dark"] .qov-md hr{border-color:var(--qov-input-border)}
+:root[data-theme="dark"] .qov-md blockquote{border-left-color:var(--qov-input-border);color:var(--qov-text-secondary)}
+:root[data-theme="dark"] .qov-md a{color:var(--qov-link)}
+:root[data-theme="dark"] .qov-md-ph{background:var(--qov-alert-background)}
 `;
 
 function ensureStyles(): void {

@@ -34,12 +34,18 @@ export function readableTextOnWhite(css: string): string {
 }
 
 /**
- * A series colour for text on the bubble: on white as `readableTextOnWhite`, on the dark theme's
- * surface the same hue lightened just enough.
+ * The lighter of the dark theme's two grounds of an answer: the received bubble (the page
+ * background's colour) on the page's dark surface. A text that reads on it reads on both.
+ */
+export const DARK_BUBBLE = 0xff252b3a;
+
+/**
+ * A series colour for text on the bubble: on white as `readableTextOnWhite`, in the dark theme
+ * the same hue lightened just enough to read on the bubble.
  */
 export function readableSeriesText(css: string, dark: boolean): string {
   if (!dark) return readableTextOnWhite(css);
-  const surface = 0xff0f0f0f;
+  const surface = DARK_BUBBLE;
   const c = parseColor(css, { defColor: 0xfff5f5f5 });
   for (let t = 0; t < 1; t += 0.05) {
     const lighter = lerpColor(c, WHITE, t);

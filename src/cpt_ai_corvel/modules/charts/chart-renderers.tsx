@@ -16,7 +16,6 @@ import {
   rendererKey,
   wholeNumber,
 } from './chart-builders.ts';
-import { LIGHT_ISLAND } from '#cs_resource/constant/theme-extensions.ts';
 import { CHART_DARK, CHART_GREY } from './chart-colors.ts';
 import type { ChartView, ReportResponse } from './model/report-response.ts';
 import {
@@ -26,6 +25,7 @@ import {
   MonthReportHeader,
   YesterdayReportHeader,
 } from './report-headers.tsx';
+import { CorvelInk } from '../../chat/corvel-inks.ts';
 
 const TABS_GRADIENT = `linear-gradient(to right, ${BUBBLE_FROM}, ${BUBBLE_TO})`;
 
@@ -176,8 +176,8 @@ export function ChartManager({ response }: { response: ReportResponse }): ReactN
   const section = model.section;
   const showSectionHeader = section !== null && (section.title !== '' || model.switchNames !== null);
   return (
-    // The report charts are drawn on the white bubble, light in both themes.
-    <div data-testid="chart-manager" style={{ ...LIGHT_ISLAND, color: CHART_DARK }}>
+    // The report charts follow the theme of the bubble they are drawn on.
+    <div data-testid="chart-manager" style={{ color: CHART_DARK }}>
       <div style={{ height: h(10) }} />
       {model.showHeader ? (
         <>
@@ -224,7 +224,7 @@ export function ChartManager({ response }: { response: ReportResponse }): ReactN
                   padding={2}
                   width={150}
                   height={35}
-                  selectedColor="#F3F5F7"
+                  selectedColor={CorvelInk.switchOn}
                   selectedTextColor={CHART_DARK}
                   otherTextColor={CHART_GREY}
                 />

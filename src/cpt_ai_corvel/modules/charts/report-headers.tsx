@@ -8,6 +8,7 @@ import { bubbleAmount, compareBarHeights, formulaOperators, type ReportItem } fr
 import { useIsDark } from '#cs_resource/widgets/common/dark-mode.tsx';
 import { CHART_DARK, CHART_GREY, readableSeriesText } from './chart-colors.ts';
 import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
+import { CorvelInk } from '../../chat/corvel-inks.ts';
 
 export const BUBBLE_FROM = '#6BEC67';
 export const BUBBLE_TO = '#41A5FF';
@@ -300,7 +301,7 @@ export function YesterdayReportHeader(p: SegmentedTabsProps): ReactNode {
         width: p.width === undefined ? '100%' : w(p.width),
         padding: w(p.padding),
         background: ThemeVars.surface,
-        border: '1px solid #E6E6E6',
+        border: `1px solid ${CorvelInk.tabsBorder}`,
         borderRadius: r(20),
         flex: 'none',
       }}

@@ -3,7 +3,7 @@
 import { type CSSProperties, type ReactNode, useMemo } from 'react';
 import { type BaseState, definePage } from '#cs_resource/base/base-page.tsx';
 import { colorToCss, withOpacity } from '#cs_resource/constant/color.ts';
-import { LIGHT_ISLAND, ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
+import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { qovTr, useTranslationVersion } from '#cs_resource/l108/localization-utils.ts';
 import { Toast } from '#cs_resource/utils/toast.ts';
 import { h, r, sp, w } from '#cs_resource/utils/screen.ts';
@@ -34,19 +34,19 @@ import {
 } from './main-saving-controller.ts';
 import { AnimatedFlipCounter } from './widget/animated-flip-counter.tsx';
 import { CalendarDateView } from './widget/calendar-date-view.tsx';
+import { BAND_PICTURE_CLASS, DashInk, MONO_ICON_CLASS, tileText } from './widget/dashboard-inks.ts';
 import { GradientBorderBox, GradientBorderPainter } from './widget/gradient-border-painter.tsx';
 import { PillButton, type PillLook } from './widget/pill-button.tsx';
 import { vBottomTipView, vContainer, vTimeSelector, vTitleText } from './widget/base.tsx';
 
 export const ANALYSIS_PATH = '/AnalysisTabPage';
 
-const DARK = colorToCss(0xff181d27);
-const GREY = colorToCss(0xff616774);
-// The design's light grey (0xFF9099A8) is too faint for small text on white.
-const LIGHT_GREY = colorToCss(0xff6b7280);
-const PALE = colorToCss(0xfff7f9fb);
-const SELECTED_BLUE_BG = colorToCss(withOpacity(0xff0076fe, 26 / 255));
-const SELECTED_BLUE_TEXT = colorToCss(0xff0062d1);
+const DARK = DashInk.text;
+const GREY = DashInk.grey;
+const LIGHT_GREY = DashInk.lightGrey;
+const PALE = DashInk.pale;
+const SELECTED_BLUE_BG = DashInk.selectedBlueBg;
+const SELECTED_BLUE_TEXT = DashInk.blueText;
 const HORIZONTAL = 14.5;
 
 const RUNNING_DAYS_BORDER = new GradientBorderPainter(0xff00dcff, 0xff2857fb, 0xff9432fa, 1.5);
@@ -67,7 +67,9 @@ function ExpandButton() {
       onClick={() => Toast.showDevelopTips()}
       style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer', display: 'flex' }}
     >
-      <MyAssetImage path={`${IMG}ico_expand.svg`} width={r(24)} height={r(24)} />
+      <span className={MONO_ICON_CLASS} style={{ display: 'flex' }}>
+        <MyAssetImage path={`${IMG}ico_expand.svg`} width={r(24)} height={r(24)} />
+      </span>
     </button>
   );
 }
@@ -96,16 +98,24 @@ function DashboardChart(props: {
 function TopSection({ c }: { c: MainSavingController }) {
   const s = c.state;
   const look = (on: boolean): PillLook => ({
-    background: on ? colorToCss(0xffe6edf5) : 'transparent',
+    background: on ? DashInk.topTabOn : 'transparent',
     color: on ? DARK : GREY,
     fontWeight: on ? 500 : 400,
   });
   return (
     <section
       data-testid="top-section"
-      style={{ position: 'relative', height: h(170), padding: `0 ${w(HORIZONTAL)}` }}
+      style={{
+        position: 'relative',
+        height: h(170),
+        padding: `0 ${w(HORIZONTAL)}`,
+        background: DashInk.topBg,
+      }}
     >
-      <div style={{ position: 'absolute', inset: `${h(18)} 0 0 0`, overflow: 'hidden' }}>
+      <div
+        className={BAND_PICTURE_CLASS}
+        style={{ position: 'absolute', inset: `${h(18)} 0 0 0`, overflow: 'hidden' }}
+      >
         <MyAssetImage path={`${IMG}icon_ai_top.svg`} width="100%" height="100%" fit="cover" />
       </div>
       <div style={{ position: 'relative', display: 'flex', gap: w(4) }}>
@@ -156,8 +166,8 @@ function TopSection({ c }: { c: MainSavingController }) {
                       alignItems: 'center',
                       justifyContent: 'center',
                       fontSize: 12,
-                      color: colorToCss(0xff1565c0),
-                      background: 'rgba(255, 255, 255, 0.6)',
+                      color: DashInk.runningText,
+                      background: DashInk.runningVeil,
                       borderRadius: r(17),
                     }}
                   >
@@ -186,7 +196,7 @@ function SummaryCards() {
     testId: 'summary-cards',
     child: (
       <div style={row({ gap: w(6) })}>
-        {TILES.map((t) => (
+        {TILES.map((t, i) => (
           <div
             key={t.key}
             data-testid="summary-tile"
@@ -195,7 +205,7 @@ function SummaryCards() {
               minHeight: h(78),
               borderRadius: r(8),
               background: colorToCss(withOpacity(t.tile, 0.1)),
-              color: colorToCss(t.text),
+              color: tileText(i, colorToCss(t.text)),
               display: 'flex',
               flexDirection: 'column',
               alignItems: 'center',
@@ -371,7 +381,7 @@ function PeakSection({ c }: { c: MainSavingController }) {
               selected={kind === i}
               onPress={() => c.selectedPeakTimePeriod({ peakTimePeriod: i })}
               look={(on) => ({
-                background: on ? '#FFFFFF' : PALE,
+                background: on ? DashInk.periodOn : PALE,
                 color: on ? DARK : GREY,
                 fontWeight: on ? 500 : 400,
               })}
@@ -397,7 +407,7 @@ function PeakSection({ c }: { c: MainSavingController }) {
               style={{
                 width: w(100),
                 boxSizing: 'border-box',
-                border: `1px solid ${colorToCss(0xffe2e5f0)}`,
+                border: `1px solid ${DashInk.tileBorder}`,
                 borderRadius: r(8),
                 background: ThemeVars.surface,
                 padding: `${h(8)} ${w(8)}`,
@@ -493,8 +503,6 @@ export const MainSavingPage = definePage<MainSavingController>({
     <div
       data-testid="main-saving-page"
       style={{
-        // The sample dashboard keeps its own light palette in both themes.
-        ...LIGHT_ISLAND,
         position: 'relative',
         height: '100%',
         overflowY: 'auto',
@@ -509,13 +517,13 @@ export const MainSavingPage = definePage<MainSavingController>({
           right: 0,
           top: 0,
           height: h(250),
-          background: 'linear-gradient(to bottom, #E4F0FF, #F5F7FA)',
+          background: DashInk.band,
         }}
       />
       <div style={{ position: 'relative' }}>
         {MyAppBar.appBar('AI Saving', {
-          // The band's top colour, in both themes: the title stays dark on it.
-          backgroundColor: '#E4F0FF',
+          // The band's top colour: the title reads on it in either theme.
+          backgroundColor: DashInk.bandTop,
           backIconPath: BLACK_BACK,
           actions: [
             <button
@@ -535,7 +543,9 @@ export const MainSavingPage = definePage<MainSavingController>({
                 justifyContent: 'center',
               }}
             >
-              <MyAssetImage path={`${IMG}ico_settings.svg`} width={r(22)} height={r(22)} />
+              <span className={MONO_ICON_CLASS} style={{ display: 'flex' }}>
+                <MyAssetImage path={`${IMG}ico_settings.svg`} width={r(22)} height={r(22)} />
+              </span>
             </button>,
           ],
         })}

@@ -1,8 +1,8 @@
 // "/AnalysisTabPage": AI scheduling, AI prediction and all, from the controller's sample data.
 import { type ReactNode, useMemo, useState } from 'react';
 import { type BaseState, definePage } from '#cs_resource/base/base-page.tsx';
-import { colorToCss, withOpacity } from '#cs_resource/constant/color.ts';
-import { LIGHT_ISLAND, ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
+import { colorToCss } from '#cs_resource/constant/color.ts';
+import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { qovTr, useTranslationVersion } from '#cs_resource/l108/localization-utils.ts';
 import { Toast } from '#cs_resource/utils/toast.ts';
 import { h, r, sp, w } from '#cs_resource/utils/screen.ts';
@@ -16,6 +16,7 @@ import {
 } from '#cs_resource/widgets/chart/xb-line-chart.tsx';
 import { MyAssetImage } from '#cs_resource/widgets/image/my-asset-image.tsx';
 import { insets, vContainer, vTimeSelector, vTitleText } from '../ai/widget/base.tsx';
+import { DashInk, MONO_ICON_CLASS } from '../ai/widget/dashboard-inks.ts';
 import { PillButton } from '../ai/widget/pill-button.tsx';
 import { type AnalysisCharts, analysisCharts, wholeValue } from './analysis-charts.ts';
 import { ALL_ID, AnalysisController, AnalysisState, DISPATCH_ID, PREDICT_ID } from './analysis-controller.ts';
@@ -24,10 +25,9 @@ import { IMG, ScheduleBox, ScheduleStrategyPage } from './schedule-strategy-page
 
 const BLUE = colorToCss(0xff0076fe);
 // The design's blue (0xFF0076FE) is a little faint for text on white.
-const BLUE_TEXT = colorToCss(0xff0062d1);
-// The design's 10 % blue, laid on white: the pills stand on the page's background in dark.
-const SELECTED_BG = colorToCss(0xffe6f1ff);
-const TAB_GREY = colorToCss(0xff6b6e75);
+const BLUE_TEXT = DashInk.blueText;
+const SELECTED_BG = DashInk.selectedBg;
+const TAB_GREY = DashInk.tabGrey;
 
 function ExpandButton() {
   return (
@@ -38,7 +38,9 @@ function ExpandButton() {
       onClick={() => Toast.showDevelopTips()}
       style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer', display: 'flex' }}
     >
-      <MyAssetImage path={`${IMG}ico_expand.svg`} width={r(24)} height={r(24)} />
+      <span className={MONO_ICON_CLASS} style={{ display: 'flex' }}>
+        <MyAssetImage path={`${IMG}ico_expand.svg`} width={r(24)} height={r(24)} />
+      </span>
     </button>
   );
 }
@@ -115,8 +117,8 @@ function DispatchAnalysisPage({ controller, state, charts }: TabProps) {
             <div
               style={{
                 fontSize: sp(12),
-                color: colorToCss(0xffa85400),
-                background: colorToCss(withOpacity(0xfffdf0e9, 0.8)),
+                color: DashInk.orangeText,
+                background: DashInk.orangeVeil,
                 borderRadius: r(8),
                 padding: `${h(10)} ${w(12)}`,
               }}
@@ -143,8 +145,8 @@ function PredictTabs({ controller, selected }: { controller: AnalysisController;
           selected={i === selected}
           onPress={() => controller.onTopPredictSectionTap(i)}
           look={(on) => ({
-            background: on ? SELECTED_BG : '#FFFFFF',
-            color: on ? BLUE_TEXT : colorToCss(0xff616774),
+            background: on ? SELECTED_BG : DashInk.tabOff,
+            color: on ? BLUE_TEXT : DashInk.grey,
             fontWeight: on ? 500 : 400,
           })}
           style={{ width: w(97), minHeight: h(36), borderRadius: r(4), fontSize: sp(12), lineHeight: 1.1 }}
@@ -217,14 +219,14 @@ function AdviceBanner() {
           inset: `${h(14)} 0 ${h(6)} 0`,
           boxSizing: 'border-box',
           borderRadius: r(12),
-          border: '2px solid #FFFFFF',
-          background: 'linear-gradient(to right, #D9F3FF, #EFECFF, #E8EFFF)',
+          border: `2px solid ${DashInk.adviceBorder}`,
+          background: DashInk.adviceBg,
           display: 'flex',
           alignItems: 'center',
           paddingInlineStart: w(77),
         }}
       >
-        <span style={{ flex: 1, fontSize: sp(14), fontWeight: 500, color: colorToCss(0xff17397e) }}>
+        <span style={{ flex: 1, fontSize: sp(14), fontWeight: 500, color: DashInk.adviceText }}>
           {qovTr('aisaving_howToMaximizePv')}
         </span>
         <button
@@ -243,7 +245,7 @@ function AdviceBanner() {
           }}
         >
           <span className="qov-flip-rtl">
-            <Icon name="arrowRight" size={r(16)} color={colorToCss(0xff17397e)} />
+            <Icon name="arrowRight" size={r(16)} color={DashInk.adviceText} />
           </span>
         </button>
       </div>
@@ -280,11 +282,7 @@ const TAB_VIEW_IDS = [DISPATCH_ID, PREDICT_ID, ALL_ID];
 
 function TabBar({ index, onSelect }: { index: number; onSelect: (i: number) => void }) {
   return (
-    <div
-      role="tablist"
-      data-testid="analysis-tabs"
-      style={{ display: 'flex', background: ThemeVars.surface }}
-    >
+    <div role="tablist" data-testid="analysis-tabs" style={{ display: 'flex', background: DashInk.bar }}>
       {TAB_TITLES.map((key, i) => {
         const on = i === index;
         return (
@@ -358,8 +356,6 @@ export const AnalysisTabPage = definePage<AnalysisController>({
       <div
         data-testid="analysis-page"
         style={{
-          // The sample analysis keeps its own light palette in both themes.
-          ...LIGHT_ISLAND,
           minHeight: '100%',
           display: 'flex',
           flexDirection: 'column',
@@ -367,8 +363,8 @@ export const AnalysisTabPage = definePage<AnalysisController>({
         }}
       >
         {MyAppBar.appBar(qovTr('aisaving_dispatchAnalysis'), {
-          // White in both themes, as the cards below it.
-          backgroundColor: '#FFFFFF',
+          // White in the light theme, as the cards below it; the dark theme's bar in the dark one.
+          backgroundColor: DashInk.bar,
           backIconPath: BLACK_BACK,
           bottom: <TabBar index={s.tab} onSelect={s.setTab} />,
         })}

@@ -4,6 +4,7 @@ import { colorToCss } from '#cs_resource/constant/color.ts';
 import { realText } from '#cs_resource/utils/num-text.ts';
 import { h, r, sp, w } from '#cs_resource/utils/screen.ts';
 import { MyAssetImage } from '#cs_resource/widgets/image/my-asset-image.tsx';
+import { DashInk } from '../ai/widget/dashboard-inks.ts';
 import type { DayPredictData, HourlyData } from './analysis-controller.ts';
 import { curvePath, maxPowerOf, trendCurve } from './trend-curve.ts';
 
@@ -14,9 +15,9 @@ const STRIP_HEIGHT = 210;
 const BAND_TOP = 150;
 const BAND_HEIGHT = 40;
 const BLUE = colorToCss(0xff2196f3);
-const DARK = colorToCss(0xff181d27);
-const GREY = colorToCss(0xff616774);
-const LIGHT = colorToCss(0xff6b7280);
+const DARK = DashInk.text;
+const GREY = DashInk.grey;
+const LIGHT = DashInk.lightGrey;
 
 /** The curve over the columns, drawn once for the whole strip. */
 const TrendCurve = memo(function TrendCurve({
@@ -50,7 +51,7 @@ const TrendCurve = memo(function TrendCurve({
           cx={p.x}
           cy={p.y}
           r={6}
-          fill="#FFFFFF"
+          fill={DashInk.dot}
           stroke={BLUE}
           strokeWidth={2}
           vectorEffect="non-scaling-stroke"
@@ -135,9 +136,7 @@ export const PredictTemperature7dayWidget = memo(function PredictTemperature7day
           data-testid="day-row"
           style={{ display: 'flex', alignItems: 'center', marginBottom: h(12) }}
         >
-          <span
-            style={{ fontSize: sp(14), color: colorToCss(0xff333333), minWidth: w(80), whiteSpace: 'nowrap' }}
-          >
+          <span style={{ fontSize: sp(14), color: DashInk.listText, minWidth: w(80), whiteSpace: 'nowrap' }}>
             {d.dayName}
           </span>
           <span style={{ width: w(12) }} />
@@ -162,7 +161,7 @@ export const PredictTemperature7dayWidget = memo(function PredictTemperature7day
               minWidth: w(40),
               height: h(7),
               borderRadius: r(3.5),
-              background: colorToCss(0xfff5f6f7),
+              background: DashInk.track,
               overflow: 'hidden',
             }}
           >
@@ -180,7 +179,7 @@ export const PredictTemperature7dayWidget = memo(function PredictTemperature7day
             />
           </span>
           <span style={{ flex: 1, minWidth: w(8) }} />
-          <span style={{ fontSize: sp(14), color: colorToCss(0xff333333), whiteSpace: 'nowrap' }}>
+          <span style={{ fontSize: sp(14), color: DashInk.listText, whiteSpace: 'nowrap' }}>
             {realText(d.power)}
           </span>
           <span style={{ fontSize: sp(12), color: GREY }}>kw</span>

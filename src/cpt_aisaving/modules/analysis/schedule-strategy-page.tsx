@@ -1,15 +1,16 @@
 // The day's battery schedule: title, saving banner and one row per slot with its state label.
 import { type CSSProperties, memo, type ReactNode } from 'react';
-import { colorToCss, withOpacity } from '#cs_resource/constant/color.ts';
+import { colorToCss } from '#cs_resource/constant/color.ts';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { h, r, sp, w } from '#cs_resource/utils/screen.ts';
 import { MyAssetImage } from '#cs_resource/widgets/image/my-asset-image.tsx';
 import { vContainer, vNumWithUnitTxt, vTitleText } from '../ai/widget/base.tsx';
+import { DashInk, lookInk } from '../ai/widget/dashboard-inks.ts';
 import { SCHEDULE_EXECUTED, SCHEDULE_PENDING, type ScheduleEntry } from './schedule-entry.ts';
 
 export const IMG = 'packages/cpt_aisaving/assets/images/';
-const DARK = colorToCss(0xff181d27);
-const ORANGE_TEXT = colorToCss(0xffa85400);
+const DARK = DashInk.text;
+const ORANGE_TEXT = DashInk.orangeText;
 /** Read by screen readers, not drawn: the executed label shows pictures only. */
 const SR_ONLY: CSSProperties = {
   position: 'absolute',
@@ -24,7 +25,7 @@ function FigureRow({ icon, label }: { icon: string; label: string }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: w(6), minHeight: h(24) }}>
       <MyAssetImage path={`${IMG}${icon}`} width={r(20)} height={r(20)} />
-      <span style={{ fontSize: sp(12), color: colorToCss(0xff616774), flex: 1 }}>{label}</span>
+      <span style={{ fontSize: sp(12), color: DashInk.grey, flex: 1 }}>{label}</span>
       {vNumWithUnitTxt({ num: 5, unit: 'kw' })}
       <span style={{ width: w(12) }} />
       {vNumWithUnitTxt({ num: 35, unit: 'kw' })}
@@ -35,7 +36,7 @@ function FigureRow({ icon, label }: { icon: string; label: string }) {
 function StateLabel({ entry }: { entry: ScheduleEntry }) {
   let content: ReactNode;
   if (entry.state === SCHEDULE_PENDING) {
-    content = <span style={{ fontSize: sp(12), color: colorToCss(0xff31343c) }}>{entry.stateContent}</span>;
+    content = <span style={{ fontSize: sp(12), color: DashInk.pendingText }}>{entry.stateContent}</span>;
   } else if (entry.state === SCHEDULE_EXECUTED) {
     content = (
       <>
@@ -48,7 +49,7 @@ function StateLabel({ entry }: { entry: ScheduleEntry }) {
     content = (
       <>
         <MyAssetImage path={`${IMG}ico_dealing.svg`} width={r(14)} height={r(16.5)} />
-        <span style={{ fontSize: sp(12), color: colorToCss(0xff0062d1) }}>{entry.stateContent}</span>
+        <span style={{ fontSize: sp(12), color: DashInk.blueText }}>{entry.stateContent}</span>
       </>
     );
   }
@@ -65,7 +66,7 @@ function StateLabel({ entry }: { entry: ScheduleEntry }) {
         alignItems: 'center',
         gap: w(4),
         padding: `0 ${w(10)}`,
-        background: colorToCss(entry.bgLabelColor),
+        background: lookInk(entry.look, 'label', colorToCss(entry.bgLabelColor)),
         borderRadius: `0 ${r(8)} 0 ${r(12)}`,
       }}
     >
@@ -86,7 +87,7 @@ export function ScheduleBox({ entry, withLabel }: { entry: ScheduleEntry; withLa
         boxSizing: 'border-box',
         minHeight: h(141.5),
         padding: withLabel ? `${h(34)} ${w(16)} ${h(16)}` : `${h(16)} ${w(16)}`,
-        background: colorToCss(withOpacity(0xfff7f9fb, 0.9)),
+        background: DashInk.scheduleBox,
         borderRadius: r(8),
         display: 'flex',
         flexDirection: 'column',
@@ -100,9 +101,9 @@ export function ScheduleBox({ entry, withLabel }: { entry: ScheduleEntry; withLa
         style={{
           alignSelf: 'flex-start',
           fontSize: sp(12),
-          color: colorToCss(entry.textTipContentColor),
-          background: colorToCss(entry.bgTipContentColor),
-          border: `0.5px solid ${colorToCss(entry.borderTipContentColor)}`,
+          color: lookInk(entry.look, 'tip-text', colorToCss(entry.textTipContentColor)),
+          background: lookInk(entry.look, 'tip-bg', colorToCss(entry.bgTipContentColor)),
+          border: `0.5px solid ${lookInk(entry.look, 'tip-border', colorToCss(entry.borderTipContentColor))}`,
           borderRadius: r(4),
           padding: `${h(3)} ${w(8)}`,
         }}
@@ -145,7 +146,7 @@ export const ScheduleStrategyPage = memo(function ScheduleStrategyPage({
             gap: w(8),
             margin: `${h(12)} 0`,
             padding: `${h(8)} ${w(10)}`,
-            background: colorToCss(0xfffdf0e9),
+            background: DashInk.orangeBg,
             borderRadius: r(8),
           }}
         >

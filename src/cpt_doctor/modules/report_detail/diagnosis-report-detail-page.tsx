@@ -14,6 +14,7 @@ import { DiagnosisReportDetailController } from './diagnosis-report-detail-contr
 import { categoryStateView, otherDateLine } from './report-detail-rules.ts';
 import { trTexts } from '../../widget/doctor-texts.ts';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
+import { DateTimeText } from '#cs_resource/widgets/text/date-time-text.tsx';
 
 export const ReportDetailTexts = trTexts({
   title: 'do_report_title',
@@ -63,7 +64,9 @@ function Fact({ label, value }: { label: string; value: string | undefined }) {
   return (
     <div style={{ display: 'flex', fontSize: sp(14), lineHeight: 1.4 }}>
       <span style={{ color: LABEL, flexShrink: 0 }}>{label}</span>
-      <span style={{ flex: 1, minWidth: 0, color: DARK, overflowWrap: 'anywhere' }}>{value ?? ''}</span>
+      <span style={{ flex: 1, minWidth: 0, color: DARK, overflowWrap: 'anywhere' }}>
+        <DateTimeText text={value} />
+      </span>
     </div>
   );
 }
@@ -237,7 +240,9 @@ function Notice({ children, retry }: { children: ReactNode; retry?: () => void }
 function Body({ c }: { c: DiagnosisReportDetailController }) {
   const s = c.state;
   const line = (t: string, size = 15, color = DARK) => (
-    <p style={{ margin: 0, fontSize: sp(size), color, overflowWrap: 'anywhere' }}>{t}</p>
+    <p style={{ margin: 0, fontSize: sp(size), color, overflowWrap: 'anywhere' }}>
+      <DateTimeText text={t} />
+    </p>
   );
   if (!c.hasDevice) return <Notice>{line(ReportDetailTexts.noDevice)}</Notice>;
   if (s.loadFailed) {

@@ -16,6 +16,7 @@ import { themedInk } from '../diagnosis_result/utils/readable-colors.ts';
 import { REPORT_DETAIL_PATH, reportChip, reportDetailExtra } from './report-rules.ts';
 import { trTexts } from '../../widget/doctor-texts.ts';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
+import { DateTimeText } from '#cs_resource/widgets/text/date-time-text.tsx';
 
 export const ReportListTexts = trTexts({
   title: 'do_report_list_title',
@@ -109,7 +110,7 @@ function ReportCard({ row }: { row: DeviceDiagnosisList }) {
             {row.createBy ?? ''}
           </span>
           <span data-testid="report-date" style={{ fontSize: sp(13), color: GREY }}>
-            {row.createDate ?? ''}
+            <DateTimeText text={row.createDate} />
           </span>
         </span>
       </span>

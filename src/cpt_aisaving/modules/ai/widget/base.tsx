@@ -8,6 +8,7 @@ import { Toast } from '#cs_resource/utils/toast.ts';
 import { Icon } from '#cs_resource/widgets/common/icons.tsx';
 import { ensureKitStyles, HIT_CLASS } from '#cs_resource/widgets/common/kit-css.ts';
 import { h, r, sp, w } from '#cs_resource/widgets/common/units.ts';
+import { dateTimeNodes } from '#cs_resource/widgets/text/date-time-text.tsx';
 
 ensureKitStyles();
 
@@ -208,7 +209,7 @@ export function vBottomTipView({ time, color }: VBottomTipViewProps = {}) {
         color: color ?? FOOTER,
       }}
     >
-      {qovTr('aisaving_dataUpdatedAt', [time ?? '2025.12.12 12:30'])}
+      {dateTimeNodes(qovTr('aisaving_dataUpdatedAt', [time ?? '2025.12.12 12:30']))}
     </div>
   );
 }

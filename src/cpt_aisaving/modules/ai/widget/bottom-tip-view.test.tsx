@@ -16,6 +16,9 @@ it('the footer shows the time it is given, and the sample time without one', () 
       {vBottomTipView()}
     </>,
   );
-  expect(screen.getByText('aisaving_dataUpdatedAt 2026.12.26 15:20')).toBeTruthy();
-  expect(screen.getByText('aisaving_dataUpdatedAt 2025.12.12 12:30')).toBeTruthy();
+  // The footer's whole line: its date-time sits in an element of its own.
+  const line = (text: string) =>
+    screen.getByText((_, el) => el?.tagName === 'DIV' && el.textContent === text);
+  expect(line('aisaving_dataUpdatedAt 2026.12.26 15:20')).toBeTruthy();
+  expect(line('aisaving_dataUpdatedAt 2025.12.12 12:30')).toBeTruthy();
 });

@@ -8,6 +8,7 @@ import {
   generateCalendarMonths,
   valueLine,
 } from './calendar-days.ts';
+import { cellFill, cellText, DashInk } from './dashboard-inks.ts';
 
 export interface CalendarDateViewProps {
   isMonth: boolean;
@@ -21,7 +22,7 @@ function Cell({ c }: { c: CalendarDay }) {
   const base = {
     aspectRatio: '1 / 1',
     borderRadius: r(4),
-    background: colorToCss(c.backgroundColor),
+    background: cellFill(c.state ?? 'none', colorToCss(c.backgroundColor)),
     display: 'flex',
     flexDirection: 'column' as const,
     alignItems: 'center',
@@ -29,21 +30,23 @@ function Cell({ c }: { c: CalendarDay }) {
     minWidth: 0,
   };
   if (c.label !== undefined) {
-    return <div style={{ ...base, fontSize: sp(14), color: colorToCss(c.textColor) }}>{c.label}</div>;
+    return (
+      <div style={{ ...base, fontSize: sp(14), color: cellText('header', colorToCss(c.textColor)) }}>
+        {c.label}
+      </div>
+    );
   }
   if (c.day === 0) return <div aria-hidden style={base} />;
   const line = valueLine(c);
   return (
     <div data-testid="calendar-cell" data-day={c.day} data-state={c.state} style={base}>
-      <span style={{ fontSize: sp(12), fontWeight: 700, color: colorToCss(0xff181d27), lineHeight: 1.2 }}>
-        {c.day}
-      </span>
+      <span style={{ fontSize: sp(12), fontWeight: 700, color: DashInk.text, lineHeight: 1.2 }}>{c.day}</span>
       <span
         data-testid="calendar-value"
         className="qov-figure"
         style={{
           fontSize: sp(10),
-          color: colorToCss(c.textColor),
+          color: cellText(c.state ?? 'none', colorToCss(c.textColor)),
           lineHeight: 1.2,
           minHeight: sp(12),
           whiteSpace: 'nowrap',

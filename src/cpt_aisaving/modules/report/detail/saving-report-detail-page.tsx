@@ -27,6 +27,7 @@ import { MonthPeakPowerAnalysisCard } from './item/month-peak-power-analysis-car
 import { PeakPowerAnalysisCard } from './item/peak-power-analysis-card.tsx';
 import { pickerStartOf, showDatePickBottomSheet } from './month-picker.tsx';
 import { SavingReportDetailController, TITLE_ID } from './saving-report-detail-controller.ts';
+import { DateTimeText } from '#cs_resource/widgets/text/date-time-text.tsx';
 
 export interface SavingReportDetailPageProps {
   reportId: string;
@@ -141,12 +142,13 @@ function Header({
             </div>
             {report.reportTime !== '' && (
               <div style={{ fontSize: sp(13), marginTop: h(8) }}>
-                {qovTr('resource_reportTime')}: {report.reportTime}
+                {qovTr('resource_reportTime')}: <DateTimeText text={report.reportTime} />
               </div>
             )}
             {showPeriod && (
               <div style={{ fontSize: sp(13), marginTop: h(4) }}>
-                {qovTr('resource_analysisTime')}: {report.analysisStartTime} - {report.analysisEndTime}
+                {qovTr('resource_analysisTime')}:{' '}
+                <DateTimeText text={`${report.analysisStartTime} - ${report.analysisEndTime}`} />
               </div>
             )}
           </div>

@@ -18,6 +18,7 @@ import { CARD_SHADOW } from '../../ai/widget/base.tsx';
 import { startReportDetail } from '../detail/start-report-detail.ts';
 import { ReportPicture } from '../report-pictures.tsx';
 import { SavingReportListController } from './saving-report-list-controller.ts';
+import { DateTimeText } from '#cs_resource/widgets/text/date-time-text.tsx';
 
 const UNREAD = colorToCss(0xffff555e);
 const HEADER = AppRefresh.header();
@@ -68,7 +69,9 @@ function ReportRow({ row, onTap }: { row: SavingReportListList; onTap: () => voi
         <ReportPicture name="jump" size={r(16)} style={{ marginInlineStart: 'auto' }} />
       </span>
       <span style={{ ...styles.line, display: 'block' }}>{row.desc}</span>
-      <span style={{ ...styles.line, display: 'block' }}>{row.reportTime}</span>
+      <span style={{ ...styles.line, display: 'block' }}>
+        <DateTimeText text={row.reportTime} />
+      </span>
     </button>
   );
 }

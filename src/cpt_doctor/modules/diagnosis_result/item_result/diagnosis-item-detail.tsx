@@ -21,6 +21,7 @@ import { DiagnosisNetworkOptionsWidget } from './network-options-view.tsx';
 import { LegendTexts, showWiringLegend } from './wiring-legend.tsx';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
+import { DateTimeText } from '#cs_resource/widgets/text/date-time-text.tsx';
 
 type Term = BaseDiagnosisTermBeanList;
 
@@ -176,7 +177,7 @@ function ResultText(p: {
             fontSize: sp(14),
           }}
         >
-          {time}
+          <DateTimeText text={time} />
         </button>
       )}
       {wiring && <QOVEMSDiagnoseResultWireView record={wiring} />}

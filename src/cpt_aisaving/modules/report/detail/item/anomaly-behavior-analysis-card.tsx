@@ -9,6 +9,7 @@ import { ReportPicture } from '../../report-pictures.tsx';
 import type { BehaviorRecordBean, BehaviorRecordItemBean } from '../behavior-record.ts';
 import { cardTitle, OUTLINE, PRIMARY, RED, SECONDARY } from './card-style.ts';
 import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
+import { DateTimeText } from '#cs_resource/widgets/text/date-time-text.tsx';
 
 const TIPS: Readonly<Record<number, string>> = {
   1: 'aisaving_abnormalTypeTip1',
@@ -42,7 +43,9 @@ function RecordItem({ record }: { record: BehaviorRecordBean }) {
         {record.showDay && (
           <div style={{ fontSize: sp(12), fontWeight: 700, color: PRIMARY }}>{record.day}</div>
         )}
-        <div style={{ fontSize: sp(12), color: SECONDARY }}>{record.time}</div>
+        <div style={{ fontSize: sp(12), color: SECONDARY }}>
+          <DateTimeText text={record.time} />
+        </div>
       </div>
       <div
         style={{
