@@ -1,0 +1,40 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { useEffect, useState } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { lazyPage } from './lazy-page.tsx';
+
+afterEach(cleanup);
+
+describe('a page with its own code chunk', () => {
+  it('drawn before its code is in, is mounted once, also when its parent draws again after', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    let mounts = 0;
+    const Slow = lazyPage(async () => {
+      await gate;
+      return function SlowPage({ n }: { n: number }) {
+        useEffect(() => {
+          mounts++;
+        }, []);
+        return <p>slow page {n}</p>;
+      };
+    });
+    let redraw!: () => void;
+    function Parent() {
+      const [n, setN] = useState(0);
+      redraw = () => setN((v) => v + 1);
+      return <Slow n={n} />;
+    }
+    render(<Parent />);
+    await act(async () => {
+      release();
+      await gate;
+    });
+    await screen.findByText('slow page 0');
+    act(() => redraw());
+    expect(screen.getByText('slow page 1')).toBeTruthy();
+    expect(mounts).toBe(1);
+  });
+});
