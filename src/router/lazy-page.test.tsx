@@ -5,28 +5,33 @@ import { lazyPage } from './lazy-page.tsx';
 
 afterEach(cleanup);
 
+let mounts = 0;
+let release!: () => void;
+const gate = new Promise<void>((r) => {
+  release = r;
+});
+
+function SlowPage({ n }: { n: number }) {
+  useEffect(() => {
+    mounts++;
+  }, []);
+  return <p>slow page {n}</p>;
+}
+
+const Slow = lazyPage(async () => {
+  await gate;
+  return SlowPage;
+});
+
+let redraw!: () => void;
+function Parent() {
+  const [n, setN] = useState(0);
+  redraw = () => setN((v) => v + 1);
+  return <Slow n={n} />;
+}
+
 describe('a page with its own code chunk', () => {
   it('drawn before its code is in, is mounted once, also when its parent draws again after', async () => {
-    let release!: () => void;
-    const gate = new Promise<void>((r) => {
-      release = r;
-    });
-    let mounts = 0;
-    const Slow = lazyPage(async () => {
-      await gate;
-      return function SlowPage({ n }: { n: number }) {
-        useEffect(() => {
-          mounts++;
-        }, []);
-        return <p>slow page {n}</p>;
-      };
-    });
-    let redraw!: () => void;
-    function Parent() {
-      const [n, setN] = useState(0);
-      redraw = () => setN((v) => v + 1);
-      return <Slow n={n} />;
-    }
     render(<Parent />);
     await act(async () => {
       release();
