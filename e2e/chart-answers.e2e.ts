@@ -9,6 +9,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { ALARM_PLANTS, SAMPLE_ANSWERS } from '../dev/charts/answers.ts';
 import { assertAccessible, devHost, e2eEnv, phoneContext, storeThemeMode } from './lib/harness.ts';
 import { hitAreaFaults } from './lib/hit-area.ts';
+import { labelsOverPictures } from './lib/dark-check.ts';
 
 let context: BrowserContext | undefined;
 let pageErrors: string[] = [];
@@ -122,6 +123,9 @@ test('the month report moves between sections by its figures, the yesterday repo
   await yesterday.getByTestId('section-tabs').getByRole('tab', { name: 'Use' }).click();
   await yesterday.getByTestId('chart-pie').waitFor();
   await waitForStillCharts(page);
+  // The chosen tab's name sits on a bright gradient: it must read on every part of it.
+  const faint = (await labelsOverPictures(page)).filter((l) => l.ratio < 4.5);
+  assert.deepEqual(faint, [], "texts over the answers' gradients read at 4.5:1");
   await yesterday.screenshot({
     path: join(e2eEnv.resultsDir, 'chart-answer-C-use-tab.png'),
     animations: 'disabled',

@@ -28,6 +28,8 @@ import {
 import { CorvelInk } from '../../chat/corvel-inks.ts';
 
 const TABS_GRADIENT = `linear-gradient(to right, ${BUBBLE_FROM}, ${BUBBLE_TO})`;
+/** The chosen tab's text on that bright gradient, in either theme: white read 1.6:1 on its green end. */
+const ON_TABS_GRADIENT = '#0B1F33';
 
 export function BarChartRenderer({ view }: { view: ChartView }): ReactNode {
   // Built once per view object; a packet read again gives new views and new series.
@@ -201,7 +203,7 @@ export function ChartManager({ response }: { response: ReportResponse }): ReactN
             fontSize={13}
             padding={4}
             selectedGradient={TABS_GRADIENT}
-            selectedTextColor="#FFFFFF"
+            selectedTextColor={ON_TABS_GRADIENT}
             otherTextColor={CHART_DARK}
           />
           <div style={{ height: h(10) }} />
