@@ -93,7 +93,10 @@ async function run(browser, siteUrl, devices, observed = false) {
       WINDOW_MS + 30_000,
       'frame window',
     );
-    const shown = await page.evaluate(() => document.querySelectorAll('[data-testid="ble-device"]').length);
+    // The lists draw only the cards near the view: each says how many devices it holds.
+    const shown = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-count]')].reduce((n, el) => n + Number(el.dataset.count), 0),
+    );
     // From the frame after the page first showed: the crowd's cards and reports, not the opening.
     const afterOpen = openedAt < 0 ? frames : frames.slice(openedAt + 1);
     const sorted = [...frames].sort((a, b) => a - b);

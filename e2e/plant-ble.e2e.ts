@@ -200,6 +200,66 @@ test('in English the search, the device set-up and the Wi-Fi pages show English 
   assert.deepEqual(await chineseShown(page), [], 'plant home panel');
 });
 
+test('a crowd of devices: only the cards near the view exist, and scrolling reaches each one once', async () => {
+  opened = await openModule('/referral', { nativeData: { currentLanguage: 'en' } });
+  const { page } = opened;
+  const names = Array.from({ length: 120 }, (_, i) => `KOB_T-${String(i).padStart(4, '0')}`);
+  await page.evaluate((list) => {
+    window.__devBle!.configure({ advertiseMs: 100 });
+    window.__devBle!.setDevices(list.map((name) => ({ name })));
+  }, names);
+  await devHost(page).navigateToPage('/BluetoothSearchPage');
+  const view = page.locator('main');
+  // Every device is listed once the list is as tall as all its cards, which stays put.
+  await page.waitForFunction(
+    (count) => {
+      const list = document.querySelector('[data-testid="ble-device"]')?.parentElement;
+      const card = list?.firstElementChild as HTMLElement | undefined;
+      if (!list || !card) return false;
+      const pitch = card.offsetHeight + Number.parseFloat(getComputedStyle(card).marginBottom);
+      return Math.abs(list.getBoundingClientRect().height - count * pitch) < 1;
+    },
+    names.length,
+    { timeout: 20_000 },
+  );
+  const drawn = await page.getByTestId('ble-device').count();
+  assert.ok(drawn > 5 && drawn < 40, `${drawn} cards drawn of ${names.length}`);
+
+  // Half a view at a time to the end: the cards cover the view without a gap or an overlap.
+  const seen = new Set<string>();
+  for (let step = 0; step < 100; step++) {
+    const look = await view.evaluate(async (main) => {
+      // The list draws its new window in the frame after the scroll.
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      const box = main.getBoundingClientRect();
+      const cards = [...main.querySelectorAll<HTMLElement>('[data-testid="ble-device"]')].map((el) => {
+        const r = el.getBoundingClientRect();
+        return { name: el.textContent ?? '', top: r.top, bottom: r.bottom };
+      });
+      const list = cards.length ? main.querySelector('[data-testid="ble-device"]')!.parentElement! : null;
+      const listBox = list?.getBoundingClientRect();
+      const from = Math.max(box.top, listBox?.top ?? box.top);
+      const to = Math.min(box.bottom, listBox?.bottom ?? box.top);
+      // Places in the view's part of the list that no card covers (gaps between cards aside).
+      const uncovered: number[] = [];
+      const gap = cards.length > 1 ? cards[1].top - cards[0].bottom : 0;
+      for (let y = from; y < to; y += 4) {
+        if (!cards.some((c) => y >= c.top - 0.5 && y < c.bottom + gap + 0.5)) uncovered.push(Math.round(y));
+      }
+      const overlaps = cards.filter((c, i) => i > 0 && c.top < cards[i - 1].bottom - 0.5).length;
+      const atEnd = main.scrollTop + main.clientHeight >= main.scrollHeight - 1;
+      main.scrollTop += main.clientHeight / 2;
+      return { names: cards.map((c) => c.name), uncovered, overlaps, atEnd };
+    });
+    assert.deepEqual(look.uncovered, [], `step ${step}: the view shows no empty place in the list`);
+    assert.equal(look.overlaps, 0, `step ${step}: no card lies on another`);
+    for (const n of look.names) seen.add(n);
+    if (look.atEnd) break;
+  }
+  assert.deepEqual([...seen].sort(), names, 'every device found is reached once');
+  await assertAccessible(page, 'search page with a crowd');
+});
+
 /** With the Bluetooth permissions denied for good, opens the search page at its no-devices view. */
 async function searchWithoutPermission(language: string, themeMode?: number): Promise<Page> {
   opened = await openModule('/referral', { nativeData: { currentLanguage: language }, themeMode });
