@@ -107,6 +107,8 @@ async function run(browser, siteUrl, devices, observed = false) {
       p95: sorted[Math.floor(sorted.length * 0.95)],
       steadyLongest: Math.max(...steady),
       openLongest: Math.max(...afterOpen),
+      // How many frames after the page showed that longest frame came.
+      openLongestAt: afterOpen.indexOf(Math.max(...afterOpen)) + 1,
       frames: frames.length,
       shown,
       consoleLines,
@@ -135,7 +137,7 @@ try {
   const f = (x) => `${x.toFixed(1)} ms`;
   const line = (name, runs) =>
     `${name}: longest frame ${f(median(runs.map((r) => r.longest)))} (worst run ${f(Math.max(...runs.map((r) => r.longest)))}), ` +
-    `95th percentile ${f(median(runs.map((r) => r.p95)))}, longest once the page showed ${f(median(runs.map((r) => r.openLongest)))}, longest in the second half ${f(median(runs.map((r) => r.steadyLongest)))}, ${Math.round(median(runs.map((r) => r.frames)))} frames, ` +
+    `95th percentile ${f(median(runs.map((r) => r.p95)))}, longest once the page showed ${f(median(runs.map((r) => r.openLongest)))} (worst run ${f(Math.max(...runs.map((r) => r.openLongest)))}; frame ${runs.map((r) => r.openLongestAt).join('/')} after showing), longest in the second half ${f(median(runs.map((r) => r.steadyLongest)))}, ${Math.round(median(runs.map((r) => r.frames)))} frames, ` +
     `${Math.round(median(runs.map((r) => r.shown)))} devices listed`;
   console.log(
     `Bluetooth search page, ${WINDOW_MS / 1000} s from opening, 4× CPU slowdown, ${PAIRS} alternating runs`,

@@ -14,7 +14,7 @@ import type { BleDevice } from '#plugin_basic/service/bluetooth-service.ts';
 import { plantIconClip } from '../../widget/plant-icons.tsx';
 import { plantStyles } from '../../widget/plant-styles.ts';
 import { BluetoothSearchController } from './bluetooth-search-controller.ts';
-import { cardPitch, nextRowWindow, type RowWindow, rowWindow } from './device-window.ts';
+import { cardPitch, nextRowWindow, type RowWindow } from './device-window.ts';
 
 ensureKitStyles();
 
@@ -162,11 +162,9 @@ function DeviceList({ c }: { c: BluetoothSearchController }) {
   const rootRef = useRef<HTMLDivElement>(null);
   const uninitRef = useRef<HTMLDivElement>(null);
   const otherRef = useRef<HTMLDivElement>(null);
-  // Before the first measure: the rows of one window's height from the top.
-  const [windows, setWindows] = useState<ListWindows>(() => {
-    const rows = rowWindow(0, window.innerHeight, otherPitch);
-    return { uninit: rows, other: rows };
-  });
+  // No card before the lists' place is known: the frame that brings the lists lays out their
+  // headings and their height, the next one the cards in view.
+  const [windows, setWindows] = useState<ListWindows>({ uninit: [0, 0], other: [0, 0] });
   const pitches = useRef({ uninitPitch, otherPitch });
   pitches.current = { uninitPitch, otherPitch };
 
