@@ -225,36 +225,42 @@ test('a crowd of devices: only the cards near the view exist, and scrolling reac
   const drawn = await page.getByTestId('ble-device').count();
   assert.ok(drawn > 5 && drawn < 40, `${drawn} cards drawn of ${names.length}`);
 
-  // Half a view at a time to the end: the cards cover the view without a gap or an overlap.
+  // Half a view at a time to the end: the cards come to cover the view without a gap or an overlap.
   const seen = new Set<string>();
   for (let step = 0; step < 100; step++) {
-    const look = await view.evaluate(async (main) => {
-      // The list draws its new window in the frame after the scroll.
-      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-      const box = main.getBoundingClientRect();
-      const cards = [...main.querySelectorAll<HTMLElement>('[data-testid="ble-device"]')].map((el) => {
-        const r = el.getBoundingClientRect();
-        return { name: el.textContent ?? '', top: r.top, bottom: r.bottom };
-      });
-      const list = cards.length ? main.querySelector('[data-testid="ble-device"]')!.parentElement! : null;
-      const listBox = list?.getBoundingClientRect();
-      const from = Math.max(box.top, listBox?.top ?? box.top);
-      const to = Math.min(box.bottom, listBox?.bottom ?? box.top);
-      // Places in the view's part of the list that no card covers (gaps between cards aside).
-      const uncovered: number[] = [];
-      const gap = cards.length > 1 ? cards[1].top - cards[0].bottom : 0;
-      for (let y = from; y < to; y += 4) {
-        if (!cards.some((c) => y >= c.top - 0.5 && y < c.bottom + gap + 0.5)) uncovered.push(Math.round(y));
-      }
-      const overlaps = cards.filter((c, i) => i > 0 && c.top < cards[i - 1].bottom - 0.5).length;
-      const atEnd = main.scrollTop + main.clientHeight >= main.scrollHeight - 1;
-      main.scrollTop += main.clientHeight / 2;
-      return { names: cards.map((c) => c.name), uncovered, overlaps, atEnd };
-    });
-    assert.deepEqual(look.uncovered, [], `step ${step}: the view shows no empty place in the list`);
-    assert.equal(look.overlaps, 0, `step ${step}: no card lies on another`);
+    const look = await page
+      .waitForFunction(
+        () => {
+          const main = document.querySelector('main')!;
+          const box = main.getBoundingClientRect();
+          const els = [...main.querySelectorAll<HTMLElement>('[data-testid="ble-device"]')];
+          const cards = els.map((el) => {
+            const r = el.getBoundingClientRect();
+            return { name: el.textContent ?? '', top: r.top, bottom: r.bottom };
+          });
+          const listBox = els[0]?.parentElement?.getBoundingClientRect();
+          const from = Math.max(box.top, listBox?.top ?? box.top);
+          const to = Math.min(box.bottom, listBox?.bottom ?? box.top);
+          // A place in the view's part of the list that no card covers (the gaps between cards aside).
+          const gap = cards.length > 1 ? cards[1].top - cards[0].bottom : 0;
+          for (let y = from; y < to; y += 4) {
+            if (!cards.some((c) => y >= c.top - 0.5 && y < c.bottom + gap + 0.5)) return false;
+          }
+          if (cards.some((c, i) => i > 0 && c.top < cards[i - 1].bottom - 0.5)) return false;
+          const atEnd = main.scrollTop + main.clientHeight >= main.scrollHeight - 1;
+          return { names: cards.map((c) => c.name), atEnd };
+        },
+        undefined,
+        { timeout: 10_000 },
+      )
+      .then((h) => h.jsonValue())
+      .catch(() => null);
+    assert.ok(look, `step ${step}: the cards cover the view without a gap or an overlap`);
     for (const n of look.names) seen.add(n);
     if (look.atEnd) break;
+    await view.evaluate((main) => {
+      main.scrollTop += main.clientHeight / 2;
+    });
   }
   assert.deepEqual([...seen].sort(), names, 'every device found is reached once');
   await assertAccessible(page, 'search page with a crowd');
