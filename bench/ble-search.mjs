@@ -93,7 +93,10 @@ async function run(browser, siteUrl, devices, observed = false) {
       WINDOW_MS + 30_000,
       'frame window',
     );
-    const shown = await page.evaluate(() => document.querySelectorAll('[data-testid="ble-device"]').length);
+    // The lists draw only the cards near the view: each says how many devices it holds.
+    const shown = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-count]')].reduce((n, el) => n + Number(el.dataset.count), 0),
+    );
     // From the frame after the page first showed: the crowd's cards and reports, not the opening.
     const afterOpen = openedAt < 0 ? frames : frames.slice(openedAt + 1);
     const sorted = [...frames].sort((a, b) => a - b);
@@ -104,6 +107,8 @@ async function run(browser, siteUrl, devices, observed = false) {
       p95: sorted[Math.floor(sorted.length * 0.95)],
       steadyLongest: Math.max(...steady),
       openLongest: Math.max(...afterOpen),
+      // How many frames after the page showed that longest frame came.
+      openLongestAt: afterOpen.indexOf(Math.max(...afterOpen)) + 1,
       frames: frames.length,
       shown,
       consoleLines,
@@ -132,7 +137,7 @@ try {
   const f = (x) => `${x.toFixed(1)} ms`;
   const line = (name, runs) =>
     `${name}: longest frame ${f(median(runs.map((r) => r.longest)))} (worst run ${f(Math.max(...runs.map((r) => r.longest)))}), ` +
-    `95th percentile ${f(median(runs.map((r) => r.p95)))}, longest once the page showed ${f(median(runs.map((r) => r.openLongest)))}, longest in the second half ${f(median(runs.map((r) => r.steadyLongest)))}, ${Math.round(median(runs.map((r) => r.frames)))} frames, ` +
+    `95th percentile ${f(median(runs.map((r) => r.p95)))}, longest once the page showed ${f(median(runs.map((r) => r.openLongest)))} (worst run ${f(Math.max(...runs.map((r) => r.openLongest)))}; frame ${runs.map((r) => r.openLongestAt).join('/')} after showing), longest in the second half ${f(median(runs.map((r) => r.steadyLongest)))}, ${Math.round(median(runs.map((r) => r.frames)))} frames, ` +
     `${Math.round(median(runs.map((r) => r.shown)))} devices listed`;
   console.log(
     `Bluetooth search page, ${WINDOW_MS / 1000} s from opening, 4× CPU slowdown, ${PAIRS} alternating runs`,

@@ -200,6 +200,72 @@ test('in English the search, the device set-up and the Wi-Fi pages show English 
   assert.deepEqual(await chineseShown(page), [], 'plant home panel');
 });
 
+test('a crowd of devices: only the cards near the view exist, and scrolling reaches each one once', async () => {
+  opened = await openModule('/referral', { nativeData: { currentLanguage: 'en' } });
+  const { page } = opened;
+  const names = Array.from({ length: 120 }, (_, i) => `KOB_T-${String(i).padStart(4, '0')}`);
+  await page.evaluate((list) => {
+    window.__devBle!.configure({ advertiseMs: 100 });
+    window.__devBle!.setDevices(list.map((name) => ({ name })));
+  }, names);
+  await devHost(page).navigateToPage('/BluetoothSearchPage');
+  const view = page.locator('main');
+  // Every device is listed once the list is as tall as all its cards, which stays put.
+  await page.waitForFunction(
+    (count) => {
+      const list = document.querySelector('[data-testid="ble-device"]')?.parentElement;
+      const card = list?.firstElementChild as HTMLElement | undefined;
+      if (!list || !card) return false;
+      const pitch = card.offsetHeight + Number.parseFloat(getComputedStyle(card).marginBottom);
+      return Math.abs(list.getBoundingClientRect().height - count * pitch) < 1;
+    },
+    names.length,
+    { timeout: 20_000 },
+  );
+  const drawn = await page.getByTestId('ble-device').count();
+  assert.ok(drawn > 5 && drawn < 40, `${drawn} cards drawn of ${names.length}`);
+
+  // Half a view at a time to the end: the cards come to cover the view without a gap or an overlap.
+  const seen = new Set<string>();
+  for (let step = 0; step < 100; step++) {
+    const look = await page
+      .waitForFunction(
+        () => {
+          const main = document.querySelector('main')!;
+          const box = main.getBoundingClientRect();
+          const els = [...main.querySelectorAll<HTMLElement>('[data-testid="ble-device"]')];
+          const cards = els.map((el) => {
+            const r = el.getBoundingClientRect();
+            return { name: el.textContent ?? '', top: r.top, bottom: r.bottom };
+          });
+          const listBox = els[0]?.parentElement?.getBoundingClientRect();
+          const from = Math.max(box.top, listBox?.top ?? box.top);
+          const to = Math.min(box.bottom, listBox?.bottom ?? box.top);
+          // A place in the view's part of the list that no card covers (the gaps between cards aside).
+          const gap = cards.length > 1 ? cards[1].top - cards[0].bottom : 0;
+          for (let y = from; y < to; y += 4) {
+            if (!cards.some((c) => y >= c.top - 0.5 && y < c.bottom + gap + 0.5)) return false;
+          }
+          if (cards.some((c, i) => i > 0 && c.top < cards[i - 1].bottom - 0.5)) return false;
+          const atEnd = main.scrollTop + main.clientHeight >= main.scrollHeight - 1;
+          return { names: cards.map((c) => c.name), atEnd };
+        },
+        undefined,
+        { timeout: 10_000 },
+      )
+      .then((h) => h.jsonValue())
+      .catch(() => null);
+    assert.ok(look, `step ${step}: the cards cover the view without a gap or an overlap`);
+    for (const n of look.names) seen.add(n);
+    if (look.atEnd) break;
+    await view.evaluate((main) => {
+      main.scrollTop += main.clientHeight / 2;
+    });
+  }
+  assert.deepEqual([...seen].sort(), names, 'every device found is reached once');
+  await assertAccessible(page, 'search page with a crowd');
+});
+
 /** With the Bluetooth permissions denied for good, opens the search page at its no-devices view. */
 async function searchWithoutPermission(language: string, themeMode?: number): Promise<Page> {
   opened = await openModule('/referral', { nativeData: { currentLanguage: language }, themeMode });

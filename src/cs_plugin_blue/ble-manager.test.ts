@@ -102,6 +102,36 @@ describe('events reach the listeners', () => {
     expect(logged.slice(1)).toEqual([`收到原生事件: ${scan('EVSE-3')}`, `收到原生事件: ${connect}`]);
   });
 
+  it('writes the scan lines of a crowd in idle periods, in messages of at most 32 lines, each line once in order', () => {
+    const idle: ((deadline: { timeRemaining(): number }) => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: (typeof idle)[number]) => idle.push(run));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    manager = new BleManager(host.communication);
+    const line = (i: number) =>
+      JSON.stringify({
+        key: 'EVENT_SCAN_RESULT',
+        value: JSON.stringify({ isFinish: false, device: { name: `KOB_T-${i}` } }),
+      });
+    logged.length = 0;
+    for (let i = 0; i < 100; i++) host.emitRaw(line(i));
+    expect(logged).toEqual([]);
+    expect(idle).toHaveLength(1);
+    // A period with no time left still writes one message; one that lasts writes the rest.
+    idle.shift()!({ timeRemaining: () => 0 });
+    expect(logged).toHaveLength(1);
+    let left = 3;
+    idle.shift()!({ timeRemaining: () => left-- });
+    expect(idle).toHaveLength(0);
+    expect(logged.map((m) => m.split('\n').length)).toEqual([32, 32, 32, 4]);
+    expect(logged.join('\n')).toBe(
+      Array.from({ length: 100 }, (_, i) => `收到原生事件: ${line(i)}`).join('\n'),
+    );
+    // A page that is never idle still writes its lines once they pile up.
+    for (let i = 0; i < 600; i++) host.emitRaw(line(i));
+    expect(logged.length).toBeGreaterThan(4);
+    vi.unstubAllGlobals();
+  });
+
   it('registers a listener once and ignores unknown or case-changed keys', () => {
     const l = { onScanResult: vi.fn() };
     manager.registerEventCallback(l);

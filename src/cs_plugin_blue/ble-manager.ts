@@ -2,6 +2,7 @@
 // device's Wi-Fi status, and operations that turn a channel call plus the result event that
 // follows it into one awaited outcome with a time limit.
 import { clock, delay, type TimerHandle } from '#cs_resource/utils/clock.ts';
+import { type IdleDeadline, whenIdle } from '#cs_resource/utils/idle.ts';
 import { maskText } from '#cs_resource/utils/mask.ts';
 import type { OnEventCallback } from '#plugin_basic/service/bluetooth-service.ts';
 import {
@@ -85,29 +86,57 @@ export function unfinishedUtf8Tail(bytes: readonly number[]): number {
   return 0;
 }
 
-/** How long scan events' console lines gather before they are written as one message. */
+/** How long scan events' console lines gather before they are written, where there are no idle periods. */
 export const SCAN_LOG_GATHER_MS = 100;
+/**
+ * Lines of one console message at most. An attached inspector pays for each message and more for
+ * each character of it: a crowd's hundreds of lines in one message take a frame or two on their
+ * own, messages of this many lines a few milliseconds each.
+ */
+export const SCAN_LOG_MAX_LINES = 32;
+/** Lines waiting at most: beyond them a message is written at once, so a page never idle still logs. */
+const SCAN_LOG_BACKLOG = SCAN_LOG_MAX_LINES * 16;
 
 /**
- * Console lines written together: a crowd of advertising devices sends thousands of scan events a
- * second, and an attached inspector pays for every console message, not for its length.
+ * Console lines written together, in the page's idle periods: a crowd of advertising devices sends
+ * thousands of scan events a second, and an attached inspector pays for every console message.
  */
 class ConsoleLines {
   private lines: string[] = [];
   private timer?: TimerHandle;
+  private cancelIdle: (() => void) | null = null;
 
   write(line: string): void {
     this.lines.push(line);
-    this.timer ??= clock.setTimeout(() => this.flush(), SCAN_LOG_GATHER_MS);
+    if (this.lines.length >= SCAN_LOG_BACKLOG) this.writeMessage();
+    if (this.cancelIdle || this.timer) return;
+    this.cancelIdle = whenIdle((deadline) => this.writeWhileIdle(deadline));
+    if (!this.cancelIdle) this.timer = clock.setTimeout(() => this.flush(), SCAN_LOG_GATHER_MS);
   }
 
+  /** Writes every waiting line now (before a line that must follow them). */
   flush(): void {
+    this.cancelIdle?.();
+    this.cancelIdle = null;
     clock.clearTimeout(this.timer);
     this.timer = undefined;
+    while (this.lines.length > 0) this.writeMessage();
+  }
+
+  private writeWhileIdle(deadline: IdleDeadline): void {
+    this.cancelIdle = null;
+    // At least one message each idle period, more while it lasts.
+    do this.writeMessage();
+    while (this.lines.length > 0 && deadline.timeRemaining() > 0);
+    if (this.lines.length > 0) this.cancelIdle = whenIdle((d) => this.writeWhileIdle(d));
+  }
+
+  private writeMessage(): void {
     if (this.lines.length === 0) return;
-    const text = this.lines.join('\n');
-    this.lines = [];
-    console.log(text);
+    const some =
+      this.lines.length <= SCAN_LOG_MAX_LINES ? this.lines : this.lines.slice(0, SCAN_LOG_MAX_LINES);
+    this.lines = some === this.lines ? [] : this.lines.slice(SCAN_LOG_MAX_LINES);
+    console.log(some.join('\n'));
   }
 }
 

@@ -52,10 +52,14 @@ export function PlantIcon({
 }
 
 /**
- * The icon as a CSS mask image: an element with this mask and a background colour draws the icon
- * without an SVG element of its own, for lists of hundreds of rows.
+ * The icon as a CSS clip path for a box of `size` px: an element with this clip and a background
+ * colour draws the icon without an element, an image to decode or a transform of its own, for
+ * lists of hundreds of rows. Only icons drawn without arcs scale this way.
  */
-export function plantIconMask(name: PlantIconName): string {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="${PATHS[name]}"/></svg>`;
-  return `url("data:image/svg+xml,${encodeURIComponent(svg)}") center / contain no-repeat`;
+export function plantIconClip(name: 'bluetooth' | 'forward', size: number): string {
+  const k = size / 24;
+  const scaled = PATHS[name].replace(/-?(?:\d+\.?\d*|\.\d+)/g, (n) =>
+    String(Math.round(Number(n) * k * 1000) / 1000),
+  );
+  return `path("${scaled}")`;
 }

@@ -132,8 +132,6 @@ export class BluetoothSearchController extends Controller implements OnEventCall
     const s = this.state;
     let changed = false;
     let added = 0;
-    let uninit: BleDevice[] | null = null;
-    let other: BleDevice[] | null = null;
     let taken = 0;
     for (; taken < this.queued.length; taken++) {
       const device = this.queued[taken];
@@ -147,21 +145,14 @@ export class BluetoothSearchController extends Controller implements OnEventCall
       if (added === MAX_NEW_PER_FRAME) break;
       added++;
       changed = true;
-      if (device.name.startsWith(UNINITIALIZED_PREFIX)) {
-        uninit ??= [...s.uninitializedDevices];
-        uninit.push(device);
-      } else {
-        other ??= [...s.otherDevices];
-        other.push(device);
-      }
+      // Appended in place: the page draws from the lists' lengths, not from new arrays.
+      (device.name.startsWith(UNINITIALIZED_PREFIX) ? s.uninitializedDevices : s.otherDevices).push(device);
     }
     this.queued.splice(0, taken);
     if (this.queued.length > 0) {
       this.frameAsked = true;
       this.frame(() => this.applyQueued());
     }
-    if (uninit) s.uninitializedDevices = uninit;
-    if (other) s.otherDevices = other;
     if (changed) this.update();
   }
 

@@ -1,19 +1,20 @@
 // The Bluetooth search page: scans at once, lists the devices found in two groups and connects
 // to the one the user taps.
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
-import { type CSSProperties, memo } from 'react';
+import { type CSSProperties, memo, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { definePage } from '#cs_resource/base/base-page.tsx';
 import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
-import { h, r, sp, w } from '#cs_resource/utils/screen.ts';
+import { h, r, sp, useScreenScale, w } from '#cs_resource/utils/screen.ts';
 import { MyAppBar } from '#cs_resource/widgets/app-bar/my-app-bar.tsx';
 import { MyButton } from '#cs_resource/widgets/button/my-button.tsx';
-import { ensureKitStyles, HIT_CLASS } from '#cs_resource/widgets/common/kit-css.ts';
+import { ensureKitStyles } from '#cs_resource/widgets/common/kit-css.ts';
 import { addStyleSheetOnce } from '#cs_resource/utils/style-sheet.ts';
 import { type PageContext, usePageContext } from '#cs_resource/widgets/common/page-context.ts';
 import type { BleDevice } from '#plugin_basic/service/bluetooth-service.ts';
-import { plantIconMask } from '../../widget/plant-icons.tsx';
+import { plantIconClip } from '../../widget/plant-icons.tsx';
 import { plantStyles } from '../../widget/plant-styles.ts';
 import { BluetoothSearchController } from './bluetooth-search-controller.ts';
+import { cardPitch, nextRowWindow, type RowWindow } from './device-window.ts';
 
 ensureKitStyles();
 
@@ -42,28 +43,31 @@ const styles = {
 } satisfies Record<string, CSSProperties>;
 
 // A crowd of devices gives hundreds of cards: they share one style rule instead of each parsing
-// its own inline styles, and they come in groups of which only those near the screen are laid out
-// and painted.
+// its own inline styles, have one fixed height (`cardPitch` gives the same in px), and only those
+// in and near the view exist.
 addStyleSheetOnce(
   'ble-search',
-  `.qov-ble-card { display: flex; align-items: center; gap: ${w(12)}; width: 100%; min-height: 56px;
+  `.qov-ble-list { display: flex; flex-direction: column }
+.qov-ble-card { display: flex; align-items: center; gap: ${w(12)}; width: 100%; flex-shrink: 0;
+  height: max(56px, calc(max(30px, 20 * var(--sp, 1px)) + 20 * var(--h, 1px)));
   padding: ${h(10)} ${w(14)}; margin: 0 0 ${h(10)}; border: none; border-radius: ${r(10)};
   background: ${ThemeVars.surface}; color: ${ThemeVars.textPrimary}; text-align: left; cursor: pointer;
   box-sizing: border-box; font: inherit }
-.qov-ble-group { content-visibility: auto }
+.qov-ble-card.qov-ble-uninit { height: max(56px, calc(max(50px, 20 * var(--sp, 1px)) + 20 * var(--h, 1px))) }
 .qov-ble-card:not(.qov-ble-uninit)::before { content: ''; width: 30px; height: 30px; flex-shrink: 0;
-  background: ${ThemeVars.textPrimary}; -webkit-mask: ${plantIconMask('bluetooth')}; mask: ${plantIconMask('bluetooth')} }
+  background: ${ThemeVars.textPrimary}; clip-path: ${plantIconClip('bluetooth', 30)} }
 .qov-ble-arrow { width: 20px; height: 20px; flex-shrink: 0; background: ${ThemeVars.textSecondary};
-  -webkit-mask: ${plantIconMask('forward')}; mask: ${plantIconMask('forward')} }
+  clip-path: ${plantIconClip('forward', 20)} }
 .qov-ble-thumb { width: 50px; height: 50px; flex-shrink: 0; border-radius: ${r(6)};
   background: ${ThemeVars.divider}; color: ${ThemeVars.textSecondary}; font-size: ${sp(10)};
   display: flex; align-items: center; justify-content: center }
-.qov-ble-name { flex: 1; min-width: 0; font-size: ${sp(16)}; overflow: hidden; text-overflow: ellipsis;
-  white-space: nowrap }`,
+.qov-ble-name { flex: 1; min-width: 0; font-size: ${sp(16)}; line-height: 1.25; overflow: hidden;
+  text-overflow: ellipsis; white-space: nowrap }`,
 );
 
 // Cards already shown are not drawn again when more devices come in. A card is three elements:
-// its icons are masks of the style rule, not SVG elements of their own.
+// its icons are clip paths of the style rule, not SVG elements of their own, and it takes its
+// taps itself (it is the list's width and at least 56 tall).
 const DeviceCard = memo(function DeviceCard({
   c,
   device,
@@ -78,7 +82,7 @@ const DeviceCard = memo(function DeviceCard({
   return (
     <button
       type="button"
-      className={`${HIT_CLASS} qov-ble-card${uninitialized ? ' qov-ble-uninit' : ''}`}
+      className={`qov-ble-card${uninitialized ? ' qov-ble-uninit' : ''}`}
       data-testid="ble-device"
       aria-disabled={busy || undefined}
       onClick={() => void c.connectDevice(device)}
@@ -90,69 +94,47 @@ const DeviceCard = memo(function DeviceCard({
   );
 });
 
-/** Cards per group: a new card redraws its own group only, and the page compares groups, not cards. */
-const GROUP_SIZE = 16;
-/** A card's height with its margin, what an off-screen group that was never drawn is taken to be. */
-const CARD_PX = 66;
-
-function sameDevices(a: readonly BleDevice[], b: readonly BleDevice[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
-}
-
-const CardGroup = memo(
-  function CardGroup({
-    c,
-    devices,
-    uninitialized,
-    busy,
-  }: {
-    c: BluetoothSearchController;
-    devices: readonly BleDevice[];
-    uninitialized: boolean;
-    busy: boolean;
-  }) {
-    return (
-      <div className="qov-ble-group" style={{ containIntrinsicSize: `auto ${devices.length * CARD_PX}px` }}>
-        {devices.map((d) => (
-          <DeviceCard key={d.name} c={c} device={d} uninitialized={uninitialized} busy={busy} />
-        ))}
-      </div>
-    );
-  },
-  (a, b) =>
-    a.c === b.c &&
-    a.uninitialized === b.uninitialized &&
-    a.busy === b.busy &&
-    sameDevices(a.devices, b.devices),
-);
-
-function DeviceGroups({
+/** The cards of `window` in a list as tall as all its cards: the others are empty space. */
+function DeviceRows({
   c,
   devices,
   uninitialized,
   busy,
+  rows,
+  pitch,
+  listRef,
 }: {
   c: BluetoothSearchController;
   devices: readonly BleDevice[];
   uninitialized: boolean;
   busy: boolean;
+  rows: RowWindow;
+  pitch: number;
+  listRef: RefObject<HTMLDivElement | null>;
 }) {
-  const groups = [];
-  for (let i = 0; i < devices.length; i += GROUP_SIZE) {
-    groups.push(
-      <CardGroup
-        // A group holds the same cards from its first draw on: the lists only grow at their end.
-        key={i}
-        c={c}
-        devices={devices.slice(i, i + GROUP_SIZE)}
-        uninitialized={uninitialized}
-        busy={busy}
-      />,
-    );
+  const end = Math.min(rows[1], devices.length);
+  const first = Math.min(rows[0], end);
+  const cards = [];
+  for (let i = first; i < end; i++) {
+    const d = devices[i];
+    cards.push(<DeviceCard key={d.name} c={c} device={d} uninitialized={uninitialized} busy={busy} />);
   }
-  return groups;
+  return (
+    <div
+      ref={listRef}
+      className="qov-ble-list"
+      // How many devices the list holds, drawn or not (benchmarks and tests read it).
+      data-count={devices.length}
+      style={{ paddingTop: first * pitch, paddingBottom: (devices.length - end) * pitch }}
+    >
+      {cards}
+    </div>
+  );
+}
+
+interface ListWindows {
+  uninit: RowWindow;
+  other: RowWindow;
 }
 
 function NoDevices({ c, context }: { c: BluetoothSearchController; context: PageContext }) {
@@ -174,18 +156,79 @@ function NoDevices({ c, context }: { c: BluetoothSearchController; context: Page
 
 function DeviceList({ c }: { c: BluetoothSearchController }) {
   const s = c.state;
+  const scale = useScreenScale();
+  const uninitPitch = cardPitch(scale, true);
+  const otherPitch = cardPitch(scale, false);
+  const rootRef = useRef<HTMLDivElement>(null);
+  const uninitRef = useRef<HTMLDivElement>(null);
+  const otherRef = useRef<HTMLDivElement>(null);
+  // No card before the lists' place is known: the frame that brings the lists lays out their
+  // headings and their height, the next one the cards in view.
+  const [windows, setWindows] = useState<ListWindows>({ uninit: [0, 0], other: [0, 0] });
+  const pitches = useRef({ uninitPitch, otherPitch });
+  pitches.current = { uninitPitch, otherPitch };
+
+  // Reads where the lists are in the scroll view, only where the layout is already done: after a
+  // scroll, and when the lists' box changed size (a list grew or a list came). A list that grows
+  // below the view keeps its window, so most new cards cost no second draw.
+  const measure = useCallback(() => {
+    const view = rootRef.current?.closest('main');
+    if (!view) return;
+    const box = view.getBoundingClientRect();
+    const of = (el: HTMLDivElement | null, pitch: number, drawn: RowWindow): RowWindow =>
+      el ? nextRowWindow(drawn, el.getBoundingClientRect().top - box.top, box.height, pitch) : drawn;
+    setWindows((was) => {
+      const uninit = of(uninitRef.current, pitches.current.uninitPitch, was.uninit);
+      const other = of(otherRef.current, pitches.current.otherPitch, was.other);
+      return uninit === was.uninit && other === was.other ? was : { uninit, other };
+    });
+  }, []);
+
+  useEffect(() => {
+    const root = rootRef.current;
+    const view = root?.closest('main');
+    if (!root || !view) return;
+    view.addEventListener('scroll', measure, { passive: true });
+    const sized = new ResizeObserver(measure);
+    sized.observe(root);
+    sized.observe(view);
+    return () => {
+      view.removeEventListener('scroll', measure);
+      sized.disconnect();
+    };
+  }, [measure]);
+
+  const uninitCount = s.uninitializedDevices.length;
+  const otherCount = s.otherDevices.length;
+  const busy = s.connecting !== null;
   return (
-    <div>
-      {s.uninitializedDevices.length > 0 && (
+    <div ref={rootRef}>
+      {uninitCount > 0 && (
         <section aria-label={qovTr('plant_uninitialisedDevices')}>
           <h2 style={plantStyles.heading}>{qovTr('plant_uninitialisedDevices')}</h2>
-          <DeviceGroups c={c} devices={s.uninitializedDevices} uninitialized busy={s.connecting !== null} />
+          <DeviceRows
+            c={c}
+            devices={s.uninitializedDevices}
+            uninitialized
+            busy={busy}
+            rows={windows.uninit}
+            pitch={uninitPitch}
+            listRef={uninitRef}
+          />
         </section>
       )}
-      {s.otherDevices.length > 0 && (
+      {otherCount > 0 && (
         <section aria-label={qovTr('plant_otherDevices')}>
           <h2 style={plantStyles.heading}>{qovTr('plant_otherDevices')}</h2>
-          <DeviceGroups c={c} devices={s.otherDevices} uninitialized={false} busy={s.connecting !== null} />
+          <DeviceRows
+            c={c}
+            devices={s.otherDevices}
+            uninitialized={false}
+            busy={busy}
+            rows={windows.other}
+            pitch={otherPitch}
+            listRef={otherRef}
+          />
         </section>
       )}
       {s.isScanning && (
