@@ -78,20 +78,28 @@ test('a long conversation scrolled to its top and back shows every answer whole,
     });
   await everyAnswerWhole();
   const built = (await page.evaluate('window.__blocks')) as number;
-  const scroller = page.locator('[data-virtuoso-scroller]');
-  await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('[data-testid=chat-message]')].some((m) =>
+  // The list corrects its scroll position as rows above the view are measured: like a finger,
+  // the test goes on scrolling until the first row is there.
+  await page.waitForFunction(() => {
+    const scroller = document.querySelector('[data-virtuoso-scroller]');
+    if (scroller && scroller.scrollTop > 0) scroller.scrollTo({ top: 0 });
+    return [...document.querySelectorAll('[data-testid=chat-message]')].some((m) =>
       m.textContent?.includes('markdown report 1'),
-    ),
-  );
+    );
+  });
   assert.equal(
     await page.locator('[data-testid=chat-message]', { hasText: `markdown report ${asked}` }).count(),
     0,
     'the rows at the end left the list',
   );
   await everyAnswerWhole();
-  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await page.waitForFunction((last) => {
+    const scroller = document.querySelector('[data-virtuoso-scroller]');
+    if (scroller) scroller.scrollTo({ top: scroller.scrollHeight });
+    return [...document.querySelectorAll('[data-testid=chat-message]')].some((m) =>
+      m.textContent?.includes(last),
+    );
+  }, `markdown report ${asked}`);
   await waitForChat(page, `markdown report ${asked}`);
   await everyAnswerWhole();
   assert.equal(
