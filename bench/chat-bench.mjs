@@ -71,7 +71,8 @@ async function measured(page, cdp, what) {
       (!main || (e.pid === main.pid && e.tid === main.tid)),
   );
   const longest = tasks.reduce((m, e) => Math.max(m, (e.dur ?? 0) / 1000), 0);
-  return { script: scriptMs(profile), longest, total: result.total, shown: result.shown };
+  const over = tasks.filter((e) => (e.dur ?? 0) / 1000 > BUDGET_TASK_MS).length;
+  return { script: scriptMs(profile), longest, over, total: result.total, shown: result.shown };
 }
 
 /** Milliseconds of a CPU profile spent in script (not idle, not the browser's own work). */
@@ -89,6 +90,9 @@ function scriptMs(profile) {
 }
 
 const ms = (v) => `${v.toFixed(1)} ms`;
+const msSpread = (v) =>
+  `median ${ms(median(v))} (quartiles ${quantile(v, 0.25).toFixed(1)}–${ms(quantile(v, 0.75))}, ` +
+  `range ${Math.min(...v).toFixed(1)}–${ms(Math.max(...v))})`;
 
 async function main() {
   await buildPage();
@@ -160,6 +164,14 @@ async function main() {
     `  plain text element (same reader, same chunks): script ${ms(median(pairs.map((p) => p.plain.script)))}, ` +
       `longest task ${ms(median(pairs.map((p) => p.plain.longest)))}, on screen after ${ms(median(pairs.map((p) => p.plain.total)))}`,
   );
+  // On a shared machine one run's longest task is often another process's doing: the spread over
+  // the runs, and how many tasks of a run were over the budget, tell a stray task from a habit.
+  const tasksLine = (key) =>
+    `longest task per run ${msSpread(pairs.map((p) => p[key].longest))}, ` +
+    `tasks over ${BUDGET_TASK_MS} ms per run: median ${median(pairs.map((p) => p[key].over))}, ` +
+    `most ${Math.max(...pairs.map((p) => p[key].over))}`;
+  console.log(`  assistant: ${tasksLine('markdown')}`);
+  console.log(`  plain text element: ${tasksLine('plain')}`);
   console.log(
     `  longest main-thread task of the assistant: ${ms(longest)} (budget ${BUDGET_TASK_MS} ms)  ${verdict(longest <= BUDGET_TASK_MS)}`,
   );

@@ -191,10 +191,12 @@ function PacketView({ type, children }: { type: string; children: ReactNode }) {
 }
 
 /**
- * A row: follows the updates of its message once per frame, inside the frame's callback, so the
- * list's own measuring in that frame reads a layout that is still clean. A streaming answer whose
- * markdown only grew is drawn by its live text without React; any other change redraws the row.
- * The list's own redraws (a row measured, a row added) pass it by.
+ * A row: follows the updates of its message. A streaming answer whose markdown only grew is drawn
+ * by its live text without React, a few times a second, in a task of its own: the frame that
+ * lays the growth out and paints it then runs apart from the script that built it. Any other
+ * change redraws the row once per frame, inside the frame's callback, so the list's own measuring
+ * in that frame reads a layout that is still clean. The list's own redraws (a row measured, a row
+ * added) pass it by.
  */
 const ChatMessageInternal = memo(function ChatMessageInternal({
   message,
@@ -220,20 +222,28 @@ const ChatMessageInternal = memo(function ChatMessageInternal({
     let timer: TimerHandle | undefined;
     let pending: Message | null = null;
     let lastLive = Number.NEGATIVE_INFINITY;
-    const draw = () => {
+    const liveText = (next: Message) =>
+      onlyMarkdownGrew(drawn.current, next) ? live.get(next.packets.length - 1) : undefined;
+    const redraw = () => {
       frame = null;
-      const next = pending;
+      if (pending === null) return;
       pending = null;
+      flushSync(() => setVersion(++n));
+    };
+    const drawLive = () => {
+      timer = undefined;
+      const next = pending;
       if (next === null) return;
-      const last = next.packets.length - 1;
-      const text = onlyMarkdownGrew(drawn.current, next) ? live.get(last) : undefined;
-      if (text !== undefined) {
-        text.update(next.packets[last].content);
-        drawn.current = next;
-        lastLive = clock.now();
-      } else {
-        flushSync(() => setVersion(++n));
+      const text = liveText(next);
+      if (text === undefined) {
+        // Changed otherwise while it waited: the row redraws in the next frame.
+        if (frame === null) frame = requestAnimationFrame(redraw);
+        return;
       }
+      pending = null;
+      text.update(next.packets[next.packets.length - 1].content);
+      drawn.current = next;
+      lastLive = clock.now();
     };
     const stop = controller.operationsStream.listen((op) => {
       if (op.type !== ChatOperationType.update && op.type !== ChatOperationType.updateAndScrollToEnd) return;
@@ -242,13 +252,9 @@ const ChatMessageInternal = memo(function ChatMessageInternal({
       if (frame !== null || timer !== undefined) return;
       // A growing answer is drawn a few times a second, not on every frame: each draw also makes
       // the list measure the row again.
-      const wait = onlyMarkdownGrew(drawn.current, op.message) ? lastLive + LIVE_GAP_MS - clock.now() : 0;
-      if (wait <= 0) frame = requestAnimationFrame(draw);
-      else
-        timer = clock.setTimeout(() => {
-          timer = undefined;
-          frame = requestAnimationFrame(draw);
-        }, wait);
+      if (liveText(op.message) !== undefined)
+        timer = clock.setTimeout(drawLive, Math.max(0, lastLive + LIVE_GAP_MS - clock.now()));
+      else frame = requestAnimationFrame(redraw);
     });
     return () => {
       stop();

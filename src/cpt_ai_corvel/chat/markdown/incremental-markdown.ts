@@ -1,16 +1,17 @@
 // Draws a growing markdown text into one element. Finished top-level blocks are parsed and
 // built once and then left alone; only the last block, which the stream still extends, is
-// drawn again. A text that does not continue the one drawn is drawn anew.
+// drawn again. Blocks sit in groups of a few; a group whose blocks are all finished is marked so
+// the browser may skip it off screen. A text that does not continue the one drawn is drawn anew.
 import { clock, type TimerHandle } from '#cs_resource/utils/clock.ts';
 import { splitMarkdownBlocks } from './markdown-blocks.ts';
 import { markdownHtml, type MarkdownHtmlOptions } from './markdown-html.ts';
-import { type BuiltMarkdown, buildBlock, DONE_BLOCK } from './markdown-store.ts';
+import { type BuiltMarkdown, buildBlock, DONE_GROUP, GROUP_BLOCKS, newGroup } from './markdown-store.ts';
 
 export type PictureHandler = (address: string) => void;
 
 /**
- * How long after the draw that finished them blocks are marked finished. The browser decides at
- * once whether a newly marked block is near the screen and lays the page out a second time: in a
+ * How long after the draw that finished them groups are marked finished. The browser decides at
+ * once whether a newly marked group is near the screen and lays the page out a second time: in a
  * frame of its own that is cheap, in the draw's frame it doubles a long task.
  */
 export const MARK_DONE_DELAY_MS = 50;
@@ -20,11 +21,13 @@ export class IncrementalMarkdown {
   private done = '';
   /** The last block while the stream may still extend it; its text is the last of `texts`. */
   private tail: HTMLElement | null = null;
+  /** The group new blocks go into. */
+  private group: HTMLElement | null = null;
   private drawn = '';
   /** The text of each drawn block, in order. */
   private texts: string[] = [];
   private options: MarkdownHtmlOptions;
-  /** Finished blocks not marked yet, and the timer that marks them. */
+  /** Finished groups not marked yet, and the timer that marks them. */
   private unmarked: HTMLElement[] = [];
   private markTimer: TimerHandle | undefined;
   onOpenPicture: PictureHandler | undefined;
@@ -65,13 +68,17 @@ export class IncrementalMarkdown {
       } else {
         this.tail = this.block(text);
         this.texts.push(text);
-        this.root.appendChild(this.tail);
+        if (this.group === null || this.group.childElementCount >= GROUP_BLOCKS) {
+          this.group = newGroup(this.root.ownerDocument);
+          this.root.appendChild(this.group);
+        }
+        this.group.appendChild(this.tail);
       }
       if (i < blocks.length - 1) {
         this.done += `${text}\n`;
-        // Marked once drawn as the tail, so that the browser does not hold back a block it has
-        // never laid out, only to lay it out again in the same frame.
-        this.markLater(this.tail);
+        // Marked once its last block was drawn as the tail, so that the browser does not hold
+        // back a group it has never laid out, only to lay it out again in the same frame.
+        if (this.group !== null && this.group.childElementCount >= GROUP_BLOCKS) this.markLater(this.group);
         this.tail = null;
       }
     }
@@ -100,19 +107,21 @@ export class IncrementalMarkdown {
       .slice(0, last)
       .map((t) => `${t}\n`)
       .join('');
-    this.tail = built.elements[last] ?? null;
+    this.group = built.elements[built.elements.length - 1] ?? null;
+    this.tail = (this.group?.lastElementChild as HTMLElement | null | undefined) ?? null;
     this.texts = [...built.texts];
     this.drawn = content;
   }
 
   /**
-   * The drawn blocks, for another drawer of the same text; this one forgets them. They stay in
+   * The drawn groups, for another drawer of the same text; this one forgets them. They stay in
    * the element, which is on its way out, until the next drawer takes them.
    */
   release(): BuiltMarkdown | null {
     this.markNow();
     const elements = [...this.root.children] as HTMLElement[];
-    if (this.drawn === '' || elements.length !== this.texts.length) return null;
+    const blocks = elements.reduce((n, g) => n + g.childElementCount, 0);
+    if (this.drawn === '' || blocks !== this.texts.length) return null;
     const built = { texts: this.texts, elements };
     this.forget();
     return built;
@@ -130,15 +139,15 @@ export class IncrementalMarkdown {
     this.forget();
   }
 
-  private markLater(block: HTMLElement): void {
-    this.unmarked.push(block);
+  private markLater(group: HTMLElement): void {
+    this.unmarked.push(group);
     if (this.markTimer === undefined) this.markTimer = clock.setTimeout(this.markNow, MARK_DONE_DELAY_MS);
   }
 
   private readonly markNow = (): void => {
     clock.clearTimeout(this.markTimer);
     this.markTimer = undefined;
-    for (const b of this.unmarked) b.classList.add(DONE_BLOCK);
+    for (const g of this.unmarked) g.classList.add(DONE_GROUP);
     this.unmarked = [];
   };
 
@@ -149,6 +158,7 @@ export class IncrementalMarkdown {
     this.unmarked = [];
     this.done = '';
     this.tail = null;
+    this.group = null;
     this.drawn = '';
     this.texts = [];
   }

@@ -5,23 +5,52 @@ import { createContext } from 'react';
 import { splitMarkdownBlocks } from './markdown-blocks.ts';
 import { markdownHtml, type MarkdownHtmlOptions } from './markdown-html.ts';
 
-/** The blocks of one text, as the incremental drawer draws them. */
+/**
+ * The blocks of one text, as the incremental drawer draws them: `texts` by block, `elements` the
+ * groups that hold the blocks in order, `GROUP_BLOCKS` to a group but the last.
+ */
 export interface BuiltMarkdown {
   readonly texts: readonly string[];
   readonly elements: readonly HTMLElement[];
 }
 
 /**
- * A finished block is laid out and painted only near the screen, in the size it was last drawn
- * at: a long answer would otherwise be painted whole at every draw while it streams.
+ * Blocks per group. The browser tracks every element it may skip on every frame; one per block
+ * made that tracking, and the layers it implies, a good part of each draw of a long answer.
  */
-export const DONE_BLOCK = 'qov-md-done';
+export const GROUP_BLOCKS = 8;
+
+/**
+ * A group whose blocks are all finished is laid out and painted only near the screen, in the size
+ * it was last drawn at: a long answer would otherwise be painted whole at every draw while it streams.
+ */
+export const DONE_GROUP = 'qov-md-done';
 
 export function buildBlock(doc: Document, text: string, options: MarkdownHtmlOptions): HTMLElement {
   const el = doc.createElement('div');
   el.className = 'qov-md-block';
   el.innerHTML = markdownHtml(text, options);
   return el;
+}
+
+export function newGroup(doc: Document): HTMLElement {
+  const el = doc.createElement('div');
+  el.className = 'qov-md-group';
+  return el;
+}
+
+/** The blocks of `texts` built in their groups. */
+export function buildGroups(
+  doc: Document,
+  texts: readonly string[],
+  options: MarkdownHtmlOptions,
+): HTMLElement[] {
+  const groups: HTMLElement[] = [];
+  texts.forEach((t, i) => {
+    if (i % GROUP_BLOCKS === 0) groups.push(newGroup(doc));
+    groups[groups.length - 1].appendChild(buildBlock(doc, t, options));
+  });
+  return groups;
 }
 
 const optionsKey = (o: MarkdownHtmlOptions) => `${o.pictureBase}\n${o.placeholder}`;
@@ -51,7 +80,7 @@ export class MarkdownStore {
     const texts = splitMarkdownBlocks(content);
     const doc = this.inert;
     // Not marked finished: a block never laid out has no size of its own to stand in for it.
-    this.keep(content, options, { texts, elements: texts.map((t) => buildBlock(doc, t, options)) });
+    this.keep(content, options, { texts, elements: buildGroups(doc, texts, options) });
   }
 
   /** A kept copy of `content`, which then belongs to the caller. */
