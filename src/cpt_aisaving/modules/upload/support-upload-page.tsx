@@ -2,7 +2,7 @@
 // capacity-price rule as pictures or PDF files with a note each, and the review's state.
 import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import { definePage } from '#cs_resource/base/base-page.tsx';
-import { ThemeVars, LIGHT_ISLAND } from '#cs_resource/constant/theme-extensions.ts';
+import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { Utils } from '#cs_resource/utils/utils.ts';
 import { MyAppBar } from '#cs_resource/widgets/app-bar/my-app-bar.tsx';
@@ -22,6 +22,7 @@ import {
   SupportUploadController,
   type UploadGroup,
 } from './support-upload-controller.ts';
+import { ReviewInk, tagFill } from './review-inks.ts';
 
 export interface SupportUploadPageProps {
   /** 1: opened from the tariff editor. */
@@ -30,8 +31,8 @@ export interface SupportUploadPageProps {
   id: string;
 }
 
-const BLUE = '#0060CC';
-const REJECTED = '#D32F2F';
+const BLUE = ReviewInk.blue;
+const REJECTED = ReviewInk.rejected;
 
 /** The tag of a review status: its text key and colour. */
 export function statusTag(status: number): { key: string; color: string } {
@@ -103,8 +104,6 @@ export const SupportUploadPage = definePage<SupportUploadController, SupportUplo
     return (
       <div
         style={{
-          // The review keeps its light cards and their blue notes in both themes for now.
-          ...LIGHT_ISLAND,
           height: '100%',
           display: 'flex',
           flexDirection: 'column',
@@ -162,7 +161,7 @@ export const SupportUploadPage = definePage<SupportUploadController, SupportUplo
                           borderRadius: r(4),
                           fontSize: sp(12),
                           color: tag.color,
-                          background: `color-mix(in srgb, ${tag.color} 12%, #FFFFFF)`,
+                          background: tagFill(tag.color),
                         }}
                       >
                         {tag.key === '' ? '' : qovTr(tag.key)}
