@@ -22,7 +22,6 @@ import {
   SupportUploadController,
   type UploadGroup,
 } from './support-upload-controller.ts';
-import { ReviewInk, tagFill } from './review-inks.ts';
 
 export interface SupportUploadPageProps {
   /** 1: opened from the tariff editor. */
@@ -31,8 +30,10 @@ export interface SupportUploadPageProps {
   id: string;
 }
 
-const BLUE = ReviewInk.blue;
-const REJECTED = ReviewInk.rejected;
+// Notes and tags in the theme's status hues: darker on the light cards, lighter on the dark ones,
+// so that both keep 4.5:1 on their tints (a brighter red read 4.2:1 on its light tint).
+const BLUE = 'var(--qov-blue-text, #0060CC)';
+const REJECTED = 'var(--qov-status-red, #C42B2B)';
 
 /** The tag of a review status: its text key and colour. */
 export function statusTag(status: number): { key: string; color: string } {
@@ -161,7 +162,7 @@ export const SupportUploadPage = definePage<SupportUploadController, SupportUplo
                           borderRadius: r(4),
                           fontSize: sp(12),
                           color: tag.color,
-                          background: tagFill(tag.color),
+                          background: `color-mix(in srgb, ${tag.color} 12%, ${ThemeVars.surface})`,
                         }}
                       >
                         {tag.key === '' ? '' : qovTr(tag.key)}
