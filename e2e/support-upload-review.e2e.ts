@@ -114,14 +114,16 @@ const REJECTED_REVIEW = {
   billImageUrlList: [{ imageName: 'lost.png', imageUrl: 'http://127.0.0.1/files/9/lost.png' }],
 };
 
-for (const { mode, label } of [
-  { mode: 1, label: 'light' },
-  { mode: 2, label: 'dark' },
+for (const { mode, label, language, tag, says } of [
+  { mode: 1, label: 'light', language: 'en', tag: 'Rejected', says: 'Reason: The bill is not readable' },
+  { mode: 2, label: 'dark', language: 'en', tag: 'Rejected', says: 'Reason: The bill is not readable' },
+  { mode: 2, label: 'dark', language: 'zh', tag: '已驳回', says: '原因：The bill is not readable' },
 ]) {
-  test(`a rejected review's reason, tag and bill tile read in the ${label} theme`, async () => {
+  test(`a rejected review's reason, tag and bill tile read in the ${label} theme (${language})`, async () => {
     const { page } = await session.open('/SavingReportListPage', {
       query: { ...SIGNED_IN, plantUid: 'PLT-DE-BER-0001' },
       themeMode: mode,
+      nativeData: { currentLanguage: language },
     });
     await page.getByTestId('report-row').first().waitFor();
     await page.route('**/files/9/lost.png', (route) => route.fulfill({ status: 404, body: '' }));
@@ -133,7 +135,8 @@ for (const { mode, label } of [
     );
     void devHost(page).navigateToPage('/SupportUploadPage', { plantUid: 'PLT-DE-BER-0001', id: 'rv-ber-9' });
     await page.getByTestId('review-reason').waitFor();
-    assert.equal(await page.getByTestId('review-tag').textContent(), 'Rejected');
+    assert.equal(await page.getByTestId('review-tag').textContent(), tag);
+    assert.equal(await page.getByTestId('review-reason').textContent(), says);
     await page.getByTestId('bill-card').getByTestId('image-placeholder').waitFor();
     const reason = await contrastOf(page, '[data-testid="review-reason"]');
     const tile = await page
@@ -153,7 +156,7 @@ for (const { mode, label } of [
         assert.ok(Math.max(r, g, b) < 64, `${fill} is a dark fill`);
       }
     }
-    await screenshot(page, `review-rejected-${label}`);
-    await assertAccessible(page, `rejected review ${label}`);
+    await screenshot(page, `review-rejected-${label}-${language}`);
+    await assertAccessible(page, `rejected review ${label} ${language}`);
   });
 }

@@ -176,7 +176,10 @@ export const SupportUploadPage = definePage<SupportUploadController, SupportUplo
                         data-testid="review-reason"
                         style={{ margin: `${h(6)} 0 0`, fontSize: sp(13), color: tag.color }}
                       >
-                        {qovTr('resource_reason')}:{review.reviewComment}
+                        {qovTr('aisaving_labelledText', [
+                          qovTr('resource_reason'),
+                          review.reviewComment ?? '',
+                        ])}
                       </p>
                     )}
                   </div>
