@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { assertAccessible, cloudControl, devHost, screenshot } from './lib/harness.ts';
+import { contrastOf } from './lib/contrast.ts';
 import { hitAreaFaults } from './lib/hit-area.ts';
 import { ModuleSession, SIGNED_IN } from './lib/module-session.ts';
 import { openReview, REVIEW } from './lib/support-upload.ts';
@@ -100,5 +101,62 @@ for (const { mode, language, label } of [
     await screenshot(page, `review-${label}`);
     await assertAccessible(page, `review page ${label}`);
     assert.deepEqual(await hitAreaFaults(page), []);
+  });
+}
+
+// A rejected review with a bill whose picture does not load: the reason, the tag and the tile.
+const REJECTED_REVIEW = {
+  id: 'rv-ber-9',
+  plantUid: 'PLT-DE-BER-0001',
+  status: 3,
+  isCustomizedPrice: 0,
+  reviewComment: 'The bill is not readable',
+  billImageUrlList: [{ imageName: 'lost.png', imageUrl: 'http://127.0.0.1/files/9/lost.png' }],
+};
+
+for (const { mode, label, language, tag, says } of [
+  { mode: 1, label: 'light', language: 'en', tag: 'Rejected', says: 'Reason: The bill is not readable' },
+  { mode: 2, label: 'dark', language: 'en', tag: 'Rejected', says: 'Reason: The bill is not readable' },
+  { mode: 2, label: 'dark', language: 'zh', tag: '已驳回', says: '原因：The bill is not readable' },
+]) {
+  test(`a rejected review's reason, tag and bill tile read in the ${label} theme (${language})`, async () => {
+    const { page } = await session.open('/SavingReportListPage', {
+      query: { ...SIGNED_IN, plantUid: 'PLT-DE-BER-0001' },
+      themeMode: mode,
+      nativeData: { currentLanguage: language },
+    });
+    await page.getByTestId('report-row').first().waitFor();
+    await page.route('**/files/9/lost.png', (route) => route.fulfill({ status: 404, body: '' }));
+    await page.route('**/api/v1/saving/plantPriceReview/getOnePlantPriceReview**', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ errCode: 0, errMsg: 'success', data: REJECTED_REVIEW }),
+      }),
+    );
+    void devHost(page).navigateToPage('/SupportUploadPage', { plantUid: 'PLT-DE-BER-0001', id: 'rv-ber-9' });
+    await page.getByTestId('review-reason').waitFor();
+    assert.equal(await page.getByTestId('review-tag').textContent(), tag);
+    assert.equal(await page.getByTestId('review-reason').textContent(), says);
+    await page.getByTestId('bill-card').getByTestId('image-placeholder').waitFor();
+    const reason = await contrastOf(page, '[data-testid="review-reason"]');
+    const tile = await page
+      .getByTestId('bill-card')
+      .getByTestId('image-placeholder')
+      .evaluate((el) => getComputedStyle(el).backgroundColor);
+    if (mode === 1) {
+      // The light theme draws as designed.
+      assert.deepEqual(
+        [reason.fg, reason.bg, tile],
+        ['rgb(196, 43, 43)', 'rgb(255, 255, 255)', 'rgb(224, 224, 224)'],
+      );
+    } else {
+      assert.ok(reason.ratio >= 4.5, `reason ${reason.fg} on ${reason.bg}: ${reason.ratio.toFixed(2)}`);
+      for (const fill of [reason.bg, tile]) {
+        const [r, g, b] = (fill.match(/\d+/g) ?? []).map(Number);
+        assert.ok(Math.max(r, g, b) < 64, `${fill} is a dark fill`);
+      }
+    }
+    await screenshot(page, `review-rejected-${label}-${language}`);
+    await assertAccessible(page, `rejected review ${label} ${language}`);
   });
 }

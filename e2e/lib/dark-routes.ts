@@ -99,7 +99,6 @@ export const SAVING_ROUTES: DarkRoute[] = [
     route: '/SupportUploadPage',
     from: SAVING_START,
     extra: { plantUid: BERLIN },
-    todo: 'the bill review keeps its light cards and blue notes in the dark theme (a light island)',
   },
   { route: '/AISavingGuideFirstPage' },
   { route: '/AddressSelectPage' },

@@ -167,6 +167,7 @@ export const LIGHT_THEME_CSS: Readonly<Record<string, string>> = {
   '--qov-blue': '#1F5FCC',
   '--qov-text-subtle': '#5E6470',
   '--qov-map-background': '#E8ECF1',
+  '--qov-picture-placeholder': '#E0E0E0',
   '--qov-text-chart': '#6B7280',
 };
 
@@ -220,6 +221,8 @@ function cssVariablesOf(theme: ThemeData): Record<string, string> {
     '--qov-blue': colorToCss(BLUE),
     '--qov-text-subtle': colorToCss(SUBTLE),
     '--qov-map-background': '#E8ECF1',
+    // Under a picture while it loads or when it fails.
+    '--qov-picture-placeholder': '#E0E0E0',
     '--qov-text-chart': '#6B7280',
   };
   if (theme.brightness === 'light') return light;
@@ -253,6 +256,7 @@ function cssVariablesOf(theme: ThemeData): Record<string, string> {
     '--qov-blue': colorToCss(DARK_PALETTE.blue),
     '--qov-text-subtle': colorToCss(DARK_PALETTE.textSecondary),
     '--qov-map-background': colorToCss(DARK_PALETTE.raised),
+    '--qov-picture-placeholder': colorToCss(DARK_PALETTE.raised),
     '--qov-text-chart': colorToCss(DARK_PALETTE.textSecondary),
   };
 }

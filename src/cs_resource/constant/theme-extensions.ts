@@ -47,6 +47,8 @@ export const ThemeVars = {
   ripple: token('--qov-ripple'),
   /** Behind a label drawn over a picture, so that it reads whatever the picture shows. */
   pictureBackdrop: token('--qov-picture-backdrop'),
+  /** Under a picture while it loads or when it fails, and under a file's icon. */
+  picturePlaceholder: token('--qov-picture-placeholder'),
   /** Quiet texts and icons of the host's sample pages. */
   textMuted: token('--qov-text-muted'),
   iconMuted: token('--qov-icon-muted'),

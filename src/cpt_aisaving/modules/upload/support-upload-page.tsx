@@ -2,7 +2,7 @@
 // capacity-price rule as pictures or PDF files with a note each, and the review's state.
 import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import { definePage } from '#cs_resource/base/base-page.tsx';
-import { ThemeVars, LIGHT_ISLAND } from '#cs_resource/constant/theme-extensions.ts';
+import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { Utils } from '#cs_resource/utils/utils.ts';
 import { MyAppBar } from '#cs_resource/widgets/app-bar/my-app-bar.tsx';
@@ -30,8 +30,10 @@ export interface SupportUploadPageProps {
   id: string;
 }
 
-const BLUE = '#0060CC';
-const REJECTED = '#D32F2F';
+// Notes and tags in the theme's status hues: darker on the light cards, lighter on the dark ones,
+// so that both keep 4.5:1 on their tints (a brighter red read 4.2:1 on its light tint).
+const BLUE = 'var(--qov-blue-text, #0060CC)';
+const REJECTED = 'var(--qov-status-red, #C42B2B)';
 
 /** The tag of a review status: its text key and colour. */
 export function statusTag(status: number): { key: string; color: string } {
@@ -103,8 +105,6 @@ export const SupportUploadPage = definePage<SupportUploadController, SupportUplo
     return (
       <div
         style={{
-          // The review keeps its light cards and their blue notes in both themes for now.
-          ...LIGHT_ISLAND,
           height: '100%',
           display: 'flex',
           flexDirection: 'column',
@@ -162,7 +162,7 @@ export const SupportUploadPage = definePage<SupportUploadController, SupportUplo
                           borderRadius: r(4),
                           fontSize: sp(12),
                           color: tag.color,
-                          background: `color-mix(in srgb, ${tag.color} 12%, #FFFFFF)`,
+                          background: `color-mix(in srgb, ${tag.color} 12%, ${ThemeVars.surface})`,
                         }}
                       >
                         {tag.key === '' ? '' : qovTr(tag.key)}
@@ -176,7 +176,10 @@ export const SupportUploadPage = definePage<SupportUploadController, SupportUplo
                         data-testid="review-reason"
                         style={{ margin: `${h(6)} 0 0`, fontSize: sp(13), color: tag.color }}
                       >
-                        {qovTr('resource_reason')}:{review.reviewComment}
+                        {qovTr('aisaving_labelledText', [
+                          qovTr('resource_reason'),
+                          review.reviewComment ?? '',
+                        ])}
                       </p>
                     )}
                   </div>

@@ -1,6 +1,7 @@
 // Draws a picture from any source the module meets: network (with a placeholder while it loads
 // and when it fails), a PNG data address, a file on the phone, or a shipped picture.
 import { type CSSProperties, type ReactNode, useState } from 'react';
+import { ThemeVars } from '#cs_resource/constant/theme-extensions.ts';
 import { r } from '../common/units.ts';
 import { LocalFiles } from './local-files.ts';
 import { isAllowedPictureUrl } from './picture-policy.ts';
@@ -64,7 +65,7 @@ function Placeholder(p: MyLoadImageProps) {
         height: sizeCss(p.height),
         minWidth: p.width === undefined ? '40px' : undefined,
         minHeight: p.height === undefined ? '39px' : undefined,
-        background: '#E0E0E0',
+        background: ThemeVars.picturePlaceholder,
         overflow: 'hidden',
       }}
     >

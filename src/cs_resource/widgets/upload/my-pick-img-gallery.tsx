@@ -4,6 +4,7 @@ import { Component, type ReactNode } from 'react';
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { PermissionUtil } from '#cs_resource/utils/permission-util.ts';
 import { Loading, Toast } from '#cs_resource/utils/toast.ts';
+import { addStyleSheetOnce } from '#cs_resource/utils/style-sheet.ts';
 import { Utils } from '#cs_resource/utils/utils.ts';
 import { Icon } from '../common/icons.tsx';
 import { ensureKitStyles, HIT_CLASS } from '../common/kit-css.ts';
@@ -111,6 +112,17 @@ export function formatMegabytes(bytes: number): string {
 
 export const ACCEPTED_EXTENSIONS = ['png', 'jpg', 'jpeg', 'pdf'] as const;
 const TILE = 100.5;
+// A file's tile and the add tile's dashed edge: their light greys until the dark theme's sheet
+// sets them from its tokens, so that the tiles sit on the dark card instead of lighting it up.
+const FILE_TILE = 'var(--qov-gallery-file, #D8D8D8)';
+const ADD_EDGE = 'var(--qov-gallery-add-edge, #DFE2E9)';
+addStyleSheetOnce(
+  'kit-gallery-inks',
+  `:root[data-theme="dark"] {
+  --qov-gallery-file: var(--qov-picture-placeholder);
+  --qov-gallery-add-edge: var(--qov-text-third);
+}`,
+);
 const PREVIEW = 98.5;
 
 interface State {
@@ -322,7 +334,7 @@ export class MyPickImgGallery
                 width: '100%',
                 height: '100%',
                 maxWidth: w(PREVIEW),
-                background: '#D8D8D8',
+                background: FILE_TILE,
                 borderRadius: r(8),
                 display: 'flex',
                 alignItems: 'center',
@@ -420,7 +432,7 @@ export class MyPickImgGallery
         >
           <path
             d={dashedBorderPath({
-              color: '#DFE2E9',
+              color: ADD_EDGE,
               strokeWidth: 1,
               radius: 8,
               dashWidth: 6,
@@ -430,7 +442,7 @@ export class MyPickImgGallery
             })}
             transform="translate(1 1)"
             fill="none"
-            stroke="#DFE2E9"
+            stroke={ADD_EDGE}
             strokeWidth={1}
             strokeLinecap="round"
           />
