@@ -1,53 +1,23 @@
 // The assistant in the dark theme, in English and Chinese: its band, greeting, quick questions,
 // bubbles, markdown answers and failure notes are dark and every text reads, over pictures too.
 import assert from 'node:assert/strict';
-import { afterEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { COUNT_REQUESTS, labelsOverPictures, lightShare, untilSettled } from './lib/dark-check.ts';
 import { MAX_LIGHT_SHARE } from './lib/dark-routes.ts';
-import {
-  assertAccessible,
-  cloudControl,
-  e2eEnv,
-  type OpenedModule,
-  openModule,
-  screenshot,
-} from './lib/harness.ts';
+import { CorvelSession } from './lib/ai-corvel-session.ts';
+import { assertAccessible, screenshot } from './lib/harness.ts';
 
-let opened: OpenedModule | undefined;
-
-afterEach(async () => {
-  await opened?.close();
-  opened = undefined;
-  await cloudControl.reset();
-});
-
-const chatBase = () => new URL('llm/', e2eEnv.cloudUrl).href;
+const session = new CorvelSession();
 
 async function openDarkCorvel(language: string): Promise<Page> {
   // Agreed before: no consent dialog covers the page.
-  const res = await fetch(new URL('__consent', chatBase()), {
-    method: 'POST',
-    body: JSON.stringify({ aiCorvelConsent: 1 }),
-    headers: { 'Content-Type': 'application/json' },
-  });
-  assert.equal(res.status, 200);
-  opened = await openModule('/aiCorvelPage', {
+  const page = await session.openCorvel({
     themeMode: 2,
-    nativeData: { currentLanguage: language },
+    language,
+    consent: 1,
     initScripts: [COUNT_REQUESTS],
-    query: {
-      largeModelUrl: chatBase(),
-      largeModelImgUrl: new URL('images/', chatBase()).href,
-      userId: 'user-7',
-      plantUid: 'PLANT-1',
-      loginName: 'demo',
-      qov_user_token_head: 'Bearer ',
-      qov_user_token: 'demo-access-token-0001',
-      qov_refresh_token: 'demo-refresh-token-0001',
-    },
   });
-  const { page } = opened;
   await page.waitForFunction(() => document.documentElement.dataset.theme === 'dark');
   await page.getByTestId('welcome-card').waitFor({ timeout: 15_000 });
   return page;
@@ -115,7 +85,7 @@ for (const language of ['en', 'zh']) {
     assert.equal((await colours(page, '[data-testid=markdown] h2')).color, 'rgb(245, 245, 245)');
     await screenshot(page, `ai-corvel-dark-answer-${language}`);
     await assertDarkAndReadable(page, `assistant with an answer, dark, ${language}`);
-    assert.deepEqual(opened?.errors, []);
+    assert.deepEqual(session.opened.errors, []);
   });
 }
 

@@ -32,6 +32,7 @@ export interface CorvelOptions {
   themeMode?: number;
   consent?: number | null;
   query?: Record<string, string>;
+  initScripts?: string[];
 }
 
 /** One assistant page a test (a ModuleSession), opened by address with a signed-in user's query. */
@@ -41,6 +42,7 @@ export class CorvelSession extends ModuleSession {
     const opened = await this.open('/aiCorvelPage', {
       themeMode: o.themeMode,
       hostAnswers: o.hostAnswers,
+      initScripts: o.initScripts,
       nativeData: o.language ? { currentLanguage: o.language } : {},
       query: {
         timestamp: '1766700000000',

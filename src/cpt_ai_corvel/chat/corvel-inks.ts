@@ -1,8 +1,8 @@
 // The assistant's own colours. Each reads as its light colour until the dark theme's sheet below
 // sets its variable: the light theme draws as designed, the dark one from the theme's tokens.
-import { addStyleSheetOnce } from '#cs_resource/utils/style-sheet.ts';
+import { addStyleSheetOnce, areaInks } from '#cs_resource/utils/style-sheet.ts';
 
-const ink = (name: string, light: string): string => `var(--qov-corvel-${name}, ${light})`;
+const ink = areaInks('corvel');
 
 export const CorvelInk = {
   /** The band behind the top bar and the greeting. */

@@ -11,3 +11,11 @@ export function addStyleSheetOnce(name: string, css: string): void {
   el.textContent = css;
   document.head.appendChild(el);
 }
+
+/**
+ * The colours of one area's own palette (`area` names the variables `--qov-<area>-<colour>`): each
+ * reads as its light value until a dark theme's sheet sets its variable.
+ */
+export function areaInks(area: string): (name: string, light: string) => string {
+  return (name, light) => `var(--qov-${area}-${name}, ${light})`;
+}

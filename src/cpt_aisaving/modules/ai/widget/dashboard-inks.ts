@@ -2,9 +2,9 @@
 // the dark theme's sheet below sets its variable, so the light theme draws exactly as designed and
 // the dark one from the theme's tokens (surfaces, texts, status inks).
 import { colorToCss, withOpacity } from '#cs_resource/constant/color.ts';
-import { addStyleSheetOnce } from '#cs_resource/utils/style-sheet.ts';
+import { addStyleSheetOnce, areaInks } from '#cs_resource/utils/style-sheet.ts';
 
-const ink = (name: string, light: string): string => `var(--qov-dash-${name}, ${light})`;
+const ink = areaInks('dash');
 
 export const DashInk = {
   /** Figures and titles. */
