@@ -11,7 +11,9 @@
 //   prediction sub-tab and a date arrow of the analysis page): the components React renders for
 //   it, counted at each commit through React's developer-tools hook, beside every component of
 //   the page (a whole-page redraw), and the tap's main-thread time beside the page's first build
-//   (budget: only the tapped section's components render).
+//   (budget: only the tapped section's components render). Each tap waits for the page to settle
+//   first (no commit for QUIET_MS), and its count runs until the page settles again: a pill lets go
+//   of its press 150 ms after the finger lands, a commit of that tap, not of whatever comes next.
 // Prints PASS or OVER; never fails on a budget. Settings: BENCH_PAIRS (default 21), CHROMIUM_PATH.
 import { join } from 'node:path';
 import { build } from 'vite';
@@ -31,6 +33,8 @@ const PAIRS = Math.max(1, Number(process.env.BENCH_PAIRS) || 21);
 const RATES = [1, 4];
 /** The roll may cost the main thread at most this part of the script-driven reference. */
 const BUDGET_ROLL_RATIO = 0.5;
+/** The page has settled once React commits nothing for this long (well above a press's 150 ms). */
+const QUIET_MS = 500;
 
 async function buildModule() {
   const dir = join(benchOutDir, 'dashboard');
@@ -68,6 +72,7 @@ const HEAD = `<script>
     return n;
   };
   window.__benchRoots = new Set();
+  window.__benchLastCommit = performance.now();
   window.__benchSectionSelector = [
     'top-section', 'summary-cards', 'benefit-section', 'peak-section', 'predict-section',
     'schedule-strategy', 'dashboard-footer', 'hourly-strip', 'day-list', 'tab-dispatch', 'tab-predict',
@@ -82,6 +87,7 @@ const HEAD = `<script>
     onCommitFiberUnmount() {},
     onPostCommitFiberRoot() {},
     onCommitFiberRoot(_id, root) {
+      window.__benchLastCommit = performance.now();
       window.__benchRoots.add(root);
       const sections = [];
       // The section a component drew into: the nearest marked element around its first element.
@@ -206,8 +212,30 @@ async function rollPair(browser, site, rate, referenceFirst) {
   }
 }
 
-/** The components a tap renders, and its main-thread time. */
+/**
+ * Until no animation runs (a finished roll or fade may still commit) and React has committed
+ * nothing for QUIET_MS.
+ */
+async function settle(page) {
+  await page.waitForFunction(
+    (quiet) => {
+      if (document.getAnimations().some((a) => a.playState === 'running')) {
+        window.__benchLastCommit = Math.max(window.__benchLastCommit, performance.now());
+        return false;
+      }
+      return performance.now() - window.__benchLastCommit >= quiet;
+    },
+    QUIET_MS,
+    { polling: 50, timeout: 30_000 },
+  );
+}
+
+/**
+ * The components a tap renders, from a settled page until it settles again, and its main-thread
+ * time over the commit and the frame after it.
+ */
 async function tapRenders(page, cdp, selector) {
+  await settle(page);
   await page.evaluate(() => {
     window.__benchRenders.length = 0;
   });
@@ -216,6 +244,7 @@ async function tapRenders(page, cdp, selector) {
   // Two frames: the commit and what it schedules.
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   const ms = (await taskMs(cdp)) - t0;
+  await settle(page);
   const names = await page.evaluate(() => window.__benchRenders.flat());
   return { names, ms };
 }
@@ -243,7 +272,12 @@ async function tapRun(browser, site, rate) {
     );
     const firstBuild = await page.evaluate(() => window.__benchRenders.flat().length);
     const all = await page.evaluate(() => window.__benchCountAll());
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 1500)));
+    // The counter rolls to its figure a second after the page opens; the first tap waits for that.
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid=flip-counter]')?.getAttribute('data-value') === '45',
+      null,
+      { timeout: 30_000 },
+    );
     for (const [name, selector, own] of DASHBOARD_TAPS) {
       const r = await tapRenders(page, cdp, selector);
       rows.push({ page: 'dashboard', name, own, all, firstBuild, ...r });
