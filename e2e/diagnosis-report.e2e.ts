@@ -10,6 +10,7 @@ import {
   screenshot,
 } from './lib/harness.ts';
 import { hitAreaFaults } from './lib/hit-area.ts';
+import { signIn } from './lib/host-shell.ts';
 
 let opened: OpenedModule | undefined;
 
@@ -31,12 +32,7 @@ async function openList(opts: OpenOptions = {}): Promise<Page> {
   // The diagnosis's own texts are Chinese; a test in English says so.
   opened = await openModule('/login', { ...opts, nativeData: { currentLanguage: 'zh', ...opts.nativeData } });
   const { page } = opened;
-  const name = page.locator('input').first();
-  await name.waitFor();
-  await name.fill('demo');
-  await page.locator('input[type=password]').fill('Demo@123');
-  await page.locator('button', { hasText: /^(Log in|登录)$/ }).click();
-  await page.getByTestId('test-page').waitFor();
+  await signIn(page);
   firstList = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(`/${LIST}`));
   // A test that reads no answer leaves the watch; a page closed under it ends it quietly.
   firstList.catch(() => {});

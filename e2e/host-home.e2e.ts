@@ -11,7 +11,7 @@ import {
   screenshot,
 } from './lib/harness.ts';
 import { hitAreaFaults } from './lib/hit-area.ts';
-import { signedIn, signIn, waitForText } from './lib/host-shell.ts';
+import { pickLanguage, signedIn, signIn, waitForText } from './lib/host-shell.ts';
 import { ModuleSession } from './lib/module-session.ts';
 
 const session = new ModuleSession();
@@ -203,17 +203,7 @@ test('settings change the theme and the language, and the tabs show their sample
   await assertTouchable(page, 'settings');
 
   // The language picker: the wheel goes two rows up, from English to Simplified Chinese.
-  await page.getByTestId('setting-language').click();
-  const wheel = page.locator('[data-overlay] .adm-picker-view-column').first();
-  await wheel.waitFor();
-  await page.evaluate(
-    "Promise.all(document.querySelector('[data-overlay]').getAnimations({ subtree: true }).filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished))",
-  );
-  const box = (await wheel.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(0, -100);
-  await page.mouse.wheel(0, -100);
-  await page.locator('[data-overlay] [data-testid="picker-confirm"]').click();
+  await pickLanguage(page, -2);
   await page.getByTestId('setting-language').filter({ hasText: '简体中文' }).waitFor();
 
   // An empty cache is not cleared (the page speaks the chosen Chinese now).

@@ -2,8 +2,8 @@
 // host keeps answering English.
 import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
-import type { Page } from 'playwright-core';
 import { type OpenedModule, openModule, screenshot } from './lib/harness.ts';
+import { pickLanguage } from './lib/host-shell.ts';
 
 let opened: OpenedModule | undefined;
 
@@ -11,21 +11,6 @@ afterEach(async () => {
   await opened?.close();
   opened = undefined;
 });
-
-/** Turns the language wheel by `rows` (negative: up) and confirms. */
-async function pickLanguage(page: Page, rows: number): Promise<void> {
-  await page.getByTestId('setting-language').click();
-  const wheel = page.locator('[data-overlay] .adm-picker-view-column').first();
-  await wheel.waitFor();
-  await page.evaluate(
-    "Promise.all(document.querySelector('[data-overlay]').getAnimations({ subtree: true }).filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished))",
-  );
-  const box = (await wheel.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < Math.abs(rows); i++) await page.mouse.wheel(0, Math.sign(rows) * 100);
-  await page.locator('[data-overlay] [data-testid="picker-confirm"]').click();
-  await page.locator('[data-overlay]').waitFor({ state: 'detached' });
-}
 
 test('choosing Chinese in the settings turns the page Chinese at once, and English turns it back', async () => {
   opened = await openModule('/mySettingPage', { nativeData: { currentLanguage: 'en' } });

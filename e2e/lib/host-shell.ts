@@ -29,3 +29,18 @@ export async function signIn(page: Page): Promise<void> {
   await page.locator('button', { hasText: /^(Log in|登录)$/ }).click();
   await page.getByTestId('test-page').waitFor();
 }
+
+/** Turns the language wheel by `rows` (negative: up) and confirms. */
+export async function pickLanguage(page: Page, rows: number): Promise<void> {
+  await page.getByTestId('setting-language').click();
+  const wheel = page.locator('[data-overlay] .adm-picker-view-column').first();
+  await wheel.waitFor();
+  await page.evaluate(
+    "Promise.all(document.querySelector('[data-overlay]').getAnimations({ subtree: true }).filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished))",
+  );
+  const box = (await wheel.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < Math.abs(rows); i++) await page.mouse.wheel(0, Math.sign(rows) * 100);
+  await page.locator('[data-overlay] [data-testid="picker-confirm"]').click();
+  await page.locator('[data-overlay]').waitFor({ state: 'detached' });
+}
