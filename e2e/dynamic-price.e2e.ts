@@ -1,51 +1,25 @@
 import assert from 'node:assert/strict';
-import { afterEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import {
-  assertAccessible,
-  cloudControl,
-  devHost,
-  type OpenedModule,
-  openModule,
-  screenshot,
-} from './lib/harness.ts';
+import { assertAccessible, cloudControl, screenshot } from './lib/harness.ts';
 import { hitAreaFaults } from './lib/hit-area.ts';
+import { ModuleSession } from './lib/module-session.ts';
+import { EDIT, editor, priceEditSteps } from './lib/price-edit-steps.ts';
 
-const SIGNED_IN = {
-  qov_user_token_head: 'Bearer ',
-  qov_user_token: 'demo-access-token-0001',
-  qov_refresh_token: 'demo-refresh-token-0001',
-};
-const BERLIN = 'PLT-DE-BER-0001';
-const EDIT = 'app/saving/plantPriceV2/editPriceSettingsV2';
 const PREVIEW = 'app/saving/plantPriceV2/getPriceDynamic';
 const GOOD_KEY = 'rw-key-12345';
 
-let opened: OpenedModule | undefined;
-
-afterEach(async () => {
-  await opened?.close();
-  opened = undefined;
-  await cloudControl.reset();
-});
+const session = new ModuleSession();
+const { openEditor } = priceEditSteps(session);
 
 const shown = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([hidden])`);
-const editor = (page: Page) => shown(page, '/EsPriceEditPage');
 const select = (page: Page) => shown(page, '/DynamicPriceSelectPage');
 const detail = (page: Page) => shown(page, '/DynamicPriceDetailPage');
 const scan = (page: Page) => shown(page, '/ScanApiKeyPage');
 
 /** The owner's editor for the Berlin plant, switched to a dynamic price. */
 async function openDynamicEditor(opts: { themeMode?: number; language?: string } = {}): Promise<Page> {
-  opened = await openModule('/AiSavingEntrancePage', {
-    query: { ...SIGNED_IN, plantUid: BERLIN },
-    themeMode: opts.themeMode,
-    nativeData: opts.language ? { currentLanguage: opts.language } : {},
-  });
-  const { page } = opened;
-  await page.locator('[data-testid=feature-group]').first().waitFor();
-  void devHost(page).navigateToPage('/EsPriceEditPage', { type: 2 });
-  await editor(page).locator('[data-testid=cost-row]').first().waitFor();
+  const page = await openEditor(opts);
   await editor(page).getByTestId('price-kind').selectOption('DYNAMIC_PRICE');
   return page;
 }
@@ -57,7 +31,6 @@ async function openProvider(page: Page): Promise<void> {
   await detail(page).getByTestId('api-key').waitFor();
 }
 
-/** Quiet: no overlay, no running transition, nothing loading on the page on top. */
 /** The page on top, from its top, without a focused field. */
 async function shot(page: Page, route: string, name: string): Promise<void> {
   await page.evaluate((r) => {
