@@ -10,7 +10,7 @@ import {
   type OnEventCallback,
 } from '#plugin_basic/service/bluetooth-service.ts';
 import { GRoute } from '#router/g-route.tsx';
-import { BluetoothSearchController, MAX_NEW_PER_FRAME } from './bluetooth-search-controller.ts';
+import { BluetoothSearchController } from './bluetooth-search-controller.ts';
 import zh from '../../assets/lang/zh.json';
 
 // The pages' Chinese texts, as a Chinese phone shows them.
@@ -107,19 +107,19 @@ describe('scan results', () => {
     expect(updates).toHaveBeenCalledTimes(1);
   });
 
-  it('a crowd that appears at once is drawn over several frames, in order, the closing event last', async () => {
+  it('a crowd that appears at once is applied in one frame, in order, with the closing event', async () => {
     const c = make();
     await vi.waitFor(() => expect(c.state.isScanning).toBe(true));
-    const names = Array.from({ length: MAX_NEW_PER_FRAME * 2 + 1 }, (_, i) => `EVSE-${i}`);
+    const updates = vi.fn();
+    c.addUpdateListener(updates);
+    const names = Array.from({ length: 200 }, (_, i) => `EVSE-${i}`);
     for (const n of names) c.onScanResult(false, dev(n));
     c.onScanResult(true, undefined);
-    runFrames();
-    expect(c.state.otherDevices).toHaveLength(MAX_NEW_PER_FRAME);
-    expect(c.state.isScanning).toBe(true);
-    runFrames();
+    expect(frames).toHaveLength(1);
     runFrames();
     expect(c.state.otherDevices.map((d) => d.name)).toEqual(names);
     expect(c.state.isScanning).toBe(false);
+    expect(updates).toHaveBeenCalledTimes(1);
     expect(frames).toEqual([]);
   });
 

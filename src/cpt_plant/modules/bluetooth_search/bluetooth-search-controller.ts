@@ -1,6 +1,6 @@
 // Finds devices over Bluetooth and connects to the one the user taps. Scan results come in fast
 // (every device several times a second): a name already seen is dropped as it comes, the new ones
-// are gathered and applied once per frame.
+// are gathered and applied together once per frame (the page draws only the cards in view).
 import { qovTr } from '#cs_resource/l108/localization-utils.ts';
 import { rootPageContext, type PageContext } from '#cs_resource/widgets/common/page-context.ts';
 import { PermissionUtil } from '#cs_resource/utils/permission-util.ts';
@@ -31,9 +31,6 @@ export class BluetoothSearchState {
     );
   }
 }
-
-/** New cards drawn per frame at most: a crowd that appears at once is drawn over a few frames. */
-export const MAX_NEW_PER_FRAME = 3;
 
 export type FrameScheduler = (run: () => void) => void;
 
@@ -125,16 +122,13 @@ export class BluetoothSearchController extends Controller implements OnEventCall
     this.frame(() => this.applyQueued());
   }
 
-  /** Applies the results gathered since the last frame, at most a few new cards; the rest waits. */
+  /** Applies the results gathered since the last frame, in the order they came, with one redraw. */
   applyQueued(): void {
     this.frameAsked = false;
     if (this.isClosed) return;
     const s = this.state;
     let changed = false;
-    let added = 0;
-    let taken = 0;
-    for (; taken < this.queued.length; taken++) {
-      const device = this.queued[taken];
+    for (const device of this.queued) {
       if (device === null) {
         if (s.isScanning) {
           s.isScanning = false;
@@ -142,17 +136,11 @@ export class BluetoothSearchController extends Controller implements OnEventCall
         }
         continue;
       }
-      if (added === MAX_NEW_PER_FRAME) break;
-      added++;
       changed = true;
       // Appended in place: the page draws from the lists' lengths, not from new arrays.
       (device.name.startsWith(UNINITIALIZED_PREFIX) ? s.uninitializedDevices : s.otherDevices).push(device);
     }
-    this.queued.splice(0, taken);
-    if (this.queued.length > 0) {
-      this.frameAsked = true;
-      this.frame(() => this.applyQueued());
-    }
+    this.queued = [];
     if (changed) this.update();
   }
 

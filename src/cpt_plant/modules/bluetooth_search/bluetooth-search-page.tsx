@@ -14,7 +14,7 @@ import type { BleDevice } from '#plugin_basic/service/bluetooth-service.ts';
 import { plantIconClip } from '../../widget/plant-icons.tsx';
 import { plantStyles } from '../../widget/plant-styles.ts';
 import { BluetoothSearchController } from './bluetooth-search-controller.ts';
-import { cardPitch, nextRowWindow, type RowWindow } from './device-window.ts';
+import { cardPitch, nextRowWindow, type RowWindow, sameRows, stepTowards } from './device-window.ts';
 
 ensureKitStyles();
 
@@ -137,9 +137,20 @@ interface ListWindows {
   other: RowWindow;
 }
 
-function NoDevices({ c, context }: { c: BluetoothSearchController; context: PageContext }) {
+const hiddenEmpty: CSSProperties = { ...styles.empty, display: 'none' };
+
+// Both views stay mounted and the one not shown is hidden: the first results only swap them.
+const NoDevices = memo(function NoDevices({
+  c,
+  context,
+  hidden,
+}: {
+  c: BluetoothSearchController;
+  context: PageContext;
+  hidden: boolean;
+}) {
   return (
-    <div style={styles.empty} data-testid="ble-no-devices">
+    <div style={hidden ? hiddenEmpty : styles.empty} hidden={hidden} data-testid="ble-no-devices">
       <div style={styles.picture}>{qovTr('plant_topView')}</div>
       <h2 style={{ fontSize: sp(18), fontWeight: 700, margin: 0 }}>{qovTr('plant_noDevicesFound')}</h2>
       <p style={{ ...plantStyles.hint, margin: 0 }}>{qovTr('plant_turnOnBluetoothNear')}</p>
@@ -152,9 +163,9 @@ function NoDevices({ c, context }: { c: BluetoothSearchController; context: Page
       />
     </div>
   );
-}
+});
 
-function DeviceList({ c }: { c: BluetoothSearchController }) {
+function DeviceList({ c, hidden }: { c: BluetoothSearchController; hidden: boolean }) {
   const s = c.state;
   const scale = useScreenScale();
   const uninitPitch = cardPitch(scale, true);
@@ -163,10 +174,29 @@ function DeviceList({ c }: { c: BluetoothSearchController }) {
   const uninitRef = useRef<HTMLDivElement>(null);
   const otherRef = useRef<HTMLDivElement>(null);
   // No card before the lists' place is known: the frame that brings the lists lays out their
-  // headings and their height, the next one the cards in view.
+  // headings and their height, the next ones the cards in view, a few at a time.
   const [windows, setWindows] = useState<ListWindows>({ uninit: [0, 0], other: [0, 0] });
+  const drawn = useRef(windows);
   const pitches = useRef({ uninitPitch, otherPitch });
   pitches.current = { uninitPitch, otherPitch };
+  // Where the windows are going: each frame draws a step towards it.
+  const target = useRef(windows);
+  const nextStep = useRef(0);
+
+  // Draws a step towards the target windows, and asks for the next frame until they are reached.
+  // It reads no layout: a frame's cards are on screen before their layout is asked for.
+  const advance = useCallback(() => {
+    cancelAnimationFrame(nextStep.current);
+    const was = drawn.current;
+    const uninit = stepTowards(was.uninit, target.current.uninit);
+    const other = stepTowards(was.other, target.current.other);
+    if (uninit !== was.uninit || other !== was.other) {
+      drawn.current = { uninit, other };
+      setWindows(drawn.current);
+    }
+    if (!sameRows(uninit, target.current.uninit) || !sameRows(other, target.current.other))
+      nextStep.current = requestAnimationFrame(advance);
+  }, []);
 
   // Reads where the lists are in the scroll view, only where the layout is already done: after a
   // scroll, and when the lists' box changed size (a list grew or a list came). A list that grows
@@ -175,14 +205,15 @@ function DeviceList({ c }: { c: BluetoothSearchController }) {
     const view = rootRef.current?.closest('main');
     if (!view) return;
     const box = view.getBoundingClientRect();
-    const of = (el: HTMLDivElement | null, pitch: number, drawn: RowWindow): RowWindow =>
-      el ? nextRowWindow(drawn, el.getBoundingClientRect().top - box.top, box.height, pitch) : drawn;
-    setWindows((was) => {
-      const uninit = of(uninitRef.current, pitches.current.uninitPitch, was.uninit);
-      const other = of(otherRef.current, pitches.current.otherPitch, was.other);
-      return uninit === was.uninit && other === was.other ? was : { uninit, other };
-    });
-  }, []);
+    const of = (el: HTMLDivElement | null, pitch: number, was: RowWindow): RowWindow =>
+      el ? nextRowWindow(was, el.getBoundingClientRect().top - box.top, box.height, pitch) : was;
+    const was = drawn.current;
+    const uninit = of(uninitRef.current, pitches.current.uninitPitch, was.uninit);
+    const other = of(otherRef.current, pitches.current.otherPitch, was.other);
+    if (sameRows(uninit, target.current.uninit) && sameRows(other, target.current.other)) return;
+    target.current = { uninit, other };
+    advance();
+  }, [advance]);
 
   useEffect(() => {
     const root = rootRef.current;
@@ -195,6 +226,7 @@ function DeviceList({ c }: { c: BluetoothSearchController }) {
     return () => {
       view.removeEventListener('scroll', measure);
       sized.disconnect();
+      cancelAnimationFrame(nextStep.current);
     };
   }, [measure]);
 
@@ -202,36 +234,33 @@ function DeviceList({ c }: { c: BluetoothSearchController }) {
   const otherCount = s.otherDevices.length;
   const busy = s.connecting !== null;
   return (
-    <div ref={rootRef}>
-      {uninitCount > 0 && (
-        <section aria-label={qovTr('plant_uninitialisedDevices')}>
-          <h2 style={plantStyles.heading}>{qovTr('plant_uninitialisedDevices')}</h2>
-          <DeviceRows
-            c={c}
-            devices={s.uninitializedDevices}
-            uninitialized
-            busy={busy}
-            rows={windows.uninit}
-            pitch={uninitPitch}
-            listRef={uninitRef}
-          />
-        </section>
-      )}
-      {otherCount > 0 && (
-        <section aria-label={qovTr('plant_otherDevices')}>
-          <h2 style={plantStyles.heading}>{qovTr('plant_otherDevices')}</h2>
-          <DeviceRows
-            c={c}
-            devices={s.otherDevices}
-            uninitialized={false}
-            busy={busy}
-            rows={windows.other}
-            pitch={otherPitch}
-            listRef={otherRef}
-          />
-        </section>
-      )}
-      {s.isScanning && (
+    <div ref={rootRef} hidden={hidden}>
+      {/* A list's section is there while empty, hidden: a list that comes only shows it. */}
+      <section aria-label={qovTr('plant_uninitialisedDevices')} hidden={uninitCount === 0}>
+        <h2 style={plantStyles.heading}>{qovTr('plant_uninitialisedDevices')}</h2>
+        <DeviceRows
+          c={c}
+          devices={s.uninitializedDevices}
+          uninitialized
+          busy={busy}
+          rows={windows.uninit}
+          pitch={uninitPitch}
+          listRef={uninitRef}
+        />
+      </section>
+      <section aria-label={qovTr('plant_otherDevices')} hidden={otherCount === 0}>
+        <h2 style={plantStyles.heading}>{qovTr('plant_otherDevices')}</h2>
+        <DeviceRows
+          c={c}
+          devices={s.otherDevices}
+          uninitialized={false}
+          busy={busy}
+          rows={windows.other}
+          pitch={otherPitch}
+          listRef={otherRef}
+        />
+      </section>
+      {!hidden && s.isScanning && (
         <p style={styles.scanning} role="status">
           {qovTr('plant_scanning')}
         </p>
@@ -250,9 +279,15 @@ export const BluetoothSearchPage = definePage<BluetoothSearchController>({
       <div style={plantStyles.page}>
         {MyAppBar.appBar(qovTr('plant_bluetoothSearch'))}
         <main style={plantStyles.body}>
-          {state.autoCtlGetBuilder((c) =>
-            c.state.showNoDevicesPrompt ? <NoDevices c={c} context={context} /> : <DeviceList c={c} />,
-          )}
+          {state.autoCtlGetBuilder((c) => {
+            const none = c.state.showNoDevicesPrompt;
+            return (
+              <>
+                <NoDevices c={c} context={context} hidden={!none} />
+                <DeviceList c={c} hidden={none} />
+              </>
+            );
+          })}
         </main>
       </div>
     );

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { computeScale } from '#cs_resource/utils/screen.ts';
-import { cardPitch, nextRowWindow, OVERSCAN_ROWS, type RowWindow, rowWindow } from './device-window.ts';
+import {
+  cardPitch,
+  MAX_NEW_ROWS_PER_STEP as STEP,
+  nextRowWindow,
+  OVERSCAN_ROWS,
+  type RowWindow,
+  rowWindow,
+  stepTowards,
+} from './device-window.ts';
 
 describe('the rows of a device list that are drawn', () => {
   // A 700 px view and 66 px rows: 11 rows reach into it.
@@ -33,6 +41,33 @@ describe('the rows drawn after the view moved', () => {
 
   it('a window far larger than the view is cut down', () => {
     expect(nextRowWindow([0, 200], 0, 700, 66)).toEqual([0, 15]);
+  });
+});
+
+describe('the steps from the rows drawn to the rows wanted', () => {
+  it.each([
+    ['a list that fills the view from the top grows a few rows a step', [0, 0], [0, 15], [0, STEP]],
+    ['the last step reaches the rows wanted', [0, 12], [0, 15], [0, 15]],
+    ['a scroll draws the rows wanted at once', [0, 15], [10, 29], [10, 29]],
+    ['a scroll back to the top draws them at once', [10, 29], [0, 15], [0, 15]],
+  ] as const)('%s', (_, drawn, wanted, step) => {
+    expect(stepTowards(drawn, wanted)).toEqual(step);
+  });
+
+  it('the rows wanted are reached in steps, each a few rows more, none skipped', () => {
+    const steps: RowWindow[] = [];
+    let drawn: RowWindow = [0, 0];
+    while (drawn[1] < 15) {
+      drawn = stepTowards(drawn, [0, 15]);
+      steps.push(drawn);
+    }
+    expect(steps.at(-1)).toEqual([0, 15]);
+    for (let i = 1; i < steps.length; i++) expect(steps[i][1] - steps[i - 1][1]).toBeLessThanOrEqual(STEP);
+  });
+
+  it('the rows drawn already are kept as they are', () => {
+    const drawn: RowWindow = [3, 20];
+    expect(stepTowards(drawn, [3, 20])).toBe(drawn);
   });
 });
 

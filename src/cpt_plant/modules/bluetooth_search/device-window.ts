@@ -51,3 +51,23 @@ export function nextRowWindow(
   const small = drawn[1] - drawn[0] <= wanted[1] - wanted[0] + 2 * OVERSCAN_ROWS;
   return holds && small ? drawn : wanted;
 }
+
+/** New cards drawn at most in one step while a list fills its window from the top. */
+export const MAX_NEW_ROWS_PER_STEP = 4;
+
+/**
+ * The next step from the window drawn to the one wanted: a list that fills the view from the top
+ * (a crowd's first results) grows by a few rows a step, so its cards come over several frames;
+ * any other move (a scroll) draws the wanted rows at once, so the view is never left blank.
+ */
+export function stepTowards(
+  drawn: RowWindow,
+  wanted: RowWindow,
+  maxNew: number = MAX_NEW_ROWS_PER_STEP,
+): RowWindow {
+  if (sameRows(drawn, wanted)) return drawn;
+  if (wanted[0] !== drawn[0] || wanted[1] <= drawn[1] + maxNew) return wanted;
+  return [drawn[0], drawn[1] + maxNew];
+}
+
+export const sameRows = (a: RowWindow, b: RowWindow): boolean => a[0] === b[0] && a[1] === b[1];
