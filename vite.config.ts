@@ -6,6 +6,10 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const DEV_HOST_ENTRY = 'dev/host/install.ts';
+/** V8's hint that a script's functions all run as it loads. */
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+/** React and its scheduler: a chunk of their own, compiled lazily, beside the module's entry. */
+const REACT_MODULES = /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/;
 
 /**
  * Where the browser tests' build goes: under node_modules, which the dev server does not watch, so
@@ -49,6 +53,38 @@ function devHost(mode: string): Plugin {
   };
 }
 
+/**
+ * Marks the entry script for eager compilation. It holds the start-up and the sign-in page, and
+ * most of its code runs before the first page is painted: V8 then compiles it as the script streams
+ * in, off the main thread, instead of function by function at each first call on the main thread,
+ * which the first paint waits for. React, of which a start-up runs a small part, is a chunk of its
+ * own and stays lazily compiled, as do the other chunks.
+ */
+function eagerEntry(): Plugin {
+  return {
+    name: 'qov-eager-entry',
+    apply: 'build',
+    // After the bundler's own last step, which writes the preload map in front of the entry: the
+    // hint counts only on the script's first line.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const out of Object.values(bundle)) {
+          if (out.type !== 'chunk' || !out.isEntry || !out.facadeModuleId?.endsWith('index.html')) continue;
+          out.code = `${EAGER_COMPILE_HINT}\n${out.code}`;
+          // A source map, where one is made, moves down a line with the code.
+          const map = bundle[`${out.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const json = JSON.parse(map.source) as { mappings: string };
+            json.mappings = `;${json.mappings}`;
+            map.source = JSON.stringify(json);
+          }
+        }
+      },
+    },
+  };
+}
+
 /** Development-only pages (dev/*.html) built beside the module in the e2e build. */
 function devPages(): Record<string, string> {
   const dir = join(root, 'dev');
@@ -69,9 +105,10 @@ export default defineConfig(({ mode }) => {
       if (!(key in given)) process.env[key] = value;
     }
   }
+  const startSplit = mode !== 'e2e';
   return {
     base: './',
-    plugins: [react(), devHost(mode)],
+    plugins: [react(), devHost(mode), ...(startSplit ? [eagerEntry()] : [])],
     server: { host: '127.0.0.1', strictPort: false, watch: { ignored: NOT_WATCHED } },
     preview: { host: '127.0.0.1' },
     build: {
@@ -87,6 +124,20 @@ export default defineConfig(({ mode }) => {
         // The logger never passes debug lines on (its lowest level is "warning"), so the calls
         // and their texts are left out of the build.
         treeshake: { manualPureFunctions: ['LoggerUtil.debug'] },
+        // The module's own start-up in the entry, compiled whole as it streams in, and React in a
+        // chunk of its own beside it. The browser tests' build, whose development pages are
+        // entries too, keeps one entry chunk with React in it: a start-up group there would take
+        // in the development pages' code as well.
+        output: startSplit
+          ? {
+              codeSplitting: {
+                groups: [
+                  { name: 'react', test: REACT_MODULES, priority: 2 },
+                  { name: 'start', tags: ['$initial'], priority: 1 },
+                ],
+              },
+            }
+          : {},
       },
     },
   };

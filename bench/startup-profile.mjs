@@ -3,7 +3,8 @@
 // bench`, with source maps), each sample put to its source file, up to the paint. Untimed: the
 // profiler's own cost is in every figure, so read them beside each other, not as times.
 // Settings: BENCH_ROUTE (default /login), BENCH_RATE (CPU slowdown, default 4), BENCH_RUNS
-// (openings of each page, default 5; their mean is printed), BENCH_TOP (files shown, default 25).
+// (openings of each page, default 5; their mean is printed), BENCH_TOP (rows shown, default 25),
+// BENCH_BY (file, or function: each function apart, by source file and name).
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { serveStatic } from '../e2e/lib/static-server.mjs';
@@ -14,6 +15,7 @@ const ROUTE = process.env.BENCH_ROUTE || '/login';
 const RATE = Number(process.env.BENCH_RATE) || 4;
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
 const TOP = Number(process.env.BENCH_TOP) || 25;
+const BY_FUNCTION = process.env.BENCH_BY === 'function';
 
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
@@ -102,10 +104,14 @@ async function profileOnce(browser, site, maps) {
       if (frame.functionName === PAINT_MARK) break;
       const file = frame.url.split('/').pop();
       const map = maps.get(file);
-      const key = frame.functionName.startsWith('(')
+      const source = frame.functionName.startsWith('(')
         ? frame.functionName
         : ((map && sourceAt(map, frame.lineNumber, frame.columnNumber)) ??
           (file ? `${file} (unmapped)` : '(native)'));
+      const key =
+        BY_FUNCTION && !frame.functionName.startsWith('(')
+          ? `${source} ${frame.functionName || '(anonymous)'}:${frame.lineNumber}:${frame.columnNumber}`
+          : source;
       self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000);
     }
     return self;

@@ -61,8 +61,7 @@ function BuiltPage({ entry }: { entry: PageEntry }) {
   const redraw = useContext(PageRedrawContext);
   // A copy of the same element draws the page again, its state kept.
   // biome-ignore lint/correctness/useExhaustiveDependencies: redraw is the signal to copy anew
-  const drawn = useMemo(() => (isValidElement(page) ? cloneElement(page) : page), [page, redraw]);
-  return <>{drawn}</>;
+  return useMemo(() => (isValidElement(page) ? cloneElement(page) : page), [page, redraw]);
 }
 
 const OWN_MAIN = 'main, [role="main"]';

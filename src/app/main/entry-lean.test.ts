@@ -31,8 +31,22 @@ const START_UP_OWN: readonly RegExp[] = [
   /^src\/cs_plugin_blue\/ble-service-impl\.ts$/,
 ];
 
-/** The modules of the entry chunk and of the chunks it imports, by path under the project. */
-async function entryModules(): Promise<string[]> {
+interface EntryScripts {
+  /** The modules of the entry chunk and of the chunks it imports, by path under the project. */
+  modules: string[];
+  /** The entry chunk itself: its code and its own modules. */
+  entry: { code: string; modules: string[] };
+  /** The code of the chunks the entry imports. */
+  imported: string[];
+}
+
+const underRoot = (ids: string[]) =>
+  ids
+    // Virtual modules of the bundler (its runtime, the preload helper) have no file.
+    .filter((id) => id.startsWith(root))
+    .map((id) => id.slice(root.length).replace(/\?.*$/, ''));
+
+async function entryScripts(): Promise<EntryScripts> {
   const out = (await build({
     root,
     configFile: join(root, 'vite.config.ts'),
@@ -52,17 +66,31 @@ async function entryModules(): Promise<string[]> {
     for (const next of chunks.get(file)?.imports ?? []) visit(next);
   };
   visit(entry.fileName);
-  return [...seen].flatMap((f) =>
-    Object.keys(chunks.get(f)?.modules ?? {})
-      // Virtual modules of the bundler (its runtime, the preload helper) have no file.
-      .filter((id) => id.startsWith(root))
-      .map((id) => id.slice(root.length).replace(/\?.*$/, '')),
-  );
+  return {
+    modules: [...seen].flatMap((f) => underRoot(Object.keys(chunks.get(f)?.modules ?? {}))),
+    entry: { code: entry.code, modules: underRoot(Object.keys(entry.modules)) },
+    imported: [...seen].filter((f) => f !== entry.fileName).map((f) => chunks.get(f)?.code ?? ''),
+  };
 }
 
 describe('the entry script', () => {
+  let built: Promise<EntryScripts> | undefined;
+  const scripts = () => {
+    built ??= entryScripts();
+    return built;
+  };
+
+  it('is compiled whole as it streams in, and React, little of which runs at start-up, apart', async () => {
+    const { entry, imported } = await scripts();
+    // The hint counts on the first line only.
+    expect(entry.code.split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad');
+    expect(entry.modules).toContain('src/app/main/application.tsx');
+    expect(entry.modules.filter((m) => m.startsWith('node_modules/'))).toEqual([]);
+    expect(imported.filter((code) => code.includes('allFunctionsCalledOnLoad'))).toEqual([]);
+  }, 60_000);
+
   it('holds the start-up own modules only, and their shared English texts', async () => {
-    const modules = await entryModules();
+    const { modules } = await scripts();
     expect(modules).toContain('src/cpt_auth/login/login-page.tsx');
     expect(modules.filter((m) => !START_UP_OWN.some((own) => own.test(m)))).toEqual([]);
     // Every text key the entry's code names comes with it.

@@ -48,15 +48,8 @@ const EYE_OPEN = { __html: eyeSvg(true) };
 const EYE_SHUT = { __html: eyeSvg(false) };
 const LOGO = { __html: LOGO_SVG };
 
-function Logo() {
-  // biome-ignore lint/security/noDangerouslySetInnerHtml: fixed markup of our own, no outside text
-  return <span className="qov-login-icon" dangerouslySetInnerHTML={LOGO} />;
-}
-
-function EyeIcon({ open }: { open: boolean }) {
-  // biome-ignore lint/security/noDangerouslySetInnerHtml: fixed markup of our own, no outside text
-  return <span className="qov-login-icon" dangerouslySetInnerHTML={open ? EYE_OPEN : EYE_SHUT} />;
-}
+// The icons are drawn in place, not as components of their own: the first page has fewer parts to
+// make before its paint.
 
 function LoginForm({ c }: { c: LoginController }) {
   // Redraws when the translations arrive or the language changes.
@@ -122,7 +115,8 @@ function LoginForm({ c }: { c: LoginController }) {
             onClick={() => c.toggleObscure()}
             className={`qov-login-eye ${HIT_CLASS}`}
           >
-            <EyeIcon open={!s.obscure} />
+            {/* biome-ignore lint/security/noDangerouslySetInnerHtml: fixed markup of our own, no outside text */}
+            <span className="qov-login-icon" dangerouslySetInnerHTML={s.obscure ? EYE_SHUT : EYE_OPEN} />
           </button>
         </div>
         <div id={passError} role={s.passwordError !== null ? 'alert' : undefined} className="qov-login-error">
@@ -152,7 +146,8 @@ export const LoginPage = definePage<LoginController>({
     return (
       <main className="qov-login">
         <div className="qov-login-logo">
-          <Logo />
+          {/* biome-ignore lint/security/noDangerouslySetInnerHtml: fixed markup of our own, no outside text */}
+          <span className="qov-login-icon" dangerouslySetInnerHTML={LOGO} />
         </div>
         {state.autoCtlGetBuilder((c) => (
           <LoginForm c={c} />

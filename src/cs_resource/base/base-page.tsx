@@ -128,7 +128,7 @@ export function AutoCtlGetBuilder<C extends Controller>({ token, tag, kept, id, 
     },
     [],
   );
-  return <>{builder(b.controller)}</>;
+  return builder(b.controller);
 }
 
 /** The state side of a page: finds the registered controller, deletes it when the page goes away. */
@@ -165,26 +165,23 @@ export function useBaseState<C extends Controller>(
   return s;
 }
 
-function StatefulPageHost<C extends Controller, P>({
-  spec,
-  props,
-}: {
-  spec: StatefulPageSpec<C, P>;
-  props: PageProps<P>;
-}) {
+// The bodies of the pages that `definePage` and `defineStatelessPage` make, run by the page
+// component itself: a page is one component, not a component around another.
+
+function useStatefulPage<C extends Controller, P>(
+  spec: StatefulPageSpec<C, P>,
+  props: PageProps<P>,
+): ReactNode {
   const state = useBaseState(spec.controller, () => spec.createRawController(props), props.pageKey);
   // Pages redraw their texts when the language changes.
   useTranslationVersion();
-  return <>{spec.build(state, props)}</>;
+  return spec.build(state, props);
 }
 
-function StatelessPageHost<C extends Controller, P>({
-  spec,
-  props,
-}: {
-  spec: StatelessPageSpec<C, P>;
-  props: PageProps<P>;
-}) {
+function useStatelessPage<C extends Controller, P>(
+  spec: StatelessPageSpec<C, P>,
+  props: PageProps<P>,
+): ReactNode {
   const page = useRef<{ controller: C } | null>(null);
   useTranslationVersion();
   if (page.current === null) {
@@ -195,12 +192,12 @@ function StatelessPageHost<C extends Controller, P>({
         : null;
     page.current = { controller: made ?? (new EmptyController() as unknown as C) };
   }
-  return <>{spec.buildWidget({ controller: page.current.controller, pageKey: props.pageKey }, props)}</>;
+  return spec.buildWidget({ controller: page.current.controller, pageKey: props.pageKey }, props);
 }
 
 /** Defines a page with a state and a controller. */
 export function definePage<C extends Controller, P = {}>(spec: StatefulPageSpec<C, P>): BaseStatefulPage<P> {
-  const page: BaseStatefulPage<P> = (props) => <StatefulPageHost spec={spec} props={props} />;
+  const page: BaseStatefulPage<P> = (props) => useStatefulPage(spec, props);
   page.displayName = spec.displayName ?? spec.controller.name.replace(/Controller$/, 'Page');
   return page;
 }
@@ -209,7 +206,7 @@ export function definePage<C extends Controller, P = {}>(spec: StatefulPageSpec<
 export function defineStatelessPage<C extends Controller = EmptyController, P = {}>(
   spec: StatelessPageSpec<C, P>,
 ): BaseStatelessPage<P> {
-  const page: BaseStatelessPage<P> = (props) => <StatelessPageHost spec={spec} props={props} />;
+  const page: BaseStatelessPage<P> = (props) => useStatelessPage(spec, props);
   page.displayName = spec.displayName ?? 'StatelessPage';
   return page;
 }
