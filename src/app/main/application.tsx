@@ -112,9 +112,9 @@ export class Application {
     startRouting();
     if (named) {
       // A page the address names is drawn whole by the root's first render, once its texts and
-      // code are in.
+      // code are in, in the same task: no frame of the empty root comes between.
       await Promise.all([texts, page?.catch(() => {})]);
-      this.drawRoot(container);
+      flushSync(() => this.drawRoot(container));
     } else {
       // The blank start draws nothing until the host opens a page: its root is drawn before any
       // host call is taken, so the first page opened finds the root ready.
