@@ -281,6 +281,50 @@ async function searchWithoutPermission(language: string, themeMode?: number): Pr
   return page;
 }
 
+test('a crowd that appears at once is drawn a few cards a frame, not all in the frame that shows the list', async () => {
+  opened = await openModule('/referral', { nativeData: { currentLanguage: 'en' } });
+  const { page } = opened;
+  await page.evaluate(() => {
+    window.__devBle!.configure({ advertiseMs: 100 });
+    window.__devBle!.setDevices(
+      Array.from({ length: 120 }, (_, i) => ({ name: `KOB_T-${String(i).padStart(4, '0')}` })),
+    );
+  });
+  // The cards on the page at each frame, from before the page opens (given as text: a compiled
+  // function would carry helpers that the page does not have).
+  await page.evaluate(`(() => {
+    const counts = [];
+    window.__cardsPerFrame = counts;
+    const look = () => {
+      counts.push(document.querySelectorAll('[data-testid="ble-device"]').length);
+      if (counts.length < 600) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  })()`);
+  await devHost(page).navigateToPage('/BluetoothSearchPage');
+  // The list holds every device and the view is covered with cards.
+  await page.waitForFunction(
+    () => {
+      const counts = (window as unknown as { __cardsPerFrame: number[] }).__cardsPerFrame;
+      const last = counts.at(-1) ?? 0;
+      return last > 5 && counts.slice(-10).every((n) => n === last) && counts.length > 10;
+    },
+    undefined,
+    { timeout: 20_000 },
+  );
+  const counts = await page.evaluate(
+    () => (window as unknown as { __cardsPerFrame: number[] }).__cardsPerFrame,
+  );
+  const steps = counts.slice(1).map((n, i) => n - counts[i]);
+  // Four new cards a frame at most, the first frame that shows the list included.
+  assert.ok(Math.max(...steps) <= 4, `new cards per frame: ${steps.filter((d) => d !== 0).join(', ')}`);
+  assert.ok(
+    steps.filter((d) => d > 0).length >= 2,
+    `new cards per frame: ${steps.filter((d) => d !== 0).join(', ')}`,
+  );
+  assert.deepEqual(opened.errors, []);
+});
+
 test('in English the no-devices view reads English', async () => {
   const page = await searchWithoutPermission('en');
   await page.getByRole('heading', { name: 'No devices found' }).waitFor();

@@ -72,6 +72,7 @@ export class DevHost implements HostContext {
   private readonly waiting = new Map<number, { resolve(v: unknown): void; reject(e: unknown): void }>();
   private readonly pages: OpenNativePage[] = [];
   private readonly queue: string[] = [];
+  private flushAsked = false;
   private receiver?: (text: string) => void;
   private nextId = 1_000_000;
   private strip?: HTMLElement;
@@ -204,10 +205,15 @@ export class DevHost implements HostContext {
 
   private deliver(message: Msg): void {
     this.queue.push(JSON.stringify(message));
+    // One microtask takes every message sent before it runs: a crowd's burst of scan results
+    // asks for one, not one each.
+    if (this.flushAsked) return;
+    this.flushAsked = true;
     queueMicrotask(() => this.flush());
   }
 
   private flush(): void {
+    this.flushAsked = false;
     while (this.receiver && this.queue.length > 0) {
       const text = this.queue.shift() as string;
       try {

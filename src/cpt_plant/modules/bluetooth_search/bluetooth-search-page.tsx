@@ -132,6 +132,8 @@ function DeviceRows({
   );
 }
 
+const NO_ROWS: RowWindow = [0, 0];
+
 interface ListWindows {
   uninit: RowWindow;
   other: RowWindow;
@@ -205,8 +207,13 @@ function DeviceList({ c, hidden }: { c: BluetoothSearchController; hidden: boole
     const view = rootRef.current?.closest('main');
     if (!view) return;
     const box = view.getBoundingClientRect();
-    const of = (el: HTMLDivElement | null, pitch: number, was: RowWindow): RowWindow =>
-      el ? nextRowWindow(was, el.getBoundingClientRect().top - box.top, box.height, pitch) : was;
+    // A list not shown (hidden, or holding no device) draws no row: its cards come a few a frame
+    // once it shows, not all at once in the frame that shows it.
+    const of = (el: HTMLDivElement | null, pitch: number, was: RowWindow): RowWindow => {
+      if (!el) return was;
+      if (el.getClientRects().length === 0 || el.dataset.count === '0') return NO_ROWS;
+      return nextRowWindow(was, el.getBoundingClientRect().top - box.top, box.height, pitch);
+    };
     const was = drawn.current;
     const uninit = of(uninitRef.current, pitches.current.uninitPitch, was.uninit);
     const other = of(otherRef.current, pitches.current.otherPitch, was.other);
