@@ -3,6 +3,7 @@
 import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
+import { NULL_HOST_SCRIPT, withScriptFirst } from '../e2e/lib/null-host.mjs';
 import { benchOutDir, root } from './lib.mjs';
 
 const sharedBuild = { target: 'es2022', sourcemap: false, emptyOutDir: true };
@@ -38,27 +39,9 @@ export async function buildBare(name = 'bare', options = {}) {
 
 // The stand-in host of both pages, first in the head: answers the page's calls with null, opens
 // pages with "navigateToPage", and watches for the page's content to be painted.
-const STAND_IN_HOST = `<script>
+const STAND_IN_HOST = `${NULL_HOST_SCRIPT}
 (() => {
-  const waiting = new Map();
-  let nextId = 1000000000;
-  const receive = (m) => window.__qovNativeReceive && window.__qovNativeReceive(JSON.stringify(m));
-  window.QovNativeBridge = {
-    postMessage(text) {
-      const m = JSON.parse(text);
-      if (m.kind === 'reply') {
-        const done = waiting.get(m.id);
-        if (done) { waiting.delete(m.id); done(m); }
-      } else if (m.kind === 'call') {
-        setTimeout(() => receive({ kind: 'reply', id: m.id, ok: true, result: null }), 0);
-      }
-    },
-  };
-  const call = (method, args) => new Promise((resolve) => {
-    const id = nextId++;
-    waiting.set(id, resolve);
-    receive({ kind: 'call', id, channel: 'com.qov.flutter_project/native', method, args });
-  });
+  const call = window.__hostCall;
   // Cheap on every mutation: no layout is forced (textContent, not innerText).
   const shown = () => {
     const el = document.getElementById('root');
@@ -110,13 +93,9 @@ const STAND_IN_HOST = `<script>
   window.__benchScripts = (until) => performance.getEntriesByType('resource')
     .filter((e) => /\\.m?js$/.test(new URL(e.name).pathname) && e.responseEnd <= until)
     .map((e) => new URL(e.name).pathname);
-})();
-</script>`;
+})();`;
 
 /** The page's HTML with the stand-in host first in its head. */
 export function withStandInHost(html) {
-  const at = html.search(/<(script|link)\b/i);
-  return at < 0
-    ? html.replace('</head>', `${STAND_IN_HOST}</head>`)
-    : html.slice(0, at) + STAND_IN_HOST + html.slice(at);
+  return withScriptFirst(html, STAND_IN_HOST);
 }

@@ -1,7 +1,7 @@
 // The release build, whose chunks are cut apart from the browser tests' build (the start-up in
 // an entry of its own, React beside it): it starts, draws the sign-in page opened by address, and
-// opens a page whose code loads apart when the host asks for it. A stand-in host in the page
-// answers every call with nothing, as a host that knows none of them.
+// opens a page whose code loads apart when the host asks for it, with a stand-in host that
+// answers every call with nothing.
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
@@ -9,34 +9,11 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { closeBrowser, phoneContext } from './lib/harness.ts';
+import { NULL_HOST_SCRIPT, withScriptFirst } from './lib/null-host.mjs';
 import { type StaticSite, serveStatic } from './lib/static-server.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = join(root, 'node_modules', '.cache', 'qov', 'e2e-release');
-
-const STAND_IN_HOST = `<script>
-(() => {
-  const receive = (m) => window.__qovNativeReceive && window.__qovNativeReceive(JSON.stringify(m));
-  const waiting = new Map();
-  let nextId = 1;
-  window.__hostReplies = [];
-  window.QovNativeBridge = {
-    postMessage(text) {
-      const m = JSON.parse(text);
-      if (m.kind === 'call') setTimeout(() => receive({ kind: 'reply', id: m.id, ok: true, result: null }), 0);
-      else if (m.kind === 'reply') {
-        window.__hostReplies.push(m);
-        waiting.get(m.id)?.(m);
-      }
-    },
-  };
-  window.__hostCall = (method, args) => new Promise((resolve) => {
-    const id = nextId++;
-    waiting.set(id, resolve);
-    receive({ kind: 'call', id, channel: 'com.qov.flutter_project/native', method, args });
-  });
-})();
-</script>`;
 
 let site: StaticSite | undefined;
 
@@ -49,7 +26,7 @@ before(async () => {
     build: { outDir, emptyOutDir: true },
   });
   site = await serveStatic(outDir, {
-    transformHtml: (html: string) => html.replace('<head>', `<head>${STAND_IN_HOST}`),
+    transformHtml: (html: string) => withScriptFirst(html, NULL_HOST_SCRIPT),
   });
 });
 
