@@ -166,3 +166,31 @@ test('the page speaks the host’s language, Simplified Chinese here, and signs 
   const [login] = await cloudControl.requests('app/sys/login');
   assert.match(login.body ?? '', /(^|&)lang=zh(&|$)/);
 });
+
+test('the page’s lengths follow the viewport, and its colours the stored theme', async () => {
+  // Design units: the submit button's side margins are 20 of the 375 across, its top one 40 of the
+  // 812 down (at least 700 px tall); the body takes the theme's background.
+  const look = (page: Page) =>
+    page.evaluate(() => {
+      const s = getComputedStyle(document.querySelector('.qov-login-submit') as Element);
+      return {
+        side: Number.parseFloat(s.marginLeft),
+        top: Number.parseFloat(s.marginTop),
+        background: getComputedStyle(document.body).backgroundColor,
+      };
+    });
+  let page = await openLogin();
+  assert.deepEqual(await look(page), { side: 20, top: 40, background: 'rgb(247, 249, 251)' });
+  await page.setViewportSize({ width: 750, height: 1624 });
+  await page.waitForFunction(
+    () => getComputedStyle(document.querySelector('.qov-login-submit') as Element).marginLeft === '40px',
+  );
+  assert.deepEqual(await look(page), { side: 40, top: 80, background: 'rgb(247, 249, 251)' });
+  await opened?.close();
+
+  opened = await openModule('/login', { themeMode: 2 });
+  page = opened.page;
+  await page.getByLabel('Please enter your user name').waitFor();
+  await page.waitForFunction(() => getComputedStyle(document.body).backgroundColor !== 'rgb(247, 249, 251)');
+  assert.deepEqual(await look(page), { side: 20, top: 40, background: 'rgb(37, 43, 58)' });
+});

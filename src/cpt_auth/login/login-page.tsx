@@ -16,7 +16,6 @@ const CSS = `
 .qov-login { min-height: 100%; box-sizing: border-box; background: ${ThemeVars.surface}; padding: ${h(80)} ${w(20)} ${h(40)}; display: flex; flex-direction: column }
 .qov-login-logo { height: ${r(80)}; display: flex; justify-content: center; align-items: center; margin-bottom: ${h(30)} }
 .qov-login-logo svg { width: ${r(80)}; height: ${r(80)}; display: block }
-.qov-login-icon { display: flex }
 .qov-login-form { display: flex; flex-direction: column }
 .qov-login-field { margin: ${h(10)} ${w(20)}; display: flex; flex-direction: column }
 .qov-login-label { font-size: ${sp(13)}; color: ${ThemeVars.inputLabel}; margin-bottom: ${h(6)} }
@@ -114,10 +113,9 @@ function LoginForm({ c }: { c: LoginController }) {
             aria-pressed={!s.obscure}
             onClick={() => c.toggleObscure()}
             className={`qov-login-eye ${HIT_CLASS}`}
-          >
-            {/* biome-ignore lint/security/noDangerouslySetInnerHtml: fixed markup of our own, no outside text */}
-            <span className="qov-login-icon" dangerouslySetInnerHTML={s.obscure ? EYE_SHUT : EYE_OPEN} />
-          </button>
+            // biome-ignore lint/security/noDangerouslySetInnerHtml: fixed markup of our own, no outside text
+            dangerouslySetInnerHTML={s.obscure ? EYE_SHUT : EYE_OPEN}
+          />
         </div>
         <div id={passError} role={s.passwordError !== null ? 'alert' : undefined} className="qov-login-error">
           {s.passwordError ?? ''}
@@ -145,10 +143,8 @@ export const LoginPage = definePage<LoginController>({
     }, [controller]);
     return (
       <main className="qov-login">
-        <div className="qov-login-logo">
-          {/* biome-ignore lint/security/noDangerouslySetInnerHtml: fixed markup of our own, no outside text */}
-          <span className="qov-login-icon" dangerouslySetInnerHTML={LOGO} />
-        </div>
+        {/* biome-ignore lint/security/noDangerouslySetInnerHtml: fixed markup of our own, no outside text */}
+        <div className="qov-login-logo" dangerouslySetInnerHTML={LOGO} />
         {state.autoCtlGetBuilder((c) => (
           <LoginForm c={c} />
         ))}

@@ -434,12 +434,22 @@ export class ThemeConfig {
   }
 }
 
+let themeSheet: HTMLStyleElement | undefined;
+
 // Until the first theme update the page shows the light theme.
 applyThemeToDocument('light', LIGHT_THEME_CSS);
 
+// The variables go in as one rule of a sheet of their own: one parse and one restyle of the root,
+// where setting them on the root's style one by one costs the start-up a step each.
 function applyThemeToDocument(brightness: Brightness, variables: Readonly<Record<string, string>>): void {
   if (typeof document === 'undefined') return;
-  const root = document.documentElement;
-  root.dataset.theme = brightness;
-  for (const [name, value] of Object.entries(variables)) root.style.setProperty(name, value);
+  document.documentElement.dataset.theme = brightness;
+  if (!themeSheet?.isConnected) {
+    themeSheet = document.createElement('style');
+    themeSheet.dataset.qov = 'theme';
+    document.head.appendChild(themeSheet);
+  }
+  let rule = '';
+  for (const [name, value] of Object.entries(variables)) rule += `${name}:${value};`;
+  themeSheet.textContent = `:root{${rule}}`;
 }

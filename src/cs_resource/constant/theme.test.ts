@@ -165,8 +165,8 @@ describe('updateTheme', () => {
     expect(DarkThemeUtil.isDark).toBe(dark);
     expect(themeState.value).toEqual({ mode, isDark: dark });
     expect(document.documentElement.dataset.theme).toBe(dark ? 'dark' : 'light');
-    expect(document.documentElement.style.getPropertyValue('--qov-background')).toBe(
-      dark ? '#252B3A' : '#F7F9FB',
+    expect(document.querySelector('style[data-qov="theme"]')?.textContent).toContain(
+      `--qov-background:${dark ? '#252B3A' : '#F7F9FB'};`,
     );
     expect(styles).toEqual([
       dark ? ThemeConfig.systemUiOverlayStyleDarkTheme : ThemeConfig.systemUiOverlayStyleLightThemeBlack,

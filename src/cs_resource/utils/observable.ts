@@ -5,7 +5,7 @@ type Listener = () => void;
 /** A tiny reactive value: set it and every subscriber (and `useRx`) sees the change. */
 export class Rx<T> {
   private listeners = new Set<Listener>();
-  constructor(private current: T) {}
+  constructor(protected current: T) {}
 
   get value(): T {
     return this.current;

@@ -1,4 +1,4 @@
-import { afterEach, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { computeScale, h, installScreenAdapter, r, screenState, sp, w, wPx } from './screen.ts';
 
 let undo: (() => void) | undefined;
@@ -13,22 +13,51 @@ it.each([
   expect(computeScale(width, height)).toEqual(scale);
 });
 
-it('sets the unit sizes on the root and follows resizes', () => {
-  window.innerWidth = 750;
-  window.innerHeight = 1624;
-  undo = installScreenAdapter();
-  const root = document.documentElement.style;
-  expect(root.getPropertyValue('--w')).toBe('2px');
-  expect(root.getPropertyValue('--sp')).toBe('2px');
-  expect(wPx(10)).toBe(20);
-  let told = 0;
-  const off = screenState.subscribe(() => told++);
-  window.innerWidth = 375;
-  window.dispatchEvent(new Event('resize'));
-  off();
-  expect(told).toBe(1);
-  expect(root.getPropertyValue('--w')).toBe('1px');
-  expect(root.getPropertyValue('--r')).toBe('1px');
+describe('the scale in px', () => {
+  let width = 375;
+  let reads = 0;
+  beforeEach(() => {
+    width = 750;
+    reads = 0;
+    Object.defineProperty(window, 'innerWidth', {
+      configurable: true,
+      get: () => {
+        reads++;
+        return width;
+      },
+    });
+    window.innerHeight = 1624;
+  });
+  afterEach(() => {
+    Object.defineProperty(window, 'innerWidth', { configurable: true, writable: true, value: 1024 });
+  });
+
+  it('is measured when first asked for, not when installed, and follows resizes', () => {
+    undo = installScreenAdapter();
+    // Reading the viewport's size lays the page out: the start-up does not.
+    expect(reads).toBe(0);
+    expect(wPx(10)).toBe(20);
+    expect(screenState.value).toEqual({ w: 2, h: 2, r: 2, sp: 2 });
+    let told = 0;
+    const off = screenState.subscribe(() => told++);
+    width = 375;
+    window.dispatchEvent(new Event('resize'));
+    window.dispatchEvent(new Event('resize'));
+    off();
+    expect(told).toBe(1);
+    expect(wPx(10)).toBe(10);
+  });
+
+  it('tells a resize that comes before anyone asked', () => {
+    undo = installScreenAdapter();
+    let told = 0;
+    const off = screenState.subscribe(() => told++);
+    width = 375;
+    window.dispatchEvent(new Event('resize'));
+    off();
+    expect(told).toBe(1);
+    expect(screenState.value.w).toBe(1);
+  });
 });
 
 it('turns design units into calc() lengths', () => {
