@@ -316,8 +316,8 @@ test('a crowd that appears at once is drawn a few cards a frame, not all in the 
     () => (window as unknown as { __cardsPerFrame: number[] }).__cardsPerFrame,
   );
   const steps = counts.slice(1).map((n, i) => n - counts[i]);
-  // Four new cards a frame at most, the first frame that shows the list included.
-  assert.ok(Math.max(...steps) <= 4, `new cards per frame: ${steps.filter((d) => d !== 0).join(', ')}`);
+  // Two new cards a frame at most, the first frame that shows the list included.
+  assert.ok(Math.max(...steps) <= 2, `new cards per frame: ${steps.filter((d) => d !== 0).join(', ')}`);
   assert.ok(
     steps.filter((d) => d > 0).length >= 2,
     `new cards per frame: ${steps.filter((d) => d !== 0).join(', ')}`,

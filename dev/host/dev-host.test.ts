@@ -184,6 +184,35 @@ describe('host → module', () => {
     stop();
     expect(seen).toEqual([{ found: 'dev-1' }]);
   });
+
+  it('a long burst of events goes on in later tasks, in order and whole; a short one comes at once', async () => {
+    let now = 0;
+    let cost = 0;
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const seen: unknown[] = [];
+    const stop = new EventChannel('com.qov.flutter_project/ble_event').listen((d) => {
+      now += cost;
+      seen.push(d);
+    });
+    try {
+      for (let i = 0; i < 20; i++) host.emit('com.qov.flutter_project/ble_event', i);
+      await flush();
+      expect(seen).toHaveLength(20);
+
+      // Each event now takes the module a millisecond.
+      cost = 1;
+      seen.length = 0;
+      for (let i = 0; i < 20; i++) host.emit('com.qov.flutter_project/ble_event', i);
+      await flush();
+      expect(seen.length).toBeGreaterThan(0);
+      expect(seen.length).toBeLessThan(20);
+      await vi.waitFor(() => expect(seen).toHaveLength(20));
+      expect(seen).toEqual(Array.from({ length: 20 }, (_, i) => i));
+    } finally {
+      stop();
+      clock.mockRestore();
+    }
+  });
 });
 
 describe('strict: the core methods only', () => {

@@ -57,6 +57,13 @@ function keyOf(channel: string, method: string): string {
   return `${channel}::${method}`;
 }
 
+/**
+ * Longest run of messages handed to the module in one task, in ms. A phone's host posts each
+ * message as a task of its own, so the page draws between them; a crowd's burst of scan results in
+ * one task would hold back frames as no phone does.
+ */
+const SLICE_MS = 4;
+
 export class DevHost implements HostContext {
   /** Every message the module sent, parsed, in order. */
   readonly sent: Msg[] = [];
@@ -205,8 +212,8 @@ export class DevHost implements HostContext {
 
   private deliver(message: Msg): void {
     this.queue.push(JSON.stringify(message));
-    // One microtask takes every message sent before it runs: a crowd's burst of scan results
-    // asks for one, not one each.
+    // One microtask takes the messages sent before it runs: a crowd's burst of scan results asks
+    // for one, not one each, and goes on in a later task once it has run for `SLICE_MS`.
     if (this.flushAsked) return;
     this.flushAsked = true;
     queueMicrotask(() => this.flush());
@@ -214,12 +221,18 @@ export class DevHost implements HostContext {
 
   private flush(): void {
     this.flushAsked = false;
+    const started = performance.now();
     while (this.receiver && this.queue.length > 0) {
       const text = this.queue.shift() as string;
       try {
         this.receiver(text);
       } catch (e) {
         console.error('[devHost] the module threw on a host message', e);
+      }
+      if (this.queue.length > 0 && performance.now() - started >= SLICE_MS) {
+        this.flushAsked = true;
+        setTimeout(() => this.flush(), 0);
+        return;
       }
     }
   }

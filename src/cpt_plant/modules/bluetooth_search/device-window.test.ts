@@ -47,7 +47,7 @@ describe('the rows drawn after the view moved', () => {
 describe('the steps from the rows drawn to the rows wanted', () => {
   it.each([
     ['a list that fills the view from the top grows a few rows a step', [0, 0], [0, 15], [0, STEP]],
-    ['the last step reaches the rows wanted', [0, 12], [0, 15], [0, 15]],
+    ['the last step reaches the rows wanted', [0, 15 - STEP], [0, 15], [0, 15]],
     ['a scroll draws the rows wanted at once', [0, 15], [10, 29], [10, 29]],
     ['a scroll back to the top draws them at once', [10, 29], [0, 15], [0, 15]],
   ] as const)('%s', (_, drawn, wanted, step) => {

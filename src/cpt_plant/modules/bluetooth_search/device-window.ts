@@ -53,7 +53,7 @@ export function nextRowWindow(
 }
 
 /** New cards drawn at most in one step while a list fills its window from the top. */
-export const MAX_NEW_ROWS_PER_STEP = 4;
+export const MAX_NEW_ROWS_PER_STEP = 2;
 
 /**
  * The next step from the window drawn to the one wanted: a list that fills the view from the top
