@@ -3,6 +3,8 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { EAGER_MARK, markEagerFunctions, unmarkEager } from './scripts/eager-functions.ts';
+import reactStartFunctions from './scripts/react-start-functions.json' with { type: 'json' };
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const DEV_HOST_ENTRY = 'dev/host/install.ts';
@@ -85,6 +87,46 @@ function eagerEntry(): Plugin {
   };
 }
 
+/**
+ * Marks React's functions that the start-up runs before its first paint (listed by
+ * `npm run react-start-functions`) for eager compilation: they are compiled as React's chunk streams
+ * in, off the main thread, instead of one by one at their first call on the main thread, which the
+ * first paint waits for. The rest of React stays lazily compiled.
+ */
+function eagerReactStart(): Plugin {
+  const byFile = new Map(Object.entries(reactStartFunctions).map(([file, names]) => [file, new Set(names)]));
+  let keepColumns = false;
+  return {
+    name: 'qov-eager-react-start',
+    apply: 'build',
+    configResolved(config) {
+      keepColumns = config.build.sourcemap !== false;
+    },
+    transform(code, id) {
+      const path = id.replace(/\\/g, '/').replace(/\?.*$/, '');
+      const at = path.lastIndexOf('/node_modules/');
+      const names = at < 0 ? undefined : byFile.get(path.slice(at + '/node_modules/'.length));
+      if (!names) return null;
+      const result = markEagerFunctions(code, names, path);
+      const missing = [...names].filter((name) => !result.marked.has(name));
+      if (missing.length > 0)
+        this.warn(
+          `not found, left lazily compiled: ${missing.join(', ')} (npm run react-start-functions lists them again)`,
+        );
+      return { code: result.code, map: result.map };
+    },
+    // After the minifier, which would drop bare parentheses.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const out of Object.values(bundle))
+          if (out.type === 'chunk' && out.code.includes(EAGER_MARK))
+            out.code = unmarkEager(out.code, keepColumns);
+      },
+    },
+  };
+}
+
 /** Development-only pages (dev/*.html) built beside the module in the e2e build. */
 function devPages(): Record<string, string> {
   const dir = join(root, 'dev');
@@ -108,7 +150,7 @@ export default defineConfig(({ mode }) => {
   const startSplit = mode !== 'e2e';
   return {
     base: './',
-    plugins: [react(), devHost(mode), ...(startSplit ? [eagerEntry()] : [])],
+    plugins: [react(), devHost(mode), ...(startSplit ? [eagerEntry(), eagerReactStart()] : [])],
     server: { host: '127.0.0.1', strictPort: false, watch: { ignored: NOT_WATCHED } },
     preview: { host: '127.0.0.1' },
     build: {

@@ -5,75 +5,16 @@
 // Settings: BENCH_ROUTE (default /login), BENCH_RATE (CPU slowdown, default 4), BENCH_RUNS
 // (openings of each page, default 5; their mean is printed), BENCH_TOP (rows shown, default 25),
 // BENCH_BY (file, or function: each function apart, by source file and name).
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { serveStatic } from '../e2e/lib/static-server.mjs';
 import { buildBare, buildModule, withStandInHost } from './startup-pages.mjs';
 import { launchChromium, phonePage, withTimeout } from './lib.mjs';
+import { mapsOf, sourceAt } from './source-maps.mjs';
 
 const ROUTE = process.env.BENCH_ROUTE || '/login';
 const RATE = Number(process.env.BENCH_RATE) || 4;
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
 const TOP = Number(process.env.BENCH_TOP) || 25;
 const BY_FUNCTION = process.env.BENCH_BY === 'function';
-
-const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-/** A source map's segments by generated line: [column, source index] pairs, in column order. */
-function decodeMap(map) {
-  const lines = [];
-  let source = 0;
-  for (const line of map.mappings.split(';')) {
-    const segments = [];
-    let column = 0;
-    for (const segment of line.split(',')) {
-      if (!segment) continue;
-      const fields = [];
-      let value = 0;
-      let shift = 0;
-      for (const ch of segment) {
-        const digit = B64.indexOf(ch);
-        value += (digit & 31) << shift;
-        if (digit & 32) shift += 5;
-        else {
-          fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
-          value = 0;
-          shift = 0;
-        }
-      }
-      column += fields[0];
-      if (fields.length > 1) source += fields[1];
-      segments.push([column, source]);
-    }
-    lines.push(segments);
-  }
-  return { lines, sources: map.sources };
-}
-
-/** The source file of a generated position (0-based line and column), or undefined. */
-function sourceAt(map, line, column) {
-  const segments = map.lines[line];
-  if (!segments) return undefined;
-  let found;
-  for (const [c, s] of segments) {
-    if (c > column) break;
-    found = s;
-  }
-  return found === undefined
-    ? undefined
-    : map.sources[found].replace(/^(\.\.\/)+/, '').replace(/^.*node_modules\//, '');
-}
-
-function mapsOf(dir) {
-  const maps = new Map();
-  for (const f of readdirSync(join(dir, 'assets')))
-    if (f.endsWith('.js.map'))
-      maps.set(
-        f.slice(0, -'.map'.length),
-        decodeMap(JSON.parse(readFileSync(join(dir, 'assets', f), 'utf8'))),
-      );
-  return maps;
-}
 
 // A mark the profile shows at the paint: the host's paint message calls it first.
 const PAINT_MARK = '__benchPaintMark';

@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { build, type Rolldown } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { START_ENGLISH_TEXTS } from '#cs_resource/l108/start-texts.ts';
+import reactStartFunctions from '../../../scripts/react-start-functions.json' with { type: 'json' };
 
 const root = fileURLToPath(new URL('../../..', import.meta.url));
 
@@ -47,13 +48,22 @@ const underRoot = (ids: string[]) =>
     .map((id) => id.slice(root.length).replace(/\?.*$/, ''));
 
 async function entryScripts(): Promise<EntryScripts> {
-  const out = (await build({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    mode: 'production',
-    logLevel: 'silent',
-    build: { write: false },
-  })) as Rolldown.RolldownOutput;
+  // The release build as it is made outside the tests, whose NODE_ENV would pick React's
+  // development builds.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  let out: Rolldown.RolldownOutput;
+  try {
+    out = (await build({
+      root,
+      configFile: join(root, 'vite.config.ts'),
+      mode: 'production',
+      logLevel: 'silent',
+      build: { write: false },
+    })) as Rolldown.RolldownOutput;
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
   const chunks = new Map(
     out.output.filter((o): o is Rolldown.OutputChunk => o.type === 'chunk').map((c) => [c.fileName, c]),
   );
@@ -87,6 +97,16 @@ describe('the entry script', () => {
     expect(entry.modules).toContain('src/app/main/application.tsx');
     expect(entry.modules.filter((m) => m.startsWith('node_modules/'))).toEqual([]);
     expect(imported.filter((code) => code.includes('allFunctionsCalledOnLoad'))).toEqual([]);
+  }, 60_000);
+
+  it("has React's start-up functions in parentheses, compiled as React's chunk streams in", async () => {
+    const { imported } = await scripts();
+    const react = imported.filter((code) => code.includes('react.transitional.element'));
+    expect(react).toHaveLength(1);
+    // Each listed function is one parenthesised function; the minifier leaves few of its own.
+    const listed = Object.values(reactStartFunctions).flat().length;
+    expect(react[0].split('(function').length - 1).toBeGreaterThanOrEqual(listed);
+    expect([...imported, ...react].filter((code) => code.includes('__qovEagerCompile'))).toEqual([]);
   }, 60_000);
 
   it('holds the start-up own modules only, and their shared English texts', async () => {
