@@ -12,6 +12,7 @@ const DEV_HOST_ENTRY = 'dev/host/install.ts';
 const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 /** React and its scheduler: a chunk of their own, compiled lazily, beside the module's entry. */
 const REACT_MODULES = /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/;
+const NUM_TEXT_MODULE = /[\\/]src[\\/]cs_resource[\\/]utils[\\/]num-text\.ts$/;
 
 /**
  * Where the browser tests' build goes: under node_modules, which the dev server does not watch, so
@@ -176,6 +177,10 @@ export default defineConfig(({ mode }) => {
                 groups: [
                   { name: 'react', test: REACT_MODULES, priority: 2 },
                   { name: 'start', tags: ['$initial'], priority: 1 },
+                  // The real number's text, which the chart's light module needs: left to the
+                  // bundler, it shares a chunk with the JSON field readers, which a chart would
+                  // then fetch as well.
+                  { name: 'num-text', test: NUM_TEXT_MODULE, priority: 1 },
                 ],
               },
             }

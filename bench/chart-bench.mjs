@@ -9,8 +9,9 @@
 // - the first chart of a session: how long after its code has loaded it draws, beside the first
 //   mount of the drawing module itself in a session that loaded it before (budget: no wait
 //   beyond the draw itself);
-// - the gzip size of every chunk the chart pulls in that the module's first page does not hold
-//   (budget: 80 KiB).
+// - the gzip size of every chunk the chart pulls in that the module's first page does not hold,
+//   read from the release build itself (budget: 80 KiB). The bench page's build, with two pages,
+//   cuts its start-up chunk apart from the release build's.
 // Prints PASS or OVER; never fails on a budget. Settings: CHART_BENCH_RUNS (default 10), CHROMIUM_PATH.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -20,6 +21,7 @@ import { serveStatic } from '../e2e/lib/static-server.mjs';
 import { benchOutDir, launchChromium, median, root, verdict } from './lib.mjs';
 
 const outDir = join(benchOutDir, 'chart');
+const releaseDir = join(benchOutDir, 'chart-release');
 const RUNS = Math.max(1, Number(process.env.CHART_BENCH_RUNS) || 10);
 const RATES = [1, 4];
 const BUDGET_RATIO = 2;
@@ -30,6 +32,13 @@ const CHART_IMPL = 'src/cs_resource/widgets/chart/xb-line-chart-impl.tsx';
 const PIE_IMPL = 'src/cs_resource/widgets/chart/xb-pie-chart-impl.tsx';
 
 async function buildPages() {
+  await build({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    mode: 'production',
+    logLevel: 'warn',
+    build: { outDir: releaseDir, emptyOutDir: true, manifest: true },
+  });
   await build({
     root,
     configFile: join(root, 'vite.config.ts'),
@@ -47,12 +56,12 @@ async function buildPages() {
 }
 
 function gzipOf(file) {
-  return gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length;
+  return gzipSync(readFileSync(join(releaseDir, file)), { level: 9 }).length;
 }
 
 /** Chunk sizes: what a chart fetches beyond the first page, as the build split it. */
 function chunkSizes() {
-  const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
+  const manifest = JSON.parse(readFileSync(join(releaseDir, '.vite', 'manifest.json'), 'utf8'));
   const closure = (key) => {
     const seen = new Set();
     const visit = (k) => {
@@ -63,12 +72,12 @@ function chunkSizes() {
     visit(key);
     return seen;
   };
+  if (!manifest['index.html']) throw new Error('the release build has no index.html entry');
   const firstPage = closure('index.html');
-  const benchPage = closure('bench/chart/index.html');
   const pulledIn = (key) => {
     const files = [...closure(key)]
       .filter((k) => !firstPage.has(k) && manifest[k].file.endsWith('.js'))
-      .map((k) => ({ file: manifest[k].file, gzip: gzipOf(manifest[k].file), benchPage: benchPage.has(k) }));
+      .map((k) => ({ file: manifest[k].file, gzip: gzipOf(manifest[k].file) }));
     return { files, gzip: files.reduce((n, f) => n + f.gzip, 0) };
   };
   if (!manifest[CHART_IMPL]) throw new Error(`${CHART_IMPL} is not a chunk of its own`);
@@ -181,12 +190,7 @@ async function main() {
     if (r.errors.length) console.log(`  page errors: ${r.errors.join(' | ')}`);
   }
   console.log('\nchart code fetched beyond the first page (gzip, as the build splits it):');
-  for (const f of chunks.line.files) {
-    // Counted too: the bench page's own chunk holds the chart's light module beside the bench code.
-    console.log(
-      `  ${f.file}  ${kib(f.gzip)}${f.benchPage ? '  (the bench page with the light chart module)' : ''}`,
-    );
-  }
+  for (const f of chunks.line.files) console.log(`  ${f.file}  ${kib(f.gzip)}`);
   console.log(
     `  line and bar chart: ${kib(chunks.line.gzip)} (budget ${BUDGET_KB} KiB)  ${verdict(chunks.line.gzip <= BUDGET_KB * 1024)}`,
   );
