@@ -19,6 +19,7 @@ import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { serveStatic } from '../e2e/lib/static-server.mjs';
 import { benchOutDir, launchChromium, median, root, verdict } from './lib.mjs';
+import { buildModule } from './startup-pages.mjs';
 
 const outDir = join(benchOutDir, 'chart');
 const releaseDir = join(benchOutDir, 'chart-release');
@@ -32,13 +33,7 @@ const CHART_IMPL = 'src/cs_resource/widgets/chart/xb-line-chart-impl.tsx';
 const PIE_IMPL = 'src/cs_resource/widgets/chart/xb-pie-chart-impl.tsx';
 
 async function buildPages() {
-  await build({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    mode: 'production',
-    logLevel: 'warn',
-    build: { outDir: releaseDir, emptyOutDir: true, manifest: true },
-  });
+  await buildModule('chart-release', { manifest: true });
   await build({
     root,
     configFile: join(root, 'vite.config.ts'),

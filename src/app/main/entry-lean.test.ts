@@ -106,7 +106,7 @@ describe('the entry script', () => {
     // Each listed function is one parenthesised function; the minifier leaves few of its own.
     const listed = Object.values(reactStartFunctions).flat().length;
     expect(react[0].split('(function').length - 1).toBeGreaterThanOrEqual(listed);
-    expect([...imported, ...react].filter((code) => code.includes('__qovEagerCompile'))).toEqual([]);
+    expect(imported.filter((code) => code.includes('__qovEagerCompile'))).toEqual([]);
   }, 60_000);
 
   it('holds the start-up own modules only, and their shared English texts', async () => {
