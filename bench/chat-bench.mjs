@@ -47,8 +47,13 @@ async function buildPage() {
   });
 }
 
-/** Runs `what` once under a trace and the profiler: its script time and its longest main-thread task. */
+/**
+ * Streams `what` once under a trace and the profiler: its script time and its longest main-thread
+ * task. The side is set up first, outside the trace: taking the last run's page down and drawing a
+ * fresh one is no part of streaming an answer.
+ */
 async function measured(page, cdp, what) {
+  await page.evaluate(([w, gap]) => window.__chatBench.setUp(w, gap), [what, GAP_MS]);
   await cdp.send('HeapProfiler.collectGarbage');
   const events = [];
   const collect = (e) => events.push(...e.value);
@@ -58,7 +63,7 @@ async function measured(page, cdp, what) {
   // of the page's.
   await cdp.send('Profiler.start');
   await cdp.send('Tracing.start', { categories: 'toplevel,devtools.timeline', transferMode: 'ReportEvents' });
-  const result = await page.evaluate(([w, gap]) => window.__chatBench[w](gap), [what, GAP_MS]);
+  const result = await page.evaluate(() => window.__chatBench.run());
   await cdp.send('Tracing.end');
   await complete;
   const { profile } = await cdp.send('Profiler.stop');

@@ -1,8 +1,10 @@
 // The assistant page's streamed answers as blocks: an answer grows in steps and keeps its finished
-// blocks, and a long conversation scrolled away and back is not built again.
+// blocks, a long answer keeps its end in view while it grows, and a long conversation scrolled
+// away and back is not built again.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { ask, CorvelSession, setPace, waitForChat, waitIdle } from './lib/ai-corvel-session.ts';
+import { screenshot } from './lib/harness.ts';
 
 const session = new CorvelSession();
 
@@ -34,6 +36,65 @@ test('a streaming answer grows in steps and keeps the blocks it has finished', a
   assert.ok(watch.lengths.length >= 3, `the answer grew in steps: ${watch.lengths.join(', ')}`);
   assert.equal(watch.firstBlocks, 1, 'the first block is built once');
   assert.ok(watch.kept, 'the finished answer still shows the first block built');
+});
+
+test('a long answer keeps its end in view while it streams, screen after screen', async () => {
+  const page = await session.openCorvel();
+  await page.getByTestId('welcome-card').waitFor();
+  // Each frame while the answer streams: how far the view is from the end of the list, and any
+  // step back up the list (the view jumping away from the end it follows).
+  await page.evaluate(`(() => {
+    const seen = { furthest: 0, jumps: [], tallest: 0 };
+    window.__follow = seen;
+    const tick = () => {
+      const s = document.querySelector('[data-virtuoso-scroller]');
+      if (s) {
+        seen.tallest = Math.max(seen.tallest, s.scrollHeight);
+        if (s.scrollTop < seen.furthest - 100) {
+          seen.jumps.push([Math.round(seen.furthest), Math.round(s.scrollTop)]);
+          seen.furthest = s.scrollTop;
+        }
+        seen.furthest = Math.max(seen.furthest, s.scrollTop);
+      }
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })()`);
+  await ask(page, 'season summary');
+  await waitForChat(page, 'That is the whole season.');
+  await waitIdle(page);
+  // Settled: at the end, or away from it with the button to come back shown.
+  await page.waitForFunction(() => {
+    const s = document.querySelector('[data-virtuoso-scroller]');
+    const button = document.querySelector('[data-testid=scroll-to-bottom]');
+    return (
+      s !== null &&
+      (s.scrollHeight - s.scrollTop - s.clientHeight <= 1 || button?.getAttribute('aria-hidden') === 'false')
+    );
+  });
+  const seen = (await page.evaluate(`(() => {
+    const s = document.querySelector('[data-virtuoso-scroller]');
+    return { ...window.__follow, view: s.clientHeight, fromEnd: s.scrollHeight - s.scrollTop - s.clientHeight };
+  })()`)) as { jumps: number[][]; tallest: number; view: number; fromEnd: number };
+  assert.ok(
+    seen.tallest > seen.view * 2,
+    `the answer is several screens long: ${seen.tallest} px in ${seen.view} px`,
+  );
+  assert.deepEqual(seen.jumps, [], 'the view never jumped back up the list while the answer grew');
+  assert.ok(seen.fromEnd <= 1, `the end of the answer is in view: ${seen.fromEnd} px below the view`);
+  assert.equal(await page.getByTestId('scroll-to-bottom').getAttribute('aria-hidden'), 'true');
+  await page.getByText('That is the whole season.').waitFor();
+  // The blocks sit in groups laid out on their own: a list before the next week's heading is as
+  // far from it at a group's edge as inside a group.
+  const gaps = (await page.evaluate(`[...document.querySelectorAll('[data-testid=markdown] h3')]
+    .map((h) => {
+      const list = h.parentElement.previousElementSibling ?? h.parentElement.parentElement.previousElementSibling?.lastElementChild;
+      return list ? Math.round(h.getBoundingClientRect().top - list.getBoundingClientRect().bottom) : null;
+    })
+    .filter((g) => g !== null)`)) as number[];
+  assert.ok(gaps.length >= 10, `gaps: ${gaps.join(', ')}`);
+  assert.deepEqual([...new Set(gaps)], [gaps[0]], `every list-to-heading gap alike: ${gaps.join(', ')}`);
+  await screenshot(page, 'ai-corvel-long-answer-end');
 });
 
 test('a long conversation scrolled to its top and back shows every answer whole, built once', async () => {

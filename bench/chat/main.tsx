@@ -1,6 +1,7 @@
 // The chat stream bench page: the same answer streamed, chunk by chunk at the same pace, either
 // through the assistant's whole stack (reader, controller, chat list, markdown) or appended as
-// plain text to one element. Each run reports when the last chunk is on screen.
+// plain text to one element. A side is set up (the page drawn and settled) before its run; each
+// run reports when the last chunk is on screen.
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { AiCorvelController } from '#cpt_ai_corvel/ai-corvel-controller.ts';
@@ -45,7 +46,6 @@ function clear(): void {
   host.textContent = '';
 }
 
-/** The assistant's stack: one question, its answer streamed in and drawn as markdown. */
 /** The assistant's chat of `c`, as the page draws it, without a composer. */
 function mountChat(c: AiCorvelController): void {
   root = createRoot(host);
@@ -62,7 +62,13 @@ function mountChat(c: AiCorvelController): void {
   );
 }
 
-async function markdown(gapMs: number): Promise<{ total: number; shown: number }> {
+type Run = () => Promise<{ total: number; shown: number }>;
+
+/**
+ * The assistant's stack, ready for one question: a fresh chat drawn as the page draws it. The run
+ * sends the question and ends once its answer, streamed in and drawn as markdown, is on screen.
+ */
+async function setUpMarkdown(gapMs: number): Promise<Run> {
   clear();
   let finish: () => void = () => {};
   const ended = new Promise<void>((r) => (finish = r));
@@ -76,21 +82,25 @@ async function markdown(gapMs: number): Promise<{ total: number; shown: number }
   c.onInit();
   mountChat(c);
   await nextFrame();
-  // The question goes out at once: the half-second wait for the loading bubble is not measured.
-  const started = performance.now();
-  const asked = c.sendMessage('bench');
-  await ended;
-  await asked;
   await nextFrame();
-  await nextFrame();
-  const total = performance.now() - started;
-  const shown = (host.querySelector('[data-testid=markdown]')?.textContent ?? '').length;
-  c.onClose();
-  return { total, shown };
+  await new Promise((r) => requestIdleCallback(r, { timeout: 2000 }));
+  return async () => {
+    // The question goes out at once: the half-second wait for the loading bubble is not measured.
+    const started = performance.now();
+    const asked = c.sendMessage('bench');
+    await ended;
+    await asked;
+    await nextFrame();
+    await nextFrame();
+    const total = performance.now() - started;
+    const shown = (host.querySelector('[data-testid=markdown]')?.textContent ?? '').length;
+    c.onClose();
+    return { total, shown };
+  };
 }
 
-/** The reference: the same chunks, read by the same reader, appended to one text element. */
-async function plain(gapMs: number): Promise<{ total: number; shown: number }> {
+/** The reference, ready: one plain text element the same chunks, read by the same reader, are appended to. */
+async function setUpPlain(gapMs: number): Promise<Run> {
   clear();
   const el = document.createElement('div');
   el.style.whiteSpace = 'pre-wrap';
@@ -100,26 +110,63 @@ async function plain(gapMs: number): Promise<{ total: number; shown: number }> {
   el.appendChild(text);
   host.appendChild(el);
   await nextFrame();
-  const started = performance.now();
-  // The same wait the assistant has before it reads.
-  await new Promise((r) => setTimeout(r, 500));
-  for await (const item of chatItems(answerBody(gapMs))) {
-    if (item.type === 'text' && typeof item.content === 'string') text.appendData(item.content);
-  }
   await nextFrame();
-  await nextFrame();
-  return { total: performance.now() - started, shown: text.length };
+  return async () => {
+    const started = performance.now();
+    // The same wait the assistant has before it reads.
+    await new Promise((r) => setTimeout(r, 500));
+    for await (const item of chatItems(answerBody(gapMs))) {
+      if (item.type === 'text' && typeof item.content === 'string') text.appendData(item.content);
+    }
+    await nextFrame();
+    await nextFrame();
+    return { total: performance.now() - started, shown: text.length };
+  };
+}
+
+const SET_UPS = { markdown: setUpMarkdown, plain: setUpPlain, once: setUpOnce };
+let prepared: Run | null = null;
+
+/** Gets the side `what` ready to stream (the previous one taken down, the page drawn and settled). */
+async function setUp(what: keyof typeof SET_UPS, gapMs: number): Promise<void> {
+  prepared = await SET_UPS[what](gapMs);
+}
+
+/** Streams the side set up last. */
+function run(): Promise<{ total: number; shown: number }> {
+  const r = prepared;
+  prepared = null;
+  if (r === null) throw new Error('nothing set up');
+  return r();
+}
+
+/** Sets up and streams in one go (the warm-up rounds). */
+async function markdown(gapMs: number): Promise<{ total: number; shown: number }> {
+  await setUp('markdown', gapMs);
+  return run();
+}
+
+async function plain(gapMs: number): Promise<{ total: number; shown: number }> {
+  await setUp('plain', gapMs);
+  return run();
 }
 
 /** The finished answer drawn once by the markdown view, for scale. */
-async function once(): Promise<{ total: number; shown: number }> {
+async function setUpOnce(): Promise<Run> {
   clear();
   await nextFrame();
-  const started = performance.now();
-  root = createRoot(host);
-  root.render(<MarkdownView content={TEXT} />);
-  await nextFrame();
-  return { total: performance.now() - started, shown: (host.textContent ?? '').length };
+  return async () => {
+    const started = performance.now();
+    root = createRoot(host);
+    root.render(<MarkdownView content={TEXT} />);
+    await nextFrame();
+    return { total: performance.now() - started, shown: (host.textContent ?? '').length };
+  };
+}
+
+async function once(): Promise<{ total: number; shown: number }> {
+  await setUp('once', 0);
+  return run();
 }
 
 /** The n-th message of a long conversation: questions and markdown answers in turn. */
@@ -207,6 +254,8 @@ declare global {
     __chatBench: {
       markdown(gapMs: number): Promise<{ total: number; shown: number }>;
       plain(gapMs: number): Promise<{ total: number; shown: number }>;
+      setUp(what: 'markdown' | 'plain' | 'once', gapMs: number): Promise<void>;
+      run(): Promise<{ total: number; shown: number }>;
       once(): Promise<{ total: number; shown: number }>;
       scrollChat(): Promise<{ gaps: number[] }>;
       scrollPlain(): Promise<{ gaps: number[] }>;
@@ -220,6 +269,8 @@ declare global {
 window.__chatBench = {
   markdown,
   plain,
+  setUp,
+  run,
   once,
   scrollChat,
   scrollPlain,

@@ -17,6 +17,8 @@ export function useComposerAction(): ComposerAction | null {
 /** A text drawn outside React: a streaming answer's markdown grows through it. */
 export interface LiveText {
   update(content: string): void;
+  /** Lays the drawn text out at once. */
+  layOut(): void;
 }
 
 /** The live texts of one bubble, by packet position. */

@@ -192,8 +192,8 @@ function PacketView({ type, children }: { type: string; children: ReactNode }) {
 
 /**
  * A row: follows the updates of its message. A streaming answer whose markdown only grew is drawn
- * by its live text without React, a few times a second, in a task of its own: the frame that
- * lays the growth out and paints it then runs apart from the script that built it. Any other
+ * by its live text without React, a few times a second, in a task of its own that also lays the
+ * growth out: the frame that shows it then only scrolls and paints. Any other
  * change redraws the row once per frame, inside the frame's callback, so the list's own measuring
  * in that frame reads a layout that is still clean. The list's own redraws (a row measured, a row
  * added) pass it by.
@@ -242,6 +242,7 @@ const ChatMessageInternal = memo(function ChatMessageInternal({
       }
       pending = null;
       text.update(next.packets[next.packets.length - 1].content);
+      text.layOut();
       drawn.current = next;
       lastLive = clock.now();
     };

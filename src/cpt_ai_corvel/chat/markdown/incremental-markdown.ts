@@ -1,20 +1,13 @@
 // Draws a growing markdown text into one element. Finished top-level blocks are parsed and
 // built once and then left alone; only the last block, which the stream still extends, is
-// drawn again. Blocks sit in groups of a few; a group whose blocks are all finished is marked so
-// the browser may skip it off screen. A text that does not continue the one drawn is drawn anew.
-import { clock, type TimerHandle } from '#cs_resource/utils/clock.ts';
+// drawn again. Blocks sit in groups of a few, each laid out and painted on its own, so a draw of
+// the last block leaves the finished groups as they were. A text that does not continue the one
+// drawn is drawn anew.
 import { splitMarkdownBlocks } from './markdown-blocks.ts';
 import { markdownHtml, type MarkdownHtmlOptions } from './markdown-html.ts';
-import { type BuiltMarkdown, buildBlock, DONE_GROUP, GROUP_BLOCKS, newGroup } from './markdown-store.ts';
+import { type BuiltMarkdown, buildBlock, GROUP_BLOCKS, newGroup } from './markdown-store.ts';
 
 export type PictureHandler = (address: string) => void;
-
-/**
- * How long after the draw that finished them groups are marked finished. The browser decides at
- * once whether a newly marked group is near the screen and lays the page out a second time: in a
- * frame of its own that is cheap, in the draw's frame it doubles a long task.
- */
-export const MARK_DONE_DELAY_MS = 50;
 
 export class IncrementalMarkdown {
   /** The text of the finished blocks, each followed by the "\n" that joined it to the next. */
@@ -27,9 +20,6 @@ export class IncrementalMarkdown {
   /** The text of each drawn block, in order. */
   private texts: string[] = [];
   private options: MarkdownHtmlOptions;
-  /** Finished groups not marked yet, and the timer that marks them. */
-  private unmarked: HTMLElement[] = [];
-  private markTimer: TimerHandle | undefined;
   onOpenPicture: PictureHandler | undefined;
 
   constructor(
@@ -76,13 +66,15 @@ export class IncrementalMarkdown {
       }
       if (i < blocks.length - 1) {
         this.done += `${text}\n`;
-        // Marked once its last block was drawn as the tail, so that the browser does not hold
-        // back a group it has never laid out, only to lay it out again in the same frame.
-        if (this.group !== null && this.group.childElementCount >= GROUP_BLOCKS) this.markLater(this.group);
         this.tail = null;
       }
     }
     this.drawn = content;
+  }
+
+  /** Lays the drawn text out at once, in the caller's task rather than in the next frame's. */
+  layOut(): void {
+    this.root.getBoundingClientRect();
   }
 
   /** Whether nothing is drawn yet. */
@@ -118,7 +110,6 @@ export class IncrementalMarkdown {
    * the element, which is on its way out, until the next drawer takes them.
    */
   release(): BuiltMarkdown | null {
-    this.markNow();
     const elements = [...this.root.children] as HTMLElement[];
     const blocks = elements.reduce((n, g) => n + g.childElementCount, 0);
     if (this.drawn === '' || blocks !== this.texts.length) return null;
@@ -128,7 +119,6 @@ export class IncrementalMarkdown {
   }
 
   dispose(): void {
-    this.markNow();
     this.root.removeEventListener('click', this.onClick);
     this.root.removeEventListener('load', this.onPictureState, true);
     this.root.removeEventListener('error', this.onPictureState, true);
@@ -139,23 +129,8 @@ export class IncrementalMarkdown {
     this.forget();
   }
 
-  private markLater(group: HTMLElement): void {
-    this.unmarked.push(group);
-    if (this.markTimer === undefined) this.markTimer = clock.setTimeout(this.markNow, MARK_DONE_DELAY_MS);
-  }
-
-  private readonly markNow = (): void => {
-    clock.clearTimeout(this.markTimer);
-    this.markTimer = undefined;
-    for (const g of this.unmarked) g.classList.add(DONE_GROUP);
-    this.unmarked = [];
-  };
-
   /** Forgets what was drawn, leaving the element as it is. */
   private forget(): void {
-    clock.clearTimeout(this.markTimer);
-    this.markTimer = undefined;
-    this.unmarked = [];
     this.done = '';
     this.tail = null;
     this.group = null;

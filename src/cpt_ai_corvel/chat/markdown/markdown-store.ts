@@ -15,16 +15,10 @@ export interface BuiltMarkdown {
 }
 
 /**
- * Blocks per group. The browser tracks every element it may skip on every frame; one per block
- * made that tracking, and the layers it implies, a good part of each draw of a long answer.
+ * Blocks per group. Each group is laid out and painted on its own, so a draw of the growing last
+ * block leaves the finished ones as they were; one layer per block would cost more than it saves.
  */
 export const GROUP_BLOCKS = 8;
-
-/**
- * A group whose blocks are all finished is laid out and painted only near the screen, in the size
- * it was last drawn at: a long answer would otherwise be painted whole at every draw while it streams.
- */
-export const DONE_GROUP = 'qov-md-done';
 
 export function buildBlock(doc: Document, text: string, options: MarkdownHtmlOptions): HTMLElement {
   const el = doc.createElement('div');
@@ -79,7 +73,6 @@ export class MarkdownStore {
     if (this.inert === null) this.inert = document.implementation.createHTMLDocument('');
     const texts = splitMarkdownBlocks(content);
     const doc = this.inert;
-    // Not marked finished: a block never laid out has no size of its own to stand in for it.
     this.keep(content, options, { texts, elements: buildGroups(doc, texts, options) });
   }
 

@@ -15,7 +15,7 @@ vi.mock('./markdown-html.ts', async (importOriginal) => {
 });
 
 const { MarkdownView, markdownOptions } = await import('./markdown-view.tsx');
-const { GROUP_BLOCKS, MarkdownStore, MarkdownStoreContext } = await import('./markdown-store.ts');
+const { MarkdownStore, MarkdownStoreContext } = await import('./markdown-store.ts');
 
 function view(content: string, base = 'http://pics.local/llm/images/') {
   return render(
@@ -102,43 +102,6 @@ describe('an answer in markdown', () => {
     rerender(at('Other text.'));
     expect(container.textContent?.trim()).toBe('Other text.');
     expect(container.querySelectorAll('.qov-md-block')).toHaveLength(1);
-  });
-
-  it('marks a group once its blocks are finished, after the draw that finished them, never the growing one nor a group built ahead', async () => {
-    const base = 'http://pics.local/llm/images/';
-    const paras = (n: number) => Array.from({ length: n }, (_, i) => `Para ${i}.`).join('\n\n');
-    const groups = (root: Element) =>
-      [...root.querySelectorAll('.qov-md-group')].map((g) => [
-        g.querySelectorAll('.qov-md-block').length,
-        g.classList.contains('qov-md-done'),
-      ]);
-    const { container, rerender } = view(`${paras(GROUP_BLOCKS)}\n\nMore`, base);
-    // Not in the draw's own frame: marking makes the browser lay the page out again.
-    expect(groups(container)).toEqual([
-      [GROUP_BLOCKS, false],
-      [1, false],
-    ]);
-    await vi.waitFor(() => expect(groups(container)[0]).toEqual([GROUP_BLOCKS, true]));
-    expect(container.querySelectorAll('.qov-md-block.qov-md-done')).toHaveLength(0);
-    rerender(
-      <PictureBaseContext.Provider value={base}>
-        <MarkdownView content={`${paras(GROUP_BLOCKS * 2)}\n\nEnd`} />
-      </PictureBaseContext.Provider>,
-    );
-    expect(groups(container)).toEqual([
-      [GROUP_BLOCKS, true],
-      [GROUP_BLOCKS, false],
-      [1, false],
-    ]);
-    await vi.waitFor(() => expect(groups(container)[1]).toEqual([GROUP_BLOCKS, true]));
-    expect(groups(container)[2]).toEqual([1, false]);
-    const store = new MarkdownStore();
-    store.prebuild(`${paras(GROUP_BLOCKS)}\n\nEnd`, markdownOptions(base));
-    const built = store.take(`${paras(GROUP_BLOCKS)}\n\nEnd`, markdownOptions(base));
-    expect(built?.elements.map((e) => [e.childElementCount, e.classList.contains('qov-md-done')])).toEqual([
-      [GROUP_BLOCKS, false],
-      [1, false],
-    ]);
   });
 
   it('marks a picture loaded or failed and hands a tap to the page', () => {

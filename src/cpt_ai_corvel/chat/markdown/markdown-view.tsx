@@ -15,7 +15,8 @@ export type { PictureHandler } from './incremental-markdown.ts';
 
 const CSS = `
 .qov-md{color:#181D27;font-size:calc(14 * var(--sp, 1px));line-height:1.5;user-select:text;-webkit-user-select:text;overflow-wrap:anywhere}
-.qov-md-done{content-visibility:auto;contain-intrinsic-size:auto 1.5em}
+.qov-md-group{contain:content}
+.qov-md-group>:last-child>:last-child{margin-bottom:0}
 .qov-md>:first-child>:first-child>:first-child{margin-top:0}
 .qov-md>:last-child>:last-child>:last-child{margin-bottom:0}
 .qov-md li>input{margin:0 .4em 0 0}
