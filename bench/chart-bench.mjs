@@ -22,7 +22,8 @@ import { benchOutDir, launchChromium, median, root, verdict } from './lib.mjs';
 import { buildModule } from './startup-pages.mjs';
 
 const outDir = join(benchOutDir, 'chart');
-const releaseDir = join(benchOutDir, 'chart-release');
+const RELEASE = 'chart-release';
+const releaseDir = join(benchOutDir, RELEASE);
 const RUNS = Math.max(1, Number(process.env.CHART_BENCH_RUNS) || 10);
 const RATES = [1, 4];
 const BUDGET_RATIO = 2;
@@ -33,7 +34,7 @@ const CHART_IMPL = 'src/cs_resource/widgets/chart/xb-line-chart-impl.tsx';
 const PIE_IMPL = 'src/cs_resource/widgets/chart/xb-pie-chart-impl.tsx';
 
 async function buildPages() {
-  await buildModule('chart-release', { manifest: true });
+  await buildModule(RELEASE, { manifest: true });
   await build({
     root,
     configFile: join(root, 'vite.config.ts'),

@@ -123,11 +123,11 @@ async function main() {
     textLength = await page.evaluate(() => window.__chatBench.textLength);
     sections = await page.evaluate(() => window.__chatBench.sections);
     // For scale: the finished answer drawn once, in one piece.
-    await page.evaluate(() => window.__chatBench.once());
+    await page.evaluate(() => window.__chatBench.setUpAndRun('once', 0));
     for (let i = 0; i < 5; i++) onceScript.push((await measured(page, cdp, 'once')).script);
     // One unrecorded round first: every path compiled and warm.
-    await page.evaluate((gap) => window.__chatBench.markdown(gap), GAP_MS);
-    await page.evaluate((gap) => window.__chatBench.plain(gap), GAP_MS);
+    for (const what of ['markdown', 'plain'])
+      await page.evaluate(([w, gap]) => window.__chatBench.setUpAndRun(w, gap), [what, GAP_MS]);
     for (let i = 0; i < PAIRS; i++) {
       const order = i % 2 === 0 ? ['markdown', 'plain'] : ['plain', 'markdown'];
       const got = {};

@@ -141,13 +141,11 @@ function run(): Promise<{ total: number; shown: number }> {
 }
 
 /** Sets up and streams in one go (the warm-up rounds). */
-async function markdown(gapMs: number): Promise<{ total: number; shown: number }> {
-  await setUp('markdown', gapMs);
-  return run();
-}
-
-async function plain(gapMs: number): Promise<{ total: number; shown: number }> {
-  await setUp('plain', gapMs);
+async function setUpAndRun(
+  what: keyof typeof SET_UPS,
+  gapMs: number,
+): Promise<{ total: number; shown: number }> {
+  await setUp(what, gapMs);
   return run();
 }
 
@@ -162,11 +160,6 @@ async function setUpOnce(): Promise<Run> {
     await nextFrame();
     return { total: performance.now() - started, shown: (host.textContent ?? '').length };
   };
-}
-
-async function once(): Promise<{ total: number; shown: number }> {
-  await setUp('once', 0);
-  return run();
 }
 
 /** The n-th message of a long conversation: questions and markdown answers in turn. */
@@ -252,11 +245,12 @@ async function scrollPlain(): Promise<{ gaps: number[] }> {
 declare global {
   interface Window {
     __chatBench: {
-      markdown(gapMs: number): Promise<{ total: number; shown: number }>;
-      plain(gapMs: number): Promise<{ total: number; shown: number }>;
       setUp(what: 'markdown' | 'plain' | 'once', gapMs: number): Promise<void>;
       run(): Promise<{ total: number; shown: number }>;
-      once(): Promise<{ total: number; shown: number }>;
+      setUpAndRun(
+        what: 'markdown' | 'plain' | 'once',
+        gapMs: number,
+      ): Promise<{ total: number; shown: number }>;
       scrollChat(): Promise<{ gaps: number[] }>;
       scrollPlain(): Promise<{ gaps: number[] }>;
       clear(): void;
@@ -267,11 +261,9 @@ declare global {
 }
 
 window.__chatBench = {
-  markdown,
-  plain,
   setUp,
   run,
-  once,
+  setUpAndRun,
   scrollChat,
   scrollPlain,
   clear,

@@ -18,7 +18,6 @@ const CSS = `
 .qov-md-group{contain:content}
 .qov-md-group>:last-child>:last-child{margin-bottom:0}
 .qov-md>:first-child>:first-child>:first-child{margin-top:0}
-.qov-md>:last-child>:last-child>:last-child{margin-bottom:0}
 .qov-md li>input{margin:0 .4em 0 0}
 .qov-md h1,.qov-md h2,.qov-md h3,.qov-md h4,.qov-md h5,.qov-md h6{font-weight:700;line-height:1.25;margin:.6em 0 .4em}
 .qov-md h1{font-size:calc(32 * var(--sp, 1px))}
